@@ -1,0 +1,2 @@
+// replaced by the start-up sequence
+document.getElementById('root')!.textContent = 'Mabrel';
