@@ -1,0 +1,24 @@
+import { getIt, type GetIt } from '../utility/get_it';
+import { registerCore } from './di/core';
+import { registerCatalogue } from './di/catalogue';
+import { registerAuth } from './di/auth';
+import { registerCart } from './di/cart';
+import { registerCheckout } from './di/checkout';
+import { registerCoupon } from './di/coupon';
+import { registerAccount } from './di/account';
+
+/** Fills a registry with every service, repository and state holder; constructs nothing but the shared client. */
+export function initGetIt(registry: GetIt): GetIt {
+  registerCore(registry);
+  registerCatalogue(registry);
+  registerAuth(registry);
+  registerCart(registry);
+  registerCheckout(registry);
+  registerCoupon(registry);
+  registerAccount(registry);
+  return registry;
+}
+
+export async function configureDependencies(): Promise<void> {
+  initGetIt(getIt);
+}
