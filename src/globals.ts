@@ -8,7 +8,7 @@ let measuredHeight: number | undefined;
 
 /** Logical width of the screen, measured at first read (the orientation is locked). */
 export function deviceWidth(): number {
-  measuredWidth ??= typeof window === 'undefined' ? 390 : Math.min(window.innerWidth, 450);
+  measuredWidth ??= typeof window === 'undefined' ? 390 : window.innerWidth;
   return measuredWidth;
 }
 
