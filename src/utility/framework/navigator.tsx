@@ -1,0 +1,336 @@
+// The app's page stack: route strings ("/product?productId=17") on top of Ionic's <IonNav>.
+// Not a URL router: two pages of one path can stand on the stack, and pop-until-first,
+// replace and clear-stack do exactly what they say. Deep links call navigate() themselves.
+import { createContext, useContext, useEffect, useRef, useState, type ReactElement } from 'react';
+import { IonNav } from '@ionic/react';
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+import { NavPage, usePage } from './nav_page';
+import { overlays } from './overlay';
+import { allowsSwipeBack, navOptions, type TransitionType } from './transitions';
+
+export type { TransitionType } from './transitions';
+export { usePage, type PageInfo } from './nav_page';
+
+export interface NavigateOptions {
+  /** Default 'standard' (iOS slide, swipe back from the left edge). */
+  transition?: TransitionType;
+  /** Push, then remove the page it covers. */
+  replace?: boolean;
+  /** The new page becomes the only page (wins over replace). */
+  clearStack?: boolean;
+  /** Handed to the route resolver with the route. */
+  arguments?: unknown;
+}
+
+/** The app's router: turns a route string plus its arguments into the page's content. */
+export interface RouteResolver {
+  (route: string, args: unknown): ReactElement;
+}
+
+export type RouteListener = (route: string) => void;
+
+export interface AppNavigatorOptions {
+  /** Runs when Android back is pressed on the only page. Default: App.exitApp() on a native platform. */
+  onExit?: () => void;
+}
+
+/** Priority of the navigator's own Android back handler (pops, or exits on the first page). */
+export const NAV_BACK_PRIORITY = 10;
+/** Priority of useBackHandler: above the page stack, below overlays (100). */
+export const PAGE_BACK_PRIORITY = 50;
+
+type BackEvent = CustomEvent<{ register(priority: number, handler: (next: () => void) => void | Promise<void>): void }>;
+
+/** What each page hands ion-nav as its params; ion-nav keeps it on the ViewController. */
+interface PageParams {
+  readonly route: string;
+  readonly args: unknown;
+  readonly transition: TransitionType;
+  /** The value the pop that removed this page was given. */
+  result?: unknown;
+  settle?: (result: unknown) => void;
+  gone?: boolean;
+}
+
+interface ViewLike {
+  params?: unknown;
+  element?: HTMLElement;
+}
+
+function defaultExit() {
+  if (Capacitor.isNativePlatform()) void App.exitApp();
+}
+
+export class AppNavigator {
+  private navEl: HTMLIonNavElement | null = null;
+  private mounted!: (el: HTMLIonNavElement) => void;
+  // calls made before the view is up (a deep link at a cold start) wait for it
+  private whenMounted = new Promise<HTMLIonNavElement>((r) => (this.mounted = r));
+  private lastActive: unknown;
+  private readonly listeners = new Set<RouteListener>();
+  private readonly live = new Set<PageParams>();
+  // one stack operation at a time: replace reads the index of the page it covers
+  private queue: Promise<unknown> = Promise.resolve();
+  private readonly onExit: () => void;
+
+  constructor(
+    private readonly resolver: RouteResolver,
+    observer?: RouteListener,
+    options: AppNavigatorOptions = {},
+  ) {
+    if (observer) this.listeners.add(observer);
+    this.onExit = options.onExit ?? defaultExit;
+  }
+
+  /** Called with the route string each time the top page changes (push, pop, replace, clear, swipe). */
+  onRouteChange(listener: RouteListener): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  /** Opens a page; resolves once its transition has finished. */
+  navigate(route: string, opts: NavigateOptions = {}): Promise<void> {
+    return this.open(route, opts).then(() => undefined);
+  }
+
+  /**
+   * Opens a page and resolves when that page has left the stack: with the value given to the pop
+   * that removed it, or undefined when it went another way (swipe, replace, clear, pop-until-first).
+   */
+  navigateForResult(route: string, opts: NavigateOptions = {}): Promise<unknown> {
+    return this.open(route, opts).then(
+      (params) =>
+        new Promise((resolve) => {
+          if (params.gone) resolve(params.result);
+          else params.settle = resolve;
+        }),
+    );
+  }
+
+  /** Removes the top page (with the transition it came in with). Does nothing on the only page. */
+  pop(result?: unknown): Promise<void> {
+    return this.enqueue(async () => {
+      const n = await this.whenMounted;
+      if (!(await n.canGoBack())) return;
+      const top = await this.topParams();
+      if (top) top.result = result;
+      await n.pop(navOptions(top?.transition ?? 'standard', 'back'));
+      await this.afterChange();
+    });
+  }
+
+  /** Back to the first page; every page above it is destroyed. */
+  popUntilFirst(): Promise<void> {
+    return this.enqueue(async () => {
+      const n = await this.whenMounted;
+      if (!(await n.canGoBack())) return;
+      const top = await this.topParams();
+      await n.popToRoot(navOptions(top?.transition ?? 'standard', 'back'));
+      await this.afterChange();
+    });
+  }
+
+  async canPop(): Promise<boolean> {
+    return this.navEl ? this.navEl.canGoBack() : false;
+  }
+
+  /** Route strings of the stack, bottom to top. */
+  async routes(): Promise<string[]> {
+    return (await this.views()).map((v) => (v.params as PageParams).route);
+  }
+
+  /** The host element of the page on top (a direct child of ion-nav). */
+  async topElement(): Promise<HTMLElement | undefined> {
+    return ((await this.navEl?.getActive()) as ViewLike | undefined)?.element;
+  }
+
+  /** Android back (Ionic's ionBackButton): pop when possible, else leave the app. */
+  readonly handleBackButton = (ev: Event) => {
+    (ev as BackEvent).detail.register(NAV_BACK_PRIORITY, async () => {
+      if (await this.canPop()) await this.pop();
+      else this.onExit();
+    });
+  };
+
+  /** @internal the first page, built once by NavigatorView */
+  rootPage(route: string) {
+    return this.page(route, 'instant', undefined);
+  }
+
+  /** @internal */
+  readonly attach = (el: HTMLIonNavElement | null) => {
+    if (el === this.navEl) return;
+    this.navEl = el;
+    if (el) {
+      // after componentDidLoad, where ion-nav sets the root: an earlier push would be wiped by it
+      void el.componentOnReady().then(() => this.mounted(el));
+    } else {
+      this.whenMounted = new Promise<HTMLIonNavElement>((r) => (this.mounted = r));
+    }
+  };
+
+  /** @internal wired to ionNavDidChange, which also fires after a swipe-back */
+  async didChange() {
+    const n = this.navEl;
+    if (!n) return;
+    await this.sweep();
+    const view = (await n.getActive()) as ViewLike | undefined;
+    if (!view || view === this.lastActive) return;
+    this.lastActive = view;
+    const p = view.params as PageParams;
+    n.swipeGesture = allowsSwipeBack(p.transition);
+    for (const l of [...this.listeners]) l(p.route);
+  }
+
+  private open(route: string, opts: NavigateOptions): Promise<PageParams> {
+    return this.enqueue(async () => {
+      const n = await this.whenMounted;
+      const transition = opts.transition ?? 'standard';
+      const { component, params } = this.page(route, transition, opts.arguments);
+      const animation = navOptions(transition, 'forward');
+      if (opts.clearStack) {
+        // a dialog or toast over the old stack goes with it
+        overlays.closeAll();
+        await n.setRoot(component, params, animation);
+      } else if (opts.replace) {
+        overlays.closeAll();
+        const covered = await n.getActive();
+        await n.push(component, params, animation);
+        const index = covered ? (await this.views()).indexOf(covered) : -1;
+        if (index >= 0) await n.removeIndex(index, 1, { animated: false });
+      } else {
+        await n.push(component, params, animation);
+      }
+      await this.afterChange();
+      return params;
+    });
+  }
+
+  // IonNav's React delegate calls `component` as a plain function: it returns the element, no hooks here
+  private page(route: string, transition: TransitionType, args: unknown) {
+    const content = this.resolver(route, args); // built now, so a bad route fails this call
+    const params: PageParams = { route, args, transition };
+    this.live.add(params);
+    const component = () => (
+      <NavPage route={route} args={args}>
+        {content}
+      </NavPage>
+    );
+    return { component, params };
+  }
+
+  private async afterChange() {
+    // removeIndex without a transition emits no ionNavDidChange
+    await this.didChange();
+  }
+
+  /** Settles the result of every page that is no longer on the stack. */
+  private async sweep() {
+    const present = new Set((await this.views()).map((v) => v.params as PageParams));
+    for (const p of [...this.live]) {
+      if (present.has(p)) continue;
+      this.live.delete(p);
+      p.gone = true;
+      p.settle?.(p.result);
+    }
+  }
+
+  private async views(): Promise<ViewLike[]> {
+    const n = this.navEl;
+    if (!n) return [];
+    const len = await n.getLength();
+    const out: ViewLike[] = [];
+    for (let i = 0; i < len; i++) {
+      const v = (await n.getByIndex(i)) as ViewLike | undefined;
+      if (v) out.push(v);
+    }
+    return out;
+  }
+
+  private async topParams(): Promise<PageParams | undefined> {
+    return ((await (await this.whenMounted).getActive()) as ViewLike | undefined)?.params as PageParams | undefined;
+  }
+
+
+  private enqueue<T>(op: () => Promise<T>): Promise<T> {
+    const run = this.queue.then(op, op);
+    this.queue = run.catch(() => undefined);
+    return run;
+  }
+}
+
+export function createAppNavigator(resolver: RouteResolver, observer?: RouteListener, options?: AppNavigatorOptions) {
+  return new AppNavigator(resolver, observer, options);
+}
+
+/** The app's one navigator, for code without a screen of its own (push messages, deep links, services). */
+export const navigatorKey: { current: AppNavigator | null } = { current: null };
+
+const NavigatorContext = createContext<AppNavigator | null>(null);
+
+/** The navigator of the calling screen. */
+export function useNavigator(): AppNavigator {
+  const nav = useContext(NavigatorContext) ?? navigatorKey.current;
+  if (!nav) throw new Error('useNavigator() outside a NavigatorView');
+  return nav;
+}
+
+/** Renders the stack, starting with `initialRoute`, and wires Android back to it. */
+export function NavigatorView({ navigator, initialRoute }: { navigator: AppNavigator; initialRoute: string }) {
+  // the root must stay the same object: a new one makes IonNav call setRoot again
+  const [root] = useState(() => navigator.rootPage(initialRoute));
+  navigatorKey.current = navigator;
+
+  useEffect(() => {
+    navigatorKey.current = navigator;
+    document.addEventListener('ionBackButton', navigator.handleBackButton);
+    // Capacitor sends the document 'backbutton' event (which Ionic turns into ionBackButton) only
+    // while someone listens to the App plugin's backButton
+    const listening = Capacitor.isNativePlatform() ? App.addListener('backButton', () => undefined) : undefined;
+    return () => {
+      document.removeEventListener('ionBackButton', navigator.handleBackButton);
+      void listening?.then((l) => l.remove());
+      if (navigatorKey.current === navigator) navigatorKey.current = null;
+    };
+  }, [navigator]);
+
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <IonNav
+        ref={navigator.attach}
+        root={root.component}
+        rootParams={root.params}
+        swipeGesture={true}
+        onIonNavDidChange={() => void navigator.didChange()}
+      />
+    </NavigatorContext.Provider>
+  );
+}
+
+/**
+ * Runs `handler` instead of the normal pop when Android back is pressed while the calling page
+ * is on top and no overlay is open.
+ */
+export function useBackHandler(handler: () => void | Promise<void>, enabled = true) {
+  const navigator = useNavigator();
+  const page = usePage();
+  const latest = useRef(handler);
+  useEffect(() => {
+    latest.current = handler;
+  });
+  useEffect(() => {
+    if (!enabled) return;
+    const onBack = (ev: Event) => {
+      (ev as BackEvent).detail.register(PAGE_BACK_PRIORITY, async (next) => {
+        const top = await navigator.topElement();
+        if (top && page && top === page.host()) await latest.current();
+        else next();
+      });
+    };
+    document.addEventListener('ionBackButton', onBack);
+    return () => document.removeEventListener('ionBackButton', onBack);
+  }, [navigator, page, enabled]);
+}

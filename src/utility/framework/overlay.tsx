@@ -1,0 +1,161 @@
+// One host for dialogs, bottom sheets and toasts, callable from anywhere (services, deep links,
+// screens). Overlays live outside the page stack: closing one never pops a page.
+import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
+import './overlay.css';
+
+export type OverlayKind = 'toast' | 'dialog' | 'sheet';
+
+export interface OverlayOptions {
+  /** 'dialog' (default): centred card over a dimmed backdrop; 'sheet': bottom sheet; 'toast': centred, lets taps through. */
+  kind?: OverlayKind;
+  /** A tap on the backdrop closes it (dialogs and sheets; default true). Android back closes any overlay. */
+  dismissible?: boolean;
+  /** Called when the overlay goes without close() being called: backdrop, Android back, closeAll, a replacing navigation. */
+  onDismiss?: () => void;
+}
+
+export interface OverlayHandle {
+  close(result?: unknown): void;
+  /** Resolves with the result given to close(), or undefined when dismissed. */
+  readonly closed: Promise<unknown>;
+  readonly isOpen: boolean;
+}
+
+export type OverlayRender = (close: (result?: unknown) => void) => ReactNode;
+
+interface Entry {
+  readonly id: number;
+  readonly kind: OverlayKind;
+  readonly dismissible: boolean;
+  readonly render: OverlayRender;
+  readonly close: (result?: unknown) => void;
+  readonly dismiss: () => void;
+  open: boolean;
+}
+
+/** Time the closing animation runs before the overlay leaves the DOM. */
+export const OVERLAY_EXIT_MS = 200;
+/** Android back goes to overlays before the page stack (Ionic's own overlays use the same priority). */
+export const OVERLAY_BACK_PRIORITY = 100;
+
+let nextId = 1;
+let entries: readonly Entry[] = [];
+const listeners = new Set<() => void>();
+
+function emit() {
+  for (const l of listeners) l();
+}
+
+function subscribe(l: () => void) {
+  listeners.add(l);
+  return () => listeners.delete(l);
+}
+
+function show(render: OverlayRender, opts: OverlayOptions = {}): OverlayHandle {
+  const id = nextId++;
+  let resolve!: (v: unknown) => void;
+  const closed = new Promise<unknown>((r) => (resolve = r));
+  const finish = (result: unknown, dismissed: boolean) => {
+    if (!entry.open) return;
+    entry.open = false;
+    entries = entries.map((e) => (e.id === id ? { ...entry } : e)); // new object: the host re-renders it as closing
+    emit();
+    setTimeout(() => {
+      entries = entries.filter((e) => e.id !== id);
+      emit();
+    }, OVERLAY_EXIT_MS);
+    resolve(result);
+    if (dismissed) opts.onDismiss?.();
+  };
+  const entry: Entry = {
+    id,
+    kind: opts.kind ?? 'dialog',
+    dismissible: opts.dismissible ?? true,
+    render,
+    close: (result?: unknown) => finish(result, false),
+    dismiss: () => finish(undefined, true),
+    open: true,
+  };
+  entries = [...entries, entry];
+  emit();
+  return {
+    close: entry.close,
+    closed,
+    get isOpen() {
+      return entry.open;
+    },
+  };
+}
+
+function openEntries() {
+  return entries.filter((e) => e.open);
+}
+
+export const overlays = {
+  show,
+  /** Dismisses the overlay on top; false when none is open. */
+  dismissTop(): boolean {
+    const top = openEntries().at(-1);
+    top?.dismiss();
+    return top !== undefined;
+  },
+  /** Dismisses every open overlay, newest first. */
+  closeAll(): void {
+    for (const e of openEntries().reverse()) e.dismiss();
+  },
+  openCount(): number {
+    return openEntries().length;
+  },
+};
+
+function OverlayView({ entry, z }: { entry: Entry; z: number }) {
+  const { kind, open } = entry;
+  return (
+    <div
+      className={`app-overlay app-overlay--${kind}${open ? '' : ' app-overlay--closing'}`}
+      style={{ zIndex: z }}
+      data-overlay={kind}
+      data-overlay-state={open ? 'open' : 'closing'}
+    >
+      {kind !== 'toast' && (
+        <div
+          className="app-overlay__backdrop"
+          data-testid="overlay-backdrop"
+          onClick={entry.dismissible && open ? entry.dismiss : undefined}
+        />
+      )}
+      <div className="app-overlay__panel" role={kind === 'toast' ? 'status' : 'dialog'} aria-modal={kind === 'toast' ? undefined : true}>
+        {entry.render(entry.close)}
+      </div>
+    </div>
+  );
+}
+
+/** Mounted once by the root view. Renders every overlay in a portal above the pages. */
+export function OverlayHost() {
+  const list = useSyncExternalStore(subscribe, () => entries, () => entries);
+
+  useEffect(() => {
+    const onBack = (ev: Event) => {
+      (ev as CustomEvent<{ register(priority: number, handler: (next: () => void) => void): void }>).detail.register(
+        OVERLAY_BACK_PRIORITY,
+        (next) => {
+          if (!overlays.dismissTop()) next();
+        },
+      );
+    };
+    document.addEventListener('ionBackButton', onBack);
+    return () => document.removeEventListener('ionBackButton', onBack);
+  }, []);
+
+  if (list.length === 0) return null;
+  return createPortal(
+    <div className="app-overlay-host">
+      {list.map((e, i) => (
+        <OverlayView key={e.id} entry={e} z={30000 + i} />
+      ))}
+    </div>,
+    document.body,
+  );
+}
