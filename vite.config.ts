@@ -7,9 +7,17 @@ const proxy = {
   '/api': { target: apiTarget, rewrite: (path: string) => path.replace(/^\/api/, '') },
 };
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   plugins: [react()],
   server: { port: 5173, host: '127.0.0.1', proxy },
   preview: { host: '127.0.0.1', proxy },
-  build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 900 },
-});
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    chunkSizeWarningLimit: 900,
+    // test-only pages exist in the end-to-end build alone
+    ...(mode === 'e2e'
+      ? { rolldownOptions: { input: { main: 'index.html', navHarness: 'e2e/harness/index.html' } } }
+      : {}),
+  },
+}));
