@@ -1,0 +1,34 @@
+import { GroupModel } from '../data/model/group_model';
+import { DioProvider, parseError, parseJson } from '../utility/dio_provider';
+import { asList, asObject } from '../utility/json_reader';
+
+export const GROUP_PAGE_SIZE = 3;
+
+/** REST calls for product groups; it runs on a client holder of its own. */
+export class GroupService {
+  constructor(private readonly provider: DioProvider = new DioProvider()) {}
+
+  async getGroupById(id: string): Promise<GroupModel> {
+    try {
+      return GroupModel.fromJson(asObject(parseJson(await this.provider.dio.get('/group/' + id)), 'data'));
+    } catch (e) {
+      return parseError(e);
+    }
+  }
+
+  getHomeGroupList(offset: number): Promise<GroupModel[]> {
+    return this.list('/group/homepage?limit=' + GROUP_PAGE_SIZE + '&offset=' + offset);
+  }
+
+  getMabrelGroupList(offset: number): Promise<GroupModel[]> {
+    return this.list('/group/mabrel-page?limit=' + GROUP_PAGE_SIZE + '&offset=' + offset);
+  }
+
+  private async list(path: string): Promise<GroupModel[]> {
+    try {
+      return asList(parseJson(await this.provider.dio.get(path)), (e) => GroupModel.fromJson(asObject(e)), 'data');
+    } catch (e) {
+      return parseError(e);
+    }
+  }
+}
