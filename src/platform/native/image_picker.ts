@@ -1,0 +1,34 @@
+import { Camera, CameraErrorCode } from '@capacitor/camera';
+import type { MediaResult } from '@capacitor/camera';
+import { blobToDataUrl } from '../bytes';
+import type { ImagePickerPort, PickedImage } from '../ports';
+
+const CANCELLED: ReadonlySet<string> = new Set([CameraErrorCode.TakePhotoCancelled, CameraErrorCode.ChooseMediaCancelled]);
+
+function isCancel(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  if (typeof code === 'string' && CANCELLED.has(code)) return true;
+  return /cancel/i.test(error instanceof Error ? error.message : String(error));
+}
+
+async function toPicked(result: MediaResult | undefined): Promise<PickedImage | null> {
+  const path = result?.webPath;
+  if (!path) return null;
+  const blob = await (await fetch(path)).blob();
+  return { blob, dataUrl: await blobToDataUrl(blob), mimeType: blob.type || 'image/jpeg' };
+}
+
+export function createNativeImagePicker(): ImagePickerPort {
+  return {
+    async pickImage({ source, quality = 90 }) {
+      try {
+        if (source === 'camera') return await toPicked(await Camera.takePhoto({ quality, correctOrientation: true }));
+        const { results } = await Camera.chooseFromGallery({ quality, allowMultipleSelection: false, correctOrientation: true });
+        return await toPicked(results[0]);
+      } catch (error) {
+        if (isCancel(error)) return null;
+        throw error;
+      }
+    },
+  };
+}
