@@ -1,0 +1,94 @@
+// Building blocks of the route handlers: lazily loaded screens, the state holders a route provides
+// (new per visit, or long-lived and shared) and the bottom-tab value some routes set.
+import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
+import { BlocProvider } from '../utility/bloc';
+import { getIt } from '../utility/get_it';
+import { currentTab } from '../globals';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Ctor<T> = abstract new (...args: any[]) => T;
+
+/** A holder a route provides: made for this visit (and closed with the page), or handed over as is. */
+export type Holder = { readonly kind: 'new'; readonly create: () => object } | { readonly kind: 'shared'; readonly value: object };
+
+/** A holder new for each visit, taken from the registry when the screen first reads it. */
+export function fresh<T extends object>(type: Ctor<T>): Holder {
+  return { kind: 'new', create: () => getIt.get(type) };
+}
+
+/** A holder the route hands over and never closes (a long-lived or a registry singleton). */
+export function shared(value: object): Holder {
+  return { kind: 'shared', value };
+}
+
+const longLivedHolders = new Map<Ctor<object>, object>();
+
+/**
+ * The route table's one instance of a holder: taken from the registry on its first read and kept
+ * for the process. Every route that asks for the same class gets the same instance.
+ */
+export function longLived<T extends object>(type: Ctor<T>): T {
+  const kept = longLivedHolders.get(type);
+  if (kept) return kept as T;
+  const made: T = getIt.get(type);
+  longLivedHolders.set(type, made);
+  return made;
+}
+
+/** Tests only. */
+export function resetLongLived(): void {
+  longLivedHolders.clear();
+}
+
+/** Wraps `child` in the holders, the first one outermost: `provide([fresh(ProductBloc)], <ProductPage productId="17" />)`. */
+export function provide(holders: readonly Holder[], child: ReactElement): ReactElement {
+  return holders.reduceRight<ReactElement>(
+    (inner, h) => (h.kind === 'new' ? <BlocProvider create={h.create}>{inner}</BlocProvider> : <BlocProvider value={h.value}>{inner}</BlocProvider>),
+    child,
+  );
+}
+
+/** Highlights a bottom tab (0 home, 1 category, 2 cart, 3 coupon, 4 account). */
+export function setTab(index: number): void {
+  if (currentTab.value !== index) currentTab.next(index);
+}
+
+/** Shown while a screen's code loads (spinner only if it takes a while). */
+export function PagePlaceholder() {
+  return (
+    <div className="route-loading-page" data-testid="route-loading">
+      <span className="route-loading-page__spinner" />
+    </div>
+  );
+}
+
+const LazyErrorPage = lazy(() => import('../widget/error_page'));
+
+/** The page of a path no route defines: an empty page. A route that failed to build shows the error page. */
+export function EmptyPage({ failed = false }: { failed?: boolean }) {
+  if (failed) {
+    return (
+      <Suspense fallback={<PagePlaceholder />}>
+        <LazyErrorPage />
+      </Suspense>
+    );
+  }
+  return <div className="route-empty-page" data-testid="route-empty" />;
+}
+
+/**
+ * A screen loaded on first use, so the first screen loads only its own code:
+ *   const ProductPage = lazyScreen(() => import('../pages/product/product_page').then((m) => ({ default: m.ProductDetailPage })));
+ */
+export function lazyScreen<P extends object>(load: () => Promise<{ default: ComponentType<P> }>): ComponentType<P> {
+  const Lazy = lazy(load);
+  function Screen(props: P) {
+    return (
+      <Suspense fallback={<PagePlaceholder />}>
+        <Lazy {...props} />
+      </Suspense>
+    );
+  }
+  return Screen;
+}
+

@@ -1,0 +1,119 @@
+// Shown instead of a screen whose data could not be loaded: a session-expired view for 401 (sign in
+// again), a generic view otherwise (back to the home page).
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { IonContent, IonPage } from '@ionic/react';
+import type { ErrorResponse } from '../data/model/error_response';
+import { NavigatorUtil } from '../routes/navigator_util';
+import { LogHelper } from '../utility/log/log_helper';
+import { MabrelButton } from './mabrel_button';
+import './error_page.css';
+
+const log = LogHelper.getLogger('ErrorPage');
+
+/** The animated picture of the page; a build setting, with a bundled picture as fallback. */
+export const errorPictureUrl: string =
+  (typeof import.meta.env?.VITE_ERROR_PICTURE_URL === 'string' && import.meta.env.VITE_ERROR_PICTURE_URL) || '/assets/error/error.svg';
+
+type Logout = () => void;
+let expiredSessionLogout: Logout | undefined;
+
+/**
+ * The authentication layer registers how the session-expired view signs the user out
+ * (ExpiredSessionLogoutEvent to the app-wide AuthenticationBloc).
+ */
+export function setExpiredSessionLogout(fn: Logout | undefined): void {
+  expiredSessionLogout = fn;
+}
+
+function signOutExpiredSession() {
+  try {
+    if (expiredSessionLogout) expiredSessionLogout();
+    else log.warning('no expired-session logout registered');
+  } catch (e) {
+    log.error('expired-session logout failed', e);
+  }
+}
+
+/** Which view an error shows. */
+export function errorPageView(error?: Pick<ErrorResponse, 'statusCode'> | null): 'sessionExpired' | 'generic' {
+  return error?.statusCode === 401 ? 'sessionExpired' : 'generic';
+}
+
+function Picture() {
+  const [failed, setFailed] = useState(false);
+  if (failed) return null;
+  return <img className="error-page__picture" src={errorPictureUrl} width={300} alt="" decoding="async" onError={() => setFailed(true)} />;
+}
+
+export interface ErrorPageProps {
+  error?: ErrorResponse | null;
+  /** Replaces the registered sign-out of the session-expired view (tests, gallery). */
+  onExpiredSessionLogout?: () => void;
+}
+
+/** The view alone, for a page whose state holder reports an error. */
+export function ErrorView({ error, onExpiredSessionLogout }: ErrorPageProps) {
+  const { t } = useTranslation();
+  if (errorPageView(error) === 'sessionExpired') {
+    return (
+      <div className="error-page" data-testid="error-session-expired">
+        <Picture />
+        <h2 className="error-page__title error-page__title--big">{t('Uh-Oh!')}</h2>
+        <p className="error-page__text error-page__text--small">{t('seesionExpiredAlert')}</p>
+        <MabrelButton
+          label="loginNow"
+          testId="error-login"
+          backgroundColor="#4930AF"
+          textColor="#FFFFFF"
+          borderRadius={20}
+          minWidth={88}
+          minHeight={36}
+          elevation={2}
+          highlightColor="#2196F3"
+          fontSize={14}
+          action={() => {
+            // sign out without waiting for it
+            if (onExpiredSessionLogout) onExpiredSessionLogout();
+            else signOutExpiredSession();
+            void NavigatorUtil.jump('/login');
+          }}
+        />
+      </div>
+    );
+  }
+  return (
+    <div className="error-page" data-testid="error-generic">
+      <Picture />
+      <h2 className="error-page__title">{t('Uh-Oh')}</h2>
+      <p className="error-page__text">{t('oopsWrongAlert')}</p>
+      <p className="error-page__text error-page__text--last">{t('TryAgainAlert')}</p>
+      <MabrelButton
+        label="returnHome"
+        testId="error-home"
+        backgroundColor="#4930AF"
+        textColor="#FFFFFF"
+        borderRadius={20}
+        minWidth={88}
+        minHeight={36}
+        elevation={2}
+        highlightColor="#2196F3"
+        fontSize={14}
+        action={() => void NavigatorUtil.jump('/home')}
+      />
+    </div>
+  );
+}
+
+/** The error page: a page of its own, no app bar. */
+export function ErrorPage(props: ErrorPageProps) {
+  return (
+    <IonPage>
+      <IonContent className="error-page__content">
+        <ErrorView {...props} />
+      </IonContent>
+    </IonPage>
+  );
+}
+
+export default ErrorPage;

@@ -1,0 +1,54 @@
+// The wide form button (sign in, register, pay…). Its tap always runs the action.
+import type { CSSProperties } from 'react';
+import { useTranslation } from 'react-i18next';
+import { deviceWidth } from '../globals';
+
+export interface SubmitButtonProps {
+  /** Translation key. */
+  label: string;
+  action: () => void;
+  backgroundColor?: string;
+  fontSize?: number;
+  height?: number;
+  /** Default: the screen width. */
+  width?: number | string;
+  minWidth?: number;
+  margin?: CSSProperties['margin'];
+  padding?: CSSProperties['padding'];
+  /** Corner radius (square by default). */
+  borderRadius?: number;
+  overlayColor?: string;
+  textColor?: string;
+  testId?: string;
+}
+
+export function SubmitButton(p: SubmitButtonProps) {
+  const { t } = useTranslation();
+  const height = p.height ?? 50;
+  return (
+    <button
+      type="button"
+      className="submit-button"
+      data-testid={p.testId}
+      onClick={p.action}
+      style={
+        {
+          width: p.width ?? deviceWidth(),
+          maxWidth: '100%',
+          height,
+          minHeight: height,
+          minWidth: p.minWidth ?? 38,
+          margin: p.margin ?? 0,
+          padding: p.padding ?? 0,
+          borderRadius: p.borderRadius ?? 0,
+          background: p.backgroundColor ?? '#4930AF',
+          color: p.textColor ?? '#FFFFFF',
+          fontSize: p.fontSize ?? 15,
+          '--overlay': p.overlayColor ?? 'rgba(255,255,255,0.3)',
+        } as CSSProperties
+      }
+    >
+      {t(p.label)}
+    </button>
+  );
+}
