@@ -1,5 +1,5 @@
-import type { DioProvider, ApiResponse } from '../utility/dio_provider';
-import { parseError, parseJson } from '../utility/dio_provider';
+import type { DioProvider, ApiResponse, RequestOptions } from '../utility/dio_provider';
+import { ClientError, parseError, parseJson } from '../utility/dio_provider';
 import { DataUtil } from '../utility/helper/data_storage';
 import { asObject, readString } from '../utility/json_reader';
 import { platform, type PushMessagingPort } from '../platform';
@@ -8,7 +8,12 @@ export interface UserServiceDeps {
   dataUtil: DataUtil;
   push: Pick<PushMessagingPort, 'getToken'>;
   /** the plain upload of the picture bytes to the address the server hands out */
-  upload: (url: string, bytes: Uint8Array, headers: Record<string, string>) => Promise<{ status: number }>;
+  upload: (url: string, bytes: Uint8Array, headers: Record<string, string>) => Promise<UploadAnswer>;
+}
+
+export interface UploadAnswer {
+  status: number;
+  body?: unknown;
 }
 
 const ok = (status: number): boolean => status >= 200 && status <= 299;
@@ -107,7 +112,9 @@ export class UserService {
       const contentType = readString(data, 'file_type');
       const url = readString(data, 'url');
       const upload = await this.deps.upload(url, bytes, { 'Content-Type': contentType, 'Content-Length': String(length) });
-      if (!ok(upload.status)) throw new UploadError(upload.status);
+      if (!ok(upload.status)) {
+        throw new ClientError({ kind: 'badResponse', requestOptions: uploadRequest(url), response: { data: upload.body, status: upload.status } });
+      }
       return true;
     } catch (e) {
       parseError(e);
@@ -115,18 +122,27 @@ export class UserService {
   }
 }
 
-class UploadError extends Error {
-  constructor(readonly status: number) {
-    super(`The picture upload failed with status ${status}`);
-    this.name = 'UploadError';
-  }
+function uploadRequest(url: string): RequestOptions {
+  return { method: 'PUT', baseUrl: '', path: url, headers: {} };
 }
 
-/** A PUT of raw bytes with no authorization; the browser sets Content-Length itself. */
-async function plainUpload(url: string, bytes: Uint8Array, headers: Record<string, string>): Promise<{ status: number }> {
+/** A PUT of the raw bytes with no authorization. */
+async function plainUpload(url: string, bytes: Uint8Array, headers: Record<string, string>): Promise<UploadAnswer> {
   const sendHeaders = { ...headers };
-  // a browser refuses to let scripts set Content-Length; it writes the same value from the body
+  // browsers refuse a script-set Content-Length and write the same value from the body themselves
   if (typeof window !== 'undefined') delete sendHeaders['Content-Length'];
-  const response = await fetch(url, { method: 'PUT', body: bytes as Uint8Array<ArrayBuffer>, headers: sendHeaders });
-  return { status: response.status };
+  let response: Response;
+  try {
+    response = await fetch(url, { method: 'PUT', body: bytes as Uint8Array<ArrayBuffer>, headers: sendHeaders });
+  } catch (cause) {
+    throw new ClientError({ kind: 'unknown', requestOptions: uploadRequest(url), cause });
+  }
+  const text = await response.text().catch(() => '');
+  let body: unknown = text;
+  try {
+    body = text === '' ? null : (JSON.parse(text) as unknown);
+  } catch {
+    // not JSON: keep the text
+  }
+  return { status: response.status, body };
 }
