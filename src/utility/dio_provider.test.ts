@@ -1,9 +1,26 @@
 import { createServer, type IncomingHttpHeaders, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import {
+  afterAll,
+  afterEach,
+  beforeAll,
+  beforeEach,
+  describe,
+  expect,
+  it,
+  vi,
+  type MockInstance,
+} from 'vitest';
 import { ErrorResponse } from '../data/model/error_response';
 import { DataUtil, MemoryStorage } from './helper/data_storage';
-import { ClientError, DioProvider, parseError, parseJson, type ApiResponse, type ClientErrorKind } from './dio_provider';
+import {
+  ClientError,
+  DioProvider,
+  parseError,
+  parseJson,
+  type ApiResponse,
+  type ClientErrorKind,
+} from './dio_provider';
 import { expiredJwt, validJwt } from './http/test_jwt';
 import { LogHelper } from './log/log_helper';
 
@@ -64,7 +81,13 @@ afterAll(async () => {
 
 // ---- server-side session: rotating JWTs, 401 for a stale access token ----
 
-let session: { access: string; refresh: string; refreshStatus: number; refreshDelay: number; rotations: number };
+let session: {
+  access: string;
+  refresh: string;
+  refreshStatus: number;
+  refreshDelay: number;
+  rotations: number;
+};
 let refreshLog: { start: number; end: number }[];
 let secure: MemoryStorage;
 let provider: DioProvider;
@@ -133,9 +156,12 @@ beforeEach(async () => {
         if (session.refreshDelay) await sleep(session.refreshDelay);
         entry.end = Date.now();
         if (req.headers.authorization !== `Bearer ${session.refresh}`) return send(res, 401, UNAUTHORIZED);
-        if (session.refreshStatus >= 300) return send(res, session.refreshStatus, { status: 'fail', message: 'refused' });
+        if (session.refreshStatus >= 300)
+          return send(res, session.refreshStatus, { status: 'fail', message: 'refused' });
         rotate();
-        send(res, session.refreshStatus, { data: { access_token: session.access, refresh_token: session.refresh } });
+        send(res, session.refreshStatus, {
+          data: { access_token: session.access, refresh_token: session.refresh },
+        });
       },
     ],
   ]);
@@ -152,16 +178,26 @@ describe('header flags', () => {
   const cases: [string, Record<string, unknown>, [string | null, string | null], string | undefined][] = [
     ['requiresToken adds the access token', { requiresToken: true }, ['A', 'R'], 'Bearer A'],
     ['requiresToken with no token stored sends "Bearer "', { requiresToken: true }, [null, 'R'], 'Bearer '],
-    ['requiresToken with the value false still adds the token', { requiresToken: false }, ['A', 'R'], 'Bearer A'],
+    [
+      'requiresToken with the value false still adds the token',
+      { requiresToken: false },
+      ['A', 'R'],
+      'Bearer A',
+    ],
     ['the flag name compares without regard to case', { REQUIRESTOKEN: true }, ['A', 'R'], 'Bearer A'],
     ['requiresRefreshToken adds the refresh token', { requiresRefreshToken: true }, ['A', 'R'], 'Bearer R'],
-    ['with both flags requiresToken wins', { requiresRefreshToken: true, requiresToken: true }, ['A', 'R'], 'Bearer A'],
+    [
+      'with both flags requiresToken wins',
+      { requiresRefreshToken: true, requiresToken: true },
+      ['A', 'R'],
+      'Bearer A',
+    ],
     ['no flag sends no authorization', {}, ['A', 'R'], undefined],
   ];
 
   it.each(cases)('%s; no flag reaches the server', async (_name, headers, [access, refresh], expected) => {
     await store(access, refresh);
-    const answer = await provider.dio.get('/echo', { headers: headers as never });
+    const answer = await provider.dio.get('/echo', { headers: headers });
     const sent = (answer.data as { data: { headers: IncomingHttpHeaders } }).data.headers;
     // "Bearer " with no token: header values carry no trailing space on the wire
     expect(sent.authorization).toBe(expected?.trimEnd());
@@ -171,8 +207,14 @@ describe('header flags', () => {
   });
 
   it('passes the query values and the JSON body', async () => {
-    routes.set('POST /v1.0/echo', (req, res) => send(res, 200, { data: { query: req.query, body: JSON.parse(req.body) } }));
-    const answer = await provider.dio.post('/echo', { qty: 2, name: '蘋果' }, { query: { page: 1, q: 'a b' } });
+    routes.set('POST /v1.0/echo', (req, res) =>
+      send(res, 200, { data: { query: req.query, body: JSON.parse(req.body) } }),
+    );
+    const answer = await provider.dio.post(
+      '/echo',
+      { qty: 2, name: '蘋果' },
+      { query: { page: 1, q: 'a b' } },
+    );
     expect(answer.status).toBe(200);
     expect(parseJson(answer)).toEqual({ query: '?page=1&q=a+b', body: { qty: 2, name: '蘋果' } });
   });
@@ -187,13 +229,20 @@ describe('answers and failures', () => {
   });
 
   it('an error answer with status 500 reaches the caller with its decoded body and no token change', async () => {
-    routes.set('GET /v1.0/boom', (_req, res) => send(res, 500, { status: 'error', error_type: 'SERVER', message: 'down' }));
+    routes.set('GET /v1.0/boom', (_req, res) =>
+      send(res, 500, { status: 'error', error_type: 'SERVER', message: 'down' }),
+    );
     await store('A', 'R');
     const error = await failure(provider.dio.get('/boom', { headers: { requiresToken: true } }));
     expect(error.kind).toBe('badResponse');
-    expect(error.response).toMatchObject({ status: 500, data: { status: 'error', error_type: 'SERVER', message: 'down' } });
+    expect(error.response).toMatchObject({
+      status: 500,
+      data: { status: 'error', error_type: 'SERVER', message: 'down' },
+    });
     expect(Object.fromEntries(secure.values)).toEqual({ accessToken: 'A', refreshToken: 'R' });
-    expect(() => parseError(error)).toThrow(expect.objectContaining({ status: 'error', errorType: 'SERVER', message: 'down', statusCode: 500 }));
+    expect(() => parseError(error)).toThrow(
+      expect.objectContaining({ status: 'error', errorType: 'SERVER', message: 'down', statusCode: 500 }),
+    );
   });
 
   const kinds: [string, ClientErrorKind, () => Promise<unknown>][] = [
@@ -208,7 +257,11 @@ describe('answers and failures', () => {
         return call;
       },
     ],
-    ['a refused connection', 'unknown', () => new DioProvider({ baseUrl: 'http://127.0.0.1:1/v1.0' }).dio.get('/me')],
+    [
+      'a refused connection',
+      'unknown',
+      () => new DioProvider({ baseUrl: 'http://127.0.0.1:1/v1.0' }).dio.get('/me'),
+    ],
     ['a JSON answer that cannot be decoded', 'unknown', () => provider.dio.get('/broken')],
     ['an error answer whose JSON cannot be decoded', 'unknown', () => provider.dio.get('/broken-401')],
   ];
@@ -239,7 +292,9 @@ describe('answers and failures', () => {
         thrown = record;
       }
     }
-    expect(thrown).toEqual(new ErrorResponse({ status: 'error', errorType: 'other', message: 'Unknown Error', statusCode: 400 }));
+    expect(thrown).toEqual(
+      new ErrorResponse({ status: 'error', errorType: 'other', message: 'Unknown Error', statusCode: 400 }),
+    );
   });
 
   it('an error answer that is an HTML page keeps its HTTP status', async () => {
@@ -252,10 +307,20 @@ describe('answers and failures', () => {
   it('keeps the bearer token and secret body members out of the error record', async () => {
     routes.set('POST /v1.0/login', (_req, res) => send(res, 400, { status: 'fail', message: 'wrong' }));
     await store('SECRET-ACCESS', 'R');
-    const error = await failure(provider.dio.post('/login', { phone: '9', password: 'SECRET-PW' }, { headers: { requiresToken: true } }));
+    const error = await failure(
+      provider.dio.post(
+        '/login',
+        { phone: '9', password: 'SECRET-PW' },
+        { headers: { requiresToken: true } },
+      ),
+    );
     const dump = JSON.stringify({ ...error, requestOptions: error.requestOptions }) + String(error);
     expect(dump).not.toContain('SECRET');
-    expect(error.requestOptions).toMatchObject({ method: 'POST', path: '/login', headers: { authorization: 'Bearer ***' } });
+    expect(error.requestOptions).toMatchObject({
+      method: 'POST',
+      path: '/login',
+      headers: { authorization: 'Bearer ***' },
+    });
   });
 });
 
@@ -272,27 +337,39 @@ describe('401 handling', () => {
     expect(secure.values.size).toBe(0);
     expect(printed.some((l) => l.includes('Error Message : ExpiredRefreshToken'))).toBe(true);
     expect(() => parseError(error)).toThrow(
-      expect.objectContaining({ status: 'fail', errorType: 'UNAUTHORIZED', message: 'Access token expired', statusCode: 401 }),
+      expect.objectContaining({
+        status: 'fail',
+        errorType: 'UNAUTHORIZED',
+        message: 'Access token expired',
+        statusCode: 401,
+      }),
     );
   });
 
-  it.each([200, 201])('a refresh answered %i stores the new tokens and the replay carries the new access token', async (status) => {
-    session.refreshStatus = status;
-    await store('old-access', session.refresh);
-    const answer = await provider.dio.get('/me', { headers: { requiresToken: true } });
-    expect(answer).toMatchObject({ status: 200, data: { data: { id: 7 } } });
-    expect(refreshCalls()).toHaveLength(1);
-    expect(refreshCalls()[0]!.headers.authorization).toMatch(/^Bearer ey/);
-    const [first, replay] = callsTo('/me');
-    expect(first!.headers.authorization).toBe('Bearer old-access');
-    expect(replay!.headers.authorization).toBe(`Bearer ${session.access}`);
-    expect(await DataUtil.instance.getAccessToken()).toBe(session.access);
-    expect(await DataUtil.instance.getRefreshToken()).toBe(session.refresh);
-  });
+  it.each([200, 201])(
+    'a refresh answered %i stores the new tokens and the replay carries the new access token',
+    async (status) => {
+      session.refreshStatus = status;
+      await store('old-access', session.refresh);
+      const answer = await provider.dio.get('/me', { headers: { requiresToken: true } });
+      expect(answer).toMatchObject({ status: 200, data: { data: { id: 7 } } });
+      expect(refreshCalls()).toHaveLength(1);
+      expect(refreshCalls()[0]!.headers.authorization).toMatch(/^Bearer ey/);
+      const [first, replay] = callsTo('/me');
+      expect(first!.headers.authorization).toBe('Bearer old-access');
+      expect(replay!.headers.authorization).toBe(`Bearer ${session.access}`);
+      expect(await DataUtil.instance.getAccessToken()).toBe(session.access);
+      expect(await DataUtil.instance.getRefreshToken()).toBe(session.refresh);
+    },
+  );
 
   it('the replay repeats method, path, query and body', async () => {
     await store('old-access', session.refresh);
-    const answer = await provider.dio.post('/cart', { product_id: '17', quantity: 2 }, { headers: { requiresToken: true }, query: { src: 'home' } });
+    const answer = await provider.dio.post(
+      '/cart',
+      { product_id: '17', quantity: 2 },
+      { headers: { requiresToken: true }, query: { src: 'home' } },
+    );
     expect(parseJson(answer)).toBe('added');
     const [first, replay] = callsTo('/cart');
     expect(replay).toMatchObject({ method: 'POST', query: '?src=home', body: first!.body });
@@ -309,14 +386,23 @@ describe('401 handling', () => {
     );
     const before = session.refresh;
     await store('A', before);
-    const answer = await provider.dio.post('/auth/logout', undefined, { headers: { requiresRefreshToken: true } });
+    const answer = await provider.dio.post('/auth/logout', undefined, {
+      headers: { requiresRefreshToken: true },
+    });
     expect(parseJson(answer)).toBe('bye');
     const calls = callsTo('/auth/logout');
-    expect(calls.map((c) => c.headers.authorization)).toEqual([`Bearer ${before}`, `Bearer ${session.refresh}`]);
+    expect(calls.map((c) => c.headers.authorization)).toEqual([
+      `Bearer ${before}`,
+      `Bearer ${session.refresh}`,
+    ]);
   });
 
   it('a call without authorization is replayed without it', async () => {
-    routes.set('GET /v1.0/public', (req, res) => (callsTo('/public').length === 1 ? send(res, 401, UNAUTHORIZED) : send(res, 200, { data: req.headers.authorization ?? 'none' })));
+    routes.set('GET /v1.0/public', (req, res) =>
+      callsTo('/public').length === 1
+        ? send(res, 401, UNAUTHORIZED)
+        : send(res, 200, { data: req.headers.authorization ?? 'none' }),
+    );
     await store('A', session.refresh);
     const answer = await provider.dio.get('/public');
     expect(parseJson(answer)).toBe('none');
@@ -370,7 +456,9 @@ describe('401 handling', () => {
     expect(answers.map((a) => a.status)).toEqual([200, 200]);
     expect(refreshLog).toHaveLength(2);
     expect(refreshLog[1]!.start).toBeGreaterThanOrEqual(refreshLog[0]!.end);
-    const replays = callsTo('/me').slice(2).map((s) => s.headers.authorization);
+    const replays = callsTo('/me')
+      .slice(2)
+      .map((s) => s.headers.authorization);
     // each replay carries the access token of its own refresh
     expect(replays).toHaveLength(2);
     expect(replays[1]).toBe(`Bearer ${session.access}`);
@@ -404,7 +492,8 @@ describe('401 handling', () => {
     await provider.dio.get('/me', { headers: { requiresToken: true } });
     const all = printed.join('\n');
     expect(all).toContain('response: ');
-    for (const token of ['old-access-token', old, session.access, session.refresh]) expect(all).not.toContain(token);
+    for (const token of ['old-access-token', old, session.access, session.refresh])
+      expect(all).not.toContain(token);
   });
 
   it('holders keep their own queues', async () => {
@@ -413,7 +502,9 @@ describe('401 handling', () => {
     await store('stale', session.refresh);
     const other = new DioProvider({ baseUrl: `${origin}/v1.0`, timeoutMs: 300 });
     const order: string[] = [];
-    const slow = provider.dio.get('/me', { headers: { requiresToken: true } }).then(() => order.push('refreshed'));
+    const slow = provider.dio
+      .get('/me', { headers: { requiresToken: true } })
+      .then(() => order.push('refreshed'));
     await sleep(30);
     await failure(other.dio.get('/boom'));
     order.push('other holder failed');

@@ -11,7 +11,13 @@ import axios, {
 import { EnvConfig } from '../config/env_config';
 import { ErrorResponse, parseStatusCode } from '../data/model/error_response';
 import { DataUtil, isTokenExpired } from './helper/data_storage';
-import { ClientError, type ApiResponse, type ClientErrorKind, type HttpMethod, type RequestOptions } from './http/client_error';
+import {
+  ClientError,
+  type ApiResponse,
+  type ClientErrorKind,
+  type HttpMethod,
+  type RequestOptions,
+} from './http/client_error';
 import { HttpException } from './http/http_exception';
 import { isJsonObject, JsonTypeError } from './json_reader';
 import { DioLogger } from './log/dio_logger';
@@ -78,7 +84,12 @@ export class RestClient {
     return this.request('PATCH', path, body, options);
   }
 
-  async request<T = unknown>(method: HttpMethod, path: string, body?: unknown, options: CallOptions = {}): Promise<ApiResponse<T>> {
+  async request<T = unknown>(
+    method: HttpMethod,
+    path: string,
+    body?: unknown,
+    options: CallOptions = {},
+  ): Promise<ApiResponse<T>> {
     try {
       const response = await this.axiosInstance.request({
         method,
@@ -123,10 +134,15 @@ export class DioProvider {
 
   constructor(options: DioProviderOptions = {}) {
     this.dataUtil = options.dataUtil ?? DataUtil.instance;
-    const base = baseOptions(options.baseUrl ?? EnvConfig.API_BASE_URL + API_VERSION_PATH, options.timeoutMs ?? DEFAULT_TIMEOUT_MS);
+    const base = baseOptions(
+      options.baseUrl ?? EnvConfig.API_BASE_URL + API_VERSION_PATH,
+      options.timeoutMs ?? DEFAULT_TIMEOUT_MS,
+    );
     this.tokenClient = axios.create(base);
     this.main = axios.create(base);
-    this.main.interceptors.request.use((config) => this.requestQueue.run(() => this.requestInterceptor(config)));
+    this.main.interceptors.request.use((config) =>
+      this.requestQueue.run(() => this.requestInterceptor(config)),
+    );
     this.main.interceptors.response.use(
       (response) => this.responseQueue.run(() => this.responseStage(response)),
       (error: unknown) => this.onError(error),
@@ -150,7 +166,8 @@ export class DioProvider {
     if (!wantsAccess && !wantsRefresh) return config;
 
     const kind = wantsAccess ? 'access' : 'refresh';
-    const token = kind === 'access' ? await this.dataUtil.getAccessToken() : await this.dataUtil.getRefreshToken();
+    const token =
+      kind === 'access' ? await this.dataUtil.getAccessToken() : await this.dataUtil.getRefreshToken();
     headers.set('authorization', `Bearer ${token ?? ''}`);
     config.mabrelTokenKind = kind;
     DioLogger.onSend(requestOptionsOf(config));
@@ -185,7 +202,12 @@ export class DioProvider {
     if (isTokenExpired(refreshToken)) {
       await this.dataUtil.removeToken();
       DioLogger.onError(
-        new ClientError({ kind: error.kind, requestOptions: error.requestOptions, response: error.response, cause: 'ExpiredRefreshToken' }),
+        new ClientError({
+          kind: error.kind,
+          requestOptions: error.requestOptions,
+          response: error.response,
+          cause: 'ExpiredRefreshToken',
+        }),
       );
       throw error;
     }
@@ -202,7 +224,9 @@ export class DioProvider {
     const refreshToken = await this.dataUtil.getRefreshToken();
     let response: AxiosResponse;
     try {
-      response = await this.tokenClient.get('/auth/refresh', { headers: { authorization: `Bearer ${refreshToken ?? ''}` } });
+      response = await this.tokenClient.get('/auth/refresh', {
+        headers: { authorization: `Bearer ${refreshToken ?? ''}` },
+      });
     } catch (e) {
       // An answer that refused the refresh ends the session; no answer at all leaves it be.
       const answered = (e instanceof AxiosError && e.response !== undefined) || e instanceof BodyDecodeError;
@@ -224,7 +248,10 @@ export class DioProvider {
     if (!config) throw error;
     const headers = AxiosHeaders.from(config.headers);
     if (headers.has('authorization')) {
-      const token = config.mabrelTokenKind === 'refresh' ? await this.dataUtil.getRefreshToken() : await this.dataUtil.getAccessToken();
+      const token =
+        config.mabrelTokenKind === 'refresh'
+          ? await this.dataUtil.getRefreshToken()
+          : await this.dataUtil.getAccessToken();
       headers.set('authorization', `Bearer ${token ?? ''}`);
     }
     return this.main.request({
@@ -287,7 +314,13 @@ function readTokens(response: AxiosResponse): { accessToken: string; refreshToke
     const data = parseJson(toApiResponse(response));
     if (!isJsonObject(data)) return undefined;
     const { access_token: accessToken, refresh_token: refreshToken } = data;
-    if (typeof accessToken !== 'string' || accessToken === '' || typeof refreshToken !== 'string' || refreshToken === '') return undefined;
+    if (
+      typeof accessToken !== 'string' ||
+      accessToken === '' ||
+      typeof refreshToken !== 'string' ||
+      refreshToken === ''
+    )
+      return undefined;
     return { accessToken, refreshToken };
   } catch {
     return undefined;
@@ -306,7 +339,8 @@ function plainHeaders(headers: AxiosHeaders | RawAxiosResponseHeaders | undefine
   for (const [name, value] of Object.entries(AxiosHeaders.from(headers as AxiosHeaders).toJSON())) {
     if (value === undefined || value === null) continue;
     // The bearer token stays out of error records and logs.
-    out[name] = name.toLowerCase() === 'authorization' ? 'Bearer ***' : Array.isArray(value) ? value.join(', ') : value;
+    out[name] =
+      name.toLowerCase() === 'authorization' ? 'Bearer ***' : Array.isArray(value) ? value.join(', ') : value;
   }
   return out;
 }
@@ -364,7 +398,11 @@ function toClientError(error: unknown): ClientError {
     } else if (error.response) {
       init = {
         kind: 'badResponse',
-        response: { data: error.response.data as unknown, status: error.response.status, statusText: error.response.statusText },
+        response: {
+          data: error.response.data as unknown,
+          status: error.response.status,
+          statusText: error.response.statusText,
+        },
       };
     } else {
       init = { kind: 'unknown', cause: error.cause ?? new Error(error.message), message: error.message };
@@ -420,13 +458,28 @@ export function toErrorResponse(error: unknown): ErrorResponse {
   if (error instanceof ClientError) {
     if (error.kind !== 'badResponse') {
       const inner: unknown = error.cause;
-      const answer = inner instanceof ClientError ? inner.response : inner instanceof HttpException ? inner.response : undefined;
-      return answer ? fromErrorAnswer(answer) : new ErrorResponse({ status: 'Generic Error', statusCode: 500 });
+      const answer =
+        inner instanceof ClientError
+          ? inner.response
+          : inner instanceof HttpException
+            ? inner.response
+            : undefined;
+      return answer
+        ? fromErrorAnswer(answer)
+        : new ErrorResponse({ status: 'Generic Error', statusCode: 500 });
     }
-    return error.response ? fromErrorAnswer(error.response) : new ErrorResponse({ status: 'Generic Error', statusCode: 500 });
+    return error.response
+      ? fromErrorAnswer(error.response)
+      : new ErrorResponse({ status: 'Generic Error', statusCode: 500 });
   }
-  if (typeof error === 'string') return new ErrorResponse({ status: 'error', errorType: 'other', message: error, statusCode: 400 });
-  return new ErrorResponse({ status: 'error', errorType: 'other', message: 'Unknown Error', statusCode: 400 });
+  if (typeof error === 'string')
+    return new ErrorResponse({ status: 'error', errorType: 'other', message: error, statusCode: 400 });
+  return new ErrorResponse({
+    status: 'error',
+    errorType: 'other',
+    message: 'Unknown Error',
+    statusCode: 400,
+  });
 }
 
 /** An error answer's body as the record; the HTTP status stands in for a missing or unreadable code. */

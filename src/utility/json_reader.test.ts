@@ -133,8 +133,16 @@ describe('nested readers', () => {
     ['a required record that is absent', () => readObject({}, 'tag', tagFromJson), 'tag'],
     ['a list key holding an object', () => readOptList({ tags: {} }, 'tags', tagFromJson), 'tags'],
     ['a required list that is null', () => readList({ tags: null }, 'tags', tagFromJson), 'tags'],
-    ['a list element that is not an object', () => readOptList({ tags: [{}, 3] }, 'tags', tagFromJson), 'tags[1]'],
-    ['a bad member inside an element', () => readOptList({ tags: [{ id: 5 }] }, 'tags', tagFromJson), 'tags[0].id'],
+    [
+      'a list element that is not an object',
+      () => readOptList({ tags: [{}, 3] }, 'tags', tagFromJson),
+      'tags[1]',
+    ],
+    [
+      'a bad member inside an element',
+      () => readOptList({ tags: [{ id: 5 }] }, 'tags', tagFromJson),
+      'tags[0].id',
+    ],
     [
       'a bad member two levels down',
       () => readObject({ p: { tags: [{ id: false }] } }, 'p', (p) => readList(p, 'tags', tagFromJson)),

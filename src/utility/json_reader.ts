@@ -28,7 +28,8 @@ export class JsonTypeError extends Error {
 
   /** The same failure seen from an enclosing value. */
   under(prefix: string): JsonTypeError {
-    const path = this.path === '' ? prefix : this.path.startsWith('[') ? prefix + this.path : `${prefix}.${this.path}`;
+    const path =
+      this.path === '' ? prefix : this.path.startsWith('[') ? prefix + this.path : `${prefix}.${this.path}`;
     return new JsonTypeError(path, this.expected, undefined, this.found);
   }
 }
@@ -69,7 +70,8 @@ export function readText(o: JsonObject, key: string): string {
 export function toText(value: unknown): string {
   if (value === undefined || value === null) return 'null';
   if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint')
+    return String(value);
   return JSON.stringify(value) ?? 'null';
 }
 
@@ -114,7 +116,11 @@ export function readObject<T>(o: JsonObject, key: string, fromJson: (json: JsonO
   return value;
 }
 
-export function readOptObject<T>(o: JsonObject, key: string, fromJson: (json: JsonObject) => T): T | undefined {
+export function readOptObject<T>(
+  o: JsonObject,
+  key: string,
+  fromJson: (json: JsonObject) => T,
+): T | undefined {
   const value = o[key];
   if (value === undefined || value === null) return undefined;
   const object = asObject(value, key);
@@ -134,7 +140,12 @@ export function readOptList<T>(o: JsonObject, key: string, item: (element: unkno
   return asList(value, item, key);
 }
 
-function optional<T>(o: JsonObject, key: string, expected: string, is: (v: unknown) => v is T): T | undefined {
+function optional<T>(
+  o: JsonObject,
+  key: string,
+  expected: string,
+  is: (v: unknown) => v is T,
+): T | undefined {
   const value = o[key];
   if (value === undefined || value === null) return undefined;
   if (!is(value)) throw new JsonTypeError(key, expected, value);

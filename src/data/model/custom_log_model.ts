@@ -58,7 +58,10 @@ export class CustomLogModel {
   static fromJson(json: unknown): CustomLogModel {
     const o = asObject(json);
     return new CustomLogModel({
-      user: readObject(o, 'user', (u) => ({ id: readString(u, 'id'), phoneNumber: readString(u, 'phone_number') })),
+      user: readObject(o, 'user', (u) => ({
+        id: readString(u, 'id'),
+        phoneNumber: readString(u, 'phone_number'),
+      })),
       host: readObject(o, 'host', (h) => ({
         osType: readString(h, 'os_type'),
         osVersion: readString(h, 'os_version'),

@@ -72,7 +72,14 @@ describe('tokens', () => {
 
   it('a storage failure reaches the caller', async () => {
     const broken = new Error('keychain locked');
-    DataUtil.configure({ secure: { get: () => Promise.reject(broken), set: () => Promise.reject(broken), remove: () => Promise.reject(broken) }, prefs });
+    DataUtil.configure({
+      secure: {
+        get: () => Promise.reject(broken),
+        set: () => Promise.reject(broken),
+        remove: () => Promise.reject(broken),
+      },
+      prefs,
+    });
     await expect(data.getAccessToken()).rejects.toBe(broken);
     await expect(data.saveToken('A')).rejects.toBe(broken);
     await expect(data.checkTokenExpired()).rejects.toBe(broken);

@@ -92,7 +92,10 @@ export class DataUtil {
   }
 
   /** Writes each token that is given; a missing one keeps the stored value. */
-  async saveToken(accessToken: string | null | undefined, opts: { refreshToken?: string | null } = {}): Promise<void> {
+  async saveToken(
+    accessToken: string | null | undefined,
+    opts: { refreshToken?: string | null } = {},
+  ): Promise<void> {
     if (accessToken !== null && accessToken !== undefined) {
       await this.secure.set(ACCESS_TOKEN, accessToken);
       DataUtil.log.info('accessToken is saved. ');

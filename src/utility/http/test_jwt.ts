@@ -10,5 +10,7 @@ export function makeJwt(expSeconds: number | undefined, extra: Record<string, un
 }
 
 /** A token valid for an hour from now, and one that ran out an hour ago. */
-export const validJwt = (extra?: Record<string, unknown>) => makeJwt(Math.floor(Date.now() / 1000) + 3600, extra);
-export const expiredJwt = (extra?: Record<string, unknown>) => makeJwt(Math.floor(Date.now() / 1000) - 3600, extra);
+export const validJwt = (extra?: Record<string, unknown>) =>
+  makeJwt(Math.floor(Date.now() / 1000) + 3600, extra);
+export const expiredJwt = (extra?: Record<string, unknown>) =>
+  makeJwt(Math.floor(Date.now() / 1000) - 3600, extra);

@@ -29,7 +29,8 @@ export const DioLogger = {
 
   onError(error: ClientError): void {
     const cause: unknown = error.cause;
-    const causeText = cause === undefined || cause === null ? '' : typeof cause === 'string' ? cause : plainText(cause);
+    const causeText =
+      cause === undefined || cause === null ? '' : typeof cause === 'string' ? cause : plainText(cause);
     log().error(`Error Message : ${causeText}`, error);
     if (error.response) {
       log().debug(`Error statusCode : ${error.response.status}`);

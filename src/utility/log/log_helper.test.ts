@@ -9,7 +9,14 @@ import { MASK } from './mask';
 const ESC = '\u001b';
 const HEAD = /^\[\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}\] \[([A-Z]+)\] /;
 
-const pixel: DeviceInfo = { platform: 'android', osVersion: '14', manufacturer: 'Google', model: 'Pixel 8', name: 'shiba', isVirtual: false };
+const pixel: DeviceInfo = {
+  platform: 'android',
+  osVersion: '14',
+  manufacturer: 'Google',
+  model: 'Pixel 8',
+  name: 'shiba',
+  isVirtual: false,
+};
 
 function devicePort(info: DeviceInfo | Error): DevicePort {
   return {
@@ -22,10 +29,15 @@ let printed: string[];
 let spy: MockInstance;
 let records: Record<string, any>[];
 
-async function setUp(opts: { level?: string; filterType?: string; device?: DeviceInfo | Error; platform?: PlatformName } = {}) {
+async function setUp(
+  opts: { level?: string; filterType?: string; device?: DeviceInfo | Error; platform?: PlatformName } = {},
+) {
   vi.stubEnv('VITE_LOGGER_CONFIG_LEVEL', opts.level ?? 'error');
   vi.stubEnv('VITE_LOGGER_CONFIG_FILTER_TYPE', opts.filterType ?? '');
-  DeviceInfoHelper.configure({ device: devicePort(opts.device ?? pixel), platform: opts.platform ?? 'android' });
+  DeviceInfoHelper.configure({
+    device: devicePort(opts.device ?? pixel),
+    platform: opts.platform ?? 'android',
+  });
   await LogHelper.initLogger();
 }
 
@@ -143,7 +155,12 @@ describe('line format', () => {
   it('an error is written by its text only, never by its fields', () => {
     const error = new ClientError({
       kind: 'badResponse',
-      requestOptions: { method: 'GET', baseUrl: 'http://x', path: '/p', headers: { authorization: 'Bearer SECRET' } },
+      requestOptions: {
+        method: 'GET',
+        baseUrl: 'http://x',
+        path: '/p',
+        headers: { authorization: 'Bearer SECRET' },
+      },
       response: { status: 500, data: { access_token: 'SECRET' } },
     });
     LogHelper.getLogger('Cls').error('failed', error);
@@ -155,7 +172,9 @@ describe('line format', () => {
 describe('masking', () => {
   it('a login answer logged at debug level shows masks in place of the tokens, at any depth', async () => {
     await setUp({ level: 'debug' });
-    const answer = { data: { access_token: 'AAA', refresh_token: 'RRR', user: { device_token: 'DDD', name: 'Chan' } } };
+    const answer = {
+      data: { access_token: 'AAA', refresh_token: 'RRR', user: { device_token: 'DDD', name: 'Chan' } },
+    };
     LogHelper.getLogger('DioProvider').debug(answer);
     const line = printed[0]!;
     for (const secret of ['AAA', 'RRR', 'DDD']) expect(line).not.toContain(secret);
@@ -171,7 +190,11 @@ describe('masking', () => {
       method: 'POST' as const,
       baseUrl: 'http://api/v1.0',
       path: '/auth/login',
-      data: JSON.stringify({ phone: '91234567', password: 'pw1', items: [{ code: '1234', old_password: 'o', new_password: 'n' }] }),
+      data: JSON.stringify({
+        phone: '91234567',
+        password: 'pw1',
+        items: [{ code: '1234', old_password: 'o', new_password: 'n' }],
+      }),
       headers: {},
     };
     DioLogger.onSend(options);
@@ -190,9 +213,13 @@ describe('masking', () => {
     await setUp({ level: 'debug' });
     const requestOptions = { method: 'GET' as const, baseUrl: 'b', path: '/p', headers: {} };
     DioLogger.onError(new ClientError({ kind: 'receiveTimeout', requestOptions, cause: 'Receive timeout' }));
-    DioLogger.onError(new ClientError({ kind: 'badResponse', requestOptions, response: { status: 404, data: '' } }));
+    DioLogger.onError(
+      new ClientError({ kind: 'badResponse', requestOptions, response: { status: 404, data: '' } }),
+    );
     const text = printed.map(strip).map((l) => l.replace(HEAD, ''));
-    expect(text[0]).toBe('DioProvider - Error Message : Receive timeout, ERROR: ClientError [receiveTimeout]: Receiving the answer timed out');
+    expect(text[0]).toBe(
+      'DioProvider - Error Message : Receive timeout, ERROR: ClientError [receiveTimeout]: Receiving the answer timed out',
+    );
     expect(text.slice(1)).toEqual([
       'DioProvider - Error Message : , ERROR: ClientError [badResponse]: The request failed with status code 404',
       'DioProvider - Error statusCode : 404',
@@ -209,14 +236,25 @@ describe('remote log record', () => {
     LogHelper.getLogger('Cls').info('below the level');
     expect(printed).toEqual([]);
     expect(records).toHaveLength(1);
-    expect(records[0]).toMatchObject({ level: 'ERROR', message: '[ERROR] Cls - quiet', exception_type: 'TypeError', class_name: 'Cls' });
+    expect(records[0]).toMatchObject({
+      level: 'ERROR',
+      message: '[ERROR] Cls - quiet',
+      exception_type: 'TypeError',
+      class_name: 'Cls',
+    });
   });
 
   it('holds the visitor, the device and the app facts', () => {
     LogHelper.getLogger('Cls').error('m');
     expect(records[0]).toEqual({
       user: { id: 'Visitor', phone_number: 'N/A' },
-      host: { os_type: 'Android', os_version: '14', brand: 'Google', device_name: 'shiba', device_model: 'Pixel 8' },
+      host: {
+        os_type: 'Android',
+        os_version: '14',
+        brand: 'Google',
+        device_name: 'shiba',
+        device_model: 'Pixel 8',
+      },
       app: 'Mabrel',
       version: '1.5.12',
       build: '1',
@@ -230,9 +268,18 @@ describe('remote log record', () => {
   });
 
   it.each([
-    [{ id: 17, phoneNumber: '91234567' }, { id: '17', phone_number: '91234567' }],
-    [{ id: 'u1', phoneNumber: null }, { id: 'u1', phone_number: 'N/A' }],
-    [{ id: null, phoneNumber: '9' }, { id: 'Visitor', phone_number: '9' }],
+    [
+      { id: 17, phoneNumber: '91234567' },
+      { id: '17', phone_number: '91234567' },
+    ],
+    [
+      { id: 'u1', phoneNumber: null },
+      { id: 'u1', phone_number: 'N/A' },
+    ],
+    [
+      { id: null, phoneNumber: '9' },
+      { id: 'Visitor', phone_number: '9' },
+    ],
     [null, { id: 'Visitor', phone_number: 'N/A' }],
   ])('signed-in user %j is recorded as %j', (user, expected) => {
     setLogUserProvider(() => user);
@@ -243,16 +290,31 @@ describe('remote log record', () => {
   });
 
   it('an iOS device fills the host from the iOS keys', async () => {
-    await setUp({ platform: 'ios', device: { ...pixel, platform: 'ios', osVersion: '17.4', model: 'iPhone15,2', manufacturer: 'Apple' } });
+    await setUp({
+      platform: 'ios',
+      device: { ...pixel, platform: 'ios', osVersion: '17.4', model: 'iPhone15,2', manufacturer: 'Apple' },
+    });
     LogHelper.getLogger('Cls').error('m');
-    expect(records[0]!.host).toEqual({ os_type: 'Apple', os_version: '17.4', brand: 'Apple', device_name: 'iPhone15,2', device_model: 'iPhone15,2' });
+    expect(records[0]!.host).toEqual({
+      os_type: 'Apple',
+      os_version: '17.4',
+      brand: 'Apple',
+      device_name: 'iPhone15,2',
+      device_model: 'iPhone15,2',
+    });
   });
 
   it('on a device whose platform query fails the host fields read "null"', async () => {
     await setUp({ device: new Error('refused') });
     expect(LogHandler.currentDeviceData).toEqual({ 'Error:': 'Failed to get platform version.' });
     LogHelper.getLogger('Cls').error('m');
-    expect(records[0]!.host).toEqual({ os_type: 'Android', os_version: 'null', brand: 'null', device_name: 'null', device_model: 'null' });
+    expect(records[0]!.host).toEqual({
+      os_type: 'Android',
+      os_version: 'null',
+      brand: 'null',
+      device_name: 'null',
+      device_model: 'null',
+    });
   });
 
   it('is not built for loggers made without sending; the send level is the configured level', async () => {
@@ -271,7 +333,9 @@ describe('remote log record', () => {
     });
     LogHelper.getLogger('Cls').error('original');
     const text = printed.map(strip).map((l) => l.replace(HEAD, ''));
-    expect(text[0]).toBe('LogHandler - Failed to send the log to the hosted log service, ERROR: Error: no auth state');
+    expect(text[0]).toBe(
+      'LogHandler - Failed to send the log to the hosted log service, ERROR: Error: no auth state',
+    );
     expect(text[1]).toMatch(/^Error: no auth state\n/);
     expect(text[2]).toBe('Cls - original');
     expect(records).toEqual([]);

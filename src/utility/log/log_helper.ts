@@ -7,7 +7,15 @@ export type LogLevel = 'verbose' | 'debug' | 'info' | 'warning' | 'error' | 'wtf
 /** A filter threshold: a level, or "nothing", which is above every level. */
 export type FilterLevel = LogLevel | 'nothing';
 
-const RANK: Record<FilterLevel, number> = { verbose: 0, debug: 1, info: 2, warning: 3, error: 4, wtf: 5, nothing: 6 };
+const RANK: Record<FilterLevel, number> = {
+  verbose: 0,
+  debug: 1,
+  info: 2,
+  warning: 3,
+  error: 4,
+  wtf: 5,
+  nothing: 6,
+};
 
 export function isAtLeast(level: LogLevel, threshold: FilterLevel): boolean {
   return RANK[level] >= RANK[threshold];
@@ -22,7 +30,8 @@ export interface LogEvent {
 }
 
 /** Who is signed in, for the remote log record; null when nobody is. */
-export type LogUserProvider = () => { id?: string | number | null; phoneNumber?: string | null } | null | undefined;
+export type LogUserProvider = () =>
+  { id?: string | number | null; phoneNumber?: string | null } | null | undefined;
 
 let userProvider: LogUserProvider = () => null;
 
@@ -91,7 +100,8 @@ export class LogHandler {
   log(event: LogEvent): string[] {
     const message = logText(event.message);
     const text = this.className === '' ? message : `${this.className} - ${message}`;
-    const errorPart = event.error === undefined || event.error === null ? '' : `, ERROR: ${errorText(event.error)}`;
+    const errorPart =
+      event.error === undefined || event.error === null ? '' : `, ERROR: ${errorText(event.error)}`;
     const stackPart = stackText(event.stackTrace, LogHandler.logStackTraceLineLimit);
     const prefix = LogHandler.levelPrefixes[event.level];
     const head = `[${localIsoTime(event.time ?? new Date())}] [${prefix}] `;
@@ -252,14 +262,33 @@ function typeName(error: unknown): string {
 }
 
 function hostFields(data: DeviceData | undefined): CustomLogModel['host'] {
-  if (!data) return { osType: DeviceInfoHelper.isAndroid ? 'Android' : 'Apple', osVersion: '', brand: '', deviceName: '', deviceModel: '' };
+  if (!data)
+    return {
+      osType: DeviceInfoHelper.isAndroid ? 'Android' : 'Apple',
+      osVersion: '',
+      brand: '',
+      deviceName: '',
+      deviceModel: '',
+    };
   const read = (key: string): string => {
     const v = data[key];
     return v === undefined || v === null ? 'null' : plainText(v);
   };
   return DeviceInfoHelper.isAndroid
-    ? { osType: 'Android', osVersion: read('version.release'), brand: read('brand'), deviceName: read('device'), deviceModel: read('model') }
-    : { osType: 'Apple', osVersion: read('systemVersion'), brand: 'Apple', deviceName: read('localizedModel'), deviceModel: read('model') };
+    ? {
+        osType: 'Android',
+        osVersion: read('version.release'),
+        brand: read('brand'),
+        deviceName: read('device'),
+        deviceModel: read('model'),
+      }
+    : {
+        osType: 'Apple',
+        osVersion: read('systemVersion'),
+        brand: 'Apple',
+        deviceName: read('localizedModel'),
+        deviceModel: read('model'),
+      };
 }
 
 function pad(n: number, width = 2): string {
