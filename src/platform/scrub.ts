@@ -44,13 +44,18 @@ function scrubValue(value: unknown, depth: number, seen: WeakSet<object>): unkno
   if (typeof value === 'string') return scrubText(value);
   if (value === null || typeof value !== 'object') return value;
   if (seen.has(value) || depth > 20) return FILTERED;
+  // `seen` holds the path from the root, so only a true cycle is cut, not a shared object
   seen.add(value);
-  if (Array.isArray(value)) return value.map((item) => scrubValue(item, depth + 1, seen));
-  const out: Record<string, unknown> = {};
-  for (const [key, item] of Object.entries(value)) {
-    out[key] = isSecretKey(key) && item != null && item !== '' ? FILTERED : scrubValue(item, depth + 1, seen);
+  try {
+    if (Array.isArray(value)) return value.map((item) => scrubValue(item, depth + 1, seen));
+    const out: Record<string, unknown> = {};
+    for (const [key, item] of Object.entries(value)) {
+      out[key] = isSecretKey(key) && item != null && item !== '' ? FILTERED : scrubValue(item, depth + 1, seen);
+    }
+    return out;
+  } finally {
+    seen.delete(value);
   }
-  return out;
 }
 
 /** A copy of the event (or breadcrumb) with every credential replaced by "[Filtered]". */
