@@ -19,12 +19,12 @@ function decode(text: string): string {
   try {
     return decodeURIComponent(spaced);
   } catch {
-    // a stray "%" (e.g. "100%") is kept as written rather than losing the whole value
-    return spaced.replace(/%(?![0-9a-fA-F]{2})/g, '%25').replace(/%([0-9a-fA-F]{2})/g, (m, hex: string) => {
+    // a stray "%" (e.g. "100%") or a broken escape is kept as written rather than losing the value
+    return spaced.replace(/(?:%[0-9a-fA-F]{2})+/g, (run) => {
       try {
-        return decodeURIComponent(`%${hex}`);
+        return decodeURIComponent(run);
       } catch {
-        return m;
+        return run;
       }
     });
   }

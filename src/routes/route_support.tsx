@@ -4,6 +4,9 @@ import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
 import { BlocProvider } from '../utility/bloc';
 import { getIt } from '../utility/get_it';
 import { currentTab } from '../globals';
+import { PagePlaceholder } from './route_pages';
+
+export { EmptyPage, PagePlaceholder } from './route_pages';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Ctor<T> = abstract new (...args: any[]) => T;
@@ -51,29 +54,6 @@ export function provide(holders: readonly Holder[], child: ReactElement): ReactE
 /** Highlights a bottom tab (0 home, 1 category, 2 cart, 3 coupon, 4 account). */
 export function setTab(index: number): void {
   if (currentTab.value !== index) currentTab.next(index);
-}
-
-/** Shown while a screen's code loads (spinner only if it takes a while). */
-export function PagePlaceholder() {
-  return (
-    <div className="route-loading-page" data-testid="route-loading">
-      <span className="route-loading-page__spinner" />
-    </div>
-  );
-}
-
-const LazyErrorPage = lazy(() => import('../widget/error_page'));
-
-/** The page of a path no route defines: an empty page. A route that failed to build shows the error page. */
-export function EmptyPage({ failed = false }: { failed?: boolean }) {
-  if (failed) {
-    return (
-      <Suspense fallback={<PagePlaceholder />}>
-        <LazyErrorPage />
-      </Suspense>
-    );
-  }
-  return <div className="route-empty-page" data-testid="route-empty" />;
 }
 
 /**
