@@ -263,6 +263,18 @@ describe('answers and failures', () => {
       () => new DioProvider({ baseUrl: 'http://127.0.0.1:1/v1.0' }).dio.get('/me'),
     ],
     ['a JSON answer that cannot be decoded', 'unknown', () => provider.dio.get('/broken')],
+    [
+      'a secure storage failure in the request stage',
+      'unknown',
+      () => {
+        const locked = () => Promise.reject(new Error('keychain locked'));
+        DataUtil.configure({
+          secure: { get: locked, set: locked, remove: locked },
+          prefs: new MemoryStorage(),
+        });
+        return provider.dio.get('/me', { headers: { requiresToken: true } });
+      },
+    ],
     ['an error answer whose JSON cannot be decoded', 'unknown', () => provider.dio.get('/broken-401')],
   ];
 
