@@ -1,0 +1,77 @@
+import { Hono } from 'hono';
+import { cors } from 'hono/cors';
+import type { StandInApp, StandInContext, StandInEnv } from './lib/context';
+import { FaultTable, faultMiddleware } from './lib/faults';
+import { ApiError, errorBody, fail, ok } from './lib/respond';
+import { SmsOutbox } from './lib/sms';
+import { Store } from './lib/store';
+import { TokenService } from './lib/tokens';
+import { registerControl } from './routes/control';
+import { registerImages } from './routes/images';
+import { featureModules } from './routes/index';
+
+export interface CreateAppOptions {
+  /** Mount the test-only routes; defaults to env DEV_API_TEST_CONTROL=1. */
+  testControl?: boolean;
+  /** Where log lines go (request lines, SMS codes); silent when absent. */
+  log?: (line: string) => void;
+  /** Signing key of the tokens; defaults to env DEV_API_JWT_SECRET, else random per process. */
+  jwtSecret?: string;
+}
+
+export interface StandIn {
+  app: StandInApp;
+  ctx: StandInContext;
+}
+
+/** Builds the stand-in: the app and the context its routes share. */
+export function createStandIn(options: CreateAppOptions = {}): StandIn {
+  const log = options.log ?? (() => {});
+  const root: StandInApp = new Hono<StandInEnv>();
+  const ctx: StandInContext = {
+    store: new Store(),
+    tokens: new TokenService(options.jwtSecret),
+    sms: new SmsOutbox(log),
+    faults: new FaultTable(),
+    log,
+    root,
+    testControl: options.testControl ?? process.env.DEV_API_TEST_CONTROL === '1',
+  };
+
+  root.use('*', async (c, next) => {
+    const started = Date.now();
+    c.set('ctx', ctx);
+    await next();
+    log(`${c.req.method} ${loggedPath(c.req.url)} ${c.res.status} ${Date.now() - started}ms`);
+  });
+  root.use('*', cors({ origin: '*', allowHeaders: ['authorization', 'content-type'], allowMethods: ['GET', 'POST', 'PUT', 'DELETE', 'PATCH', 'OPTIONS'], maxAge: 600 }));
+  root.use('*', faultMiddleware(ctx.faults));
+
+  root.onError((error, c) => {
+    if (error instanceof ApiError) return fail(c, error.status, error.errorType, error.message);
+    log(`ERROR ${c.req.method} ${c.req.path}: ${error instanceof Error ? error.message : String(error)}`);
+    return c.json(errorBody(500, 'InternalError', 'Internal server error'), 500);
+  });
+  root.notFound((c) => fail(c, 404, 'NotFound', `No route for ${c.req.method} ${c.req.path}`));
+
+  root.get('/health', (c) => ok(c, { status: 'ok' }));
+  registerImages(root);
+  if (ctx.testControl) registerControl(root, ctx);
+
+  const api = root.basePath('/v1.0');
+  for (const feature of featureModules) feature.register(api, ctx);
+
+  return { app: root, ctx };
+}
+
+export function createApp(options: CreateAppOptions = {}): StandInApp {
+  return createStandIn(options).app;
+}
+
+// Query values named like secrets are never written to the log.
+function loggedPath(url: string): string {
+  const { pathname, searchParams } = new URL(url);
+  if (![...searchParams.keys()].length) return pathname;
+  const shown = [...searchParams].map(([key, value]) => `${key}=${/token|password|code|secret/i.test(key) ? '***' : value}`);
+  return `${pathname}?${shown.join('&')}`;
+}

@@ -1,0 +1,61 @@
+// Typed client of the stand-in's test-only control routes (plain fetch; usable from Vitest and Playwright).
+
+export interface FaultSpec {
+  method?: string;
+  /** Path with or without "/v1.0"; a trailing "*" makes it a prefix, "*" alone matches all. */
+  path: string;
+  status?: number;
+  delayMs?: number;
+  malformed?: true;
+  body?: unknown;
+  times?: number;
+}
+
+export interface TokenLifetimes {
+  accessSeconds: number;
+  refreshSeconds: number;
+  reuseGraceSeconds: number;
+}
+
+export interface SentSms {
+  to: string;
+  code: string;
+  purpose: string;
+  sentAt: string;
+}
+
+export interface ControlClient {
+  /** Seed data back, faults cleared, default token lifetimes, SMS outbox emptied. */
+  reset(): Promise<void>;
+  /** Adds a fault; answers its id. */
+  fault(spec: FaultSpec): Promise<number>;
+  clearFaults(): Promise<void>;
+  tokens(lifetimes: Partial<TokenLifetimes>): Promise<TokenLifetimes>;
+  /** The latest SMS (to one full number such as "+85291234567" when given), or undefined when none. */
+  lastSms(to?: string): Promise<SentSms | undefined>;
+}
+
+/** `url` is the stand-in's root address (without "/v1.0"). */
+export function createControlClient(url: string): ControlClient {
+  const root = url.replace(/\/+$/, '');
+
+  async function call<T>(method: 'GET' | 'POST', path: string, body?: unknown): Promise<T | undefined> {
+    const response = await fetch(`${root}/__control${path}`, {
+      method,
+      headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (response.status === 404 && path.startsWith('/last-sms')) return undefined;
+    const text = await response.text();
+    if (!response.ok) throw new Error(`control ${path} answered ${response.status}: ${text}`);
+    return (JSON.parse(text) as { data: T }).data;
+  }
+
+  return {
+    reset: async () => void (await call('POST', '/reset')),
+    fault: async (spec) => (await call<{ id: number }>('POST', '/fault', spec))?.id ?? 0,
+    clearFaults: async () => void (await call('POST', '/clear-faults')),
+    tokens: async (lifetimes) => (await call<TokenLifetimes>('POST', '/tokens', lifetimes))!,
+    lastSms: (to) => call<SentSms>('GET', `/last-sms${to ? `?to=${encodeURIComponent(to)}` : ''}`),
+  };
+}

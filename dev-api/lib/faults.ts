@@ -1,0 +1,102 @@
+import type { MiddlewareHandler } from 'hono';
+import type { ContentfulStatusCode } from 'hono/utils/http-status';
+import { errorBody } from './respond';
+
+export interface FaultSpec {
+  /** Only this method (any case); all methods when absent. */
+  method?: string;
+  /**
+   * The request path, with or without the "/v1.0" prefix, e.g. "/user/last-active". A trailing "*" makes it a
+   * prefix ("/product/*"); "*" alone matches every API path.
+   */
+  path: string;
+  /** Answer with this status (an error body unless `body` or `malformed` is given). */
+  status?: number;
+  /** Wait this long first; with nothing else set the request then goes on to its real handler. */
+  delayMs?: number;
+  /** Answer with a body that is not valid JSON. */
+  malformed?: boolean;
+  /** Answer with this JSON body (status 200 unless `status` is given). */
+  body?: unknown;
+  /** Apply to this many matching requests, then drop the fault; unlimited when absent. */
+  times?: number;
+}
+
+interface Fault extends FaultSpec {
+  id: number;
+  remaining: number;
+}
+
+/** The injected faults; the first added that matches a request applies. */
+export class FaultTable {
+  private faults: Fault[] = [];
+  private nextId = 1;
+
+  add(spec: FaultSpec): number {
+    const id = this.nextId++;
+    this.faults.push({ ...spec, id, remaining: spec.times ?? Number.POSITIVE_INFINITY });
+    return id;
+  }
+
+  clear(): void {
+    this.faults = [];
+  }
+
+  list(): FaultSpec[] {
+    return this.faults.map(({ id: _id, remaining: _remaining, ...spec }) => spec);
+  }
+
+  /** Takes one use of the first fault matching the request, if any. */
+  take(method: string, path: string): FaultSpec | undefined {
+    const fault = this.faults.find((f) => matches(f, method, path));
+    if (!fault) return undefined;
+    fault.remaining -= 1;
+    if (fault.remaining <= 0) this.faults = this.faults.filter((f) => f !== fault);
+    return fault;
+  }
+}
+
+function matches(fault: FaultSpec, method: string, path: string): boolean {
+  if (fault.method && fault.method.toUpperCase() !== method.toUpperCase()) return false;
+  const candidates = path.startsWith('/v1.0/') ? [path, path.slice('/v1.0'.length)] : [path];
+  if (fault.path === '*') return true;
+  if (fault.path.endsWith('*')) {
+    const prefix = fault.path.slice(0, -1);
+    return candidates.some((p) => p.startsWith(prefix));
+  }
+  return candidates.includes(fault.path);
+}
+
+/** Checks a posted fault; answers a message for the first problem, or undefined when sound. */
+export function faultProblem(value: unknown): string | undefined {
+  if (!value || typeof value !== 'object') return 'fault must be an object';
+  const f = value as Record<string, unknown>;
+  if (typeof f.path !== 'string' || !f.path) return 'path is required';
+  if (f.method !== undefined && typeof f.method !== 'string') return 'method must be a text';
+  if (f.status !== undefined && !(Number.isInteger(f.status) && (f.status as number) >= 200 && (f.status as number) <= 599)) {
+    return 'status must be an HTTP status from 200 to 599';
+  }
+  if (f.status === 204 || f.status === 205 || f.status === 304) return 'status must be one that carries a body';
+  if (f.delayMs !== undefined && !(typeof f.delayMs === 'number' && f.delayMs >= 0)) return 'delayMs must be >= 0';
+  if (f.times !== undefined && !(Number.isInteger(f.times) && (f.times as number) > 0)) return 'times must be a positive integer';
+  if (f.malformed !== undefined && typeof f.malformed !== 'boolean') return 'malformed must be true or false';
+  return undefined;
+}
+
+/** Applies injected faults to every request except the control routes. */
+export function faultMiddleware(table: FaultTable): MiddlewareHandler {
+  return async (c, next) => {
+    if (c.req.path.startsWith('/__control')) return next();
+    const fault = table.take(c.req.method, c.req.path);
+    if (!fault) return next();
+    if (fault.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+    const answers = fault.status !== undefined || fault.malformed || fault.body !== undefined;
+    if (!answers) return next();
+    const status = (fault.status ?? (fault.malformed || fault.body !== undefined ? 200 : 500)) as ContentfulStatusCode;
+    if (fault.malformed) {
+      return c.body('{"data": {"broken": tr', status, { 'content-type': 'application/json; charset=utf-8' });
+    }
+    if (fault.body !== undefined) return c.json(fault.body, status);
+    return c.json(errorBody(status, 'InjectedFault', `Injected fault ${status}`), status);
+  };
+}

@@ -1,0 +1,40 @@
+export interface SentSms {
+  /** Full number with its dial code, e.g. "+85291234567". */
+  to: string;
+  code: string;
+  /** What the code is for, e.g. "register" or "forgot-password". */
+  purpose: string;
+  sentAt: string;
+}
+
+/** Stands in for the SMS gateway: codes go to the stand-in's log and are kept for the test control route. */
+export class SmsOutbox {
+  private sent: SentSms[] = [];
+
+  constructor(private readonly log: (line: string) => void) {}
+
+  send(to: string, code: string, purpose: string): SentSms {
+    const sms = { to, code, purpose, sentAt: new Date().toISOString() };
+    this.sent.push(sms);
+    this.log(`SMS to ${to} (${purpose}): code ${code}`);
+    return sms;
+  }
+
+  /** The latest message, to one number when given. */
+  last(to?: string): SentSms | undefined {
+    for (let i = this.sent.length - 1; i >= 0; i--) {
+      const sms = this.sent[i];
+      if (sms && (to === undefined || sms.to === to)) return sms;
+    }
+    return undefined;
+  }
+
+  reset(): void {
+    this.sent = [];
+  }
+}
+
+/** A six-digit code. */
+export function smsCode(): string {
+  return String(Math.floor(Math.random() * 1_000_000)).padStart(6, '0');
+}

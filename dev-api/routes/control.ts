@@ -1,0 +1,47 @@
+import type { StandInApp, StandInContext } from '../lib/context';
+import { readJson } from '../lib/body';
+import { faultProblem, type FaultSpec } from '../lib/faults';
+import { fail, ok } from '../lib/respond';
+
+/** Test-only control routes; mounted only when test control is on. */
+export function registerControl(root: StandInApp, ctx: StandInContext): void {
+  // Everything back to the start: seed data, no faults, default token lifetimes, no SMS sent.
+  root.post('/__control/reset', (c) => {
+    ctx.store.reset();
+    ctx.faults.clear();
+    ctx.tokens.reset();
+    ctx.sms.reset();
+    return ok(c, { reset: true });
+  });
+
+  root.post('/__control/fault', async (c) => {
+    const body = await readJson(c);
+    const problem = faultProblem(body);
+    if (problem) return fail(c, 400, 'ValidationError', problem);
+    const id = ctx.faults.add(body as unknown as FaultSpec);
+    return ok(c, { id, faults: ctx.faults.list() }, 201);
+  });
+
+  root.post('/__control/clear-faults', (c) => {
+    ctx.faults.clear();
+    return ok(c, { faults: [] });
+  });
+
+  root.post('/__control/tokens', async (c) => {
+    const body = await readJson(c);
+    const next: Record<string, number> = {};
+    for (const key of ['accessSeconds', 'refreshSeconds', 'reuseGraceSeconds'] as const) {
+      const value = body[key];
+      if (value === undefined) continue;
+      if (typeof value !== 'number' || !Number.isFinite(value)) return fail(c, 400, 'ValidationError', `${key} must be a number`);
+      next[key] = value;
+    }
+    return ok(c, ctx.tokens.setLifetimes(next));
+  });
+
+  root.get('/__control/last-sms', (c) => {
+    const sms = ctx.sms.last(c.req.query('to'));
+    if (!sms) return fail(c, 404, 'NotFound', 'No SMS sent');
+    return ok(c, sms);
+  });
+}

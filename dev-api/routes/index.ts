@@ -1,0 +1,35 @@
+import type { RegisterRoutes } from '../lib/context';
+import * as address from './address';
+import * as auth from './auth';
+import * as cart from './cart';
+import * as catalogue from './catalogue';
+import * as checkout from './checkout';
+import * as coupon from './coupon';
+import * as faq from './faq';
+import * as feedback from './feedback';
+import * as misc from './misc';
+import * as order from './order';
+import * as point from './point';
+import * as push from './push';
+import * as referral from './referral';
+import * as session from './session';
+import * as user from './user';
+
+/** Every feature module; each registers its own endpoints under "/v1.0". */
+export const featureModules: { name: string; register: RegisterRoutes }[] = [
+  { name: 'session', register: session.register },
+  { name: 'catalogue', register: catalogue.register },
+  { name: 'auth', register: auth.register },
+  { name: 'user', register: user.register },
+  { name: 'cart', register: cart.register },
+  { name: 'order', register: order.register },
+  { name: 'checkout', register: checkout.register },
+  { name: 'address', register: address.register },
+  { name: 'coupon', register: coupon.register },
+  { name: 'point', register: point.register },
+  { name: 'referral', register: referral.register },
+  { name: 'faq', register: faq.register },
+  { name: 'feedback', register: feedback.register },
+  { name: 'push', register: push.register },
+  { name: 'misc', register: misc.register },
+];
