@@ -1,3 +1,13 @@
+// The REST client holder and the helpers every service uses. A service operation reads:
+//
+//   async getProduct(id: string): Promise<ProductModel> {
+//     try {
+//       const answer = await this.provider.dio.get('/product/' + id, { headers: { requiresToken: true } });
+//       return ProductModel.fromJson(parseJson(answer));
+//     } catch (e) {
+//       return parseError(e); // always throws the one ErrorResponse
+//     }
+//   }
 import axios, {
   AxiosError,
   AxiosHeaders,
