@@ -7,6 +7,9 @@ const config: CapacitorConfig = {
   plugins: {
     // released by the app itself, once its first frame is up
     SplashScreen: { launchAutoHide: false },
+    // the app shows foreground messages itself as local notifications: no second alert from the plugin
+    FirebaseMessaging: { presentationOptions: [] },
+    LocalNotifications: { smallIcon: 'ic_stat_notify', iconColor: '#4930AF' },
   },
 };
 
