@@ -38,7 +38,12 @@ export class ThemeLogo {
       className: 'theme-logo',
       role: 'img',
       'aria-label': 'Mabrel',
-      style: { width: 240, height: 60, WebkitMaskImage: `url(${ThemeLogo.svgPath})`, maskImage: `url(${ThemeLogo.svgPath})` },
+      style: {
+        width: 240,
+        height: 60,
+        WebkitMaskImage: `url(${ThemeLogo.svgPath})`,
+        maskImage: `url(${ThemeLogo.svgPath})`,
+      },
     });
   }
 }
@@ -51,7 +56,11 @@ export class ThemeWidget {
   static get noMoreProduct(): ReactElement {
     noMoreProduct ??= createElement(
       'div',
-      { className: 'theme-list-end', style: { height: 0.15 * deviceWidth() }, 'data-testid': 'no-more-product' },
+      {
+        className: 'theme-list-end',
+        style: { height: 0.15 * deviceWidth() },
+        'data-testid': 'no-more-product',
+      },
       i18next.t('NoMoreProducts'),
     );
     return noMoreProduct;
@@ -61,7 +70,11 @@ export class ThemeWidget {
   static get loadingBottom(): ReactElement {
     loadingBottom ??= createElement(
       'div',
-      { className: 'theme-list-end', style: { height: 0.15 * deviceWidth() }, 'data-testid': 'loading-bottom' },
+      {
+        className: 'theme-list-end',
+        style: { height: 0.15 * deviceWidth() },
+        'data-testid': 'loading-bottom',
+      },
       createElement('span', { className: 'theme-spinner', role: 'progressbar', 'aria-label': 'loading' }),
     );
     return loadingBottom;

@@ -82,6 +82,9 @@ type ConstantStringsShape = { readonly [K in ConstantStringName]: string };
 export const ConstantStrings: ConstantStringsShape = Object.defineProperties(
   {},
   Object.fromEntries(
-    (Object.keys(constantStringKeys) as ConstantStringName[]).map((name) => [name, { get: () => read(name), enumerable: true }]),
+    (Object.keys(constantStringKeys) as ConstantStringName[]).map((name) => [
+      name,
+      { get: () => read(name), enumerable: true },
+    ]),
   ),
 ) as ConstantStringsShape;

@@ -26,13 +26,19 @@ export function q(value: string | number | null | undefined): string {
   return encodeURIComponent(value === null || value === undefined ? 'null' : String(value));
 }
 
-function open(route: string, transition: TransitionType, extra: Omit<NavigateOptions, 'transition'> = {}): void {
+function open(
+  route: string,
+  transition: TransitionType,
+  extra: Omit<NavigateOptions, 'transition'> = {},
+): void {
   const nav = navigator();
   if (!nav) {
     log.error(`no navigator to open ${route}`);
     return;
   }
-  nav.navigate(route, { transition, ...extra }).catch((e: unknown) => log.error(`navigation to ${route} failed`, e));
+  nav
+    .navigate(route, { transition, ...extra })
+    .catch((e: unknown) => log.error(`navigation to ${route} failed`, e));
 }
 
 export interface CouponLink {
@@ -59,7 +65,10 @@ export class NavigatorUtil {
    * Opens `path` as given, without animation: clears the stack when `clearStack`, else replaces the
    * current page unless `replace` is false. Resolves with the result of the new page once it is gone.
    */
-  static jump(path: string, { replace = true, clearStack = false }: { replace?: boolean; clearStack?: boolean } = {}): Promise<unknown> {
+  static jump(
+    path: string,
+    { replace = true, clearStack = false }: { replace?: boolean; clearStack?: boolean } = {},
+  ): Promise<unknown> {
     const nav = navigator();
     if (!nav) {
       log.error(`no navigator to open ${path}`);
@@ -98,7 +107,10 @@ export class NavigatorUtil {
   }
 
   static goRegistrationPage(referralCode?: string | null): void {
-    open(`/registration?authType=localAuth&referralCode=${q(referralCode)}&email=null&firstName=null&lastName=null`, 'standard');
+    open(
+      `/registration?authType=localAuth&referralCode=${q(referralCode)}&email=null&firstName=null&lastName=null`,
+      'standard',
+    );
   }
 
   static goMabrelGroupPage(): void {
@@ -150,7 +162,10 @@ export class NavigatorUtil {
     open('/friend-referral', 'standard', { arguments: initialIndex });
   }
 
-  static goImageGalleryPage(images: readonly NetworkImageModel[], { initialIndex = 0 }: { initialIndex?: number } = {}): void {
+  static goImageGalleryPage(
+    images: readonly NetworkImageModel[],
+    { initialIndex = 0 }: { initialIndex?: number } = {},
+  ): void {
     open('/imageGallery', 'fade', { arguments: [images, initialIndex] });
   }
 
@@ -179,8 +194,16 @@ export class NavigatorUtil {
   }
 
   /** `flag` goes to the editor as its route argument; a missing id is written as "null". */
-  static goEditAddressPage(flag: boolean, { addrId, deliveryMethodId }: { addrId?: string | number | null; deliveryMethodId?: string | number | null } = {}): void {
-    open(`/edit-address?addrId=${q(addrId)}&deliveryMethodId=${q(deliveryMethodId)}`, 'standard', { arguments: flag });
+  static goEditAddressPage(
+    flag: boolean,
+    {
+      addrId,
+      deliveryMethodId,
+    }: { addrId?: string | number | null; deliveryMethodId?: string | number | null } = {},
+  ): void {
+    open(`/edit-address?addrId=${q(addrId)}&deliveryMethodId=${q(deliveryMethodId)}`, 'standard', {
+      arguments: flag,
+    });
   }
 
   static goPaymentProcessingPage(orderId: string | number): void {
@@ -199,7 +222,10 @@ export class NavigatorUtil {
     tagId?: string | number | null;
     tagName?: string | null;
   } = {}): void {
-    open(`/group-product?groupId=${q(groupId)}&tagId=${q(tagId)}&tagName=${q(tagName ?? '')}&originId=${q(originId)}`, 'standard');
+    open(
+      `/group-product?groupId=${q(groupId)}&tagId=${q(tagId)}&tagName=${q(tagName ?? '')}&originId=${q(originId)}`,
+      'standard',
+    );
   }
 
   static goForgetPasswordPage(): void {
@@ -219,13 +245,19 @@ export class NavigatorUtil {
   }
 
   static goForgotPwVerificationPage(phoneNumber: string, verificationId: string): void {
-    open(`/forgot-pw-verification?phoneNumber=${q(phoneNumber)}&verificationId=${q(verificationId)}`, 'standard');
+    open(
+      `/forgot-pw-verification?phoneNumber=${q(phoneNumber)}&verificationId=${q(verificationId)}`,
+      'standard',
+    );
   }
 
   /** `selectMode` goes as the route argument; `replace` takes the place of the current page. */
   static goAddressPage(
     selectMode: boolean,
-    { deliveryMethodId, replace = false }: { deliveryMethodId?: string | number | null; replace?: boolean } = {},
+    {
+      deliveryMethodId,
+      replace = false,
+    }: { deliveryMethodId?: string | number | null; replace?: boolean } = {},
   ): void {
     open(`/address?deliveryMethodId=${q(deliveryMethodId)}`, 'standard', { arguments: selectMode, replace });
   }

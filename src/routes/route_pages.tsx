@@ -23,4 +23,3 @@ export function EmptyPage({ failed = false }: { failed?: boolean }) {
   }
   return <div className="route-empty-page" data-testid="route-empty" />;
 }
-

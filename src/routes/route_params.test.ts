@@ -109,21 +109,24 @@ describe('Router', () => {
     expect(seen.map((s) => s.path)).toEqual(['/', '/product', '/group-product']);
     expect(seen[1]!.params.optional('productId')).toBe('17');
     const g = seen[2]!;
-    expect([g.params.nullMapped('groupId'), g.params.nullMapped('tagId'), g.params.nullMapped('tagName'), g.params.nullMapped('originId')]).toEqual([
-      '7',
-      undefined,
-      '',
-      undefined,
-    ]);
+    expect([
+      g.params.nullMapped('groupId'),
+      g.params.nullMapped('tagId'),
+      g.params.nullMapped('tagName'),
+      g.params.nullMapped('originId'),
+    ]).toEqual(['7', undefined, '', undefined]);
     expect(g.args).toEqual({ any: 1 });
   });
 
-  it.each(['/nowhere', '/product/17', 'product?productId=1/2', '/Product'])('%s opens the empty page', (route) => {
-    const m = router.parse(route);
-    expect(m.handler).toBeUndefined();
-    const el = router.resolve(route, undefined);
-    expect((el.props as { failed?: boolean }).failed).toBeUndefined();
-  });
+  it.each(['/nowhere', '/product/17', 'product?productId=1/2', '/Product'])(
+    '%s opens the empty page',
+    (route) => {
+      const m = router.parse(route);
+      expect(m.handler).toBeUndefined();
+      const el = router.resolve(route, undefined);
+      expect((el.props as { failed?: boolean }).failed).toBeUndefined();
+    },
+  );
 
   it('a route that fails to build shows the error page instead of throwing', () => {
     const el = router.resolve('/broken', 42);

@@ -12,7 +12,9 @@ export { EmptyPage, PagePlaceholder } from './route_pages';
 type Ctor<T> = abstract new (...args: any[]) => T;
 
 /** A holder a route provides: made for this visit (and closed with the page), or handed over as is. */
-export type Holder = { readonly kind: 'new'; readonly create: () => object } | { readonly kind: 'shared'; readonly value: object };
+export type Holder =
+  | { readonly kind: 'new'; readonly create: () => object }
+  | { readonly kind: 'shared'; readonly value: object };
 
 /** A holder new for each visit, taken from the registry when the screen first reads it. */
 export function fresh<T extends object>(type: Ctor<T>): Holder {
@@ -46,7 +48,12 @@ export function resetLongLived(): void {
 /** Wraps `child` in the holders, the first one outermost: `provide([fresh(ProductBloc)], <ProductPage productId="17" />)`. */
 export function provide(holders: readonly Holder[], child: ReactElement): ReactElement {
   return holders.reduceRight<ReactElement>(
-    (inner, h) => (h.kind === 'new' ? <BlocProvider create={h.create}>{inner}</BlocProvider> : <BlocProvider value={h.value}>{inner}</BlocProvider>),
+    (inner, h) =>
+      h.kind === 'new' ? (
+        <BlocProvider create={h.create}>{inner}</BlocProvider>
+      ) : (
+        <BlocProvider value={h.value}>{inner}</BlocProvider>
+      ),
     child,
   );
 }
@@ -60,7 +67,9 @@ export function setTab(index: number): void {
  * A screen loaded on first use, so the first screen loads only its own code:
  *   const ProductPage = lazyScreen(() => import('../pages/product/product_page').then((m) => ({ default: m.ProductDetailPage })));
  */
-export function lazyScreen<P extends object>(load: () => Promise<{ default: ComponentType<P> }>): ComponentType<P> {
+export function lazyScreen<P extends object>(
+  load: () => Promise<{ default: ComponentType<P> }>,
+): ComponentType<P> {
   const Lazy = lazy(load);
   function Screen(props: P) {
     return (
@@ -71,4 +80,3 @@ export function lazyScreen<P extends object>(load: () => Promise<{ default: Comp
   }
   return Screen;
 }
-

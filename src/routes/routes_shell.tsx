@@ -10,7 +10,10 @@ export const errorHandler = (_params: unknown, args: unknown) => (
   <ErrorPage error={args instanceof ErrorResponse ? args : undefined} />
 );
 
-const Gallery = import.meta.env.MODE === 'e2e' ? lazyScreen(() => import('../widget/gallery/component_gallery')) : undefined;
+const Gallery =
+  import.meta.env.MODE === 'e2e'
+    ? lazyScreen(() => import('../widget/gallery/component_gallery'))
+    : undefined;
 
 export const shellRoutes: RouteTable = {
   '/error': errorHandler,

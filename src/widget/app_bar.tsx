@@ -40,7 +40,9 @@ export interface AppBarCustomProps {
 type Action = 'cart' | 'cancel' | 'text' | 'icon' | 'none';
 
 /** The one action shown: the first that applies. */
-export function appBarAction(p: Pick<AppBarCustomProps, 'cart' | 'cancel' | 'actionText' | 'actionIcon'>): Action {
+export function appBarAction(
+  p: Pick<AppBarCustomProps, 'cart' | 'cancel' | 'actionText' | 'actionIcon'>,
+): Action {
   if (p.cart) return 'cart';
   if (p.cancel) return 'cancel';
   if (p.actionText) return 'text';
@@ -60,11 +62,23 @@ export function AppBarCustom(p: AppBarCustomProps) {
   const action = appBarAction(p);
   const elevation = p.elevation ?? 2;
   return (
-    <IonHeader className={`app-bar-header${elevation > 0 ? ' app-bar-header--elevated' : ''}`} data-testid="app-bar">
-      <IonToolbar className="app-bar" style={{ '--app-bar-bg': p.backgroundColor ?? '#FFFFFF' } as React.CSSProperties}>
+    <IonHeader
+      className={`app-bar-header${elevation > 0 ? ' app-bar-header--elevated' : ''}`}
+      data-testid="app-bar"
+    >
+      <IonToolbar
+        className="app-bar"
+        style={{ '--app-bar-bg': p.backgroundColor ?? '#FFFFFF' } as React.CSSProperties}
+      >
         <IonButtons slot="start">
           {leading === 'back' && (
-            <button type="button" className="app-bar__icon-btn app-bar__back" aria-label={t('back')} data-testid="app-bar-back" onClick={popPage}>
+            <button
+              type="button"
+              className="app-bar__icon-btn app-bar__back"
+              aria-label={t('back')}
+              data-testid="app-bar-back"
+              onClick={popPage}
+            >
               <IonIcon icon={chevronBack} />
             </button>
           )}
@@ -82,14 +96,26 @@ export function AppBarCustom(p: AppBarCustomProps) {
         </IonButtons>
         <IonTitle className="app-bar__title">{t(p.title)}</IonTitle>
         <IonButtons slot="end">
-          {action === 'cart' && <span className="app-bar__cart">{p.cartAction ?? (CartControl ? <CartControl /> : null)}</span>}
+          {action === 'cart' && (
+            <span className="app-bar__cart">{p.cartAction ?? (CartControl ? <CartControl /> : null)}</span>
+          )}
           {action === 'cancel' && (
-            <button type="button" className="app-bar__text-btn" data-testid="app-bar-cancel" onClick={popPage}>
+            <button
+              type="button"
+              className="app-bar__text-btn"
+              data-testid="app-bar-cancel"
+              onClick={popPage}
+            >
               {t('cancel')}
             </button>
           )}
           {action === 'text' && p.actionText && (
-            <button type="button" className="app-bar__text-btn" data-testid="app-bar-action-text" onClick={popPage}>
+            <button
+              type="button"
+              className="app-bar__text-btn"
+              data-testid="app-bar-action-text"
+              onClick={popPage}
+            >
               {t(p.actionText)}
             </button>
           )}

@@ -1,7 +1,15 @@
 import type { CSSProperties, ReactNode } from 'react';
 
 /** A white rounded card, inset 16 from the screen edges. */
-export function CustomCard({ children, margin, testId }: { children: ReactNode; margin?: CSSProperties['margin']; testId?: string }) {
+export function CustomCard({
+  children,
+  margin,
+  testId,
+}: {
+  children: ReactNode;
+  margin?: CSSProperties['margin'];
+  testId?: string;
+}) {
   return (
     <div className="custom-card" data-testid={testId} style={margin !== undefined ? { margin } : undefined}>
       {children}

@@ -62,7 +62,10 @@ export function CustomDialog(p: CustomDialogProps) {
               className="custom-dialog__btn"
               data-testid="custom-dialog-second"
               disabled={!layout.secondEnabled}
-              style={{ background: p.secondaryBtnBkgColor ?? '#4930AF', color: p.secondaryBtnTextColor ?? '#FFFFFF' }}
+              style={{
+                background: p.secondaryBtnBkgColor ?? '#4930AF',
+                color: p.secondaryBtnTextColor ?? '#FFFFFF',
+              }}
               onClick={layout.secondEnabled ? () => p.secondaryBtnFunc?.(p.close) : undefined}
             >
               {layout.secondLabel ? t(layout.secondLabel) : ''}
@@ -87,7 +90,14 @@ export function showCustomDialog(
 ): OverlayHandle {
   return overlays.show(
     (close) => (
-      <CustomDialog {...options} coupon={coupon} content={content} mainBtnFunc={mainBtnFunc} mainBtnText={mainBtnText} close={() => close()} />
+      <CustomDialog
+        {...options}
+        coupon={coupon}
+        content={content}
+        mainBtnFunc={mainBtnFunc}
+        mainBtnText={mainBtnText}
+        close={() => close()}
+      />
     ),
     { kind: 'dialog', dismissible: true },
   );

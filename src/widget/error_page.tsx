@@ -13,7 +13,8 @@ const log = LogHelper.getLogger('ErrorPage');
 
 /** The animated picture of the page; a build setting, with a bundled picture as fallback. */
 export const errorPictureUrl: string =
-  (typeof import.meta.env?.VITE_ERROR_PICTURE_URL === 'string' && import.meta.env.VITE_ERROR_PICTURE_URL) || '/assets/error/error.svg';
+  (typeof import.meta.env?.VITE_ERROR_PICTURE_URL === 'string' && import.meta.env.VITE_ERROR_PICTURE_URL) ||
+  '/assets/error/error.svg';
 
 type Logout = () => void;
 let expiredSessionLogout: Logout | undefined;
@@ -36,14 +37,25 @@ function signOutExpiredSession() {
 }
 
 /** Which view an error shows. */
-export function errorPageView(error?: Pick<ErrorResponse, 'statusCode'> | null): 'sessionExpired' | 'generic' {
+export function errorPageView(
+  error?: Pick<ErrorResponse, 'statusCode'> | null,
+): 'sessionExpired' | 'generic' {
   return error?.statusCode === 401 ? 'sessionExpired' : 'generic';
 }
 
 function Picture() {
   const [failed, setFailed] = useState(false);
   if (failed) return null;
-  return <img className="error-page__picture" src={errorPictureUrl} width={300} alt="" decoding="async" onError={() => setFailed(true)} />;
+  return (
+    <img
+      className="error-page__picture"
+      src={errorPictureUrl}
+      width={300}
+      alt=""
+      decoding="async"
+      onError={() => setFailed(true)}
+    />
+  );
 }
 
 export interface ErrorPageProps {

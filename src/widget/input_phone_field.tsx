@@ -83,7 +83,9 @@ export function InputPhoneField(p: InputPhoneFieldProps) {
           ))}
         </select>
       </div>
-      <div className={`app-field app-field--phone phone-field__number${p.phone ? ' app-field--filled' : ''}${error ? ' app-field--error' : ''}`}>
+      <div
+        className={`app-field app-field--phone phone-field__number${p.phone ? ' app-field--filled' : ''}${error ? ' app-field--error' : ''}`}
+      >
         <label className="app-field__label" htmlFor={id}>
           {t('enterPhone')}
         </label>

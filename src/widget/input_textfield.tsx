@@ -18,7 +18,9 @@ export function InputTextfield(p: InputTextfieldProps) {
   const [touched, setTouched] = useState(false);
   const error = touched ? p.validator?.(p.value) : undefined;
   return (
-    <div className={`app-field text-field${p.value ? ' app-field--filled' : ''}${error ? ' app-field--error' : ''}`}>
+    <div
+      className={`app-field text-field${p.value ? ' app-field--filled' : ''}${error ? ' app-field--error' : ''}`}
+    >
       <label className="app-field__label" htmlFor={id}>
         {t(p.label)}
       </label>

@@ -10,11 +10,21 @@ const log = LogHelper.getLogger('MabrelDialog');
 
 const overlaySurface: ToastSurface = {
   open(req, hooks) {
-    return overlays.show((close) => <PopUpDialog icon={req.icon} text={req.message} close={() => close()} onFirstFrame={hooks.onFirstFrame} />, {
-      kind: 'toast',
-      dismissible: false,
-      onDismiss: hooks.onGone,
-    });
+    return overlays.show(
+      (close) => (
+        <PopUpDialog
+          icon={req.icon}
+          text={req.message}
+          close={() => close()}
+          onFirstFrame={hooks.onFirstFrame}
+        />
+      ),
+      {
+        kind: 'toast',
+        dismissible: false,
+        onDismiss: hooks.onGone,
+      },
+    );
   },
 };
 

@@ -52,7 +52,11 @@ export function PopUpDialog({ icon, text, selfDismiss = false, close, onFirstFra
   }, []); // once per mount: re-renders neither restart nor add a timer
   return (
     <div className="pop-up-dialog" data-testid="pop-up-dialog" role="alert">
-      <IonIcon className="pop-up-dialog__icon" icon={icon} aria-label="Text to announce in accessibility modes" />
+      <IonIcon
+        className="pop-up-dialog__icon"
+        icon={icon}
+        aria-label="Text to announce in accessibility modes"
+      />
       <div className="pop-up-dialog__text">{text}</div>
     </div>
   );
@@ -60,5 +64,8 @@ export function PopUpDialog({ icon, text, selfDismiss = false, close, onFirstFra
 
 /** Opens a PopUpDialog as its own overlay (for screens that show it directly). */
 export function showPopUpDialog(props: Omit<PopUpDialogProps, 'close' | 'onFirstFrame'>): OverlayHandle {
-  return overlays.show((close) => <PopUpDialog {...props} close={() => close()} />, { kind: 'toast', dismissible: false });
+  return overlays.show((close) => <PopUpDialog {...props} close={() => close()} />, {
+    kind: 'toast',
+    dismissible: false,
+  });
 }

@@ -38,7 +38,14 @@ const surface: ToastSurface = {
 };
 
 function toast(over: Partial<ToastRequest> = {}): ToastRequest & { onClose: ReturnType<typeof vi.fn> } {
-  return { message: 'Added', autoPop: true, duration: 750, icon: 'check', onClose: vi.fn(), ...over } as never;
+  return {
+    message: 'Added',
+    autoPop: true,
+    duration: 750,
+    icon: 'check',
+    onClose: vi.fn(),
+    ...over,
+  } as never;
 }
 
 beforeEach(() => {
@@ -145,7 +152,9 @@ describe('early closing', () => {
 
   it('a failing onClose is reported and the flag is still cleared', () => {
     const errors: unknown[] = [];
-    queue = new ToastQueue(surface, { get: () => flag, set: (v) => (flag = v) }, undefined, (e) => errors.push(e));
+    queue = new ToastQueue(surface, { get: () => flag, set: (v) => (flag = v) }, undefined, (e) =>
+      errors.push(e),
+    );
     queue.show(
       toast({
         duration: 10,

@@ -20,7 +20,10 @@ export interface ToastSurface {
    * Shows the toast. `onFirstFrame` must be called when its content is first on screen (at most once
    * counts); `onGone` when the overlay goes for any reason other than `close()`.
    */
-  open(req: ToastRequest, hooks: { onFirstFrame(): void; onGone(): void }): { close(): void; readonly isOpen: boolean };
+  open(
+    req: ToastRequest,
+    hooks: { onFirstFrame: () => void; onGone: () => void },
+  ): { close(): void; readonly isOpen: boolean };
 }
 
 export interface ToastFlag {
@@ -64,12 +67,15 @@ export class ToastQueue {
       onFirstFrame: () => {
         if (phase !== 'waiting') return; // later rebuilds neither restart nor add a timer
         phase = 'timing';
-        timer = this.timers.setTimeout(() => {
-          if (phase === 'done') return;
-          if (req.autoPop && this.flag.get() && handle.isOpen) handle.close();
-          this.flag.set(false);
-          finish();
-        }, Math.max(0, req.duration));
+        timer = this.timers.setTimeout(
+          () => {
+            if (phase === 'done') return;
+            if (req.autoPop && this.flag.get() && handle.isOpen) handle.close();
+            this.flag.set(false);
+            finish();
+          },
+          Math.max(0, req.duration),
+        );
       },
       onGone: () => {
         if (phase === 'done') return; // already through its close step

@@ -1,10 +1,12 @@
 // The red line under a form: the messages of the rules that failed, first one visible.
 
 /** Rule key to [message, shown]; only the order of the entries matters. */
-export type WarningMap = ReadonlyMap<string, readonly [string, boolean]> | Readonly<Record<string, readonly [string, boolean]>>;
+export type WarningMap =
+  ReadonlyMap<string, readonly [string, boolean]> | Readonly<Record<string, readonly [string, boolean]>>;
 
 function entries(map: WarningMap): (readonly [string, boolean])[] {
-  return map instanceof Map ? [...(map as ReadonlyMap<string, readonly [string, boolean]>).values()] : Object.values(map);
+  if (map instanceof Map) return [...(map as ReadonlyMap<string, readonly [string, boolean]>).values()];
+  return Object.values(map as Readonly<Record<string, readonly [string, boolean]>>);
 }
 
 /** The shown messages joined by line breaks. */

@@ -8,11 +8,31 @@ import { errorPageView } from './error_page';
 describe('two-button dialog', () => {
   const action = () => {};
   it.each([
-    ['no second action, flag false: one button', {}, { showSecond: false, secondEnabled: false, secondLabel: '' }],
-    ['second action: two buttons', { secondaryBtnFunc: action, secondaryBtnText: 'Share' }, { showSecond: true, secondEnabled: true, secondLabel: 'Share' }],
-    ['flag, no action: shown but inert', { isSecondBtnFnDisableShowing: true, secondaryBtnText: 'get' }, { showSecond: true, secondEnabled: false, secondLabel: 'get' }],
-    ['flag and action: the action never runs', { isSecondBtnFnDisableShowing: true, secondaryBtnFunc: action }, { showSecond: true, secondEnabled: false, secondLabel: '' }],
-    ['second shown without a label', { secondaryBtnFunc: action }, { showSecond: true, secondEnabled: true, secondLabel: '' }],
+    [
+      'no second action, flag false: one button',
+      {},
+      { showSecond: false, secondEnabled: false, secondLabel: '' },
+    ],
+    [
+      'second action: two buttons',
+      { secondaryBtnFunc: action, secondaryBtnText: 'Share' },
+      { showSecond: true, secondEnabled: true, secondLabel: 'Share' },
+    ],
+    [
+      'flag, no action: shown but inert',
+      { isSecondBtnFnDisableShowing: true, secondaryBtnText: 'get' },
+      { showSecond: true, secondEnabled: false, secondLabel: 'get' },
+    ],
+    [
+      'flag and action: the action never runs',
+      { isSecondBtnFnDisableShowing: true, secondaryBtnFunc: action },
+      { showSecond: true, secondEnabled: false, secondLabel: '' },
+    ],
+    [
+      'second shown without a label',
+      { secondaryBtnFunc: action },
+      { showSecond: true, secondEnabled: true, secondLabel: '' },
+    ],
   ])('%s', (_n, input, expected) => {
     expect(dialogButtons({ mainBtnText: 'Close', ...input })).toEqual(expected);
   });

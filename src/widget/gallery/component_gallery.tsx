@@ -24,11 +24,25 @@ import './component_gallery.css';
 
 declare global {
   interface Window {
-    __gallery?: { toastClosed: number; mainTaps: number; secondTaps: number; textTaps: number; iconTaps: number; isPopDialog(): boolean };
+    __gallery?: {
+      toastClosed: number;
+      mainTaps: number;
+      secondTaps: number;
+      textTaps: number;
+      iconTaps: number;
+      isPopDialog(): boolean;
+    };
   }
 }
 
-const stats = { toastClosed: 0, mainTaps: 0, secondTaps: 0, textTaps: 0, iconTaps: 0, isPopDialog: () => globals.isPopDialog };
+const stats = {
+  toastClosed: 0,
+  mainTaps: 0,
+  secondTaps: 0,
+  textTaps: 0,
+  iconTaps: 0,
+  isPopDialog: () => globals.isPopDialog,
+};
 if (typeof window !== 'undefined') window.__gallery = stats;
 
 function CouponSample() {
@@ -52,12 +66,22 @@ export default function ComponentGallery() {
   const [textDisabled, setTextDisabled] = useState(true);
   return (
     <IonPage data-screen="gallery">
-      <AppBarCustom title="ComponentGallery" back actionIcon={settingsOutline} actionIconCallback={() => stats.iconTaps++} />
+      <AppBarCustom
+        title="ComponentGallery"
+        back
+        actionIcon={settingsOutline}
+        actionIconCallback={() => stats.iconTaps++}
+      />
       <IonContent className="gallery">
         <section className="gallery__section">
           <h3 className="gallery__heading">標題列</h3>
           <div className="gallery__bars">
-            <AppBarCustom title="ProductDetails" back cart cartAction={<span className="gallery-cart">🛒</span>} />
+            <AppBarCustom
+              title="ProductDetails"
+              back
+              cart
+              cartAction={<span className="gallery-cart">🛒</span>}
+            />
             <AppBarCustom title="ChangePassword" back cancel />
             <AppBarCustom title="Search" menu actionIcon={searchOutline} />
           </div>
@@ -65,31 +89,89 @@ export default function ComponentGallery() {
 
         <section className="gallery__section gallery__section--padded">
           <h3 className="gallery__heading">表單</h3>
-          <InputPhoneField phone={phone} onPhoneChange={setPhone} dialCode={dial} onDialCodeChange={setDial} validator={(v) => (v.length === 8 ? undefined : '請輸入8位數字電話號碼')} />
+          <InputPhoneField
+            phone={phone}
+            onPhoneChange={setPhone}
+            dialCode={dial}
+            onDialCodeChange={setDial}
+            validator={(v) => (v.length === 8 ? undefined : '請輸入8位數字電話號碼')}
+          />
           <div data-testid="dial-value" className="gallery__hint">
             {dial}
           </div>
-          <InputTextfield value={password} onChange={setPassword} label="enterThePassword" testId="password-input" />
+          <InputTextfield
+            value={password}
+            onChange={setPassword}
+            label="enterThePassword"
+            testId="password-input"
+          />
           <WarningText
             map={{
               phone: ['請輸入正確的電話號碼', phone.length > 0 && phone.length < 8],
               pw: ['密碼最少需要6個字元', password.length > 0 && password.length < 6],
             }}
           />
-          <SubmitButton label="Login" action={() => stats.mainTaps++} width="100%" margin="16px 0 0" testId="submit-button" borderRadius={6} />
+          <SubmitButton
+            label="Login"
+            action={() => stats.mainTaps++}
+            width="100%"
+            margin="16px 0 0"
+            testId="submit-button"
+            borderRadius={6}
+          />
           <div className="gallery__row">
-            <MabrelButton label="returnHome" backgroundColor="#4930AF" borderRadius={20} minWidth={88} minHeight={36} elevation={2} highlightColor="#2196F3" fontSize={14} action={() => {}} />
-            <MabrelButton label="Share" backgroundColor="#FFFFFF" textColor="#4930AF" borderColor="#4930AF" borderRadius={20} minWidth={88} minHeight={36} elevation={0} fontSize={14} action={() => {}} />
+            <MabrelButton
+              label="returnHome"
+              backgroundColor="#4930AF"
+              borderRadius={20}
+              minWidth={88}
+              minHeight={36}
+              elevation={2}
+              highlightColor="#2196F3"
+              fontSize={14}
+              action={() => {}}
+            />
+            <MabrelButton
+              label="Share"
+              backgroundColor="#FFFFFF"
+              textColor="#4930AF"
+              borderColor="#4930AF"
+              borderRadius={20}
+              minWidth={88}
+              minHeight={36}
+              elevation={0}
+              fontSize={14}
+              action={() => {}}
+            />
           </div>
           <div className="gallery__row">
-            <MabrelTextButton label="重新發送" height={40} disabled={textDisabled} action={() => stats.textTaps++} testId="text-button" />
-            <MabrelTextButton label={textDisabled ? '啟用' : '停用'} height={40} disabled={false} action={() => setTextDisabled((d) => !d)} testId="text-button-toggle" />
+            <MabrelTextButton
+              label="重新發送"
+              height={40}
+              disabled={textDisabled}
+              action={() => stats.textTaps++}
+              testId="text-button"
+            />
+            <MabrelTextButton
+              label={textDisabled ? '啟用' : '停用'}
+              height={40}
+              disabled={false}
+              action={() => setTextDisabled((d) => !d)}
+              testId="text-button-toggle"
+            />
           </div>
         </section>
 
         <section className="gallery__section">
           <h3 className="gallery__heading">資料列及卡片</h3>
-          <RectangleBox label="電郵地址" value="chan.taiman.shopping.hk@example.com" icon={chevronForward} iconColor="#979797" onTap={() => {}} testId="rectangle-long" />
+          <RectangleBox
+            label="電郵地址"
+            value="chan.taiman.shopping.hk@example.com"
+            icon={chevronForward}
+            iconColor="#979797"
+            onTap={() => {}}
+            testId="rectangle-long"
+          />
           <RectangleBox label="電話號碼" value="+852 9123 4567" />
           <div className="gallery__spacer" />
           <CustomCard>
@@ -112,7 +194,13 @@ export default function ComponentGallery() {
               borderRadius={6}
               testId="show-toast"
               action={() =>
-                new MabrelDialog({ message: '已加入購物車', autoPop: true, duration: 1000, icon: ToastIcons.checkCircleOutline, onClose: () => stats.toastClosed++ }).show()
+                new MabrelDialog({
+                  message: '已加入購物車',
+                  autoPop: true,
+                  duration: 1000,
+                  icon: ToastIcons.checkCircleOutline,
+                  onClose: () => stats.toastClosed++,
+                }).show()
               }
             />
             <SubmitButton
@@ -123,7 +211,15 @@ export default function ComponentGallery() {
               borderRadius={6}
               backgroundColor="#BA2525"
               testId="show-toast-fail"
-              action={() => new MabrelDialog({ message: '請先登入', autoPop: true, duration: 750, icon: ToastIcons.highlightOff, onClose: () => stats.toastClosed++ }).show()}
+              action={() =>
+                new MabrelDialog({
+                  message: '請先登入',
+                  autoPop: true,
+                  duration: 750,
+                  icon: ToastIcons.highlightOff,
+                  onClose: () => stats.toastClosed++,
+                }).show()
+              }
             />
             <SubmitButton
               label="CouponDetail"
@@ -153,8 +249,26 @@ export default function ComponentGallery() {
             />
           </div>
           <div className="gallery__row gallery__row--wrap">
-            <SubmitButton label="ErrorPage" width="auto" height={40} padding="0 16px" borderRadius={6} backgroundColor="#555" testId="open-error" action={() => NavigatorUtil.goErrorPage(new ErrorResponse({ statusCode: 500 }))} />
-            <SubmitButton label="SessionExpired" width="auto" height={40} padding="0 16px" borderRadius={6} backgroundColor="#555" testId="open-error-401" action={() => NavigatorUtil.goErrorPage(new ErrorResponse({ statusCode: 401 }))} />
+            <SubmitButton
+              label="ErrorPage"
+              width="auto"
+              height={40}
+              padding="0 16px"
+              borderRadius={6}
+              backgroundColor="#555"
+              testId="open-error"
+              action={() => NavigatorUtil.goErrorPage(new ErrorResponse({ statusCode: 500 }))}
+            />
+            <SubmitButton
+              label="SessionExpired"
+              width="auto"
+              height={40}
+              padding="0 16px"
+              borderRadius={6}
+              backgroundColor="#555"
+              testId="open-error-401"
+              action={() => NavigatorUtil.goErrorPage(new ErrorResponse({ statusCode: 401 }))}
+            />
           </div>
         </section>
 

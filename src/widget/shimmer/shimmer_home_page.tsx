@@ -25,7 +25,12 @@ export function ShimmerHomePage() {
       className="shimmer"
       data-testid="shimmer-home"
       aria-busy="true"
-      style={{ '--shimmer-base': ThemeColor.shimmerBaseColor, '--shimmer-highlight': ThemeColor.shimmerHighlightColor } as React.CSSProperties}
+      style={
+        {
+          '--shimmer-base': ThemeColor.shimmerBaseColor,
+          '--shimmer-highlight': ThemeColor.shimmerHighlightColor,
+        } as React.CSSProperties
+      }
     >
       <div className="shimmer__block shimmer__carousel" />
       <div className="shimmer__categories">
