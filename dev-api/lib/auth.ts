@@ -19,8 +19,7 @@ export async function requireToken(c: Context<StandInEnv>, kind: TokenKind): Pro
   try {
     ({ userId } = await tokens.verify(bearerToken(c), kind));
   } catch (error) {
-    if (error instanceof TokenError) throw new ApiError(401, errorTypes[error.reason], error.message);
-    throw error;
+    throw asApiError(error);
   }
   const user = store.user(userId);
   // A token of an account that no longer exists signs nobody in.
@@ -31,6 +30,11 @@ export async function requireToken(c: Context<StandInEnv>, kind: TokenKind): Pro
 /** The signed-in user's id from the access token. */
 export async function requireUser(c: Context<StandInEnv>): Promise<string> {
   return (await requireToken(c, 'access')).id;
+}
+
+/** A refused token as the 401 the API answers; other errors pass unchanged. */
+export function asApiError(error: unknown): unknown {
+  return error instanceof TokenError ? new ApiError(401, errorTypes[error.reason], error.message) : error;
 }
 
 const errorTypes: Record<TokenError['reason'], string> = {

@@ -11,8 +11,11 @@ import type { Context } from 'hono';
  * tests) count as direct.
  */
 export function publicBase(c: Context): string {
-  const host = c.req.header('host') ?? new URL(c.req.url).host;
-  const proto = c.req.header('x-forwarded-proto')?.split(',')[0]?.trim() || new URL(c.req.url).protocol.replace(':', '');
+  const given = c.req.header('host');
+  // Only a plain host[:port] is echoed back into addresses.
+  const host = given && /^[A-Za-z0-9.-]+(:\d+)?$|^\[[0-9A-Fa-f:.]+\](:\d+)?$/.test(given) ? given : new URL(c.req.url).host;
+  const forwarded = c.req.header('x-forwarded-proto')?.split(',')[0]?.trim();
+  const proto = forwarded === 'https' || forwarded === 'http' ? forwarded : new URL(c.req.url).protocol.replace(':', '');
   const ownPort = listeningPort(c);
   const hostPort = portOf(host, proto);
   const viaProxy = ownPort !== undefined && hostPort !== ownPort;

@@ -1,22 +1,20 @@
 import type { StandInApp, StandInContext } from '../lib/context';
-import { bearerToken, requireToken, requireUser } from '../lib/auth';
+import { asApiError, bearerToken, requireToken, requireUser } from '../lib/auth';
 import { ApiError, ok } from '../lib/respond';
-import { TokenError } from '../lib/tokens';
 
 /** Token refresh, the last-active report and the signed-in probe used by tests. */
 export function register(api: StandInApp, ctx: StandInContext): void {
-  // The app sends the refresh token as "authorization: Bearer <refresh token>"; both tokens are renewed.
+  // The app sends the refresh token as "authorization: Bearer <refresh token>"; both tokens are renewed and
+  // the old refresh token is refused once the reuse grace has passed.
   api.get('/auth/refresh', async (c) => {
+    let rotated;
     try {
-      const { userId, pair } = await ctx.tokens.rotate(bearerToken(c));
-      if (!ctx.store.user(userId)) throw new ApiError(401, 'InvalidToken', 'Invalid token');
-      return ok(c, pair);
+      rotated = await ctx.tokens.rotate(bearerToken(c));
     } catch (error) {
-      if (error instanceof TokenError) {
-        throw new ApiError(401, error.reason === 'expired' ? 'RefreshTokenExpired' : error.reason === 'missing' ? 'Unauthorized' : 'InvalidToken', error.message);
-      }
-      throw error;
+      throw asApiError(error);
     }
+    if (!ctx.store.user(rotated.userId)) throw new ApiError(401, 'InvalidToken', 'Invalid token');
+    return ok(c, rotated.pair);
   });
 
   api.put('/user/last-active', async (c) => {
