@@ -1,0 +1,40 @@
+// Helpers for the catalogue state holders' tests: record states, control when fakes answer.
+import type { Bloc } from '../utility/bloc/bloc';
+
+export interface Recorder<S> {
+  states: S[];
+  /** Class names of the recorded states, in order. */
+  names(): string[];
+  stop(): void;
+}
+
+export function record<S>(bloc: Bloc<unknown, S>): Recorder<S> {
+  const states: S[] = [];
+  const subscription = bloc.stream.subscribe((s) => states.push(s));
+  return {
+    states,
+    names: () => states.map((s) => (s as object).constructor.name),
+    stop: () => subscription.unsubscribe(),
+  };
+}
+
+export interface Deferred<T> {
+  promise: Promise<T>;
+  resolve(value: T): void;
+  reject(error: unknown): void;
+}
+
+export function deferred<T>(): Deferred<T> {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+/** Lets pending promise callbacks run (real timers). */
+export async function settle(rounds = 10): Promise<void> {
+  for (let i = 0; i < rounds; i++) await Promise.resolve();
+}
