@@ -1,2 +1,65 @@
-// replaced by the start-up sequence
-document.getElementById('root')!.textContent = 'Mabrel';
+// The entry point: the start-up sequence in its fixed order, then the root view.
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { setupIonicReact } from '@ionic/react';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import { platform } from './platform';
+import { main, shouldPresentError } from './config/startup';
+import { initTranslations } from './config/i18n';
+import { configureDependencies } from './config/dependencies';
+import { DefaultFirebaseOptions } from './firebase_options';
+import { LogHelper } from './utility/log/log_helper';
+import { DeviceInfoHelper } from './utility/helper/device_info_helper';
+import { DataUtil } from './utility/helper/data_storage';
+import { initRoute } from './routes/application';
+import { AppRoot } from './app_root';
+
+setupIonicReact({ mode: 'ios', swipeBackEnabled: true });
+
+void main({
+  installGuard(report) {
+    window.addEventListener('error', (e) => void report(e.error ?? e.message));
+    window.addEventListener('unhandledrejection', (e) => void report(e.reason));
+  },
+  reportError: (error) => platform.errorReporting.captureException(error),
+  holdSplash: () => platform.splash.hold(),
+  initTranslations: async () => {
+    await initTranslations(platform.preferences);
+  },
+  initFirebase: async () => {
+    await platform.firebase.initialize(DefaultFirebaseOptions.forPlatform(platform.name));
+  },
+  initConfig: {
+    initLogger: async () => {
+      DataUtil.configure({ secure: platform.secureStorage, prefs: platform.preferences });
+      DeviceInfoHelper.configure({ device: platform.device, platform: platform.name });
+      await LogHelper.initLogger();
+    },
+    configureDependencies,
+    initRoute: () => {
+      initRoute();
+    },
+    initAppsflyer: async () => {},
+    initDynamicLinkListener: async () => {},
+  },
+  lockPortrait: () => platform.orientation.lock('portrait-primary'),
+  startErrorReporting: () => platform.errorReporting.init(),
+  runRootView: () => {
+    const report = (error: unknown) => {
+      if (shouldPresentError(error)) {
+        console.error(error);
+        void platform.errorReporting.captureException(error);
+      }
+    };
+    createRoot(document.getElementById('root')!, {
+      onUncaughtError: report,
+      onCaughtError: report,
+    }).render(
+      <StrictMode>
+        <AppRoot />
+      </StrictMode>,
+    );
+  },
+});

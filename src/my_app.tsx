@@ -1,0 +1,49 @@
+// The root view: one page stack starting at "/", the overlay host, the last-active reports and the
+// release of the native splash. The app-wide state holders above it are owned by AppBlocsProvider.
+import { useEffect, useMemo, type ReactNode } from 'react';
+import { IonApp } from '@ionic/react';
+import { createAppNavigator, NavigatorView } from './utility/framework/navigator';
+import { OverlayHost } from './utility/framework/overlay';
+import { Application } from './routes/application';
+import { platform } from './platform';
+
+/** Time the native splash stays after the root view starts, even when the first screen is ready sooner. */
+export const SPLASH_HOLD_MS = 1000;
+
+export interface MyAppProps {
+  /** Reports the last active time; called at start and on every return to the foreground. */
+  onActive: () => void;
+  initialRoute?: string;
+  children?: ReactNode;
+}
+
+export function MyApp({ onActive, initialRoute = '/' }: MyAppProps) {
+  const navigator = useMemo(
+    () =>
+      createAppNavigator(Application.router.resolve, (route) => {
+        // every page that becomes current is reported under its whole path, query included
+        void platform.analytics.setScreenName(route);
+      }),
+    [],
+  );
+
+  useEffect(() => {
+    onActive();
+    const stop = platform.lifecycle.onStateChange((state) => {
+      if (state === 'foreground') onActive();
+    });
+    const splash = setTimeout(() => void platform.splash.release(), SPLASH_HOLD_MS);
+    return () => {
+      stop();
+      clearTimeout(splash);
+    };
+    // once per root view: the report callback is fixed by the caller
+  }, []);
+
+  return (
+    <IonApp className="app-root">
+      <NavigatorView navigator={navigator} initialRoute={initialRoute} />
+      <OverlayHost />
+    </IonApp>
+  );
+}
