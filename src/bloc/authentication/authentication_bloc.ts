@@ -1,0 +1,169 @@
+import { Bloc, type Emitter } from '../../utility/bloc/bloc';
+import { sequential } from '../../utility/bloc/transformers';
+import type { UserRepository } from '../../data/repository/user_repository';
+import { DataUtil } from '../../utility/helper/data_storage';
+import { LogHelper } from '../../utility/log/log_helper';
+import { clearAvatarCache, saveAvatarToCacheFromUrl } from '../../utility/helper/avatar_file';
+import type { UserModel } from '../../data/model/user_model';
+import {
+  AuthenticationEvent,
+  ExpiredSessionLogoutEvent,
+  LoginEvent,
+  LogoutEvent,
+  PersistentLoginEvent,
+  RefreshUserInfoEvent,
+} from './authentication_event';
+import {
+  AuthenticatedFailureState,
+  AuthenticatedState,
+  AuthenticatingState,
+  ExpireRefreshTokenState,
+  LogoutingState,
+  UnauthenticatedState,
+  type AuthenticationState,
+} from './authentication_state';
+
+type Emit = Emitter<AuthenticationState>;
+
+/** What the holder needs besides the repository; tests hand in fakes. */
+export interface AuthenticationBlocDeps {
+  tokens: Pick<DataUtil, 'removeToken' | 'getAccessToken' | 'getRefreshToken'>;
+  clearAvatarCache: () => Promise<void>;
+  saveAvatarToCacheFromUrl: (url: string) => Promise<void>;
+}
+
+/**
+ * The app-wide sign-in state. Events run one at a time, in arrival order: a start-up restore that
+ * fails late must never delete the tokens of a sign-in made while it was waiting.
+ */
+export class AuthenticationBloc extends Bloc<AuthenticationEvent, AuthenticationState> {
+  private readonly log = LogHelper.getLogger('AuthenticationBloc');
+  private readonly deps: AuthenticationBlocDeps;
+
+  constructor(
+    private readonly repository: UserRepository,
+    deps: Partial<AuthenticationBlocDeps> = {},
+  ) {
+    super(new UnauthenticatedState());
+    this.deps = {
+      tokens: deps.tokens ?? DataUtil.instance,
+      clearAvatarCache: deps.clearAvatarCache ?? clearAvatarCache,
+      saveAvatarToCacheFromUrl: deps.saveAvatarToCacheFromUrl ?? saveAvatarToCacheFromUrl,
+    };
+    this.on(AuthenticationEvent, (event, emit) => this.handle(event, emit), sequential());
+  }
+
+  private handle(event: AuthenticationEvent, emit: Emit): Promise<void> {
+    if (event instanceof LoginEvent) return this.loginSubmitted(event, emit);
+    if (event instanceof LogoutEvent) return this.logoutSubmitted(event, emit);
+    if (event instanceof PersistentLoginEvent) return this.persistentAuthSubmitted(emit);
+    if (event instanceof ExpiredSessionLogoutEvent) return this.expiredSessionSubmitted(emit);
+    if (event instanceof RefreshUserInfoEvent) return this.refreshUserSubmitted(emit);
+    return Promise.resolve();
+  }
+
+  private async persistentAuthSubmitted(emit: Emit): Promise<void> {
+    emit(new AuthenticatingState());
+    try {
+      const signedIn = await this.repository.persistentAuth();
+      if (!signedIn) {
+        await this.deps.tokens.removeToken();
+        emit(new UnauthenticatedState());
+        return;
+      }
+      const user = await this.loadProfileWithId();
+      await this.registerDevice(user.id);
+      const access = await this.deps.tokens.getAccessToken();
+      const refresh = await this.deps.tokens.getRefreshToken();
+      if (!access || !refresh) {
+        await this.deps.tokens.removeToken();
+        emit(new UnauthenticatedState());
+        return;
+      }
+      emit(new AuthenticatedState(user));
+      if (user.avatarUrl) this.startAvatarSave(user.avatarUrl);
+    } catch (e) {
+      await this.deps.tokens.removeToken();
+      emit(new UnauthenticatedState());
+      this.log.error('Persistent login failed', e);
+    }
+  }
+
+  private async loginSubmitted(event: LoginEvent, emit: Emit): Promise<void> {
+    emit(new AuthenticatingState());
+    try {
+      await this.repository.removeToken();
+      if (event.username === '' || event.password === '') {
+        emit(new AuthenticatedFailureState());
+        this.log.warning('Empty Field');
+        return;
+      }
+      await this.repository.localAuth(event.username, event.password);
+      const user = await this.repository.getUserProfile();
+      await this.registerDevice(user.id ?? '');
+      emit(new AuthenticatedState(user));
+    } catch (e) {
+      await this.repository.removeToken();
+      emit(new AuthenticatedFailureState());
+      // a refused sign-in is an everyday outcome, not a fault to report
+      this.log.warning('Login failed', e);
+    }
+  }
+
+  private async logoutSubmitted(event: LogoutEvent, emit: Emit): Promise<void> {
+    emit(new LogoutingState());
+    void this.deps.clearAvatarCache().catch((e: unknown) => this.log.warning('clear avatar failed', e));
+    if (event.notifyServer) await this.tellServer();
+    await this.deps.tokens.removeToken();
+    emit(new UnauthenticatedState());
+  }
+
+  private async expiredSessionSubmitted(emit: Emit): Promise<void> {
+    emit(new ExpireRefreshTokenState());
+    void this.deps.clearAvatarCache().catch((e: unknown) => this.log.warning('clear avatar failed', e));
+    // usually refused with expired tokens; the local sign-out goes on whatever the answer
+    await this.tellServer();
+    await this.deps.tokens.removeToken();
+    emit(new UnauthenticatedState());
+  }
+
+  private async refreshUserSubmitted(emit: Emit): Promise<void> {
+    emit(new AuthenticatingState());
+    try {
+      const user = await this.loadProfileWithId();
+      await this.registerDevice(user.id);
+      emit(new AuthenticatedState(user));
+    } catch (e) {
+      await this.deps.tokens.removeToken();
+      emit(new ExpireRefreshTokenState());
+      this.log.error('Refresh user info failed', e);
+    }
+  }
+
+  private async loadProfileWithId(): Promise<UserModel & { id: string }> {
+    const user = await this.repository.getUserProfile();
+    if (!user.id) throw new Error('profile without id');
+    return user as UserModel & { id: string };
+  }
+
+  /** Push registration is best effort: a failure never fails or undoes a good sign-in. */
+  private async registerDevice(userId: string): Promise<void> {
+    try {
+      await this.repository.saveDeviceToken(userId);
+    } catch (e) {
+      this.log.warning('Device token registration failed', e);
+    }
+  }
+
+  private async tellServer(): Promise<void> {
+    try {
+      await this.repository.logout();
+    } catch {
+      this.log.debug('logout error');
+    }
+  }
+
+  private startAvatarSave(url: string): void {
+    void this.deps.saveAvatarToCacheFromUrl(url).catch((e: unknown) => this.log.warning('avatar cache failed', e));
+  }
+}
