@@ -40,9 +40,18 @@ export function createWebLifecycle(): AppLifecyclePort {
   };
 }
 
-/** The browser shows no native splash. */
+/** The browser's splash is the boot screen in index.html, shown until the root view releases it. */
 export function createWebSplash(): SplashPort {
-  return { hold: async () => {}, release: async () => {} };
+  return {
+    hold: async () => {},
+    release: async () => {
+      if (typeof document === 'undefined') return;
+      const el = document.getElementById('boot-splash');
+      if (!el) return;
+      el.classList.add('gone');
+      setTimeout(() => el.remove(), 250);
+    },
+  };
 }
 
 type LockableOrientation = ScreenOrientation & { lock?: (orientation: string) => Promise<void> };
