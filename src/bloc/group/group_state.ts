@@ -1,0 +1,38 @@
+import type { GroupModel } from '../../data/model/group_model';
+import type { ProductModel } from '../../data/model/product_model';
+
+export abstract class GroupState {}
+
+export class GroupInitialState extends GroupState {}
+
+export class GroupLoadingState extends GroupState {}
+
+export class GroupErrorState extends GroupState {}
+
+export class GroupLoadedState extends GroupState {
+  constructor(
+    readonly groups: GroupModel[],
+    readonly hasReachedMax: boolean,
+  ) {
+    super();
+  }
+
+  /** The same groups, marked as the end of the list. */
+  copyWith(): GroupLoadedState {
+    return new GroupLoadedState(this.groups, true);
+  }
+}
+
+export class GroupProductDetailLoadedState extends GroupState {
+  constructor(
+    readonly products: ProductModel[],
+    readonly title: string,
+    readonly hasReachedMax: boolean,
+  ) {
+    super();
+  }
+
+  copyWith(): GroupProductDetailLoadedState {
+    return new GroupProductDetailLoadedState(this.products, this.title, true);
+  }
+}
