@@ -1,0 +1,108 @@
+import {
+  cloneElement,
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import { OwnedHolder } from './ownership';
+import { BlocStateStore, listenToStates, type StateFilter, type StateSource } from './state_store';
+
+/** One provided holder and the providers above it. */
+interface ProvidedLink {
+  readonly instance: object;
+  readonly parent: ProvidedLink | null;
+}
+
+const ProvidedContext = createContext<ProvidedLink | null>(null);
+
+export type BlocProviderProps<B extends object> =
+  | { readonly create: () => B; readonly value?: never; readonly children?: ReactNode }
+  | { readonly value: B; readonly create?: never; readonly children?: ReactNode };
+
+/**
+ * Makes a holder available to `useBloc` below it. With `create` the provider owns the holder:
+ * made once when it mounts, closed when it unmounts for good. With `value` the holder belongs to
+ * someone else and is never closed here.
+ */
+export function BlocProvider<B extends object>(props: BlocProviderProps<B>): ReactElement {
+  return props.create !== undefined ? (
+    <OwnedProvider create={props.create}>{props.children}</OwnedProvider>
+  ) : (
+    <Provided instance={props.value}>{props.children}</Provided>
+  );
+}
+
+function OwnedProvider<B extends object>({ create, children }: { create: () => B; children?: ReactNode }): ReactElement {
+  // only the first `create` counts, as a holder is made once per mount
+  const [owned] = useState(() => new OwnedHolder(create));
+  const [, remade] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    if (owned.retain()) remade();
+    return () => owned.release();
+  }, [owned]);
+  return <Provided instance={owned.get()}>{children}</Provided>;
+}
+
+function Provided({ instance, children }: { instance: object; children?: ReactNode }): ReactElement {
+  const parent = useContext(ProvidedContext);
+  const link = useMemo(() => ({ instance, parent }), [instance, parent]);
+  return <ProvidedContext.Provider value={link}>{children}</ProvidedContext.Provider>;
+}
+
+/** Nests providers, the first outermost: `<MultiBlocProvider providers={[<BlocProvider create={…} />, …]}>`. */
+export function MultiBlocProvider({ providers, children }: { providers: readonly ReactElement<{ children?: ReactNode }>[]; children?: ReactNode }): ReactElement {
+  return providers.reduceRight<ReactElement>(
+    (inner, provider) => cloneElement(provider, undefined, inner),
+    <>{children}</>,
+  );
+}
+
+/** The nearest provided holder of that class (or a subclass). */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export function useBloc<T extends object>(type: abstract new (...args: any[]) => T): T {
+  const link = useContext(ProvidedContext);
+  return findProvided(link, type);
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+function findProvided<T extends object>(link: ProvidedLink | null, type: abstract new (...args: any[]) => T): T {
+  for (let at = link; at !== null; at = at.parent) {
+    if (at.instance instanceof type) return at.instance;
+  }
+  throw new Error(`useBloc(${type.name}): no BlocProvider above this component provides a ${type.name}`);
+}
+
+/** The holder's state; the component re-renders on each new state that passes `buildWhen`. */
+export function useBlocState<S>(bloc: StateSource<S>, buildWhen?: StateFilter<S>): S {
+  const buildWhenRef = useRef(buildWhen);
+  useLayoutEffect(() => {
+    buildWhenRef.current = buildWhen;
+  });
+  const store = useMemo(() => new BlocStateStore(bloc, () => buildWhenRef.current), [bloc]);
+  return useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
+}
+
+/** Calls `listener` (its latest version) for each later state that passes `listenWhen`; not for the state at mount. */
+export function useBlocListener<S>(bloc: StateSource<S>, listener: (state: S) => void, listenWhen?: StateFilter<S>): void {
+  const latest = useRef({ listener, listenWhen });
+  useLayoutEffect(() => {
+    latest.current = { listener, listenWhen };
+  });
+  useEffect(
+    () =>
+      listenToStates(
+        bloc,
+        () => latest.current.listener,
+        () => latest.current.listenWhen,
+      ),
+    [bloc],
+  );
+}

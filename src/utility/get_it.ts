@@ -1,0 +1,73 @@
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type ServiceType<T> = abstract new (...args: any[]) => T;
+
+type Entry =
+  | { readonly kind: 'singleton'; readonly instance: unknown }
+  | { readonly kind: 'lazy'; readonly factory: () => unknown; instance?: { value: unknown }; creating: boolean }
+  | { readonly kind: 'factory'; readonly factory: () => unknown };
+
+function nameOf(type: ServiceType<unknown>): string {
+  return type.name || '(anonymous class)';
+}
+
+/**
+ * The service registry: one entry per class, an instance kept from registration, one made on the
+ * first request and then kept, or a new one on every request. Entries are never replaced.
+ */
+export class GetIt {
+  private readonly entries = new Map<ServiceType<unknown>, Entry>();
+
+  registerSingleton<T>(type: ServiceType<T>, instance: T): void {
+    this.add(type, { kind: 'singleton', instance });
+  }
+
+  registerLazySingleton<T>(type: ServiceType<T>, factory: () => T): void {
+    this.add(type, { kind: 'lazy', factory, creating: false });
+  }
+
+  registerFactory<T>(type: ServiceType<T>, factory: () => T): void {
+    this.add(type, { kind: 'factory', factory });
+  }
+
+  get<T>(type: ServiceType<T>): T {
+    const entry = this.entries.get(type);
+    if (entry === undefined) throw new Error(`GetIt: ${nameOf(type)} is not registered`);
+    switch (entry.kind) {
+      case 'singleton':
+        return entry.instance as T;
+      case 'factory':
+        return entry.factory() as T;
+      case 'lazy': {
+        if (entry.instance !== undefined) return entry.instance.value as T;
+        // a constructor function that asks for its own type would otherwise recurse forever
+        if (entry.creating) throw new Error(`GetIt: ${nameOf(type)} depends on itself`);
+        entry.creating = true;
+        try {
+          // a failing constructor function keeps nothing: the next request tries again
+          const value = entry.factory();
+          entry.instance = { value };
+          return value as T;
+        } finally {
+          entry.creating = false;
+        }
+      }
+    }
+  }
+
+  isRegistered(type: ServiceType<unknown>): boolean {
+    return this.entries.has(type);
+  }
+
+  /** Tests only: forgets every entry (nothing is closed). */
+  reset(): void {
+    this.entries.clear();
+  }
+
+  private add(type: ServiceType<unknown>, entry: Entry): void {
+    if (this.entries.has(type)) throw new Error(`GetIt: ${nameOf(type)} is already registered`);
+    this.entries.set(type, entry);
+  }
+}
+
+/** The app's registry, filled once at start-up. */
+export const getIt = new GetIt();
