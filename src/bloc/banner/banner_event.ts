@@ -1,0 +1,3 @@
+export abstract class BannerEvent {}
+
+export class GetOrderPageBannerEvent extends BannerEvent {}
