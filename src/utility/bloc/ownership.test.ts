@@ -80,4 +80,24 @@ describe('OwnedHolder (the holder of a create provider)', () => {
     flush();
     expect(owned.get().closed).toBe(0);
   });
+
+  describe('lazily (made at the first lookup, not at mount)', () => {
+    it('mounting makes nothing, and an unmount before any lookup closes nothing', () => {
+      const { owned, flush } = setup();
+      const before = Holder.made;
+      owned.retain(false);
+      owned.release();
+      flush();
+      expect(Holder.made).toBe(before);
+    });
+
+    it('a holder made by a lookup is closed on the real unmount', () => {
+      const { owned, flush } = setup();
+      owned.retain(false);
+      const holder = owned.get();
+      owned.release();
+      flush();
+      expect(holder.closed).toBe(1);
+    });
+  });
 });

@@ -30,8 +30,11 @@ export class OwnedHolder<B extends object> {
     return this.instance;
   }
 
-  /** The provider mounted: keeps the holder. Returns true when a new holder had to be made. */
-  retain(): boolean {
+  /**
+   * The provider mounted: keeps the holder. Returns true when a new holder had to be made.
+   * A lazy provider passes `make` false: its holder is made at the first lookup instead.
+   */
+  retain(make = true): boolean {
     if (this.pendingClose !== null) {
       this.cancel(this.pendingClose);
       this.pendingClose = null;
@@ -41,8 +44,8 @@ export class OwnedHolder<B extends object> {
       this.instance = null;
       this.closedByUs = false;
     }
-    this.get();
-    return stale;
+    if (make) this.get();
+    return stale && make;
   }
 
   /** The provider unmounted: closes the holder unless it mounts again first. */
@@ -51,6 +54,7 @@ export class OwnedHolder<B extends object> {
     this.pendingClose = this.schedule(() => {
       this.pendingClose = null;
       const owned = this.instance;
+      if (owned === null) return;
       this.closedByUs = true;
       if (isClosable(owned)) void Promise.resolve(owned.close()).catch((error: unknown) => console.error(error));
     });

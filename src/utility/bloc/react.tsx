@@ -15,11 +15,15 @@ import {
 import { OwnedHolder } from './ownership';
 import { BlocStateStore, listenToStates, type StateFilter, type StateSource } from './state_store';
 
-/** One provided holder and the providers above it. */
+/** One provided holder (or the means to make it on first lookup) and the providers above it. */
 interface ProvidedLink {
-  readonly instance: object;
+  readonly instance?: object;
+  readonly lazy?: { readonly type: AnyClass; readonly get: () => object };
   readonly parent: ProvidedLink | null;
 }
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyClass = abstract new (...args: any[]) => object;
 
 const ProvidedContext = createContext<ProvidedLink | null>(null);
 
@@ -57,6 +61,30 @@ function Provided({ instance, children }: { instance: object; children?: ReactNo
   return <ProvidedContext.Provider value={link}>{children}</ProvidedContext.Provider>;
 }
 
+/**
+ * Like a `create` provider, but the holder is made at its first `useBloc` lookup below, not when
+ * the provider mounts; it is closed when the provider unmounts for good, if it was ever made.
+ */
+export function LazyBlocProvider<B extends object>({
+  type,
+  create,
+  children,
+}: {
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  type: abstract new (...args: any[]) => B;
+  create: () => B;
+  children?: ReactNode;
+}): ReactElement {
+  const [owned] = useState(() => new OwnedHolder(create));
+  useEffect(() => {
+    owned.retain(false);
+    return () => owned.release();
+  }, [owned]);
+  const parent = useContext(ProvidedContext);
+  const link = useMemo<ProvidedLink>(() => ({ lazy: { type, get: () => owned.get() }, parent }), [type, owned, parent]);
+  return <ProvidedContext.Provider value={link}>{children}</ProvidedContext.Provider>;
+}
+
 /** Nests providers, the first outermost: `<MultiBlocProvider providers={[<BlocProvider create={…} />, …]}>`. */
 export function MultiBlocProvider({ providers, children }: { providers: readonly ReactElement<{ children?: ReactNode }>[]; children?: ReactNode }): ReactElement {
   return providers.reduceRight<ReactElement>(
@@ -76,6 +104,7 @@ export function useBloc<T extends object>(type: abstract new (...args: any[]) =>
 function findProvided<T extends object>(link: ProvidedLink | null, type: abstract new (...args: any[]) => T): T {
   for (let at = link; at !== null; at = at.parent) {
     if (at.instance instanceof type) return at.instance;
+    if (at.lazy && (at.lazy.type === type || at.lazy.type.prototype instanceof type)) return at.lazy.get() as T;
   }
   throw new Error(`useBloc(${type.name}): no BlocProvider above this component provides a ${type.name}`);
 }
