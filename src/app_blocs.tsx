@@ -1,9 +1,39 @@
-// The ten app-wide state holders. Each is made on its first lookup from the view tree and
-// closed by the root view when it goes; screens read them but never close them.
-import { useCallback, type ReactNode } from 'react';
+// The app-wide state holders. Each is made on its first lookup from the view tree and closed by
+// the root view when it goes; screens read them but never close them.
+import { useCallback, type ReactElement, type ReactNode } from 'react';
+import { LazyBlocProvider } from './utility/bloc';
+import { getIt } from './utility/get_it';
+import { AuthenticationBloc } from './bloc/authentication/authentication_bloc';
+import { PersistentLoginEvent } from './bloc/authentication/authentication_event';
+import { UserBloc } from './bloc/user/user_bloc';
+import { WishlistBloc } from './bloc/wishlist/wishlist_bloc';
+
+type Provider = (children: ReactNode) => ReactElement;
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+function lazy<B extends object>(type: abstract new (...args: any[]) => B, create: () => B): Provider {
+  const Provider = (children: ReactNode) => (
+    <LazyBlocProvider type={type} create={create}>
+      {children}
+    </LazyBlocProvider>
+  );
+  return Provider;
+}
+
+/** In the order the root view lists them. */
+const appWide: Provider[] = [
+  lazy(AuthenticationBloc, () => {
+    const bloc = getIt.get(AuthenticationBloc);
+    // the sign-in from stored tokens starts at the first lookup (the start page's, after its splash)
+    bloc.add(new PersistentLoginEvent());
+    return bloc;
+  }),
+  lazy(UserBloc, () => getIt.get(UserBloc)),
+  lazy(WishlistBloc, () => getIt.get(WishlistBloc)),
+];
 
 export function AppBlocsProvider({ children }: { children?: ReactNode }) {
-  return <>{children}</>;
+  return appWide.reduceRight<ReactNode>((inner, provide) => provide(inner), children) as ReactElement;
 }
 
 /** The root view's last-active report. */
