@@ -1,0 +1,3 @@
+export abstract class SearchTagEvent {}
+
+export class GetAllSearchTagEvent extends SearchTagEvent {}
