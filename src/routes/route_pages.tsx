@@ -1,5 +1,5 @@
 // The pages the router shows on its own: while a screen's code loads, and for a path without a route.
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, type ComponentType } from 'react';
 
 /** Shown while a screen's code loads (spinner only if it takes a while). */
 export function PagePlaceholder() {
@@ -22,4 +22,22 @@ export function EmptyPage({ failed = false }: { failed?: boolean }) {
     );
   }
   return <div className="route-empty-page" data-testid="route-empty" />;
+}
+
+/**
+ * A screen loaded on first use, so the first screen loads only its own code:
+ *   const ProductPage = lazyScreen(() => import('../pages/product/product_page').then((m) => ({ default: m.ProductDetailPage })));
+ */
+export function lazyScreen<P extends object>(
+  load: () => Promise<{ default: ComponentType<P> }>,
+): ComponentType<P> {
+  const Lazy = lazy(load);
+  function Screen(props: P) {
+    return (
+      <Suspense fallback={<PagePlaceholder />}>
+        <Lazy {...props} />
+      </Suspense>
+    );
+  }
+  return Screen;
 }

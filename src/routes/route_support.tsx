@@ -1,12 +1,11 @@
 // Building blocks of the route handlers: lazily loaded screens, the state holders a route provides
 // (new per visit, or long-lived and shared) and the bottom-tab value some routes set.
-import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { BlocProvider } from '../utility/bloc';
 import { getIt } from '../utility/get_it';
 import { currentTab } from '../globals';
-import { PagePlaceholder } from './route_pages';
 
-export { EmptyPage, PagePlaceholder } from './route_pages';
+export { EmptyPage, PagePlaceholder, lazyScreen } from './route_pages';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Ctor<T> = abstract new (...args: any[]) => T;
@@ -61,22 +60,4 @@ export function provide(holders: readonly Holder[], child: ReactElement): ReactE
 /** Highlights a bottom tab (0 home, 1 category, 2 cart, 3 coupon, 4 account). */
 export function setTab(index: number): void {
   if (currentTab.value !== index) currentTab.next(index);
-}
-
-/**
- * A screen loaded on first use, so the first screen loads only its own code:
- *   const ProductPage = lazyScreen(() => import('../pages/product/product_page').then((m) => ({ default: m.ProductDetailPage })));
- */
-export function lazyScreen<P extends object>(
-  load: () => Promise<{ default: ComponentType<P> }>,
-): ComponentType<P> {
-  const Lazy = lazy(load);
-  function Screen(props: P) {
-    return (
-      <Suspense fallback={<PagePlaceholder />}>
-        <Lazy {...props} />
-      </Suspense>
-    );
-  }
-  return Screen;
 }

@@ -1,6 +1,6 @@
 // Route handlers of the app shell: the error page (and, in the e2e build only, a component gallery).
 import { ErrorResponse } from '../data/model/error_response';
-import { lazyScreen } from './route_support';
+import { lazyScreen } from './route_pages';
 import type { RouteTable } from './route_types';
 
 const ErrorPage = lazyScreen(() => import('../widget/error_page'));

@@ -120,7 +120,7 @@ export function ErrorView({ error, onExpiredSessionLogout }: ErrorPageProps) {
 /** The error page: a page of its own, no app bar. */
 export function ErrorPage(props: ErrorPageProps) {
   return (
-    <IonPage>
+    <IonPage data-screen="error">
       <IonContent className="error-page__content">
         <ErrorView {...props} />
       </IonContent>

@@ -97,7 +97,6 @@ export function InputPhoneField(p: InputPhoneFieldProps) {
           inputMode="numeric"
           autoComplete="tel-national"
           enterKeyHint="done"
-          maxLength={PHONE_MAX_LENGTH}
           value={p.phone}
           aria-invalid={error ? true : undefined}
           onChange={(e) => p.onPhoneChange(sanitizePhone(e.target.value))}
