@@ -1,0 +1,71 @@
+import { BrowsingHistoryModel } from '../../data/model/browsing_history_model';
+import type { BrowsingHistoryRepository } from '../../data/repository/browsing_history_repository';
+import { HISTORY_PAGE_SIZE } from '../../service/browsing_history_service';
+import { Bloc, type Emitter } from '../../utility/bloc/bloc';
+import { debounce } from '../../utility/bloc/transformers';
+import {
+  AddBrowsingHistoryEvent,
+  BrowsingHistoryLoadEvent,
+  GetBrowsingHistoryEvent,
+  ReloadBrowsingHistoryEvent,
+} from './browsing_history_event';
+import type { BrowsingHistoryEvent } from './browsing_history_event';
+import {
+  BrowsingHistoryErrorState,
+  BrowsingHistoryInitialState,
+  BrowsingHistoryLoadedState,
+  BrowsingHistoryLoadingState,
+  type BrowsingHistoryState,
+} from './browsing_history_state';
+
+export const HISTORY_DEBOUNCE_MS = 500;
+
+/**
+ * The app-wide browsing history, page by page. Every product view is sent to the server as it
+ * happens; only the loads (and the reload after a view) pass the 500 ms debounce.
+ */
+export class BrowsingHistoryBloc extends Bloc<BrowsingHistoryEvent, BrowsingHistoryState> {
+  /** Server offset of the next page; unset until a first page has loaded. */
+  offset: number | undefined;
+
+  constructor(private readonly repository: BrowsingHistoryRepository) {
+    super(new BrowsingHistoryInitialState());
+    this.on(AddBrowsingHistoryEvent, async (event) => {
+      await this.repository.addBrowsingHistory(event.productId);
+      this.add(new ReloadBrowsingHistoryEvent());
+    });
+    this.on(BrowsingHistoryLoadEvent, (event, emit) => this.load(event, emit), debounce<BrowsingHistoryLoadEvent>(HISTORY_DEBOUNCE_MS));
+  }
+
+  private async load(event: BrowsingHistoryLoadEvent, emit: Emitter<BrowsingHistoryState>): Promise<void> {
+    const state = this.state;
+    try {
+      if (event instanceof GetBrowsingHistoryEvent && state instanceof BrowsingHistoryLoadedState) {
+        if (state.hasReachedMax) return;
+        const page = await this.repository.getBrowsingHistory(this.offset ?? HISTORY_PAGE_SIZE);
+        this.offset = (this.offset ?? HISTORY_PAGE_SIZE) + HISTORY_PAGE_SIZE;
+        emit(nextPage(state, page));
+        return;
+      }
+      emit(new BrowsingHistoryLoadingState());
+      const page = await this.repository.getBrowsingHistory(0);
+      this.offset = HISTORY_PAGE_SIZE;
+      emit(new BrowsingHistoryLoadedState(page, false));
+    } catch (e) {
+      emit(new BrowsingHistoryErrorState(e));
+    }
+  }
+}
+
+/** A page that begins with the last shown day is merged into that day. */
+function nextPage(state: BrowsingHistoryLoadedState, page: BrowsingHistoryLoadedState['days']): BrowsingHistoryLoadedState {
+  if (page.length === 0) return state.copyWith();
+  const days = state.days;
+  const lastDay = days[days.length - 1];
+  const [firstOfPage, ...rest] = page;
+  if (lastDay && firstOfPage && lastDay.date === firstOfPage.date) {
+    const merged = new BrowsingHistoryModel({ date: lastDay.date, record: [...(lastDay.record ?? []), ...(firstOfPage.record ?? [])] });
+    return new BrowsingHistoryLoadedState([...days.slice(0, -1), merged, ...rest], false);
+  }
+  return new BrowsingHistoryLoadedState([...days, ...page], false);
+}
