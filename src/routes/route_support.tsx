@@ -1,7 +1,7 @@
 // Building blocks of the route handlers: lazily loaded screens, the state holders a route provides
 // (new per visit, or long-lived and shared) and the bottom-tab value some routes set.
 import type { ReactElement } from 'react';
-import { BlocProvider } from '../utility/bloc';
+import { BlocProvider, LazyBlocProvider } from '../utility/bloc';
 import { getIt } from '../utility/get_it';
 import { currentTab } from '../globals';
 
@@ -12,12 +12,12 @@ type Ctor<T> = abstract new (...args: any[]) => T;
 
 /** A holder a route provides: made for this visit (and closed with the page), or handed over as is. */
 export type Holder =
-  | { readonly kind: 'new'; readonly create: () => object }
+  | { readonly kind: 'new'; readonly type: Ctor<object>; readonly create: () => object }
   | { readonly kind: 'shared'; readonly value: object };
 
 /** A holder new for each visit, taken from the registry when the screen first reads it. */
 export function fresh<T extends object>(type: Ctor<T>): Holder {
-  return { kind: 'new', create: () => getIt.get(type) };
+  return { kind: 'new', type, create: () => getIt.get(type) };
 }
 
 /** A holder the route hands over and never closes (a long-lived or a registry singleton). */
@@ -49,7 +49,10 @@ export function provide(holders: readonly Holder[], child: ReactElement): ReactE
   return holders.reduceRight<ReactElement>(
     (inner, h) =>
       h.kind === 'new' ? (
-        <BlocProvider create={h.create}>{inner}</BlocProvider>
+        // made at the first lookup below, closed when the page goes
+        <LazyBlocProvider type={h.type} create={h.create}>
+          {inner}
+        </LazyBlocProvider>
       ) : (
         <BlocProvider value={h.value}>{inner}</BlocProvider>
       ),

@@ -20,17 +20,29 @@ type Logout = () => void;
 let expiredSessionLogout: Logout | undefined;
 
 /**
- * The authentication layer registers how the session-expired view signs the user out
- * (ExpiredSessionLogoutEvent to the app-wide AuthenticationBloc).
+ * Replaces how the session-expired view signs the user out (default: ExpiredSessionLogoutEvent to
+ * the app-wide AuthenticationBloc).
  */
 export function setExpiredSessionLogout(fn: Logout | undefined): void {
   expiredSessionLogout = fn;
 }
 
+/** The app-wide AuthenticationBloc is the registry's single instance (the root view provides the same one). */
+async function signOutThroughRegistry() {
+  const [{ getIt }, { AuthenticationBloc }, { ExpiredSessionLogoutEvent }] = await Promise.all([
+    import('../utility/get_it'),
+    import('../bloc/authentication/authentication_bloc'),
+    import('../bloc/authentication/authentication_event'),
+  ]);
+  if (getIt.isRegistered(AuthenticationBloc))
+    getIt.get(AuthenticationBloc).add(new ExpiredSessionLogoutEvent());
+  else log.warning('no AuthenticationBloc registered to sign out');
+}
+
 function signOutExpiredSession() {
   try {
     if (expiredSessionLogout) expiredSessionLogout();
-    else log.warning('no expired-session logout registered');
+    else signOutThroughRegistry().catch((e: unknown) => log.error('expired-session logout failed', e));
   } catch (e) {
     log.error('expired-session logout failed', e);
   }
