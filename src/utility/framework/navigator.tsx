@@ -66,6 +66,7 @@ export class AppNavigator {
   private navEl: HTMLIonNavElement | null = null;
   private mounted!: (el: HTMLIonNavElement) => void;
   // calls made before the view is up (a deep link at a cold start) wait for it
+  private ready = false;
   private whenMounted = new Promise<HTMLIonNavElement>((r) => (this.mounted = r));
   private lastActive: unknown;
   private readonly listeners = new Set<RouteListener>();
@@ -162,20 +163,25 @@ export class AppNavigator {
 
   /** @internal */
   readonly attach = (el: HTMLIonNavElement | null) => {
-    if (el === this.navEl) return;
-    this.navEl = el;
-    if (el) {
-      // after componentDidLoad, where ion-nav sets the root: an earlier push would be wiped by it
-      void el.componentOnReady().then(() => this.mounted(el));
-    } else {
+    // IonNav's merged ref detaches and re-attaches on each of its renders: keep the element
+    if (!el || el === this.navEl) return;
+    if (this.navEl) {
+      // another IonNav: wait for its root
+      this.ready = false;
       this.whenMounted = new Promise<HTMLIonNavElement>((r) => (this.mounted = r));
     }
+    this.navEl = el;
   };
 
   /** @internal wired to ionNavDidChange, which also fires after a swipe-back */
   async didChange() {
     const n = this.navEl;
     if (!n) return;
+    if (!this.ready && (await n.getLength()) > 0) {
+      // the root is in: an earlier push would have been wiped by ion-nav setting it
+      this.ready = true;
+      this.mounted(n);
+    }
     await this.sweep();
     const view = (await n.getActive()) as ViewLike | undefined;
     if (!view || view === this.lastActive) return;
