@@ -1,0 +1,94 @@
+// The frame of the tab screens (home, category, cart, coupon, get-coupon, account, login) and of a
+// few others: app bar, content, drawer, bottom tab bar and the docked cart button.
+import { createContext, useContext, useEffect, type ReactNode } from 'react';
+import { IonContent, IonFooter, IonPage } from '@ionic/react';
+import { useBlocListener, useBlocState } from '../../utility/bloc/react';
+import { ExpireRefreshTokenState } from '../../bloc/authentication/authentication_state';
+import { AppBarCustom, type AppBarCustomProps } from '../app_bar';
+import { useAuthenticationBloc } from './auth_lookup';
+import { MabrelBottomAppBar } from './bottom_app_bar';
+import { FloatingAppBar } from './floating_app_bar';
+import { TopDrawer, useDrawerState } from './drawer';
+import { ExpiredTokenDialog } from './expired_token_dialog';
+import './navigation.css';
+
+interface DrawerControl {
+  open: () => void;
+  close: () => Promise<void>;
+}
+
+const DrawerContext = createContext<DrawerControl>({ open: () => undefined, close: async () => undefined });
+
+/** Opens and closes the drawer of the frame around the caller (for custom app bars). */
+export function useDrawer(): DrawerControl {
+  return useContext(DrawerContext);
+}
+
+/** Above page back handlers, below overlays: Android back closes an open drawer first. */
+const DRAWER_BACK_PRIORITY = 90;
+
+export interface TabFrameProps {
+  /** The shared app bar, its menu button wired to this frame's drawer. */
+  appBar?: Omit<AppBarCustomProps, 'onMenu'>;
+  /** A custom header instead (call useDrawer().open from its menu button). */
+  header?: ReactNode;
+  /** Expired-session notice on ExpireRefreshTokenState; `requireAuth` then opens the login. */
+  expiredNotice?: 'none' | 'stay' | 'requireAuth';
+  /** Omit the tab bar and cart button (screens that only open the drawer). */
+  noTabBar?: boolean;
+  contentClassName?: string;
+  /** Keep the body where it is when the keyboard opens. */
+  fixedForKeyboard?: boolean;
+  testId?: string;
+  children?: ReactNode;
+}
+
+export function TabFrame(p: TabFrameProps) {
+  const bloc = useAuthenticationBloc();
+  const auth = useBlocState(bloc);
+  const drawer = useDrawerState();
+  const notice = p.expiredNotice ?? 'none';
+
+  useBlocListener(bloc, (state) => {
+    if (state instanceof ExpireRefreshTokenState && notice !== 'none') {
+      new ExpiredTokenDialog().show({ requireAuth: notice === 'requireAuth' });
+    }
+  });
+
+  const isOpen = drawer.phase === 'open';
+  useEffect(() => {
+    if (!isOpen) return;
+    const onBack = (ev: Event) =>
+      (ev as CustomEvent<{ register: (priority: number, handler: () => void) => void }>).detail.register(
+        DRAWER_BACK_PRIORITY,
+        () => void drawer.close(),
+      );
+    document.addEventListener('ionBackButton', onBack);
+    return () => document.removeEventListener('ionBackButton', onBack);
+  }, [isOpen, drawer]);
+
+  return (
+    <DrawerContext.Provider value={drawer}>
+      <IonPage className="tab-frame" data-testid={p.testId}>
+        {p.header ?? (p.appBar ? <AppBarCustom {...p.appBar} onMenu={drawer.open} /> : null)}
+        <IonContent className={p.contentClassName} scrollY>
+          {p.children}
+        </IonContent>
+        {!p.noTabBar && (
+          <IonFooter className="tab-frame__footer">
+            <div className="tab-frame__cart">
+              <FloatingAppBar />
+            </div>
+            <MabrelBottomAppBar state={auth} />
+          </IonFooter>
+        )}
+        {drawer.phase !== 'closed' && (
+          <div className={`drawer-layer drawer-layer--${drawer.phase}`}>
+            <div className="drawer-layer__scrim" data-testid="drawer-scrim" onClick={() => void drawer.close()} />
+            <TopDrawer close={drawer.close} />
+          </div>
+        )}
+      </IonPage>
+    </DrawerContext.Provider>
+  );
+}
