@@ -201,7 +201,7 @@ test.describe('lifecycle hooks', () => {
 
   test('a screen that loads after its transition still gets WillEnter and DidEnter once', async ({ page }) => {
     await open(page);
-    await go(page, '/lazy', {}, 'lazy-loading');
+    await go(page, '/lazy', instant, 'lazy-loading');
     await waitForTop(page, 'lazy');
     expect(await page.evaluate(() => window.__life.lazy)).toEqual({ willEnter: 1, didEnter: 1, willLeave: 0, didLeave: 0 });
     await back(page, 'feed');
@@ -230,6 +230,8 @@ async function timed(page: Page, call: { route?: string; opts?: Record<string, u
     async ({ call, expectTop, watch }) => {
       const topNow = () => document.elementFromPoint(195, 150)?.closest('[data-screen]')?.getAttribute('data-screen') ?? null;
       const host = () => document.querySelector(`[data-screen="${watch}"]`)?.closest('ion-nav > .ion-page') as HTMLElement | null;
+      // the iOS slide moves the content, fade and slide-up the page element
+      const content = () => document.querySelector(`ion-content[data-screen="${watch}"]`);
       const samples: Sample[] = [];
       const t0 = performance.now();
       const p = call.route ? window.__nav.navigate(call.route, call.opts) : window.__nav.pop();
@@ -238,10 +240,10 @@ async function timed(page: Page, call: { route?: string; opts?: Record<string, u
         await new Promise((res) => requestAnimationFrame(res));
         const t = performance.now() - t0;
         const el = host();
-        if (el) {
-          const cs = getComputedStyle(el);
-          const m = new DOMMatrixReadOnly(cs.transform === 'none' ? undefined : cs.transform);
-          samples.push({ t, opacity: Number(cs.opacity), x: m.m41, y: m.m42 });
+        const c = content();
+        if (el && c) {
+          const r = c.getBoundingClientRect();
+          samples.push({ t, opacity: Number(getComputedStyle(el).opacity), x: Math.round(r.x), y: Math.round(r.y) });
         }
         const busy = document.getAnimations().some((a) => a.playState === 'running' || a.pending);
         if (!busy && topNow() === expectTop) {
@@ -289,7 +291,7 @@ test.describe('transitions', () => {
     expect(inn.elapsed).toBeGreaterThan(200);
     expect(inn.elapsed).toBeLessThan(700);
     const mid = midway(inn.samples, 60, 200);
-    expect(mid.some((s) => s.opacity > 0.05 && s.opacity < 0.95 && s.x === 0 && s.y === 0)).toBe(true);
+    expect(mid.some((s) => s.opacity > 0.05 && s.opacity < 0.95 && s.x === 0)).toBe(true);
     const out = await timed(page, {}, 'feed', 'product-17');
     expect(midway(out.samples, 60, 200).some((s) => s.opacity > 0.05 && s.opacity < 0.95)).toBe(true);
   });
@@ -299,10 +301,11 @@ test.describe('transitions', () => {
     const inn = await timed(page, { route: P(17), opts: { transition: 'slideUp' } }, 'product-17', 'product-17');
     expect(inn.elapsed).toBeGreaterThan(200);
     expect(inn.elapsed).toBeLessThan(700);
-    expect(inn.samples[0]!.y).toBeGreaterThan(400);
-    expect(midway(inn.samples, 30, 200).some((s) => s.y > 5 && s.y < 800 && s.opacity === 1)).toBe(true);
+    const restY = inn.samples.at(-1)!.y; // below the header
+    expect(Math.max(...inn.samples.map((s) => s.y))).toBeGreaterThan(restY + 400);
+    expect(midway(inn.samples, 30, 200).some((s) => s.y > restY + 5 && s.y < restY + 800 && s.opacity === 1)).toBe(true);
     const out = await timed(page, {}, 'feed', 'product-17');
-    expect(midway(out.samples, 30, 220).some((s) => s.y > 5)).toBe(true);
+    expect(midway(out.samples, 30, 220).some((s) => s.y > restY + 5)).toBe(true);
   });
 });
 

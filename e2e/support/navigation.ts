@@ -36,14 +36,17 @@ export function mountedScreens(page: Page): Promise<string[]> {
   );
 }
 
-/** The navigator pages that are displayed, with their left edge: shows both pages half-way through a swipe. */
+/**
+ * The navigator pages that are displayed, with the left edge of their content (the iOS slide moves the
+ * content and header, not the page element): shows both pages half-way through a swipe.
+ */
 export function visiblePages(page: Page): Promise<{ screen: string | null; x: number }[]> {
   return page.evaluate(() =>
     [...document.querySelectorAll('ion-nav > .ion-page')]
       .filter((e) => getComputedStyle(e).display !== 'none' && !e.classList.contains('ion-page-hidden'))
       .map((e) => ({
         screen: e.querySelector('[data-screen]')?.getAttribute('data-screen') ?? null,
-        x: Math.round(e.getBoundingClientRect().x),
+        x: Math.round((e.querySelector('ion-content') ?? e).getBoundingClientRect().x),
       })),
   );
 }
