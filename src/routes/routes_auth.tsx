@@ -2,6 +2,33 @@
 // Each handler builds its screen through lazyScreen() and wraps it in the state holders the route
 // provides (route_support.tsx: fresh() for a holder new per visit, shared()/longLived() for the
 // long-lived ones). Paths: "/login", "/registration", "/forgetPassword", "/verification", "/forgot-pw-verification", "/resetPassword", "/profile", "/account-setting", "/change-password", "/change-email", "/tos".
-import type { RouteTable } from './route_types';
+import { AuthenticationBloc } from '../bloc/authentication/authentication_bloc';
+import { AuthenticationInputBloc } from '../bloc/authentication/authentication_input_bloc';
+import { ExpiredSessionLogoutEvent } from '../bloc/authentication/authentication_event';
+import { getIt } from '../utility/get_it';
+import { lazyScreen, provide, setTab, shared } from './route_support';
+import type { RouteHandler, RouteTable } from './route_types';
 
-export const authRoutes: RouteTable = {};
+const LoginPage = lazyScreen(() => import('../pages/login/login_page'));
+
+// the app-wide sign-in holder and the one login form holder: handed over, never closed here
+const loginScreen = () =>
+  provide([shared(getIt.get(AuthenticationBloc)), shared(getIt.get(AuthenticationInputBloc))], <LoginPage />);
+
+export const loginHandler: RouteHandler = () => loginScreen();
+
+export const profileHandler: RouteHandler = () => {
+  setTab(3);
+  return loginScreen();
+};
+
+// the session-expired error page signs the user out through the app-wide holder; the page's code
+// stays in its own chunk until it is first shown
+void import('../widget/error_page')
+  .then((m) => m.setExpiredSessionLogout(() => getIt.get(AuthenticationBloc).add(new ExpiredSessionLogoutEvent())))
+  .catch(() => undefined);
+
+export const authRoutes: RouteTable = {
+  '/login': loginHandler,
+  '/profile': profileHandler,
+};
