@@ -6,6 +6,7 @@ import { getIt } from './utility/get_it';
 import { AuthenticationBloc } from './bloc/authentication/authentication_bloc';
 import { PersistentLoginEvent } from './bloc/authentication/authentication_event';
 import { UserBloc } from './bloc/user/user_bloc';
+import { BrowsingHistoryBloc } from './bloc/browsing_history/browsing_history_bloc';
 import { WishlistBloc } from './bloc/wishlist/wishlist_bloc';
 
 type Provider = (children: ReactNode) => ReactElement;
@@ -29,6 +30,7 @@ const appWide: Provider[] = [
     return bloc;
   }),
   lazy(UserBloc, () => getIt.get(UserBloc)),
+  lazy(BrowsingHistoryBloc, () => getIt.get(BrowsingHistoryBloc)),
   lazy(WishlistBloc, () => getIt.get(WishlistBloc)),
 ];
 

@@ -14,6 +14,7 @@ import { LogHelper } from './utility/log/log_helper';
 import { DeviceInfoHelper } from './utility/helper/device_info_helper';
 import { DataUtil } from './utility/helper/data_storage';
 import { initRoute } from './routes/application';
+import { setCatalogueAnalytics } from './service/analytics_sink';
 import { AppRoot } from './app_root';
 
 setupIonicReact({ mode: 'ios', swipeBackEnabled: true });
@@ -37,7 +38,10 @@ void main({
       DeviceInfoHelper.configure({ device: platform.device, platform: platform.name });
       await LogHelper.initLogger();
     },
-    configureDependencies,
+    configureDependencies: async () => {
+      await configureDependencies();
+      setCatalogueAnalytics((name, params) => void platform.analytics.logEvent(name, params));
+    },
     initRoute: () => {
       initRoute();
     },
