@@ -6,7 +6,7 @@ import { extname, join, normalize } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 
 const outDir = `${process.env.E2E_OUT ?? 'dist'}-harness`;
-const SHOTS = 'test-results/shell';
+const SHOTS = `${process.env.E2E_OUT ?? 'dist'}-shots`;
 const TYPES: Record<string, string> = {
   '.html': 'text/html',
   '.js': 'text/javascript',
@@ -168,6 +168,7 @@ test.describe('toast', () => {
     await waitForTop(page, 'gallery');
     await page.getByTestId('show-toast').click();
     await expect(page.getByTestId('pop-up-dialog')).toHaveText('已加入購物車');
+    await page.waitForTimeout(250);
     await page.screenshot({ path: `${SHOTS}/toast.png` });
     await page.getByTestId('show-toast-fail').click();
     await expect(page.getByTestId('pop-up-dialog')).toHaveCount(1);

@@ -5,6 +5,7 @@ import { IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/rea
 import { menuController } from '@ionic/core/components';
 import { chevronBack } from 'ionicons/icons';
 import { navigatorKey } from '../utility/framework/navigator';
+import './widgets.css';
 
 let CartControl: ComponentType | undefined;
 

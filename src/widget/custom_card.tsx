@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import './widgets.css';
 
 /** A white rounded card, inset 16 from the screen edges. */
 export function CustomCard({

@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { IonIcon } from '@ionic/react';
 import { overlays, type OverlayHandle } from '../utility/framework/overlay';
 import { dialogButtons } from './custom_dialog_logic';
+import './widgets.css';
 
 /** A button action; `close` closes this dialog (never a page). */
 export type DialogAction = (close: () => void) => void;

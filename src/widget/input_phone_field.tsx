@@ -1,6 +1,7 @@
 // Phone number with its country dial code (Hong Kong first). The number takes digits only, at most 8.
 import { useEffect, useId, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import './widgets.css';
 
 export interface DialCountry {
   readonly dialCode: string;

@@ -1,6 +1,7 @@
 // A password field on a white row (always obscured).
 import { useId, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import './widgets.css';
 
 export interface InputTextfieldProps {
   value: string;

@@ -1,6 +1,7 @@
 // A rounded, raised button with an optional leading icon. Without an action it is disabled.
 import type { CSSProperties, ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
+import './widgets.css';
 
 export interface MabrelButtonProps {
   /** Translated when it is a key; a text that is no key shows as it is. */

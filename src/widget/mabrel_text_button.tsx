@@ -1,4 +1,6 @@
 // A flat primary button with a label shown as given. Disabled: grey, and taps do nothing.
+import './widgets.css';
+
 export interface MabrelTextButtonProps {
   label: string;
   fontSize?: number;

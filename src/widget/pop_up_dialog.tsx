@@ -10,6 +10,7 @@ import {
   warningOutline,
 } from 'ionicons/icons';
 import { overlays, type OverlayHandle } from '../utility/framework/overlay';
+import './widgets.css';
 
 /** The glyphs toasts use, by their role. */
 export const ToastIcons = {

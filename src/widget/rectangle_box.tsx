@@ -1,5 +1,6 @@
 // A white label-and-value row (account settings and the like).
 import { IonIcon } from '@ionic/react';
+import './widgets.css';
 
 export interface RectangleBoxProps {
   label: unknown;

@@ -2,6 +2,7 @@
 import type { CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
 import { deviceWidth } from '../globals';
+import './widgets.css';
 
 export interface SubmitButtonProps {
   /** Translation key. */

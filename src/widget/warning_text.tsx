@@ -1,4 +1,5 @@
 // The red line under a form: the messages of the rules that failed, first one visible.
+import './widgets.css';
 
 /** Rule key to [message, shown]; only the order of the entries matters. */
 export type WarningMap =

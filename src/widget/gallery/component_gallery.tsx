@@ -2,7 +2,7 @@
 // the toast, the two-button dialog and the error page's two views.
 import { useState } from 'react';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
-import { chevronForward, closeOutline, searchOutline, settingsOutline } from 'ionicons/icons';
+import { cartOutline, chevronForward, closeOutline, searchOutline, settingsOutline } from 'ionicons/icons';
 import { ErrorResponse } from '../../data/model/error_response';
 import { NavigatorUtil } from '../../routes/navigator_util';
 import { AppBarCustom } from '../app_bar';
@@ -80,7 +80,7 @@ export default function ComponentGallery() {
               title="ProductDetails"
               back
               cart
-              cartAction={<span className="gallery-cart">🛒</span>}
+              cartAction={<IonIcon className="gallery-cart" icon={cartOutline} />}
             />
             <AppBarCustom title="ChangePassword" back cancel />
             <AppBarCustom title="Search" menu actionIcon={searchOutline} />

@@ -20,7 +20,17 @@ export function useAvatarSource(user: UserModel | undefined): string | null {
   return cached ?? user?.avatarUrl ?? null;
 }
 
-export function AvatarCircle({ user, size, onClick, testId }: { user?: UserModel; size: number; onClick?: () => void; testId?: string }) {
+export function AvatarCircle({
+  user,
+  size,
+  onClick,
+  testId,
+}: {
+  user?: UserModel;
+  size: number;
+  onClick?: () => void;
+  testId?: string;
+}) {
   const source = useAvatarSource(user);
   const [broken, setBroken] = useState<string | null>(null);
   const shown = source !== null && source !== broken ? source : null;

@@ -1,7 +1,16 @@
 // The bottom tab bar of the tab screens: five tabs, the middle one left free for the cart button.
 import { useTranslation } from 'react-i18next';
 import { IonIcon } from '@ionic/react';
-import { grid, gridOutline, home, homeOutline, person, personOutline, ticket, ticketOutline } from 'ionicons/icons';
+import {
+  grid,
+  gridOutline,
+  home,
+  homeOutline,
+  person,
+  personOutline,
+  ticket,
+  ticketOutline,
+} from 'ionicons/icons';
 import { deviceWidth } from '../../globals';
 import { NavigatorUtil } from '../../routes/navigator_util';
 import type { AuthenticationState } from '../../bloc/authentication/authentication_state';

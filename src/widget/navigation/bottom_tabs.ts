@@ -1,5 +1,8 @@
 // The five bottom tabs and where a tap on one (or on the round cart button) leads.
-import { isSignedInOrSigningIn, type AuthenticationState } from '../../bloc/authentication/authentication_state';
+import {
+  isSignedInOrSigningIn,
+  type AuthenticationState,
+} from '../../bloc/authentication/authentication_state';
 
 export enum BottomTabs {
   home = 'home',

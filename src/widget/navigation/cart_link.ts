@@ -20,7 +20,9 @@ export interface NavigationCartSource<S = unknown> {
 let source: (() => NavigationCartSource | undefined) | undefined;
 
 /** The cart feature registers a getter of its app-wide holder once, at start-up. */
-export function registerNavigationCart<S>(getSource: (() => NavigationCartSource<S> | undefined) | undefined): void {
+export function registerNavigationCart<S>(
+  getSource: (() => NavigationCartSource<S> | undefined) | undefined,
+): void {
   source = getSource;
 }
 

@@ -30,15 +30,7 @@ const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 /** Width the header is laid out at before it is scaled to the drawer. */
 const HEADER_LAYOUT_WIDTH = 450;
 
-export function DrawerItem({
-  row,
-  count,
-  onTap,
-}: {
-  row: DrawerRow;
-  count: number;
-  onTap: () => void;
-}) {
+export function DrawerItem({ row, count, onTap }: { row: DrawerRow; count: number; onTap: () => void }) {
   const { t } = useTranslation();
   return (
     <button type="button" className="drawer-item" data-testid={`drawer-${row.title}`} onClick={onTap}>
@@ -60,7 +52,17 @@ DrawerItem.popLoginFirstDialog = (): void => {
   }).show();
 };
 
-function CartRow({ row, source, auth, onTap }: { row: DrawerRow; source: NavigationCartSource; auth: AuthenticationState; onTap: () => void }) {
+function CartRow({
+  row,
+  source,
+  auth,
+  onTap,
+}: {
+  row: DrawerRow;
+  source: NavigationCartSource;
+  auth: AuthenticationState;
+  onTap: () => void;
+}) {
   const state = useBlocState(source.bloc);
   const summary = source.summarize(state);
   const count = auth instanceof AuthenticatedState && summary ? summary.productLines : 0;
@@ -71,12 +73,20 @@ function SignedOutHeader({ close }: { close: () => Promise<void> }) {
   const { t } = useTranslation();
   return (
     <div className="drawer-header__row" data-testid="drawer-signed-out">
-      <button type="button" className="drawer-header__picture" onClick={() => void NavigatorUtil.jump('/account')}>
+      <button
+        type="button"
+        className="drawer-header__picture"
+        onClick={() => void NavigatorUtil.jump('/account')}
+      >
         <IonIcon icon={personCircle} />
       </button>
       <div className="drawer-header__text">
         <span className="drawer-header__welcome">{t('NewToMabrel?')}</span>
-        <button type="button" className="drawer-header__register" onClick={() => NavigatorUtil.goRegistrationPage()}>
+        <button
+          type="button"
+          className="drawer-header__register"
+          onClick={() => NavigatorUtil.goRegistrationPage()}
+        >
           {t('ClickToRegister')}
           <IonIcon icon={chevronForward} />
         </button>
@@ -95,7 +105,15 @@ function SignedOutHeader({ close }: { close: () => Promise<void> }) {
   );
 }
 
-function SignedInHeader({ state, bloc, close }: { state: AuthenticatedState; bloc: AuthenticationBloc; close: () => Promise<void> }) {
+function SignedInHeader({
+  state,
+  bloc,
+  close,
+}: {
+  state: AuthenticatedState;
+  bloc: AuthenticationBloc;
+  close: () => Promise<void>;
+}) {
   const { t } = useTranslation();
   const user = state.user;
   const logout = () => {
@@ -111,7 +129,12 @@ function SignedInHeader({ state, bloc, close }: { state: AuthenticatedState; blo
   };
   return (
     <div className="drawer-header__row" data-testid="drawer-signed-in">
-      <AvatarCircle user={user} size={35} testId="drawer-avatar" onClick={() => void NavigatorUtil.jump('/account')} />
+      <AvatarCircle
+        user={user}
+        size={35}
+        testId="drawer-avatar"
+        onClick={() => void NavigatorUtil.jump('/account')}
+      />
       <div className="drawer-header__text">
         <span className="drawer-header__hello">
           {t('Hello')},{user.firstName ?? ''}
@@ -146,7 +169,10 @@ export function TopDrawer({ close }: { close: () => Promise<void> }) {
   return (
     <div className="top-drawer" data-testid="drawer" style={{ width }}>
       <div className="drawer-header" style={{ height: 200 * scale }}>
-        <div className="drawer-header__layout" style={{ width: HEADER_LAYOUT_WIDTH, transform: `scale(${scale})` }}>
+        <div
+          className="drawer-header__layout"
+          style={{ width: HEADER_LAYOUT_WIDTH, transform: `scale(${scale})` }}
+        >
           {auth instanceof AuthenticatedState ? (
             <SignedInHeader state={auth} bloc={bloc} close={close} />
           ) : (

@@ -33,14 +33,39 @@ export const drawerRows: readonly DrawerRow[] = [
   { title: 'Home', icon: homeOutline, needsLogin: false, open: jump('/home') },
   { title: 'Category', icon: gridOutline, needsLogin: false, open: jump('/category') },
   { title: 'ShoppingCart', icon: cartOutline, needsLogin: true, open: jump('/cart'), countsCart: true },
-  { title: 'MabrelGroup', icon: sparklesOutline, needsLogin: false, open: () => NavigatorUtil.goMabrelGroupPage() },
+  {
+    title: 'MabrelGroup',
+    icon: sparklesOutline,
+    needsLogin: false,
+    open: () => NavigatorUtil.goMabrelGroupPage(),
+  },
   { title: 'MabrelCoupons', icon: ticketOutline, needsLogin: true, open: jump('/coupon') },
-  { title: 'AccountSetting', icon: settingsOutline, needsLogin: true, open: () => NavigatorUtil.goAccountSettingPage() },
+  {
+    title: 'AccountSetting',
+    icon: settingsOutline,
+    needsLogin: true,
+    open: () => NavigatorUtil.goAccountSettingPage(),
+  },
   { title: 'MyOrder', icon: receiptOutline, needsLogin: true, open: () => NavigatorUtil.goOrderStatusPage() },
-  { title: 'MabrelPointRecord', icon: bookmarkOutline, needsLogin: true, open: () => NavigatorUtil.goMabrelPointHistoryPage() },
+  {
+    title: 'MabrelPointRecord',
+    icon: bookmarkOutline,
+    needsLogin: true,
+    open: () => NavigatorUtil.goMabrelPointHistoryPage(),
+  },
   { title: 'Favourite', icon: heartOutline, needsLogin: true, open: () => NavigatorUtil.goFavouritePage() },
-  { title: 'OrderHistory', icon: basketOutline, needsLogin: true, open: () => NavigatorUtil.goPurchaseHistoryPage() },
-  { title: 'BrowsingRecord', icon: timeOutline, needsLogin: true, open: () => NavigatorUtil.goBrowsingHistoryPage() },
+  {
+    title: 'OrderHistory',
+    icon: basketOutline,
+    needsLogin: true,
+    open: () => NavigatorUtil.goPurchaseHistoryPage(),
+  },
+  {
+    title: 'BrowsingRecord',
+    icon: timeOutline,
+    needsLogin: true,
+    open: () => NavigatorUtil.goBrowsingHistoryPage(),
+  },
   { title: 'FAQ', icon: helpCircleOutline, needsLogin: false, open: () => NavigatorUtil.goFAQPage() },
   { title: 'tos', icon: documentTextOutline, needsLogin: false, open: () => NavigatorUtil.goTOSPage() },
 ];
@@ -63,7 +88,11 @@ export type RowTapOutcome = 'expired' | 'loginFirst' | 'opened';
  * signed in (signing in counts as not yet) gives the login-first toast and stays; otherwise the
  * drawer closes and the destination opens 250 ms later.
  */
-export async function tapDrawerRow(row: DrawerRow, auth: AuthenticationState, deps: RowTapDeps): Promise<RowTapOutcome> {
+export async function tapDrawerRow(
+  row: DrawerRow,
+  auth: AuthenticationState,
+  deps: RowTapDeps,
+): Promise<RowTapOutcome> {
   if (await deps.checkTokenExpired()) {
     deps.expiredLogout();
     return 'expired';

@@ -5,7 +5,11 @@ import { cart } from 'ionicons/icons';
 import { deviceWidth } from '../../globals';
 import { NavigatorUtil } from '../../routes/navigator_util';
 import { useBlocState } from '../../utility/bloc/react';
-import { AuthenticatedState, isSignedInOrSigningIn, type AuthenticationState } from '../../bloc/authentication/authentication_state';
+import {
+  AuthenticatedState,
+  isSignedInOrSigningIn,
+  type AuthenticationState,
+} from '../../bloc/authentication/authentication_state';
 import { useAuthenticationBloc } from './auth_lookup';
 import { chromeSizes } from './bottom_tabs';
 import { navigationCart, type CartSummary, type NavigationCartSource } from './cart_link';

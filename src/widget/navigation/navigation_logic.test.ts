@@ -20,7 +20,13 @@ describe('tab taps', () => {
     ['home, signed out', BottomTabs.home, 1, signedOut, { kind: 'open', route: '/home' }],
     ['category, signed out', BottomTabs.category, 0, signedOut, { kind: 'open', route: '/category' }],
     ['coupon, signed out', BottomTabs.coupon, 0, signedOut, { kind: 'login' }],
-    ['account, after a failed sign-in', BottomTabs.account, 0, new AuthenticatedFailureState(), { kind: 'login' }],
+    [
+      'account, after a failed sign-in',
+      BottomTabs.account,
+      0,
+      new AuthenticatedFailureState(),
+      { kind: 'login' },
+    ],
     ['account, session expired', BottomTabs.account, 0, new ExpireRefreshTokenState(), { kind: 'login' }],
     ['cart, signing out', BottomTabs.shoppingCart, 0, new LogoutingState(), { kind: 'login' }],
     ['coupon, signing in', BottomTabs.coupon, 0, signingIn, { kind: 'open', route: '/coupon' }],
@@ -41,8 +47,19 @@ describe('tab taps', () => {
 describe('drawer rows', () => {
   it('thirteen rows in order; eight need a signed-in user', () => {
     expect(drawerRows.map((r) => r.title)).toEqual([
-      'Home', 'Category', 'ShoppingCart', 'MabrelGroup', 'MabrelCoupons', 'AccountSetting', 'MyOrder',
-      'MabrelPointRecord', 'Favourite', 'OrderHistory', 'BrowsingRecord', 'FAQ', 'tos',
+      'Home',
+      'Category',
+      'ShoppingCart',
+      'MabrelGroup',
+      'MabrelCoupons',
+      'AccountSetting',
+      'MyOrder',
+      'MabrelPointRecord',
+      'Favourite',
+      'OrderHistory',
+      'BrowsingRecord',
+      'FAQ',
+      'tos',
     ]);
     expect(drawerRows.filter((r) => r.needsLogin)).toHaveLength(8);
   });

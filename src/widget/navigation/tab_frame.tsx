@@ -84,7 +84,11 @@ export function TabFrame(p: TabFrameProps) {
         )}
         {drawer.phase !== 'closed' && (
           <div className={`drawer-layer drawer-layer--${drawer.phase}`}>
-            <div className="drawer-layer__scrim" data-testid="drawer-scrim" onClick={() => void drawer.close()} />
+            <div
+              className="drawer-layer__scrim"
+              data-testid="drawer-scrim"
+              onClick={() => void drawer.close()}
+            />
             <TopDrawer close={drawer.close} />
           </div>
         )}

@@ -1,0 +1,114 @@
+// The promotional and congratulation card shown over the current screen, with its close icon below.
+import { useTranslation } from 'react-i18next';
+import { IonIcon } from '@ionic/react';
+import { closeCircleOutline } from 'ionicons/icons';
+import { ThemeLogo } from '../../config/theme';
+import { SubmitButton } from '../submit_button';
+import { popUpCardContent, type PopUpCardTarget } from './pop_up_card_logic';
+import './pop_up_card.css';
+
+export interface PopUpCardProps {
+  type: string;
+  /** Points earned; shown on the purchase card. */
+  point?: string;
+  /** The button: close the card, then go where it leads. */
+  onAction(target: PopUpCardTarget): void;
+  /** The close icon under the card. */
+  onClose(): void;
+}
+
+const COIN = '/assets/mabrel-icon/M-coin.png';
+
+const steps = [
+  { picture: '/assets/mabrel-icon/mabrel-app-new-icon_account.png', label: 'ReferFriend', coin: false },
+  { picture: '/assets/mabrel-icon/mabrel-app-new-icon_money.png', label: 'FriendBuy', coin: false },
+  { picture: '/assets/mabrel-icon/mabrel-app-new-icon_discount.png', label: 'BothGotPoints', coin: true },
+];
+
+function Timeline() {
+  const { t } = useTranslation();
+  return (
+    <div className="pop-up-card__timeline" data-testid="pop-up-card-timeline">
+      {steps.map((step, i) => (
+        <div className="pop-up-card__step" key={step.label}>
+          <div className="pop-up-card__step-line">
+            <span className={i === 0 ? 'pop-up-card__line pop-up-card__line--start' : 'pop-up-card__line'} />
+            <img className="pop-up-card__step-icon" src={step.picture} alt="" width={35} height={35} />
+            <span className="pop-up-card__line" />
+          </div>
+          <div className="pop-up-card__step-label">
+            <span>{t(step.label)}</span>
+            {step.coin && <img src={COIN} alt="" width={15} height={15} />}
+          </div>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+export function PopUpCard({ type, point, onAction, onClose }: PopUpCardProps) {
+  const { t } = useTranslation();
+  const card = popUpCardContent(type);
+  return (
+    <div className="pop-up-dialog" data-testid="pop-up-card" data-type={type}>
+      <div className="pop-up-card">
+        <div className="pop-up-card__header">
+          {ThemeLogo.mabrelIconSvg(40)}
+          <span className="pop-up-card__tag">{card.tag}</span>
+        </div>
+        <img
+          className="pop-up-card__picture"
+          src={card.picture}
+          alt=""
+          style={{ height: card.pictureSize.height, width: card.pictureSize.width ?? 'auto' }}
+        />
+        {card.greeting && <div className="pop-up-card__greeting">{card.greeting}</div>}
+        {card.titleKey && (
+          <div className="pop-up-card__title" style={{ fontSize: card.titleSize }}>
+            {t(card.titleKey)}
+          </div>
+        )}
+        {card.showPoints && (
+          <div className="pop-up-card__points" data-testid="pop-up-card-points">
+            <img src={COIN} alt="" width={30} height={30} />
+            <span>{point ?? ''}</span>
+          </div>
+        )}
+        <div className="pop-up-card__body">{'key' in card.body ? t(card.body.key) : card.body.text}</div>
+        {card.showTimeline && <Timeline />}
+        <div className="pop-up-card__button">
+          <SubmitButton label={card.buttonKey} width="100%" action={() => onAction(card.target)} testId="pop-up-card-button" />
+        </div>
+      </div>
+      <button type="button" className="pop-up-dialog__close" aria-label={t('Close')} onClick={onClose} data-testid="pop-up-card-close">
+        <IonIcon icon={closeCircleOutline} />
+      </button>
+    </div>
+  );
+}
+
+export interface PermissionPromptProps {
+  onAllow(): void;
+  onClose(): void;
+}
+
+/** The invitation to allow notifications. */
+export function PermissionPrompt({ onAllow, onClose }: PermissionPromptProps) {
+  const { t } = useTranslation();
+  return (
+    <div className="pop-up-dialog" data-testid="permission-prompt">
+      <div className="pop-up-card">
+        <div className="pop-up-card__logo">{ThemeLogo.mabrelIconSvg(40)}</div>
+        <img className="pop-up-card__picture pop-up-card__picture--fill" src="/assets/mabrel-icon/noti-01.png" alt="" />
+        <div className="pop-up-card__title pop-up-card__title--prompt">{t('notificationSetting')}</div>
+        <div className="pop-up-card__body">{t('notiDetail')}</div>
+        <div className="pop-up-card__button">
+          <SubmitButton label="notificationButtion" width="100%" action={onAllow} testId="permission-prompt-button" />
+        </div>
+      </div>
+      <button type="button" className="pop-up-dialog__close" aria-label={t('Close')} onClick={onClose} data-testid="permission-prompt-close">
+        <IonIcon icon={closeCircleOutline} />
+      </button>
+    </div>
+  );
+}
