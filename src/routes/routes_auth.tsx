@@ -4,7 +4,6 @@
 // long-lived ones). Paths: "/login", "/registration", "/forgetPassword", "/verification", "/forgot-pw-verification", "/resetPassword", "/profile", "/account-setting", "/change-password", "/change-email", "/tos".
 import { AuthenticationBloc } from '../bloc/authentication/authentication_bloc';
 import { AuthenticationInputBloc } from '../bloc/authentication/authentication_input_bloc';
-import { ExpiredSessionLogoutEvent } from '../bloc/authentication/authentication_event';
 import { getIt } from '../utility/get_it';
 import { lazyScreen, provide, setTab, shared } from './route_support';
 import type { RouteHandler, RouteTable } from './route_types';
@@ -21,12 +20,6 @@ export const profileHandler: RouteHandler = () => {
   setTab(3);
   return loginScreen();
 };
-
-// the session-expired error page signs the user out through the app-wide holder; the page's code
-// stays in its own chunk until it is first shown
-void import('../widget/error_page')
-  .then((m) => m.setExpiredSessionLogout(() => getIt.get(AuthenticationBloc).add(new ExpiredSessionLogoutEvent())))
-  .catch(() => undefined);
 
 export const authRoutes: RouteTable = {
   '/login': loginHandler,
