@@ -12,9 +12,9 @@ export interface PopUpCardProps {
   /** Points earned; shown on the purchase card. */
   point?: string;
   /** The button: close the card, then go where it leads. */
-  onAction(target: PopUpCardTarget): void;
+  onAction: (target: PopUpCardTarget) => void;
   /** The close icon under the card. */
-  onClose(): void;
+  onClose: () => void;
 }
 
 const COIN = '/assets/mabrel-icon/M-coin.png';
@@ -88,8 +88,8 @@ export function PopUpCard({ type, point, onAction, onClose }: PopUpCardProps) {
 }
 
 export interface PermissionPromptProps {
-  onAllow(): void;
-  onClose(): void;
+  onAllow: () => void;
+  onClose: () => void;
 }
 
 /** The invitation to allow notifications. */

@@ -1,0 +1,148 @@
+import { NavigatorUtil, type CouponLink } from '../routes/navigator_util';
+import { DataUtil } from '../utility/helper/data_storage';
+import { logNavigationEvent, type NavigationTarget } from '../utility/analytics';
+import { LogHelper } from '../utility/log/log_helper';
+
+/** What a link may open; tests hand in fakes. */
+export interface DeepLinkNavigation {
+  goProductDetailPage(id: string): void;
+  goProductListPage(id: string): void;
+  goCategoryPage(id: string): void;
+  goGroupProductPage(groupId: string): void;
+  goCouponPage(coupon: CouponLink): void;
+  goRegistrationPage(referralCode: string): void;
+  jumpHome(): void;
+}
+
+export interface DeepLinkServiceDeps {
+  getAccessToken(): Promise<string | null>;
+  navigation: DeepLinkNavigation;
+  logNavigationEvent(target: NavigationTarget, id: string, source: string): void;
+}
+
+const appNavigation: DeepLinkNavigation = {
+  goProductDetailPage: (id) => NavigatorUtil.goProductDetailPage(id),
+  goProductListPage: (id) => NavigatorUtil.goProductListPage(id),
+  goCategoryPage: (id) => NavigatorUtil.goCategoryPage(id),
+  goGroupProductPage: (groupId) => NavigatorUtil.goGroupProductPage({ groupId }),
+  goCouponPage: (coupon) => NavigatorUtil.goCouponPage(coupon),
+  goRegistrationPage: (code) => NavigatorUtil.goRegistrationPage(code),
+  jumpHome: () => void NavigatorUtil.jump('/home'),
+};
+
+/** Ids in links are short runs of letters, digits, "-" and "_"; anything else is not ours. */
+const LINK_ID = /^[A-Za-z0-9_-]{1,64}$/;
+
+export function isValidLinkId(value: string): boolean {
+  return LINK_ID.test(value);
+}
+
+const log = LogHelper.getLogger('deepLinkService');
+
+/** The navigation a link asks for, before it runs (also what the tests read). */
+export type DeepLinkAction =
+  | { kind: 'open'; target: NavigationTarget; id: string }
+  | { kind: 'coupon'; coupon: CouponLink }
+  | { kind: 'registration'; referralCode: string }
+  | { kind: 'home' }
+  | { kind: 'drop'; key: string; value: string };
+
+const navigationKeys: [string, NavigationTarget][] = [
+  ['product-id', 'product'],
+  ['subcategory-id', 'subcategory'],
+  ['category-id', 'category'],
+  ['group-id', 'group'],
+];
+
+// coupon keys that name records; a missing one goes as "null", a present one must look like an id
+const couponIdKeys = ['coupon-id', 'user-coupon-id', 'referrer-id'];
+
+/** The first case of the link that applies; a case whose id is malformed drops the whole link. */
+export function deepLinkAction(link: URL, signedIn: boolean): DeepLinkAction {
+  const query = link.searchParams;
+  for (const [key, target] of navigationKeys) {
+    const id = query.get(key);
+    if (id === null) continue;
+    return isValidLinkId(id) ? { kind: 'open', target, id } : { kind: 'drop', key, value: id };
+  }
+  if (query.has('coupon-id') && signedIn) {
+    for (const key of couponIdKeys) {
+      const value = query.get(key);
+      if (value !== null && !isValidLinkId(value)) return { kind: 'drop', key, value };
+    }
+    const text = (key: string) => query.get(key) ?? 'null';
+    return {
+      kind: 'coupon',
+      coupon: {
+        couponId: text('coupon-id'),
+        receivedUserCouponName: text('coupon-name'),
+        discountType: text('discount-type'),
+        discountPercentage: text('discount-percentage'),
+        discountAmount: text('discount-amount'),
+        description: text('description'),
+        shareableType: text('shareable-type'),
+        receivedUserCouponId: text('user-coupon-id'),
+        referrerId: text('referrer-id'),
+        validFrom: text('valid-from'),
+        validTo: text('valid-to'),
+      },
+    };
+  }
+  const referrer = query.get('referrer-display-id');
+  if (referrer !== null) {
+    return isValidLinkId(referrer)
+      ? { kind: 'registration', referralCode: referrer }
+      : { kind: 'drop', key: 'referrer-display-id', value: referrer };
+  }
+  return { kind: 'home' };
+}
+
+const infoLine: Partial<Record<NavigationTarget, string>> = {
+  product: 'onLink - productId:',
+  subcategory: 'onLink - subCategoryId:',
+  category: 'onLink - categoryId:',
+};
+
+/** Turns a link that runs into a navigation and its analytics event. */
+export class DeepLinkService {
+  private readonly deps: DeepLinkServiceDeps;
+
+  constructor(deps: Partial<DeepLinkServiceDeps> = {}) {
+    this.deps = {
+      getAccessToken: deps.getAccessToken ?? (() => DataUtil.instance.getAccessToken()),
+      navigation: deps.navigation ?? appNavigation,
+      logNavigationEvent: deps.logNavigationEvent ?? logNavigationEvent,
+    };
+  }
+
+  async handleDeepLink(link: URL, source: string): Promise<void> {
+    const signedIn = (await this.deps.getAccessToken()) !== null;
+    log.info(`Handle deeplink: ${link.href}`);
+    const action = deepLinkAction(link, signedIn);
+    const nav = this.deps.navigation;
+    switch (action.kind) {
+      case 'open': {
+        const line = infoLine[action.target];
+        if (line) log.info(line + action.id);
+        if (action.target === 'product') nav.goProductDetailPage(action.id);
+        else if (action.target === 'subcategory') nav.goProductListPage(action.id);
+        else if (action.target === 'category') nav.goCategoryPage(action.id);
+        else nav.goGroupProductPage(action.id);
+        this.deps.logNavigationEvent(action.target, action.id, source);
+        return;
+      }
+      case 'coupon':
+        nav.goCouponPage(action.coupon);
+        return;
+      case 'registration':
+        nav.goRegistrationPage(action.referralCode);
+        return;
+      case 'home':
+        nav.jumpHome();
+        return;
+      case 'drop':
+        log.warning(`link dropped: ${action.key} is not an id (${JSON.stringify(action.value.slice(0, 80))})`);
+        return;
+    }
+  }
+}
