@@ -69,7 +69,7 @@ export function LoginPage() {
   };
 
   return (
-    <TabFrame appBar={{ title: 'titleLogin', menu: true, backgroundColor: '#FFFFFF' }} testId="login-page" fixedForKeyboard>
+    <TabFrame appBar={{ title: 'titleLogin', menu: true, backgroundColor: '#FFFFFF' }} testId="login-page" screen="login">
       <div className="login-page" onClick={closeKeyboard}>
         <div className="login-page__logo">{ThemeLogo.mabrelIconSvg(80)}</div>
         <CustomCard testId="login-card">

@@ -37,9 +37,9 @@ export interface TabFrameProps {
   /** Omit the tab bar and cart button (screens that only open the drawer). */
   noTabBar?: boolean;
   contentClassName?: string;
-  /** Keep the body where it is when the keyboard opens. */
-  fixedForKeyboard?: boolean;
   testId?: string;
+  /** Marks the content for the end-to-end hit-tests (data-screen). */
+  screen?: string;
   children?: ReactNode;
 }
 
@@ -71,7 +71,7 @@ export function TabFrame(p: TabFrameProps) {
     <DrawerContext.Provider value={drawer}>
       <IonPage className="tab-frame" data-testid={p.testId}>
         {p.header ?? (p.appBar ? <AppBarCustom {...p.appBar} onMenu={drawer.open} /> : null)}
-        <IonContent className={p.contentClassName} scrollY>
+        <IonContent className={p.contentClassName} scrollY data-screen={p.screen}>
           {p.children}
         </IonContent>
         {!p.noTabBar && (
