@@ -6,6 +6,7 @@ import { createAppNavigator, NavigatorView } from './utility/framework/navigator
 import { OverlayHost } from './utility/framework/overlay';
 import { Application } from './routes/application';
 import { platform } from './platform';
+import './theme/global.css';
 
 /** Time the native splash stays after the root view starts, even when the first screen is ready sooner. */
 export const SPLASH_HOLD_MS = 1000;
