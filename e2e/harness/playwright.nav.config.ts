@@ -12,5 +12,7 @@ export default defineConfig({
   testDir: '..',
   outputDir: '../../test-results/nav',
   // a web server runs in the config's folder unless told otherwise
-  webServer: servers.filter((s) => s.command.includes('vite preview')).map((s) => ({ ...s, cwd: root })),
+  webServer: servers
+    .filter((s) => s.command.includes('vite preview'))
+    .map((s) => ({ ...s, cwd: root, url: `${s.url ?? ''}/e2e/harness/index.html` })),
 });
