@@ -1,0 +1,195 @@
+import { describe, expect, it } from 'vitest';
+import { createFakePlatform } from '../../platform/testing/fakes';
+import { CUSTOM_CACHE_CONFIG, CustomCacheManager, HttpFileError, SqlCacheManager, type DownloadedFile } from './custom_cache_manager';
+import { openSqlJsDatabase } from './sql_database';
+
+const enc = (text: string) => new TextEncoder().encode(text);
+const dec = (bytes: Uint8Array) => new TextDecoder().decode(bytes);
+
+function setUp(options: { files?: ReturnType<typeof createFakePlatform>['fileCache'] } = {}) {
+  const files = options.files ?? createFakePlatform().fileCache;
+  const clock = { now: 1_000_000 };
+  const fetched: string[] = [];
+  const network = { down: false, version: 1, gate: null as Promise<void> | null };
+  const manager = new SqlCacheManager(CUSTOM_CACHE_CONFIG, {
+    files,
+    now: () => clock.now,
+    openDatabase: (fileName) => openSqlJsDatabase({ fileName, files, saveDelayMs: 5 }),
+    fetchFile: async (url): Promise<DownloadedFile> => {
+      fetched.push(url);
+      if (network.gate) await network.gate;
+      if (network.down) throw new TypeError('Failed to fetch');
+      if (url.includes('missing')) throw new HttpFileError(url, 404);
+      return { bytes: enc(`${url}#${network.version}`), contentType: 'image/png' };
+    },
+  });
+  return { manager, files, clock, fetched, network };
+}
+
+const URL_A = 'https://img.example/a.png';
+
+describe('image cache: fresh and stale hits', () => {
+  it('serves a fresh file from the store and fetches again once it is stale', async () => {
+    const { manager, clock, fetched, network } = setUp();
+    const first = await manager.getSingleFile(URL_A);
+    expect(first.source).toBe('network');
+    expect(dec(first.bytes)).toBe(`${URL_A}#1`);
+
+    clock.now += 59_000;
+    network.version = 2;
+    const fresh = await manager.getSingleFile(URL_A);
+    expect(fresh.source).toBe('cache');
+    expect(dec(fresh.bytes)).toBe(`${URL_A}#1`);
+    expect(fetched).toHaveLength(1);
+
+    clock.now += 2_000; // 61 s after the download
+    const renewed = await manager.getSingleFile(URL_A);
+    expect(renewed.source).toBe('network');
+    expect(dec(renewed.bytes)).toBe(`${URL_A}#2`);
+    expect(fetched).toHaveLength(2);
+  });
+
+  it('shows the stale copy when the network is gone, and fails when nothing is stored', async () => {
+    const { manager, clock, network } = setUp();
+    await manager.getSingleFile(URL_A);
+    clock.now += 120_000;
+    network.down = true;
+    const stale = await manager.getSingleFile(URL_A);
+    expect(stale.source).toBe('cache');
+    expect(dec(stale.bytes)).toBe(`${URL_A}#1`);
+    await expect(manager.getSingleFile('https://img.example/b.png')).rejects.toThrow('Failed to fetch');
+    network.down = false;
+    await expect(manager.getSingleFile('https://img.example/missing.png')).rejects.toBeInstanceOf(HttpFileError);
+    expect(await manager.getFileFromCache('https://img.example/missing.png')).toBeNull();
+  });
+
+  it('fetches again when the platform has cleared the file behind the index', async () => {
+    const { manager, files, fetched } = setUp();
+    await manager.getSingleFile(URL_A);
+    files.files.clear();
+    const again = await manager.getSingleFile(URL_A);
+    expect(again.source).toBe('network');
+    expect(fetched).toHaveLength(2);
+  });
+
+  it('keeps its index on the device: a new process finds the fresh file', async () => {
+    const { manager, files } = setUp();
+    await manager.getSingleFile(URL_A);
+    await manager.settled();
+    expect(files.files.has('libCachedImageData.db')).toBe(true);
+
+    const next = setUp({ files });
+    const hit = await next.manager.getSingleFile(URL_A);
+    expect(hit.source).toBe('cache');
+    expect(next.fetched).toHaveLength(0);
+  });
+
+  it('starts a new index when the stored one is damaged', async () => {
+    const files = createFakePlatform().fileCache;
+    files.files.set('libCachedImageData.db', enc('not a database'));
+    const { manager, fetched } = setUp({ files });
+    expect((await manager.getSingleFile(URL_A)).source).toBe('network');
+    expect((await manager.getSingleFile(URL_A)).source).toBe('cache');
+    expect(fetched).toHaveLength(1);
+  });
+});
+
+describe('image cache: the 200-object limit', () => {
+  it('evicts the least recently used object, file and entry, and keeps one used lately', async () => {
+    const { manager, files, clock } = setUp();
+    const url = (i: number) => `https://img.example/p${i}.png`;
+    for (let i = 0; i < 200; i++) {
+      clock.now += 10;
+      await manager.getSingleFile(url(i));
+    }
+    await manager.settled();
+    expect(await manager.count()).toBe(200);
+
+    clock.now += 10;
+    expect((await manager.getSingleFile(url(0))).source).toBe('cache'); // p0 is now recently used
+    clock.now += 10;
+    await manager.getSingleFile(url(200));
+    await manager.settled();
+
+    expect(await manager.count()).toBe(200);
+    expect(await manager.getFileFromCache(url(1))).toBeNull();
+    expect(await manager.getFileFromCache(url(0))).not.toBeNull();
+    expect(await manager.getFileFromCache(url(200))).not.toBeNull();
+    const pictures = [...files.files.keys()].filter((name) => name.startsWith('libCachedImageData/'));
+    expect(pictures).toHaveLength(200);
+  });
+});
+
+describe('image cache: a new view of a url', () => {
+  it('fetches again after its eviction, though the stored file was fresh', async () => {
+    const { manager, fetched } = setUp();
+    await manager.getSingleFile(URL_A);
+    await manager.removeFile(URL_A);
+    expect(await manager.getFileFromCache(URL_A)).toBeNull();
+    expect((await manager.getSingleFile(URL_A)).source).toBe('network');
+    expect(fetched).toHaveLength(2);
+  });
+
+  it('an eviction started beside a load of the same url never makes the load fail', async () => {
+    const { manager, fetched, network } = setUp();
+    await manager.getSingleFile(URL_A);
+
+    // eviction first, load at once after it (what a new view does): the load fetches again
+    const eviction = manager.removeFile(URL_A);
+    const load = manager.getSingleFile(URL_A);
+    await eviction;
+    const loaded = await load;
+    expect(loaded.source).toBe('network');
+    expect(dec(loaded.bytes)).toBe(`${URL_A}#1`);
+
+    // a load still downloading when an eviction arrives: the load ends with its bytes, then the entry goes
+    let open!: () => void;
+    network.gate = new Promise<void>((resolve) => (open = resolve));
+    await manager.removeFile(URL_A);
+    const slowLoad = manager.getSingleFile(URL_A);
+    const lateEviction = manager.removeFile(URL_A);
+    open();
+    network.gate = null;
+    expect(dec((await slowLoad).bytes)).toBe(`${URL_A}#1`);
+    await lateEviction;
+    expect(await manager.getFileFromCache(URL_A)).toBeNull();
+    expect(fetched).toHaveLength(3);
+  });
+
+  it('two views loading one url at the same time download it once', async () => {
+    const { manager, fetched } = setUp();
+    const [a, b] = await Promise.all([manager.getSingleFile(URL_A), manager.getSingleFile(URL_A)]);
+    expect([a.source, b.source]).toEqual(['network', 'cache']);
+    expect(fetched).toHaveLength(1);
+  });
+});
+
+describe('CustomCacheManager', () => {
+  it('is one instance per process with the store key, stale period and object limit of the app', () => {
+    CustomCacheManager.resetForTests();
+    const files = createFakePlatform().fileCache;
+    const first = new CustomCacheManager({ files });
+    expect(new CustomCacheManager()).toBe(first);
+    expect(CustomCacheManager.instance).toBe(first);
+    expect(first.config).toEqual({ storeKey: 'libCachedImageData', stalePeriodMs: 60_000, maxNrOfCacheObjects: 200 });
+    CustomCacheManager.resetForTests();
+  });
+
+  it('still shows pictures, unkept, when the index cannot be opened', async () => {
+    CustomCacheManager.resetForTests();
+    const files = createFakePlatform().fileCache;
+    let fetches = 0;
+    const manager = new CustomCacheManager({
+      files,
+      openDatabase: () => Promise.reject(new Error('no wasm')),
+      fetchFile: async () => {
+        fetches++;
+        return { bytes: enc('x'), contentType: 'image/png' };
+      },
+    });
+    expect((await manager.getSingleFile(URL_A)).source).toBe('network');
+    expect((await manager.getSingleFile(URL_A)).source).toBe('network');
+    expect(fetches).toBe(2);
+    CustomCacheManager.resetForTests();
+  });
+});

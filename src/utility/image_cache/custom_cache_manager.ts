@@ -1,0 +1,349 @@
+// The app's image cache: an index in SQLite and the picture bytes in the platform's cache storage.
+// Every operation on one key runs after the previous one on that key has ended, so an eviction and
+// a load of the same url never trip over each other: a load that finds its file gone fetches again.
+import { platform, type FileCachePort } from '../../platform';
+import { LogHelper, type Logger } from '../log/log_helper';
+import { openSqlJsDatabase, type SqlDatabase, type SqlRow } from './sql_database';
+
+export interface CacheConfig {
+  /** Names the on-device store: its index database and its file folder. */
+  storeKey: string;
+  /** How long a stored file is served without asking the network again (ms). */
+  stalePeriodMs: number;
+  /** Beyond this many objects the least recently used go. */
+  maxNrOfCacheObjects: number;
+}
+
+export const CUSTOM_CACHE_CONFIG: CacheConfig = {
+  storeKey: 'libCachedImageData',
+  stalePeriodMs: 60_000,
+  maxNrOfCacheObjects: 200,
+};
+
+export interface DownloadedFile {
+  bytes: Uint8Array;
+  contentType: string | null;
+}
+
+/** Fetches a url's bytes; fails on anything but a 2xx answer. */
+export type FileFetcher = (url: string) => Promise<DownloadedFile>;
+
+export interface CachedImage {
+  key: string;
+  url: string;
+  bytes: Uint8Array;
+  contentType: string | null;
+  validTill: number;
+  /** Where the bytes came from this time. */
+  source: 'cache' | 'network';
+}
+
+export interface CacheManagerDeps {
+  files: FileCachePort;
+  fetchFile: FileFetcher;
+  openDatabase(fileName: string): Promise<SqlDatabase>;
+  now(): number;
+}
+
+/** What every reader of the image cache needs (the registry's general cache-manager type). */
+export abstract class BaseCacheManager {
+  /** The file for `url`: from the store while fresh, else downloaded (a stale file when the download fails). */
+  abstract getSingleFile(url: string, options?: { key?: string }): Promise<CachedImage>;
+  /** The stored file, fresh or stale, without touching the network; null when none is stored. */
+  abstract getFileFromCache(key: string): Promise<CachedImage | null>;
+  /** Forgets the file and its index entry. */
+  abstract removeFile(key: string): Promise<void>;
+  abstract emptyCache(): Promise<void>;
+}
+
+let logValue: Logger | undefined;
+const log = (): Logger => (logValue ??= LogHelper.getLogger('CustomCacheManager'));
+
+export class HttpFileError extends Error {
+  override name = 'HttpFileError';
+  constructor(
+    readonly url: string,
+    readonly status: number,
+  ) {
+    super(`HTTP ${status} for ${url}`);
+  }
+}
+
+export const fetchFile: FileFetcher = async (url) => {
+  const answer = await fetch(url, { credentials: 'omit' });
+  if (!answer.ok) throw new HttpFileError(url, answer.status);
+  return { bytes: new Uint8Array(await answer.arrayBuffer()), contentType: answer.headers.get('content-type') };
+};
+
+const EXTENSIONS: Record<string, string> = {
+  'image/jpeg': 'jpg',
+  'image/png': 'png',
+  'image/gif': 'gif',
+  'image/webp': 'webp',
+  'image/avif': 'avif',
+  'image/svg+xml': 'svg',
+};
+
+function extensionOf(contentType: string | null): string {
+  const type = contentType?.split(';')[0]?.trim().toLowerCase() ?? '';
+  return EXTENSIONS[type] ?? 'file';
+}
+
+function randomName(): string {
+  const bytes = new Uint8Array(16);
+  globalThis.crypto.getRandomValues(bytes);
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+interface IndexEntry {
+  key: string;
+  url: string;
+  relativePath: string;
+  contentType: string | null;
+  validTill: number;
+  touched: number;
+}
+
+function entryOf(row: SqlRow): IndexEntry {
+  return {
+    key: String(row.key),
+    url: String(row.url),
+    relativePath: String(row.relativePath),
+    contentType: row.contentType === null ? null : String(row.contentType),
+    validTill: Number(row.validTill),
+    touched: Number(row.touched),
+  };
+}
+
+const SCHEMA = `CREATE TABLE IF NOT EXISTS cacheObject (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  key TEXT NOT NULL UNIQUE,
+  url TEXT NOT NULL,
+  relativePath TEXT NOT NULL,
+  contentType TEXT,
+  length INTEGER NOT NULL,
+  validTill INTEGER NOT NULL,
+  touched INTEGER NOT NULL
+)`;
+
+/** A cache manager over an SQLite index; see `CustomCacheManager` for the app's one instance. */
+export class SqlCacheManager extends BaseCacheManager {
+  private database: Promise<SqlDatabase | null> | undefined;
+  private readonly keyQueues = new Map<string, Promise<unknown>>();
+  private cleanupRun: Promise<void> = Promise.resolve();
+  private cleanupPending = false;
+  private warnedNoIndex = false;
+
+  constructor(
+    readonly config: CacheConfig,
+    private readonly deps: CacheManagerDeps,
+  ) {
+    super();
+  }
+
+  getSingleFile(url: string, { key = url }: { key?: string } = {}): Promise<CachedImage> {
+    const result = this.withKey(key, () => this.load(url, key));
+    void result.then(() => this.scheduleCleanup(), () => undefined);
+    return result;
+  }
+
+  getFileFromCache(key: string): Promise<CachedImage | null> {
+    return this.withKey(key, async () => {
+      const db = await this.db();
+      if (!db) return null;
+      const entry = await this.find(db, key);
+      if (!entry) return null;
+      const bytes = await this.readStored(db, entry);
+      return bytes ? this.image(entry, bytes, 'cache') : null;
+    });
+  }
+
+  removeFile(key: string): Promise<void> {
+    return this.withKey(key, async () => {
+      const db = await this.db();
+      if (db) await this.removeEntry(db, key);
+    });
+  }
+
+  async emptyCache(): Promise<void> {
+    const db = await this.db();
+    if (!db) return;
+    for (const row of await db.query('SELECT key FROM cacheObject')) await this.removeFile(String(row.key));
+  }
+
+  /** Resolves once the work started so far, the clean-up included, has ended (tests; shutdown). */
+  async settled(): Promise<void> {
+    await Promise.allSettled([...this.keyQueues.values()]);
+    await this.cleanupRun;
+    const db = await this.db();
+    await db?.flush();
+  }
+
+  /** Number of objects in the index. */
+  async count(): Promise<number> {
+    const db = await this.db();
+    if (!db) return 0;
+    const rows = await db.query('SELECT COUNT(*) AS n FROM cacheObject');
+    return Number(rows[0]?.n ?? 0);
+  }
+
+  private async load(url: string, key: string): Promise<CachedImage> {
+    const db = await this.db();
+    if (!db) {
+      const downloaded = await this.deps.fetchFile(url);
+      return { key, url, ...downloaded, validTill: 0, source: 'network' };
+    }
+    const now = this.deps.now();
+    const entry = await this.find(db, key);
+    const stored = entry ? await this.readStored(db, entry) : null;
+    if (entry && stored && entry.validTill > now) {
+      await db.run('UPDATE cacheObject SET touched = ? WHERE key = ?', [now, key]);
+      return this.image({ ...entry, touched: now }, stored, 'cache');
+    }
+    let downloaded: DownloadedFile;
+    try {
+      downloaded = await this.deps.fetchFile(url);
+    } catch (e) {
+      // offline with a stale copy: show what we have
+      if (entry && stored) return this.image(entry, stored, 'cache');
+      throw e;
+    }
+    return this.store(db, url, key, downloaded, entry);
+  }
+
+  private async store(
+    db: SqlDatabase,
+    url: string,
+    key: string,
+    file: DownloadedFile,
+    previous: IndexEntry | null,
+  ): Promise<CachedImage> {
+    const now = this.deps.now();
+    const relativePath = `${this.config.storeKey}/${randomName()}.${extensionOf(file.contentType)}`;
+    const validTill = now + this.config.stalePeriodMs;
+    const entry: IndexEntry = { key, url, relativePath, contentType: file.contentType, validTill, touched: now };
+    try {
+      await this.deps.files.write(relativePath, file.bytes);
+      await db.run(
+        `INSERT INTO cacheObject (key, url, relativePath, contentType, length, validTill, touched)
+         VALUES (?, ?, ?, ?, ?, ?, ?)
+         ON CONFLICT(key) DO UPDATE SET url = excluded.url, relativePath = excluded.relativePath,
+           contentType = excluded.contentType, length = excluded.length, validTill = excluded.validTill,
+           touched = excluded.touched`,
+        [key, url, relativePath, file.contentType, file.bytes.length, validTill, now],
+      );
+      if (previous && previous.relativePath !== relativePath) await this.deleteFile(previous.relativePath);
+    } catch (e) {
+      // the picture still shows; it is just not kept
+      log().warning(`picture not kept in the cache: ${url}`, e);
+    }
+    return this.image(entry, file.bytes, 'network');
+  }
+
+  private image(entry: IndexEntry, bytes: Uint8Array, source: CachedImage['source']): CachedImage {
+    return { key: entry.key, url: entry.url, bytes, contentType: entry.contentType, validTill: entry.validTill, source };
+  }
+
+  private async find(db: SqlDatabase, key: string): Promise<IndexEntry | null> {
+    const rows = await db.query('SELECT * FROM cacheObject WHERE key = ?', [key]);
+    return rows[0] ? entryOf(rows[0]) : null;
+  }
+
+  /** The stored bytes; an entry whose file has gone (the OS cleared the cache) is forgotten. */
+  private async readStored(db: SqlDatabase, entry: IndexEntry): Promise<Uint8Array | null> {
+    const bytes = await this.deps.files.read(entry.relativePath).catch(() => null);
+    if (bytes) return bytes;
+    await db.run('DELETE FROM cacheObject WHERE key = ?', [entry.key]);
+    return null;
+  }
+
+  private async removeEntry(db: SqlDatabase, key: string): Promise<void> {
+    const entry = await this.find(db, key);
+    if (!entry) return;
+    await db.run('DELETE FROM cacheObject WHERE key = ?', [key]);
+    await this.deleteFile(entry.relativePath);
+  }
+
+  private async deleteFile(relativePath: string): Promise<void> {
+    await this.deps.files.delete(relativePath).catch((e: unknown) => log().warning(`cache file not removed: ${relativePath}`, e));
+  }
+
+  private scheduleCleanup(): void {
+    if (this.cleanupPending) return;
+    this.cleanupPending = true;
+    this.cleanupRun = this.cleanupRun.then(async () => {
+      this.cleanupPending = false;
+      try {
+        await this.cleanup();
+      } catch (e) {
+        log().warning('image cache clean-up failed', e);
+      }
+    });
+  }
+
+  /** Drops the least recently used objects beyond the limit, each under its own key's turn. */
+  private async cleanup(): Promise<void> {
+    const db = await this.db();
+    if (!db) return;
+    const overflow = (await this.count()) - this.config.maxNrOfCacheObjects;
+    if (overflow <= 0) return;
+    const victims = await db.query('SELECT key FROM cacheObject ORDER BY touched ASC, id ASC LIMIT ?', [overflow]);
+    for (const row of victims) await this.removeFile(String(row.key));
+  }
+
+  private withKey<T>(key: string, task: () => Promise<T>): Promise<T> {
+    const previous = this.keyQueues.get(key) ?? Promise.resolve();
+    const result = previous.then(task, task);
+    const tail = result.catch(() => undefined);
+    this.keyQueues.set(key, tail);
+    void tail.then(() => {
+      if (this.keyQueues.get(key) === tail) this.keyQueues.delete(key);
+    });
+    return result;
+  }
+
+  private db(): Promise<SqlDatabase | null> {
+    this.database ??= (async () => {
+      try {
+        const db = await this.deps.openDatabase(`${this.config.storeKey}.db`);
+        await db.run(SCHEMA);
+        await db.run('CREATE INDEX IF NOT EXISTS cacheObject_touched ON cacheObject (touched)');
+        return db;
+      } catch (e) {
+        if (!this.warnedNoIndex) log().warning('image cache index unavailable: pictures are not kept', e);
+        this.warnedNoIndex = true;
+        return null;
+      }
+    })();
+    return this.database;
+  }
+}
+
+let instance: CustomCacheManager | undefined;
+
+/** The process's one image cache manager (the constructor hands back the same instance). */
+export class CustomCacheManager extends SqlCacheManager {
+  static readonly key = CUSTOM_CACHE_CONFIG.storeKey;
+
+  constructor(deps?: Partial<CacheManagerDeps>) {
+    if (instance) return instance;
+    const files = deps?.files ?? platform.fileCache;
+    super(CUSTOM_CACHE_CONFIG, {
+      files,
+      fetchFile: deps?.fetchFile ?? fetchFile,
+      openDatabase: deps?.openDatabase ?? ((fileName) => openSqlJsDatabase({ fileName, files })),
+      now: deps?.now ?? Date.now,
+    });
+    // eslint-disable-next-line @typescript-eslint/no-this-alias -- the one instance of the process
+    instance = this;
+  }
+
+  static get instance(): CustomCacheManager {
+    return new CustomCacheManager();
+  }
+
+  /** Tests only. */
+  static resetForTests(): void {
+    instance = undefined;
+  }
+}

@@ -1,0 +1,124 @@
+// A small SQL port for the image-cache index, and its SQLite engine (sql.js, WebAssembly) whose
+// database file is kept in the platform's cache storage.
+import type { Database, SqlJsStatic } from 'sql.js';
+import type { FileCachePort } from '../../platform';
+import { LogHelper, type Logger } from '../log/log_helper';
+
+export type SqlValue = string | number | null;
+export type SqlRow = Record<string, SqlValue>;
+
+export interface SqlDatabase {
+  /** Runs one statement that returns no rows. */
+  run(sql: string, params?: readonly SqlValue[]): Promise<void>;
+  query(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]>;
+  /** Writes pending changes to the device. */
+  flush(): Promise<void>;
+  close(): Promise<void>;
+}
+
+let logValue: Logger | undefined;
+const log = (): Logger => (logValue ??= LogHelper.getLogger('SqlDatabase'));
+
+let engine: Promise<SqlJsStatic> | undefined;
+
+const isNode = typeof process !== 'undefined' && typeof process.versions?.node === 'string' && typeof window === 'undefined';
+
+/** Loads the SQLite engine once, on first use (never on the way to the first screen). */
+export function loadSqlEngine(): Promise<SqlJsStatic> {
+  engine ??= (async () => {
+    const { default: initSqlJs } = await import('sql.js');
+    // Node reads the wasm beside the module in node_modules; the build ships it as an asset
+    if (isNode) return initSqlJs();
+    const { default: wasmUrl } = await import('sql.js/dist/sql-wasm-browser.wasm?url');
+    return initSqlJs({ locateFile: () => wasmUrl });
+  })();
+  engine.catch(() => {
+    engine = undefined; // a failed load may be retried later
+  });
+  return engine;
+}
+
+export interface OpenOptions {
+  /** Cache-storage name of the database file. */
+  fileName: string;
+  files: FileCachePort;
+  /** Delay that gathers several writes into one save (ms). */
+  saveDelayMs?: number;
+  engine?: () => Promise<SqlJsStatic>;
+}
+
+/** Opens the database kept under `fileName`, or a new one when none is stored or it is unreadable. */
+export async function openSqlJsDatabase(options: OpenOptions): Promise<SqlDatabase> {
+  const SQL = await (options.engine ?? loadSqlEngine)();
+  const stored = await options.files.read(options.fileName).catch((e: unknown) => {
+    log().warning('image cache index not readable: starting a new one', e);
+    return null;
+  });
+  let db: Database;
+  try {
+    db = stored ? new SQL.Database(stored) : new SQL.Database();
+    db.exec('PRAGMA schema_version');
+  } catch (e) {
+    log().warning('image cache index damaged: starting a new one', e);
+    db = new SQL.Database();
+  }
+  return new SqlJsDatabase(db, options);
+}
+
+class SqlJsDatabase implements SqlDatabase {
+  private dirty = false;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private saving: Promise<void> = Promise.resolve();
+  private closed = false;
+
+  constructor(
+    private readonly db: Database,
+    private readonly options: OpenOptions,
+  ) {}
+
+  async run(sql: string, params: readonly SqlValue[] = []): Promise<void> {
+    this.check();
+    this.db.run(sql, params as SqlValue[]);
+    this.scheduleSave();
+  }
+
+  async query(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
+    this.check();
+    const statement = this.db.prepare(sql, params as SqlValue[]);
+    try {
+      const rows: SqlRow[] = [];
+      while (statement.step()) rows.push(statement.getAsObject() as SqlRow);
+      return rows;
+    } finally {
+      statement.free();
+    }
+  }
+
+  flush(): Promise<void> {
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = undefined;
+    if (!this.dirty || this.closed) return this.saving;
+    this.dirty = false;
+    const bytes = this.db.export();
+    this.saving = this.saving
+      .then(() => this.options.files.write(this.options.fileName, bytes))
+      .catch((e: unknown) => log().warning('image cache index not saved', e));
+    return this.saving;
+  }
+
+  async close(): Promise<void> {
+    await this.flush();
+    this.closed = true;
+    this.db.close();
+  }
+
+  private scheduleSave(): void {
+    this.dirty = true;
+    if (this.timer !== undefined) return;
+    this.timer = setTimeout(() => void this.flush(), this.options.saveDelayMs ?? 500);
+  }
+
+  private check(): void {
+    if (this.closed) throw new Error('image cache index is closed');
+  }
+}
