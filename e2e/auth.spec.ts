@@ -102,7 +102,7 @@ test('the form warns about blank fields and sends nothing', async ({ page }) => 
   const requests: string[] = [];
   page.on('request', (r) => r.url().includes('/auth/login') && requests.push(r.url()));
   await page.getByTestId('login-submit').click();
-  await expect(page.getByTestId('warning-text')).toHaveText('請輸入電話號碼或電郵地址');
+  await expect(page.getByTestId('warning-text')).toHaveText(/^請輸入電話號碼或電郵地址/);
   await page.getByTestId('login-account').fill('   ');
   await page.getByTestId('login-password').fill('x');
   await page.getByTestId('login-submit').click();

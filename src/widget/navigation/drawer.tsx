@@ -171,7 +171,7 @@ export function TopDrawer({ close }: { close: () => Promise<void> }) {
       <div className="drawer-header" style={{ height: 200 * scale }}>
         <div
           className="drawer-header__layout"
-          style={{ width: HEADER_LAYOUT_WIDTH, transform: `scale(${scale})` }}
+          style={{ width: HEADER_LAYOUT_WIDTH - 10, transform: `scale(${scale})` }}
         >
           {auth instanceof AuthenticatedState ? (
             <SignedInHeader state={auth} bloc={bloc} close={close} />
