@@ -336,11 +336,15 @@ test.describe('swipe back', () => {
     expect(await routeLog(page)).toEqual(['/feed', P(17)]);
   });
 
-  test('a swipe that starts away from the edge does not go back', async ({ page }) => {
+  test('a swipe from inside the left quarter goes back; one from further right does not', async ({ page }) => {
     await open(page);
     await go(page, P(17), {}, 'product-17');
-    await swipe(page, { fromX: 80, toX: 380 });
+    // 390 px wide: the zone ends at 97.5 px
+    await swipe(page, { fromX: 120, toX: 390 });
+    await settle(page);
     expect(await topScreen(page)).toBe('product-17');
+    await swipe(page, { fromX: 80, toX: 390 });
+    await waitForTop(page, 'feed');
   });
 
   for (const transition of ['slideUp', 'fade'] as const) {

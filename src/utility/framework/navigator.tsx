@@ -7,6 +7,7 @@ import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { NavPage, usePage } from './nav_page';
 import { overlays } from './overlay';
+import { enableWideSwipeBack } from './wide_swipe';
 import { allowsSwipeBack, navOptions, type TransitionType } from './transitions';
 
 export type { TransitionType } from './transitions';
@@ -290,6 +291,9 @@ export function NavigatorView({ navigator, initialRoute }: { navigator: AppNavig
   const [root] = useState(() => navigator.rootPage(initialRoute));
   navigatorKey.current = navigator;
 
+  const [navEl, setNavEl] = useState<HTMLIonNavElement | null>(null);
+  useEffect(() => (navEl ? enableWideSwipeBack(navEl) : undefined), [navEl]);
+
   useEffect(() => {
     navigatorKey.current = navigator;
     document.addEventListener('ionBackButton', navigator.handleBackButton);
@@ -306,7 +310,10 @@ export function NavigatorView({ navigator, initialRoute }: { navigator: AppNavig
   return (
     <NavigatorContext.Provider value={navigator}>
       <IonNav
-        ref={navigator.attach}
+        ref={(el) => {
+          navigator.attach(el);
+          setNavEl(el);
+        }}
         root={root.component}
         rootParams={root.params}
         swipeGesture={true}
