@@ -1,0 +1,88 @@
+// The invite-friend card: a banner that leads a signed-in user to the referral page (the login for
+// others) and, while its page is on the stack, shares the referral link when it arrives.
+import { useTranslation } from 'react-i18next';
+import { useBlocListener, useBlocState } from '../../utility/bloc/react';
+import { UserReferralLinkLoadedState } from '../../bloc/user/user_state';
+import { deviceWidth } from '../../globals';
+import { platform } from '../../platform';
+import { NavigatorUtil } from '../../routes/navigator_util';
+import { LogHelper } from '../../utility/log/log_helper';
+import { useAuthenticationBloc, useUserBloc } from '../navigation/auth_lookup';
+import { inviteFriendSizes, inviteTarget, referralShares } from './invite_friend_logic';
+import './invite_friend.css';
+
+const log = LogHelper.getLogger('InviteFriend');
+
+export const INVITE_FRIEND_PICTURE = '/assets/shareable-coupon-2.png';
+
+export function InviteFriend({ compact = false }: { compact?: boolean }) {
+  const { t } = useTranslation();
+  const authBloc = useAuthenticationBloc();
+  const userBloc = useUserBloc();
+  const auth = useBlocState(authBloc);
+  const sizes = inviteFriendSizes(deviceWidth(), compact);
+
+  useBlocListener(userBloc, (state) => {
+    if (!(state instanceof UserReferralLinkLoadedState) || !referralShares.take(state)) return;
+    const link = userBloc.user?.referralLink;
+    if (!link) {
+      log.warning('referral link arrived without a link');
+      return;
+    }
+    platform.share.share({ url: link }).catch((e: unknown) => log.warning('referral link not shared', e));
+  });
+
+  const onTap = () => {
+    if (inviteTarget(auth) === 'friendReferral') NavigatorUtil.goFriendReferralPage();
+    else void NavigatorUtil.jump('/login');
+  };
+
+  return (
+    <div
+      className={`invite-friend${compact ? ' invite-friend--compact' : ''}`}
+      style={{ paddingLeft: sizes.inset, paddingRight: sizes.inset }}
+      data-testid="invite-friend"
+      role="button"
+      tabIndex={0}
+      onClick={onTap}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter') onTap();
+      }}
+    >
+      <img
+        className="invite-friend__picture"
+        src={INVITE_FRIEND_PICTURE}
+        alt=""
+        decoding="async"
+        onError={(e) => {
+          // the brand gradient of the card shows instead
+          e.currentTarget.hidden = true;
+        }}
+      />
+      <div className="invite-friend__texts">
+        <div className="invite-friend__title" style={{ fontSize: sizes.title }}>
+          邀請好友成為禾友！
+        </div>
+        {!compact && (
+          <div className="invite-friend__subtitle" style={{ fontSize: sizes.subtitle }}>
+            禾悠貨品優惠多，齊買齊賺笑呵呵！
+          </div>
+        )}
+      </div>
+      <button
+        type="button"
+        className="invite-friend__button"
+        data-testid="invite-friend-button"
+        style={{ fontSize: sizes.button }}
+        onClick={(e) => {
+          e.stopPropagation();
+          onTap();
+        }}
+      >
+        {t('inviteFriend')}
+      </button>
+    </div>
+  );
+}
+
+export default InviteFriend;

@@ -1,0 +1,38 @@
+import { describe, expect, it } from 'vitest';
+import { AuthenticatedState, UnauthenticatedState } from '../../bloc/authentication/authentication_state';
+import { UserModel } from '../../data/model/user_model';
+import { UserReferralLinkLoadedState } from '../../bloc/user/user_state';
+import { inviteFriendSizes, inviteTarget, ShareOnce } from './invite_friend_logic';
+
+describe('inviteFriendSizes', () => {
+  it.each([
+    [350, false, { inset: 7, title: 16, subtitle: 12, button: 11 }],
+    [350, true, { inset: 7, title: 14, subtitle: 12, button: 11 }],
+    [390, false, { inset: 11.7, title: 20, subtitle: 14, button: 14 }],
+    [390, true, { inset: 11.7, title: 16, subtitle: 14, button: 14 }],
+    [500, false, { inset: 20, title: 20, subtitle: 14, button: 14 }],
+  ])('%d wide, compact %s', (width, compact, sizes) => {
+    const got = inviteFriendSizes(width, compact);
+    expect({ ...got, inset: Math.round(got.inset * 100) / 100 }).toEqual(sizes);
+  });
+
+  it('499 wide keeps the middle inset', () => {
+    expect(inviteFriendSizes(499, false).inset).toBeCloseTo(14.97, 5);
+  });
+});
+
+describe('inviteTarget', () => {
+  it('signed in opens the referral page, otherwise the login', () => {
+    expect(inviteTarget(new AuthenticatedState(new UserModel()))).toBe('friendReferral');
+    expect(inviteTarget(new UnauthenticatedState())).toBe('login');
+  });
+});
+
+describe('ShareOnce', () => {
+  it('each arrival is taken once, however many cards see it', () => {
+    const once = new ShareOnce();
+    const first = new UserReferralLinkLoadedState();
+    const second = new UserReferralLinkLoadedState();
+    expect([once.take(first), once.take(first), once.take(second), once.take(second)]).toEqual([true, false, true, false]);
+  });
+});
