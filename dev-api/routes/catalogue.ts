@@ -20,6 +20,8 @@ import {
   type SeedSubCategory,
 } from '../seed/catalogue';
 import { banners, fixedGroups, groups, hotSearches, reviews, type SeedBanner, type SeedGroup, type SeedReview } from '../seed/catalogue_extras';
+// env DEV_API_BENCH=1 grows the seed for the benchmark before it is indexed below
+import '../seed/bench';
 
 type C = Context<StandInEnv>;
 type Json = Record<string, unknown>;
