@@ -1,0 +1,36 @@
+import { describe, expect, it } from 'vitest';
+import { ShoppingCartBloc } from '../../bloc/shopping_cart/shopping_cart_bloc';
+import { ShoppingCartInitialState } from '../../bloc/shopping_cart/shopping_cart_state';
+import { OrderRepository } from '../../data/repository/order_repository';
+import { ShoppingCartRepository } from '../../data/repository/shopping_cart_repository';
+import { OrderService } from '../../service/order_service';
+import { ShoppingCartService } from '../../service/shopping_cart_service';
+import { DioProvider } from '../../utility/dio_provider';
+import { GetIt } from '../../utility/get_it';
+import { registerCart } from './cart';
+import { registerCatalogue } from './catalogue';
+
+function registry(): GetIt {
+  const getIt = new GetIt();
+  getIt.registerSingleton(DioProvider, new DioProvider({ baseUrl: 'http://127.0.0.1:9/v1.0' }));
+  registerCatalogue(getIt);
+  registerCart(getIt);
+  return getIt;
+}
+
+describe('cart registry entries', () => {
+  it('services and repositories are kept over the shared client; the cart holder is new each time', () => {
+    const getIt = registry();
+    const shared = getIt.get(DioProvider);
+    expect(getIt.get(ShoppingCartService)).toBe(getIt.get(ShoppingCartService));
+    expect(getIt.get(ShoppingCartRepository)).toBe(getIt.get(ShoppingCartRepository));
+    expect(getIt.get(OrderService)).toBe(getIt.get(OrderService));
+    expect(getIt.get(OrderRepository)).toBe(getIt.get(OrderRepository));
+    expect((getIt.get(OrderService) as unknown as { provider: DioProvider }).provider).toBe(shared);
+    const a = getIt.get(ShoppingCartBloc);
+    const b = getIt.get(ShoppingCartBloc);
+    expect(a).not.toBe(b);
+    expect(a.state).toBeInstanceOf(ShoppingCartInitialState);
+    expect(a.totalQuantity).toBe(0);
+  });
+});

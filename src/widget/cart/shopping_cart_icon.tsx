@@ -1,0 +1,40 @@
+// The cart icon of the app bars, with the red item-count badge for a signed-in user.
+import { IonIcon } from '@ionic/react';
+import { cartOutline } from 'ionicons/icons';
+import { useTranslation } from 'react-i18next';
+import { AuthenticationBloc } from '../../bloc/authentication/authentication_bloc';
+import { AuthenticatedState } from '../../bloc/authentication/authentication_state';
+import { ShoppingCartBloc } from '../../bloc/shopping_cart/shopping_cart_bloc';
+import { ConstantStrings } from '../../const/constant_strings';
+import { NavigatorUtil } from '../../routes/navigator_util';
+import { useBloc, useBlocState } from '../../utility/bloc/react';
+import { cartBadgeCount } from './cart_controls_logic';
+import { cartToast } from './cart_toast';
+import './cart.css';
+
+export function ShoppingCart() {
+  const { t } = useTranslation();
+  const cart = useBloc(ShoppingCartBloc);
+  const authentication = useBloc(AuthenticationBloc);
+  const cartState = useBlocState(cart);
+  const authState = useBlocState(authentication);
+  const count = cartBadgeCount(authState, cartState, cart.lastLoaded);
+
+  const onTap = () => {
+    if (authentication.state instanceof AuthenticatedState) void NavigatorUtil.jump('/cart');
+    else cartToast(ConstantStrings.pleaseLoginFirst);
+  };
+
+  return (
+    <div className="cart-icon">
+      <button type="button" className="cart-icon__button" aria-label={count === undefined ? t('ShoppingCart') : `${t('ShoppingCart')} (${count})`} onClick={onTap} data-testid="cart-icon">
+        <IonIcon icon={cartOutline} className="cart-icon__glyph" aria-hidden="true" />
+      </button>
+      {count !== undefined && (
+        <span className="cart-icon__badge" data-testid="cart-badge" aria-hidden="true">
+          {count}
+        </span>
+      )}
+    </div>
+  );
+}
