@@ -1,0 +1,114 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startStandIn, type RunningStandIn } from '../../../dev-api/testing';
+import { createFakePlatform, type FakePlatform } from '../../platform/testing/fakes';
+import { DioProvider } from '../../utility/dio_provider';
+import { DataUtil } from '../../utility/helper/data_storage';
+import { AuthService } from '../../service/auth_service';
+import { DeepLinkService } from '../../service/deep_link_service';
+import { LifecycleService } from '../../service/lifecycle_service';
+import { DeepLinkRepository } from '../../data/repository/deep_link_repository';
+import { LifecycleRepository } from '../../data/repository/lifecycle_repository';
+import { GetIt } from '../../utility/get_it';
+import { registerCore } from '../../config/di/core';
+import { PushNotificationBloc } from '../push_notification/push_notification_bloc';
+import { LifecycleBloc } from './lifecycle_bloc';
+import {
+  ChangeToFirstRunStateEvent,
+  ChangeToIntroductionStateEvent,
+  LifeCycleUpdateLastActiveSession,
+  RunInitialDeepLinkEvent,
+  ShowPopUpEvent,
+} from './lifecycle_event';
+import { FirstRunState, ForegroundState, IntroductionState } from './lifecycle_state';
+
+let api: RunningStandIn;
+let fake: FakePlatform;
+let dio: DioProvider;
+let printed: string[];
+
+beforeAll(async () => {
+  api = await startStandIn();
+});
+afterAll(async () => {
+  await api.close();
+});
+beforeEach(async () => {
+  await api.control.reset();
+  fake = createFakePlatform();
+  DataUtil.configure({ secure: fake.secureStorage, prefs: fake.preferences });
+  dio = new DioProvider({ baseUrl: api.baseUrl });
+  printed = [];
+  vi.spyOn(console, 'log').mockImplementation((line: unknown) => void printed.push(String(line)));
+});
+afterEach(() => vi.restoreAllMocks());
+
+function makeBloc() {
+  return new LifecycleBloc(new LifecycleRepository(new LifecycleService(dio)), new DeepLinkRepository(new DeepLinkService()));
+}
+
+async function until(check: () => boolean): Promise<void> {
+  for (let i = 0; i < 200 && !check(); i++) await new Promise((resolve) => setTimeout(resolve, 10));
+}
+
+const lastActive = () => api.store.user('10001')?.lastActiveAt;
+
+describe('last-active report', () => {
+  it('a signed-in user: each return to the foreground sends one report', async () => {
+    await new AuthService(dio, { secureStorage: fake.secureStorage, analytics: fake.analytics }).localAuth('91234567', 'Mabrel2024!');
+    const put = vi.spyOn(dio.dio, 'put');
+    const bloc = makeBloc();
+    for (let i = 0; i < 3; i++) bloc.add(new LifeCycleUpdateLastActiveSession());
+    await until(() => put.mock.results.length === 3);
+    await Promise.allSettled(put.mock.results.map((r) => r.value as Promise<unknown>));
+    expect(put.mock.calls).toEqual(Array(3).fill(['/user/last-active', undefined, { headers: { requiresToken: true } }]));
+    expect(printed.filter((l) => l.startsWith('lifeCycleError: '))).toEqual([]);
+    expect(lastActive()).toEqual(expect.any(String));
+    expect(bloc.state).toBeInstanceOf(FirstRunState);
+  });
+
+  it('nobody signed in: the 401 is printed once and goes no further', async () => {
+    const bloc = makeBloc();
+    bloc.add(new LifeCycleUpdateLastActiveSession());
+    await until(() => printed.some((l) => l.startsWith('lifeCycleError: ')));
+    const errors = printed.filter((l) => l.startsWith('lifeCycleError: '));
+    expect(errors).toHaveLength(1);
+    expect(errors[0]).toContain('status_code: 401');
+    expect(lastActive()).toBeUndefined();
+  });
+});
+
+describe('states', () => {
+  it('moves by its events alone, each emission reaching the listeners', async () => {
+    const bloc = makeBloc();
+    const seen: string[] = [];
+    bloc.stream.subscribe((s) => seen.push(s.constructor.name));
+    bloc.add(new ChangeToIntroductionStateEvent());
+    bloc.add(new ChangeToFirstRunStateEvent());
+    bloc.add(new ChangeToFirstRunStateEvent());
+    bloc.add(new RunInitialDeepLinkEvent());
+    bloc.add(new RunInitialDeepLinkEvent());
+    await until(() => seen.length === 5);
+    expect(seen).toEqual(['IntroductionState', 'FirstRunState', 'FirstRunState', 'ForegroundState', 'ForegroundState']);
+    expect(bloc.state).toBeInstanceOf(ForegroundState);
+    expect(new IntroductionState()).not.toBe(new IntroductionState());
+  });
+
+  it('remembers the pop-up card for the process', async () => {
+    const bloc = makeBloc();
+    expect(bloc.isPopUpShown).toBe(false);
+    bloc.add(new ShowPopUpEvent());
+    await until(() => bloc.isPopUpShown);
+    expect(bloc.isPopUpShown).toBe(true);
+  });
+});
+
+describe('registry', () => {
+  it('holds one lifecycle and one push state holder, sharing the registered client', () => {
+    const registry = new GetIt();
+    registerCore(registry, { dioProvider: dio });
+    expect(registry.get(DioProvider)).toBe(dio);
+    expect(registry.get(LifecycleBloc)).toBe(registry.get(LifecycleBloc));
+    expect(registry.get(PushNotificationBloc)).toBe(registry.get(PushNotificationBloc));
+    expect(registry.get(DeepLinkRepository)).toBe(registry.get(DeepLinkRepository));
+  });
+});
