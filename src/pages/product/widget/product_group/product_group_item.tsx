@@ -1,0 +1,154 @@
+// One product card: square picture with its label chips, the name, the main-category chips, the price
+// and the add-to-cart button. A tap opens the product page.
+import type { CSSProperties } from 'react';
+import type { LabelModel } from '../../../../data/model/label_model';
+import type { ProductModel } from '../../../../data/model/product_model';
+import { deviceWidth } from '../../../../globals';
+import { NavigatorUtil } from '../../../../routes/navigator_util';
+import { logAnalyticsEvent, logNavigationEvent, AnalyticsSource } from '../../../../utility/analytics';
+import { AddCart } from '../../../../widget/cart';
+import { categoryItemTap, categoryTags } from '../../../../widget/category/category_logic';
+import { BlurNetworkImage } from '../../../../widget/image/blur_network_image';
+import { ERROR_PICTURE } from '../../../../widget/image/image_sizing';
+import { ThemeDecorate } from '../../../../config/theme';
+import { PriceLine } from './price_line';
+import { cardDecodeWidth, cardOutOfStock, fromHex, nameBox, pictureUrl } from './product_group_logic';
+import './product_views.css';
+
+export interface Insets {
+  left?: number;
+  top?: number;
+  right?: number;
+  bottom?: number;
+}
+
+export interface ProductGroupItemProps {
+  product: ProductModel;
+  productId: string;
+  width: number;
+  showAddCart: boolean;
+  compactAddCart: boolean;
+  showPrice: boolean;
+  homeStyle: boolean;
+  decorated: boolean;
+  cardElevation: number;
+  margin?: Insets;
+  /** Fill the cell the card is placed in instead of `width` (grids). */
+  fluid?: boolean;
+}
+
+/** A material-like shadow for an elevation (0 or 2.5 in use). */
+export function elevationShadow(elevation: number): string | undefined {
+  if (elevation <= 0) return undefined;
+  return `0 ${elevation * 0.4}px ${elevation * 1.6}px rgba(0, 0, 0, 0.12), 0 ${elevation * 0.2}px ${elevation * 0.6}px rgba(0, 0, 0, 0.08)`;
+}
+
+function Label({ label }: { label: LabelModel }) {
+  const colour = fromHex(label.color);
+  if (!label.content || !colour) return null; // a chip needs both its text and a readable colour
+  return (
+    <span className="product-card__label" style={{ background: colour }}>
+      {label.content}
+    </span>
+  );
+}
+
+function CardImage({ product, width }: { product: ProductModel; width: number | undefined }) {
+  const url = pictureUrl(product);
+  const decode = cardDecodeWidth(deviceWidth());
+  return (
+    <div className="product-card__image" style={width !== undefined ? { width, height: width } : undefined}>
+      {url ? (
+        <BlurNetworkImage url={url} fit="cover" filterQuality="high" memCacheWidth={decode} memCacheHeight={decode} />
+      ) : (
+        <img className="product-card__fallback" src={ERROR_PICTURE} alt="" />
+      )}
+      {product.labels && product.labels.length > 0 && (
+        <div className="product-card__labels">
+          {product.labels.map((l, i) => (
+            <Label key={l.id ?? i} label={l} />
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}
+
+function CategoryChips({ product }: { product: ProductModel }) {
+  const tags = categoryTags(product.categories);
+  if (tags.length === 0) return null;
+  return (
+    <div className="product-card__tags">
+      {tags.map((tag) => (
+        <button
+          key={tag.category.id ?? tag.category.name}
+          type="button"
+          className="product-card__tag"
+          onClick={(e) => {
+            e.stopPropagation();
+            const tap = categoryItemTap({ id: tag.subCategoryId, target: tag.subCategoryId });
+            NavigatorUtil.goProductListPage(tap.subCategoryId);
+            logAnalyticsEvent(tap.event.name, { ...tap.event.params, source: AnalyticsSource.productGroup });
+          }}
+        >
+          {tag.category.name}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+export function ProductGroupItem(p: ProductGroupItemProps) {
+  const m = p.margin ?? {};
+  const box = nameBox(p.homeStyle, p.showAddCart);
+  const style: CSSProperties = {
+    width: p.fluid ? undefined : p.width,
+    marginLeft: m.left,
+    marginTop: m.top,
+    marginRight: m.right,
+    marginBottom: m.bottom,
+    boxShadow: elevationShadow(p.cardElevation),
+  };
+  const open = () => {
+    NavigatorUtil.goProductDetailPage(p.productId);
+    logNavigationEvent('product', p.productId, AnalyticsSource.productGroup);
+  };
+  const card = (
+    <div
+      className={`product-card${p.fluid ? ' product-card--fluid' : ''}`}
+      style={style}
+      data-testid="product-card"
+      data-product-id={p.productId}
+      role="link"
+      onClick={open}
+    >
+      <CardImage product={p.product} width={p.fluid ? undefined : p.width} />
+      <div className="product-card__body">
+        <div className="product-card__name" style={box}>
+          {p.product.name}
+        </div>
+        {!p.homeStyle && <CategoryChips product={p.product} />}
+        <div className="product-card__bottom">
+          {p.showPrice && <PriceLine product={p.product} layout="stacked" />}
+          {p.showAddCart && (
+            <div className="product-card__cart" onClick={(e) => e.stopPropagation()}>
+              <AddCart
+                productId={p.productId}
+                width={p.fluid ? undefined : p.width}
+                compact={p.compactAddCart}
+                outOfStock={cardOutOfStock(p.product)}
+                purchaseLimit={p.product.purchaseLimitPerOrder}
+              />
+            </div>
+          )}
+        </div>
+      </div>
+    </div>
+  );
+  if (!p.decorated) return card;
+  return (
+    <div className="product-card__decorated" style={{ ...ThemeDecorate.card, margin: 5 }}>
+      {card}
+    </div>
+  );
+}
