@@ -6,6 +6,8 @@ import { getIt } from './utility/get_it';
 import { AuthenticationBloc } from './bloc/authentication/authentication_bloc';
 import { PersistentLoginEvent } from './bloc/authentication/authentication_event';
 import { UserBloc } from './bloc/user/user_bloc';
+import { ShoppingCartBloc } from './bloc/shopping_cart/shopping_cart_bloc';
+import { bindShoppingCartToSession } from './bloc/shopping_cart/shopping_cart_session';
 import { BrowsingHistoryBloc } from './bloc/browsing_history/browsing_history_bloc';
 import { WishlistBloc } from './bloc/wishlist/wishlist_bloc';
 
@@ -30,6 +32,13 @@ const appWide: Provider[] = [
     return bloc;
   }),
   lazy(UserBloc, () => getIt.get(UserBloc)),
+  lazy(ShoppingCartBloc, () => {
+    const cart = getIt.get(ShoppingCartBloc);
+    // the registry's instance, so binding does not count as the view tree's first sign-in lookup
+    const unbind = bindShoppingCartToSession(getIt.get(AuthenticationBloc), cart);
+    cart.stream.subscribe({ complete: unbind });
+    return cart;
+  }),
   lazy(BrowsingHistoryBloc, () => getIt.get(BrowsingHistoryBloc)),
   lazy(WishlistBloc, () => getIt.get(WishlistBloc)),
 ];

@@ -15,6 +15,7 @@ import { DeviceInfoHelper } from './utility/helper/device_info_helper';
 import { DataUtil } from './utility/helper/data_storage';
 import { initRoute } from './routes/application';
 import { setCatalogueAnalytics } from './service/analytics_sink';
+import { registerCartControls } from './widget/cart';
 import { AppRoot } from './app_root';
 
 setupIonicReact({ mode: 'ios', swipeBackEnabled: true });
@@ -41,6 +42,7 @@ void main({
     configureDependencies: async () => {
       await configureDependencies();
       setCatalogueAnalytics((name, params) => void platform.analytics.logEvent(name, params));
+      registerCartControls();
     },
     initRoute: () => {
       initRoute();
