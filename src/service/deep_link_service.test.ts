@@ -49,7 +49,7 @@ function setUp(options: { token?: string | null } = {}) {
     new LifecycleRepository({ updateLastActive: async () => void reports.count++ } as unknown as LifecycleService),
     links,
   );
-  DeepLinkUtil.useLifecycleBloc(lifecycle);
+  DeepLinkUtil.attachLifecycleBloc(lifecycle);
   return { ...r, service, links, lifecycle };
 }
 
@@ -57,7 +57,7 @@ const link = (text: string) => new URL(text);
 
 beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
 afterEach(() => {
-  DeepLinkUtil.useLifecycleBloc(null);
+  DeepLinkUtil.attachLifecycleBloc(null);
   vi.restoreAllMocks();
 });
 

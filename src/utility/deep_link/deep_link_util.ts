@@ -25,7 +25,7 @@ export class DeepLinkUtil {
   private static lifecycle: LifecycleBloc | undefined;
 
   /** Tests hand in their own holder; null goes back to the registry's. */
-  static useLifecycleBloc(bloc: LifecycleBloc | null): void {
+  static attachLifecycleBloc(bloc: LifecycleBloc | null): void {
     DeepLinkUtil.lifecycle = bloc ?? undefined;
   }
 
