@@ -1,7 +1,10 @@
 // The app-wide state holders. Each is made on its first lookup from the view tree and closed by
 // the root view when it goes; screens read them but never close them.
 import { useCallback, type ReactElement, type ReactNode } from 'react';
-import { LazyBlocProvider } from './utility/bloc';
+import { LazyBlocProvider, useBloc } from './utility/bloc';
+import { LifecycleBloc } from './bloc/lifecycle/lifecycle_bloc';
+import { LifeCycleUpdateLastActiveSession } from './bloc/lifecycle/lifecycle_event';
+import { PushNotificationBloc } from './bloc/push_notification/push_notification_bloc';
 import { getIt } from './utility/get_it';
 import { AuthenticationBloc } from './bloc/authentication/authentication_bloc';
 import { PersistentLoginEvent } from './bloc/authentication/authentication_event';
@@ -25,6 +28,7 @@ function lazy<B extends object>(type: abstract new (...args: any[]) => B, create
 
 /** In the order the root view lists them. */
 const appWide: Provider[] = [
+  lazy(LifecycleBloc, () => getIt.get(LifecycleBloc)),
   lazy(AuthenticationBloc, () => {
     const bloc = getIt.get(AuthenticationBloc);
     // the sign-in from stored tokens starts at the first lookup (the start page's, after its splash)
@@ -41,13 +45,15 @@ const appWide: Provider[] = [
   }),
   lazy(BrowsingHistoryBloc, () => getIt.get(BrowsingHistoryBloc)),
   lazy(WishlistBloc, () => getIt.get(WishlistBloc)),
+  lazy(PushNotificationBloc, () => getIt.get(PushNotificationBloc)),
 ];
 
 export function AppBlocsProvider({ children }: { children?: ReactNode }) {
   return appWide.reduceRight<ReactNode>((inner, provide) => provide(inner), children) as ReactElement;
 }
 
-/** The root view's last-active report. */
+/** The root view's last-active report; its first call is the first lookup of the lifecycle holder. */
 export function useAppActiveReport(): () => void {
-  return useCallback(() => {}, []);
+  const lifecycle = useBloc(LifecycleBloc);
+  return useCallback(() => lifecycle.add(new LifeCycleUpdateLastActiveSession()), [lifecycle]);
 }

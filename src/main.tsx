@@ -16,6 +16,8 @@ import { DataUtil } from './utility/helper/data_storage';
 import { initRoute } from './routes/application';
 import { setCatalogueAnalytics } from './service/analytics_sink';
 import { registerCartControls } from './widget/cart';
+import { AppsFlyerProvider } from './utility/deep_link/appsflyer_provider';
+import { FirebaseDynamicLinkProvider } from './utility/deep_link/firebase_dynamic_link_provider';
 import { AppRoot } from './app_root';
 
 setupIonicReact({ mode: 'ios', swipeBackEnabled: true });
@@ -47,8 +49,8 @@ void main({
     initRoute: () => {
       initRoute();
     },
-    initAppsflyer: async () => {},
-    initDynamicLinkListener: async () => {},
+    initAppsflyer: () => AppsFlyerProvider.initAppsflyer(),
+    initDynamicLinkListener: () => FirebaseDynamicLinkProvider.initDynamicLinkListener(),
   },
   lockPortrait: () => platform.orientation.lock('portrait-primary'),
   startErrorReporting: () => platform.errorReporting.init(),
