@@ -1,0 +1,37 @@
+// Decisions of the home screen apart from rendering: the paging rule, what the group list shows for a
+// state, and which carousel banners make slides.
+import type { BannerModel } from '../../data/model/banner_model';
+import { GroupLoadedState, GroupLoadingState, type GroupState } from '../../bloc/group/group_state';
+
+/** Scrolled this share of the scrollable extent: ask for the next groups. */
+export const HOME_PAGING_FRACTION = 0.3;
+
+/** Past 30 % of the extent. The holder debounces and knows when the list has ended. */
+export function shouldRequestNextGroups(pixels: number, maxScrollExtent: number): boolean {
+  if (maxScrollExtent <= 0) return false;
+  return pixels >= HOME_PAGING_FRACTION * maxScrollExtent;
+}
+
+export type GroupListView =
+  | { kind: 'spinner' }
+  | { kind: 'groups'; state: GroupLoadedState }
+  | { kind: 'empty' }
+  | { kind: 'nothing' };
+
+/** Loading: a spinner; loaded: the groups or the empty view; anything else (initial, error): nothing. */
+export function groupListView(state: GroupState): GroupListView {
+  if (state instanceof GroupLoadingState) return { kind: 'spinner' };
+  if (state instanceof GroupLoadedState) return state.groups.length === 0 ? { kind: 'empty' } : { kind: 'groups', state };
+  return { kind: 'nothing' };
+}
+
+/** A slide needs a picture: banners without one are left out. */
+export function carouselSlides(banners: readonly BannerModel[] | undefined): BannerModel[] {
+  return (banners ?? []).filter((b) => typeof b.bannerUrl === 'string' && b.bannerUrl.trim() !== '');
+}
+
+/** The carousel's decode size for the memory cache. */
+export const CAROUSEL_DECODE = { width: 410, height: 137 } as const;
+export const CAROUSEL_ASPECT_RATIO = 3;
+export const CAROUSEL_AUTOPLAY_MS = 4000;
+export const CAROUSEL_SLIDE_MS = 800;

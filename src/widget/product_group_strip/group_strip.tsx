@@ -1,0 +1,19 @@
+// One product group as the home screen shows it: its promotional banner, then the product strip.
+import type { GroupModel } from '../../data/model/group_model';
+import { ProductGroup } from '../../pages/product/widget/product_group/product_group';
+import { BannerCustom } from '../banner/banner_custom';
+import { GROUP_BANNER_ASPECT_RATIO, groupStripProps } from './group_strip_logic';
+import './group_strip.css';
+
+export function GroupStrip({ group }: { group: GroupModel }) {
+  return (
+    <section className="group-strip" data-testid="group-strip" data-group-id={group.id}>
+      {group.banner && (
+        <div className="group-strip__banner">
+          <BannerCustom banner={group.banner} aspectRatio={GROUP_BANNER_ASPECT_RATIO} />
+        </div>
+      )}
+      <ProductGroup {...groupStripProps(group)} />
+    </section>
+  );
+}
