@@ -5,7 +5,7 @@ import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
-import { platform } from './platform';
+import { platform, setPlatformLogSink } from './platform';
 import { main, shouldPresentError } from './config/startup';
 import { initTranslations } from './config/i18n';
 import { configureDependencies } from './config/dependencies';
@@ -40,6 +40,8 @@ void main({
       DataUtil.configure({ secure: platform.secureStorage, prefs: platform.preferences });
       DeviceInfoHelper.configure({ device: platform.device, platform: platform.name });
       await LogHelper.initLogger();
+      const platformLogger = LogHelper.getLogger('Platform');
+      setPlatformLogSink((level, message, error) => platformLogger[level](message, error));
     },
     configureDependencies: async () => {
       await configureDependencies();

@@ -8,6 +8,16 @@ import { Application } from './routes/application';
 import { platform } from './platform';
 import './theme/global.css';
 
+/** The end-to-end build lets tests and the benchmark see the stack and the screens reported. */
+interface TestHooks {
+  navigator?: ReturnType<typeof createAppNavigator>;
+  screens: string[];
+}
+const testHooks: TestHooks | undefined =
+  import.meta.env.MODE === 'e2e' && typeof window !== 'undefined'
+    ? ((window as unknown as { __app: TestHooks }).__app = { screens: [] })
+    : undefined;
+
 /** Time the native splash stays after the root view starts, even when the first screen is ready sooner. */
 export const SPLASH_HOLD_MS = 1000;
 
@@ -19,14 +29,15 @@ export interface MyAppProps {
 }
 
 export function MyApp({ onActive, initialRoute = '/' }: MyAppProps) {
-  const navigator = useMemo(
-    () =>
-      createAppNavigator(Application.router.resolve, (route) => {
-        // every page that becomes current is reported under its whole path, query included
-        void platform.analytics.setScreenName(route);
-      }),
-    [],
-  );
+  const navigator = useMemo(() => {
+    const nav = createAppNavigator(Application.router.resolve, (route) => {
+      // every page that becomes current is reported under its whole path, query included
+      void platform.analytics.setScreenName(route);
+      testHooks?.screens.push(route);
+    });
+    if (testHooks) testHooks.navigator = nav;
+    return nav;
+  }, []);
 
   useEffect(() => {
     onActive();

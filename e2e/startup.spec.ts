@@ -1,0 +1,49 @@
+// The app as it starts: splash held then released, texts in Traditional Chinese, one last-active
+// report at start and one per return to the foreground, and every current page reported.
+import { expect, test } from '@playwright/test';
+
+test.describe('start-up and root view', () => {
+  test('holds the splash for a second, runs in zh-HK and reports the first screen', async ({ page }) => {
+    const lastActive: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('/v1.0/user/last-active')) lastActive.push(r.method());
+    });
+    const started = Date.now();
+    await page.goto('/');
+    await expect(page.locator('#boot-splash')).toBeAttached();
+    await expect(page.locator('#boot-splash')).not.toBeAttached({ timeout: 5000 });
+    // released one second after the root view starts, never sooner
+    expect(Date.now() - started).toBeGreaterThanOrEqual(1000);
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('zh-HK');
+    await expect.poll(() => page.evaluate(() => (window as any).__app.screens[0])).toBe('/');
+    await expect.poll(() => lastActive.length).toBe(1);
+    expect(lastActive).toEqual(['PUT']);
+  });
+
+  test('a return to the foreground reports again; going to the background does not', async ({ page }) => {
+    let reports = 0;
+    page.on('request', (r) => {
+      if (r.url().endsWith('/v1.0/user/last-active')) reports++;
+    });
+    await page.goto('/');
+    await expect.poll(() => reports).toBe(1);
+    const setVisibility = (state: 'hidden' | 'visible') =>
+      page.evaluate((s) => {
+        Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
+        Object.defineProperty(document, 'hidden', { configurable: true, get: () => s === 'hidden' });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, state);
+    await setVisibility('hidden');
+    await page.waitForTimeout(300);
+    expect(reports).toBe(1);
+    await setVisibility('visible');
+    await expect.poll(() => reports).toBe(2);
+  });
+
+  test('every page that becomes current is reported under its whole path', async ({ page }) => {
+    await page.goto('/');
+    await page.waitForFunction(() => (window as any).__app?.navigator);
+    await page.evaluate(() => (window as any).__app.navigator.navigate('/error?errorMessage=x%20y', { transition: 'instant' }));
+    await expect.poll(() => page.evaluate(() => (window as any).__app.screens)).toContain('/error?errorMessage=x%20y');
+  });
+});
