@@ -42,7 +42,8 @@ async function signIn(page: Page, account: string, password: string) {
 }
 
 async function openDrawer(page: Page) {
-  await page.locator('.ion-page:not(.ion-page-hidden)').getByTestId('app-bar-menu').last().click();
+  // the shared app bar's menu button, or the home screen's own bar
+  await page.locator('.ion-page:not(.ion-page-hidden)').getByTestId(/^(app-bar|home)-menu$/).last().click();
   await expect(page.getByTestId('drawer')).toBeVisible();
   await settle(page);
 }
