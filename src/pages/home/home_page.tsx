@@ -1,0 +1,175 @@
+// The home screen: carousel, category shortcuts, the invite card and the home product groups, paged
+// in threes as the shopper scrolls; pulling down reloads all three. Each new home screen also runs
+// the app's start duties.
+import { useEffect, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
+import { IonIcon, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { closeCircleOutline } from 'ionicons/icons';
+import { CarouselBloc } from '../../bloc/carousel/carousel_bloc';
+import { GetHomepageCarouselsEvent } from '../../bloc/carousel/carousel_event';
+import { CategoryBloc } from '../../bloc/category/category_bloc';
+import { GetHomeCategoriesEvent } from '../../bloc/category/category_event';
+import { CategoryLoadedState, CategoryLoadingState } from '../../bloc/category/category_state';
+import { GroupBloc } from '../../bloc/group/group_bloc';
+import { GetHomeGroupListEvent, GetHomeGroupResetEvent } from '../../bloc/group/group_event';
+import { GroupLoadedState, GroupLoadingState, type GroupState } from '../../bloc/group/group_state';
+import { ThemeWidget } from '../../config/theme';
+import { useBloc, useBlocListener, useBlocState } from '../../utility/bloc/react';
+import { CategoryList } from '../../widget/category/category_list';
+import { InviteFriend } from '../../widget/invite_friend/invite_friend';
+import { TabFrame } from '../../widget/navigation/tab_frame';
+import { GroupStrip } from '../../widget/product_group_strip/group_strip';
+import { ShimmerHomePage } from '../../widget/shimmer/shimmer_home_page';
+import { ResponsiveWrapper } from '../product/widget/products_list/responsive_wrapper';
+import { CarouselSlides } from './carousel_slides';
+import { HomeAppBar } from './home_app_bar';
+import { groupListView, shouldRequestNextGroups } from './home_logic';
+import { appHomeStartDeps, runHomeStartDuties, type HomeStartDeps } from './home_start';
+import './home.css';
+
+function Spinner() {
+  return (
+    <div className="home__spinner">
+      <span className="theme-spinner" role="progressbar" aria-label="loading" />
+    </div>
+  );
+}
+
+function HomeCategories() {
+  const bloc = useBloc(CategoryBloc);
+  const state = useBlocState(bloc);
+  if (state instanceof CategoryLoadingState) return <Spinner />;
+  if (!(state instanceof CategoryLoadedState)) return null;
+  return (
+    <ResponsiveWrapper>
+      <div className="home__categories">
+        <CategoryList categories={state.categoryList.data} type="home" />
+      </div>
+    </ResponsiveWrapper>
+  );
+}
+
+function HomeGroupList({ state }: { state: GroupState }) {
+  const { t } = useTranslation();
+  const view = groupListView(state);
+  switch (view.kind) {
+    case 'spinner':
+      return <Spinner />;
+    case 'nothing':
+      return null;
+    case 'empty':
+      return (
+        <div className="home__empty" data-testid="home-groups-empty">
+          <IonIcon icon={closeCircleOutline} className="home__empty-icon" />
+          <div className="home__empty-text">{t('YourGroupIsEmpty')}</div>
+        </div>
+      );
+    case 'groups':
+      return (
+        <div className="home__groups" data-testid="home-groups">
+          {view.state.groups.map((group, i) => (
+            <div key={`${group.id ?? ''}-${i}`} className={i === 0 ? undefined : 'home__group--spaced'}>
+              <GroupStrip group={group} />
+            </div>
+          ))}
+          {view.state.hasReachedMax ? ThemeWidget.noMoreProduct : ThemeWidget.loadingBottom}
+        </div>
+      );
+  }
+}
+
+/** The scroll element of the page's content (the frame's IonContent around `el`). */
+async function scrollElementOf(el: HTMLElement | null): Promise<HTMLElement | null> {
+  const content = el?.closest('ion-content');
+  if (!content) return null;
+  return content.getScrollElement();
+}
+
+export interface HomePageProps {
+  /** Tests hand in fakes. */
+  startDeps?: () => HomeStartDeps;
+}
+
+export function HomePage({ startDeps = appHomeStartDeps }: HomePageProps) {
+  const groupBloc = useBloc(GroupBloc);
+  const categoryBloc = useBloc(CategoryBloc);
+  const carouselBloc = useBloc(CarouselBloc);
+  const groupState = useBlocState(groupBloc);
+  const bodyRef = useRef<HTMLDivElement>(null);
+  const started = useRef(false);
+
+  // the start duties, once per screen
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    runHomeStartDuties(startDeps());
+  }, [startDeps]);
+
+  // the paging rule: past 30 % of the scrollable extent, ask again (the holder debounces and ends)
+  useEffect(() => {
+    let scroller: HTMLElement | null = null;
+    let gone = false;
+    const onScroll = () => {
+      if (!scroller) return;
+      const max = scroller.scrollHeight - scroller.clientHeight;
+      if (shouldRequestNextGroups(scroller.scrollTop, max)) groupBloc.add(new GetHomeGroupListEvent());
+    };
+    void scrollElementOf(bodyRef.current).then((el) => {
+      if (gone || !el) return;
+      scroller = el;
+      el.addEventListener('scroll', onScroll, { passive: true });
+    });
+    return () => {
+      gone = true;
+      scroller?.removeEventListener('scroll', onScroll);
+    };
+  }, [groupBloc]);
+
+  // a page of groups too short to scroll would never page on: ask for the next one at once
+  useBlocListener(groupBloc, (state) => {
+    if (!(state instanceof GroupLoadedState) || state.hasReachedMax) return;
+    requestAnimationFrame(() => {
+      void scrollElementOf(bodyRef.current).then((el) => {
+        if (el && el.isConnected && el.scrollHeight <= el.clientHeight) groupBloc.add(new GetHomeGroupListEvent());
+      });
+    });
+  });
+
+  const onRefresh = (e: CustomEvent<RefresherEventDetail>) => {
+    groupBloc.add(new GetHomeGroupResetEvent());
+    categoryBloc.add(new GetHomeCategoriesEvent());
+    carouselBloc.add(new GetHomepageCarouselsEvent());
+    // the answers are not waited for: the placeholder shows while the groups reload
+    void e.detail.complete();
+  };
+
+  return (
+    <TabFrame header={<HomeAppBar />} expiredNotice="stay" contentClassName="home-content" testId="home-page" screen="home">
+      <IonRefresher slot="fixed" className="home-refresher" onIonRefresh={onRefresh} data-testid="home-refresher">
+        <IonRefresherContent pullingIcon="circular" refreshingSpinner="circular" />
+      </IonRefresher>
+      <div ref={bodyRef} className="home" data-testid="home-body">
+        {groupState instanceof GroupLoadingState ? (
+          <ShimmerHomePage />
+        ) : (
+          <div className="home__column">
+            <CarouselSlides />
+            <div className="home__gap" />
+            <HomeCategories />
+            <div className="home__gap" />
+            <ResponsiveWrapper>
+              <div className="home__invite">
+                <InviteFriend compact={false} />
+              </div>
+            </ResponsiveWrapper>
+            <div className="home__gap" />
+            <HomeGroupList state={groupState} />
+            <div className="home__end" />
+          </div>
+        )}
+      </div>
+    </TabFrame>
+  );
+}
+
+export default HomePage;
