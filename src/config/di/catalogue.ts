@@ -3,6 +3,7 @@ import { BrowsingHistoryBloc } from '../../bloc/browsing_history/browsing_histor
 import { CarouselBloc } from '../../bloc/carousel/carousel_bloc';
 import { CategoryBloc } from '../../bloc/category/category_bloc';
 import { CategoryCombineBloc } from '../../bloc/category_combine/category_combine_bloc';
+import { CategoryFilterProductBloc } from '../../bloc/category_filter_product/category_filter_product_bloc';
 import { CategoryGroupBloc } from '../../bloc/category_group/category_group_bloc';
 import { GroupBloc } from '../../bloc/group/group_bloc';
 import { MabrelGroupBloc } from '../../bloc/mabrel_group/mabrel_group_bloc';
@@ -10,6 +11,7 @@ import { ProductBloc } from '../../bloc/product/product_bloc';
 import { ReviewBloc } from '../../bloc/review/review_bloc';
 import { SearchProductBloc } from '../../bloc/search_product/search_product_bloc';
 import { SearchTagBloc } from '../../bloc/search_tag/search_tag_bloc';
+import { SubCategoryBloc } from '../../bloc/sub_category/sub_category_bloc';
 import { WishlistBloc } from '../../bloc/wishlist/wishlist_bloc';
 import { BannerRepository } from '../../data/repository/banner_repository';
 import { BrowsingHistoryRepository } from '../../data/repository/browsing_history_repository';
@@ -69,4 +71,6 @@ export function registerCatalogue(getIt: GetIt): void {
   getIt.registerFactory(CategoryBloc, () => new CategoryBloc(getIt.get(CategoryRepository)));
   getIt.registerFactory(CategoryCombineBloc, () => new CategoryCombineBloc(getIt.get(CategoryRepository)));
   getIt.registerFactory(CategoryGroupBloc, () => new CategoryGroupBloc(getIt.get(CategoryGroupRepository)));
+  getIt.registerFactory(CategoryFilterProductBloc, () => new CategoryFilterProductBloc(getIt.get(CategoryRepository)));
+  getIt.registerFactory(SubCategoryBloc, () => new SubCategoryBloc(getIt.get(CategoryRepository)));
 }
