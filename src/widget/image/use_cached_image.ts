@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { LogHelper, type Logger } from '../../utility/log/log_helper';
-import type { BaseCacheManager } from '../../utility/image_cache/custom_cache_manager';
+import { HttpFileError, type BaseCacheManager } from '../../utility/image_cache/custom_cache_manager';
 import { imageCacheManager } from './image_cache_manager';
 import { reduceImage, type FilterQuality } from './image_sizing';
 
@@ -55,9 +55,10 @@ export function useCachedImage(url: string | null | undefined, options: CachedIm
       })
       .catch((e: unknown) => {
         if (cancelled) return;
-        // e.g. a picture host without CORS: the browser may still show it
-        log().debug(`picture not cached: ${url}`, e);
-        setState({ status: 'direct', src: url });
+        log().debug(`picture not loaded through the cache: ${url}`, e);
+        // the server answered with an error: nothing to show; otherwise (e.g. a picture host
+        // without CORS) the browser may still load the address itself
+        setState(e instanceof HttpFileError ? { status: 'error' } : { status: 'direct', src: url });
       });
     return () => {
       cancelled = true;

@@ -50,7 +50,7 @@ export function PopUpCard({ type, point, onAction, onClose }: PopUpCardProps) {
   const { t } = useTranslation();
   const card = popUpCardContent(type);
   return (
-    <div className="pop-up-dialog" data-testid="pop-up-card" data-type={type}>
+    <div className="popup-card-dialog" data-testid="pop-up-card" data-type={type}>
       <div className="pop-up-card">
         <div className="pop-up-card__header">
           {ThemeLogo.mabrelIconSvg(40)}
@@ -80,7 +80,7 @@ export function PopUpCard({ type, point, onAction, onClose }: PopUpCardProps) {
           <SubmitButton label={card.buttonKey} width="100%" action={() => onAction(card.target)} testId="pop-up-card-button" />
         </div>
       </div>
-      <button type="button" className="pop-up-dialog__close" aria-label={t('Close')} onClick={onClose} data-testid="pop-up-card-close">
+      <button type="button" className="popup-card-dialog__close" aria-label={t('Close')} onClick={onClose} data-testid="pop-up-card-close">
         <IonIcon icon={closeCircleOutline} />
       </button>
     </div>
@@ -96,7 +96,7 @@ export interface PermissionPromptProps {
 export function PermissionPrompt({ onAllow, onClose }: PermissionPromptProps) {
   const { t } = useTranslation();
   return (
-    <div className="pop-up-dialog" data-testid="permission-prompt">
+    <div className="popup-card-dialog" data-testid="permission-prompt">
       <div className="pop-up-card">
         <div className="pop-up-card__logo">{ThemeLogo.mabrelIconSvg(40)}</div>
         <img className="pop-up-card__picture pop-up-card__picture--fill" src="/assets/mabrel-icon/noti-01.png" alt="" />
@@ -106,7 +106,7 @@ export function PermissionPrompt({ onAllow, onClose }: PermissionPromptProps) {
           <SubmitButton label="notificationButtion" width="100%" action={onAllow} testId="permission-prompt-button" />
         </div>
       </div>
-      <button type="button" className="pop-up-dialog__close" aria-label={t('Close')} onClick={onClose} data-testid="permission-prompt-close">
+      <button type="button" className="popup-card-dialog__close" aria-label={t('Close')} onClick={onClose} data-testid="permission-prompt-close">
         <IonIcon icon={closeCircleOutline} />
       </button>
     </div>
