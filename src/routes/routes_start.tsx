@@ -2,6 +2,29 @@
 // Each handler builds its screen through lazyScreen() and wraps it in the state holders the route
 // provides (route_support.tsx: fresh() for a holder new per visit, shared()/longLived() for the
 // long-lived ones). Paths: "/", "/introduction".
-import type { RouteTable } from './route_types';
+import { CarouselBloc } from '../bloc/carousel/carousel_bloc';
+import { CategoryBloc } from '../bloc/category/category_bloc';
+import { GroupBloc } from '../bloc/group/group_bloc';
+import { navigatorKey } from '../utility/framework/navigator';
+import { lazyScreen, longLived } from './route_support';
+import type { RouteHandler, RouteTable } from './route_types';
 
-export const startRoutes: RouteTable = {};
+const InitPage = lazyScreen(() => import('../pages/init/init_page'));
+const IntroductionPage = lazyScreen(() => import('../pages/introduction/introduction_page'));
+
+// the start page prefetches into the home route's own holders (the same instances "/home" hands over)
+export const initHandler: RouteHandler = () => (
+  <InitPage categoryBloc={longLived(CategoryBloc)} groupBloc={longLived(GroupBloc)} carouselBloc={longLived(CarouselBloc)} />
+);
+
+export const introductionHandler: RouteHandler = () => <IntroductionPage />;
+
+// the end-to-end build lets its tests read the page stack
+if (import.meta.env.MODE === 'e2e' && typeof window !== 'undefined') {
+  (window as unknown as { __appNav?: () => typeof navigatorKey.current }).__appNav = () => navigatorKey.current;
+}
+
+export const startRoutes: RouteTable = {
+  '/': initHandler,
+  '/introduction': introductionHandler,
+};

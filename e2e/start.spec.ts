@@ -1,0 +1,99 @@
+// The start of the app: the 3 s splash, the five-slide introduction on the first run, the home route
+// after it and on every later run.
+import { expect, test, type Page } from '@playwright/test';
+import { settle } from './support/navigation';
+
+const SHOTS = `${process.env.E2E_OUT ?? 'dist'}-shots`;
+
+declare global {
+  interface Window {
+    __appNav?: () => { routes(): Promise<string[]> } | null;
+  }
+}
+
+const routes = (page: Page) => page.evaluate(() => window.__appNav?.()?.routes() ?? Promise.resolve([] as string[]));
+
+async function waitForRoutes(page: Page, expected: string[], timeout = 10_000) {
+  await expect.poll(() => routes(page), { timeout }).toEqual(expected);
+}
+
+const slideTitle = (page: Page, i: number) => page.getByTestId(`intro-slide-${i}`).locator('.intro-content__title');
+const shownPage = (page: Page) => page.getByTestId('intro-screen').getAttribute('data-page');
+
+test.describe('start page', () => {
+  test('first run: splash, five introduction slides, then the home route with nothing below it', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.locator('[data-screen="splash"]')).toBeVisible();
+    await expect(page.locator('.init-page .theme-logo')).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/start-splash.png` });
+    const shownAt = Date.now();
+    // the splash holds for 3 s before anything replaces it
+    await expect(page.locator('[data-screen="introduction"]')).toBeVisible({ timeout: 8000 });
+    expect(Date.now() - shownAt).toBeGreaterThan(1500);
+    await waitForRoutes(page, ['/introduction']);
+    await settle(page);
+
+    await expect(slideTitle(page, 0)).toHaveText('多重優惠賞不停');
+    await expect(page.getByTestId('intro-slide-0').getByTestId('intro-next')).toHaveText('下一頁');
+    await page.screenshot({ path: `${SHOTS}/start-intro-1.png` });
+
+    // next twice quickly moves one page: the button is off while the animation runs
+    const next0 = page.getByTestId('intro-slide-0').getByTestId('intro-next');
+    await next0.click();
+    await next0.click({ force: true }).catch(() => undefined);
+    await page.waitForTimeout(500);
+    expect(await shownPage(page)).toBe('1');
+    await expect(slideTitle(page, 1)).toBeInViewport();
+
+    // a dot animates straight to its slide
+    await page.getByTestId('intro-dot-3').click();
+    await page.waitForTimeout(500);
+    expect(await shownPage(page)).toBe('3');
+    await page.screenshot({ path: `${SHOTS}/start-intro-4.png` });
+
+    // back to the first, then skip runs to the last slide in one go and hides itself
+    await page.getByTestId('intro-dot-0').click();
+    await page.waitForTimeout(500);
+    await page.getByTestId('intro-skip').click();
+    await page.waitForTimeout(600);
+    expect(await shownPage(page)).toBe('4');
+    await expect(slideTitle(page, 4)).toHaveText('優惠通知日日推');
+    await expect(page.getByTestId('intro-skip')).toBeDisabled();
+    await expect(page.locator('.intro-screen__skip--hidden')).toHaveCount(1);
+    const done = page.getByTestId('intro-slide-4').getByTestId('intro-done');
+    await expect(done).toHaveText('開始使用');
+    await page.screenshot({ path: `${SHOTS}/start-intro-5.png` });
+
+    await done.click();
+    await waitForRoutes(page, ['/home']);
+  });
+
+  test('a swipe moves one slide and the last slide offers no skip', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.locator('[data-screen="introduction"]')).toBeVisible({ timeout: 8000 });
+    await settle(page);
+    for (let i = 1; i <= 4; i++) {
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 320, y: 600, id: 1 }] });
+      for (let s = 1; s <= 8; s++) {
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 320 - s * 30, y: 600, id: 1 }] });
+        await page.waitForTimeout(16);
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await cdp.detach();
+      await page.waitForTimeout(600);
+      expect(await shownPage(page)).toBe(String(i));
+    }
+    await expect(page.getByTestId('intro-skip')).toBeDisabled();
+  });
+
+  test('a later run goes from the splash straight to the home route', async ({ page }) => {
+    await page.goto('/');
+    // one home page opened on an earlier run (the home page counts its openings)
+    await page.evaluate(() => localStorage.setItem('CapacitorStorage.runTimes', '1'));
+    await page.reload();
+    await expect(page.locator('[data-screen="splash"]')).toBeVisible();
+    await waitForRoutes(page, ['/home']);
+    await expect(page.locator('[data-screen="introduction"]')).toHaveCount(0);
+  });
+});

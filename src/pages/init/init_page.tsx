@@ -1,0 +1,127 @@
+// The screen of "/": a 3 s splash during which the home page's data, the notification permission
+// and the image cache are made ready; then the introduction on the first run, the home page after.
+import { useEffect, useRef, useState } from 'react';
+import { IonPage } from '@ionic/react';
+import type { CategoryBloc } from '../../bloc/category/category_bloc';
+import { GetHomeCategoriesEvent } from '../../bloc/category/category_event';
+import type { GroupBloc } from '../../bloc/group/group_bloc';
+import { GetHomeGroupListEvent } from '../../bloc/group/group_event';
+import type { CarouselBloc } from '../../bloc/carousel/carousel_bloc';
+import { GetHomepageCarouselsEvent } from '../../bloc/carousel/carousel_event';
+import { AuthenticationBloc } from '../../bloc/authentication/authentication_bloc';
+import { UserBloc } from '../../bloc/user/user_bloc';
+import { GetUserProfileEvent } from '../../bloc/user/user_event';
+import { ShoppingCartBloc } from '../../bloc/shopping_cart/shopping_cart_bloc';
+import { GetShoppingCartEvent } from '../../bloc/shopping_cart/shopping_cart_event';
+import { ThemeLogo } from '../../config/theme';
+import { globals } from '../../globals';
+import { platform } from '../../platform';
+import { useBloc } from '../../utility/bloc';
+import { useNavigator } from '../../utility/framework/navigator';
+import { DataUtil } from '../../utility/helper/data_storage';
+import { LogHelper } from '../../utility/log/log_helper';
+import { registerImageCacheManager } from '../../widget/image/image_cache_manager';
+import { permissionStatusText, registeredStartFollowUpLoads, StartFollowUp } from './start_follow_up';
+import './init_page.css';
+
+const log = LogHelper.getLogger('InitPage');
+
+/** How long the splash shows, from its own start. */
+export const SPLASH_MS = 3000;
+
+export interface InitPageProps {
+  categoryBloc: CategoryBloc;
+  groupBloc: GroupBloc;
+  carouselBloc: CarouselBloc;
+}
+
+/** The platform's notification permission as text ("denied", "granted", "provisional", "unknown"). */
+export function getCheckNotificationPermStatus(): Promise<string> {
+  return platform.localNotifications.checkPermission().then((s) => permissionStatusText(s));
+}
+
+let started: Promise<number> | undefined;
+
+/**
+ * The start's work, once per process however often the page mounts (React's development double
+ * mount included): permission, the three home loads, the cache manager, the run counter read.
+ */
+function startOnce(p: InitPageProps): Promise<number> {
+  if (started) return started;
+  globals.permissionStatusFuture = getCheckNotificationPermStatus();
+  globals.permissionStatusFuture.catch((e: unknown) => log.warning('notification permission not known', e));
+  p.categoryBloc.add(new GetHomeCategoriesEvent());
+  p.groupBloc.add(new GetHomeGroupListEvent());
+  p.carouselBloc.add(new GetHomepageCarouselsEvent());
+  registerImageCacheManager();
+  started = DataUtil.instance.getRunTimes().catch((e: unknown) => {
+    log.error('run counter not read', e);
+    return 0;
+  });
+  return started;
+}
+
+/** Where the splash leads: the introduction on the run that finds no home page opened yet. */
+export function routeAfterSplash(runTimes: number): '/introduction' | '/home' {
+  return runTimes === 0 ? '/introduction' : '/home';
+}
+
+/**
+ * Mounted when the splash ends: its lookup of the sign-in holder is the first of the process (which
+ * starts the sign-in from stored tokens); it then replaces the splash by the next page and keeps the
+ * sign-in loads armed while that page stands.
+ */
+function FollowUp({ runTimes }: { runTimes: Promise<number> }) {
+  const navigator = useNavigator();
+  const auth = useBloc(AuthenticationBloc);
+  const user = useBloc(UserBloc);
+  const cart = useBloc(ShoppingCartBloc);
+  const once = useRef(false);
+
+  useEffect(() => {
+    if (once.current) return;
+    once.current = true;
+    const followUp = new StartFollowUp(
+      auth,
+      () => [
+        { name: 'profile', run: () => user.add(new GetUserProfileEvent()) },
+        { name: 'cart', run: () => cart.add(new GetShoppingCartEvent(true)) },
+        ...registeredStartFollowUpLoads(),
+      ],
+      (name, e) => log.error(`load after sign-in failed: ${name}`, e),
+    );
+    followUp.start();
+    void runTimes.then(async (count) => {
+      // resolves when the page that took the splash's place leaves the stack
+      await navigator.navigateForResult(routeAfterSplash(count), { replace: true, transition: 'standard' });
+      followUp.stop();
+    });
+    // the follow-up outlives this page on purpose: it ends with the page that replaced it
+  }, [auth, user, cart, navigator, runTimes]);
+
+  return null;
+}
+
+export function InitPage(p: InitPageProps) {
+  const [runTimes] = useState(() => startOnce(p));
+  const [splashOver, setSplashOver] = useState(false);
+
+  useEffect(() => {
+    const t = setTimeout(() => setSplashOver(true), SPLASH_MS);
+    return () => clearTimeout(t);
+  }, []);
+
+  return (
+    <IonPage className="init-page" data-screen="splash">
+      <div className="init-page__logo-area">
+        <div className="init-page__circle">{ThemeLogo.mabrelIconPng()}</div>
+      </div>
+      <div className="init-page__progress-area">
+        <span className="init-page__spinner" role="progressbar" aria-label="loading" />
+      </div>
+      {splashOver && <FollowUp runTimes={runTimes} />}
+    </IonPage>
+  );
+}
+
+export default InitPage;
