@@ -7,12 +7,13 @@ import { IonIcon, IonRefresher, IonRefresherContent, type RefresherEventDetail }
 import { closeCircleOutline } from 'ionicons/icons';
 import { CarouselBloc } from '../../bloc/carousel/carousel_bloc';
 import { GetHomepageCarouselsEvent } from '../../bloc/carousel/carousel_event';
+import { CarouselInitialState } from '../../bloc/carousel/carousel_state';
 import { CategoryBloc } from '../../bloc/category/category_bloc';
 import { GetHomeCategoriesEvent } from '../../bloc/category/category_event';
-import { CategoryLoadedState, CategoryLoadingState } from '../../bloc/category/category_state';
+import { CategoryInitialState, CategoryLoadedState, CategoryLoadingState } from '../../bloc/category/category_state';
 import { GroupBloc } from '../../bloc/group/group_bloc';
 import { GetHomeGroupListEvent, GetHomeGroupResetEvent } from '../../bloc/group/group_event';
-import { GroupLoadedState, GroupLoadingState, type GroupState } from '../../bloc/group/group_state';
+import { GroupInitialState, GroupLoadedState, GroupLoadingState, type GroupState } from '../../bloc/group/group_state';
 import { ThemeWidget } from '../../config/theme';
 import { useBloc, useBlocListener, useBlocState } from '../../utility/bloc/react';
 import { CategoryList } from '../../widget/category/category_list';
@@ -103,7 +104,11 @@ export function HomePage({ startDeps = appHomeStartDeps }: HomePageProps) {
     if (started.current) return;
     started.current = true;
     runHomeStartDuties(startDeps());
-  }, [startDeps]);
+    // the splash fills these holders; one never asked yet (a home opened without it) is asked here
+    if (groupBloc.state instanceof GroupInitialState) groupBloc.add(new GetHomeGroupListEvent());
+    if (categoryBloc.state instanceof CategoryInitialState) categoryBloc.add(new GetHomeCategoriesEvent());
+    if (carouselBloc.state instanceof CarouselInitialState) carouselBloc.add(new GetHomepageCarouselsEvent());
+  }, [startDeps, groupBloc, categoryBloc, carouselBloc]);
 
   // the paging rule: past 30 % of the scrollable extent, ask again (the holder debounces and ends)
   useEffect(() => {

@@ -47,9 +47,9 @@ export function BannerCustom({ banner, aspectRatio, deps = appBannerDeps }: Bann
       onClick={() => run('card')}
     >
       {picture.kind === 'network' ? (
-        <BlurNetworkImage url={picture.url} fit="fill" />
+        <BlurNetworkImage url={picture.url} fit="cover" />
       ) : (
-        <BlurAssetImage image={picture.path} fit="fill" />
+        <BlurAssetImage image={picture.path} fit="cover" />
       )}
       {button && (
         <button

@@ -1,0 +1,186 @@
+// The home screen as a shopper sees it after the splash: carousel, category shortcuts, the invite
+// card and the product groups from the stand-in; paging on scroll, pull to refresh, and its taps.
+import { expect, test, type Page } from '@playwright/test';
+import { createControlClient } from '../dev-api/control_client';
+import { apiUrl } from '../playwright.config';
+
+const control = createControlClient(apiUrl);
+const SHOTS = `${process.env.E2E_OUT ?? 'dist'}-shots`;
+const chan = { phone: '91234567', password: 'Mabrel2024!' };
+
+test.describe.configure({ mode: 'serial' });
+
+test.beforeEach(async () => {
+  await control.reset();
+});
+
+const home = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').getByTestId('home-page');
+const screens = (page: Page) => page.evaluate(() => (window as unknown as { __app: { screens: string[] } }).__app.screens.slice());
+
+/** Waits for page transitions and overlays to end; endless spinners and the carousel do not count. */
+async function settle(page: Page, timeout = 5000) {
+  await page.waitForFunction(
+    () =>
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
+        .every((a) => a.playState !== 'running' && !a.pending),
+    null,
+    { polling: 'raf', timeout },
+  );
+  await page.waitForTimeout(60);
+}
+
+/** Closes the once-per-process pop-up card and the notification prompt that may follow it. */
+async function dismissPopUps(page: Page) {
+  for (const id of ['pop-up-card-close', 'permission-prompt-close']) {
+    const close = page.getByTestId(id);
+    try {
+      await close.waitFor({ state: 'visible', timeout: 2500 });
+      await close.click();
+      await settle(page);
+    } catch {
+      // not shown
+    }
+  }
+}
+
+/** Starts the app past the introduction and waits for the home screen with its groups. */
+async function openHome(page: Page) {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.addInitScript(() => {
+    if (localStorage.getItem('CapacitorStorage.runTimes') === null) localStorage.setItem('CapacitorStorage.runTimes', '3');
+  });
+  await page.goto('/');
+  await page.waitForFunction(() => (window as unknown as { __app?: { navigator?: unknown } }).__app?.navigator);
+  try {
+    await expect(home(page)).toBeVisible({ timeout: 8000 });
+  } catch {
+    // no start page leading here: open the home directly
+    await page.evaluate(() =>
+      (window as unknown as { __app: { navigator: { navigate(r: string, o: object): Promise<void> } } }).__app.navigator.navigate('/home', {
+        transition: 'instant',
+        clearStack: true,
+      }),
+    );
+  }
+  await expect(home(page).getByTestId('home-groups')).toBeVisible({ timeout: 10_000 });
+  await dismissPopUps(page);
+  await settle(page);
+  return errors;
+}
+
+async function scrollContent(page: Page, to: 'bottom' | number) {
+  await page.evaluate(async (to) => {
+    const content = document.querySelector('.ion-page:not(.ion-page-hidden) [data-testid="home-page"] ion-content') as HTMLIonContentElement;
+    const el = await content.getScrollElement();
+    el.scrollTo({ top: to === 'bottom' ? el.scrollHeight : to });
+  }, to);
+}
+
+test('shows the carousel, category shortcuts, invite card and product strips', async ({ page }) => {
+  const errors = await openHome(page);
+  const h = home(page);
+  await expect(h.getByTestId('home-carousel')).toBeVisible();
+  await expect(h.getByTestId('carousel-slide').first()).toBeVisible();
+  await expect(h.getByTestId('carousel-dot-current')).toHaveCount(1);
+  await expect(h.getByTestId('category-item')).toHaveCount(10);
+  await expect(h.getByTestId('category-item').first()).toContainText('新鮮蔬果');
+  await expect(h.getByTestId('invite-friend')).toContainText('邀請好友成為禾友！');
+  await expect(h.getByTestId('invite-friend-button')).toHaveText('立即邀請');
+
+  // first page: three groups; the one with a banner has no title bar, the others do
+  await expect(h.getByTestId('group-strip')).toHaveCount(3);
+  const plain = h.locator('[data-testid="group-strip"][data-group-id="501"]');
+  await expect(plain.locator('.group-top-bar')).toContainText('本週熱賣');
+  await expect(plain.getByTestId('group-more')).toHaveText(/查看更多/);
+  const bannered = h.locator('[data-testid="group-strip"][data-group-id="502"]');
+  await expect(bannered.getByTestId('banner-custom')).toBeVisible();
+  await expect(bannered.locator('.group-top-bar')).toHaveCount(0);
+  await expect(bannered.getByTestId('banner-custom-button')).toHaveText('立即選購');
+  await expect(plain.getByTestId('product-card').first()).toBeVisible();
+  await expect(plain.getByTestId('price-line').first()).toContainText('$');
+
+  await page.screenshot({ path: `${SHOTS}/home-top.png` });
+  await scrollContent(page, 560);
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/home-groups.png` });
+  expect(errors).toEqual([]);
+});
+
+test('scrolling loads more groups in threes until the end', async ({ page }) => {
+  const offsets: string[] = [];
+  page.on('request', (r) => {
+    const m = /\/v1\.0\/group\/homepage\?(.*)$/.exec(r.url());
+    if (m) offsets.push(new URLSearchParams(m[1]).get('offset') ?? '');
+  });
+  await openHome(page);
+  const h = home(page);
+  await expect(h.getByTestId('group-strip')).toHaveCount(3);
+  await expect(h.getByTestId('loading-bottom')).toBeAttached();
+  await scrollContent(page, 'bottom');
+  await expect(h.getByTestId('group-strip')).toHaveCount(6);
+  await scrollContent(page, 'bottom');
+  await expect(h.getByTestId('group-strip')).toHaveCount(8);
+  await scrollContent(page, 'bottom');
+  await expect(h.getByTestId('no-more-product')).toBeVisible();
+  await scrollContent(page, 'bottom');
+  await page.waitForTimeout(400);
+  // each page asked for once, however many scroll events passed the mark
+  expect(offsets.filter((o) => o !== '0')).toEqual(['3', '6', '9']);
+  await page.screenshot({ path: `${SHOTS}/home-end.png` });
+});
+
+test('pulling down reloads groups, categories and carousel', async ({ page }) => {
+  await openHome(page);
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname;
+    const m = /\/v1\.0\/(group\/homepage|category\/homepage|banner\/homepage)$/.exec(path);
+    if (m?.[1]) asked.push(m[1]);
+  });
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: string, y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 195, y }] });
+  await touch('touchStart', 160);
+  for (let i = 1; i <= 16; i++) {
+    await touch('touchMove', 160 + i * 22);
+    await page.waitForTimeout(16);
+  }
+  await touch('touchEnd', 0);
+  await expect.poll(() => [...asked].sort()).toEqual(['banner/homepage', 'category/homepage', 'group/homepage']);
+  await expect(home(page).getByTestId('group-strip')).toHaveCount(3);
+});
+
+test('a product card opens the product, a category shortcut its products list', async ({ page }) => {
+  await openHome(page);
+  const h = home(page);
+  const card = h.locator('[data-testid="group-strip"][data-group-id="501"]').getByTestId('product-card').first();
+  await card.locator('.product-card__name, img').first().click();
+  await expect.poll(async () => (await screens(page)).some((s) => s.startsWith('/product?productId='))).toBe(true);
+  await page.evaluate(() => (window as unknown as { __app: { navigator: { pop(): Promise<void> } } }).__app.navigator.pop());
+  await expect(home(page)).toBeVisible();
+  await settle(page);
+  await home(page).getByTestId('category-item').first().click();
+  await expect
+    .poll(async () => (await screens(page)).find((s) => s.startsWith('/products-list')))
+    .toMatch(/^\/products-list\?selectedSubCategoryId=[^&]+&isDirectJump=null$/);
+});
+
+test('signed in, an add-to-cart tap on a strip card updates the cart badge', async ({ page }) => {
+  await openHome(page);
+  await page.locator('.ion-page:not(.ion-page-hidden)').getByTestId('tab-account').last().click();
+  await page.getByTestId('login-account').fill(chan.phone);
+  await page.getByTestId('login-password').fill(chan.password);
+  await page.getByTestId('login-submit').click();
+  await expect(home(page)).toBeVisible({ timeout: 10_000 });
+  await expect(home(page).getByTestId('home-groups')).toBeVisible();
+  await settle(page);
+  const badge = page.locator('.ion-page:not(.ion-page-hidden)').getByTestId('floating-cart').getByTestId('cart-badge');
+  const before = Number((await badge.count()) > 0 ? await badge.textContent() : '0') || 0;
+  const strip = home(page).locator('[data-testid="group-strip"][data-group-id="501"]');
+  await strip.getByTestId('add-cart').first().click();
+  await expect.poll(async () => Number((await badge.count()) > 0 ? await badge.textContent() : '0')).toBeGreaterThan(before);
+  await page.screenshot({ path: `${SHOTS}/home-cart.png` });
+});
