@@ -1,0 +1,262 @@
+// The measured runs, in Chromium at the phone viewport. Each run gets a new browser context (cold
+// cache, fresh storage); CPU and network are slowed through the DevTools protocol.
+import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
+import { installProbe, ionPages, scrollState, scrollToTop, type FrameSample, type ProbeConfig, type StartMarks } from './probe';
+
+export type Scenario = 'home' | 'list';
+
+export interface Target {
+  name: 'app' | 'baseline';
+  url: string;
+  outDir: string;
+  probe: ProbeConfig;
+  /** A row of the long product list, and a group of the home page, for counting. */
+  listItem: string;
+  groupItem: string;
+  /** Opens a screen the way the target's own code does. */
+  open(page: Page, what: 'list' | 'long-home' | 'product', arg?: string): Promise<void>;
+  pop(page: Page): Promise<void>;
+  /** Pages on the navigator's stack. */
+  depth(page: Page): Promise<number>;
+}
+
+export const CPU_SLOWDOWN = 4;
+/** A mobile network: 150 ms round trip, 1.6 Mbps down, 750 kbps up. */
+export const NETWORK = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 };
+
+const PHONE = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 3,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-HK',
+  userAgent:
+    'Mozilla/5.0 (iPhone; CPU iPhone OS 18_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/18.0 Mobile/15E148 Safari/604.1',
+};
+
+interface Session {
+  context: BrowserContext;
+  page: Page;
+  cdp: CDPSession;
+}
+
+async function open(browser: Browser, t: Target, slowed: boolean): Promise<Session> {
+  const context = await browser.newContext(PHONE);
+  // tsx wraps named functions in __name(): give the page a no-op one before the probe arrives
+  await context.addInitScript({ content: 'globalThis.__name = (f) => f;' });
+  // a returning shopper: the run counter is past the first run, so the splash leads to the home page
+  await context.addInitScript({ content: "try { localStorage.setItem('CapacitorStorage.runTimes', '5'); } catch {}" });
+  await context.addInitScript(installProbe, t.probe);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  if (slowed) {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', NETWORK);
+  }
+  return { context, page, cdp };
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+async function marksOf(page: Page): Promise<StartMarks> {
+  return page.evaluate(() => (window as unknown as { __bench_marks: StartMarks }).__bench_marks);
+}
+
+/** Loads the start page and waits until the home page is drawn and settled (or a time limit). */
+async function startToHome(page: Page, t: Target, timeout = 30_000): Promise<StartMarks> {
+  await page.goto(t.url, { waitUntil: 'commit' });
+  await page
+    .waitForFunction(() => (window as unknown as { __bench_marks?: StartMarks }).__bench_marks?.homeSettled !== undefined, null, { timeout, polling: 250 })
+    .catch(() => undefined);
+  return marksOf(page);
+}
+
+async function settle(page: Page, timeout = 5000): Promise<void> {
+  await page
+    .waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'), null, { timeout, polling: 100 })
+    .catch(() => undefined);
+}
+
+export interface StartRun {
+  marks: StartMarks;
+  /** Script and style files fetched until the home page was drawn (or the run ended). */
+  files: string[];
+}
+
+export async function startRun(browser: Browser, t: Target): Promise<StartRun> {
+  const s = await open(browser, t, true);
+  try {
+    const marks = await startToHome(s.page, t);
+    const until = marks.homeReady ?? Number.POSITIVE_INFINITY;
+    const files = await s.page.evaluate(
+      (until) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => e.startTime <= until)
+          .map((e) => new URL(e.name).pathname)
+          .filter((p) => /\.(m?js|css)$/.test(p)),
+      until,
+    );
+    return { marks, files: [...new Set(files)] };
+  } finally {
+    await s.context.close();
+  }
+}
+
+export interface ScrollRun {
+  /** Frames while the list grows page by page as it is scrolled (or, fully loaded, the first pass). */
+  growing: FrameSample;
+  /** Frames of a second pass over the whole grown list. */
+  grown: FrameSample;
+  items: number;
+  scrolledPx: number;
+  ok: boolean;
+  note?: string;
+}
+
+async function gesture(cdp: CDPSession): Promise<void> {
+  // a finger flick from low on the screen upwards: the content scrolls down, with its fling
+  await cdp.send('Input.synthesizeScrollGesture', { x: 195, y: 760, yDistance: -640, speed: 2400, gestureSourceType: 'touch', preventFling: false });
+}
+
+async function scrollDown(page: Page, s: Session, itemSelector: string, maxMs: number): Promise<{ sample: FrameSample; items: number; top: number }> {
+  await page.evaluate(() => (window as unknown as { __bench_frames: { start(): void } }).__bench_frames.start());
+  const until = Date.now() + maxMs;
+  let lastHeight = -1;
+  let stillSince = Date.now();
+  let state = await page.evaluate(scrollState, itemSelector);
+  while (Date.now() < until) {
+    await gesture(s.cdp);
+    state = await page.evaluate(scrollState, itemSelector);
+    if (state.height !== lastHeight) {
+      lastHeight = state.height;
+      stillSince = Date.now();
+    }
+    const atEnd = state.top + state.view >= state.height - 4;
+    // at the end and nothing more arrived for a while: the list is complete
+    if (atEnd && Date.now() - stillSince > 2500) break;
+    if (atEnd) await sleep(250);
+  }
+  const sample = await page.evaluate(() => (window as unknown as { __bench_frames: { stop(): FrameSample } }).__bench_frames.stop());
+  return { sample, items: state.items, top: state.top };
+}
+
+export async function scrollRun(browser: Browser, t: Target, scenario: Scenario, maxMs: number): Promise<ScrollRun> {
+  const s = await open(browser, t, true);
+  const empty: FrameSample = { intervals: [], longFrames: [] };
+  try {
+    const marks = await startToHome(s.page, t);
+    if (marks.homeShown === undefined) return { growing: empty, grown: empty, items: 0, scrolledPx: 0, ok: false, note: 'home page not shown' };
+    const itemSelector = scenario === 'list' ? t.listItem : t.groupItem;
+    if (scenario === 'list') await t.open(s.page, 'list');
+    else if (t.name === 'baseline') await t.open(s.page, 'long-home');
+    const appeared = await s.page
+      .waitForFunction((sel) => document.querySelectorAll(sel).length > 0, itemSelector, { timeout: 20_000, polling: 250 })
+      .then(() => true)
+      .catch(() => false);
+    if (!appeared) return { growing: empty, grown: empty, items: 0, scrolledPx: 0, ok: false, note: `no "${itemSelector}" on screen` };
+    await settle(s.page);
+    await sleep(500);
+    const first = await scrollDown(s.page, s, itemSelector, maxMs);
+    await s.page.evaluate(scrollToTop);
+    await sleep(800);
+    const second = await scrollDown(s.page, s, itemSelector, maxMs / 2);
+    return { growing: first.sample, grown: second.sample, items: second.items, scrolledPx: second.top, ok: true };
+  } finally {
+    await s.context.close();
+  }
+}
+
+export interface MemoryRun {
+  before: number;
+  after: number;
+  nodesBefore: number;
+  nodesAfter: number;
+  listenersBefore: number;
+  listenersAfter: number;
+  /** .ion-page elements in the document, and pages on the stack, after the round trips. */
+  ionPages: number;
+  stack: number;
+  /** Detached .ion-page elements still held by script (null when the browser cannot tell). */
+  detachedPages: number | null;
+  opened: number;
+  ok: boolean;
+  note?: string;
+}
+
+async function metrics(cdp: CDPSession): Promise<Record<string, number>> {
+  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return Object.fromEntries(metrics.map((m) => [m.name, m.value]));
+}
+
+async function detachedPages(cdp: CDPSession): Promise<number | null> {
+  try {
+    await cdp.send('DOM.enable');
+    const res = (await cdp.send('DOM.getDetachedDomNodes' as 'DOM.enable')) as unknown as { detachedNodes?: { treeNode: { attributes?: string[] } }[] };
+    const list = res.detachedNodes ?? [];
+    return list.filter((d) => {
+      const attrs = d.treeNode.attributes ?? [];
+      const at = attrs.indexOf('class');
+      return at >= 0 && /(^|\s)ion-page(\s|$)/.test(attrs[at + 1] ?? '');
+    }).length;
+  } catch {
+    return null;
+  }
+}
+
+export const PRODUCT_IDS = Array.from({ length: 32 }, (_, i) => String(1001 + i * 3));
+
+/** Opens and closes 30 product pages (after two to warm up) and compares the JS heap. CPU not slowed. */
+export async function memoryRun(browser: Browser, t: Target, rounds = 30): Promise<MemoryRun> {
+  const s = await open(browser, t, false);
+  const zero = { before: 0, after: 0, nodesBefore: 0, nodesAfter: 0, listenersBefore: 0, listenersAfter: 0, ionPages: 0, stack: 0, detachedPages: null, opened: 0 };
+  try {
+    const marks = await startToHome(s.page, t);
+    if (marks.homeShown === undefined) return { ...zero, ok: false, note: 'home page not shown' };
+    await s.cdp.send('Performance.enable');
+    const roundTrip = async (id: string) => {
+      await t.open(s.page, 'product', id);
+      await s.page
+        .waitForFunction(() => {
+          const pages = [...document.querySelectorAll('ion-nav > .ion-page')];
+          const top = pages[pages.length - 1];
+          const imgs = top ? [...top.querySelectorAll('img')] : [];
+          return imgs.length > 0 && imgs.every((i) => i.complete);
+        }, null, { timeout: 4000, polling: 100 })
+        .catch(() => undefined);
+      await settle(s.page);
+      await t.pop(s.page);
+      await settle(s.page);
+    };
+    const [w1, w2, ...ids] = PRODUCT_IDS;
+    for (const id of [w1, w2]) await roundTrip(id as string);
+    await sleep(1000);
+    const before = await metrics(s.cdp);
+    let opened = 0;
+    for (const id of ids.slice(0, rounds)) {
+      await roundTrip(id);
+      opened++;
+    }
+    await sleep(1500);
+    const after = await metrics(s.cdp);
+    return {
+      before: before.JSHeapUsedSize ?? 0,
+      after: after.JSHeapUsedSize ?? 0,
+      nodesBefore: before.Nodes ?? 0,
+      nodesAfter: after.Nodes ?? 0,
+      listenersBefore: before.JSEventListeners ?? 0,
+      listenersAfter: after.JSEventListeners ?? 0,
+      ionPages: await s.page.evaluate(ionPages),
+      stack: await t.depth(s.page),
+      detachedPages: await detachedPages(s.cdp),
+      opened,
+      ok: true,
+    };
+  } catch (error) {
+    return { ...zero, ok: false, note: error instanceof Error ? error.message.split('\n')[0] : String(error) };
+  } finally {
+    await s.context.close();
+  }
+}
