@@ -5,7 +5,10 @@
 import { CarouselBloc } from '../bloc/carousel/carousel_bloc';
 import { CategoryBloc } from '../bloc/category/category_bloc';
 import { GroupBloc } from '../bloc/group/group_bloc';
-import { lazyScreen, longLived, provide, setTab, shared } from './route_support';
+import { ProductBloc } from '../bloc/product/product_bloc';
+import { ReviewBloc } from '../bloc/review/review_bloc';
+import { ReviewListModel } from '../data/model/review_list_model';
+import { fresh, lazyScreen, longLived, provide, setTab, shared } from './route_support';
 import type { RouteHandler, RouteTable } from './route_types';
 
 const HomePage = lazyScreen(() => import('../pages/home/home_page'));
@@ -17,6 +20,23 @@ export const homeHandler: RouteHandler = () => {
   return provide([shared(longLived(GroupBloc)), shared(longLived(CategoryBloc)), shared(longLived(CarouselBloc))], <HomePage />);
 };
 
+const ProductDetailPage = lazyScreen(() => import('../pages/product/product_detail_page'));
+const ReviewPage = lazyScreen(() => import('../pages/review/review_page'));
+const ErrorPage = lazyScreen(() => import('../widget/error_page'));
+
+// each visit gets its own product and review holders, closed when the page goes
+export const productHandler: RouteHandler = (params) => {
+  const productId = params.optional('productId');
+  if (productId === undefined) return <ErrorPage />;
+  return provide([fresh(ProductBloc), fresh(ReviewBloc)], <ProductDetailPage productId={productId} />);
+};
+
+// the list comes as the route argument; the holder is made only if the page ever reads it
+export const reviewHandler: RouteHandler = (_params, args) =>
+  provide([fresh(ReviewBloc)], <ReviewPage reviews={args instanceof ReviewListModel ? args : undefined} />);
+
 export const catalogueRoutes: RouteTable = {
   '/home': homeHandler,
+  '/product': productHandler,
+  '/review': reviewHandler,
 };

@@ -91,7 +91,7 @@ describe('colour from a hex text', () => {
 describe('share and analytics texts', () => {
   it('joins the link and the message, and the name and the message', () => {
     const p = new ProductModel({ shareUrl: 'https://shop.example/p/1', name: '蘋果' });
-    expect(shareContent(p, '快來看看！')).toEqual({ text: 'https://shop.example/p/1\n快來看看！', subject: '蘋果快來看看！' });
+    expect(shareContent(p, ' 快來看看！')).toEqual({ text: 'https://shop.example/p/1\n快來看看！', subject: '蘋果 快來看看！' });
   });
 
   it('writes "undefined" for a missing sku or name', () => {

@@ -62,9 +62,9 @@ export function colourFromHex(text: string | undefined | null): string | undefin
   return undefined;
 }
 
-/** The share sheet's text and subject. */
+/** The share sheet's text (the message on a line of its own, so without its leading space) and subject. */
 export function shareContent(product: Pick<ProductModel, 'shareUrl' | 'name'>, message: string): { text: string; subject: string } {
-  return { text: `${product.shareUrl ?? ''}\n${message}`, subject: `${product.name ?? ''}${message}` };
+  return { text: `${product.shareUrl ?? ''}\n${message.trimStart()}`, subject: `${product.name ?? ''}${message}` };
 }
 
 /** Analytics parameters of the wishlist and share events. */

@@ -1,0 +1,60 @@
+// The sheet of related products that opens after an add to the cart; each opening shows a new order.
+import { useTranslation } from 'react-i18next';
+import { IonIcon } from '@ionic/react';
+import { close as closeIcon } from 'ionicons/icons';
+import type { ProductListModel } from '../../../data/model/product_list_model';
+import { deviceHeight, deviceWidth } from '../../../globals';
+import { overlays, type OverlayHandle } from '../../../utility/framework/overlay';
+import { ProductGroup } from './product_group/product_group';
+import { shuffled, suggestionSheetHeight, withoutProduct } from '../product_logic';
+
+function SuggestionSheet({ group, productId, close }: { group: ProductListModel; productId: string; close: () => void }) {
+  const { t } = useTranslation();
+  const products = shuffled(withoutProduct(group.data, productId));
+  const side = deviceWidth() / 6;
+  return (
+    <div
+      className="suggestion-sheet"
+      data-testid="suggestion-sheet"
+      style={{ height: suggestionSheetHeight(deviceHeight()) }}
+      onClickCapture={(e) => {
+        // opening a product from the sheet takes the sheet away; its add buttons keep it open
+        const target = e.target as HTMLElement;
+        if (target.closest('[data-testid="product-card"]') && !target.closest('.product-card__cart')) close();
+      }}
+    >
+      <div className="suggestion-sheet__header">
+        <span style={{ width: side }} />
+        <h2 className="suggestion-sheet__title">{t('RelatedProducts')}</h2>
+        <span className="suggestion-sheet__close-box" style={{ width: side }}>
+          <button type="button" className="suggestion-sheet__close" aria-label={t('Close')} data-testid="suggestion-sheet-close" onClick={close}>
+            <IonIcon icon={closeIcon} aria-hidden="true" />
+          </button>
+        </span>
+      </div>
+      <div className="suggestion-sheet__body">
+        <ProductGroup
+          moreText="Check More"
+          products={products}
+          itemWidth={110}
+          showAddCart
+          compactAddCart
+          showPrice
+          homeStyle={false}
+          showTopBar={false}
+          showTitleLine={false}
+          cardElevation={0}
+          limitTen={false}
+        />
+      </div>
+    </div>
+  );
+}
+
+/** Opens the sheet over the product page and returns at once; the handle closes it. */
+export function bottomProductSuggestionSheet(group: ProductListModel, productId: string): OverlayHandle {
+  return overlays.show((close) => <SuggestionSheet group={group} productId={productId} close={() => close()} />, {
+    kind: 'sheet',
+    dismissible: true,
+  });
+}

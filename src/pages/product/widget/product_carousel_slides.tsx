@@ -1,0 +1,129 @@
+// The square picture carousel at the top of the product page: one picture per page, page dots and
+// the label chips; a tap opens the gallery once the first picture has answered a HEAD request.
+import { useEffect, useState } from 'react';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import 'swiper/css';
+import { ProductBloc } from '../../../bloc/product/product_bloc';
+import { ProductLoadedState, ProductLoadingState } from '../../../bloc/product/product_state';
+import { NetworkImageModel } from '../../../data/model/network_image_model';
+import type { LabelModel } from '../../../data/model/label_model';
+import type { PublicFileModel } from '../../../data/model/public_file_model';
+import { deviceWidth } from '../../../globals';
+import { NavigatorUtil } from '../../../routes/navigator_util';
+import { useBloc, useBlocState } from '../../../utility/bloc/react';
+import { BlurNetworkImage } from '../../../widget/image/blur_network_image';
+import { BrandColor } from '../../../config/theme';
+import { colourFromHex } from '../product_logic';
+
+/**
+ * Whether the picture at `index` can be fetched: a HEAD request of its own (no app headers, no
+ * token), a 2xx answer counts. Never rejects.
+ */
+export async function checkImgValid(
+  files: readonly PublicFileModel[] | undefined,
+  index = 0,
+  fetcher: typeof fetch = (...args) => fetch(...args),
+): Promise<boolean> {
+  const url = files?.[index]?.url;
+  if (!files || files.length === 0 || !url) return false;
+  try {
+    const answer = await fetcher(url, { method: 'HEAD', credentials: 'omit', cache: 'no-store' });
+    return answer.status >= 200 && answer.status <= 299;
+  } catch {
+    return false;
+  }
+}
+
+/** The galleries' pictures, in file order. */
+export function galleryImages(files: readonly PublicFileModel[]): NetworkImageModel[] {
+  return files.map((f, i) => new NetworkImageModel(f.id ?? `picture-${i}`, f.url ?? ''));
+}
+
+function LabelChips({ labels }: { labels: readonly LabelModel[] }) {
+  if (labels.length === 0) return null;
+  return (
+    <div className="carousel-labels" data-testid="carousel-labels">
+      {labels.map((l, i) => (
+        <span key={l.id ?? i} className="carousel-label" style={{ background: colourFromHex(l.color) ?? BrandColor.primary }}>
+          {l.content}
+        </span>
+      ))}
+    </div>
+  );
+}
+
+function Slides({ files, labels }: { files: readonly PublicFileModel[]; labels: readonly LabelModel[] }) {
+  const [index, setIndex] = useState(0);
+  const [reachable, setReachable] = useState<boolean | undefined>(undefined);
+  // pictures are fetched for the page shown and its neighbours, and kept once fetched
+  const [seen, setSeen] = useState<ReadonlySet<number>>(() => new Set([0, 1]));
+  const side = Math.round(deviceWidth() * Math.min(typeof window === 'undefined' ? 2 : window.devicePixelRatio || 2, 3));
+
+  useEffect(() => {
+    let live = true;
+    void checkImgValid(files, 0).then((ok) => {
+      if (live) setReachable(ok);
+    });
+    return () => {
+      live = false;
+    };
+    // once per carousel, on the files of its first build
+  }, []);
+
+  const onTap = () => {
+    if (reachable !== true || files.length === 0) return;
+    NavigatorUtil.goImageGalleryPage(galleryImages(files), { initialIndex: index });
+  };
+
+  return (
+    <div className="carousel" data-testid="product-carousel" data-reachable={reachable === undefined ? 'checking' : String(reachable)}>
+      {files.length > 0 && (
+        <Swiper
+          className="carousel__swiper"
+          slidesPerView={1}
+          initialSlide={0}
+          loop={false}
+          resistanceRatio={0.6}
+          onSlideChange={(s) => {
+            setIndex(s.activeIndex);
+            setSeen((prev) => (prev.has(s.activeIndex + 1) ? prev : new Set([...prev, s.activeIndex, s.activeIndex + 1])));
+          }}
+          onTap={onTap}
+        >
+          {files.map((f, i) => (
+            <SwiperSlide key={f.id ?? i} className="carousel__slide" data-testid="carousel-slide">
+              {seen.has(i) && f.url ? (
+                <BlurNetworkImage url={f.url} fit="cover" filterQuality="high" memCacheWidth={side} memCacheHeight={side} />
+              ) : (
+                <div className="carousel__empty" />
+              )}
+            </SwiperSlide>
+          ))}
+        </Swiper>
+      )}
+      {files.length > 1 && (
+        <div className="carousel-dots" data-testid="carousel-dots">
+          {files.map((f, i) => (
+            <span key={f.id ?? i} className={`carousel-dot${i === index ? ' carousel-dot--on' : ''}`} />
+          ))}
+        </div>
+      )}
+      <LabelChips labels={labels} />
+    </div>
+  );
+}
+
+export function ProductCarouselSlides() {
+  const bloc = useBloc(ProductBloc);
+  const state = useBlocState(bloc);
+  if (state instanceof ProductLoadingState) {
+    return (
+      <div className="carousel carousel--loading">
+        <span className="theme-spinner" role="progressbar" />
+      </div>
+    );
+  }
+  if (!(state instanceof ProductLoadedState)) return null;
+  const product = state.product;
+  return <Slides key={product.id} files={product.publicFiles ?? []} labels={product.labels ?? []} />;
+}
