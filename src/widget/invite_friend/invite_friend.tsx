@@ -2,16 +2,12 @@
 // others) and, while its page is on the stack, shares the referral link when it arrives.
 import { useTranslation } from 'react-i18next';
 import { useBlocListener, useBlocState } from '../../utility/bloc/react';
-import { UserReferralLinkLoadedState } from '../../bloc/user/user_state';
 import { deviceWidth } from '../../globals';
-import { platform } from '../../platform';
 import { NavigatorUtil } from '../../routes/navigator_util';
-import { LogHelper } from '../../utility/log/log_helper';
 import { useAuthenticationBloc, useUserBloc } from '../navigation/auth_lookup';
-import { inviteFriendSizes, inviteTarget, referralShares } from './invite_friend_logic';
+import { inviteFriendSizes, inviteTarget } from './invite_friend_logic';
+import { shareArrivedReferralLink } from './referral_share';
 import './invite_friend.css';
-
-const log = LogHelper.getLogger('InviteFriend');
 
 export const INVITE_FRIEND_PICTURE = '/assets/shareable-coupon-2.png';
 
@@ -23,13 +19,7 @@ export function InviteFriend({ compact = false }: { compact?: boolean }) {
   const sizes = inviteFriendSizes(deviceWidth(), compact);
 
   useBlocListener(userBloc, (state) => {
-    if (!(state instanceof UserReferralLinkLoadedState) || !referralShares.take(state)) return;
-    const link = userBloc.user?.referralLink;
-    if (!link) {
-      log.warning('referral link arrived without a link');
-      return;
-    }
-    platform.share.share({ url: link }).catch((e: unknown) => log.warning('referral link not shared', e));
+    shareArrivedReferralLink(state, userBloc.user?.referralLink);
   });
 
   const onTap = () => {

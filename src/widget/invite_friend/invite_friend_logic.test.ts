@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AuthenticatedState, UnauthenticatedState } from '../../bloc/authentication/authentication_state';
 import { UserModel } from '../../data/model/user_model';
-import { UserReferralLinkLoadedState } from '../../bloc/user/user_state';
+import { UserInitialState, UserReferralLinkLoadedState } from '../../bloc/user/user_state';
 import { inviteFriendSizes, inviteTarget, ShareOnce } from './invite_friend_logic';
 
 describe('inviteFriendSizes', () => {
@@ -34,5 +34,27 @@ describe('ShareOnce', () => {
     const first = new UserReferralLinkLoadedState();
     const second = new UserReferralLinkLoadedState();
     expect([once.take(first), once.take(first), once.take(second), once.take(second)]).toEqual([true, false, true, false]);
+  });
+});
+
+describe('shareArrivedReferralLink', () => {
+  it('two listeners, one arrival: one share sheet; a later arrival shares again', async () => {
+    const { shareArrivedReferralLink } = await import('./referral_share');
+    const shared: unknown[] = [];
+    const port = { share: (c: unknown) => (shared.push(c), Promise.resolve('shared' as const)) };
+    const once = new ShareOnce();
+    const arrival = new UserReferralLinkLoadedState();
+    expect(shareArrivedReferralLink(arrival, 'https://mabrel.example/r/MB2K8QTM', port, once)).toBe(true);
+    expect(shareArrivedReferralLink(arrival, 'https://mabrel.example/r/MB2K8QTM', port, once)).toBe(false);
+    expect(shareArrivedReferralLink(new UserReferralLinkLoadedState(), 'https://mabrel.example/r/MB2K8QTM', port, once)).toBe(true);
+    expect(shared).toEqual([{ url: 'https://mabrel.example/r/MB2K8QTM' }, { url: 'https://mabrel.example/r/MB2K8QTM' }]);
+  });
+
+  it('other states and a missing link share nothing', async () => {
+    const { shareArrivedReferralLink } = await import('./referral_share');
+    const port = { share: () => Promise.reject(new Error('must not share')) };
+    const once = new ShareOnce();
+    expect(shareArrivedReferralLink(new UserInitialState(), 'x', port, once)).toBe(false);
+    expect(shareArrivedReferralLink(new UserReferralLinkLoadedState(), undefined, port, once)).toBe(false);
   });
 });
