@@ -74,13 +74,13 @@ async function startToHome(page: Page, t: Target, timeout = 30_000): Promise<Sta
 
 async function settle(page: Page, timeout = 5000): Promise<void> {
   await page
-    .waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'), null, { timeout, polling: 100 })
+    .waitForFunction(() => !document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity), null, { timeout, polling: 100 })
     .catch(() => undefined);
 }
 
 export interface StartRun {
   marks: StartMarks;
-  /** Script and style files fetched until the home page was drawn (or the run ended). */
+  /** Script, style and WebAssembly files fetched until the home page was drawn (or the run ended). */
   files: string[];
 }
 
@@ -95,7 +95,7 @@ export async function startRun(browser: Browser, t: Target): Promise<StartRun> {
           .getEntriesByType('resource')
           .filter((e) => e.startTime <= until)
           .map((e) => new URL(e.name).pathname)
-          .filter((p) => /\.(m?js|css)$/.test(p)),
+          .filter((p) => /\.(m?js|css|wasm)$/.test(p)),
       until,
     );
     return { marks, files: [...new Set(files)] };

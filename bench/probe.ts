@@ -74,7 +74,9 @@ export function installProbe(cfg: ProbeConfig): void {
       if (drawn(home.querySelector(cfg.carousel)) && drawn(home.querySelector(cfg.strip))) pending = 'homeReady';
     }
     if (!pending && marks.homeReady !== undefined && marks.homeSettled === undefined) {
-      if (document.getAnimations().every((a) => a.playState !== 'running')) marks.homeSettled = now;
+      // endless animations (spinners, shimmer) never finish: only the finite ones (transitions) count
+      const moving = document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity);
+      if (!moving) marks.homeSettled = now;
     }
     if (marks.homeSettled === undefined && now < 60_000) requestAnimationFrame(frame);
   };

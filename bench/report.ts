@@ -18,6 +18,7 @@ export const median = (xs: number[]): number | null => {
 export interface BundleFigures {
   jsGzip: number;
   cssGzip: number;
+  wasmGzip: number;
   files: { file: string; gzip: number }[];
 }
 
@@ -29,7 +30,7 @@ export function gzipOf(outDir: string, path: string): number {
 export function bundleFigures(outDir: string, files: string[]): BundleFigures {
   const sized = files.map((file) => ({ file, gzip: gzipOf(outDir, file) })).sort((a, b) => b.gzip - a.gzip);
   const sum = (re: RegExp) => sized.filter((f) => re.test(f.file)).reduce((n, f) => n + f.gzip, 0);
-  return { jsGzip: sum(/\.m?js$/), cssGzip: sum(/\.css$/), files: sized };
+  return { jsGzip: sum(/\.m?js$/), cssGzip: sum(/\.css$/), wasmGzip: sum(/\.wasm$/), files: sized };
 }
 
 interface ChunkInfo {
@@ -194,6 +195,7 @@ export function rows(app: TargetFigures, base: TargetFigures): Row[] {
   const out: Row[] = [
     { figure: 'First screen JavaScript, gzip', target: '≤ 200 KB', app: kb(app.bundle?.jsGzip), baseline: kb(base.bundle?.jsGzip), unit: ' KB', digits: 1, meets: (v) => v <= 200 },
     { figure: 'First screen CSS, gzip', target: 'report', app: kb(app.bundle?.cssGzip), baseline: kb(base.bundle?.cssGzip), unit: ' KB', digits: 1 },
+    { figure: 'First screen WebAssembly, gzip', target: 'report', app: kb(app.bundle?.wasmGzip), baseline: kb(base.bundle?.wasmGzip), unit: ' KB', digits: 1 },
     { figure: 'Navigation start → splash on screen', target: 'report', app: app.splashShownMs, baseline: base.splashShownMs, unit: ' ms' },
     { figure: 'End of splash → home carousel + first strip drawn with pictures', target: '≤ 300 ms', app: app.homeDrawnMs, baseline: base.homeDrawnMs, unit: ' ms', meets: (v) => v <= 300 },
     { figure: 'End of splash → home settled (page transition over)', target: 'report', app: app.homeSettledMs, baseline: base.homeSettledMs, unit: ' ms' },
