@@ -8,6 +8,10 @@ import { GroupBloc } from '../bloc/group/group_bloc';
 import { ProductBloc } from '../bloc/product/product_bloc';
 import { ReviewBloc } from '../bloc/review/review_bloc';
 import { ReviewListModel } from '../data/model/review_list_model';
+import { CategoryFilterProductBloc } from '../bloc/category_filter_product/category_filter_product_bloc';
+import { SearchProductBloc } from '../bloc/search_product/search_product_bloc';
+import { SearchTagBloc } from '../bloc/search_tag/search_tag_bloc';
+import { SubCategoryBloc } from '../bloc/sub_category/sub_category_bloc';
 import { fresh, lazyScreen, longLived, provide, setTab, shared } from './route_support';
 import type { RouteHandler, RouteTable } from './route_types';
 
@@ -35,8 +39,33 @@ export const productHandler: RouteHandler = (params) => {
 export const reviewHandler: RouteHandler = (_params, args) =>
   provide([fresh(ReviewBloc)], <ReviewPage reviews={args instanceof ReviewListModel ? args : undefined} />);
 
+// ---- products list, search and browsing history ----
+const ProductsListPage = lazyScreen(() => import('../pages/products_list/products_list_page'));
+const SearchPage = lazyScreen(() => import('../pages/search/search_page'));
+const BrowsingHistoryPage = lazyScreen(() => import('../pages/browsing_history/browsing_history_page'));
+
+// each visit pages its own list and finds its own siblings; both holders close with the page
+export const productListHandler: RouteHandler = (params) => {
+  setTab(1);
+  const selectedSubCategoryId = params.required('selectedSubCategoryId');
+  return provide([fresh(CategoryFilterProductBloc), fresh(SubCategoryBloc)], <ProductsListPage selectedSubCategoryId={selectedSubCategoryId} />);
+};
+
+// the route table's search and hot-search holders; the page runs a search holder of its own
+export const searchHandler: RouteHandler = () => provide([shared(longLived(SearchProductBloc)), shared(longLived(SearchTagBloc))], <SearchPage />);
+
+// the page reads the app-wide history holder
+export const browsingHistoryHandler: RouteHandler = () => <BrowsingHistoryPage />;
+
+const listRoutes: RouteTable = {
+  '/products-list': productListHandler,
+  '/search': searchHandler,
+  '/browsing-history': browsingHistoryHandler,
+};
+
 export const catalogueRoutes: RouteTable = {
   '/home': homeHandler,
   '/product': productHandler,
   '/review': reviewHandler,
+  ...listRoutes,
 };

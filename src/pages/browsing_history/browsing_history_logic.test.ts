@@ -1,0 +1,34 @@
+import { describe, expect, it } from 'vitest';
+import { dayGrid, dayHeader, intoColumns, todayKey } from './browsing_history_logic';
+
+describe('browsing history day', () => {
+  const today = todayKey(new Date(2026, 2, 5));
+
+  it('writes today without leading zeros', () => {
+    expect(today).toBe('2026-3-5');
+  });
+
+  it.each([
+    ['2026-3-5', '今日 2026-3-5'],
+    ['2026-03-05', '2026-03-05'],
+    ['2026-3-4', '2026-3-4'],
+    ['2026-3', '2026-3'],
+    [undefined, ''],
+  ])('%s shows "%s"', (date, header) => {
+    expect(dayHeader(date, today, '今日')).toBe(header);
+  });
+
+  it.each([
+    [350, 2, 260],
+    [375, 2, 260],
+    [390, 3, 234],
+    [400, 3, 234],
+    [430, 3, 234],
+  ])('a screen %d wide: %d columns, cells up to %d high', (width, columns, max) => {
+    expect(dayGrid(width)).toEqual({ columns, maxCellHeight: max });
+  });
+
+  it('fills columns along the rows', () => {
+    expect(intoColumns([1, 2, 3, 4, 5], 3)).toEqual([[1, 4], [2, 5], [3]]);
+  });
+});

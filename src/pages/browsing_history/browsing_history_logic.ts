@@ -1,0 +1,32 @@
+// What the browsing history screen decides: the day header and the grid of one day.
+
+/** Today's local date as the server writes days: year-month-day without leading zeros. */
+export function todayKey(now: Date = new Date()): string {
+  return `${now.getFullYear()}-${now.getMonth() + 1}-${now.getDate()}`;
+}
+
+/**
+ * The day's header: "Today" and the date when the date's three "-" parts are, as texts, today's
+ * year, month and day without leading zeros; otherwise the date alone (absent: empty).
+ */
+export function dayHeader(date: string | undefined, today: string, todayLabel: string): string {
+  if (date === undefined) return '';
+  const parts = date.split('-');
+  if (parts.length === 3 && parts.join('-') === today) return `${todayLabel} ${date}`;
+  return date;
+}
+
+export const HISTORY_CARD_WIDTH = 130;
+
+/** Columns of a day's grid and the tallest a card may be. */
+export function dayGrid(screenWidth: number): { columns: number; maxCellHeight: number } {
+  const columns = Math.max(1, Math.floor(screenWidth / HISTORY_CARD_WIDTH));
+  return { columns, maxCellHeight: columns < 3 ? 260 : 234 };
+}
+
+/** A masonry of `columns` columns: item i goes to column i mod columns, keeping the order along each row. */
+export function intoColumns<T>(items: readonly T[], columns: number): T[][] {
+  const out: T[][] = Array.from({ length: columns }, () => []);
+  items.forEach((item, i) => out[i % columns]?.push(item));
+  return out;
+}

@@ -1,0 +1,19 @@
+// A list that could not be loaded: the message and a button that asks again.
+import { useTranslation } from 'react-i18next';
+import { IonIcon } from '@ionic/react';
+import { cloudOfflineOutline } from 'ionicons/icons';
+import './products_list.css';
+
+export function LoadFailed({ message = 'somethingWentWrong', onRetry, testId = 'load-failed' }: { message?: string; onRetry: () => void; testId?: string }) {
+  const { t } = useTranslation();
+  return (
+    <div className="load-failed" data-testid={testId} role="alert">
+      <IonIcon className="load-failed__icon" icon={cloudOfflineOutline} />
+      <div className="load-failed__title">{t(message)}</div>
+      <div className="load-failed__hint">{t('loadFailedTryAgain')}</div>
+      <button type="button" className="load-failed__retry" data-testid={`${testId}-retry`} onClick={onRetry}>
+        {t('retryLoad')}
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,72 @@
+// Scroll paging of the catalogue lists: past a fraction of the scrollable extent the screen asks its
+// holder again (the holder debounces, and knows when its list is complete).
+import { useEffect, useRef } from 'react';
+
+/** Scrolled to at least `fraction` of the maximum scroll extent (a list that cannot scroll counts as there). */
+export function reachedFraction(scrollTop: number, maxExtent: number, fraction: number): boolean {
+  return scrollTop >= fraction * Math.max(0, maxExtent);
+}
+
+export function maxScrollExtent(el: HTMLElement): number {
+  return el.scrollHeight - el.clientHeight;
+}
+
+export interface ScrollPagingOptions {
+  /** Fraction of the maximum scroll extent. */
+  fraction: number;
+  /** One-shot timer per scroll change. */
+  delayMs: number;
+  /** "now": test at the scroll change, then wait; "later": test when the timer fires. */
+  test: 'now' | 'later';
+  onReach: () => void;
+  /** Called with every test at a scroll change (the products list logs it). */
+  onTest?: (el: HTMLElement) => void;
+}
+
+/**
+ * Listens to the scrolling element `el`. Every scroll change starts its own one-shot timer; nothing
+ * runs once the screen is gone (its timers are dropped with it).
+ */
+export function useScrollPaging(el: HTMLElement | null, options: ScrollPagingOptions): void {
+  const latest = useRef(options);
+  useEffect(() => {
+    latest.current = options;
+  });
+  useEffect(() => {
+    if (!el) return;
+    const timers = new Set<ReturnType<typeof setTimeout>>();
+    const start = () => {
+      const timer = setTimeout(() => {
+        timers.delete(timer);
+        const o = latest.current;
+        if (o.test === 'later' && !(el.isConnected && reachedFraction(el.scrollTop, maxScrollExtent(el), o.fraction))) return;
+        o.onReach();
+      }, latest.current.delayMs);
+      timers.add(timer);
+    };
+    const onScroll = () => {
+      const o = latest.current;
+      if (o.test === 'now') {
+        o.onTest?.(el);
+        if (!reachedFraction(el.scrollTop, maxScrollExtent(el), o.fraction)) return;
+      }
+      start();
+    };
+    el.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      el.removeEventListener('scroll', onScroll);
+      timers.forEach(clearTimeout);
+      timers.clear();
+    };
+  }, [el]);
+}
+
+/**
+ * A page too short to scroll sends no scroll change: ask once more after it is laid out, while the
+ * list is not complete (the holder turns it into the next page or nothing).
+ */
+export function askAgainIfNotScrollable(el: HTMLElement | null, ask: () => void): void {
+  requestAnimationFrame(() => {
+    if (el && el.isConnected && el.clientHeight > 0 && maxScrollExtent(el) <= 0) ask();
+  });
+}

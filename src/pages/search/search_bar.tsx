@@ -1,0 +1,116 @@
+// The search bar: on the search screen an editable field with a back arrow and a clear button; on the
+// category screen a read-only field that opens the search screen, with the drawer button. Both end
+// with the cart button and its badge.
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { IonButtons, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { chevronBack, closeCircle, search } from 'ionicons/icons';
+import { SearchProductBloc } from '../../bloc/search_product/search_product_bloc';
+import { SearchProductChangedEvent, SearchProuctCancelEvent } from '../../bloc/search_product/search_product_event';
+import { NavigatorUtil } from '../../routes/navigator_util';
+import { logAnalyticsEvent } from '../../utility/analytics';
+import { useBloc } from '../../utility/bloc/react';
+import { navigatorKey } from '../../utility/framework/navigator';
+import { ShoppingCart } from '../../widget/cart/shopping_cart_icon';
+import { useDrawer } from '../../widget/navigation/tab_frame';
+import './search.css';
+
+export const SEARCH_BAR_HEIGHT = 56;
+
+export interface SearchBarProps {
+  isSearchPage: boolean;
+  elevation?: number;
+  /** The whole text after each change (the search screen keeps it to search again after a failure). */
+  onTextChange?: (text: string) => void;
+}
+
+export function SearchBar({ isSearchPage, elevation = 2, onTextChange }: SearchBarProps) {
+  const { t } = useTranslation();
+  const bloc = useBloc(SearchProductBloc);
+  const drawer = useDrawer();
+  const [text, setText] = useState('');
+  const [focused, setFocused] = useState(false);
+
+  const change = (next: string) => {
+    setText(next);
+    onTextChange?.(next);
+    bloc.add(new SearchProductChangedEvent(next));
+  };
+
+  const clear = () => {
+    setText('');
+    onTextChange?.('');
+    bloc.add(new SearchProuctCancelEvent());
+  };
+
+  const back = () => {
+    bloc.add(new SearchProuctCancelEvent());
+    void navigatorKey.current?.pop();
+  };
+
+  return (
+    <IonHeader
+      className={`app-bar-header search-bar${elevation > 0 ? ' app-bar-header--elevated' : ''}`}
+      data-testid="search-bar"
+    >
+      <IonToolbar className="app-bar search-bar__toolbar">
+        <IonButtons slot="start">
+          {isSearchPage ? (
+            <button type="button" className="search-bar__back" aria-label={t('back')} data-testid="search-back" onClick={back}>
+              <IonIcon icon={chevronBack} />
+            </button>
+          ) : (
+            <button type="button" className="search-bar__menu" aria-label={t('menu')} data-testid="app-bar-menu" onClick={drawer.open}>
+              <img src="/assets/mabrel-icon/menu.svg" alt="" />
+            </button>
+          )}
+        </IonButtons>
+        <label className={`search-field${focused ? ' search-field--focused' : ''}`} data-testid="search-field">
+          <IonIcon className="search-field__icon" icon={search} aria-hidden="true" />
+          <input
+            className="search-field__input"
+            type="text"
+            inputMode="search"
+            enterKeyHint="search"
+            autoComplete="off"
+            autoFocus={isSearchPage}
+            readOnly={!isSearchPage}
+            value={text}
+            placeholder={t('SearchProducts')}
+            aria-label={t('SearchProducts')}
+            data-testid="search-input"
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
+            onClick={() => {
+              logAnalyticsEvent('Pageview_Search_Page', {});
+              if (!isSearchPage) NavigatorUtil.goSearchPage();
+            }}
+            onChange={(e) => {
+              if (isSearchPage) change(e.target.value);
+            }}
+            onKeyDown={(e) => {
+              if (e.key === 'Enter') (e.target as HTMLInputElement).blur();
+            }}
+          />
+          {isSearchPage && text !== '' && (
+            <button
+              type="button"
+              className="search-field__clear"
+              aria-label={t('cancel')}
+              data-testid="search-clear"
+              onMouseDown={(e) => e.preventDefault()}
+              onClick={clear}
+            >
+              <IonIcon icon={closeCircle} />
+            </button>
+          )}
+        </label>
+        <IonButtons slot="end">
+          <span className="search-bar__cart">
+            <ShoppingCart />
+          </span>
+        </IonButtons>
+      </IonToolbar>
+    </IonHeader>
+  );
+}
