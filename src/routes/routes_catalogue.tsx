@@ -4,7 +4,11 @@
 // long-lived ones). Paths: "/home", "/category", "/products-list", "/product", "/review", "/group-product", "/search", "/favourite", "/browsing-history", "/mabrel-group", "/imageGallery".
 import { CarouselBloc } from '../bloc/carousel/carousel_bloc';
 import { CategoryBloc } from '../bloc/category/category_bloc';
+import { CategoryCombineBloc } from '../bloc/category_combine/category_combine_bloc';
+import { CategoryGroupBloc } from '../bloc/category_group/category_group_bloc';
 import { GroupBloc } from '../bloc/group/group_bloc';
+import { MabrelGroupBloc } from '../bloc/mabrel_group/mabrel_group_bloc';
+import { galleryArguments } from '../pages/image_gallery/image_gallery_logic';
 import { ProductBloc } from '../bloc/product/product_bloc';
 import { ReviewBloc } from '../bloc/review/review_bloc';
 import { ReviewListModel } from '../data/model/review_list_model';
@@ -39,6 +43,55 @@ export const productHandler: RouteHandler = (params) => {
 export const reviewHandler: RouteHandler = (_params, args) =>
   provide([fresh(ReviewBloc)], <ReviewPage reviews={args instanceof ReviewListModel ? args : undefined} />);
 
+// ---- category page, group pages, image gallery and favourites ----
+const CategoryPage = lazyScreen(() => import('../pages/category/category_page'));
+
+// the tab's tree and group holders outlive the page (its choice is remembered); a new CategoryBloc per visit
+export const categoryHandler: RouteHandler = (params) => {
+  setTab(1);
+  const categoryId = params.isEmpty ? '' : params.required('categoryId');
+  return provide(
+    [shared(longLived(GroupBloc)), shared(longLived(CategoryGroupBloc)), fresh(CategoryBloc), shared(longLived(CategoryCombineBloc))],
+    <CategoryPage categoryId={categoryId} />,
+  );
+};
+
+const GroupProductPage = lazyScreen(() => import('../pages/group_product/group_product_page'));
+const MabrelPage = lazyScreen(() => import('../pages/mabrel_group/mabrel_group_page'));
+const ImageGalleryPage = lazyScreen(() => import('../pages/image_gallery/image_gallery_page'));
+const FavouritePage = lazyScreen(() => import('../pages/favourite/favourite_page'));
+
+// "null" and absent ids count as none; each visit pages its own list
+export const groupProductHandler: RouteHandler = (params) =>
+  provide(
+    [fresh(GroupBloc)],
+    <GroupProductPage
+      groupId={params.nullMapped('groupId')}
+      tagId={params.nullMapped('tagId')}
+      originId={params.nullMapped('originId')}
+      tagName={params.nullMapped('tagName')}
+    />,
+  );
+
+// one branded-groups holder for the process: a later visit shows what was loaded
+export const mabrelGroupHandler: RouteHandler = () => provide([shared(longLived(MabrelGroupBloc))], <MabrelPage />);
+
+// the route argument is [pictures, start index]
+export const imageGalleryHandler: RouteHandler = (_params, args) => {
+  const { images, initialIndex } = galleryArguments(args);
+  return <ImageGalleryPage images={images} initialIndex={initialIndex} />;
+};
+
+export const favouriteHandler: RouteHandler = () => provide([shared(longLived(CategoryGroupBloc))], <FavouritePage />);
+
+const catalogueViewRoutes: RouteTable = {
+  '/category': categoryHandler,
+  '/group-product': groupProductHandler,
+  '/mabrel-group': mabrelGroupHandler,
+  '/imageGallery': imageGalleryHandler,
+  '/favourite': favouriteHandler,
+};
+
 // ---- products list, search and browsing history ----
 const ProductsListPage = lazyScreen(() => import('../pages/products_list/products_list_page'));
 const SearchPage = lazyScreen(() => import('../pages/search/search_page'));
@@ -64,6 +117,7 @@ const listRoutes: RouteTable = {
 };
 
 export const catalogueRoutes: RouteTable = {
+  ...catalogueViewRoutes,
   '/home': homeHandler,
   '/product': productHandler,
   '/review': reviewHandler,

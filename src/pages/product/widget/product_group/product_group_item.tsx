@@ -5,9 +5,9 @@ import type { LabelModel } from '../../../../data/model/label_model';
 import type { ProductModel } from '../../../../data/model/product_model';
 import { deviceWidth } from '../../../../globals';
 import { NavigatorUtil } from '../../../../routes/navigator_util';
-import { logAnalyticsEvent, logNavigationEvent, AnalyticsSource } from '../../../../utility/analytics';
+import { logNavigationEvent, AnalyticsSource } from '../../../../utility/analytics';
 import { AddCart } from '../../../../widget/cart';
-import { categoryItemTap, categoryTags } from '../../../../widget/category/category_logic';
+import { CategoryTagList } from '../../../../widget/category/category_tag';
 import { BlurNetworkImage } from '../../../../widget/image/blur_network_image';
 import { ERROR_PICTURE } from '../../../../widget/image/image_sizing';
 import { ThemeDecorate } from '../../../../config/theme';
@@ -74,30 +74,6 @@ function CardImage({ product, width }: { product: ProductModel; width: number | 
   );
 }
 
-function CategoryChips({ product }: { product: ProductModel }) {
-  const tags = categoryTags(product.categories);
-  if (tags.length === 0) return null;
-  return (
-    <div className="product-card__tags">
-      {tags.map((tag) => (
-        <button
-          key={tag.category.id ?? tag.category.name}
-          type="button"
-          className="product-card__tag"
-          onClick={(e) => {
-            e.stopPropagation();
-            const tap = categoryItemTap({ id: tag.subCategoryId, target: tag.subCategoryId });
-            NavigatorUtil.goProductListPage(tap.subCategoryId);
-            logAnalyticsEvent(tap.event.name, { ...tap.event.params, source: AnalyticsSource.productGroup });
-          }}
-        >
-          {tag.category.name}
-        </button>
-      ))}
-    </div>
-  );
-}
-
 export function ProductGroupItem(p: ProductGroupItemProps) {
   const m = p.margin ?? {};
   const box = nameBox(p.homeStyle, p.showAddCart);
@@ -127,7 +103,11 @@ export function ProductGroupItem(p: ProductGroupItemProps) {
         <div className="product-card__name" style={box}>
           {p.product.name}
         </div>
-        {!p.homeStyle && <CategoryChips product={p.product} />}
+        {!p.homeStyle && (
+          <div className="product-card__tags">
+            <CategoryTagList categories={p.product.categories} isLarge={false} />
+          </div>
+        )}
         <div className="product-card__bottom">
           {p.showPrice && <PriceLine product={p.product} layout="stacked" />}
           {p.showAddCart && (
