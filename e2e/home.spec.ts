@@ -192,3 +192,31 @@ test('signed in, an add-to-cart tap on a strip card puts the product in the cart
   const badge = page.locator('.ion-page:not(.ion-page-hidden)').getByTestId('floating-cart').locator('..').getByTestId('cart-badge');
   if ((await badge.count()) > 0) await expect(badge.first()).toHaveText(/^[1-9]\d*$/);
 });
+
+test('a carousel slide and a group banner follow their in-app links', async ({ page }) => {
+  await openHome(page);
+  const h = home(page);
+  // each in-app slide of the seed and the route it opens (the third one is a web address)
+  const expected: Record<string, RegExp> = {
+    '901': /^\/group-product\?groupId=511&/,
+    '902': /^\/product\?productId=1022$/,
+    '904': /^\/products-list\?selectedSubCategoryId=31&/,
+  };
+  const active = h.locator('.swiper-slide-active [data-testid="carousel-slide"]');
+  let id = '';
+  await expect
+    .poll(async () => {
+      id = (await active.getAttribute('data-banner-id')) ?? '';
+      return id in expected;
+    })
+    .toBe(true);
+  await active.click();
+  const route = expected[id] ?? /never/;
+  await expect.poll(async () => (await screens(page)).slice(1).some((s) => route.test(s))).toBe(true);
+  await page.evaluate(() => (window as unknown as { __app: { navigator: { pop(): Promise<void> } } }).__app.navigator.pop());
+  await expect(home(page)).toBeVisible();
+  await settle(page);
+  // the cleaning banner heads its group; its button follows the in-app link to the category
+  await h.locator('[data-testid="group-strip"][data-group-id="502"]').getByTestId('banner-custom-button').click();
+  await expect.poll(async () => (await screens(page)).find((s) => s.startsWith('/category'))).toMatch(/categoryId=70/);
+});
