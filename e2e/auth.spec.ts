@@ -3,7 +3,29 @@
 import { expect, test, type Page } from '@playwright/test';
 import { createControlClient } from '../dev-api/control_client';
 import { apiUrl } from '../playwright.config';
-import { settle, waitForTop } from './support/navigation';
+
+/** Waits until no finite animation runs (page transitions, drawer, toasts); endless spinners and shimmers do not count. */
+async function settle(page: Page, timeout = 8000) {
+  await page.waitForFunction(
+    () =>
+      document
+        .getAnimations()
+        .every((a) => (a.playState !== 'running' && !a.pending) || a.effect?.getTiming().iterations === Infinity),
+    null,
+    { polling: 'raf', timeout },
+  );
+  await page.waitForTimeout(60);
+}
+
+/** Waits until `id` is the screen on top and its transition has finished. */
+async function waitForTop(page: Page, id: string, timeout = 8000) {
+  await page.waitForFunction(
+    (id) => document.elementFromPoint(195, 150)?.closest('[data-screen]')?.getAttribute('data-screen') === id,
+    id,
+    { timeout, polling: 'raf' },
+  );
+  await settle(page);
+}
 
 const control = createControlClient(apiUrl);
 const SHOTS = `${process.env.E2E_OUT ?? 'dist'}-shots`;
@@ -21,10 +43,29 @@ test.beforeEach(async () => {
 async function start(page: Page) {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
+  // past the first-run introduction
+  await page.addInitScript(() => {
+    if (localStorage.getItem('CapacitorStorage.runTimes') === null) localStorage.setItem('CapacitorStorage.runTimes', '3');
+  });
   await page.goto('/');
   await expect(page.getByTestId('bottom-app-bar').last()).toBeVisible({ timeout: 15_000 });
   await settle(page);
+  await dismissPopUps(page);
   return errors;
+}
+
+/** Closes the once-per-process pop-up card and the notification prompt that may follow it. */
+async function dismissPopUps(page: Page) {
+  for (const id of ['pop-up-card-close', 'permission-prompt-close']) {
+    const close = page.getByTestId(id);
+    try {
+      await close.waitFor({ state: 'visible', timeout: 2500 });
+      await close.click();
+      await settle(page);
+    } catch {
+      // not shown
+    }
+  }
 }
 
 /** The tab bar of the screen on top. */
