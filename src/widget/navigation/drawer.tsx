@@ -1,6 +1,6 @@
 // The side menu of the tab screens: a header that follows the sign-in state, the invite card and
 // the thirteen destinations.
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import i18next from 'i18next';
 import { IonIcon } from '@ionic/react';
@@ -13,18 +13,12 @@ import { AuthenticatedState, type AuthenticationState } from '../../bloc/authent
 import { ExpiredSessionLogoutEvent, LogoutEvent } from '../../bloc/authentication/authentication_event';
 import type { AuthenticationBloc } from '../../bloc/authentication/authentication_bloc';
 import { MabrelDialog } from '../mabrel_dialog';
+import { InviteFriend } from '../invite_friend/invite_friend';
 import { ToastIcons } from '../pop_up_dialog';
 import { useAuthenticationBloc } from './auth_lookup';
 import { AvatarCircle } from './avatar_view';
 import { navigationCart, type NavigationCartSource } from './cart_link';
 import { DRAWER_CLOSE_MS, drawerRows, tapDrawerRow, type DrawerRow } from './drawer_rows';
-
-let InviteCard: ComponentType<{ compact: boolean }> | undefined;
-
-/** The referral feature registers its invite card (shown compact in the drawer) once. */
-export function registerDrawerInviteCard(component: ComponentType<{ compact: boolean }> | undefined): void {
-  InviteCard = component;
-}
 
 const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 /** Width the header is laid out at before it is scaled to the drawer. */
@@ -180,11 +174,9 @@ export function TopDrawer({ close }: { close: () => Promise<void> }) {
           )}
         </div>
       </div>
-      {InviteCard && (
-        <div className="drawer-invite">
-          <InviteCard compact />
-        </div>
-      )}
+      <div className="drawer-invite">
+        <InviteFriend compact />
+      </div>
       <div className="drawer-rows">
         {drawerRows.map((row) =>
           row.countsCart && cart ? (
