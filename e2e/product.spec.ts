@@ -139,3 +139,268 @@ test('a product opened from the home screen: pictures, gallery and description',
   await page.screenshot({ path: `${SHOTS}/product-description.png` });
   expect(errors).toEqual([]);
 });
+
+test('hostile description HTML is drawn without anything that runs; its link opens outside the app', async ({ page, request }) => {
+  const errors = await start(page, request);
+  const hostile = [
+    '<h3>安全測試</h3>',
+    '<p>正常文字<script>window.__pwned = 1</script></p>',
+    '<img src="x" onerror="window.__pwned = 2">',
+    '<iframe src="https://evil.example/"></iframe>',
+    '<form action="https://evil.example/"><input name="card"></form>',
+    '<p style="background:url(https://track.example/p.gif)" onclick="window.__pwned = 3">點我</p>',
+    '<p><a href="javascript:window.__pwned = 4">壞連結</a> <a href="https://shop.example/more">更多資料</a></p>',
+    '<p><br></p>',
+  ].join('');
+  await page.route(`**/v1.0/product/${TOMATOES}`, async (route) => {
+    const answer = await route.fetch();
+    const body = (await answer.json()) as { data: Record<string, unknown> };
+    body.data.detailed_description = Buffer.from(hostile, 'utf8').toString('base64');
+    await route.fulfill({ response: answer, json: body });
+  });
+  await openProduct(page, TOMATOES);
+  const description = top(page).getByTestId('product-description');
+  await description.scrollIntoViewIfNeeded();
+  await expect(description).toContainText('正常文字');
+  await expect(description.locator('script, iframe, form, input, [onclick], [onerror], [style*="url"]')).toHaveCount(0);
+  await description.getByText('點我').click();
+  await description.getByText('壞連結').click();
+  await description.getByText('更多資料').click();
+  await page.waitForTimeout(300);
+  const outcome = await page.evaluate(() => ({ pwned: (window as unknown as AppWindow).__pwned, opened: (window as unknown as AppWindow).__opened }));
+  expect(outcome).toEqual({ pwned: undefined, opened: ['https://shop.example/more'] });
+  // the page stayed where it was
+  await expect(top(page).getByTestId('product-page')).toHaveAttribute('data-product-id', TOMATOES);
+  expect(errors).toEqual([]);
+});
+
+test('reviews: the newest in short, all of them on their page, and writing one', async ({ page, request }) => {
+  const errors = await start(page, request, { signedIn: true });
+  await openProduct(page, GREEN_ONION);
+  const product = top(page);
+  await scrollTo(page, 'review-block');
+  const block = product.getByTestId('review-block');
+  await expect(block.getByTestId('review-count')).toHaveText('(3)');
+  await expect(block.getByTestId('review-short')).toBeVisible();
+
+  await block.getByTestId('review-read-more').click();
+  await expect(top(page).getByTestId('review-page')).toBeVisible();
+  await settle(page);
+  await expect(top(page).getByTestId('review-entry')).toHaveCount(3);
+  await page.screenshot({ path: `${SHOTS}/product-review-page.png` });
+  await top(page).getByTestId('app-bar-back').click();
+  await settle(page);
+
+  // the dialog: rating starts at 5; Publish needs a rating and some text
+  await top(page).getByTestId('write-review').click();
+  const dialog = page.getByTestId('review-dialog');
+  await expect(dialog).toBeVisible();
+  await expect(dialog.getByTestId('review-publish')).toBeDisabled();
+  await dialog.getByTestId('review-text').fill('蔥好香，煮麵一流！');
+  await dialog.getByTestId('star-5').click();
+  await expect(dialog.getByTestId('star-rating')).toHaveAttribute('data-value', '4');
+  await dialog.getByTestId('star-3').click();
+  await dialog.getByTestId('star-3').click();
+  await expect(dialog.getByTestId('star-rating')).toHaveAttribute('data-value', '2');
+  await dialog.getByTestId('star-1').click();
+  await dialog.getByTestId('star-1').click();
+  await expect(dialog.getByTestId('star-rating')).toHaveAttribute('data-value', '0');
+  await expect(dialog.getByTestId('review-publish')).toBeDisabled();
+  await expect(dialog.getByTestId('review-hint')).toBeVisible();
+  await dialog.getByTestId('star-4').click();
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/product-review-dialog.png` });
+
+  // a failed post keeps the list, tells the shopper and keeps the text
+  await control.fault({ method: 'POST', path: `/review/product/${GREEN_ONION}`, status: 500, times: 1 });
+  await dialog.getByTestId('review-publish').click();
+  await expect(page.getByText('未能發佈評價，請稍後再試。')).toBeVisible();
+  await expect(dialog.getByTestId('review-text')).toHaveValue('蔥好香，煮麵一流！');
+  await expect(top(page).getByTestId('review-count')).toHaveText('(3)');
+
+  // the second try goes through: the dialog closes and the new review leads the list
+  await expect(page.getByText('未能發佈評價，請稍後再試。')).toBeHidden({ timeout: 4000 });
+  await dialog.getByTestId('review-publish').click();
+  await expect(dialog).toBeHidden();
+  await expect(top(page).getByTestId('review-count')).toHaveText('(4)');
+  await expect(top(page).getByTestId('review-short')).toContainText('蔥好香，煮麵一流！');
+  await expect(top(page).getByTestId('review-short').getByTestId('star-display')).toHaveAttribute('data-rating', '4');
+  await scrollTo(page, 'review-block');
+  await page.screenshot({ path: `${SHOTS}/product-reviews.png` });
+  expect(errors).toEqual([]);
+});
+
+test('signed out: no write-review entry, the heart asks to sign in and sends nothing', async ({ page, request }) => {
+  await start(page, request);
+  const wishlistCalls: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/wishlist') || r.url().includes('/browsing-history')) wishlistCalls.push(`${r.method()} ${r.url()}`);
+  });
+  await openProduct(page, GREEN_ONION);
+  await scrollTo(page, 'review-block');
+  await expect(top(page).getByTestId('write-review')).toHaveCount(0);
+  await top(page).getByTestId('like-button').click();
+  await expect(page.getByText('請先登入')).toBeVisible();
+  await expect(top(page).getByTestId('like-button')).toHaveAttribute('aria-pressed', 'false');
+  await top(page).getByTestId('cart-bar-add').click();
+  await expect(page.getByTestId('suggestion-sheet')).toHaveCount(0);
+  expect(wishlistCalls).toEqual([]);
+});
+
+test('cart bar: the chooser keeps to the purchase limit and the stock, the add opens the related products', async ({ page, request }) => {
+  const errors = await start(page, request, { signedIn: true });
+  const puts: unknown[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'PUT' && r.url().includes('/shopping-cart')) puts.push(r.postDataJSON());
+  });
+
+  // limit 2 per order; the seed cart holds other products already
+  await openProduct(page, DURIAN);
+  const bar = top(page).getByTestId('product-cart-bar');
+  const badge = top(page).getByTestId('cart-badge');
+  await expect(badge).toHaveText(/\d+/);
+  const before = Number(await badge.textContent());
+  await bar.getByTestId('quantity-plus').click();
+  await expect(bar.getByTestId('quantity-value')).toHaveText('2');
+  await bar.getByTestId('quantity-plus').click();
+  await expect(page.getByText('已達每單購買上限')).toBeVisible();
+  await expect(bar.getByTestId('quantity-value')).toHaveText('2');
+  await expect(page.getByText('已達每單購買上限')).toBeHidden({ timeout: 3000 });
+  await bar.getByTestId('quantity-minus').click();
+  await expect(bar.getByTestId('quantity-value')).toHaveText('1');
+  await bar.getByTestId('cart-bar-add').click();
+  const sheet = page.getByTestId('suggestion-sheet');
+  await expect(sheet).toBeVisible();
+  await expect(sheet).toContainText('相關商品');
+  await expect(sheet.getByTestId('product-card').first()).toBeVisible();
+  await expect(sheet.locator(`[data-testid="product-card"][data-product-id="${DURIAN}"]`)).toHaveCount(0);
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/product-sheet.png` });
+  await expect.poll(() => puts.length).toBe(1);
+  await expect(badge).toHaveText(String(before + 1));
+  await sheet.getByTestId('suggestion-sheet-close').click();
+  await expect(sheet).toBeHidden();
+
+  // one in the cart: two more would pass the limit, one more is fine
+  await bar.getByTestId('quantity-plus').click();
+  await bar.getByTestId('cart-bar-add').click();
+  await expect(page.getByText('已達每單購買上限')).toBeVisible();
+  await expect(page.getByTestId('suggestion-sheet')).toHaveCount(0);
+  await expect(page.getByText('已達每單購買上限')).toBeHidden({ timeout: 3000 });
+  await bar.getByTestId('quantity-minus').click();
+  await bar.getByTestId('cart-bar-add').click();
+  await expect(page.getByTestId('suggestion-sheet')).toBeVisible();
+  await expect.poll(() => puts.length).toBe(2);
+  expect(puts.map((p) => (p as { quantity: number }).quantity)).toEqual([1, 2]);
+  await expect(badge).toHaveText(String(before + 2));
+  await page.getByTestId('overlay-backdrop').last().click({ position: { x: 20, y: 20 } });
+  await expect(page.getByTestId('suggestion-sheet')).toHaveCount(0);
+
+  // low stock: the chooser stops at the stock
+  await openProduct(page, PINEAPPLE);
+  const low = top(page).getByTestId('product-cart-bar');
+  await expect(top(page).getByTestId('stock-warning')).toHaveText('僅餘 2 件');
+  await low.getByTestId('quantity-plus').click();
+  await low.getByTestId('quantity-plus').click();
+  await expect(page.getByText('庫存不足')).toBeVisible();
+  await expect(low.getByTestId('quantity-value')).toHaveText('2');
+
+  // out of stock: nothing to choose, nothing to add
+  await openProduct(page, CARROTS);
+  const out = top(page).getByTestId('product-cart-bar');
+  await expect(top(page).getByTestId('stock-warning')).toHaveText('已售罄');
+  await expect(out.getByTestId('cart-bar-add')).toHaveText('已售罄');
+  await out.getByTestId('quantity-plus').click({ force: true });
+  await out.getByTestId('cart-bar-add').click({ force: true });
+  await expect(out.getByTestId('quantity-value')).toHaveText('1');
+  await expect(page.getByTestId('suggestion-sheet')).toHaveCount(0);
+  expect(puts).toHaveLength(2);
+  expect(errors).toEqual([]);
+});
+
+test('a suggested product opens over the first one, and back returns to it', async ({ page, request }) => {
+  const errors = await start(page, request);
+  await openProduct(page, GREEN_ONION);
+  await scrollTo(page, 'strip-YOUMAYLIKE');
+  const card = top(page).getByTestId('strip-YOUMAYLIKE').getByTestId('product-card').first();
+  const next = await card.getAttribute('data-product-id');
+  expect(next).not.toBe(GREEN_ONION);
+  await card.click();
+  await expect(top(page).getByTestId('product-page')).toHaveAttribute('data-product-id', next ?? '', { timeout: 10_000 });
+  await settle(page);
+  await expect(page.locator('ion-nav > .ion-page [data-testid="product-screen"], ion-nav > .ion-page.product-screen')).toHaveCount(2);
+  await top(page).getByTestId('app-bar-back').click();
+  await settle(page);
+  await expect(top(page).getByTestId('product-page')).toHaveAttribute('data-product-id', GREEN_ONION);
+  await expect(top(page).getByTestId('product-name')).toContainText('日本蔥');
+  expect(errors).toEqual([]);
+});
+
+test('wishlist heart: on and off, one request at a time, settling on the last tap', async ({ page, request }) => {
+  const errors = await start(page, request, { signedIn: true });
+  const tokens = await signInTokens(request);
+  const inWishlist = async () => {
+    const r = await request.get(`${apiUrl}/v1.0/wishlist/product/${TOMATOES}`, { headers: { authorization: `Bearer ${tokens.access_token}` } });
+    return ((await r.json()) as { data: boolean }).data;
+  };
+  let running = 0;
+  let most = 0;
+  const sent: string[] = [];
+  page.on('request', (r) => {
+    if (/\/wishlist(\/product\/\d+)?$/.test(new URL(r.url()).pathname) && (r.method() === 'PUT' || r.method() === 'DELETE')) {
+      sent.push(r.method());
+      running += 1;
+      most = Math.max(most, running);
+    }
+  });
+  page.on('requestfinished', (r) => {
+    if ((r.method() === 'PUT' || r.method() === 'DELETE') && r.url().includes('/wishlist')) running -= 1;
+  });
+
+  await openProduct(page, TOMATOES);
+  const heart = top(page).getByTestId('like-button');
+  await expect(heart).toHaveAttribute('aria-pressed', 'false');
+  await heart.click();
+  await expect(heart).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByText('已加入我的最愛')).toBeVisible();
+  await expect.poll(inWishlist).toBe(true);
+  await page.screenshot({ path: `${SHOTS}/product-liked.png` });
+
+  // three quick taps while the server is slow: off, on, off
+  await control.fault({ method: 'DELETE', path: '/wishlist', delayMs: 600, times: 1 });
+  await heart.click();
+  await heart.click();
+  await heart.click();
+  await expect(heart).toHaveAttribute('aria-pressed', 'false');
+  await expect.poll(inWishlist, { timeout: 8000 }).toBe(false);
+  await page.waitForTimeout(800);
+  expect(await inWishlist()).toBe(false);
+  expect(most).toBe(1);
+  expect(sent[0]).toBe('PUT');
+  await expect(heart).toHaveAttribute('aria-pressed', 'false');
+  expect(errors).toEqual([]);
+});
+
+test('a product that fails to load shows the error page; so does a link without a product', async ({ page, request }) => {
+  const errors = await start(page, request);
+  await control.fault({ method: 'GET', path: `/product/${GREEN_ONION}`, delayMs: 1200, times: 1 });
+  await page.evaluate((id) => void (window as unknown as AppWindow).__app.navigator.navigate(`/product?productId=${id}`), GREEN_ONION);
+  await expect(top(page).getByTestId('shimmer-product')).toBeVisible();
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/product-loading.png` });
+  await expect(top(page).getByTestId('product-page')).toBeVisible({ timeout: 10_000 });
+  await settleTransitions(page).catch(() => undefined);
+
+  await control.fault({ method: 'GET', path: `/product/${TOMATOES}`, status: 500, times: 1 });
+  await page.evaluate((id) => void (window as unknown as AppWindow).__app.navigator.navigate(`/product?productId=${id}`), TOMATOES);
+  await expect(top(page).getByTestId('error-generic')).toBeVisible({ timeout: 10_000 });
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/product-error.png` });
+  await top(page).getByTestId('app-bar-back').click();
+  await settle(page);
+  await expect(top(page).getByTestId('product-page')).toHaveAttribute('data-product-id', GREEN_ONION);
+
+  await page.evaluate(() => void (window as unknown as AppWindow).__app.navigator.navigate('/product'));
+  await expect(top(page).getByTestId('error-generic')).toBeVisible({ timeout: 10_000 });
+  expect(errors).toEqual([]);
+});

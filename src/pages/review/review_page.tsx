@@ -23,28 +23,30 @@ export function ReviewPage({ reviews }: { reviews?: ReviewListModel }) {
   const list = reviews?.data ?? [];
   log.debug(`${list.length} reviews`);
   return (
-    <IonPage className="review-page" data-testid="review-page">
+    <IonPage className="review-page">
       <AppBarCustom title="Review" back />
       <IonContent className="review-page__content" forceOverscroll={false} data-screen="review">
-        {list.length === 0 ? (
-          <NoReviews />
-        ) : (
-          <ul className="review-page__list">
-            {list.map((r, i) => (
-              <li key={r.id ?? i} className="review-entry" data-testid="review-entry">
-                <div className="review-entry__head">
-                  <span className="review-entry__who">
-                    <IonIcon icon={personCircle} style={{ color: BrandColor.primary }} aria-hidden="true" />
-                    {maskName(r.username ?? '')}
-                  </span>
-                  <span className="review-entry__time">{convertTimestamp(r.createdAt ?? '')}</span>
-                </div>
-                <StarDisplay rating={r.rating} emptyLook="outline" />
-                <p className="review-entry__text review-entry__text--long">{r.reviewDetail}</p>
-              </li>
-            ))}
-          </ul>
-        )}
+        <div data-testid="review-page">
+          {list.length === 0 ? (
+            <NoReviews />
+          ) : (
+            <ul className="review-page__list">
+              {list.map((r, i) => (
+                <li key={r.id ?? i} className="review-entry" data-testid="review-entry">
+                  <div className="review-entry__head">
+                    <span className="review-entry__who">
+                      <IonIcon icon={personCircle} style={{ color: BrandColor.primary }} aria-hidden="true" />
+                      {maskName(r.username ?? '')}
+                    </span>
+                    <span className="review-entry__time">{convertTimestamp(r.createdAt ?? '')}</span>
+                  </div>
+                  <StarDisplay rating={r.rating} emptyLook="outline" />
+                  <p className="review-entry__text review-entry__text--long">{r.reviewDetail}</p>
+                </li>
+              ))}
+            </ul>
+          )}
+        </div>
       </IonContent>
     </IonPage>
   );

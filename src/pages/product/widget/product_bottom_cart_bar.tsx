@@ -115,7 +115,8 @@ export function ProductBottomCartBar({ productId, stock, purchaseLimit, relatedG
             type="button"
             className={`qty-chooser__btn${flags.plusLooksActive ? ' qty-chooser__btn--on' : ''}`}
             aria-label="+"
-            aria-disabled={!flags.plusLooksActive}
+            aria-disabled={flags.outOfStock}
+            data-active={flags.plusLooksActive}
             data-testid="quantity-plus"
             onClick={onPlus}
           >
