@@ -11,6 +11,8 @@ const SECRET_KEYS = new Set([
   'access_token',
   'refresh_token',
   'device_token',
+  // the sign-in identifier (a phone number or e-mail) travels beside the password
+  'user_identifier',
 ]);
 
 function isPlain(value: object): boolean {
