@@ -127,9 +127,11 @@ test('a product opened from the home screen: pictures, gallery and description',
   await expect(product.locator('.carousel-dot').nth(1)).toHaveClass(/carousel-dot--on/);
   await product.getByTestId('product-carousel').tap();
   await expect.poll(() => screens(page).then((s) => s.at(-1))).toBe('/imageGallery');
+  await expect(page.getByTestId('gallery-counter')).toHaveText('2/3');
   await settle(page);
-  await page.evaluate(() => (window as unknown as AppWindow).__app.navigator.pop());
+  await page.getByTestId('gallery-close').click();
   await settle(page);
+  await expect(top(page).getByTestId('product-page')).toHaveAttribute('data-product-id', GREEN_ONION);
 
   // the description: sanitised HTML with its picture opening a gallery of its own
   await scrollTo(page, 'product-description');
@@ -137,6 +139,14 @@ test('a product opened from the home screen: pictures, gallery and description',
   await expect(description).toContainText('蔥白甜美');
   await expect(description.getByTestId('description-image')).toHaveCount(1);
   await page.screenshot({ path: `${SHOTS}/product-description.png` });
+  // a description picture opens a gallery of that one picture, without a counter
+  await description.getByTestId('description-image').click();
+  await expect(page.getByTestId('image-gallery').last()).toBeVisible();
+  await expect(page.getByTestId('gallery-counter')).toHaveCount(0);
+  await settle(page);
+  await page.getByTestId('gallery-close').click();
+  await settle(page);
+  await expect(top(page).getByTestId('product-page')).toHaveAttribute('data-product-id', GREEN_ONION);
   expect(errors).toEqual([]);
 });
 
