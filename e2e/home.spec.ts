@@ -71,6 +71,19 @@ async function openHome(page: Page) {
   return errors;
 }
 
+/** A touch drag down from the top of the content, as a shopper pulls to refresh. */
+async function pullDown(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: string, y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 195, y }] });
+  await touch('touchStart', 160);
+  for (let i = 1; i <= 16; i++) {
+    await touch('touchMove', 160 + i * 22);
+    await page.waitForTimeout(16);
+  }
+  await touch('touchEnd', 0);
+}
+
 async function scrollContent(page: Page, to: 'bottom' | number) {
   await page.evaluate(async (to) => {
     const content = document.querySelector('.ion-page:not(.ion-page-hidden) [data-testid="home-page"] ion-content') as HTMLIonContentElement;
@@ -140,15 +153,7 @@ test('pulling down reloads groups, categories and carousel', async ({ page }) =>
     const m = /\/v1\.0\/(group\/homepage|category\/homepage|banner\/homepage)$/.exec(path);
     if (m?.[1]) asked.push(m[1]);
   });
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, y: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 195, y }] });
-  await touch('touchStart', 160);
-  for (let i = 1; i <= 16; i++) {
-    await touch('touchMove', 160 + i * 22);
-    await page.waitForTimeout(16);
-  }
-  await touch('touchEnd', 0);
+  await pullDown(page);
   await expect.poll(() => [...asked].sort()).toEqual(['banner/homepage', 'category/homepage', 'group/homepage']);
   await expect(home(page).getByTestId('group-strip')).toHaveCount(3);
 });
@@ -219,4 +224,23 @@ test('a carousel slide and a group banner follow their in-app links', async ({ p
   // the cleaning banner heads its group; its button follows the in-app link to the category
   await h.locator('[data-testid="group-strip"][data-group-id="502"]').getByTestId('banner-custom-button').click();
   await expect.poll(async () => (await screens(page)).find((s) => s.startsWith('/category'))).toMatch(/categoryId=70/);
+});
+
+test('a failed group reload shows no groups; carousel, shortcuts and invite card stay', async ({ page }) => {
+  await openHome(page);
+  await control.fault({ method: 'GET', path: '/group/homepage', status: 500 });
+  await pullDown(page);
+  const h = home(page);
+  await expect(h.getByTestId('home-groups')).toHaveCount(0);
+  await expect(h.getByTestId('shimmer-home')).toHaveCount(0);
+  await expect(h.getByTestId('home-carousel')).toBeVisible();
+  await expect(h.getByTestId('category-item').first()).toBeVisible();
+  await expect(h.getByTestId('invite-friend')).toBeVisible();
+  // pulling again once the server answers brings the groups back
+  await control.clearFaults();
+  // the indicator closes before the next pull can start
+  await expect(page.locator('ion-refresher.refresher-active')).toHaveCount(0);
+  await settle(page);
+  await pullDown(page);
+  await expect(h.getByTestId('group-strip')).toHaveCount(3);
 });
