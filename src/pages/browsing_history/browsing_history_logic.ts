@@ -18,10 +18,19 @@ export function dayHeader(date: string | undefined, today: string, todayLabel: s
 
 export const HISTORY_CARD_WIDTH = 130;
 
-/** Columns of a day's grid and the tallest a card may be. */
-export function dayGrid(screenWidth: number): { columns: number; maxCellHeight: number } {
+/** Space left and right of the list. */
+export const HISTORY_SIDE_MARGIN = 12;
+/** The decorated card's own margin on each side. */
+const CARD_DECORATION_MARGIN = 5;
+
+/**
+ * Columns of a day's grid, the tallest a cell may be and the width of a card: the columns share
+ * the list's width, and a card is 130 wide or, in a narrower column, as wide as the column.
+ */
+export function dayGrid(screenWidth: number): { columns: number; maxCellHeight: number; cardWidth: number } {
   const columns = Math.max(1, Math.floor(screenWidth / HISTORY_CARD_WIDTH));
-  return { columns, maxCellHeight: columns < 3 ? 260 : 234 };
+  const column = (screenWidth - 2 * HISTORY_SIDE_MARGIN) / columns;
+  return { columns, maxCellHeight: columns < 3 ? 260 : 234, cardWidth: Math.min(HISTORY_CARD_WIDTH, Math.floor(column - 2 * CARD_DECORATION_MARGIN)) };
 }
 
 /** A masonry of `columns` columns: item i goes to column i mod columns, keeping the order along each row. */

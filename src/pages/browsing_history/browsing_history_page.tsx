@@ -23,7 +23,7 @@ import { AppBarCustom } from '../../widget/app_bar';
 import { ProductGroupItem } from '../product/widget/product_group/product_group_item';
 import { LoadFailed } from '../products_list/load_failed';
 import { askAgainIfNotScrollable, useScrollPaging } from '../products_list/scroll_paging';
-import { dayGrid, dayHeader, HISTORY_CARD_WIDTH, intoColumns, todayKey } from './browsing_history_logic';
+import { dayGrid, dayHeader, intoColumns, todayKey } from './browsing_history_logic';
 import './browsing_history.css';
 
 const nextPage = () => new GetBrowsingHistoryEvent(12, 0);
@@ -31,7 +31,7 @@ const nextPage = () => new GetBrowsingHistoryEvent(12, 0);
 /** One day: its header, then a masonry of the products viewed that day. */
 export function EachDayRecord({ day, screenWidth }: { day: BrowsingHistoryModel; screenWidth: number }) {
   const { t } = useTranslation();
-  const { columns, maxCellHeight } = dayGrid(screenWidth);
+  const { columns, maxCellHeight, cardWidth } = dayGrid(screenWidth);
   const products = day.record ?? [];
   return (
     <section className="bh-day" data-testid="bh-day">
@@ -46,7 +46,7 @@ export function EachDayRecord({ day, screenWidth }: { day: BrowsingHistoryModel;
                 <ProductGroupItem
                   product={product}
                   productId={product.id ?? ''}
-                  width={HISTORY_CARD_WIDTH}
+                  width={cardWidth}
                   showAddCart={false}
                   compactAddCart={false}
                   showPrice
@@ -54,7 +54,6 @@ export function EachDayRecord({ day, screenWidth }: { day: BrowsingHistoryModel;
                   decorated
                   cardElevation={0}
                   margin={{ bottom: 8 }}
-                  fluid
                 />
               </div>
             ))}
@@ -112,7 +111,7 @@ export function BrowsingHistory() {
   } else if (state instanceof BrowsingHistoryLoadedState) {
     const width = deviceWidth();
     body = (
-      <Virtualizer scrollRef={scroller} bufferSize={800}>
+      <Virtualizer scrollRef={scroller} bufferSize={800} itemSize={560}>
         {[
           ...state.days.map((day, i) => <EachDayRecord key={`${day.date ?? ''}-${i}`} day={day} screenWidth={width} />),
           <div key="footer">{state.hasReachedMax ? ThemeWidget.noMoreProduct : ThemeWidget.loadingBottom}</div>,

@@ -22,7 +22,7 @@ import { LogHelper } from '../../utility/log/log_helper';
 import { AppBarCustom } from '../../widget/app_bar';
 import { ShimmerProductsListPage } from '../../widget/shimmer/catalogue/catalogue_shimmers';
 import { ProductsListItem } from '../product/widget/products_list/products_list_item';
-import { ResponsiveWrapper } from '../product/widget/products_list/responsive_wrapper';
+import { ResponsiveWrapper, responsiveScale } from '../product/widget/products_list/responsive_wrapper';
 import { LoadFailed } from './load_failed';
 import { ProductsListFilter, ProductsListFilterDropdown } from './products_list_filter';
 import {
@@ -43,6 +43,11 @@ const log = LogHelper.getLogger('_ProductsListPageState');
 
 /** Height of the floating header. */
 export const LIST_HEADER_HEIGHT = 98;
+
+/** A row's height: 135 laid out at least 450 wide and scaled to the screen, and its 3-high rule. */
+export function rowHeight(screenWidth: number): number {
+  return 135 * responsiveScale(screenWidth) + 3;
+}
 
 function openProduct(product: ProductModel) {
   const id = product.id ?? '';
@@ -78,7 +83,7 @@ function ProductArea({
     ];
     return (
       <div className="pl-list" data-testid="pl-list">
-        <Virtualizer scrollRef={scroller} startMargin={LIST_HEADER_HEIGHT} bufferSize={600}>
+        <Virtualizer scrollRef={scroller} startMargin={LIST_HEADER_HEIGHT} bufferSize={600} itemSize={rowHeight(deviceWidth())}>
           {items}
         </Virtualizer>
       </div>

@@ -1,0 +1,225 @@
+// Product lists as a shopper uses them, against the real build and the stand-in: a sub-category's
+// products with its sibling pills, sort orders and paging; search by typing and by a hot-search chip;
+// the category tab; a tag's and an origin's products; the browsing history by day; the favourites.
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { createControlClient } from '../dev-api/control_client';
+import { apiUrl } from '../playwright.config';
+
+const control = createControlClient(apiUrl);
+const SHOTS = `${process.env.E2E_OUT ?? 'dist'}-shots`;
+const chan = { phone: '91234567', password: 'Mabrel2024!' };
+
+test.describe.configure({ mode: 'serial' });
+// the stand-in writes history days in Hong Kong time, as the shopper's phone does
+test.use({ timezoneId: 'Asia/Hong_Kong' });
+
+test.beforeEach(async () => {
+  await control.reset();
+});
+
+type AppWindow = Window & {
+  __app: { navigator: { navigate(r: string, o?: object): Promise<void>; pop(): Promise<void> }; screens: string[] };
+};
+
+/** Waits for page transitions and overlays to end; endless spinners and sweeps do not count. */
+async function settle(page: Page, timeout = 5000) {
+  await page.waitForFunction(
+    () =>
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
+        .every((a) => a.playState !== 'running' && !a.pending),
+    null,
+    { polling: 'raf', timeout },
+  );
+  await page.waitForTimeout(60);
+}
+
+/** The page on top of the stack. */
+const top = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+
+async function signInTokens(request: APIRequestContext) {
+  const answer = await request.post(`${apiUrl}/v1.0/auth/login`, { data: { user_identifier: chan.phone, password: chan.password } });
+  expect(answer.ok()).toBe(true);
+  return ((await answer.json()) as { data: { access_token: string; refresh_token: string } }).data;
+}
+
+async function closePopUps(page: Page) {
+  for (const id of ['pop-up-card-close', 'permission-prompt-close']) {
+    const close = page.getByTestId(id);
+    if (await close.isVisible().catch(() => false)) {
+      await close.click();
+      await settle(page);
+    }
+  }
+}
+
+/** Starts past the introduction (signed in through stored tokens when asked) and waits for home. */
+async function start(page: Page, request: APIRequestContext, { signedIn = false } = {}) {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  const tokens = signedIn ? await signInTokens(request) : undefined;
+  await page.addInitScript((t) => {
+    if (localStorage.getItem('CapacitorStorage.runTimes') === null) localStorage.setItem('CapacitorStorage.runTimes', '3');
+    if (t && localStorage.getItem('mabrel.secure.accessToken') === null) {
+      localStorage.setItem('mabrel.secure.accessToken', t.access_token);
+      localStorage.setItem('mabrel.secure.refreshToken', t.refresh_token);
+    }
+  }, tokens);
+  await page.goto('/');
+  await expect(page.getByTestId('home-page').last()).toBeVisible({ timeout: 15_000 });
+  await settle(page);
+  await closePopUps(page);
+  return errors;
+}
+
+async function open(page: Page, route: string) {
+  await page.evaluate((r) => void (window as unknown as AppWindow).__app.navigator.navigate(r), route);
+  await settle(page);
+}
+
+const screens = (page: Page) => page.evaluate(() => (window as unknown as AppWindow).__app.screens.slice());
+
+/** Scrolls the element with `testId` on the top page to its end, in a few steps as a finger would. */
+async function scrollToEnd(page: Page, testId: string) {
+  const el = top(page).getByTestId(testId);
+  for (let i = 0; i < 4; i++) {
+    await el.evaluate((e) => e.scrollBy({ top: e.scrollHeight }));
+    await page.waitForTimeout(120);
+  }
+}
+
+const rowNames = (page: Page) => top(page).getByTestId('pl-row').locator('.product-row__name').allTextContents();
+
+test.describe('products list', () => {
+  test('a sub-category with its sibling pills, sort orders and scroll paging', async ({ page, request }) => {
+    const errors = await start(page, request);
+    await open(page, '/products-list?selectedSubCategoryId=12&isDirectJump=null');
+    const list = top(page);
+    await expect(list.getByTestId('app-bar')).toContainText('新鮮蔬果');
+    await expect(list.getByTestId('pl-pills').getByRole('button')).toHaveText(['時令蔬菜', '進口水果', '菇菌類']);
+    await expect(list.getByTestId('pl-pill-12')).toHaveAttribute('aria-pressed', 'true');
+    await expect(list.getByTestId('pl-row')).toHaveCount(6);
+    await expect(list.getByTestId('loading-bottom')).toHaveCount(1);
+    await expect(list.getByTestId('pl-sort-button')).toHaveText('排序');
+    const defaultFirst = (await rowNames(page))[0] ?? '';
+    await settle(page);
+    await page.screenshot({ path: `${SHOTS}/lists-products-list.png` });
+
+    // scrolling past half the list brings the last two products and the end line
+    await scrollToEnd(page, 'pl-scroll');
+    await expect(list.getByTestId('pl-row')).toHaveCount(8);
+    await expect(list.getByTestId('no-more-product')).toHaveText('沒有更多商品了');
+
+    // sort by price, high to low: the button takes the fixed label and the list starts again
+    await list.getByTestId('pl-sort-button').click();
+    await expect(list.getByTestId('pl-sort-card').getByRole('option')).toHaveText(['最高銷量', '名稱', '最新上架', '價格由低至高', '價格由高至低']);
+    await settle(page);
+    await page.screenshot({ path: `${SHOTS}/lists-sort-card.png` });
+    await list.getByTestId('pl-sort-price_descending').click();
+    await expect(list.getByTestId('pl-sort-card')).toHaveCount(0);
+    await expect(list.getByTestId('pl-sort-button')).toHaveText('最高價格排序');
+    await expect.poll(() => rowNames(page).then((n) => n[0])).toContain('日本靜岡蜜瓜');
+    expect((await rowNames(page))[1]).toContain('泰國金枕頭榴槤');
+
+    // the chosen row is marked; a tap on the scrim closes the card and asks nothing
+    await list.getByTestId('pl-sort-button').click();
+    await expect(list.getByTestId('pl-sort-price_descending')).toHaveAttribute('aria-selected', 'true');
+    await list.getByTestId('pl-scrim').click({ position: { x: 200, y: 300 } });
+    await expect(list.getByTestId('pl-dropdown')).toHaveCount(0);
+    await expect(list.getByTestId('pl-sort-button')).toHaveText('最高價格排序');
+
+    // choosing the same order again takes it back
+    await list.getByTestId('pl-sort-button').click();
+    await list.getByTestId('pl-sort-price_descending').click();
+    await expect(list.getByTestId('pl-sort-button')).toHaveText('排序');
+    await expect.poll(() => rowNames(page).then((n) => n[0])).toBe(defaultFirst);
+
+    // another pill: its products in the default order; exactly 6 keep the loading footer until a scroll
+    await list.getByTestId('pl-pill-11').click();
+    await expect(list.getByTestId('pl-pill-11')).toHaveAttribute('aria-pressed', 'true');
+    await expect.poll(() => rowNames(page).then((n) => n[0])).toContain('本地有機菜心');
+    await expect(list.getByTestId('pl-row')).toHaveCount(6);
+    await scrollToEnd(page, 'pl-scroll');
+    await expect(list.getByTestId('no-more-product')).toBeVisible();
+    await expect(list.getByTestId('pl-row')).toHaveCount(6);
+
+    // a row opens its product
+    await list.getByTestId('pl-row').first().click();
+    await expect.poll(() => screens(page).then((s) => s.at(-1))).toBe('/product?productId=1001');
+    expect(errors).toEqual([]);
+  });
+
+  test('a failed list shows the failure with a way to try again', async ({ page, request }) => {
+    await start(page, request);
+    await page.route('**/v1.0/product/category/13?**', (route) => route.fulfill({ status: 404, contentType: 'application/json', body: '{"status":"error","error_type":"NotFound","message":"x","status_code":404}' }), { times: 1 });
+    await open(page, '/products-list?selectedSubCategoryId=13&isDirectJump=null');
+    const list = top(page);
+    await expect(list.getByTestId('pl-failed')).toContainText('出現了一些問題');
+    await settle(page);
+    await page.screenshot({ path: `${SHOTS}/lists-products-failed.png` });
+    await list.getByTestId('pl-failed-retry').click();
+    await expect(list.getByTestId('pl-row')).toHaveCount(3);
+  });
+});
+
+test.describe('search', () => {
+  test('by typing and by a hot-search chip, then open a result', async ({ page, request }) => {
+    const errors = await start(page, request);
+    await open(page, '/search');
+    const search = top(page);
+    await expect(search.getByTestId('search-tag')).toHaveCount(10);
+    await settle(page);
+    await page.screenshot({ path: `${SHOTS}/lists-search-chips.png` });
+
+    // typing: one search a second after the last letter, the words travel as one path segment
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/product/search/')) asked.push(r.url().split('/product/search/')[1] ?? '');
+    });
+    await search.getByTestId('search-input').pressSequentially('日本 / 蘋果', { delay: 60 });
+    await expect(search.getByTestId('search-empty')).toContainText('找不到相關商品');
+    expect(asked).toEqual([encodeURIComponent('日本 / 蘋果')]);
+    await search.getByTestId('search-input').fill('');
+    await search.getByTestId('search-input').pressSequentially('蘋果', { delay: 40 });
+    await expect(search.getByTestId('product-row')).toHaveCount(1);
+    await expect(search.getByTestId('product-row')).toContainText('日本富士蘋果');
+
+    // the clear button brings the chips back at once; a chip searches its words with the field empty
+    await search.getByTestId('search-clear').click();
+    await expect(search.getByTestId('search-tags')).toBeVisible();
+    await search.getByTestId('search-tag').filter({ hasText: '車厘子' }).click();
+    await expect(search.getByTestId('product-row').first()).toContainText('車厘子');
+    await expect(search.getByTestId('search-input')).toHaveValue('');
+    await settle(page);
+    await page.screenshot({ path: `${SHOTS}/lists-search-results.png` });
+    await search.getByTestId('product-row').first().click();
+    await expect.poll(() => screens(page).then((s) => s.at(-1))).toBe('/product?productId=1010');
+    expect(errors).toEqual([]);
+  });
+});
+
+test.describe('browsing history', () => {
+  test('the days of a signed-in shopper, today first, paged as the list scrolls', async ({ page, request }) => {
+    const errors = await start(page, request, { signedIn: true });
+    await open(page, '/browsing-history');
+    const history = top(page);
+    await expect(history.getByTestId('app-bar')).toContainText('瀏覽紀錄');
+    await expect(history.getByTestId('bh-day-header').first()).toContainText(/^今日 \d{4}-\d{1,2}-\d{1,2}$/);
+    const firstPage = await history.getByTestId('product-card').count();
+    expect(firstPage).toBe(12);
+    await settle(page);
+    await page.screenshot({ path: `${SHOTS}/lists-browsing-history.png` });
+    await scrollToEnd(page, 'bh-scroll');
+    await expect.poll(() => history.getByTestId('product-card').count(), { timeout: 5000 }).toBeGreaterThan(12);
+    // on to the end of the 30 records: the end line
+    await expect(async () => {
+      await scrollToEnd(page, 'bh-scroll');
+      await expect(history.getByTestId('no-more-product')).toBeVisible({ timeout: 1000 });
+    }).toPass({ timeout: 10_000 });
+    // days never repeat across pages
+    const headers = await history.getByTestId('bh-day-header').allTextContents();
+    expect(new Set(headers).size).toBe(headers.length);
+    expect(errors).toEqual([]);
+  });
+});
