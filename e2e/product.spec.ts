@@ -356,7 +356,10 @@ test('wishlist heart: on and off, one request at a time, settling on the last ta
   let running = 0;
   let most = 0;
   const sent: string[] = [];
+  const startCalls: string[] = [];
   page.on('request', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (path.endsWith(`/browsing-history/product/${TOMATOES}`) || path.endsWith(`/wishlist/product/${TOMATOES}`)) startCalls.push(`${r.method()} ${path.replace(/^.*\/v1\.0/, '')}`);
     if (/\/wishlist(\/product\/\d+)?$/.test(new URL(r.url()).pathname) && (r.method() === 'PUT' || r.method() === 'DELETE')) {
       sent.push(r.method());
       running += 1;
@@ -370,6 +373,8 @@ test('wishlist heart: on and off, one request at a time, settling on the last ta
   await openProduct(page, TOMATOES);
   const heart = top(page).getByTestId('like-button');
   await expect(heart).toHaveAttribute('aria-pressed', 'false');
+  // a signed-in visit records the view and asks whether the product is liked
+  await expect.poll(() => startCalls.slice().sort()).toEqual([`GET /wishlist/product/${TOMATOES}`, `GET /wishlist/product/${TOMATOES}`, `POST /browsing-history/product/${TOMATOES}`]);
   await heart.click();
   await expect(heart).toHaveAttribute('aria-pressed', 'true');
   await expect(page.getByText('已加入我的最愛')).toBeVisible();
