@@ -24,10 +24,10 @@ export interface SearchBarProps {
   onTextChange?: (text: string) => void;
 }
 
-export function SearchBar({ isSearchPage, elevation = 2, onTextChange }: SearchBarProps) {
+/** The field of the search screen: every change goes to the screen's search holder. */
+function EditableField({ onTextChange }: { onTextChange?: (text: string) => void }) {
   const { t } = useTranslation();
   const bloc = useBloc(SearchProductBloc);
-  const drawer = useDrawer();
   const [text, setText] = useState('');
   const [focused, setFocused] = useState(false);
 
@@ -43,68 +43,106 @@ export function SearchBar({ isSearchPage, elevation = 2, onTextChange }: SearchB
     bloc.add(new SearchProuctCancelEvent());
   };
 
-  const back = () => {
-    bloc.add(new SearchProuctCancelEvent());
-    void navigatorKey.current?.pop();
-  };
+  return (
+    <label className={`search-field${focused ? ' search-field--focused' : ''}`} data-testid="search-field">
+      <IonIcon className="search-field__icon" icon={search} aria-hidden="true" />
+      <input
+        className="search-field__input"
+        type="text"
+        inputMode="search"
+        enterKeyHint="search"
+        autoComplete="off"
+        autoFocus
+        value={text}
+        placeholder={t('SearchProducts')}
+        aria-label={t('SearchProducts')}
+        data-testid="search-input"
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        onClick={() => logAnalyticsEvent('Pageview_Search_Page', {})}
+        onChange={(e) => change(e.target.value)}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter') (e.target as HTMLInputElement).blur();
+        }}
+      />
+      {text !== '' && (
+        <button
+          type="button"
+          className="search-field__clear"
+          aria-label={t('cancel')}
+          data-testid="search-clear"
+          onMouseDown={(e) => e.preventDefault()}
+          onClick={clear}
+        >
+          <IonIcon icon={closeCircle} />
+        </button>
+      )}
+    </label>
+  );
+}
 
+/** Elsewhere the field cannot be edited: a tap opens the search screen. */
+function ReadOnlyField() {
+  const { t } = useTranslation();
+  return (
+    <button
+      type="button"
+      className="search-field search-field--read-only"
+      data-testid="search-field"
+      onClick={() => {
+        logAnalyticsEvent('Pageview_Search_Page', {});
+        NavigatorUtil.goSearchPage();
+      }}
+    >
+      <IonIcon className="search-field__icon" icon={search} aria-hidden="true" />
+      <span className="search-field__input search-field__hint">{t('SearchProducts')}</span>
+    </button>
+  );
+}
+
+/** Back from the search screen: its search is cancelled, then the screen goes. */
+function BackButton() {
+  const { t } = useTranslation();
+  const bloc = useBloc(SearchProductBloc);
+  return (
+    <button
+      type="button"
+      className="search-bar__back"
+      aria-label={t('back')}
+      data-testid="search-back"
+      onClick={() => {
+        bloc.add(new SearchProuctCancelEvent());
+        void navigatorKey.current?.pop();
+      }}
+    >
+      <IonIcon icon={chevronBack} />
+    </button>
+  );
+}
+
+function MenuButton() {
+  const { t } = useTranslation();
+  const drawer = useDrawer();
+  return (
+    <button type="button" className="search-bar__menu" aria-label={t('menu')} data-testid="app-bar-menu" onClick={drawer.open}>
+      <img src="/assets/mabrel-icon/menu.svg" alt="" />
+    </button>
+  );
+}
+
+/**
+ * The bar of the search screen (`isSearchPage`) and of the category tab. Only the search screen's
+ * bar talks to a search holder, so the tab needs none.
+ */
+export function SearchBar({ isSearchPage, elevation = 2, onTextChange }: SearchBarProps) {
   return (
     <IonHeader
       className={`app-bar-header search-bar${elevation > 0 ? ' app-bar-header--elevated' : ''}`}
       data-testid="search-bar"
     >
       <IonToolbar className="app-bar search-bar__toolbar">
-        <IonButtons slot="start">
-          {isSearchPage ? (
-            <button type="button" className="search-bar__back" aria-label={t('back')} data-testid="search-back" onClick={back}>
-              <IonIcon icon={chevronBack} />
-            </button>
-          ) : (
-            <button type="button" className="search-bar__menu" aria-label={t('menu')} data-testid="app-bar-menu" onClick={drawer.open}>
-              <img src="/assets/mabrel-icon/menu.svg" alt="" />
-            </button>
-          )}
-        </IonButtons>
-        <label className={`search-field${focused ? ' search-field--focused' : ''}`} data-testid="search-field">
-          <IonIcon className="search-field__icon" icon={search} aria-hidden="true" />
-          <input
-            className="search-field__input"
-            type="text"
-            inputMode="search"
-            enterKeyHint="search"
-            autoComplete="off"
-            autoFocus={isSearchPage}
-            readOnly={!isSearchPage}
-            value={text}
-            placeholder={t('SearchProducts')}
-            aria-label={t('SearchProducts')}
-            data-testid="search-input"
-            onFocus={() => setFocused(true)}
-            onBlur={() => setFocused(false)}
-            onClick={() => {
-              logAnalyticsEvent('Pageview_Search_Page', {});
-              if (!isSearchPage) NavigatorUtil.goSearchPage();
-            }}
-            onChange={(e) => {
-              if (isSearchPage) change(e.target.value);
-            }}
-            onKeyDown={(e) => {
-              if (e.key === 'Enter') (e.target as HTMLInputElement).blur();
-            }}
-          />
-          {isSearchPage && text !== '' && (
-            <button
-              type="button"
-              className="search-field__clear"
-              aria-label={t('cancel')}
-              data-testid="search-clear"
-              onMouseDown={(e) => e.preventDefault()}
-              onClick={clear}
-            >
-              <IonIcon icon={closeCircle} />
-            </button>
-          )}
-        </label>
+        <IonButtons slot="start">{isSearchPage ? <BackButton /> : <MenuButton />}</IonButtons>
+        {isSearchPage ? <EditableField onTextChange={onTextChange} /> : <ReadOnlyField />}
         <IonButtons slot="end">
           <span className="search-bar__cart">
             <ShoppingCart />
