@@ -223,3 +223,78 @@ test.describe('browsing history', () => {
     expect(errors).toEqual([]);
   });
 });
+
+test.describe('category tab', () => {
+  test('main categories, the sub-category grid and the groups, three at a time', async ({ page, request }) => {
+    const errors = await start(page, request);
+    await page.locator('.ion-page:not(.ion-page-hidden)').getByTestId('tab-category').last().click();
+    await expect(page.getByTestId('category-page').last()).toBeVisible();
+    await settle(page);
+    const tab = top(page);
+    const mains = tab.getByTestId('category-side-button');
+    await expect(mains).toHaveCount(10);
+    await expect(mains.first()).toHaveText('新鮮蔬果');
+    await expect(tab.getByTestId('category-item')).toHaveText(['時令蔬菜', '進口水果', '菇菌類']);
+    // the fresh produce groups: a first page of three, then more as the right side scrolls
+    await expect(tab.getByTestId('category-groups').getByTestId('suggested-line')).toHaveCount(3);
+    await settle(page);
+    await page.screenshot({ path: `${SHOTS}/lists-category-tab.png` });
+    await expect(async () => {
+      await scrollToEnd(page, 'category-right');
+      await expect(tab.getByTestId('category-groups').getByTestId('suggested-line')).toHaveCount(7, { timeout: 1000 });
+    }).toPass({ timeout: 10_000 });
+    await expect(tab.getByTestId('category-groups').getByTestId('no-more-product')).toBeVisible();
+
+    // another main category replaces grid and groups
+    await mains.nth(1).click();
+    await expect(tab.getByTestId('category-item')).toHaveText(['豬肉', '牛肉', '雞肉', '海鮮']);
+    await expect(tab.getByTestId('category-groups').getByTestId('suggested-line').first()).toContainText('肉類海鮮');
+
+    // a sub-category opens its products list; the search field opens the search screen
+    await tab.getByTestId('category-item').filter({ hasText: '牛肉' }).click();
+    await expect.poll(() => screens(page).then((s) => s.at(-1))).toBe('/products-list?selectedSubCategoryId=22&isDirectJump=null');
+    await settle(page);
+    await expect(top(page).getByTestId('pl-pill-22')).toHaveAttribute('aria-pressed', 'true');
+    await page.evaluate(() => (window as unknown as AppWindow).__app.navigator.pop());
+    await settle(page);
+    await top(page).getByTestId('search-field').click();
+    await expect.poll(() => screens(page).then((s) => s.at(-1))).toBe('/search');
+    expect(errors).toEqual([]);
+  });
+});
+
+test.describe('group pages', () => {
+  const cases = [
+    { kind: 'tag', route: `/group-product?groupId=null&tagId=301&tagName=${encodeURIComponent('山田農場')}&originId=null`, title: '山田農場', first: '日本富士蘋果' },
+    { kind: 'origin', route: `/group-product?groupId=null&tagId=null&tagName=${encodeURIComponent('日本')}&originId=201`, title: '日本', first: '日本蔥' },
+  ];
+  for (const { kind, route, title, first } of cases) test(`a ${kind}'s products under its name`, async ({ page, request }) => {
+    const errors = await start(page, request);
+    await open(page, route);
+    const group = top(page);
+    await expect(group.getByTestId('app-bar')).toContainText(title);
+    await expect(group.getByTestId('product-card').first()).toBeVisible();
+    await expect(group.getByTestId('product-card').filter({ hasText: first })).toHaveCount(1);
+    await settle(page);
+    await page.screenshot({ path: `${SHOTS}/lists-group-${kind}.png` });
+    expect(errors).toEqual([]);
+  });
+});
+
+test.describe('favourites', () => {
+  test('the wishlist with its suggestions; select all and delete empties it', async ({ page, request }) => {
+    const errors = await start(page, request, { signedIn: true });
+    await open(page, '/favourite');
+    const fav = top(page);
+    await expect(fav.getByTestId('product-row')).toHaveCount(5);
+    await expect(fav.getByTestId('favourite-suggestions')).toContainText('你可能喜歡');
+    await settle(page);
+    await page.screenshot({ path: `${SHOTS}/lists-favourites.png` });
+    await fav.getByTestId('favourite-edit').click();
+    await fav.getByTestId('favourite-select-all').click();
+    await fav.getByTestId('favourite-delete').click();
+    await expect(fav.getByTestId('favourite-empty')).toContainText('你的最愛暫時未有商品');
+    await expect(fav.getByTestId('favourite-delete-bar')).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+});
