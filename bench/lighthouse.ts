@@ -16,12 +16,24 @@ export interface LighthouseRun {
   note?: string;
 }
 
+// the browser can take a moment to take connections after its port answers
+async function connect(port: number, tries = 5) {
+  for (let i = 1; ; i++) {
+    try {
+      return await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
+    } catch (error) {
+      if (i >= tries) throw error;
+      await new Promise((r) => setTimeout(r, 500 * i));
+    }
+  }
+}
+
 /** One Lighthouse run of `url`, after marking the run counter as a returning shopper's. */
 export async function lighthouseRun(chromePath: string, url: string, port: number): Promise<LighthouseRun> {
   const chrome = await chromeLauncher.launch({ chromePath, port, chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu'], logLevel: 'silent' });
   try {
     // a same-origin address that loads no script (the proxied health check), so no cache is warmed
-    const cdp = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
+    const cdp = await connect(port);
     const context = cdp.contexts()[0] ?? (await cdp.newContext());
     const page = await context.newPage();
     await page.goto(new URL('/api/health', url).href);
@@ -49,5 +61,7 @@ export async function lighthouseRun(chromePath: string, url: string, port: numbe
     return { score: null, fcp: null, lcp: null, tbt: null, si: null, tti: null, lcpElement: null, ok: false, note: error instanceof Error ? error.message.split('\n')[0] : String(error) };
   } finally {
     chrome.kill();
+    // the next run takes the same port
+    await new Promise((r) => setTimeout(r, 1000));
   }
 }

@@ -78,6 +78,28 @@ async function settle(page: Page, timeout = 5000): Promise<void> {
     .catch(() => undefined);
 }
 
+/** The close buttons of what the home page may show over itself on a first visit (cards, prompts). */
+const OVERLAY_CLOSE = '[data-testid="pop-up-card-close"], [data-testid="permission-prompt-close"]';
+
+/** Closes the cards the home page shows over itself, as a shopper would, until none comes for a while. */
+async function dismissOverlays(page: Page, quietMs = 1500, maxMs = 8000): Promise<number> {
+  const until = Date.now() + maxMs;
+  let closed = 0;
+  let quietSince = Date.now();
+  while (Date.now() < until && Date.now() - quietSince < quietMs) {
+    const button = page.locator(OVERLAY_CLOSE).first();
+    if (await button.isVisible().catch(() => false)) {
+      await button.tap({ timeout: 2000 }).catch(() => undefined);
+      closed++;
+      await settle(page);
+      quietSince = Date.now();
+    } else {
+      await sleep(150);
+    }
+  }
+  return closed;
+}
+
 export interface StartRun {
   marks: StartMarks;
   /** Script, style and WebAssembly files fetched until the home page was drawn (or the run ended). */
@@ -115,9 +137,24 @@ export interface ScrollRun {
   note?: string;
 }
 
+/**
+ * A finger flick from low on the screen upwards (the content scrolls down and flings on). Touch
+ * events one by one: Input.synthesizeScrollGesture with a touch source moves nothing in headless
+ * Chromium here, a dispatched touch drag scrolls as a finger does.
+ */
 async function gesture(cdp: CDPSession): Promise<void> {
-  // a finger flick from low on the screen upwards: the content scrolls down, with its fling
-  await cdp.send('Input.synthesizeScrollGesture', { x: 195, y: 760, yDistance: -640, speed: 2400, gestureSourceType: 'touch', preventFling: false });
+  const x = 300;
+  const from = 740;
+  const steps = 16;
+  const step = 34;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from, id: 1 }] });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: from - i * step, id: 1 }] });
+    await sleep(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  // let the fling run before the next flick
+  await sleep(350);
 }
 
 async function scrollDown(page: Page, s: Session, itemSelector: string, maxMs: number): Promise<{ sample: FrameSample; items: number; top: number }> {
@@ -135,7 +172,7 @@ async function scrollDown(page: Page, s: Session, itemSelector: string, maxMs: n
     }
     const atEnd = state.top + state.view >= state.height - 4;
     // at the end and nothing more arrived for a while: the list is complete
-    if (atEnd && Date.now() - stillSince > 2500) break;
+    if (atEnd && Date.now() - stillSince > 4000) break;
     if (atEnd) await sleep(250);
   }
   const sample = await page.evaluate(() => (window as unknown as { __bench_frames: { stop(): FrameSample } }).__bench_frames.stop());
@@ -148,11 +185,19 @@ export async function scrollRun(browser: Browser, t: Target, scenario: Scenario,
   try {
     const marks = await startToHome(s.page, t);
     if (marks.homeShown === undefined) return { growing: empty, grown: empty, items: 0, scrolledPx: 0, ok: false, note: 'home page not shown' };
+    await dismissOverlays(s.page);
     const itemSelector = scenario === 'list' ? t.listItem : t.groupItem;
     if (scenario === 'list') await t.open(s.page, 'list');
     else if (t.name === 'baseline') await t.open(s.page, 'long-home');
     const appeared = await s.page
-      .waitForFunction((sel) => document.querySelectorAll(sel).length > 0, itemSelector, { timeout: 20_000, polling: 250 })
+      .waitForFunction(
+        (sel) => {
+          const shown = [...document.querySelectorAll('ion-nav > .ion-page')].filter((p) => !p.classList.contains('ion-page-hidden'));
+          return (shown[shown.length - 1]?.querySelectorAll(sel).length ?? 0) > 0;
+        },
+        itemSelector,
+        { timeout: 20_000, polling: 250 },
+      )
       .then(() => true)
       .catch(() => false);
     if (!appeared) return { growing: empty, grown: empty, items: 0, scrolledPx: 0, ok: false, note: `no "${itemSelector}" on screen` };
@@ -215,6 +260,7 @@ export async function memoryRun(browser: Browser, t: Target, rounds = 30): Promi
   try {
     const marks = await startToHome(s.page, t);
     if (marks.homeShown === undefined) return { ...zero, ok: false, note: 'home page not shown' };
+    await dismissOverlays(s.page);
     await s.cdp.send('Performance.enable');
     const roundTrip = async (id: string) => {
       await t.open(s.page, 'product', id);

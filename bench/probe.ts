@@ -146,7 +146,7 @@ export async function scrollToTop(): Promise<void> {
   if (content) await content.scrollToTop(0);
 }
 
-/** Pages in the navigator's element against the stack. */
+/** Pages in the navigator's element (to hold against the stack). */
 export function ionPages(): number {
-  return document.querySelectorAll('.ion-page').length;
+  return document.querySelectorAll('ion-nav > .ion-page').length;
 }
