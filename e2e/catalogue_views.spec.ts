@@ -119,7 +119,7 @@ test('group product page: a grid of 3 columns that pages by 12 on scroll until t
   await expect.poll(() => routes(page)).toContainEqual(expect.stringMatching(/^\/product\?productId=/));
 });
 
-test('branded group page: banner over each strip, three groups a page, pull to refresh', async ({ page }) => {
+test('branded group page: banner over each strip, three groups a page, then the end', async ({ page }) => {
   await openApp(page);
   await go(page, '/mabrel-group');
   const screen = page.getByTestId('mabrel-page');

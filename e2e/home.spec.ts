@@ -173,7 +173,7 @@ test('a product card opens the product, a category shortcut its products list', 
     .toMatch(/^\/products-list\?selectedSubCategoryId=[^&]+&isDirectJump=null$/);
 });
 
-test('signed in, an add-to-cart tap on a strip card puts the product in the cart', async ({ page }) => {
+test('signed in, an add-to-cart tap on a strip card puts the product in the cart and counts it on the badge', async ({ page }) => {
   await openHome(page);
   await page.locator('.ion-page:not(.ion-page-hidden)').getByTestId('tab-account').last().click();
   await page.getByTestId('login-account').fill(chan.phone);
@@ -186,6 +186,9 @@ test('signed in, an add-to-cart tap on a strip card puts the product in the cart
   page.on('request', (r) => {
     if (r.method() === 'PUT' && new URL(r.url()).pathname.endsWith('/v1.0/shopping-cart')) puts.push(r.postData() ?? '');
   });
+  const badge = page.locator('.ion-page:not(.ion-page-hidden)').getByTestId('cart-badge').first();
+  await expect(badge).toHaveText(/^[1-9]\d*$/);
+  const before = Number(await badge.textContent());
   const strip = home(page).locator('[data-testid="group-strip"][data-group-id="501"]');
   const productId = (await strip.getByTestId('product-card').first().getAttribute('data-product-id')) ?? '';
   await strip.getByTestId('add-cart').first().click();
@@ -193,9 +196,8 @@ test('signed in, an add-to-cart tap on a strip card puts the product in the cart
   await expect.poll(() => puts.length).toBe(1);
   if (productId) expect(JSON.parse(puts[0] ?? '{}')).toMatchObject({ product_id: productId });
   await page.screenshot({ path: `${SHOTS}/home-cart.png` });
-  // the round cart button counts it once the cart registers its badge with the tab bar
-  const badge = page.locator('.ion-page:not(.ion-page-hidden)').getByTestId('floating-cart').locator('..').getByTestId('cart-badge');
-  if ((await badge.count()) > 0) await expect(badge.first()).toHaveText(/^[1-9]\d*$/);
+  // the round cart button counts the server's cart, one more now
+  await expect(badge).toHaveText(String(before + 1));
 });
 
 test('a carousel slide and a group banner follow their in-app links', async ({ page }) => {

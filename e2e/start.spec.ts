@@ -25,6 +25,7 @@ test.describe('start page', () => {
     await page.goto('/');
     await expect(page.locator('[data-screen="splash"]')).toBeVisible();
     await expect(page.locator('.init-page .theme-logo')).toBeVisible();
+    await expect(page.locator('.init-page__spinner')).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/start-splash.png` });
     const shownAt = Date.now();
     // the splash holds for 3 s before anything replaces it

@@ -17,6 +17,7 @@ import { useNavigator } from '../../utility/framework/navigator';
 import { LogHelper } from '../../utility/log/log_helper';
 import { showPopUpDialog, ToastIcons } from '../../widget/pop_up_dialog';
 import { ProductGroup } from '../product/widget/product_group/product_group';
+import { LoadFailed } from '../products_list/load_failed';
 import { ProductList } from '../product/widget/products_list/product_list';
 import { SelectRadio } from '../product/widget/products_list/products_list_item';
 import { ResponsiveWrapper } from '../product/widget/products_list/responsive_wrapper';
@@ -75,7 +76,7 @@ export function FavouritePage() {
       <IonHeader className="app-bar-header app-bar-header--elevated">
         <IonToolbar className="app-bar favourite-bar">
           <IonButtons slot="start">
-            <button type="button" className="app-bar__icon-btn" aria-label={t('back')} data-testid="favourite-back" onClick={() => void navigator.pop(0)}>
+            <button type="button" className="app-bar__icon-btn favourite-bar__back" aria-label={t('back')} data-testid="favourite-back" onClick={() => void navigator.pop(0)}>
               <IonIcon icon={chevronBack} />
             </button>
           </IonButtons>
@@ -101,7 +102,11 @@ export function FavouritePage() {
         </IonToolbar>
       </IonHeader>
       <IonContent className="favourite-content" data-screen="favourite">
-        {!loaded ? (
+        {state instanceof WishlistFailureState ? (
+          <div className="favourite-failed">
+            <LoadFailed onRetry={() => wishlist.add(new GetAllWishListEvent())} testId="favourite-failed" />
+          </div>
+        ) : !loaded ? (
           <div className="favourite-loading" data-testid="favourite-loading">
             <span className="theme-spinner" role="progressbar" aria-label="loading" />
           </div>

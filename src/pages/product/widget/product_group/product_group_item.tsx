@@ -101,7 +101,7 @@ export function ProductGroupItem(p: ProductGroupItemProps) {
       <CardImage product={p.product} width={p.fluid ? undefined : p.width} />
       <div className="product-card__body">
         <div className="product-card__name" style={box}>
-          {p.product.name}
+          <span className="product-card__name-text">{p.product.name}</span>
         </div>
         {!p.homeStyle && (
           <div className="product-card__tags">
