@@ -281,6 +281,21 @@ test.describe('group pages', () => {
   });
 });
 
+test.describe('group page failures', () => {
+  test('an empty tag says the group is empty; a failed page can be tried again', async ({ page, request }) => {
+    await start(page, request);
+    await open(page, `/group-product?groupId=null&tagId=999&tagName=${encodeURIComponent('空標籤')}&originId=null`);
+    await expect(top(page).getByTestId('empty-list')).toHaveText('暫時未有商品');
+    await page.route('**/v1.0/product/origin/202?**', (route) => route.abort('timedout'), { times: 1 });
+    await open(page, `/group-product?groupId=null&tagId=null&tagName=${encodeURIComponent('韓國')}&originId=202`);
+    const group = top(page);
+    await expect(group.getByTestId('group-product-failed')).toContainText('出現了一些問題');
+    await group.getByTestId('group-product-failed-retry').click();
+    await expect(group.getByTestId('app-bar')).toContainText('韓國');
+    await expect(group.getByTestId('product-card').first()).toBeVisible();
+  });
+});
+
 test.describe('favourites', () => {
   test('the wishlist with its suggestions; select all and delete empties it', async ({ page, request }) => {
     const errors = await start(page, request, { signedIn: true });

@@ -3,7 +3,7 @@
 import { Fragment, useEffect, useRef, useState } from 'react';
 import { CategoryCombineBloc } from '../../bloc/category_combine/category_combine_bloc';
 import { ChangeMainCategoryEvent, GetAllCategoriesEvent } from '../../bloc/category_combine/category_combine_event';
-import { CategoryCombineLoadedState } from '../../bloc/category_combine/category_combine_state';
+import { CategoryCombineErrorState, CategoryCombineLoadedState } from '../../bloc/category_combine/category_combine_state';
 import { CategoryGroupBloc } from '../../bloc/category_group/category_group_bloc';
 import { GetCategoryGroupByIdEvent } from '../../bloc/category_group/category_group_event';
 import { CategoryGroupLoadedState } from '../../bloc/category_group/category_group_state';
@@ -16,7 +16,8 @@ import { TabFrame } from '../../widget/navigation/tab_frame';
 import { ShimmerCategory, ShimmerLeftSideBar } from '../../widget/shimmer/catalogue/catalogue_shimmers';
 import { useScrollPaging } from '../group_product/scroll_paging';
 import { ProductGroup } from '../product/widget/product_group/product_group';
-import { CategorySearchBar } from './category_search_bar';
+import { LoadFailed } from '../products_list/load_failed';
+import { SearchBar } from '../search/search_bar';
 import { CategorySideBar } from './category_side_bar';
 import { categoryIndexOf, groupRows } from './category_page_logic';
 import './category.css';
@@ -97,15 +98,26 @@ export function CategoryPage({ categoryId }: CategoryPageProps) {
   const width = deviceWidth();
 
   return (
-    <TabFrame header={<CategorySearchBar />} expiredNotice="stay" contentClassName="category-content" testId="category-page" screen="category">
+    <TabFrame header={<SearchBar isSearchPage={false} elevation={2} />} expiredNotice="stay" contentClassName="category-content" testId="category-page" screen="category">
       <div className="category-body">
         <div className="category-body__left" style={{ width: width * 0.25 }}>
-          {mains ? <CategorySideBar mainCategories={mains} onPressed={onPressed} selectedIndex={selectedIdx} /> : <ShimmerLeftSideBar />}
+          {mains ? (
+            <CategorySideBar mainCategories={mains} onPressed={onPressed} selectedIndex={selectedIdx} />
+          ) : tree instanceof CategoryCombineErrorState ? null : (
+            <ShimmerLeftSideBar />
+          )}
         </div>
         <div ref={right} className="category-body__right" style={{ width: width * 0.75 }} data-testid="category-right">
           <div style={{ height: 16 }} />
           <div className="category-body__grid">
-            {mains ? <CategoryList categories={selected?.children ?? []} type="categories" /> : <ShimmerCategory />}
+            {mains ? (
+              <CategoryList categories={selected?.children ?? []} type="categories" />
+            ) : tree instanceof CategoryCombineErrorState ? (
+              // the holder holds no tree after a failure, so asking again fetches it
+              <LoadFailed onRetry={() => combine.add(new GetAllCategoriesEvent())} testId="category-failed" />
+            ) : (
+              <ShimmerCategory />
+            )}
           </div>
           <div style={{ height: 16 }} />
           {shownGroups && (

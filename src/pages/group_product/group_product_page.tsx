@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { closeCircleOutline } from 'ionicons/icons';
 import { GroupBloc } from '../../bloc/group/group_bloc';
-import { GroupProductDetailLoadedState } from '../../bloc/group/group_state';
+import { GroupErrorState, GroupProductDetailLoadedState } from '../../bloc/group/group_state';
 import type { ProductModel } from '../../data/model/product_model';
 import { ThemeWidget } from '../../config/theme';
 import { deviceWidth } from '../../globals';
@@ -13,6 +13,7 @@ import { useBloc, useBlocState } from '../../utility/bloc';
 import { AppBarCustom } from '../../widget/app_bar';
 import { ShimmerGroupProductPage } from '../../widget/shimmer/catalogue/catalogue_shimmers';
 import { ProductGroupItem } from '../product/widget/product_group/product_group_item';
+import { LoadFailed } from '../products_list/load_failed';
 import { groupFooter, groupGridLayout, groupProductEvent, type GroupProductParams } from './group_product_logic';
 import { useScrollPaging } from './scroll_paging';
 import './group_product_page.css';
@@ -33,7 +34,7 @@ export function EmptyListNotice({ text }: { text: string }) {
 function Grid({ products, state }: { products: readonly ProductModel[]; state: GroupProductDetailLoadedState }) {
   const { t } = useTranslation();
   const grid = groupGridLayout(deviceWidth());
-  if (products.length === 0) return <EmptyListNotice text={t('YourBrowsingHistoryIsEmpty')} />;
+  if (products.length === 0) return <EmptyListNotice text={t('YourGroupIsEmpty')} />;
   const footer = groupFooter(state.hasReachedMax, products.length);
   return (
     <div className="group-product-body">
@@ -98,7 +99,21 @@ export function GroupProductPage(p: GroupProductPageProps) {
         <AppBarCustom title="" back backgroundColor="#F5F5F7" />
       )}
       <IonContent ref={content} className="group-product-content" data-screen="group-product">
-        {loaded ? <Grid products={loaded.products} state={loaded} /> : <ShimmerGroupProductPage width={deviceWidth()} />}
+        {loaded ? (
+          <Grid products={loaded.products} state={loaded} />
+        ) : state instanceof GroupErrorState ? (
+          <div className="group-product-failed">
+            <LoadFailed
+              onRetry={() => {
+                const again = groupProductEvent(params.current);
+                if (again) bloc.add(again);
+              }}
+              testId="group-product-failed"
+            />
+          </div>
+        ) : (
+          <ShimmerGroupProductPage width={deviceWidth()} />
+        )}
       </IonContent>
     </IonPage>
   );

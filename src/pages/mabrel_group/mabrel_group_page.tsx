@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { IonContent, IonPage, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import { MabrelGroupBloc } from '../../bloc/mabrel_group/mabrel_group_bloc';
 import { GetMabrelGroupEvent, GetMabrelGroupResetEvent } from '../../bloc/mabrel_group/mabrel_group_event';
-import { MabrelGroupLoadedState, MabrelGroupLoadingState } from '../../bloc/mabrel_group/mabrel_group_state';
+import { MabrelGroupErrorState, MabrelGroupLoadedState, MabrelGroupLoadingState } from '../../bloc/mabrel_group/mabrel_group_state';
 import type { GroupModel } from '../../data/model/group_model';
 import { ThemeWidget } from '../../config/theme';
 import { logAnalyticsEvent } from '../../utility/analytics';
@@ -15,6 +15,7 @@ import { BannerCustom } from '../../widget/banner/banner_custom';
 import { EmptyListNotice } from '../group_product/group_product_page';
 import { useScrollPaging } from '../group_product/scroll_paging';
 import { ProductGroup } from '../product/widget/product_group/product_group';
+import { LoadFailed } from '../products_list/load_failed';
 import '../group_product/group_product_page.css';
 import './mabrel_group_page.css';
 
@@ -48,6 +49,13 @@ function GroupList({ bloc }: { bloc: MabrelGroupBloc }) {
     return (
       <div className="mabrel-loading" data-testid="mabrel-loading">
         <span className="theme-spinner" role="progressbar" aria-label="loading" />
+      </div>
+    );
+  }
+  if (state instanceof MabrelGroupErrorState) {
+    return (
+      <div className="group-product-failed">
+        <LoadFailed onRetry={() => bloc.add(new GetMabrelGroupResetEvent())} testId="mabrel-failed" />
       </div>
     );
   }
