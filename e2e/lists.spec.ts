@@ -313,3 +313,37 @@ test.describe('favourites', () => {
     expect(errors).toEqual([]);
   });
 });
+
+for (const width of [375, 390, 430]) {
+  test.describe(`sizes at ${width} px`, () => {
+    test.use({ viewport: { width, height: 844 } });
+    test('rows scale from 450 wide; history and group grids take floor(width / 130) columns', async ({ page, request }) => {
+      await start(page, request, { signedIn: true });
+      const scale = Math.min(1, width / 450);
+      const columns = Math.floor(width / 130);
+
+      await open(page, '/products-list?selectedSubCategoryId=12&isDirectJump=null');
+      await expect(top(page).getByTestId('pl-row')).toHaveCount(6);
+      const rowHeight = await top(page).getByTestId('pl-row').first().evaluate((e) => e.getBoundingClientRect().height);
+      expect(rowHeight).toBeCloseTo(135 * scale + 3, 0);
+      await page.waitForTimeout(800);
+      await page.screenshot({ path: `${SHOTS}/lists-products-list-${width}.png` });
+
+      await open(page, '/browsing-history');
+      const day = top(page).getByTestId('bh-day').nth(1);
+      await expect(day).toBeVisible();
+      expect(await day.locator('.bh-day__column').count()).toBe(columns);
+      // every card shows whole, price included
+      const clipped = await day.locator('.bh-day__cell').evaluateAll((es) => es.filter((e) => e.scrollHeight > e.clientHeight + 1).length);
+      expect(clipped).toBe(0);
+      await page.waitForTimeout(800);
+      await page.screenshot({ path: `${SHOTS}/lists-browsing-history-${width}.png` });
+
+      await open(page, '/group-product?groupId=511&tagId=null&tagName=&originId=null');
+      const grid = top(page).getByTestId('group-product-grid');
+      await expect(grid).toBeVisible();
+      const template = await grid.evaluate((e) => getComputedStyle(e).gridTemplateColumns.split(' ').length);
+      expect(template).toBe(columns);
+    });
+  });
+}

@@ -19,13 +19,13 @@ describe('browsing history day', () => {
   });
 
   it.each([
-    [350, 2, 260, 130],
-    [375, 2, 260, 130],
-    [390, 3, 234, 112],
-    [400, 3, 234, 115],
-    [430, 3, 234, 125],
-  ])('a screen %d wide: %d columns, cells up to %d high, cards %d wide', (width, columns, max, card) => {
-    expect(dayGrid(width)).toEqual({ columns, maxCellHeight: max, cardWidth: card });
+    [350, 2, 130],
+    [375, 2, 130],
+    [390, 3, 112],
+    [400, 3, 115],
+    [430, 3, 125],
+  ])('a screen %d wide: %d columns, cards %d wide', (width, columns, card) => {
+    expect(dayGrid(width)).toEqual({ columns, cardWidth: card });
   });
 
   it('fills columns along the rows', () => {

@@ -24,13 +24,14 @@ export const HISTORY_SIDE_MARGIN = 12;
 const CARD_DECORATION_MARGIN = 5;
 
 /**
- * Columns of a day's grid, the tallest a cell may be and the width of a card: the columns share
- * the list's width, and a card is 130 wide or, in a narrower column, as wide as the column.
+ * Columns of a day's grid and the width of a card: the columns share the list's width, and a card
+ * is 130 wide or, in a narrower column, as wide as the column. Cells take the card's own height: the
+ * shared card is taller than a fixed cap of 234/260 would allow, and a cap would cut off its price.
  */
-export function dayGrid(screenWidth: number): { columns: number; maxCellHeight: number; cardWidth: number } {
+export function dayGrid(screenWidth: number): { columns: number; cardWidth: number } {
   const columns = Math.max(1, Math.floor(screenWidth / HISTORY_CARD_WIDTH));
   const column = (screenWidth - 2 * HISTORY_SIDE_MARGIN) / columns;
-  return { columns, maxCellHeight: columns < 3 ? 260 : 234, cardWidth: Math.min(HISTORY_CARD_WIDTH, Math.floor(column - 2 * CARD_DECORATION_MARGIN)) };
+  return { columns, cardWidth: Math.min(HISTORY_CARD_WIDTH, Math.floor(column - 2 * CARD_DECORATION_MARGIN)) };
 }
 
 /** A masonry of `columns` columns: item i goes to column i mod columns, keeping the order along each row. */

@@ -31,7 +31,7 @@ const nextPage = () => new GetBrowsingHistoryEvent(12, 0);
 /** One day: its header, then a masonry of the products viewed that day. */
 export function EachDayRecord({ day, screenWidth }: { day: BrowsingHistoryModel; screenWidth: number }) {
   const { t } = useTranslation();
-  const { columns, maxCellHeight, cardWidth } = dayGrid(screenWidth);
+  const { columns, cardWidth } = dayGrid(screenWidth);
   const products = day.record ?? [];
   return (
     <section className="bh-day" data-testid="bh-day">
@@ -42,7 +42,7 @@ export function EachDayRecord({ day, screenWidth }: { day: BrowsingHistoryModel;
         {intoColumns(products, columns).map((column, c) => (
           <div key={c} className="bh-day__column">
             {column.map((product, i) => (
-              <div key={`${product.id ?? ''}-${i}`} className="bh-day__cell" style={{ maxHeight: maxCellHeight }}>
+              <div key={`${product.id ?? ''}-${i}`} className="bh-day__cell">
                 <ProductGroupItem
                   product={product}
                   productId={product.id ?? ''}
