@@ -1,13 +1,13 @@
 // One row of a product list: picture, name, pre-order tag, the selection radio in select mode, and the
 // price with the add-to-cart button or the quantity counter.
 import { useEffect, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import type { ProductModel } from '../../../../data/model/product_model';
 import { deviceWidth } from '../../../../globals';
 import { LogHelper } from '../../../../utility/log/log_helper';
 import { AddCart, QuantityCounter } from '../../../../widget/cart';
 import { BlurNetworkImage } from '../../../../widget/image/blur_network_image';
 import { ERROR_PICTURE, listItemMemCacheSize } from '../../../../widget/image/image_sizing';
+import { PreorderProductTag } from '../preorder_product_tag';
 import { PriceLine } from '../product_group/price_line';
 import { pictureUrl, rowOutOfStock } from '../product_group/product_group_logic';
 import '../product_group/product_views.css';
@@ -51,7 +51,6 @@ function RowImage({ product }: { product: ProductModel }) {
 }
 
 export function ProductsListItem({ product, showAddCart, counterMode, selectMode, onSelect, selected }: ProductsListItemProps) {
-  const { t } = useTranslation();
   const id = product.id ?? '';
   const [selectedId, setSelectedId] = useState(selected ? id : '');
   useEffect(() => setSelectedId(selected ? id : ''), [selected, id]);
@@ -83,7 +82,11 @@ export function ProductsListItem({ product, showAddCart, counterMode, selectMode
             </button>
           )}
         </div>
-        {product.isPreorder === true && <span className="product-row__preorder">{t('PreOrder')}</span>}
+        {product.isPreorder === true && (
+          <span className="product-row__preorder">
+            <PreorderProductTag preorderDeliveryAt={product.preorderDeliveryAt} textStyle={{ color: '#FFFFFF' }} />
+          </span>
+        )}
         <div className="product-row__bottom">
           <PriceLine product={product} layout="inline" />
           {showAddCart ? (
