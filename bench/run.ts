@@ -135,7 +135,7 @@ async function main(): Promise<number> {
       for (const scenario of ['home', 'list'] as const) {
         for (let i = 0; i < Math.min(runs, 2); i++) {
           for (const t of targets) {
-            const r = await scrollRun(browser, t, scenario, 30_000);
+            const r = await scrollRun(browser, t, scenario, 20_000);
             data[t.name].scrolls[scenario].push(r);
             log(`scroll ${scenario} ${t.name} #${i + 1}: ${r.ok ? `${r.items} items, ${r.growing.intervals.length}+${r.grown.intervals.length} frames` : r.note ?? 'failed'}`);
           }
