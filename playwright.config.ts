@@ -2,21 +2,27 @@ import { defineConfig } from '@playwright/test';
 
 // Ports and the build folder can be moved so that two runs on one machine never collide.
 const base = Number(process.env.E2E_PORT_BASE ?? 4710);
-const appPort = base;
-const apiPort = base + 1;
-export const apiUrl = `http://127.0.0.1:${apiPort}`;
 const outDir = process.env.E2E_OUT ?? 'dist';
+const workers = Number(process.env.E2E_WORKERS ?? 4);
+
+// Each worker has a stand-in and an app server of its own: tests reset the stand-in and inject
+// faults, which must never reach a test running beside them.
+const appUrlFor = (worker: number) => `http://127.0.0.1:${base + 2 * worker}`;
+const apiPortFor = (worker: number) => base + 2 * worker + 1;
+/** This worker's stand-in (the config is loaded again in every worker). */
+const worker = Number(process.env.TEST_PARALLEL_INDEX ?? 0);
+export const apiUrl = `http://127.0.0.1:${apiPortFor(worker)}`;
 
 export default defineConfig({
   testDir: 'e2e',
   timeout: 40_000,
   expect: { timeout: 8_000 },
   fullyParallel: false,
-  workers: Number(process.env.E2E_WORKERS ?? 4),
+  workers,
   retries: process.env.CI ? 1 : 0,
   reporter: [['list'], ['json', { outputFile: `test-results/e2e-${base}.json` }]],
   use: {
-    baseURL: `http://127.0.0.1:${appPort}`,
+    baseURL: appUrlFor(worker),
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 3,
     isMobile: true,
@@ -39,18 +45,18 @@ export default defineConfig({
     },
     screenshot: 'only-on-failure',
   },
-  webServer: [
+  webServer: Array.from({ length: workers }, (_, i) => [
     {
-      command: `npx tsx dev-api/main.ts --port ${apiPort}`,
-      url: `http://127.0.0.1:${apiPort}/health`,
+      command: `npx tsx dev-api/main.ts --port ${apiPortFor(i)}`,
+      url: `http://127.0.0.1:${apiPortFor(i)}/health`,
       reuseExistingServer: false,
       env: { DEV_API_TEST_CONTROL: '1' },
     },
     {
-      command: `npx vite preview --outDir ${outDir} --port ${appPort} --strictPort --bypass-lock`,
-      url: `http://127.0.0.1:${appPort}`,
+      command: `npx vite preview --outDir ${outDir} --port ${base + 2 * i} --strictPort --bypass-lock`,
+      url: appUrlFor(i),
       reuseExistingServer: false,
-      env: { DEV_API_PORT: String(apiPort) },
+      env: { DEV_API_PORT: String(apiPortFor(i)) },
     },
-  ],
+  ]).flat(),
 });

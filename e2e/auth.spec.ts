@@ -1,21 +1,7 @@
 // Signing in and out as a shopper does it: the login screen, the tab bar and the drawer, against the
 // real build and the stand-in's seed users.
 import { expect, test, type Page } from '@playwright/test';
-import { createControlClient } from '../dev-api/control_client';
-import { apiUrl } from '../playwright.config';
-
-/** Waits until no finite animation runs (page transitions, drawer, toasts); endless spinners and shimmers do not count. */
-async function settle(page: Page, timeout = 8000) {
-  await page.waitForFunction(
-    () =>
-      document
-        .getAnimations()
-        .every((a) => (a.playState !== 'running' && !a.pending) || a.effect?.getTiming().iterations === Infinity),
-    null,
-    { polling: 'raf', timeout },
-  );
-  await page.waitForTimeout(60);
-}
+import { control, dismissPopUps, prepareStart, seedUsers, settle, SHOTS } from './support/app';
 
 /** Waits until `id` is the screen on top and its transition has finished. */
 async function waitForTop(page: Page, id: string, timeout = 8000) {
@@ -27,11 +13,7 @@ async function waitForTop(page: Page, id: string, timeout = 8000) {
   await settle(page);
 }
 
-const control = createControlClient(apiUrl);
-const SHOTS = `${process.env.E2E_OUT ?? 'dist'}-shots`;
-
-const chan = { phone: '91234567', email: 'taiman.chan@example.com', password: 'Mabrel2024!', firstName: '大文', displayId: 'MB2K8QTM' };
-const emily = { email: 'emily.wong@example.com', password: 'HelloHK88', firstName: 'Emily', displayId: 'MB9W5EMW' };
+const { chan, emily } = seedUsers;
 
 test.describe.configure({ mode: 'serial' });
 
@@ -43,29 +25,12 @@ test.beforeEach(async () => {
 async function start(page: Page) {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  // past the first-run introduction
-  await page.addInitScript(() => {
-    if (localStorage.getItem('CapacitorStorage.runTimes') === null) localStorage.setItem('CapacitorStorage.runTimes', '3');
-  });
+  await prepareStart(page);
   await page.goto('/');
   await expect(page.getByTestId('bottom-app-bar').last()).toBeVisible({ timeout: 15_000 });
   await settle(page);
   await dismissPopUps(page);
   return errors;
-}
-
-/** Closes the once-per-process pop-up card and the notification prompt that may follow it. */
-async function dismissPopUps(page: Page) {
-  for (const id of ['pop-up-card-close', 'permission-prompt-close']) {
-    const close = page.getByTestId(id);
-    try {
-      await close.waitFor({ state: 'visible', timeout: 2500 });
-      await close.click();
-      await settle(page);
-    } catch {
-      // not shown
-    }
-  }
 }
 
 /** The tab bar of the screen on top. */

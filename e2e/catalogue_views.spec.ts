@@ -1,21 +1,14 @@
 // The catalogue's own screens at the phone viewport against the stand-in: the category page, the group
 // product page, the branded group page, the image gallery and the favourites.
+import './support/app';
+import { apiUrl } from '../playwright.config';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
 const SHOTS = `${process.env.E2E_OUT ?? 'dist'}-shots`;
-const api = `http://127.0.0.1:${Number(process.env.E2E_PORT_BASE ?? 4710) + 1}`;
+const api = apiUrl;
 
-interface TestNavigator {
-  routes(): Promise<string[]>;
-  navigate(route: string, opts?: { transition?: string; arguments?: unknown }): Promise<void>;
-}
-declare global {
-  interface Window {
-    __appNav?: () => TestNavigator | null;
-  }
-}
 
-const routes = (page: Page) => page.evaluate(() => window.__appNav?.()?.routes() ?? Promise.resolve([] as string[]));
+const routes = (page: Page) => page.evaluate(() => window.__app?.navigator?.routes() ?? Promise.resolve([] as string[]));
 
 /** Opens the app past its splash onto the home route (not the first run). */
 async function openApp(page: Page, tokens?: { access_token: string; refresh_token: string; userId: string }) {
@@ -41,7 +34,7 @@ async function openApp(page: Page, tokens?: { access_token: string; refresh_toke
 }
 
 async function go(page: Page, route: string, opts?: { transition?: string; arguments?: unknown }) {
-  await page.evaluate(({ route, opts }) => window.__appNav!()!.navigate(route, opts), { route, opts });
+  await page.evaluate(({ route, opts }) => window.__app!.navigator!.navigate(route, opts), { route, opts });
   // spinners and placeholders animate for ever: wait for the page transition only
   await page.waitForTimeout(450);
 }

@@ -1,12 +1,9 @@
 // The home screen as a shopper sees it after the splash: carousel, category shortcuts, the invite
 // card and the product groups from the stand-in; paging on scroll, pull to refresh, and its taps.
 import { expect, test, type Page } from '@playwright/test';
-import { createControlClient } from '../dev-api/control_client';
-import { apiUrl } from '../playwright.config';
+import { control, dismissPopUps, prepareStart, seedUsers, settle, SHOTS } from './support/app';
 
-const control = createControlClient(apiUrl);
-const SHOTS = `${process.env.E2E_OUT ?? 'dist'}-shots`;
-const chan = { phone: '91234567', password: 'Mabrel2024!' };
+const { chan } = seedUsers;
 
 test.describe.configure({ mode: 'serial' });
 
@@ -17,41 +14,11 @@ test.beforeEach(async () => {
 const home = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').getByTestId('home-page');
 const screens = (page: Page) => page.evaluate(() => (window as unknown as { __app: { screens: string[] } }).__app.screens.slice());
 
-/** Waits for page transitions and overlays to end; endless spinners and the carousel do not count. */
-async function settle(page: Page, timeout = 5000) {
-  await page.waitForFunction(
-    () =>
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
-        .every((a) => a.playState !== 'running' && !a.pending),
-    null,
-    { polling: 'raf', timeout },
-  );
-  await page.waitForTimeout(60);
-}
-
-/** Closes the once-per-process pop-up card and the notification prompt that may follow it. */
-async function dismissPopUps(page: Page) {
-  for (const id of ['pop-up-card-close', 'permission-prompt-close']) {
-    const close = page.getByTestId(id);
-    try {
-      await close.waitFor({ state: 'visible', timeout: 2500 });
-      await close.click();
-      await settle(page);
-    } catch {
-      // not shown
-    }
-  }
-}
-
 /** Starts the app past the introduction and waits for the home screen with its groups. */
 async function openHome(page: Page) {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await page.addInitScript(() => {
-    if (localStorage.getItem('CapacitorStorage.runTimes') === null) localStorage.setItem('CapacitorStorage.runTimes', '3');
-  });
+  await prepareStart(page);
   await page.goto('/');
   await page.waitForFunction(() => (window as unknown as { __app?: { navigator?: unknown } }).__app?.navigator);
   try {
@@ -74,7 +41,7 @@ async function openHome(page: Page) {
 /** A touch drag down from the top of the content, as a shopper pulls to refresh. */
 async function pullDown(page: Page) {
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, y: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 195, y }] });
   await touch('touchStart', 160);
   for (let i = 1; i <= 16; i++) {

@@ -2,12 +2,7 @@
 // products with its sibling pills, sort orders and paging; search by typing and by a hot-search chip;
 // the category tab; a tag's and an origin's products; the browsing history by day; the favourites.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { createControlClient } from '../dev-api/control_client';
-import { apiUrl } from '../playwright.config';
-
-const control = createControlClient(apiUrl);
-const SHOTS = `${process.env.E2E_OUT ?? 'dist'}-shots`;
-const chan = { phone: '91234567', password: 'Mabrel2024!' };
+import { control, dismissPopUps, prepareStart, settle, signInTokens, SHOTS, topPage as top } from './support/app';
 
 test.describe.configure({ mode: 'serial' });
 // the stand-in writes history days in Hong Kong time, as the shopper's phone does
@@ -21,55 +16,16 @@ type AppWindow = Window & {
   __app: { navigator: { navigate(r: string, o?: object): Promise<void>; pop(): Promise<void> }; screens: string[] };
 };
 
-/** Waits for page transitions and overlays to end; endless spinners and sweeps do not count. */
-async function settle(page: Page, timeout = 5000) {
-  await page.waitForFunction(
-    () =>
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
-        .every((a) => a.playState !== 'running' && !a.pending),
-    null,
-    { polling: 'raf', timeout },
-  );
-  await page.waitForTimeout(60);
-}
-
-/** The page on top of the stack. */
-const top = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
-
-async function signInTokens(request: APIRequestContext) {
-  const answer = await request.post(`${apiUrl}/v1.0/auth/login`, { data: { user_identifier: chan.phone, password: chan.password } });
-  expect(answer.ok()).toBe(true);
-  return ((await answer.json()) as { data: { access_token: string; refresh_token: string } }).data;
-}
-
-async function closePopUps(page: Page) {
-  for (const id of ['pop-up-card-close', 'permission-prompt-close']) {
-    const close = page.getByTestId(id);
-    if (await close.isVisible().catch(() => false)) {
-      await close.click();
-      await settle(page);
-    }
-  }
-}
-
 /** Starts past the introduction (signed in through stored tokens when asked) and waits for home. */
 async function start(page: Page, request: APIRequestContext, { signedIn = false } = {}) {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   const tokens = signedIn ? await signInTokens(request) : undefined;
-  await page.addInitScript((t) => {
-    if (localStorage.getItem('CapacitorStorage.runTimes') === null) localStorage.setItem('CapacitorStorage.runTimes', '3');
-    if (t && localStorage.getItem('mabrel.secure.accessToken') === null) {
-      localStorage.setItem('mabrel.secure.accessToken', t.access_token);
-      localStorage.setItem('mabrel.secure.refreshToken', t.refresh_token);
-    }
-  }, tokens);
+  await prepareStart(page, tokens);
   await page.goto('/');
   await expect(page.getByTestId('home-page').last()).toBeVisible({ timeout: 15_000 });
   await settle(page);
-  await closePopUps(page);
+  await dismissPopUps(page, 0);
   return errors;
 }
 

@@ -2,13 +2,9 @@
 // gallery, the description, reviews, the cart bar and its sheet, suggestions, the wishlist heart,
 // and a product that fails to load.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { createControlClient } from '../dev-api/control_client';
-import { apiUrl } from '../playwright.config';
 import { settle as settleTransitions, swipe } from './support/navigation';
-
-const control = createControlClient(apiUrl);
-const SHOTS = `${process.env.E2E_OUT ?? 'dist'}-shots`;
-const chan = { phone: '91234567', password: 'Mabrel2024!' };
+import { apiUrl } from '../playwright.config';
+import { control, dismissPopUps, prepareStart, settle, signInTokens, SHOTS, topPage as top } from './support/app';
 
 // seed products: 1003 three pictures and three reviews; 1009 stock 6, limit 2; 1014 stock 2 (low);
 // 1005 out of stock; 1002 special price, no wishlist entry for the first user
@@ -30,39 +26,6 @@ type AppWindow = Window & {
   __pwned?: number;
 };
 
-/** Waits for page transitions and overlays to end; endless spinners and sweeps do not count. */
-async function settle(page: Page, timeout = 5000) {
-  await page.waitForFunction(
-    () =>
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
-        .every((a) => a.playState !== 'running' && !a.pending),
-    null,
-    { polling: 'raf', timeout },
-  );
-  await page.waitForTimeout(60);
-}
-
-/** The product page on top (the stack can hold several). */
-const top = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
-
-async function signInTokens(request: APIRequestContext): Promise<{ access_token: string; refresh_token: string }> {
-  const answer = await request.post(`${apiUrl}/v1.0/auth/login`, { data: { user_identifier: chan.phone, password: chan.password } });
-  expect(answer.ok()).toBe(true);
-  return ((await answer.json()) as { data: { access_token: string; refresh_token: string } }).data;
-}
-
-async function closePopUps(page: Page) {
-  for (const id of ['pop-up-card-close', 'permission-prompt-close']) {
-    const close = page.getByTestId(id);
-    if (await close.isVisible().catch(() => false)) {
-      await close.click();
-      await settle(page);
-    }
-  }
-}
-
 /**
  * Starts the app past the introduction (signed in through stored tokens when asked), waits for the
  * home screen and records what the URL launcher opens.
@@ -71,23 +34,19 @@ async function start(page: Page, request: APIRequestContext, { signedIn = false 
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   const tokens = signedIn ? await signInTokens(request) : undefined;
-  await page.addInitScript((t) => {
-    if (localStorage.getItem('CapacitorStorage.runTimes') === null) localStorage.setItem('CapacitorStorage.runTimes', '3');
-    if (t && localStorage.getItem('mabrel.secure.accessToken') === null) {
-      localStorage.setItem('mabrel.secure.accessToken', t.access_token);
-      localStorage.setItem('mabrel.secure.refreshToken', t.refresh_token);
-    }
+  await prepareStart(page, tokens);
+  await page.addInitScript(() => {
     const w = window as unknown as AppWindow;
     w.__opened = [];
     window.open = (url?: string | URL) => {
       w.__opened.push(String(url));
       return null;
     };
-  }, tokens);
+  });
   await page.goto('/');
   await expect(page.getByTestId('home-page').last()).toBeVisible({ timeout: 15_000 });
   await settle(page);
-  await closePopUps(page);
+  await dismissPopUps(page, 0);
   return errors;
 }
 

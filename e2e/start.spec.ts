@@ -1,17 +1,13 @@
 // The start of the app: the 3 s splash, the five-slide introduction on the first run, the home route
 // after it and on every later run.
+import './support/app';
 import { expect, test, type Page } from '@playwright/test';
 import { settle } from './support/navigation';
 
 const SHOTS = `${process.env.E2E_OUT ?? 'dist'}-shots`;
 
-declare global {
-  interface Window {
-    __appNav?: () => { routes(): Promise<string[]> } | null;
-  }
-}
 
-const routes = (page: Page) => page.evaluate(() => window.__appNav?.()?.routes() ?? Promise.resolve([] as string[]));
+const routes = (page: Page) => page.evaluate(() => window.__app?.navigator?.routes() ?? Promise.resolve([] as string[]));
 
 async function waitForRoutes(page: Page, expected: string[], timeout = 10_000) {
   await expect.poll(() => routes(page), { timeout }).toEqual(expected);

@@ -5,7 +5,6 @@
 import { CarouselBloc } from '../bloc/carousel/carousel_bloc';
 import { CategoryBloc } from '../bloc/category/category_bloc';
 import { GroupBloc } from '../bloc/group/group_bloc';
-import { navigatorKey } from '../utility/framework/navigator';
 import { lazyScreen, longLived } from './route_support';
 import type { RouteHandler, RouteTable } from './route_types';
 
@@ -18,11 +17,6 @@ export const initHandler: RouteHandler = () => (
 );
 
 export const introductionHandler: RouteHandler = () => <IntroductionPage />;
-
-// the end-to-end build lets its tests read the page stack
-if (import.meta.env.MODE === 'e2e' && typeof window !== 'undefined') {
-  (window as unknown as { __appNav?: () => typeof navigatorKey.current }).__appNav = () => navigatorKey.current;
-}
 
 export const startRoutes: RouteTable = {
   '/': initHandler,

@@ -1,0 +1,88 @@
+// Helpers for end-to-end tests of the real app (the e2e build against the stand-in).
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { createControlClient } from '../../dev-api/control_client';
+import { apiUrl } from '../../playwright.config';
+
+/** What the e2e build of the root view exposes: the page stack and every screen reported to analytics. */
+export interface TestNavigator {
+  routes(): Promise<string[]>;
+  navigate(route: string, opts?: { transition?: string; arguments?: unknown; replace?: boolean; clearStack?: boolean }): Promise<void>;
+  pop(): Promise<void>;
+}
+declare global {
+  interface Window {
+    __app?: { navigator?: TestNavigator; screens: string[] };
+  }
+}
+
+/** The stand-in's test-only control routes. */
+export const control = createControlClient(apiUrl);
+
+/** Where a test leaves the screenshots it takes for people to look at. */
+export const SHOTS = `${process.env.E2E_OUT ?? 'dist'}-shots`;
+
+/** Seed users of the stand-in (dev-api/seed/users.ts). */
+export const seedUsers = {
+  chan: { phone: '91234567', email: 'taiman.chan@example.com', password: 'Mabrel2024!', firstName: '大文', displayId: 'MB2K8QTM' },
+  emily: { phone: '51239876', email: 'emily.wong@example.com', password: 'HelloHK88', firstName: 'Emily', displayId: 'MB9W5EMW' },
+} as const;
+
+/** Waits until no finite animation runs (transitions, overlays); endless spinners, shimmers and carousels do not count. */
+export async function settle(page: Page, timeout = 8000) {
+  await page.waitForFunction(
+    () =>
+      document
+        .getAnimations()
+        .every((a) => (a.playState !== 'running' && !a.pending) || a.effect?.getTiming().iterations === Infinity),
+    null,
+    { polling: 'raf', timeout },
+  );
+  await page.waitForTimeout(60);
+}
+
+/**
+ * Closes the once-per-process pop-up card and the notification prompt that may follow it, waiting
+ * up to `waitMs` for each to appear (0: only what is on screen now).
+ */
+export async function dismissPopUps(page: Page, waitMs = 2500) {
+  for (const id of ['pop-up-card-close', 'permission-prompt-close']) {
+    const close = page.getByTestId(id);
+    try {
+      if (waitMs > 0) await close.waitFor({ state: 'visible', timeout: waitMs });
+      else if (!(await close.isVisible())) continue;
+      await close.click();
+      await settle(page);
+    } catch {
+      // not shown
+    }
+  }
+}
+
+export interface Tokens {
+  access_token: string;
+  refresh_token: string;
+}
+
+/** Signs a seed user in at the stand-in directly and answers the token pair. */
+export async function signInTokens(request: APIRequestContext, user: { phone: string; password: string } = seedUsers.chan): Promise<Tokens> {
+  const answer = await request.post(`${apiUrl}/v1.0/auth/login`, { data: { user_identifier: user.phone, password: user.password } });
+  expect(answer.ok()).toBe(true);
+  return ((await answer.json()) as { data: Tokens }).data;
+}
+
+/**
+ * Before the app loads: past the first-run introduction and, when given, signed in through stored
+ * tokens (the web build keeps them in localStorage). Later reloads keep what the app stored.
+ */
+export async function prepareStart(page: Page, tokens?: Tokens) {
+  await page.addInitScript((t) => {
+    if (localStorage.getItem('CapacitorStorage.runTimes') === null) localStorage.setItem('CapacitorStorage.runTimes', '3');
+    if (t && localStorage.getItem('mabrel.secure.accessToken') === null) {
+      localStorage.setItem('mabrel.secure.accessToken', t.access_token);
+      localStorage.setItem('mabrel.secure.refreshToken', t.refresh_token);
+    }
+  }, tokens);
+}
+
+/** The page on top of the stack (the stack may hold several of one screen). */
+export const topPage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
