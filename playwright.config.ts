@@ -1,4 +1,4 @@
-import { defineConfig } from '@playwright/test';
+import { defineConfig, type PlaywrightTestConfig } from '@playwright/test';
 
 // Ports and the build folder can be moved so that two runs on one machine never collide.
 const base = Number(process.env.E2E_PORT_BASE ?? 4710);
@@ -45,7 +45,7 @@ export default defineConfig({
     },
     screenshot: 'only-on-failure',
   },
-  webServer: Array.from({ length: workers }, (_, i) => [
+  webServer: Array.from({ length: workers }, (_, i): NonNullable<PlaywrightTestConfig['webServer']> => [
     {
       command: `npx tsx dev-api/main.ts --port ${apiPortFor(i)}`,
       url: `http://127.0.0.1:${apiPortFor(i)}/health`,
