@@ -58,7 +58,14 @@ function startOnce(p: InitPageProps): Promise<number> {
     log.error('run counter not read', e);
     return 0;
   });
+  // fetch the next screen's code while the splash shows; the route's lazy import then finds it loaded
+  void started.then((count) => preloadScreenAfterSplash(routeAfterSplash(count)));
   return started;
+}
+
+function preloadScreenAfterSplash(route: '/introduction' | '/home'): void {
+  const code = route === '/home' ? import('../home/home_page') : import('../introduction/introduction_page');
+  code.catch((e: unknown) => log.warning(`code of ${route} not fetched ahead`, e));
 }
 
 /** Where the splash leads: the introduction on the run that finds no home page opened yet. */
