@@ -1,13 +1,13 @@
-import { Camera, CameraErrorCode } from '@capacitor/camera';
 import type { MediaResult } from '@capacitor/camera';
 import { blobToDataUrl } from '../bytes';
 import type { ImagePickerPort, PickedImage } from '../ports';
 
-const CANCELLED: ReadonlySet<string> = new Set([CameraErrorCode.TakePhotoCancelled, CameraErrorCode.ChooseMediaCancelled]);
+// The plugin's module carries its whole web implementation, so it loads on the first pick.
+const loadCamera = () => import('@capacitor/camera');
 
-function isCancel(error: unknown): boolean {
+function isCancel(error: unknown, cancelled: ReadonlySet<string>): boolean {
   const code = (error as { code?: unknown } | null)?.code;
-  if (typeof code === 'string' && CANCELLED.has(code)) return true;
+  if (typeof code === 'string' && cancelled.has(code)) return true;
   return /cancel/i.test(error instanceof Error ? error.message : String(error));
 }
 
@@ -21,12 +21,14 @@ async function toPicked(result: MediaResult | undefined): Promise<PickedImage | 
 export function createNativeImagePicker(): ImagePickerPort {
   return {
     async pickImage({ source, quality = 90 }) {
+      const { Camera, CameraErrorCode } = await loadCamera();
       try {
         if (source === 'camera') return await toPicked(await Camera.takePhoto({ quality, correctOrientation: true }));
         const { results } = await Camera.chooseFromGallery({ quality, allowMultipleSelection: false, correctOrientation: true });
         return await toPicked(results[0]);
       } catch (error) {
-        if (isCancel(error)) return null;
+        if (isCancel(error, new Set<string>([CameraErrorCode.TakePhotoCancelled, CameraErrorCode.ChooseMediaCancelled])))
+          return null;
         throw error;
       }
     },

@@ -1,4 +1,3 @@
-import { Share } from '@capacitor/share';
 import type { ShareOutcome, SharePort } from '../ports';
 
 /** The plugin rejects when the user closes the sheet without sharing. */
@@ -10,6 +9,8 @@ function isCancel(error: unknown): boolean {
 export function createNativeShare(): SharePort {
   return {
     async share(content): Promise<ShareOutcome> {
+      // loaded on the first share, not with the start-up code
+      const { Share } = await import('@capacitor/share');
       try {
         await Share.share(content);
         return 'shared';
