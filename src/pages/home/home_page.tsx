@@ -50,8 +50,10 @@ function HomeCategories() {
   );
 }
 
-function HomeGroupList({ state }: { state: GroupState }) {
+/** The group list reads the groups itself: a new page of groups re-renders only this list. */
+function HomeGroupList() {
   const { t } = useTranslation();
+  const state = useBlocState(useBloc(GroupBloc));
   const view = groupListView(state);
   switch (view.kind) {
     case 'spinner':
@@ -69,7 +71,7 @@ function HomeGroupList({ state }: { state: GroupState }) {
       return (
         <div className="home__groups" data-testid="home-groups">
           {view.state.groups.map((group, i) => (
-            <div key={`${group.id ?? ''}-${i}`} className={i === 0 ? undefined : 'home__group--spaced'}>
+            <div key={`${group.id ?? ''}-${i}`} className={i === 0 ? 'home__group' : 'home__group home__group--spaced'}>
               <GroupStrip group={group} />
             </div>
           ))}
@@ -78,6 +80,10 @@ function HomeGroupList({ state }: { state: GroupState }) {
       );
   }
 }
+
+/** The page itself only changes between the placeholder and the content. */
+const loadingFlipped = (previous: GroupState, next: GroupState) =>
+  previous instanceof GroupLoadingState !== next instanceof GroupLoadingState;
 
 /** The scroll element of the page's content (the frame's IonContent around `el`). */
 async function scrollElementOf(el: HTMLElement | null): Promise<HTMLElement | null> {
@@ -95,8 +101,10 @@ export function HomePage({ startDeps = appHomeStartDeps }: HomePageProps) {
   const groupBloc = useBloc(GroupBloc);
   const categoryBloc = useBloc(CategoryBloc);
   const carouselBloc = useBloc(CarouselBloc);
-  const groupState = useBlocState(groupBloc);
+  const loading = useBlocState(groupBloc, loadingFlipped) instanceof GroupLoadingState;
   const bodyRef = useRef<HTMLDivElement>(null);
+  const scrollerRef = useRef<HTMLElement | null>(null);
+  const scrollable = useRef(false);
   const started = useRef(false);
 
   // the start duties, once per screen
@@ -110,32 +118,46 @@ export function HomePage({ startDeps = appHomeStartDeps }: HomePageProps) {
     if (carouselBloc.state instanceof CarouselInitialState) carouselBloc.add(new GetHomepageCarouselsEvent());
   }, [startDeps, groupBloc, categoryBloc, carouselBloc]);
 
-  // the paging rule: past 30 % of the scrollable extent, ask again (the holder debounces and ends)
+  // the paging rule: past 30 % of the scrollable extent, ask again (the holder debounces and ends);
+  // read once a frame, not once per scroll event
   useEffect(() => {
     let scroller: HTMLElement | null = null;
     let gone = false;
-    const onScroll = () => {
+    let frame = 0;
+    const check = () => {
+      frame = 0;
       if (!scroller) return;
+      const state = groupBloc.state;
+      if (state instanceof GroupLoadedState && state.hasReachedMax) return;
       const max = scroller.scrollHeight - scroller.clientHeight;
       if (shouldRequestNextGroups(scroller.scrollTop, max)) groupBloc.add(new GetHomeGroupListEvent());
+    };
+    const onScroll = () => {
+      if (frame === 0) frame = requestAnimationFrame(check);
     };
     void scrollElementOf(bodyRef.current).then((el) => {
       if (gone || !el) return;
       scroller = el;
+      scrollerRef.current = el;
       el.addEventListener('scroll', onScroll, { passive: true });
     });
     return () => {
       gone = true;
+      if (frame !== 0) cancelAnimationFrame(frame);
       scroller?.removeEventListener('scroll', onScroll);
     };
   }, [groupBloc]);
 
-  // a page of groups too short to scroll would never page on: ask for the next one at once
+  // a page of groups too short to scroll would never page on: ask for the next one at once (once the
+  // list scrolls, more groups cannot make it stop scrolling, so the check ends until a reload)
   useBlocListener(groupBloc, (state) => {
-    if (!(state instanceof GroupLoadedState) || state.hasReachedMax) return;
+    if (state instanceof GroupLoadingState) scrollable.current = false;
+    if (!(state instanceof GroupLoadedState) || state.hasReachedMax || scrollable.current) return;
     requestAnimationFrame(() => {
-      void scrollElementOf(bodyRef.current).then((el) => {
-        if (el && el.isConnected && el.scrollHeight <= el.clientHeight) groupBloc.add(new GetHomeGroupListEvent());
+      void (scrollerRef.current ? Promise.resolve(scrollerRef.current) : scrollElementOf(bodyRef.current)).then((el) => {
+        if (!el || !el.isConnected) return;
+        if (el.scrollHeight > el.clientHeight) scrollable.current = true;
+        else groupBloc.add(new GetHomeGroupListEvent());
       });
     });
   });
@@ -154,7 +176,7 @@ export function HomePage({ startDeps = appHomeStartDeps }: HomePageProps) {
         <IonRefresherContent pullingIcon="circular" refreshingSpinner="circular" />
       </IonRefresher>
       <div ref={bodyRef} className="home" data-testid="home-body">
-        {groupState instanceof GroupLoadingState ? (
+        {loading ? (
           <ShimmerHomePage />
         ) : (
           <div className="home__column">
@@ -168,7 +190,7 @@ export function HomePage({ startDeps = appHomeStartDeps }: HomePageProps) {
               </div>
             </ResponsiveWrapper>
             <div className="home__gap" />
-            <HomeGroupList state={groupState} />
+            <HomeGroupList />
             <div className="home__end" />
           </div>
         )}

@@ -1,11 +1,13 @@
 // One product group as the home screen shows it: its promotional banner, then the product strip.
+import { memo } from 'react';
 import type { GroupModel } from '../../data/model/group_model';
 import { ProductGroup } from '../../pages/product/widget/product_group/product_group';
 import { BannerCustom } from '../banner/banner_custom';
 import { GROUP_BANNER_ASPECT_RATIO, groupStripProps } from './group_strip_logic';
 import './group_strip.css';
 
-export function GroupStrip({ group }: { group: GroupModel }) {
+/** Memoised: a group object stays the same while later pages of groups are added after it. */
+export const GroupStrip = memo(function GroupStrip({ group }: { group: GroupModel }) {
   return (
     <section className="group-strip" data-testid="group-strip" data-group-id={group.id}>
       {group.banner && (
@@ -16,4 +18,4 @@ export function GroupStrip({ group }: { group: GroupModel }) {
       <ProductGroup {...groupStripProps(group)} />
     </section>
   );
-}
+});

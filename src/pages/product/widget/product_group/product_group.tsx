@@ -1,5 +1,6 @@
 // A titled strip of product cards that scrolls sideways, capped at ten cards and a more tile when asked;
 // with the title bar of the home layout or a title line that opens the group.
+import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { IonIcon } from '@ionic/react';
 import { chevronForward, readerOutline } from 'ionicons/icons';
@@ -78,7 +79,10 @@ export function MoreProductGroupItem({ groupId, width }: { groupId?: string; wid
   );
 }
 
-export function ProductGroup(p: ProductGroupProps) {
+/** A strip card's gaps, one object for every card so the memoised card keeps its props. */
+const STRIP_CARD_MARGIN = { right: 8, bottom: 4 } as const;
+
+export const ProductGroup = memo(function ProductGroup(p: ProductGroupProps) {
   const { t } = useTranslation();
   const { shown, moreTile } = stripItems(p.products, p.limitTen);
   const header =
@@ -115,7 +119,7 @@ export function ProductGroup(p: ProductGroupProps) {
       homeStyle={p.homeStyle}
       decorated={false}
       cardElevation={p.cardElevation}
-      margin={{ right: 8, bottom: 4 }}
+      margin={STRIP_CARD_MARGIN}
     />
   ));
   if (moreTile) cards.push(<MoreProductGroupItem key="__more" groupId={p.groupId} width={p.itemWidth} />);
@@ -128,4 +132,4 @@ export function ProductGroup(p: ProductGroupProps) {
       </div>
     </div>
   );
-}
+});

@@ -1,6 +1,6 @@
 // One product card: square picture with its label chips, the name, the main-category chips, the price
 // and the add-to-cart button. A tap opens the product page.
-import type { CSSProperties } from 'react';
+import { memo, type CSSProperties } from 'react';
 import type { LabelModel } from '../../../../data/model/label_model';
 import type { ProductModel } from '../../../../data/model/product_model';
 import { deviceWidth } from '../../../../globals';
@@ -74,7 +74,8 @@ function CardImage({ product, width }: { product: ProductModel; width: number | 
   );
 }
 
-export function ProductGroupItem(p: ProductGroupItemProps) {
+/** Memoised: its props are a product object and plain values, kept while a list grows around it. */
+export const ProductGroupItem = memo(function ProductGroupItem(p: ProductGroupItemProps) {
   const m = p.margin ?? {};
   const box = nameBox(p.homeStyle, p.showAddCart);
   const style: CSSProperties = {
@@ -131,4 +132,4 @@ export function ProductGroupItem(p: ProductGroupItemProps) {
       {card}
     </div>
   );
-}
+});
