@@ -14,6 +14,9 @@ export const BrandColor = {
 
 export const brandFont = 'var(--app-font)';
 
+/** Width over height of the logo drawing. */
+const LOGO_ASPECT = 137 / 41;
+
 export class ThemeLogo {
   static readonly svgPath = '/assets/mabrel-logo-horizontal.svg';
   static readonly pngPath = '/assets/mabrel-logo-horizontal.png';
@@ -26,7 +29,7 @@ export class ThemeLogo {
       'aria-label': 'Mabrel',
       style: {
         height,
-        width: height * 4,
+        width: Math.round(height * LOGO_ASPECT),
         WebkitMaskImage: `url(${ThemeLogo.svgPath})`,
         maskImage: `url(${ThemeLogo.svgPath})`,
       } satisfies CSSProperties,
@@ -40,7 +43,7 @@ export class ThemeLogo {
       'aria-label': 'Mabrel',
       style: {
         width: 240,
-        height: 60,
+        height: Math.round(240 / LOGO_ASPECT),
         WebkitMaskImage: `url(${ThemeLogo.svgPath})`,
         maskImage: `url(${ThemeLogo.svgPath})`,
       },
