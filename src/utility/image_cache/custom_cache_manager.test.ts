@@ -1,18 +1,26 @@
 import { describe, expect, it } from 'vitest';
 import { createFakePlatform } from '../../platform/testing/fakes';
-import { CUSTOM_CACHE_CONFIG, CustomCacheManager, HttpFileError, SqlCacheManager, type DownloadedFile } from './custom_cache_manager';
+import {
+  CUSTOM_CACHE_CONFIG,
+  CustomCacheManager,
+  HttpFileError,
+  SqlCacheManager,
+  type DownloadedFile,
+  type IdleScheduler,
+} from './custom_cache_manager';
 import { openSqlJsDatabase } from './sql_database';
 
 const enc = (text: string) => new TextEncoder().encode(text);
 const dec = (bytes: Uint8Array) => new TextDecoder().decode(bytes);
 
-function setUp(options: { files?: ReturnType<typeof createFakePlatform>['fileCache'] } = {}) {
+function setUp(options: { files?: ReturnType<typeof createFakePlatform>['fileCache']; idle?: IdleScheduler } = {}) {
   const files = options.files ?? createFakePlatform().fileCache;
   const clock = { now: 1_000_000 };
   const fetched: string[] = [];
   const network = { down: false, version: 1, gate: null as Promise<void> | null };
   const manager = new SqlCacheManager(CUSTOM_CACHE_CONFIG, {
     files,
+    idle: options.idle,
     now: () => clock.now,
     openDatabase: (fileName) => openSqlJsDatabase({ fileName, files, saveDelayMs: 5 }),
     fetchFile: async (url): Promise<DownloadedFile> => {
@@ -164,6 +172,53 @@ describe('image cache: a new view of a url', () => {
   });
 });
 
+describe('image cache: the index opens after the first pictures', () => {
+  /** An idle scheduler the test runs by hand. */
+  function manualIdle() {
+    const waiting: (() => void)[] = [];
+    const idle: IdleScheduler = (work) => waiting.push(work);
+    return { idle, waiting, runAll: () => waiting.splice(0).forEach((w) => w()) };
+  }
+
+  it('shows pictures unkept until a quiet moment after the loads, then keeps them', async () => {
+    const quiet = manualIdle();
+    const { manager, fetched, network } = setUp({ idle: quiet.idle });
+    let open!: () => void;
+    network.gate = new Promise<void>((r) => (open = r));
+    const loads = [manager.getSingleFile(URL_A), manager.getSingleFile('https://img.example/b.png')];
+    await Promise.resolve();
+    expect(quiet.waiting).toHaveLength(0); // still loading
+    open();
+    network.gate = null;
+    expect((await Promise.all(loads)).map((f) => f.source)).toEqual(['network', 'network']);
+    expect(quiet.waiting).toHaveLength(1);
+    expect(manager.indexAllowed).toBe(false);
+    expect(await manager.getFileFromCache(URL_A)).toBeNull();
+    expect((await manager.getSingleFile(URL_A)).source).toBe('network');
+    expect(quiet.waiting).toHaveLength(1); // scheduled once
+
+    quiet.runAll();
+    expect(manager.indexAllowed).toBe(true);
+    expect((await manager.getSingleFile(URL_A)).source).toBe('network');
+    expect((await manager.getSingleFile(URL_A)).source).toBe('cache');
+    expect(fetched).toHaveLength(4);
+  });
+
+  it('applies an eviction asked before the index opened', async () => {
+    const first = setUp();
+    await first.manager.getSingleFile(URL_A);
+    await first.manager.settled();
+
+    const quiet = manualIdle();
+    const next = setUp({ files: first.files, idle: quiet.idle });
+    await next.manager.removeFile(URL_A);
+    expect((await next.manager.getSingleFile(URL_A)).source).toBe('network');
+    quiet.runAll();
+    expect(await next.manager.getFileFromCache(URL_A)).toBeNull();
+    expect(await next.manager.count()).toBe(0);
+  });
+});
+
 describe('CustomCacheManager', () => {
   it('is one instance per process with the store key, stale period and object limit of the app', () => {
     CustomCacheManager.resetForTests();
@@ -181,6 +236,7 @@ describe('CustomCacheManager', () => {
     let fetches = 0;
     const manager = new CustomCacheManager({
       files,
+      idle: undefined,
       openDatabase: () => Promise.reject(new Error('no wasm')),
       fetchFile: async () => {
         fetches++;

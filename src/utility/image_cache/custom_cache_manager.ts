@@ -1,6 +1,7 @@
 // The app's image cache: an index in SQLite and the picture bytes in the platform's cache storage.
 // Every operation on one key runs after the previous one on that key has ended, so an eviction and
 // a load of the same url never trip over each other: a load that finds its file gone fetches again.
+// The index opens only after the first screen's pictures, so its WebAssembly does not delay them.
 import { platform, type FileCachePort } from '../../platform';
 import { LogHelper, type Logger } from '../log/log_helper';
 import { openSqlJsDatabase, type SqlDatabase, type SqlRow } from './sql_database';
@@ -43,7 +44,25 @@ export interface CacheManagerDeps {
   fetchFile: FileFetcher;
   openDatabase(fileName: string): Promise<SqlDatabase>;
   now(): number;
+  /**
+   * When given, the index (the SQLite engine and its WebAssembly) opens only at a quiet moment
+   * after the first pictures have loaded, so it does not compete with the first screen; until then
+   * pictures are fetched and shown, not kept. Without it the index opens on first use.
+   */
+  idle?: IdleScheduler;
 }
+
+/** Runs work at a quiet moment of the page. */
+export type IdleScheduler = (work: () => void) => void;
+
+/** The page's idle time (requestIdleCallback, at most 2 s late), or a short timer without it. */
+export const whenIdle: IdleScheduler = (work) => {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => work(), { timeout: 2000 });
+  else setTimeout(work, 200);
+};
+
+/** Pictures still loading this long after the first one ended: open the index anyway. */
+export const INDEX_OPEN_FALLBACK_MS = 5000;
 
 /** What every reader of the image cache needs (the registry's general cache-manager type). */
 export abstract class BaseCacheManager {
@@ -133,18 +152,59 @@ export class SqlCacheManager extends BaseCacheManager {
   private cleanupRun: Promise<void> = Promise.resolve();
   private cleanupPending = false;
   private warnedNoIndex = false;
+  /** 'waiting': the index may not open yet (see `CacheManagerDeps.idle`). */
+  private indexGate: 'waiting' | 'scheduled' | 'open';
+  private loadsInFlight = 0;
+  private fallbackArmed = false;
+  /** Evictions asked before the index opened, applied when it opens. */
+  private readonly pendingRemovals = new Set<string>();
 
   constructor(
     readonly config: CacheConfig,
     private readonly deps: CacheManagerDeps,
   ) {
     super();
+    this.indexGate = deps.idle ? 'waiting' : 'open';
   }
 
   getSingleFile(url: string, { key = url }: { key?: string } = {}): Promise<CachedImage> {
+    this.loadsInFlight++;
     const result = this.withKey(key, () => this.load(url, key));
-    void result.then(() => this.scheduleCleanup(), () => undefined);
+    void result.then(
+      () => {
+        this.loadEnded();
+        this.scheduleCleanup();
+      },
+      () => this.loadEnded(),
+    );
     return result;
+  }
+
+  /** True once the index may be used (it may still fail to open). */
+  get indexAllowed(): boolean {
+    return this.indexGate === 'open';
+  }
+
+  /** Lets the index open now (also what the quiet moment after the first pictures does). */
+  allowIndex(): void {
+    this.indexGate = 'open';
+  }
+
+  private loadEnded(): void {
+    this.loadsInFlight--;
+    if (this.indexGate !== 'waiting') return;
+    if (this.loadsInFlight === 0) {
+      this.allowIndexWhenIdle();
+    } else if (!this.fallbackArmed) {
+      this.fallbackArmed = true;
+      setTimeout(() => this.allowIndexWhenIdle(), INDEX_OPEN_FALLBACK_MS);
+    }
+  }
+
+  private allowIndexWhenIdle(): void {
+    if (this.indexGate !== 'waiting' || !this.deps.idle) return;
+    this.indexGate = 'scheduled';
+    this.deps.idle(() => this.allowIndex());
   }
 
   getFileFromCache(key: string): Promise<CachedImage | null> {
@@ -160,6 +220,10 @@ export class SqlCacheManager extends BaseCacheManager {
 
   removeFile(key: string): Promise<void> {
     return this.withKey(key, async () => {
+      if (!this.indexAllowed) {
+        this.pendingRemovals.add(key);
+        return;
+      }
       const db = await this.db();
       if (db) await this.removeEntry(db, key);
     });
@@ -302,12 +366,17 @@ export class SqlCacheManager extends BaseCacheManager {
     return result;
   }
 
+  /** The index; null while it may not open yet, or when it cannot open (pictures are then not kept). */
   private db(): Promise<SqlDatabase | null> {
+    if (!this.indexAllowed) return Promise.resolve(null);
     this.database ??= (async () => {
       try {
         const db = await this.deps.openDatabase(`${this.config.storeKey}.db`);
         await db.run(SCHEMA);
         await db.run('CREATE INDEX IF NOT EXISTS cacheObject_touched ON cacheObject (touched)');
+        // before any load sees the index: a view opened meanwhile asked for a fresh copy
+        for (const key of this.pendingRemovals) await this.removeEntry(db, key);
+        this.pendingRemovals.clear();
         return db;
       } catch (e) {
         if (!this.warnedNoIndex) log().warning('image cache index unavailable: pictures are not kept', e);
@@ -333,6 +402,8 @@ export class CustomCacheManager extends SqlCacheManager {
       fetchFile: deps?.fetchFile ?? fetchFile,
       openDatabase: deps?.openDatabase ?? ((fileName) => openSqlJsDatabase({ fileName, files })),
       now: deps?.now ?? Date.now,
+      // the index waits for the first screen's pictures unless the caller says otherwise
+      idle: deps && 'idle' in deps ? deps.idle : whenIdle,
     });
     // eslint-disable-next-line @typescript-eslint/no-this-alias -- the one instance of the process
     instance = this;
