@@ -1,4 +1,6 @@
-import { defineConfig } from 'vite';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
 // The app reaches the stand-in API through "/api" on its own origin, so one build serves any API port.
@@ -11,8 +13,73 @@ const proxy = {
 // would land in the first chunk. A component's own entry file only defines its element when asked.
 const ionComponentEntry = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[a-z-]+\.js$/;
 
+/**
+ * @ionic/react is one module, so every component any screen imports lands in the first chunk with it.
+ * In the build, the plain element wrappers are made in a module of their own each (the same
+ * `createComponent` call, read from the package), so a component loads with the screens that use it.
+ * Wrappers the package itself refers to (tabs compare child types) stay in the package. Its
+ * `createForwardRef` and `React.memo` only wrap a component, so unused router and tab containers may go.
+ */
+function ionicComponentsApart(): Plugin {
+  const prefix = 'virtual:ion-react/';
+  const packageFile = createRequire(import.meta.url).resolve('@ionic/react');
+  let wrappers: Map<string, string> | undefined;
+
+  const readWrappers = () => {
+    if (wrappers) return wrappers;
+    const text = readFileSync(packageFile, 'utf8');
+    const coreImports = new Map<string, { line: string; define: string }>();
+    const importLine =
+      /^import \{ \w+ as (\w+\$1), defineCustomElement as (defineCustomElement\$\w+) \} from '@ionic\/core\/components\/ion-[a-z-]+\.js';$/gm;
+    for (const [line, element, define] of text.matchAll(importLine)) coreImports.set(element!, { line, define: define! });
+    wrappers = new Map();
+    for (const [, name, body] of text.matchAll(/^const (Ion\w+) = \/\*@__PURE__\*\/ createComponent\(\{\n([\s\S]*?)\n\}\);$/gm)) {
+      const uses = text.match(new RegExp(`(?<![\\w$])${name}(?![\\w$])`, 'g'))?.length ?? 0;
+      const core = coreImports.get(/elementClass: (\w+\$1),/.exec(body!)?.[1] ?? '');
+      // named only in its core import, its declaration and the export list: the package never uses it itself
+      if (uses !== 3 || !core || !body!.trimEnd().endsWith(`defineCustomElement: ${core.define}`)) continue;
+      wrappers.set(
+        name!,
+        `import React from 'react';\nimport { createComponent } from '@stencil/react-output-target/runtime';\n${core.line}\n` +
+          `export const ${name} = /*@__PURE__*/ createComponent({\n${body}\n});\n`,
+      );
+    }
+    return wrappers;
+  };
+
+  return {
+    name: 'ionic-components-apart',
+    apply: 'build',
+    enforce: 'post',
+    resolveId(id) {
+      return id.startsWith(prefix) ? `\0${id}` : null;
+    },
+    load(id) {
+      return id.startsWith(`\0${prefix}`) ? readWrappers().get(id.slice(prefix.length + 1)) : null;
+    },
+    transform(code, id) {
+      if (id === packageFile) return code.replace(/^const (Ion\w+) = (createForwardRef|React\.memo)\(/gm, 'const $1 = /*@__PURE__*/ $2(');
+      if (id.includes('/node_modules/') || id.startsWith('\0') || !/\.[jt]sx?$/.test(id)) return null;
+      const own = readWrappers();
+      let changed = false;
+      const out = code.replace(/^import \{([^}]*)\} from ["']@ionic\/react["'];?$/gm, (statement, list: string) => {
+        const names = list.split(',').map((n) => n.trim()).filter(Boolean);
+        const apart = names.filter((n) => own.has(n.split(/\s+as\s+/)[0]!));
+        if (apart.length === 0) return statement;
+        changed = true;
+        const rest = names.filter((n) => !apart.includes(n));
+        return [
+          ...(rest.length ? [`import { ${rest.join(', ')} } from '@ionic/react';`] : []),
+          ...apart.map((n) => `import { ${n} } from '${prefix}${n.split(/\s+as\s+/)[0]}';`),
+        ].join(' ');
+      });
+      return changed ? { code: out, map: null } : null;
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [react(), ionicComponentsApart()],
   server: { port: 5173, host: '127.0.0.1', proxy },
   preview: { host: '127.0.0.1', proxy },
   build: {
