@@ -15,7 +15,6 @@ import { DeviceInfoHelper } from './utility/helper/device_info_helper';
 import { DataUtil } from './utility/helper/data_storage';
 import { initRoute } from './routes/application';
 import { setCatalogueAnalytics } from './service/analytics_sink';
-import { registerCartControls } from './widget/cart';
 import { setCarouselImageEvictor } from './bloc/carousel/carousel_bloc';
 import { AppsFlyerProvider } from './utility/deep_link/appsflyer_provider';
 import { FirebaseDynamicLinkProvider } from './utility/deep_link/firebase_dynamic_link_provider';
@@ -47,7 +46,6 @@ void main({
     configureDependencies: async () => {
       await configureDependencies();
       setCatalogueAnalytics((name, params) => void platform.analytics.logEvent(name, params));
-      registerCartControls();
       setCarouselImageEvictor(async (url) => {
         const { CustomCacheManager } = await import('./utility/image_cache/custom_cache_manager');
         await CustomCacheManager.instance.removeFile(url);

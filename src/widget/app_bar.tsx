@@ -5,11 +5,14 @@ import { IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/rea
 import { menuController } from '@ionic/core/components';
 import { chevronBack } from 'ionicons/icons';
 import { navigatorKey } from '../utility/framework/navigator';
+import { ShoppingCart } from './cart/shopping_cart_icon';
 import './widgets.css';
 
-let CartControl: ComponentType | undefined;
+// Bound here rather than registered at start-up, so the cart widgets load with the first page that
+// has an app bar instead of with the start-up code.
+let CartControl: ComponentType | undefined = ShoppingCart;
 
-/** The cart feature registers its cart icon with badge (ShoppingCart) here once. */
+/** Replaces the app bars' cart control (the cart icon with badge, ShoppingCart, by default). */
 export function registerAppBarCart(component: ComponentType | undefined): void {
   CartControl = component;
 }
@@ -32,7 +35,7 @@ export interface AppBarCustomProps {
   actionIcon?: string;
   actionIconCallback?: () => void;
   elevation?: number;
-  /** The cart control to show when `cart` is set (default: the registered ShoppingCart). */
+  /** The cart control to show when `cart` is set (default: ShoppingCart). */
   cartAction?: ReactNode;
   /** Opens the drawer (default: the page's side menu). */
   onMenu?: () => void;
