@@ -172,3 +172,8 @@ function nested<T>(prefix: string, read: () => T): T {
     throw e instanceof JsonTypeError ? e.under(prefix) : e;
   }
 }
+
+/** The data fields of a record class (its methods left out), each optional: what its constructor takes. */
+export type RecordFields<T> = {
+  [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]?: T[K];
+};

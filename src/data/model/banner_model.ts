@@ -1,24 +1,7 @@
-import { readOptBool, readOptInt, readOptString, type JsonObject } from '../../utility/json_reader';
+import { readOptBool, readOptInt, readOptString, type JsonObject, type RecordFields } from '../../utility/json_reader';
 
-export interface BannerInit {
-  id?: string;
-  description?: string;
-  from?: string;
-  to?: string;
-  isEnabled?: boolean;
-  isCarousel?: boolean;
-  isOrderPageBanner?: boolean;
-  displayPriority?: number;
-  bannerUrl?: string;
-  color?: string;
-  actionDescriptionColor?: string;
-  actionButtonColor?: string;
-  actionUrl?: string;
-  actionDescription?: string;
-  createdAt?: string;
-  updatedAt?: string;
-  deletedAt?: string;
-}
+/** The fields a record can be made with; every one may be left out. */
+export type BannerInit = RecordFields<BannerModel>;
 
 /** A promotional banner; `new BannerModel()` is the empty banner. */
 export class BannerModel {

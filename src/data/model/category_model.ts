@@ -6,22 +6,12 @@ import {
   readOptObject,
   readOptString,
   type JsonObject,
+  type RecordFields,
 } from '../../utility/json_reader';
 import { ThumbnailModel } from './thumbnail_model';
 
-export interface CategoryInit {
-  id?: string;
-  parentId?: string;
-  displayPriority?: number;
-  visibility?: boolean;
-  name?: string;
-  isHomepage?: boolean;
-  thumbnailFile?: ThumbnailModel;
-  children?: CategoryModel[];
-  createdAt?: string;
-  updatedAt?: string;
-  deletedAt?: string;
-}
+/** The fields a record can be made with; every one may be left out. */
+export type CategoryInit = RecordFields<CategoryModel>;
 
 /** A main category or a sub-category; `children` nests to any depth. */
 export class CategoryModel {

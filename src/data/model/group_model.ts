@@ -1,18 +1,9 @@
-import { asObject, readBool, readInt, readOptList, readOptObject, readText, type JsonObject } from '../../utility/json_reader';
+import { asObject, readBool, readInt, readOptList, readOptObject, readText, type JsonObject, type RecordFields } from '../../utility/json_reader';
 import { BannerModel } from './banner_model';
 import { ProductModel } from './product_model';
 
-export interface GroupInit {
-  id?: string;
-  name?: string;
-  displayPriority?: number;
-  isHomepage?: boolean;
-  banner?: BannerModel;
-  createdAt?: string;
-  updatedAt?: string;
-  deletedAt?: string;
-  products?: ProductModel[];
-}
+/** The fields a record can be made with; every one may be left out. */
+export type GroupInit = RecordFields<GroupModel>;
 
 /** A named, server-curated set of products with an optional banner. */
 export class GroupModel {

@@ -1,18 +1,8 @@
-import { readObject, readOptBool, readOptInt, readOptString, type JsonObject } from '../../utility/json_reader';
+import { readObject, readOptBool, readOptInt, readOptString, type JsonObject, type RecordFields } from '../../utility/json_reader';
 import { CategoryModel } from './category_model';
 
-export interface ProductCategoryInit {
-  id?: string;
-  productId?: string;
-  mainCateId?: string;
-  subCateId?: string;
-  enabled?: boolean;
-  displayPriority?: number;
-  createdAt?: string;
-  updatedAt?: string;
-  deletedAt?: string;
-  mainCateEntities?: CategoryModel;
-}
+/** The fields a record can be made with; every one may be left out. */
+export type ProductCategoryInit = RecordFields<ProductCategoryModel>;
 
 /** The link of a product to a category; its main category is required. */
 export class ProductCategoryModel {

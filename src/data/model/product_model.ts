@@ -10,6 +10,7 @@ import {
   readOptString,
   readText,
   type JsonObject,
+  type RecordFields,
 } from '../../utility/json_reader';
 import { LabelModel } from './label_model';
 import { OriginModel } from './origin_model';
@@ -19,40 +20,8 @@ import { ProductCategoryModel } from './product_category_model';
 import { PublicFileModel } from './public_file_model';
 import { TagModel } from './tag_model';
 
-export interface ProductInit {
-  id?: string;
-  sku?: string;
-  name?: string;
-  stock?: number;
-  lowStockLimit?: number;
-  purchaseLimitPerOrder?: number;
-  isAgeRestricted?: boolean;
-  displayPriority?: number;
-  shareUrl?: string;
-  priceId?: string;
-  price?: Price;
-  specialPriceId?: string;
-  specialPrice?: Price;
-  point?: PointModel;
-  specialPoint?: PointModel;
-  imageUrl?: string;
-  provider?: string;
-  origin?: OriginModel;
-  shortDescription?: string;
-  detailedDescription?: string;
-  status?: string;
-  attributeSetId?: string;
-  labels?: LabelModel[];
-  createdAt?: string;
-  updatedAt?: string;
-  deletedAt?: string;
-  tags?: TagModel[];
-  publicFiles?: PublicFileModel[];
-  quantity?: number;
-  categories?: ProductCategoryModel[];
-  isPreorder?: boolean;
-  preorderDeliveryAt?: string;
-}
+/** The fields a record can be made with; every one may be left out. */
+export type ProductInit = RecordFields<ProductModel>;
 
 /**
  * The one product record of the app. `fromJson` applies the defaults of the answer ("null" texts,
