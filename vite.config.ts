@@ -31,9 +31,12 @@ function ionicComponentsApart(): Plugin {
     const coreImports = new Map<string, { line: string; define: string }>();
     const importLine =
       /^import \{ \w+ as (\w+\$1), defineCustomElement as (defineCustomElement\$\w+) \} from '@ionic\/core\/components\/ion-[a-z-]+\.js';$/gm;
-    for (const [line, element, define] of text.matchAll(importLine)) coreImports.set(element!, { line, define: define! });
+    for (const [line, element, define] of text.matchAll(importLine))
+      coreImports.set(element!, { line, define: define! });
     wrappers = new Map();
-    for (const [, name, body] of text.matchAll(/^const (Ion\w+) = \/\*@__PURE__\*\/ createComponent\(\{\n([\s\S]*?)\n\}\);$/gm)) {
+    for (const [, name, body] of text.matchAll(
+      /^const (Ion\w+) = \/\*@__PURE__\*\/ createComponent\(\{\n([\s\S]*?)\n\}\);$/gm,
+    )) {
       const uses = text.match(new RegExp(`(?<![\\w$])${name}(?![\\w$])`, 'g'))?.length ?? 0;
       const core = coreImports.get(/elementClass: (\w+\$1),/.exec(body!)?.[1] ?? '');
       // named only in its core import, its declaration and the export list: the package never uses it itself
@@ -58,21 +61,31 @@ function ionicComponentsApart(): Plugin {
       return id.startsWith(`\0${prefix}`) ? readWrappers().get(id.slice(prefix.length + 1)) : null;
     },
     transform(code, id) {
-      if (id === packageFile) return code.replace(/^const (Ion\w+) = (createForwardRef|React\.memo)\(/gm, 'const $1 = /*@__PURE__*/ $2(');
+      if (id === packageFile)
+        return code.replace(
+          /^const (Ion\w+) = (createForwardRef|React\.memo)\(/gm,
+          'const $1 = /*@__PURE__*/ $2(',
+        );
       if (id.includes('/node_modules/') || id.startsWith('\0') || !/\.[jt]sx?$/.test(id)) return null;
       const own = readWrappers();
       let changed = false;
-      const out = code.replace(/^import \{([^}]*)\} from ["']@ionic\/react["'];?$/gm, (statement, list: string) => {
-        const names = list.split(',').map((n) => n.trim()).filter(Boolean);
-        const apart = names.filter((n) => own.has(n.split(/\s+as\s+/)[0]!));
-        if (apart.length === 0) return statement;
-        changed = true;
-        const rest = names.filter((n) => !apart.includes(n));
-        return [
-          ...(rest.length ? [`import { ${rest.join(', ')} } from '@ionic/react';`] : []),
-          ...apart.map((n) => `import { ${n} } from '${prefix}${n.split(/\s+as\s+/)[0]}';`),
-        ].join(' ');
-      });
+      const out = code.replace(
+        /^import \{([^}]*)\} from ["']@ionic\/react["'];?$/gm,
+        (statement, list: string) => {
+          const names = list
+            .split(',')
+            .map((n) => n.trim())
+            .filter(Boolean);
+          const apart = names.filter((n) => own.has(n.split(/\s+as\s+/)[0]!));
+          if (apart.length === 0) return statement;
+          changed = true;
+          const rest = names.filter((n) => !apart.includes(n));
+          return [
+            ...(rest.length ? [`import { ${rest.join(', ')} } from '@ionic/react';`] : []),
+            ...apart.map((n) => `import { ${n} } from '${prefix}${n.split(/\s+as\s+/)[0]}';`),
+          ].join(' ');
+        },
+      );
       return changed ? { code: out, map: null } : null;
     },
   };

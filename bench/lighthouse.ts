@@ -30,7 +30,12 @@ async function connect(port: number, tries = 5) {
 
 /** One Lighthouse run of `url`, after marking the run counter as a returning shopper's. */
 export async function lighthouseRun(chromePath: string, url: string, port: number): Promise<LighthouseRun> {
-  const chrome = await chromeLauncher.launch({ chromePath, port, chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu'], logLevel: 'silent' });
+  const chrome = await chromeLauncher.launch({
+    chromePath,
+    port,
+    chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu'],
+    logLevel: 'silent',
+  });
   try {
     // a same-origin address that loads no script (the proxied health check), so no cache is warmed
     const cdp = await connect(port);
@@ -40,11 +45,31 @@ export async function lighthouseRun(chromePath: string, url: string, port: numbe
     await page.evaluate(() => localStorage.setItem('CapacitorStorage.runTimes', '5'));
     await page.close();
     await cdp.close();
-    const result = await lighthouse(url, { port, output: 'json', logLevel: 'error', onlyCategories: ['performance'], disableStorageReset: true });
+    const result = await lighthouse(url, {
+      port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance'],
+      disableStorageReset: true,
+    });
     const lhr = result?.lhr;
-    if (!lhr) return { score: null, fcp: null, lcp: null, tbt: null, si: null, tti: null, lcpElement: null, ok: false, note: 'no report' };
+    if (!lhr)
+      return {
+        score: null,
+        fcp: null,
+        lcp: null,
+        tbt: null,
+        si: null,
+        tti: null,
+        lcpElement: null,
+        ok: false,
+        note: 'no report',
+      };
     const num = (id: string): number | null => lhr.audits[id]?.numericValue ?? null;
-    const lcpItems = (lhr.audits['largest-contentful-paint-element']?.details as { items?: { items?: { node?: { snippet?: string } }[] }[] } | undefined)?.items;
+    const lcpItems = (
+      lhr.audits['largest-contentful-paint-element']?.details as
+        { items?: { items?: { node?: { snippet?: string } }[] }[] } | undefined
+    )?.items;
     const score = lhr.categories.performance?.score;
     return {
       score: typeof score === 'number' ? Math.round(score * 100) : null,
@@ -58,7 +83,17 @@ export async function lighthouseRun(chromePath: string, url: string, port: numbe
       note: lhr.runtimeError?.message,
     };
   } catch (error) {
-    return { score: null, fcp: null, lcp: null, tbt: null, si: null, tti: null, lcpElement: null, ok: false, note: error instanceof Error ? error.message.split('\n')[0] : String(error) };
+    return {
+      score: null,
+      fcp: null,
+      lcp: null,
+      tbt: null,
+      si: null,
+      tti: null,
+      lcpElement: null,
+      ok: false,
+      note: error instanceof Error ? error.message.split('\n')[0] : String(error),
+    };
   } finally {
     chrome.kill();
     // the next run takes the same port

@@ -1,7 +1,15 @@
 // The measured runs, in Chromium at the phone viewport. Each run gets a new browser context (cold
 // cache, fresh storage); CPU and network are slowed through the DevTools protocol.
 import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
-import { installProbe, ionPages, scrollState, scrollToTop, type FrameSample, type ProbeConfig, type StartMarks } from './probe';
+import {
+  installProbe,
+  ionPages,
+  scrollState,
+  scrollToTop,
+  type FrameSample,
+  type ProbeConfig,
+  type StartMarks,
+} from './probe';
 
 export type Scenario = 'home' | 'list';
 
@@ -22,7 +30,12 @@ export interface Target {
 
 export const CPU_SLOWDOWN = 4;
 /** A mobile network: 150 ms round trip, 1.6 Mbps down, 750 kbps up. */
-export const NETWORK = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 };
+export const NETWORK = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6 * 1024 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+};
 
 const PHONE = {
   viewport: { width: 390, height: 844 },
@@ -45,7 +58,9 @@ async function open(browser: Browser, t: Target, slowed: boolean): Promise<Sessi
   // tsx wraps named functions in __name(): give the page a no-op one before the probe arrives
   await context.addInitScript({ content: 'globalThis.__name = (f) => f;' });
   // a returning shopper: the run counter is past the first run, so the splash leads to the home page
-  await context.addInitScript({ content: "try { localStorage.setItem('CapacitorStorage.runTimes', '5'); } catch {}" });
+  await context.addInitScript({
+    content: "try { localStorage.setItem('CapacitorStorage.runTimes', '5'); } catch {}",
+  });
   await context.addInitScript(installProbe, t.probe);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -67,14 +82,25 @@ async function marksOf(page: Page): Promise<StartMarks> {
 async function startToHome(page: Page, t: Target, timeout = 30_000): Promise<StartMarks> {
   await page.goto(t.url, { waitUntil: 'commit' });
   await page
-    .waitForFunction(() => (window as unknown as { __bench_marks?: StartMarks }).__bench_marks?.homeSettled !== undefined, null, { timeout, polling: 250 })
+    .waitForFunction(
+      () => (window as unknown as { __bench_marks?: StartMarks }).__bench_marks?.homeSettled !== undefined,
+      null,
+      { timeout, polling: 250 },
+    )
     .catch(() => undefined);
   return marksOf(page);
 }
 
 async function settle(page: Page, timeout = 5000): Promise<void> {
   await page
-    .waitForFunction(() => !document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity), null, { timeout, polling: 100 })
+    .waitForFunction(
+      () =>
+        !document
+          .getAnimations()
+          .some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity),
+      null,
+      { timeout, polling: 100 },
+    )
     .catch(() => undefined);
 }
 
@@ -149,7 +175,10 @@ async function gesture(cdp: CDPSession): Promise<void> {
   const step = 34;
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from, id: 1 }] });
   for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: from - i * step, id: 1 }] });
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: from - i * step, id: 1 }],
+    });
     await sleep(16);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
@@ -157,8 +186,15 @@ async function gesture(cdp: CDPSession): Promise<void> {
   await sleep(350);
 }
 
-async function scrollDown(page: Page, s: Session, itemSelector: string, maxMs: number): Promise<{ sample: FrameSample; items: number; top: number }> {
-  await page.evaluate(() => (window as unknown as { __bench_frames: { start(): void } }).__bench_frames.start());
+async function scrollDown(
+  page: Page,
+  s: Session,
+  itemSelector: string,
+  maxMs: number,
+): Promise<{ sample: FrameSample; items: number; top: number }> {
+  await page.evaluate(() =>
+    (window as unknown as { __bench_frames: { start(): void } }).__bench_frames.start(),
+  );
   const until = Date.now() + maxMs;
   let lastHeight = -1;
   let stillSince = Date.now();
@@ -175,16 +211,31 @@ async function scrollDown(page: Page, s: Session, itemSelector: string, maxMs: n
     if (atEnd && Date.now() - stillSince > 4000) break;
     if (atEnd) await sleep(250);
   }
-  const sample = await page.evaluate(() => (window as unknown as { __bench_frames: { stop(): FrameSample } }).__bench_frames.stop());
+  const sample = await page.evaluate(() =>
+    (window as unknown as { __bench_frames: { stop(): FrameSample } }).__bench_frames.stop(),
+  );
   return { sample, items: state.items, top: state.top };
 }
 
-export async function scrollRun(browser: Browser, t: Target, scenario: Scenario, maxMs: number): Promise<ScrollRun> {
+export async function scrollRun(
+  browser: Browser,
+  t: Target,
+  scenario: Scenario,
+  maxMs: number,
+): Promise<ScrollRun> {
   const s = await open(browser, t, true);
   const empty: FrameSample = { intervals: [], longFrames: [] };
   try {
     const marks = await startToHome(s.page, t);
-    if (marks.homeShown === undefined) return { growing: empty, grown: empty, items: 0, scrolledPx: 0, ok: false, note: 'home page not shown' };
+    if (marks.homeShown === undefined)
+      return {
+        growing: empty,
+        grown: empty,
+        items: 0,
+        scrolledPx: 0,
+        ok: false,
+        note: 'home page not shown',
+      };
     await dismissOverlays(s.page);
     const itemSelector = scenario === 'list' ? t.listItem : t.groupItem;
     if (scenario === 'list') await t.open(s.page, 'list');
@@ -192,7 +243,9 @@ export async function scrollRun(browser: Browser, t: Target, scenario: Scenario,
     const appeared = await s.page
       .waitForFunction(
         (sel) => {
-          const shown = [...document.querySelectorAll('ion-nav > .ion-page')].filter((p) => !p.classList.contains('ion-page-hidden'));
+          const shown = [...document.querySelectorAll('ion-nav > .ion-page')].filter(
+            (p) => !p.classList.contains('ion-page-hidden'),
+          );
           return (shown[shown.length - 1]?.querySelectorAll(sel).length ?? 0) > 0;
         },
         itemSelector,
@@ -200,14 +253,28 @@ export async function scrollRun(browser: Browser, t: Target, scenario: Scenario,
       )
       .then(() => true)
       .catch(() => false);
-    if (!appeared) return { growing: empty, grown: empty, items: 0, scrolledPx: 0, ok: false, note: `no "${itemSelector}" on screen` };
+    if (!appeared)
+      return {
+        growing: empty,
+        grown: empty,
+        items: 0,
+        scrolledPx: 0,
+        ok: false,
+        note: `no "${itemSelector}" on screen`,
+      };
     await settle(s.page);
     await sleep(500);
     const first = await scrollDown(s.page, s, itemSelector, maxMs);
     await s.page.evaluate(scrollToTop);
     await sleep(800);
     const second = await scrollDown(s.page, s, itemSelector, maxMs / 2);
-    return { growing: first.sample, grown: second.sample, items: second.items, scrolledPx: second.top, ok: true };
+    return {
+      growing: first.sample,
+      grown: second.sample,
+      items: second.items,
+      scrolledPx: second.top,
+      ok: true,
+    };
   } finally {
     await s.context.close();
   }
@@ -239,7 +306,9 @@ async function metrics(cdp: CDPSession): Promise<Record<string, number>> {
 async function detachedPages(cdp: CDPSession): Promise<number | null> {
   try {
     await cdp.send('DOM.enable');
-    const res = (await cdp.send('DOM.getDetachedDomNodes' as 'DOM.enable')) as unknown as { detachedNodes?: { treeNode: { attributes?: string[] } }[] };
+    const res = (await cdp.send('DOM.getDetachedDomNodes' as 'DOM.enable')) as unknown as {
+      detachedNodes?: { treeNode: { attributes?: string[] } }[];
+    };
     const list = res.detachedNodes ?? [];
     return list.filter((d) => {
       const attrs = d.treeNode.attributes ?? [];
@@ -256,7 +325,18 @@ export const PRODUCT_IDS = Array.from({ length: 32 }, (_, i) => String(1001 + i 
 /** Opens and closes 30 product pages (after two to warm up) and compares the JS heap. CPU not slowed. */
 export async function memoryRun(browser: Browser, t: Target, rounds = 30): Promise<MemoryRun> {
   const s = await open(browser, t, false);
-  const zero = { before: 0, after: 0, nodesBefore: 0, nodesAfter: 0, listenersBefore: 0, listenersAfter: 0, ionPages: 0, stack: 0, detachedPages: null, opened: 0 };
+  const zero = {
+    before: 0,
+    after: 0,
+    nodesBefore: 0,
+    nodesAfter: 0,
+    listenersBefore: 0,
+    listenersAfter: 0,
+    ionPages: 0,
+    stack: 0,
+    detachedPages: null,
+    opened: 0,
+  };
   try {
     const marks = await startToHome(s.page, t);
     if (marks.homeShown === undefined) return { ...zero, ok: false, note: 'home page not shown' };
@@ -265,12 +345,16 @@ export async function memoryRun(browser: Browser, t: Target, rounds = 30): Promi
     const roundTrip = async (id: string) => {
       await t.open(s.page, 'product', id);
       await s.page
-        .waitForFunction(() => {
-          const pages = [...document.querySelectorAll('ion-nav > .ion-page')];
-          const top = pages[pages.length - 1];
-          const imgs = top ? [...top.querySelectorAll('img')] : [];
-          return imgs.length > 0 && imgs.every((i) => i.complete);
-        }, null, { timeout: 4000, polling: 100 })
+        .waitForFunction(
+          () => {
+            const pages = [...document.querySelectorAll('ion-nav > .ion-page')];
+            const top = pages[pages.length - 1];
+            const imgs = top ? [...top.querySelectorAll('img')] : [];
+            return imgs.length > 0 && imgs.every((i) => i.complete);
+          },
+          null,
+          { timeout: 4000, polling: 100 },
+        )
         .catch(() => undefined);
       await settle(s.page);
       await t.pop(s.page);
@@ -301,7 +385,11 @@ export async function memoryRun(browser: Browser, t: Target, rounds = 30): Promi
       ok: true,
     };
   } catch (error) {
-    return { ...zero, ok: false, note: error instanceof Error ? error.message.split('\n')[0] : String(error) };
+    return {
+      ...zero,
+      ok: false,
+      note: error instanceof Error ? error.message.split('\n')[0] : String(error),
+    };
   } finally {
     await s.context.close();
   }

@@ -23,7 +23,11 @@ export interface StartMarks {
 
 export interface FrameSample {
   intervals: number[];
-  longFrames: { duration: number; blocking: number; scripts: { source: string; invoker: string; duration: number }[] }[];
+  longFrames: {
+    duration: number;
+    blocking: number;
+    scripts: { source: string; invoker: string; duration: number }[];
+  }[];
 }
 
 /** Installs window.__bench_marks (start marks) and window.__bench_frames (frame sampler). */
@@ -43,7 +47,9 @@ export function installProbe(cfg: ProbeConfig): void {
   };
   const onScreen = (el: Element): boolean => {
     const r = el.getBoundingClientRect();
-    return r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth;
+    return (
+      r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth
+    );
   };
   // the pictures of an element that are on screen have all arrived and decoded
   const drawn = (el: Element | null | undefined): boolean => {
@@ -71,18 +77,22 @@ export function installProbe(cfg: ProbeConfig): void {
     const home = document.querySelector(cfg.home);
     if (!pending && home && marks.homeShown === undefined) marks.homeShown = now;
     if (!pending && home && marks.homeShown !== undefined && marks.homeReady === undefined) {
-      if (drawn(home.querySelector(cfg.carousel)) && drawn(home.querySelector(cfg.strip))) pending = 'homeReady';
+      if (drawn(home.querySelector(cfg.carousel)) && drawn(home.querySelector(cfg.strip)))
+        pending = 'homeReady';
     }
     if (!pending && marks.homeReady !== undefined && marks.homeSettled === undefined) {
       // endless animations (spinners, shimmer) never finish: only the finite ones (transitions) count
-      const moving = document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity);
+      const moving = document
+        .getAnimations()
+        .some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity);
       if (!moving) marks.homeSettled = now;
     }
     if (marks.homeSettled === undefined && now < 60_000) requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
   new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') marks.firstPaint = e.startTime;
+    for (const e of list.getEntries())
+      if (e.name === 'first-contentful-paint') marks.firstPaint = e.startTime;
   }).observe({ type: 'paint', buffered: true });
 
   // frame sampler: rAF intervals, and the long animation frames with the scripts that made them long
@@ -99,11 +109,19 @@ export function installProbe(cfg: ProbeConfig): void {
   try {
     new PerformanceObserver((list) => {
       if (!sampling) return;
-      for (const e of list.getEntries() as unknown as { duration: number; blockingDuration: number; scripts: { sourceURL: string; invoker: string; duration: number }[] }[]) {
+      for (const e of list.getEntries() as unknown as {
+        duration: number;
+        blockingDuration: number;
+        scripts: { sourceURL: string; invoker: string; duration: number }[];
+      }[]) {
         longFrames.push({
           duration: e.duration,
           blocking: e.blockingDuration,
-          scripts: e.scripts.map((s) => ({ source: s.sourceURL.replace(location.origin, ''), invoker: s.invoker, duration: s.duration })),
+          scripts: e.scripts.map((s) => ({
+            source: s.sourceURL.replace(location.origin, ''),
+            invoker: s.invoker,
+            duration: s.duration,
+          })),
         });
       }
     }).observe({ type: 'long-animation-frame', buffered: false });
@@ -126,8 +144,12 @@ export function installProbe(cfg: ProbeConfig): void {
 }
 
 /** Scroll facts of the top page's content: position, extent and how many items match a selector. */
-export async function scrollState(itemSelector: string): Promise<{ top: number; height: number; view: number; items: number }> {
-  const visible = [...document.querySelectorAll('ion-nav > .ion-page')].filter((p) => !p.classList.contains('ion-page-hidden'));
+export async function scrollState(
+  itemSelector: string,
+): Promise<{ top: number; height: number; view: number; items: number }> {
+  const visible = [...document.querySelectorAll('ion-nav > .ion-page')].filter(
+    (p) => !p.classList.contains('ion-page-hidden'),
+  );
   const page = visible[visible.length - 1];
   const content = page?.querySelector('ion-content');
   const el = content ? await content.getScrollElement() : document.scrollingElement;
@@ -141,7 +163,9 @@ export async function scrollState(itemSelector: string): Promise<{ top: number; 
 
 /** Moves the top page's content to its top at once. */
 export async function scrollToTop(): Promise<void> {
-  const visible = [...document.querySelectorAll('ion-nav > .ion-page')].filter((p) => !p.classList.contains('ion-page-hidden'));
+  const visible = [...document.querySelectorAll('ion-nav > .ion-page')].filter(
+    (p) => !p.classList.contains('ion-page-hidden'),
+  );
   const content = visible[visible.length - 1]?.querySelector('ion-content');
   if (content) await content.scrollToTop(0);
 }

@@ -39,7 +39,11 @@ interface ChunkInfo {
 }
 
 /** The heaviest packages and source folders in the given chunks (raw bytes before gzip). */
-export function heaviestModules(chunkMapFile: string, files: string[], top = 12): { name: string; bytes: number }[] {
+export function heaviestModules(
+  chunkMapFile: string,
+  files: string[],
+  top = 12,
+): { name: string; bytes: number }[] {
   if (!existsSync(chunkMapFile)) return [];
   const chunks = JSON.parse(readFileSync(chunkMapFile, 'utf8')) as ChunkInfo[];
   const wanted = new Set(files.map((f) => f.replace(/^\//, '')));
@@ -52,7 +56,10 @@ export function heaviestModules(chunkMapFile: string, files: string[], top = 12)
       byName.set(name, (byName.get(name) ?? 0) + m.bytes);
     }
   }
-  return [...byName].map(([name, bytes]) => ({ name, bytes })).sort((a, b) => b.bytes - a.bytes).slice(0, top);
+  return [...byName]
+    .map(([name, bytes]) => ({ name, bytes }))
+    .sort((a, b) => b.bytes - a.bytes)
+    .slice(0, top);
 }
 
 // ---- frames ----
@@ -90,7 +97,10 @@ export function longFrameCulprits(samples: FrameSample[], top = 6): { script: st
       }
     }
   }
-  return [...by].map(([script, ms]) => ({ script, ms: Math.round(ms) })).sort((a, b) => b.ms - a.ms).slice(0, top);
+  return [...by]
+    .map(([script, ms]) => ({ script, ms: Math.round(ms) }))
+    .sort((a, b) => b.ms - a.ms)
+    .slice(0, top);
 }
 
 // ---- figures of one target ----
@@ -102,9 +112,31 @@ export interface TargetFigures {
   splashMs: number | null;
   homeDrawnMs: number | null;
   homeSettledMs: number | null;
-  scroll: Record<'home' | 'list', { growing: FrameFigures | null; grown: FrameFigures | null; items: number | null; notes: string[] }>;
-  memory: { growthPct: number | null; beforeMb: number | null; afterMb: number | null; nodesGrowth: number | null; listenersGrowth: number | null; ionPages: number | null; stack: number | null; detachedPages: number | null; notes: string[] };
-  lighthouse: { score: number | null; fcp: number | null; lcp: number | null; tbt: number | null; si: number | null; tti: number | null; lcpElement: string | null; notes: string[] };
+  scroll: Record<
+    'home' | 'list',
+    { growing: FrameFigures | null; grown: FrameFigures | null; items: number | null; notes: string[] }
+  >;
+  memory: {
+    growthPct: number | null;
+    beforeMb: number | null;
+    afterMb: number | null;
+    nodesGrowth: number | null;
+    listenersGrowth: number | null;
+    ionPages: number | null;
+    stack: number | null;
+    detachedPages: number | null;
+    notes: string[];
+  };
+  lighthouse: {
+    score: number | null;
+    fcp: number | null;
+    lcp: number | null;
+    tbt: number | null;
+    si: number | null;
+    tti: number | null;
+    lcpElement: string | null;
+    notes: string[];
+  };
 }
 
 function medianFrames(list: (FrameFigures | null)[]): FrameFigures | null {
@@ -188,34 +220,132 @@ interface Row {
   meets?: (v: number) => boolean;
 }
 
-const fmt = (v: number | null, unit: string, digits = 0) => (v === null ? 'n/a' : `${v.toFixed(digits)}${unit}`);
+const fmt = (v: number | null, unit: string, digits = 0) =>
+  v === null ? 'n/a' : `${v.toFixed(digits)}${unit}`;
 
 export function rows(app: TargetFigures, base: TargetFigures): Row[] {
   const kb = (b: number | undefined) => (b === undefined ? null : b / 1024);
   const out: Row[] = [
-    { figure: 'First screen JavaScript, gzip', target: '≤ 200 KB', app: kb(app.bundle?.jsGzip), baseline: kb(base.bundle?.jsGzip), unit: ' KB', digits: 1, meets: (v) => v <= 200 },
-    { figure: 'First screen CSS, gzip', target: 'report', app: kb(app.bundle?.cssGzip), baseline: kb(base.bundle?.cssGzip), unit: ' KB', digits: 1 },
-    { figure: 'First screen WebAssembly, gzip', target: 'report', app: kb(app.bundle?.wasmGzip), baseline: kb(base.bundle?.wasmGzip), unit: ' KB', digits: 1 },
-    { figure: 'Navigation start → splash on screen', target: 'report', app: app.splashShownMs, baseline: base.splashShownMs, unit: ' ms' },
-    { figure: 'End of splash → home carousel + first strip drawn with pictures', target: '≤ 300 ms', app: app.homeDrawnMs, baseline: base.homeDrawnMs, unit: ' ms', meets: (v) => v <= 300 },
-    { figure: 'End of splash → home settled (page transition over)', target: 'report', app: app.homeSettledMs, baseline: base.homeSettledMs, unit: ' ms' },
+    {
+      figure: 'First screen JavaScript, gzip',
+      target: '≤ 200 KB',
+      app: kb(app.bundle?.jsGzip),
+      baseline: kb(base.bundle?.jsGzip),
+      unit: ' KB',
+      digits: 1,
+      meets: (v) => v <= 200,
+    },
+    {
+      figure: 'First screen CSS, gzip',
+      target: 'report',
+      app: kb(app.bundle?.cssGzip),
+      baseline: kb(base.bundle?.cssGzip),
+      unit: ' KB',
+      digits: 1,
+    },
+    {
+      figure: 'First screen WebAssembly, gzip',
+      target: 'report',
+      app: kb(app.bundle?.wasmGzip),
+      baseline: kb(base.bundle?.wasmGzip),
+      unit: ' KB',
+      digits: 1,
+    },
+    {
+      figure: 'Navigation start → splash on screen',
+      target: 'report',
+      app: app.splashShownMs,
+      baseline: base.splashShownMs,
+      unit: ' ms',
+    },
+    {
+      figure: 'End of splash → home carousel + first strip drawn with pictures',
+      target: '≤ 300 ms',
+      app: app.homeDrawnMs,
+      baseline: base.homeDrawnMs,
+      unit: ' ms',
+      meets: (v) => v <= 300,
+    },
+    {
+      figure: 'End of splash → home settled (page transition over)',
+      target: 'report',
+      app: app.homeSettledMs,
+      baseline: base.homeSettledMs,
+      unit: ' ms',
+    },
   ];
   for (const [key, label] of [
     ['home', 'Home page, 60 groups'],
     ['list', 'Products list, 300 products'],
   ] as const) {
     out.push(
-      { figure: `${label}: frames on time while it grows`, target: '≥ 95 %', app: app.scroll[key].growing?.onTimePct ?? null, baseline: base.scroll[key].growing?.onTimePct ?? null, unit: ' %', digits: 1, meets: (v) => v >= 95 },
-      { figure: `${label}: frames on time, whole list grown`, target: '≥ 95 %', app: app.scroll[key].grown?.onTimePct ?? null, baseline: base.scroll[key].grown?.onTimePct ?? null, unit: ' %', digits: 1, meets: (v) => v >= 95 },
+      {
+        figure: `${label}: frames on time while it grows`,
+        target: '≥ 95 %',
+        app: app.scroll[key].growing?.onTimePct ?? null,
+        baseline: base.scroll[key].growing?.onTimePct ?? null,
+        unit: ' %',
+        digits: 1,
+        meets: (v) => v >= 95,
+      },
+      {
+        figure: `${label}: frames on time, whole list grown`,
+        target: '≥ 95 %',
+        app: app.scroll[key].grown?.onTimePct ?? null,
+        baseline: base.scroll[key].grown?.onTimePct ?? null,
+        unit: ' %',
+        digits: 1,
+        meets: (v) => v >= 95,
+      },
     );
   }
   out.push(
-    { figure: 'JS heap after 30 product pages opened and closed', target: '≤ +10 %', app: app.memory.growthPct, baseline: base.memory.growthPct, unit: ' %', digits: 1, meets: (v) => v <= 10 },
-    { figure: 'Pages left in the document beyond the stack', target: '0', app: nullableDiff(app.memory.ionPages, app.memory.stack), baseline: nullableDiff(base.memory.ionPages, base.memory.stack), unit: '', meets: (v) => v <= 0 },
-    { figure: 'Detached pages still held by script', target: '0', app: app.memory.detachedPages, baseline: base.memory.detachedPages, unit: '', meets: (v) => v <= 0 },
-    { figure: 'Lighthouse mobile performance score', target: 'report', app: app.lighthouse.score, baseline: base.lighthouse.score, unit: '' },
-    { figure: 'Lighthouse LCP', target: 'report', app: app.lighthouse.lcp, baseline: base.lighthouse.lcp, unit: ' ms' },
-    { figure: 'Lighthouse TBT', target: 'report', app: app.lighthouse.tbt, baseline: base.lighthouse.tbt, unit: ' ms' },
+    {
+      figure: 'JS heap after 30 product pages opened and closed',
+      target: '≤ +10 %',
+      app: app.memory.growthPct,
+      baseline: base.memory.growthPct,
+      unit: ' %',
+      digits: 1,
+      meets: (v) => v <= 10,
+    },
+    {
+      figure: 'Pages left in the document beyond the stack',
+      target: '0',
+      app: nullableDiff(app.memory.ionPages, app.memory.stack),
+      baseline: nullableDiff(base.memory.ionPages, base.memory.stack),
+      unit: '',
+      meets: (v) => v <= 0,
+    },
+    {
+      figure: 'Detached pages still held by script',
+      target: '0',
+      app: app.memory.detachedPages,
+      baseline: base.memory.detachedPages,
+      unit: '',
+      meets: (v) => v <= 0,
+    },
+    {
+      figure: 'Lighthouse mobile performance score',
+      target: 'report',
+      app: app.lighthouse.score,
+      baseline: base.lighthouse.score,
+      unit: '',
+    },
+    {
+      figure: 'Lighthouse LCP',
+      target: 'report',
+      app: app.lighthouse.lcp,
+      baseline: base.lighthouse.lcp,
+      unit: ' ms',
+    },
+    {
+      figure: 'Lighthouse TBT',
+      target: 'report',
+      app: app.lighthouse.tbt,
+      baseline: base.lighthouse.tbt,
+      unit: ' ms',
+    },
   );
   return out;
 }
@@ -227,9 +357,12 @@ function nullableDiff(a: number | null, b: number | null): number | null {
 export function table(list: Row[]): string {
   const lines = ['| Figure | Target | App | Baseline | App ÷ baseline | |', '|---|---|---:|---:|---:|---|'];
   for (const r of list) {
-    const ratio = r.app !== null && r.baseline !== null && r.baseline !== 0 ? `${(r.app / r.baseline).toFixed(2)}×` : '–';
+    const ratio =
+      r.app !== null && r.baseline !== null && r.baseline !== 0 ? `${(r.app / r.baseline).toFixed(2)}×` : '–';
     const verdict = !r.meets ? '' : r.app === null ? 'not measured' : r.meets(r.app) ? 'meets' : '**misses**';
-    lines.push(`| ${r.figure} | ${r.target} | ${fmt(r.app, r.unit, r.digits)} | ${fmt(r.baseline, r.unit, r.digits)} | ${ratio} | ${verdict} |`);
+    lines.push(
+      `| ${r.figure} | ${r.target} | ${fmt(r.app, r.unit, r.digits)} | ${fmt(r.baseline, r.unit, r.digits)} | ${ratio} | ${verdict} |`,
+    );
   }
   return lines.join('\n');
 }

@@ -9,7 +9,18 @@ import { writeFileSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
 import { chromium, type Page } from '@playwright/test';
 import { lighthouseRun, type LighthouseRun } from './lighthouse';
-import { memoryRun, scrollRun, startRun, CPU_SLOWDOWN, NETWORK, type MemoryRun, type Scenario, type ScrollRun, type StartRun, type Target } from './measure';
+import {
+  memoryRun,
+  scrollRun,
+  startRun,
+  CPU_SLOWDOWN,
+  NETWORK,
+  type MemoryRun,
+  type Scenario,
+  type ScrollRun,
+  type StartRun,
+  type Target,
+} from './measure';
 import { heaviestModules, longFrameCulprits, rows, table, targetFigures, updateReadme } from './report';
 import { buildAll, findChromium, OUT, PORTS, startServers, stopServers } from './servers';
 
@@ -46,7 +57,12 @@ const app: Target = {
   listItem: '[data-testid="product-row"]',
   groupItem: '[data-testid="group-strip"]',
   async open(page, what, arg) {
-    const route = what === 'product' ? `/product?productId=${arg ?? '1001'}` : what === 'list' ? '/products-list?selectedSubCategoryId=41' : '/home';
+    const route =
+      what === 'product'
+        ? `/product?productId=${arg ?? '1001'}`
+        : what === 'list'
+          ? '/products-list?selectedSubCategoryId=41'
+          : '/home';
     await appNav(page, 'navigate', route);
   },
   async pop(page) {
@@ -55,7 +71,11 @@ const app: Target = {
   depth: (page) => appNav(page, 'depth'),
 };
 
-type BaselineApi = { navigate(name: string, arg?: string): Promise<void>; pop(): Promise<void>; depth(): Promise<number> };
+type BaselineApi = {
+  navigate(name: string, arg?: string): Promise<void>;
+  pop(): Promise<void>;
+  depth(): Promise<number>;
+};
 const baseNav = (page: Page, action: 'navigate' | 'pop' | 'depth', name = '', arg = '') =>
   page.evaluate(
     async ([action, name, arg]) => {
@@ -72,11 +92,21 @@ const baseline: Target = {
   name: 'baseline',
   url: `http://127.0.0.1:${PORTS.baseline}/`,
   outDir: OUT.baseline,
-  probe: { splash: '[data-screen="splash"]', home: '[data-screen="home"]', carousel: '[data-bench="carousel"]', strip: '[data-bench="strip"]' },
+  probe: {
+    splash: '[data-screen="splash"]',
+    home: '[data-screen="home"]',
+    carousel: '[data-bench="carousel"]',
+    strip: '[data-bench="strip"]',
+  },
   listItem: '[data-bench="row"]',
   groupItem: '[data-bench="strip"]',
   async open(page, what, arg) {
-    await baseNav(page, 'navigate', what === 'list' ? 'products-list' : what === 'long-home' ? 'home-long' : 'product', arg ?? '');
+    await baseNav(
+      page,
+      'navigate',
+      what === 'list' ? 'products-list' : what === 'long-home' ? 'home-long' : 'product',
+      arg ?? '',
+    );
   },
   async pop(page) {
     await baseNav(page, 'pop');
@@ -101,11 +131,15 @@ async function main(): Promise<number> {
   const began = Date.now();
   const chromePath = findChromium();
   if (!chromePath) {
-    console.error('bench: Chromium was not found. Install it with: sudo apt-get install -y chromium fonts-noto-cjk (or set CHROMIUM_PATH).');
+    console.error(
+      'bench: Chromium was not found. Install it with: sudo apt-get install -y chromium fonts-noto-cjk (or set CHROMIUM_PATH).',
+    );
     return 1;
   }
   const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 3));
-  const only = new Set((process.env.BENCH_ONLY ?? 'start,scroll,memory,lighthouse').split(',').map((s) => s.trim()));
+  const only = new Set(
+    (process.env.BENCH_ONLY ?? 'start,scroll,memory,lighthouse').split(',').map((s) => s.trim()),
+  );
   if (process.env.BENCH_NO_BUILD !== '1') {
     log('building the app and the baseline');
     buildAll();
@@ -116,7 +150,15 @@ async function main(): Promise<number> {
   await startServers();
   const browser = await chromium.launch({
     executablePath: chromePath,
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--overscroll-history-navigation=0', '--disable-features=OverscrollHistoryNavigation'],
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--overscroll-history-navigation=0',
+      '--disable-features=OverscrollHistoryNavigation',
+    ],
   });
   const chromiumVersion = browser.version();
   try {
@@ -127,7 +169,9 @@ async function main(): Promise<number> {
           const r = await startRun(browser, t);
           data[t.name].starts.push(r);
           const mk = r.marks;
-          log(`start ${t.name} #${i + 1}: splash ${mk.splashShown?.toFixed(0) ?? '–'} ms, home drawn ${mk.homeReady !== undefined && mk.splashEnd !== undefined ? (mk.homeReady - mk.splashEnd).toFixed(0) : '–'} ms after the splash`);
+          log(
+            `start ${t.name} #${i + 1}: splash ${mk.splashShown?.toFixed(0) ?? '–'} ms, home drawn ${mk.homeReady !== undefined && mk.splashEnd !== undefined ? (mk.homeReady - mk.splashEnd).toFixed(0) : '–'} ms after the splash`,
+          );
         }
       }
     }
@@ -137,7 +181,9 @@ async function main(): Promise<number> {
           for (const t of targets) {
             const r = await scrollRun(browser, t, scenario, 20_000);
             data[t.name].scrolls[scenario].push(r);
-            log(`scroll ${scenario} ${t.name} #${i + 1}: ${r.ok ? `${r.items} items, ${r.growing.intervals.length}+${r.grown.intervals.length} frames` : r.note ?? 'failed'}`);
+            log(
+              `scroll ${scenario} ${t.name} #${i + 1}: ${r.ok ? `${r.items} items, ${r.growing.intervals.length}+${r.grown.intervals.length} frames` : (r.note ?? 'failed')}`,
+            );
           }
         }
       }
@@ -147,7 +193,9 @@ async function main(): Promise<number> {
         for (const t of targets) {
           const r = await memoryRun(browser, t);
           data[t.name].memory.push(r);
-          log(`memory ${t.name} #${i + 1}: ${r.ok ? `${(r.before / 1048576).toFixed(1)} → ${(r.after / 1048576).toFixed(1)} MB` : r.note ?? 'failed'}`);
+          log(
+            `memory ${t.name} #${i + 1}: ${r.ok ? `${(r.before / 1048576).toFixed(1)} → ${(r.after / 1048576).toFixed(1)} MB` : (r.note ?? 'failed')}`,
+          );
         }
       }
     }
@@ -160,7 +208,7 @@ async function main(): Promise<number> {
         for (const t of targets) {
           const r = await lighthouseRun(chromePath, t.url, PORTS.lighthouse);
           data[t.name].lighthouse.push(r);
-          log(`lighthouse ${t.name} #${i + 1}: ${r.ok ? `score ${r.score ?? '–'}` : r.note ?? 'failed'}`);
+          log(`lighthouse ${t.name} #${i + 1}: ${r.ok ? `score ${r.score ?? '–'}` : (r.note ?? 'failed')}`);
         }
       }
     }
@@ -170,7 +218,13 @@ async function main(): Promise<number> {
 
   const figures = {
     app: targetFigures(OUT.app, data.app.starts, data.app.scrolls, data.app.memory, data.app.lighthouse),
-    baseline: targetFigures(OUT.baseline, data.baseline.starts, data.baseline.scrolls, data.baseline.memory, data.baseline.lighthouse),
+    baseline: targetFigures(
+      OUT.baseline,
+      data.baseline.starts,
+      data.baseline.scrolls,
+      data.baseline.memory,
+      data.baseline.lighthouse,
+    ),
   };
   const appFiles = figures.app.bundle?.files.map((f) => f.file) ?? [];
   const diagnosis = {
@@ -187,13 +241,20 @@ async function main(): Promise<number> {
     cpus: cpus().length,
     load: loadavg().map((x) => Number(x.toFixed(2))),
     cpuSlowdown: CPU_SLOWDOWN,
-    network: { rttMs: NETWORK.latency, downKbps: (NETWORK.downloadThroughput * 8) / 1024, upKbps: (NETWORK.uploadThroughput * 8) / 1024 },
+    network: {
+      rttMs: NETWORK.latency,
+      downKbps: (NETWORK.downloadThroughput * 8) / 1024,
+      upKbps: (NETWORK.uploadThroughput * 8) / 1024,
+    },
     viewport: '390×844 @3x, touch',
     runs,
     seconds: Math.round((Date.now() - began) / 1000),
   };
   const tableText = table(rows(figures.app, figures.baseline));
-  writeFileSync('bench/results.json', `${JSON.stringify({ conditions, figures, diagnosis, runs: data }, null, 1)}\n`);
+  writeFileSync(
+    'bench/results.json',
+    `${JSON.stringify({ conditions, figures, diagnosis, runs: data }, null, 1)}\n`,
+  );
   const md = [
     `Measured ${conditions.date.slice(0, 16).replace('T', ' ')} UTC, Chromium ${conditions.chromium}, ${conditions.cpus} CPUs (load ${conditions.load.join(' ')}),`,
     `CPU ${CPU_SLOWDOWN}× slower, network ${NETWORK.latency} ms RTT / 1.6 Mbps down / 750 kbps up, ${conditions.viewport}; medians of ${runs} runs (scroll, memory and Lighthouse: ${Math.min(runs, 2)}).`,
@@ -208,7 +269,10 @@ async function main(): Promise<number> {
   updateReadme('bench/README.md', md);
   console.log(`\n${md}`);
   if (diagnosis.heaviestInFirstScreen.length) {
-    console.log('Heaviest in the first screen (raw bytes): ' + diagnosis.heaviestInFirstScreen.map((m) => `${m.name} ${(m.bytes / 1024).toFixed(0)} KB`).join(', '));
+    console.log(
+      'Heaviest in the first screen (raw bytes): ' +
+        diagnosis.heaviestInFirstScreen.map((m) => `${m.name} ${(m.bytes / 1024).toFixed(0)} KB`).join(', '),
+    );
   }
   log(`done in ${conditions.seconds} s; bench/results.json, bench/results.md written`);
   return 0;

@@ -26,9 +26,37 @@ export function findChromium(): string | null {
 
 export function buildAll(): void {
   const steps: [string, string[]][] = [
-    ['app', ['vite', 'build', '--config', 'bench/vite.app.config.ts', '--mode', 'e2e', '--outDir', OUT.app, '--emptyOutDir', '--logLevel', 'warn']],
+    [
+      'app',
+      [
+        'vite',
+        'build',
+        '--config',
+        'bench/vite.app.config.ts',
+        '--mode',
+        'e2e',
+        '--outDir',
+        OUT.app,
+        '--emptyOutDir',
+        '--logLevel',
+        'warn',
+      ],
+    ],
     // the baseline's root is its own folder: its outDir is relative to it
-    ['baseline', ['vite', 'build', '--config', 'bench/baseline/vite.config.ts', '--outDir', '../out/baseline', '--emptyOutDir', '--logLevel', 'warn']],
+    [
+      'baseline',
+      [
+        'vite',
+        'build',
+        '--config',
+        'bench/baseline/vite.config.ts',
+        '--outDir',
+        '../out/baseline',
+        '--emptyOutDir',
+        '--logLevel',
+        'warn',
+      ],
+    ],
   ];
   for (const [name, args] of steps) {
     const r = spawnSync('npx', args, { stdio: 'inherit', env: quiet });
@@ -40,7 +68,11 @@ const started: ChildProcess[] = [];
 
 function start(args: string[], env: NodeJS.ProcessEnv): ChildProcess {
   // its own process group, so the server and its children end together
-  const child = spawn('npx', args, { env: { ...quiet, ...env }, stdio: ['ignore', 'ignore', 'pipe'], detached: true });
+  const child = spawn('npx', args, {
+    env: { ...quiet, ...env },
+    stdio: ['ignore', 'ignore', 'pipe'],
+    detached: true,
+  });
   let errors = '';
   child.stderr?.on('data', (d: Buffer) => (errors = (errors + d.toString()).slice(-2000)));
   child.on('exit', (code) => {
@@ -67,8 +99,36 @@ async function waitFor(url: string, ms = 30_000): Promise<void> {
 export async function startServers(): Promise<void> {
   start(['tsx', 'dev-api/main.ts', '--port', String(PORTS.api)], { DEV_API_BENCH: '1' });
   const api = { DEV_API_PORT: String(PORTS.api) };
-  start(['vite', 'preview', '--config', 'bench/vite.app.config.ts', '--outDir', OUT.app, '--port', String(PORTS.app), '--strictPort', '--bypass-lock'], api);
-  start(['vite', 'preview', '--config', 'bench/baseline/vite.config.ts', '--outDir', '../out/baseline', '--port', String(PORTS.baseline), '--strictPort', '--bypass-lock'], api);
+  start(
+    [
+      'vite',
+      'preview',
+      '--config',
+      'bench/vite.app.config.ts',
+      '--outDir',
+      OUT.app,
+      '--port',
+      String(PORTS.app),
+      '--strictPort',
+      '--bypass-lock',
+    ],
+    api,
+  );
+  start(
+    [
+      'vite',
+      'preview',
+      '--config',
+      'bench/baseline/vite.config.ts',
+      '--outDir',
+      '../out/baseline',
+      '--port',
+      String(PORTS.baseline),
+      '--strictPort',
+      '--bypass-lock',
+    ],
+    api,
+  );
   await Promise.all([
     waitFor(`http://127.0.0.1:${PORTS.api}/health`),
     waitFor(`http://127.0.0.1:${PORTS.app}/`),

@@ -24,14 +24,20 @@ function chunkMap(): Plugin {
                 isDynamicEntry: item.isDynamicEntry,
                 imports: item.imports,
                 modules: Object.entries(item.modules)
-                  .map(([id, m]) => ({ id: relative(process.cwd(), id.replace(/^\0/, '')), bytes: m.renderedLength }))
+                  .map(([id, m]) => ({
+                    id: relative(process.cwd(), id.replace(/^\0/, '')),
+                    bytes: m.renderedLength,
+                  }))
                   .filter((m) => m.bytes > 0)
                   .sort((a, b) => b.bytes - a.bytes),
               },
             ]
           : [],
       );
-      writeFileSync(join(outDir, '..', `${outDir.split(/[\\/]/).pop() ?? 'app'}-chunks.json`), JSON.stringify(chunks));
+      writeFileSync(
+        join(outDir, '..', `${outDir.split(/[\\/]/).pop() ?? 'app'}-chunks.json`),
+        JSON.stringify(chunks),
+      );
     },
   };
 }

@@ -10,7 +10,10 @@ beforeEach(() => standIn.control.reset());
 
 const pairFor = (userId = '10001') => standIn.ctx.tokens.issuePair(userId);
 
-function call(path: string, init: { method?: string; token?: string; headers?: Record<string, string> } = {}) {
+function call(
+  path: string,
+  init: { method?: string; token?: string; headers?: Record<string, string> } = {},
+) {
   const headers: Record<string, string> = { ...init.headers };
   if (init.token !== undefined) headers.authorization = `Bearer ${init.token}`;
   return fetch(`${standIn.baseUrl}${path}`, { method: init.method ?? 'GET', headers });
@@ -25,19 +28,38 @@ describe('envelope and error body', () => {
 
   it.each([
     ['unknown route', () => call('/no/such/path'), 404, 'NotFound'],
-    ['body that is not JSON', () => fetch(`${standIn.url}/__control/fault`, { method: 'POST', body: '{nope' }), 400, 'BadRequest'],
-    ['body that is a list', () => fetch(`${standIn.url}/__control/fault`, { method: 'POST', body: '[1]' }), 400, 'BadRequest'],
+    [
+      'body that is not JSON',
+      () => fetch(`${standIn.url}/__control/fault`, { method: 'POST', body: '{nope' }),
+      400,
+      'BadRequest',
+    ],
+    [
+      'body that is a list',
+      () => fetch(`${standIn.url}/__control/fault`, { method: 'POST', body: '[1]' }),
+      400,
+      'BadRequest',
+    ],
   ])('%s gives the error body', async (_name, send, status, errorType) => {
     const response = await send();
     expect(response.status).toBe(status);
     const body = await response.json();
-    expect(body).toEqual({ status: 'error', error_type: errorType, message: expect.any(String), status_code: status });
+    expect(body).toEqual({
+      status: 'error',
+      error_type: errorType,
+      message: expect.any(String),
+      status_code: status,
+    });
   });
 
   it('allows cross-origin calls with the authorization header', async () => {
     const response = await fetch(`${standIn.baseUrl}/test/whoami`, {
       method: 'OPTIONS',
-      headers: { origin: 'http://127.0.0.1:5173', 'access-control-request-method': 'GET', 'access-control-request-headers': 'authorization' },
+      headers: {
+        origin: 'http://127.0.0.1:5173',
+        'access-control-request-method': 'GET',
+        'access-control-request-headers': 'authorization',
+      },
     });
     expect(response.headers.get('access-control-allow-origin')).toBe('*');
     expect(response.headers.get('access-control-allow-headers')).toMatch(/authorization/i);
@@ -55,14 +77,34 @@ describe('access token', () => {
     ['no authorization header', async () => ({}), 'Unauthorized'],
     ['"Bearer " with nothing after it', async () => ({ authorization: 'Bearer ' }), 'Unauthorized'],
     ['a garbage token', async () => ({ authorization: 'Bearer not.a.jwt' }), 'InvalidToken'],
-    ['a token signed with another key', async () => ({ authorization: `Bearer ${await foreignToken()}` }), 'InvalidToken'],
-    ['a refresh token', async () => ({ authorization: `Bearer ${(await pairFor()).refresh_token}` }), 'InvalidToken'],
-    ['another scheme', async () => ({ authorization: `Basic ${(await pairFor()).access_token}` }), 'Unauthorized'],
+    [
+      'a token signed with another key',
+      async () => ({ authorization: `Bearer ${await foreignToken()}` }),
+      'InvalidToken',
+    ],
+    [
+      'a refresh token',
+      async () => ({ authorization: `Bearer ${(await pairFor()).refresh_token}` }),
+      'InvalidToken',
+    ],
+    [
+      'another scheme',
+      async () => ({ authorization: `Basic ${(await pairFor()).access_token}` }),
+      'Unauthorized',
+    ],
   ])('refuses %s with 401', async (_name, headers, errorType) => {
     for (const path of ['/test/whoami', '/user/last-active']) {
-      const response = await call(path, { method: path === '/test/whoami' ? 'GET' : 'PUT', headers: await headers() });
+      const response = await call(path, {
+        method: path === '/test/whoami' ? 'GET' : 'PUT',
+        headers: await headers(),
+      });
       expect(response.status).toBe(401);
-      expect(await response.json()).toEqual({ status: 'error', error_type: errorType, message: expect.any(String), status_code: 401 });
+      expect(await response.json()).toEqual({
+        status: 'error',
+        error_type: errorType,
+        message: expect.any(String),
+        status_code: 401,
+      });
     }
   });
 
@@ -106,7 +148,11 @@ describe('refresh', () => {
     expect(Object.keys(data).sort()).toEqual(['access_token', 'refresh_token']);
     expect(data.access_token).not.toBe(first.access_token);
     expect(data.refresh_token).not.toBe(first.refresh_token);
-    expect(decodeJwt(data.access_token)).toMatchObject({ sub: '10001', typ: 'access', exp: expect.any(Number) });
+    expect(decodeJwt(data.access_token)).toMatchObject({
+      sub: '10001',
+      typ: 'access',
+      exp: expect.any(Number),
+    });
     expect((await call('/test/whoami', { token: data.access_token })).status).toBe(200);
     expect((await call('/auth/refresh', { token: data.refresh_token })).status).toBe(200);
   });
@@ -130,10 +176,14 @@ describe('refresh', () => {
     ['no token', async () => undefined, 'Unauthorized'],
     ['an access token', async () => (await pairFor()).access_token, 'InvalidToken'],
     ['a garbage token', async () => 'garbage', 'InvalidToken'],
-    ['an expired refresh token', async () => {
-      await standIn.control.tokens({ refreshSeconds: -1 });
-      return (await pairFor()).refresh_token;
-    }, 'TokenExpired'],
+    [
+      'an expired refresh token',
+      async () => {
+        await standIn.control.tokens({ refreshSeconds: -1 });
+        return (await pairFor()).refresh_token;
+      },
+      'TokenExpired',
+    ],
   ])('refuses %s with 401', async (_name, token, errorType) => {
     const value = await token();
     const response = await call('/auth/refresh', value === undefined ? {} : { token: value });
@@ -150,7 +200,10 @@ describe('refresh', () => {
     expect(access.exp! - access.iat!).toBe(5);
     expect(refresh.exp! - refresh.iat!).toBe(120);
 
-    const refused = await fetch(`${standIn.url}/__control/tokens`, { method: 'POST', body: '{"accessSeconds":"soon"}' });
+    const refused = await fetch(`${standIn.url}/__control/tokens`, {
+      method: 'POST',
+      body: '{"accessSeconds":"soon"}',
+    });
     expect(refused.status).toBe(400);
   });
 
@@ -220,13 +273,20 @@ describe('fault injection', () => {
     expect((await call('/test/whoami')).status).toBe(401);
   });
 
-  it.each([{}, { path: '' }, { path: '/x', status: 99 }, { path: '/x', status: 204 }, { path: '/x', times: 0 }, { path: '/x', delayMs: -1 }])(
-    'refuses the unsound fault %j',
-    async (spec) => {
-      const response = await fetch(`${standIn.url}/__control/fault`, { method: 'POST', body: JSON.stringify(spec) });
-      expect(response.status).toBe(400);
-    },
-  );
+  it.each([
+    {},
+    { path: '' },
+    { path: '/x', status: 99 },
+    { path: '/x', status: 204 },
+    { path: '/x', times: 0 },
+    { path: '/x', delayMs: -1 },
+  ])('refuses the unsound fault %j', async (spec) => {
+    const response = await fetch(`${standIn.url}/__control/fault`, {
+      method: 'POST',
+      body: JSON.stringify(spec),
+    });
+    expect(response.status).toBe(400);
+  });
 });
 
 describe('reset', () => {
@@ -269,7 +329,10 @@ describe('SMS outbox', () => {
     standIn.ctx.sms.send('+85291234567', '123456', 'register');
     standIn.ctx.sms.send('+85262345678', '654321', 'forgot-password');
     expect(await standIn.control.lastSms()).toMatchObject({ to: '+85262345678', code: '654321' });
-    expect(await standIn.control.lastSms('+85291234567')).toMatchObject({ code: '123456', purpose: 'register' });
+    expect(await standIn.control.lastSms('+85291234567')).toMatchObject({
+      code: '123456',
+      purpose: 'register',
+    });
     expect(logLines.some((line) => line.includes('123456'))).toBe(true);
   });
 });

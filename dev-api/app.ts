@@ -44,7 +44,15 @@ export function createStandIn(options: CreateAppOptions = {}): StandIn {
     await next();
     log(`${c.req.method} ${loggedPath(c.req.url)} ${c.res.status} ${Date.now() - started}ms`);
   });
-  root.use('*', cors({ origin: '*', allowHeaders: ['authorization', 'content-type'], allowMethods: ['GET', 'POST', 'PUT', 'DELETE', 'PATCH', 'OPTIONS'], maxAge: 600 }));
+  root.use(
+    '*',
+    cors({
+      origin: '*',
+      allowHeaders: ['authorization', 'content-type'],
+      allowMethods: ['GET', 'POST', 'PUT', 'DELETE', 'PATCH', 'OPTIONS'],
+      maxAge: 600,
+    }),
+  );
   root.use('*', faultMiddleware(ctx.faults));
 
   root.onError((error, c) => {
@@ -72,6 +80,8 @@ export function createApp(options: CreateAppOptions = {}): StandInApp {
 function loggedPath(url: string): string {
   const { pathname, searchParams } = new URL(url);
   if (![...searchParams.keys()].length) return pathname;
-  const shown = [...searchParams].map(([key, value]) => `${key}=${/token|password|code|secret/i.test(key) ? '***' : value}`);
+  const shown = [...searchParams].map(
+    ([key, value]) => `${key}=${/token|password|code|secret/i.test(key) ? '***' : value}`,
+  );
   return `${pathname}?${shown.join('&')}`;
 }

@@ -48,27 +48,37 @@ describe('generated pictures', () => {
 describe('imageUrl', () => {
   const probe = new Hono().get('/where', (c) => c.text(imageUrl(c, 'product-1', { label: '蘋果' })));
   let port = 0;
-  const server = serve({ fetch: probe.fetch, port: 0, hostname: '127.0.0.1' }, (info: AddressInfo) => (port = info.port));
+  const server = serve(
+    { fetch: probe.fetch, port: 0, hostname: '127.0.0.1' },
+    (info: AddressInfo) => (port = info.port),
+  );
   afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 
   // node:http, since fetch may not let a test set the Host header
   const get = (host: string, headers: Record<string, string> = {}) =>
     new Promise<string>((resolve, reject) => {
-      const req = request({ host: '127.0.0.1', port, path: '/where', headers: { host, ...headers } }, (res) => {
-        let text = '';
-        res.on('data', (chunk: Buffer) => (text += chunk.toString()));
-        res.on('end', () => resolve(text));
-      });
+      const req = request(
+        { host: '127.0.0.1', port, path: '/where', headers: { host, ...headers } },
+        (res) => {
+          let text = '';
+          res.on('data', (chunk: Buffer) => (text += chunk.toString()));
+          res.on('end', () => resolve(text));
+        },
+      );
       req.on('error', reject);
       req.end();
     });
 
   it('has no prefix for a direct request', async () => {
-    expect(await get(`127.0.0.1:${port}`)).toBe(`http://127.0.0.1:${port}/images/product-1.svg?label=%E8%98%8B%E6%9E%9C`);
+    expect(await get(`127.0.0.1:${port}`)).toBe(
+      `http://127.0.0.1:${port}/images/product-1.svg?label=%E8%98%8B%E6%9E%9C`,
+    );
   });
 
   it('adds "/api" when the request came through the app\'s proxy', async () => {
-    expect(await get('127.0.0.1:5173')).toBe('http://127.0.0.1:5173/api/images/product-1.svg?label=%E8%98%8B%E6%9E%9C');
+    expect(await get('127.0.0.1:5173')).toBe(
+      'http://127.0.0.1:5173/api/images/product-1.svg?label=%E8%98%8B%E6%9E%9C',
+    );
     expect(await get('shop.example.hk', { 'x-forwarded-proto': 'https' })).toBe(
       'https://shop.example.hk/api/images/product-1.svg?label=%E8%98%8B%E6%9E%9C',
     );

@@ -19,7 +19,9 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 const log = (line: string) => console.log(`[dev-api ${new Date().toISOString()}] ${line}`);
 const { app, ctx } = createStandIn({ log });
 const server = serve({ fetch: app.fetch, port, hostname }, (info: AddressInfo) => {
-  console.log(`dev-api: stand-in API on http://${hostname}:${info.port} (API under /v1.0${ctx.testControl ? ', test control on' : ''})`);
+  console.log(
+    `dev-api: stand-in API on http://${hostname}:${info.port} (API under /v1.0${ctx.testControl ? ', test control on' : ''})`,
+  );
 });
 server.on('error', (error: Error) => {
   console.error(`dev-api: cannot listen on ${hostname}:${port}: ${error.message}`);

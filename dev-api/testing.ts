@@ -19,11 +19,13 @@ export interface RunningStandIn {
 /** Starts the stand-in with test control on a free port of 127.0.0.1 (for service tests). */
 export async function startStandIn(options: CreateAppOptions = {}): Promise<RunningStandIn> {
   const { app, ctx } = createStandIn({ testControl: true, ...options });
-  const { server, port } = await new Promise<{ server: ReturnType<typeof serve>; port: number }>((resolve) => {
-    const server = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' }, (info: AddressInfo) =>
-      resolve({ server, port: info.port }),
-    );
-  });
+  const { server, port } = await new Promise<{ server: ReturnType<typeof serve>; port: number }>(
+    (resolve) => {
+      const server = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' }, (info: AddressInfo) =>
+        resolve({ server, port: info.port }),
+      );
+    },
+  );
   const url = `http://127.0.0.1:${port}`;
   return {
     url,

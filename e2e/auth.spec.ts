@@ -34,7 +34,8 @@ async function start(page: Page) {
 }
 
 /** The tab bar of the screen on top. */
-const tab = (page: Page, name: string) => page.locator('.ion-page:not(.ion-page-hidden)').getByTestId(`tab-${name}`).last();
+const tab = (page: Page, name: string) =>
+  page.locator('.ion-page:not(.ion-page-hidden)').getByTestId(`tab-${name}`).last();
 
 async function openLogin(page: Page) {
   await tab(page, 'account').click();
@@ -49,7 +50,11 @@ async function signIn(page: Page, account: string, password: string) {
 
 async function openDrawer(page: Page) {
   // the shared app bar's menu button, or the home screen's own bar
-  await page.locator('.ion-page:not(.ion-page-hidden)').getByTestId(/^(app-bar|home)-menu$/).last().click();
+  await page
+    .locator('.ion-page:not(.ion-page-hidden)')
+    .getByTestId(/^(app-bar|home)-menu$/)
+    .last()
+    .click();
   await expect(page.getByTestId('drawer')).toBeVisible();
   await settle(page);
 }
@@ -125,7 +130,8 @@ test('the form warns about blank fields and sends nothing', async ({ page }) => 
 for (const name of ['shoppingCart', 'coupon', 'account'] as const) {
   test(`signed out, a tap on the ${name} tab opens the login`, async ({ page }) => {
     await start(page);
-    if (name === 'shoppingCart') await page.locator('.ion-page:not(.ion-page-hidden)').getByTestId('floating-cart').last().click();
+    if (name === 'shoppingCart')
+      await page.locator('.ion-page:not(.ion-page-hidden)').getByTestId('floating-cart').last().click();
     else await tab(page, name).click();
     await waitForTop(page, 'login');
     // the tapped tab stays highlighted; a second tap does nothing
@@ -161,5 +167,7 @@ test('drawer destinations: free rows open, signed-in rows ask for a login first'
   await openLogin(page);
   await openDrawer(page);
   await page.getByTestId('drawer-FAQ').click();
-  await expect(page.locator('.ion-page:not(.ion-page-hidden) [data-testid="route-empty"]').last()).toBeVisible();
+  await expect(
+    page.locator('.ion-page:not(.ion-page-hidden) [data-testid="route-empty"]').last(),
+  ).toBeVisible();
 });

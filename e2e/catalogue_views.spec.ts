@@ -7,8 +7,8 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 const SHOTS = `${process.env.E2E_OUT ?? 'dist'}-shots`;
 const api = apiUrl;
 
-
-const routes = (page: Page) => page.evaluate(() => window.__app?.navigator?.routes() ?? Promise.resolve([] as string[]));
+const routes = (page: Page) =>
+  page.evaluate(() => window.__app?.navigator?.routes() ?? Promise.resolve([] as string[]));
 
 /** Opens the app past its splash onto the home route (not the first run). */
 async function openApp(page: Page, tokens?: { access_token: string; refresh_token: string; userId: string }) {
@@ -25,9 +25,15 @@ async function openApp(page: Page, tokens?: { access_token: string; refresh_toke
   await expect.poll(() => routes(page), { timeout: 10_000 }).toEqual(['/home']);
   // the home page's once-a-process cards (registration, notification permission)
   const closers = page.locator('[data-testid="pop-up-card-close"], [data-testid="permission-prompt-close"]');
-  await closers.first().waitFor({ timeout: 4000 }).catch(() => undefined);
+  await closers
+    .first()
+    .waitFor({ timeout: 4000 })
+    .catch(() => undefined);
   for (let i = 0; i < 5 && (await page.getByTestId('overlay-backdrop').count()) > 0; i++) {
-    await closers.first().click({ timeout: 2000 }).catch(() => undefined);
+    await closers
+      .first()
+      .click({ timeout: 2000 })
+      .catch(() => undefined);
     await page.waitForTimeout(500);
   }
   await expect(page.getByTestId('overlay-backdrop')).toHaveCount(0);
@@ -42,7 +48,10 @@ async function go(page: Page, route: string, opts?: { transition?: string; argum
 async function scrollToEnd(page: Page, selector: string) {
   await page.evaluate(async (sel) => {
     const el = document.querySelector(sel);
-    const target = el?.tagName === 'ION-CONTENT' ? await (el as HTMLIonContentElement).getScrollElement() : (el as HTMLElement | null);
+    const target =
+      el?.tagName === 'ION-CONTENT'
+        ? await (el as HTMLIonContentElement).getScrollElement()
+        : (el as HTMLElement | null);
     if (target) target.scrollTop = target.scrollHeight;
   }, selector);
 }
@@ -53,7 +62,9 @@ async function reset(request: APIRequestContext) {
 
 test.beforeEach(async ({ request }) => reset(request));
 
-test('category page: side bar, sub-category grid and groups paged as the right side scrolls', async ({ page }) => {
+test('category page: side bar, sub-category grid and groups paged as the right side scrolls', async ({
+  page,
+}) => {
   await openApp(page);
   await go(page, '/category?categoryId=20');
   const selected = page.locator('.category-nav__button--selected');
@@ -83,7 +94,13 @@ test('category page: side bar, sub-category grid and groups paged as the right s
 
   // a sub-category opens its products list
   await page.getByTestId('category-page').getByTestId('category-item').first().click();
-  await expect.poll(() => routes(page)).toEqual(['/home', '/category?categoryId=20', expect.stringMatching(/^\/products-list\?selectedSubCategoryId=/)]);
+  await expect
+    .poll(() => routes(page))
+    .toEqual([
+      '/home',
+      '/category?categoryId=20',
+      expect.stringMatching(/^\/products-list\?selectedSubCategoryId=/),
+    ]);
 });
 
 test('group product page: a grid of 3 columns that pages by 12 on scroll until the end', async ({ page }) => {
@@ -94,7 +111,9 @@ test('group product page: a grid of 3 columns that pages by 12 on scroll until t
   await expect(cards).toHaveCount(12);
   await expect(screen.getByTestId('app-bar')).toContainText('限時優惠');
   await expect(screen.getByTestId('loading-bottom')).toBeVisible();
-  const tops = await cards.evaluateAll((els) => els.slice(0, 4).map((e) => Math.round(e.getBoundingClientRect().top)));
+  const tops = await cards.evaluateAll((els) =>
+    els.slice(0, 4).map((e) => Math.round(e.getBoundingClientRect().top)),
+  );
   expect(tops[0]).toBe(tops[2]);
   expect(tops[3]).toBeGreaterThan(tops[0]!);
   // a special price in force shows the normal price struck through
@@ -131,10 +150,14 @@ test('branded group page: banner over each strip, three groups a page, then the 
 
   // the check-more link opens the group's own page
   await groups.first().getByTestId('group-more').click();
-  await expect.poll(() => routes(page)).toContainEqual('/group-product?groupId=521&tagId=null&tagName=&originId=null');
+  await expect
+    .poll(() => routes(page))
+    .toContainEqual('/group-product?groupId=521&tagId=null&tagName=&originId=null');
 });
 
-test('image gallery: starts at the given picture, counts, zooms on double tap, closes to its opener', async ({ page }) => {
+test('image gallery: starts at the given picture, counts, zooms on double tap, closes to its opener', async ({
+  page,
+}) => {
   await openApp(page);
   const images = [1, 2, 3].map((i) => ({ id: `p${i}`, src: `/api/images/product-100${i}-1.png` }));
   await go(page, '/imageGallery', { transition: 'fade', arguments: [images, 1] });
@@ -143,9 +166,15 @@ test('image gallery: starts at the given picture, counts, zooms on double tap, c
   await page.screenshot({ path: `${SHOTS}/gallery.png` });
 
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 330, y: 420, id: 1 }] });
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [{ x: 330, y: 420, id: 1 }],
+  });
   for (let s = 1; s <= 8; s++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 330 - s * 35, y: 420, id: 1 }] });
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: 330 - s * 35, y: 420, id: 1 }],
+    });
     await page.waitForTimeout(16);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
@@ -155,7 +184,10 @@ test('image gallery: starts at the given picture, counts, zooms on double tap, c
   // double tap zooms in, double tap again zooms out (once the slide has settled)
   await page.waitForTimeout(500);
   const scale = () =>
-    page.getByTestId('gallery-slide-2').locator('.gallery__picture').evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).a);
+    page
+      .getByTestId('gallery-slide-2')
+      .locator('.gallery__picture')
+      .evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).a);
   await page.touchscreen.tap(195, 420);
   await page.waitForTimeout(80);
   await page.touchscreen.tap(195, 420);
@@ -171,24 +203,42 @@ test('image gallery: starts at the given picture, counts, zooms on double tap, c
   await expect.poll(() => routes(page)).toEqual(['/home']);
 
   // one picture: no counter, and a picture that cannot load shows the app's icon instead
-  await go(page, '/imageGallery', { transition: 'fade', arguments: [[{ id: 'x', src: '/api/images/no such.png' }], 0] });
+  await go(page, '/imageGallery', {
+    transition: 'fade',
+    arguments: [[{ id: 'x', src: '/api/images/no such.png' }], 0],
+  });
   await expect(page.getByTestId('gallery-error')).toBeVisible();
   await expect(page.getByTestId('gallery-counter')).toHaveCount(0);
   await page.getByTestId('gallery-close').click();
   await expect.poll(() => routes(page)).toEqual(['/home']);
 });
 
-test('favourites: nothing selectable before the wishlist loads; select, select all, delete', async ({ page, request }) => {
-  const login = await request.post(`${api}/v1.0/auth/login`, { data: { user_identifier: '91234567', password: 'Mabrel2024!' } });
+test('favourites: nothing selectable before the wishlist loads; select, select all, delete', async ({
+  page,
+  request,
+}) => {
+  const login = await request.post(`${api}/v1.0/auth/login`, {
+    data: { user_identifier: '91234567', password: 'Mabrel2024!' },
+  });
   const tokens = ((await login.json()) as { data: { access_token: string; refresh_token: string } }).data;
   const auth = { Authorization: `Bearer ${tokens.access_token}` };
-  const listed = (await (await request.get(`${api}/v1.0/product/group/501?limit=4&offset=0`)).json()) as { data: { id: string }[] };
+  const listed = (await (await request.get(`${api}/v1.0/product/group/501?limit=4&offset=0`)).json()) as {
+    data: { id: string }[];
+  };
   const ids = listed.data.map((p) => p.id);
   // start from a wishlist of exactly these four, newest first
-  const held = (await (await request.get(`${api}/v1.0/wishlist`, { headers: auth })).json()) as { data: { id: string }[] };
-  await request.delete(`${api}/v1.0/wishlist`, { headers: auth, data: { product_ids: held.data.map((p) => p.id) } });
-  for (const id of [...ids].reverse()) await request.put(`${api}/v1.0/wishlist/product/${id}`, { headers: auth });
-  const me = (await (await request.get(`${api}/v1.0/test/whoami`, { headers: auth })).json()) as { data: string | { user_id: string } };
+  const held = (await (await request.get(`${api}/v1.0/wishlist`, { headers: auth })).json()) as {
+    data: { id: string }[];
+  };
+  await request.delete(`${api}/v1.0/wishlist`, {
+    headers: auth,
+    data: { product_ids: held.data.map((p) => p.id) },
+  });
+  for (const id of [...ids].reverse())
+    await request.put(`${api}/v1.0/wishlist/product/${id}`, { headers: auth });
+  const me = (await (await request.get(`${api}/v1.0/test/whoami`, { headers: auth })).json()) as {
+    data: string | { user_id: string };
+  };
   const userId = typeof me.data === 'string' ? me.data : me.data.user_id;
 
   const deletes: unknown[] = [];
@@ -198,7 +248,9 @@ test('favourites: nothing selectable before the wishlist loads; select, select a
 
   await openApp(page, { ...tokens, userId });
   // the wishlist answers late: until then there is nothing to select or delete
-  await request.post(`${api}/__control/fault`, { data: { method: 'GET', path: '/wishlist', delayMs: 2500, times: 1 } });
+  await request.post(`${api}/__control/fault`, {
+    data: { method: 'GET', path: '/wishlist', delayMs: 2500, times: 1 },
+  });
   await go(page, '/favourite');
   await expect(page.getByTestId('favourite-loading')).toBeVisible();
   await expect(page.getByTestId('favourite-edit')).toBeDisabled();
@@ -235,9 +287,15 @@ test('favourites: nothing selectable before the wishlist loads; select, select a
   // sliding the last row open and deleting it sends that one id
   const box = (await rows.first().boundingBox())!;
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + box.width - 20, y: box.y + 50, id: 1 }] });
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [{ x: box.x + box.width - 20, y: box.y + 50, id: 1 }],
+  });
   for (let s = 1; s <= 10; s++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: box.x + box.width - 20 - s * 15, y: box.y + 50, id: 1 }] });
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: box.x + box.width - 20 - s * 15, y: box.y + 50, id: 1 }],
+    });
     await page.waitForTimeout(16);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });

@@ -12,7 +12,8 @@ test.beforeEach(async () => {
 });
 
 const home = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').getByTestId('home-page');
-const screens = (page: Page) => page.evaluate(() => (window as unknown as { __app: { screens: string[] } }).__app.screens.slice());
+const screens = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __app: { screens: string[] } }).__app.screens.slice());
 
 /** Starts the app past the introduction and waits for the home screen with its groups. */
 async function openHome(page: Page) {
@@ -20,13 +21,17 @@ async function openHome(page: Page) {
   page.on('pageerror', (e) => errors.push(e.message));
   await prepareStart(page);
   await page.goto('/');
-  await page.waitForFunction(() => (window as unknown as { __app?: { navigator?: unknown } }).__app?.navigator);
+  await page.waitForFunction(
+    () => (window as unknown as { __app?: { navigator?: unknown } }).__app?.navigator,
+  );
   try {
     await expect(home(page)).toBeVisible({ timeout: 8000 });
   } catch {
     // no start page leading here: open the home directly
     await page.evaluate(() =>
-      (window as unknown as { __app: { navigator: { navigate(r: string, o: object): Promise<void> } } }).__app.navigator.navigate('/home', {
+      (
+        window as unknown as { __app: { navigator: { navigate(r: string, o: object): Promise<void> } } }
+      ).__app.navigator.navigate('/home', {
         transition: 'instant',
         clearStack: true,
       }),
@@ -53,7 +58,9 @@ async function pullDown(page: Page) {
 
 async function scrollContent(page: Page, to: 'bottom' | number) {
   await page.evaluate(async (to) => {
-    const content = document.querySelector('.ion-page:not(.ion-page-hidden) [data-testid="home-page"] ion-content') as HTMLIonContentElement;
+    const content = document.querySelector(
+      '.ion-page:not(.ion-page-hidden) [data-testid="home-page"] ion-content',
+    ) as HTMLIonContentElement;
     const el = await content.getScrollElement();
     el.scrollTo({ top: to === 'bottom' ? el.scrollHeight : to });
   }, to);
@@ -121,17 +128,26 @@ test('pulling down reloads groups, categories and carousel', async ({ page }) =>
     if (m?.[1]) asked.push(m[1]);
   });
   await pullDown(page);
-  await expect.poll(() => [...asked].sort()).toEqual(['banner/homepage', 'category/homepage', 'group/homepage']);
+  await expect
+    .poll(() => [...asked].sort())
+    .toEqual(['banner/homepage', 'category/homepage', 'group/homepage']);
   await expect(home(page).getByTestId('group-strip')).toHaveCount(3);
 });
 
 test('a product card opens the product, a category shortcut its products list', async ({ page }) => {
   await openHome(page);
   const h = home(page);
-  const card = h.locator('[data-testid="group-strip"][data-group-id="501"]').getByTestId('product-card').first();
+  const card = h
+    .locator('[data-testid="group-strip"][data-group-id="501"]')
+    .getByTestId('product-card')
+    .first();
   await card.locator('.product-card__name, img').first().click();
-  await expect.poll(async () => (await screens(page)).some((s) => s.startsWith('/product?productId='))).toBe(true);
-  await page.evaluate(() => (window as unknown as { __app: { navigator: { pop(): Promise<void> } } }).__app.navigator.pop());
+  await expect
+    .poll(async () => (await screens(page)).some((s) => s.startsWith('/product?productId=')))
+    .toBe(true);
+  await page.evaluate(() =>
+    (window as unknown as { __app: { navigator: { pop(): Promise<void> } } }).__app.navigator.pop(),
+  );
   await expect(home(page)).toBeVisible();
   await settle(page);
   await home(page).getByTestId('category-item').first().click();
@@ -140,7 +156,9 @@ test('a product card opens the product, a category shortcut its products list', 
     .toMatch(/^\/products-list\?selectedSubCategoryId=[^&]+&isDirectJump=null$/);
 });
 
-test('signed in, an add-to-cart tap on a strip card puts the product in the cart and counts it on the badge', async ({ page }) => {
+test('signed in, an add-to-cart tap on a strip card puts the product in the cart and counts it on the badge', async ({
+  page,
+}) => {
   await openHome(page);
   await page.locator('.ion-page:not(.ion-page-hidden)').getByTestId('tab-account').last().click();
   await page.getByTestId('login-account').fill(chan.phone);
@@ -151,7 +169,8 @@ test('signed in, an add-to-cart tap on a strip card puts the product in the cart
   await settle(page);
   const puts: string[] = [];
   page.on('request', (r) => {
-    if (r.method() === 'PUT' && new URL(r.url()).pathname.endsWith('/v1.0/shopping-cart')) puts.push(r.postData() ?? '');
+    if (r.method() === 'PUT' && new URL(r.url()).pathname.endsWith('/v1.0/shopping-cart'))
+      puts.push(r.postData() ?? '');
   });
   const badge = page.locator('.ion-page:not(.ion-page-hidden)').getByTestId('cart-badge').first();
   await expect(badge).toHaveText(/^[1-9]\d*$/);
@@ -187,12 +206,19 @@ test('a carousel slide and a group banner follow their in-app links', async ({ p
   await active.click();
   const route = expected[id] ?? /never/;
   await expect.poll(async () => (await screens(page)).slice(1).some((s) => route.test(s))).toBe(true);
-  await page.evaluate(() => (window as unknown as { __app: { navigator: { pop(): Promise<void> } } }).__app.navigator.pop());
+  await page.evaluate(() =>
+    (window as unknown as { __app: { navigator: { pop(): Promise<void> } } }).__app.navigator.pop(),
+  );
   await expect(home(page)).toBeVisible();
   await settle(page);
   // the cleaning banner heads its group; its button follows the in-app link to the category
-  await h.locator('[data-testid="group-strip"][data-group-id="502"]').getByTestId('banner-custom-button').click();
-  await expect.poll(async () => (await screens(page)).find((s) => s.startsWith('/category'))).toMatch(/categoryId=70/);
+  await h
+    .locator('[data-testid="group-strip"][data-group-id="502"]')
+    .getByTestId('banner-custom-button')
+    .click();
+  await expect
+    .poll(async () => (await screens(page)).find((s) => s.startsWith('/category')))
+    .toMatch(/categoryId=70/);
 });
 
 test('a failed group reload shows no groups; carousel, shortcuts and invite card stay', async ({ page }) => {

@@ -2,7 +2,15 @@
 // products with its sibling pills, sort orders and paging; search by typing and by a hot-search chip;
 // the category tab; a tag's and an origin's products; the browsing history by day; the favourites.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { control, dismissPopUps, prepareStart, settle, signInTokens, SHOTS, topPage as top } from './support/app';
+import {
+  control,
+  dismissPopUps,
+  prepareStart,
+  settle,
+  signInTokens,
+  SHOTS,
+  topPage as top,
+} from './support/app';
 
 test.describe.configure({ mode: 'serial' });
 // the stand-in writes history days in Hong Kong time, as the shopper's phone does
@@ -13,7 +21,10 @@ test.beforeEach(async () => {
 });
 
 type AppWindow = Window & {
-  __app: { navigator: { navigate(r: string, o?: object): Promise<void>; pop(): Promise<void> }; screens: string[] };
+  __app: {
+    navigator: { navigate(r: string, o?: object): Promise<void>; pop(): Promise<void> };
+    screens: string[];
+  };
 };
 
 /** Starts past the introduction (signed in through stored tokens when asked) and waits for home. */
@@ -45,7 +56,8 @@ async function scrollToEnd(page: Page, testId: string) {
   }
 }
 
-const rowNames = (page: Page) => top(page).getByTestId('pl-row').locator('.product-row__name').allTextContents();
+const rowNames = (page: Page) =>
+  top(page).getByTestId('pl-row').locator('.product-row__name').allTextContents();
 
 test.describe('products list', () => {
   test('a sub-category with its sibling pills, sort orders and scroll paging', async ({ page, request }) => {
@@ -53,7 +65,11 @@ test.describe('products list', () => {
     await open(page, '/products-list?selectedSubCategoryId=12&isDirectJump=null');
     const list = top(page);
     await expect(list.getByTestId('app-bar')).toContainText('新鮮蔬果');
-    await expect(list.getByTestId('pl-pills').getByRole('button')).toHaveText(['時令蔬菜', '進口水果', '菇菌類']);
+    await expect(list.getByTestId('pl-pills').getByRole('button')).toHaveText([
+      '時令蔬菜',
+      '進口水果',
+      '菇菌類',
+    ]);
     await expect(list.getByTestId('pl-pill-12')).toHaveAttribute('aria-pressed', 'true');
     await expect(list.getByTestId('pl-row')).toHaveCount(6);
     await expect(list.getByTestId('loading-bottom')).toHaveCount(1);
@@ -69,7 +85,13 @@ test.describe('products list', () => {
 
     // sort by price, high to low: the button takes the fixed label and the list starts again
     await list.getByTestId('pl-sort-button').click();
-    await expect(list.getByTestId('pl-sort-card').getByRole('option')).toHaveText(['最高銷量', '名稱', '最新上架', '價格由低至高', '價格由高至低']);
+    await expect(list.getByTestId('pl-sort-card').getByRole('option')).toHaveText([
+      '最高銷量',
+      '名稱',
+      '最新上架',
+      '價格由低至高',
+      '價格由高至低',
+    ]);
     await settle(page);
     await page.screenshot({ path: `${SHOTS}/lists-sort-card.png` });
     await list.getByTestId('pl-sort-price_descending').click();
@@ -108,7 +130,16 @@ test.describe('products list', () => {
 
   test('a failed list shows the failure with a way to try again', async ({ page, request }) => {
     await start(page, request);
-    await page.route('**/v1.0/product/category/13?**', (route) => route.fulfill({ status: 404, contentType: 'application/json', body: '{"status":"error","error_type":"NotFound","message":"x","status_code":404}' }), { times: 1 });
+    await page.route(
+      '**/v1.0/product/category/13?**',
+      (route) =>
+        route.fulfill({
+          status: 404,
+          contentType: 'application/json',
+          body: '{"status":"error","error_type":"NotFound","message":"x","status_code":404}',
+        }),
+      { times: 1 },
+    );
     await open(page, '/products-list?selectedSubCategoryId=13&isDirectJump=null');
     const list = top(page);
     await expect(list.getByTestId('pl-failed')).toContainText('出現了一些問題');
@@ -156,7 +187,10 @@ test.describe('search', () => {
 });
 
 test.describe('browsing history', () => {
-  test('the days of a signed-in shopper, today first, paged as the list scrolls', async ({ page, request }) => {
+  test('the days of a signed-in shopper, today first, paged as the list scrolls', async ({
+    page,
+    request,
+  }) => {
     const errors = await start(page, request, { signedIn: true });
     await open(page, '/browsing-history');
     const history = top(page);
@@ -167,7 +201,9 @@ test.describe('browsing history', () => {
     await settle(page);
     await page.screenshot({ path: `${SHOTS}/lists-browsing-history.png` });
     await scrollToEnd(page, 'bh-scroll');
-    await expect.poll(() => history.getByTestId('product-card').count(), { timeout: 5000 }).toBeGreaterThan(12);
+    await expect
+      .poll(() => history.getByTestId('product-card').count(), { timeout: 5000 })
+      .toBeGreaterThan(12);
     // on to the end of the 30 records: the end line
     await expect(async () => {
       await scrollToEnd(page, 'bh-scroll');
@@ -181,7 +217,10 @@ test.describe('browsing history', () => {
 });
 
 test.describe('category tab', () => {
-  test('main categories, the sub-category grid and the groups, three at a time', async ({ page, request }) => {
+  test('main categories, the sub-category grid and the groups, three at a time', async ({
+    page,
+    request,
+  }) => {
     const errors = await start(page, request);
     await page.locator('.ion-page:not(.ion-page-hidden)').getByTestId('tab-category').last().click();
     await expect(page.getByTestId('category-page').last()).toBeVisible();
@@ -197,18 +236,24 @@ test.describe('category tab', () => {
     await page.screenshot({ path: `${SHOTS}/lists-category-tab.png` });
     await expect(async () => {
       await scrollToEnd(page, 'category-right');
-      await expect(tab.getByTestId('category-groups').getByTestId('suggested-line')).toHaveCount(7, { timeout: 1000 });
+      await expect(tab.getByTestId('category-groups').getByTestId('suggested-line')).toHaveCount(7, {
+        timeout: 1000,
+      });
     }).toPass({ timeout: 10_000 });
     await expect(tab.getByTestId('category-groups').getByTestId('no-more-product')).toBeVisible();
 
     // another main category replaces grid and groups
     await mains.nth(1).click();
     await expect(tab.getByTestId('category-item')).toHaveText(['豬肉', '牛肉', '雞肉', '海鮮']);
-    await expect(tab.getByTestId('category-groups').getByTestId('suggested-line').first()).toContainText('肉類海鮮');
+    await expect(tab.getByTestId('category-groups').getByTestId('suggested-line').first()).toContainText(
+      '肉類海鮮',
+    );
 
     // a sub-category opens its products list; the search field opens the search screen
     await tab.getByTestId('category-item').filter({ hasText: '牛肉' }).click();
-    await expect.poll(() => screens(page).then((s) => s.at(-1))).toBe('/products-list?selectedSubCategoryId=22&isDirectJump=null');
+    await expect
+      .poll(() => screens(page).then((s) => s.at(-1)))
+      .toBe('/products-list?selectedSubCategoryId=22&isDirectJump=null');
     await settle(page);
     await expect(top(page).getByTestId('pl-pill-22')).toHaveAttribute('aria-pressed', 'true');
     await page.evaluate(() => (window as unknown as AppWindow).__app.navigator.pop());
@@ -221,29 +266,49 @@ test.describe('category tab', () => {
 
 test.describe('group pages', () => {
   const cases = [
-    { kind: 'tag', route: `/group-product?groupId=null&tagId=301&tagName=${encodeURIComponent('山田農場')}&originId=null`, title: '山田農場', first: '日本富士蘋果' },
-    { kind: 'origin', route: `/group-product?groupId=null&tagId=null&tagName=${encodeURIComponent('日本')}&originId=201`, title: '日本', first: '日本蔥' },
+    {
+      kind: 'tag',
+      route: `/group-product?groupId=null&tagId=301&tagName=${encodeURIComponent('山田農場')}&originId=null`,
+      title: '山田農場',
+      first: '日本富士蘋果',
+    },
+    {
+      kind: 'origin',
+      route: `/group-product?groupId=null&tagId=null&tagName=${encodeURIComponent('日本')}&originId=201`,
+      title: '日本',
+      first: '日本蔥',
+    },
   ];
-  for (const { kind, route, title, first } of cases) test(`a ${kind}'s products under its name`, async ({ page, request }) => {
-    const errors = await start(page, request);
-    await open(page, route);
-    const group = top(page);
-    await expect(group.getByTestId('app-bar')).toContainText(title);
-    await expect(group.getByTestId('product-card').first()).toBeVisible();
-    await expect(group.getByTestId('product-card').filter({ hasText: first })).toHaveCount(1);
-    await settle(page);
-    await page.screenshot({ path: `${SHOTS}/lists-group-${kind}.png` });
-    expect(errors).toEqual([]);
-  });
+  for (const { kind, route, title, first } of cases)
+    test(`a ${kind}'s products under its name`, async ({ page, request }) => {
+      const errors = await start(page, request);
+      await open(page, route);
+      const group = top(page);
+      await expect(group.getByTestId('app-bar')).toContainText(title);
+      await expect(group.getByTestId('product-card').first()).toBeVisible();
+      await expect(group.getByTestId('product-card').filter({ hasText: first })).toHaveCount(1);
+      await settle(page);
+      await page.screenshot({ path: `${SHOTS}/lists-group-${kind}.png` });
+      expect(errors).toEqual([]);
+    });
 });
 
 test.describe('group page failures', () => {
-  test('an empty tag says the group is empty; a failed page can be tried again', async ({ page, request }) => {
+  test('an empty tag says the group is empty; a failed page can be tried again', async ({
+    page,
+    request,
+  }) => {
     await start(page, request);
-    await open(page, `/group-product?groupId=null&tagId=999&tagName=${encodeURIComponent('空標籤')}&originId=null`);
+    await open(
+      page,
+      `/group-product?groupId=null&tagId=999&tagName=${encodeURIComponent('空標籤')}&originId=null`,
+    );
     await expect(top(page).getByTestId('empty-list')).toHaveText('暫時未有商品');
     await page.route('**/v1.0/product/origin/202?**', (route) => route.abort('timedout'), { times: 1 });
-    await open(page, `/group-product?groupId=null&tagId=null&tagName=${encodeURIComponent('韓國')}&originId=202`);
+    await open(
+      page,
+      `/group-product?groupId=null&tagId=null&tagName=${encodeURIComponent('韓國')}&originId=202`,
+    );
     const group = top(page);
     await expect(group.getByTestId('group-product-failed')).toContainText('出現了一些問題');
     await group.getByTestId('group-product-failed-retry').click();
@@ -273,14 +338,20 @@ test.describe('favourites', () => {
 for (const width of [375, 390, 430]) {
   test.describe(`sizes at ${width} px`, () => {
     test.use({ viewport: { width, height: 844 } });
-    test('rows scale from 450 wide; history and group grids take floor(width / 130) columns', async ({ page, request }) => {
+    test('rows scale from 450 wide; history and group grids take floor(width / 130) columns', async ({
+      page,
+      request,
+    }) => {
       await start(page, request, { signedIn: true });
       const scale = Math.min(1, width / 450);
       const columns = Math.floor(width / 130);
 
       await open(page, '/products-list?selectedSubCategoryId=12&isDirectJump=null');
       await expect(top(page).getByTestId('pl-row')).toHaveCount(6);
-      const rowHeight = await top(page).getByTestId('pl-row').first().evaluate((e) => e.getBoundingClientRect().height);
+      const rowHeight = await top(page)
+        .getByTestId('pl-row')
+        .first()
+        .evaluate((e) => e.getBoundingClientRect().height);
       expect(rowHeight).toBeCloseTo(135 * scale + 3, 0);
       await page.waitForTimeout(800);
       await page.screenshot({ path: `${SHOTS}/lists-products-list-${width}.png` });
@@ -290,7 +361,9 @@ for (const width of [375, 390, 430]) {
       await expect(day).toBeVisible();
       expect(await day.locator('.bh-day__column').count()).toBe(columns);
       // every card shows whole, price included
-      const clipped = await day.locator('.bh-day__cell').evaluateAll((es) => es.filter((e) => e.scrollHeight > e.clientHeight + 1).length);
+      const clipped = await day
+        .locator('.bh-day__cell')
+        .evaluateAll((es) => es.filter((e) => e.scrollHeight > e.clientHeight + 1).length);
       expect(clipped).toBe(0);
       await page.waitForTimeout(800);
       await page.screenshot({ path: `${SHOTS}/lists-browsing-history-${width}.png` });

@@ -1,5 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
-import { mountedScreens, pressAndroidBack, settle, swipe, topScreen, visiblePages, waitForTop } from './support/navigation';
+import {
+  mountedScreens,
+  pressAndroidBack,
+  settle,
+  swipe,
+  topScreen,
+  visiblePages,
+  waitForTop,
+} from './support/navigation';
 
 const HARNESS = '/e2e/harness/index.html';
 const P = (id: number | string) => `/product?productId=${id}`;
@@ -58,8 +66,19 @@ test.describe('page stack', () => {
     await page.getByTestId('count-feed').click();
     const mountBefore = await page.getByTestId('mount-feed').textContent();
     const scrollOf = () =>
-      page.evaluate(async () => (await document.querySelector<HTMLIonContentElement>('ion-content[data-content="feed"]')!.getScrollElement()).scrollTop);
-    await page.evaluate(() => document.querySelector<HTMLIonContentElement>('ion-content[data-content="feed"]')!.scrollToPoint(0, 900, 0));
+      page.evaluate(
+        async () =>
+          (
+            await document
+              .querySelector<HTMLIonContentElement>('ion-content[data-content="feed"]')!
+              .getScrollElement()
+          ).scrollTop,
+      );
+    await page.evaluate(() =>
+      document
+        .querySelector<HTMLIonContentElement>('ion-content[data-content="feed"]')!
+        .scrollToPoint(0, 900, 0),
+    );
     await page.waitForTimeout(100);
     const scrollBefore = await scrollOf();
     expect(scrollBefore).toBeGreaterThan(800);
@@ -89,7 +108,9 @@ test.describe('page stack', () => {
     });
   }
 
-  test('clear stack leaves one page; Android back on it exits instead of walking into the old stack', async ({ page }) => {
+  test('clear stack leaves one page; Android back on it exits instead of walking into the old stack', async ({
+    page,
+  }) => {
     await open(page);
     await go(page, P(17), instant, 'product-17');
     await go(page, '/settings', instant, 'settings');
@@ -199,13 +220,25 @@ test.describe('lifecycle hooks', () => {
     });
   }
 
-  test('a screen that loads after its transition still gets WillEnter and DidEnter once', async ({ page }) => {
+  test('a screen that loads after its transition still gets WillEnter and DidEnter once', async ({
+    page,
+  }) => {
     await open(page);
     await go(page, '/lazy', instant, 'lazy-loading');
     await waitForTop(page, 'lazy');
-    expect(await page.evaluate(() => window.__life.lazy)).toEqual({ willEnter: 1, didEnter: 1, willLeave: 0, didLeave: 0 });
+    expect(await page.evaluate(() => window.__life.lazy)).toEqual({
+      willEnter: 1,
+      didEnter: 1,
+      willLeave: 0,
+      didLeave: 0,
+    });
     await back(page, 'feed');
-    expect(await page.evaluate(() => window.__life.lazy)).toEqual({ willEnter: 1, didEnter: 1, willLeave: 1, didLeave: 1 });
+    expect(await page.evaluate(() => window.__life.lazy)).toEqual({
+      willEnter: 1,
+      didEnter: 1,
+      willLeave: 1,
+      didLeave: 1,
+    });
   });
 
   test('a page can take over Android back while it is on top', async ({ page }) => {
@@ -225,11 +258,20 @@ test.describe('lifecycle hooks', () => {
 type Sample = { t: number; opacity: number; x: number; y: number };
 
 /** Follows a navigation frame by frame: elapsed ms until `expectTop` is on top and still, plus samples of the moving page. */
-async function timed(page: Page, call: { route?: string; opts?: Record<string, unknown> }, expectTop: string, watch: string) {
+async function timed(
+  page: Page,
+  call: { route?: string; opts?: Record<string, unknown> },
+  expectTop: string,
+  watch: string,
+) {
   const r = await page.evaluate(
     async ({ call, expectTop, watch }) => {
-      const topNow = () => document.elementFromPoint(195, 150)?.closest('[data-screen]')?.getAttribute('data-screen') ?? null;
-      const host = () => document.querySelector(`[data-screen="${watch}"]`)?.closest('ion-nav > .ion-page') as HTMLElement | null;
+      const topNow = () =>
+        document.elementFromPoint(195, 150)?.closest('[data-screen]')?.getAttribute('data-screen') ?? null;
+      const host = () =>
+        document
+          .querySelector(`[data-screen="${watch}"]`)
+          ?.closest('ion-nav > .ion-page') as HTMLElement | null;
       // the iOS slide moves the content, fade and slide-up the page element
       const content = () => document.querySelector(`ion-content[data-screen="${watch}"]`);
       const samples: Sample[] = [];
@@ -243,7 +285,12 @@ async function timed(page: Page, call: { route?: string; opts?: Record<string, u
         const c = content();
         if (el && c) {
           const r = c.getBoundingClientRect();
-          samples.push({ t, opacity: Number(getComputedStyle(el).opacity), x: Math.round(r.x), y: Math.round(r.y) });
+          samples.push({
+            t,
+            opacity: Number(getComputedStyle(el).opacity),
+            x: Math.round(r.x),
+            y: Math.round(r.y),
+          });
         }
         const busy = document.getAnimations().some((a) => a.playState === 'running' || a.pending);
         if (!busy && topNow() === expectTop) {
@@ -298,12 +345,19 @@ test.describe('transitions', () => {
 
   test('slide-up: the page rises from one page height below, and drops back', async ({ page }) => {
     await open(page);
-    const inn = await timed(page, { route: P(17), opts: { transition: 'slideUp' } }, 'product-17', 'product-17');
+    const inn = await timed(
+      page,
+      { route: P(17), opts: { transition: 'slideUp' } },
+      'product-17',
+      'product-17',
+    );
     expect(inn.elapsed).toBeGreaterThan(200);
     expect(inn.elapsed).toBeLessThan(700);
     const restY = inn.samples.at(-1)!.y; // below the header
     expect(Math.max(...inn.samples.map((s) => s.y))).toBeGreaterThan(restY + 400);
-    expect(midway(inn.samples, 30, 200).some((s) => s.y > restY + 5 && s.y < restY + 800 && s.opacity === 1)).toBe(true);
+    expect(
+      midway(inn.samples, 30, 200).some((s) => s.y > restY + 5 && s.y < restY + 800 && s.opacity === 1),
+    ).toBe(true);
     const out = await timed(page, {}, 'feed', 'product-17');
     expect(midway(out.samples, 30, 220).some((s) => s.y > restY + 5)).toBe(true);
   });
@@ -336,7 +390,9 @@ test.describe('swipe back', () => {
     expect(await routeLog(page)).toEqual(['/feed', P(17)]);
   });
 
-  test('a swipe from inside the left quarter goes back; one from further right does not', async ({ page }) => {
+  test('a swipe from inside the left quarter goes back; one from further right does not', async ({
+    page,
+  }) => {
     await open(page);
     await go(page, P(17), {}, 'product-17');
     // 390 px wide: the zone ends at 97.5 px
@@ -364,7 +420,8 @@ test.describe('swipe back', () => {
 test.describe('overlay host', () => {
   const openOverlay = (page: Page, kind: 'dialog' | 'sheet' | 'toast' = 'dialog', dismissible = true) =>
     page.evaluate(({ kind, dismissible }) => window.__openDialog(kind, dismissible), { kind, dismissible });
-  const results = (page: Page) => page.evaluate(() => ({ results: window.__dialogResults.slice(), dismissed: window.__dismissed }));
+  const results = (page: Page) =>
+    page.evaluate(() => ({ results: window.__dialogResults.slice(), dismissed: window.__dismissed }));
 
   test('a dialog opens over the page and closes by its button; the stack is unchanged', async ({ page }) => {
     await open(page);
@@ -378,7 +435,11 @@ test.describe('overlay host', () => {
     const box = (await dialog.boundingBox())!;
     expect(Math.abs(box.x + box.width / 2 - 195)).toBeLessThan(2);
     expect(Math.abs(box.y + box.height / 2 - 422)).toBeLessThan(40);
-    expect(await page.evaluate(() => document.elementFromPoint(195, 150)?.closest('[data-testid="overlay-backdrop"]') !== null)).toBe(true);
+    expect(
+      await page.evaluate(
+        () => document.elementFromPoint(195, 150)?.closest('[data-testid="overlay-backdrop"]') !== null,
+      ),
+    ).toBe(true);
     await page.getByTestId('overlay-ok').click();
     await expect(page.locator('[data-overlay]')).toHaveCount(0);
     expect(await results(page)).toEqual({ results: ['ok'], dismissed: 0 });
@@ -386,7 +447,9 @@ test.describe('overlay host', () => {
     expect(await topScreen(page)).toBe('product-17');
   });
 
-  test('a tap on the backdrop closes a dismissible dialog, and not a non-dismissible one', async ({ page }) => {
+  test('a tap on the backdrop closes a dismissible dialog, and not a non-dismissible one', async ({
+    page,
+  }) => {
     await open(page);
     await go(page, P(17), instant, 'product-17');
     await openOverlay(page, 'dialog', true);

@@ -4,7 +4,15 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { settle as settleTransitions, swipe } from './support/navigation';
 import { apiUrl } from '../playwright.config';
-import { control, dismissPopUps, prepareStart, settle, signInTokens, SHOTS, topPage as top } from './support/app';
+import {
+  control,
+  dismissPopUps,
+  prepareStart,
+  settle,
+  signInTokens,
+  SHOTS,
+  topPage as top,
+} from './support/app';
 
 // seed products: 1003 three pictures and three reviews; 1009 stock 6, limit 2; 1014 stock 2 (low);
 // 1005 out of stock; 1002 special price, no wishlist entry for the first user
@@ -21,7 +29,10 @@ test.beforeEach(async () => {
 });
 
 type AppWindow = Window & {
-  __app: { navigator: { navigate(r: string, o?: object): Promise<void>; pop(): Promise<void> }; screens: string[] };
+  __app: {
+    navigator: { navigate(r: string, o?: object): Promise<void>; pop(): Promise<void> };
+    screens: string[];
+  };
   __opened: string[];
   __pwned?: number;
 };
@@ -51,8 +62,13 @@ async function start(page: Page, request: APIRequestContext, { signedIn = false 
 }
 
 async function openProduct(page: Page, id: string) {
-  await page.evaluate((id) => void (window as unknown as AppWindow).__app.navigator.navigate(`/product?productId=${id}`), id);
-  await expect(top(page).getByTestId('product-page')).toHaveAttribute('data-product-id', id, { timeout: 10_000 });
+  await page.evaluate(
+    (id) => void (window as unknown as AppWindow).__app.navigator.navigate(`/product?productId=${id}`),
+    id,
+  );
+  await expect(top(page).getByTestId('product-page')).toHaveAttribute('data-product-id', id, {
+    timeout: 10_000,
+  });
   await settle(page);
 }
 
@@ -63,14 +79,19 @@ async function scrollTo(page: Page, testId: string) {
 
 const screens = (page: Page) => page.evaluate(() => (window as unknown as AppWindow).__app.screens.slice());
 
-test('a product opened from the home screen: pictures, gallery and description', async ({ page, request }) => {
+test('a product opened from the home screen: pictures, gallery and description', async ({
+  page,
+  request,
+}) => {
   const errors = await start(page, request);
   const card = page.getByTestId('home-page').last().getByTestId('product-card').first();
   await card.scrollIntoViewIfNeeded();
   const id = await card.getAttribute('data-product-id');
   expect(id).toBeTruthy();
   await card.click();
-  await expect(top(page).getByTestId('product-page')).toHaveAttribute('data-product-id', id ?? '', { timeout: 10_000 });
+  await expect(top(page).getByTestId('product-page')).toHaveAttribute('data-product-id', id ?? '', {
+    timeout: 10_000,
+  });
   await settle(page);
 
   await openProduct(page, GREEN_ONION);
@@ -109,7 +130,10 @@ test('a product opened from the home screen: pictures, gallery and description',
   expect(errors).toEqual([]);
 });
 
-test('hostile description HTML is drawn without anything that runs; its link opens outside the app', async ({ page, request }) => {
+test('hostile description HTML is drawn without anything that runs; its link opens outside the app', async ({
+  page,
+  request,
+}) => {
   const errors = await start(page, request);
   const hostile = [
     '<h3>安全測試</h3>',
@@ -131,19 +155,27 @@ test('hostile description HTML is drawn without anything that runs; its link ope
   const description = top(page).getByTestId('product-description');
   await description.scrollIntoViewIfNeeded();
   await expect(description).toContainText('正常文字');
-  await expect(description.locator('script, iframe, form, input, [onclick], [onerror], [style*="url"]')).toHaveCount(0);
+  await expect(
+    description.locator('script, iframe, form, input, [onclick], [onerror], [style*="url"]'),
+  ).toHaveCount(0);
   await description.getByText('點我').click();
   await description.getByText('壞連結').click();
   await description.getByText('更多資料').click();
   await page.waitForTimeout(300);
-  const outcome = await page.evaluate(() => ({ pwned: (window as unknown as AppWindow).__pwned, opened: (window as unknown as AppWindow).__opened }));
+  const outcome = await page.evaluate(() => ({
+    pwned: (window as unknown as AppWindow).__pwned,
+    opened: (window as unknown as AppWindow).__opened,
+  }));
   expect(outcome).toEqual({ pwned: undefined, opened: ['https://shop.example/more'] });
   // the page stayed where it was
   await expect(top(page).getByTestId('product-page')).toHaveAttribute('data-product-id', TOMATOES);
   expect(errors).toEqual([]);
 });
 
-test('reviews: the newest in short, all of them on their page, and writing one', async ({ page, request }) => {
+test('reviews: the newest in short, all of them on their page, and writing one', async ({
+  page,
+  request,
+}) => {
   const errors = await start(page, request, { signedIn: true });
   await openProduct(page, GREEN_ONION);
   const product = top(page);
@@ -193,17 +225,24 @@ test('reviews: the newest in short, all of them on their page, and writing one',
   await expect(dialog).toBeHidden();
   await expect(top(page).getByTestId('review-count')).toHaveText('(4)');
   await expect(top(page).getByTestId('review-short')).toContainText('蔥好香，煮麵一流！');
-  await expect(top(page).getByTestId('review-short').getByTestId('star-display')).toHaveAttribute('data-rating', '4');
+  await expect(top(page).getByTestId('review-short').getByTestId('star-display')).toHaveAttribute(
+    'data-rating',
+    '4',
+  );
   await scrollTo(page, 'review-block');
   await page.screenshot({ path: `${SHOTS}/product-reviews.png` });
   expect(errors).toEqual([]);
 });
 
-test('signed out: no write-review entry, the heart asks to sign in and sends nothing', async ({ page, request }) => {
+test('signed out: no write-review entry, the heart asks to sign in and sends nothing', async ({
+  page,
+  request,
+}) => {
   await start(page, request);
   const wishlistCalls: string[] = [];
   page.on('request', (r) => {
-    if (r.url().includes('/wishlist') || r.url().includes('/browsing-history')) wishlistCalls.push(`${r.method()} ${r.url()}`);
+    if (r.url().includes('/wishlist') || r.url().includes('/browsing-history'))
+      wishlistCalls.push(`${r.method()} ${r.url()}`);
   });
   await openProduct(page, GREEN_ONION);
   await scrollTo(page, 'review-block');
@@ -216,7 +255,10 @@ test('signed out: no write-review entry, the heart asks to sign in and sends not
   expect(wishlistCalls).toEqual([]);
 });
 
-test('cart bar: the chooser keeps to the purchase limit and the stock, the add opens the related products', async ({ page, request }) => {
+test('cart bar: the chooser keeps to the purchase limit and the stock, the add opens the related products', async ({
+  page,
+  request,
+}) => {
   const errors = await start(page, request, { signedIn: true });
   const puts: unknown[] = [];
   page.on('request', (r) => {
@@ -262,7 +304,10 @@ test('cart bar: the chooser keeps to the purchase limit and the stock, the add o
   await expect.poll(() => puts.length).toBe(2);
   expect(puts.map((p) => (p as { quantity: number }).quantity)).toEqual([1, 2]);
   await expect(badge).toHaveText(String(before + 2));
-  await page.getByTestId('overlay-backdrop').last().click({ position: { x: 20, y: 20 } });
+  await page
+    .getByTestId('overlay-backdrop')
+    .last()
+    .click({ position: { x: 20, y: 20 } });
   await expect(page.getByTestId('suggestion-sheet')).toHaveCount(0);
 
   // low stock: the chooser stops at the stock
@@ -295,9 +340,13 @@ test('a suggested product opens over the first one, and back returns to it', asy
   const next = await card.getAttribute('data-product-id');
   expect(next).not.toBe(GREEN_ONION);
   await card.click();
-  await expect(top(page).getByTestId('product-page')).toHaveAttribute('data-product-id', next ?? '', { timeout: 10_000 });
+  await expect(top(page).getByTestId('product-page')).toHaveAttribute('data-product-id', next ?? '', {
+    timeout: 10_000,
+  });
   await settle(page);
-  await expect(page.locator('ion-nav > .ion-page [data-testid="product-screen"], ion-nav > .ion-page.product-screen')).toHaveCount(2);
+  await expect(
+    page.locator('ion-nav > .ion-page [data-testid="product-screen"], ion-nav > .ion-page.product-screen'),
+  ).toHaveCount(2);
   await top(page).getByTestId('app-bar-back').click();
   await settle(page);
   await expect(top(page).getByTestId('product-page')).toHaveAttribute('data-product-id', GREEN_ONION);
@@ -305,11 +354,16 @@ test('a suggested product opens over the first one, and back returns to it', asy
   expect(errors).toEqual([]);
 });
 
-test('wishlist heart: on and off, one request at a time, settling on the last tap', async ({ page, request }) => {
+test('wishlist heart: on and off, one request at a time, settling on the last tap', async ({
+  page,
+  request,
+}) => {
   const errors = await start(page, request, { signedIn: true });
   const tokens = await signInTokens(request);
   const inWishlist = async () => {
-    const r = await request.get(`${apiUrl}/v1.0/wishlist/product/${TOMATOES}`, { headers: { authorization: `Bearer ${tokens.access_token}` } });
+    const r = await request.get(`${apiUrl}/v1.0/wishlist/product/${TOMATOES}`, {
+      headers: { authorization: `Bearer ${tokens.access_token}` },
+    });
     return ((await r.json()) as { data: boolean }).data;
   };
   let running = 0;
@@ -318,8 +372,15 @@ test('wishlist heart: on and off, one request at a time, settling on the last ta
   const startCalls: string[] = [];
   page.on('request', (r) => {
     const path = new URL(r.url()).pathname;
-    if (path.endsWith(`/browsing-history/product/${TOMATOES}`) || path.endsWith(`/wishlist/product/${TOMATOES}`)) startCalls.push(`${r.method()} ${path.replace(/^.*\/v1\.0/, '')}`);
-    if (/\/wishlist(\/product\/\d+)?$/.test(new URL(r.url()).pathname) && (r.method() === 'PUT' || r.method() === 'DELETE')) {
+    if (
+      path.endsWith(`/browsing-history/product/${TOMATOES}`) ||
+      path.endsWith(`/wishlist/product/${TOMATOES}`)
+    )
+      startCalls.push(`${r.method()} ${path.replace(/^.*\/v1\.0/, '')}`);
+    if (
+      /\/wishlist(\/product\/\d+)?$/.test(new URL(r.url()).pathname) &&
+      (r.method() === 'PUT' || r.method() === 'DELETE')
+    ) {
       sent.push(r.method());
       running += 1;
       most = Math.max(most, running);
@@ -333,7 +394,13 @@ test('wishlist heart: on and off, one request at a time, settling on the last ta
   const heart = top(page).getByTestId('like-button');
   await expect(heart).toHaveAttribute('aria-pressed', 'false');
   // a signed-in visit records the view and asks whether the product is liked
-  await expect.poll(() => startCalls.slice().sort()).toEqual([`GET /wishlist/product/${TOMATOES}`, `GET /wishlist/product/${TOMATOES}`, `POST /browsing-history/product/${TOMATOES}`]);
+  await expect
+    .poll(() => startCalls.slice().sort())
+    .toEqual([
+      `GET /wishlist/product/${TOMATOES}`,
+      `GET /wishlist/product/${TOMATOES}`,
+      `POST /browsing-history/product/${TOMATOES}`,
+    ]);
   await heart.click();
   await expect(heart).toHaveAttribute('aria-pressed', 'true');
   await expect(page.getByText('已加入我的最愛')).toBeVisible();
@@ -355,10 +422,16 @@ test('wishlist heart: on and off, one request at a time, settling on the last ta
   expect(errors).toEqual([]);
 });
 
-test('a product that fails to load shows the error page; so does a link without a product', async ({ page, request }) => {
+test('a product that fails to load shows the error page; so does a link without a product', async ({
+  page,
+  request,
+}) => {
   const errors = await start(page, request);
   await control.fault({ method: 'GET', path: `/product/${GREEN_ONION}`, delayMs: 1200, times: 1 });
-  await page.evaluate((id) => void (window as unknown as AppWindow).__app.navigator.navigate(`/product?productId=${id}`), GREEN_ONION);
+  await page.evaluate(
+    (id) => void (window as unknown as AppWindow).__app.navigator.navigate(`/product?productId=${id}`),
+    GREEN_ONION,
+  );
   await expect(top(page).getByTestId('shimmer-product')).toBeVisible();
   await settle(page);
   await page.screenshot({ path: `${SHOTS}/product-loading.png` });
@@ -366,7 +439,10 @@ test('a product that fails to load shows the error page; so does a link without 
   await settleTransitions(page).catch(() => undefined);
 
   await control.fault({ method: 'GET', path: `/product/${TOMATOES}`, status: 500, times: 1 });
-  await page.evaluate((id) => void (window as unknown as AppWindow).__app.navigator.navigate(`/product?productId=${id}`), TOMATOES);
+  await page.evaluate(
+    (id) => void (window as unknown as AppWindow).__app.navigator.navigate(`/product?productId=${id}`),
+    TOMATOES,
+  );
   await expect(top(page).getByTestId('error-generic')).toBeVisible({ timeout: 10_000 });
   await settle(page);
   await page.screenshot({ path: `${SHOTS}/product-error.png` });

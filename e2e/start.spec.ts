@@ -6,18 +6,21 @@ import { settle } from './support/navigation';
 
 const SHOTS = `${process.env.E2E_OUT ?? 'dist'}-shots`;
 
-
-const routes = (page: Page) => page.evaluate(() => window.__app?.navigator?.routes() ?? Promise.resolve([] as string[]));
+const routes = (page: Page) =>
+  page.evaluate(() => window.__app?.navigator?.routes() ?? Promise.resolve([] as string[]));
 
 async function waitForRoutes(page: Page, expected: string[], timeout = 10_000) {
   await expect.poll(() => routes(page), { timeout }).toEqual(expected);
 }
 
-const slideTitle = (page: Page, i: number) => page.getByTestId(`intro-slide-${i}`).locator('.intro-content__title');
+const slideTitle = (page: Page, i: number) =>
+  page.getByTestId(`intro-slide-${i}`).locator('.intro-content__title');
 const shownPage = (page: Page) => page.getByTestId('intro-screen').getAttribute('data-page');
 
 test.describe('start page', () => {
-  test('first run: splash, five introduction slides, then the home route with nothing below it', async ({ page }) => {
+  test('first run: splash, five introduction slides, then the home route with nothing below it', async ({
+    page,
+  }) => {
     await page.goto('/');
     await expect(page.locator('[data-screen="splash"]')).toBeVisible();
     await expect(page.locator('.init-page .theme-logo')).toBeVisible();
@@ -71,9 +74,15 @@ test.describe('start page', () => {
     await settle(page);
     for (let i = 1; i <= 4; i++) {
       const cdp = await page.context().newCDPSession(page);
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 320, y: 600, id: 1 }] });
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchStart',
+        touchPoints: [{ x: 320, y: 600, id: 1 }],
+      });
       for (let s = 1; s <= 8; s++) {
-        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 320 - s * 30, y: 600, id: 1 }] });
+        await cdp.send('Input.dispatchTouchEvent', {
+          type: 'touchMove',
+          touchPoints: [{ x: 320 - s * 30, y: 600, id: 1 }],
+        });
         await page.waitForTimeout(16);
       }
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });

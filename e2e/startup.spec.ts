@@ -43,7 +43,11 @@ test.describe('start-up and root view', () => {
   test('every page that becomes current is reported under its whole path', async ({ page }) => {
     await page.goto('/');
     await page.waitForFunction(() => (window as any).__app?.navigator);
-    await page.evaluate(() => (window as any).__app.navigator.navigate('/error?errorMessage=x%20y', { transition: 'instant' }));
-    await expect.poll(() => page.evaluate(() => (window as any).__app.screens)).toContain('/error?errorMessage=x%20y');
+    await page.evaluate(() =>
+      (window as any).__app.navigator.navigate('/error?errorMessage=x%20y', { transition: 'instant' }),
+    );
+    await expect
+      .poll(() => page.evaluate(() => (window as any).__app.screens))
+      .toContain('/error?errorMessage=x%20y');
   });
 });

@@ -15,12 +15,23 @@ if (args[0] === '--file') {
   }
   for (let i = 0; i < args.length; i += 3) entries.push([args[i], args[i + 1], args[i + 2]]);
 }
-for (const [file, col] of [['en.json', 1], ['zh-HK.json', 2]]) {
+for (const [file, col] of [
+  ['en.json', 1],
+  ['zh-HK.json', 2],
+]) {
   const path = `${dir}/${file}`;
   let table = {};
-  try { table = JSON.parse(readFileSync(path, 'utf8')); } catch { table = {}; }
+  try {
+    table = JSON.parse(readFileSync(path, 'utf8'));
+  } catch {
+    table = {};
+  }
   for (const e of entries) table[e[0]] = e[col];
-  const sorted = Object.fromEntries(Object.keys(table).sort().map((k) => [k, table[k]]));
+  const sorted = Object.fromEntries(
+    Object.keys(table)
+      .sort()
+      .map((k) => [k, table[k]]),
+  );
   writeFileSync(`${path}.tmp`, JSON.stringify(sorted, null, 2) + '\n');
   renameSync(`${path}.tmp`, path);
 }

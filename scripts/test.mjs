@@ -17,22 +17,38 @@ function run(label, cmd, args, env = {}) {
 
 function step(label, cmd, args) {
   if (run(label, cmd, args)) passed += 1;
-  else { failed += 1; broken = true; }
+  else {
+    failed += 1;
+    broken = true;
+  }
 }
 
 mkdirSync('test-results', { recursive: true });
 step('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
+step('format', 'npx', ['prettier', '--check', '--log-level', 'warn', '.']);
 step('type-check', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']);
 
 const unitJson = 'test-results/unit.json';
 rmSync(unitJson, { force: true });
-const unitOk = run('unit tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile=${unitJson}`]);
+const unitOk = run('unit tests', 'npx', [
+  'vitest',
+  'run',
+  '--reporter=default',
+  '--reporter=json',
+  `--outputFile=${unitJson}`,
+]);
 if (existsSync(unitJson)) {
   const r = JSON.parse(readFileSync(unitJson, 'utf8'));
   passed += r.numPassedTests;
   failed += r.numFailedTests;
-  if (!unitOk && r.numFailedTests === 0) { failed += 1; broken = true; }
-} else { failed += 1; broken = true; }
+  if (!unitOk && r.numFailedTests === 0) {
+    failed += 1;
+    broken = true;
+  }
+} else {
+  failed += 1;
+  broken = true;
+}
 if (!unitOk) broken = true;
 
 const chromium = findChromium();
@@ -40,7 +56,8 @@ if (!chromium) {
   console.log('\nChromium was not found on PATH or at CHROMIUM_PATH.');
   console.log('Install it with:  sudo apt-get install -y chromium fonts-noto-cjk');
   console.log('or point CHROMIUM_PATH at a Chromium or Chrome binary.');
-  failed += 1; broken = true;
+  failed += 1;
+  broken = true;
 } else {
   const base = process.env.E2E_PORT_BASE ?? '4710';
   const e2eJson = `test-results/e2e-${base}.json`;
@@ -50,8 +67,14 @@ if (!chromium) {
     const s = JSON.parse(readFileSync(e2eJson, 'utf8')).stats;
     passed += s.expected + s.flaky;
     failed += s.unexpected;
-    if (!e2eOk && s.unexpected === 0) { failed += 1; broken = true; }
-  } else { failed += 1; broken = true; }
+    if (!e2eOk && s.unexpected === 0) {
+      failed += 1;
+      broken = true;
+    }
+  } else {
+    failed += 1;
+    broken = true;
+  }
   if (!e2eOk) broken = true;
 }
 

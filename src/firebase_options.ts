@@ -22,7 +22,11 @@ const shared = () => ({
 
 export const DefaultFirebaseOptions = {
   get android(): FirebaseOptions {
-    return { apiKey: setting('VITE_FIREBASE_ANDROID_API_KEY'), appId: setting('VITE_FIREBASE_ANDROID_APP_ID'), ...shared() };
+    return {
+      apiKey: setting('VITE_FIREBASE_ANDROID_API_KEY'),
+      appId: setting('VITE_FIREBASE_ANDROID_APP_ID'),
+      ...shared(),
+    };
   },
   get ios(): FirebaseOptions {
     return {

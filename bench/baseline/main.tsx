@@ -4,7 +4,16 @@
 // machine of the run, so the app's figures can be read as ratios.
 import { StrictMode, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { IonApp, IonContent, IonHeader, IonNav, IonPage, IonTitle, IonToolbar, setupIonicReact } from '@ionic/react';
+import {
+  IonApp,
+  IonContent,
+  IonHeader,
+  IonNav,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+  setupIonicReact,
+} from '@ionic/react';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
@@ -64,7 +73,14 @@ function Frame({ screen, title, children }: { screen: string; title: string; chi
 function Card({ p }: { p: Product }) {
   return (
     <div style={{ flex: '0 0 130px', margin: 6, background: '#fff', borderRadius: 8 }}>
-      <img src={p.image_url} width={130} height={130} alt="" loading="lazy" style={{ display: 'block', borderRadius: 8 }} />
+      <img
+        src={p.image_url}
+        width={130}
+        height={130}
+        alt=""
+        loading="lazy"
+        style={{ display: 'block', borderRadius: 8 }}
+      />
       <div style={{ fontSize: 13, height: 36, overflow: 'hidden' }}>{p.name}</div>
       <div style={{ color: '#4930af' }}>${p.price.price}</div>
     </div>
@@ -91,10 +107,16 @@ function Home() {
     <Frame screen="home" title="Home">
       {slides?.[0] && (
         <div data-bench="carousel">
-          <img src={slides[0].banner_url} alt="" style={{ width: '100%', aspectRatio: '3', objectFit: 'cover', display: 'block' }} />
+          <img
+            src={slides[0].banner_url}
+            alt=""
+            style={{ width: '100%', aspectRatio: '3', objectFit: 'cover', display: 'block' }}
+          />
         </div>
       )}
-      {groups?.map((g) => <Strip key={g.id} g={g} />)}
+      {groups?.map((g) => (
+        <Strip key={g.id} g={g} />
+      ))}
     </Frame>
   );
 }
@@ -103,17 +125,29 @@ function LongHome() {
   const groups = useLoad(() => get<Group[]>('/group/homepage?limit=60&offset=0'));
   return (
     <Frame screen="home-long" title="Home">
-      {groups?.map((g) => <Strip key={g.id} g={g} />)}
+      {groups?.map((g) => (
+        <Strip key={g.id} g={g} />
+      ))}
     </Frame>
   );
 }
 
 function List() {
-  const list = useLoad(async () => (await Promise.all([0, 100, 200].map((o) => get<Product[]>(`/product/category/41?limit=100&offset=${o}`)))).flat());
+  const list = useLoad(async () =>
+    (
+      await Promise.all(
+        [0, 100, 200].map((o) => get<Product[]>(`/product/category/41?limit=100&offset=${o}`)),
+      )
+    ).flat(),
+  );
   return (
     <Frame screen="products-list" title="List">
       {list?.map((p) => (
-        <div key={p.id} data-bench="row" style={{ display: 'flex', gap: 12, padding: 12, borderBottom: '1px solid #eee' }}>
+        <div
+          key={p.id}
+          data-bench="row"
+          style={{ display: 'flex', gap: 12, padding: 12, borderBottom: '1px solid #eee' }}
+        >
           <img src={p.image_url} width={100} height={100} alt="" loading="lazy" />
           <div>
             <div>{p.name}</div>
@@ -144,7 +178,19 @@ function Splash() {
   return (
     <IonPage>
       <IonContent data-screen="splash">
-        <div style={{ display: 'flex', height: '66%', alignItems: 'center', justifyContent: 'center', color: '#4930af', fontSize: 40, fontWeight: 700 }}>Mabrel</div>
+        <div
+          style={{
+            display: 'flex',
+            height: '66%',
+            alignItems: 'center',
+            justifyContent: 'center',
+            color: '#4930af',
+            fontSize: 40,
+            fontWeight: 700,
+          }}
+        >
+          Mabrel
+        </div>
       </IonContent>
     </IonPage>
   );
@@ -173,7 +219,10 @@ let nav: HTMLIonNavElement | null = null;
 
 function App() {
   useEffect(() => {
-    const t = setTimeout(() => void nav?.setRoot(() => <Home />, undefined, { animated: true, direction: 'forward' }), 3000);
+    const t = setTimeout(
+      () => void nav?.setRoot(() => <Home />, undefined, { animated: true, direction: 'forward' }),
+      3000,
+    );
     return () => clearTimeout(t);
   }, []);
   return (

@@ -73,12 +73,18 @@ export function faultProblem(value: unknown): string | undefined {
   const f = value as Record<string, unknown>;
   if (typeof f.path !== 'string' || !f.path) return 'path is required';
   if (f.method !== undefined && typeof f.method !== 'string') return 'method must be a text';
-  if (f.status !== undefined && !(Number.isInteger(f.status) && (f.status as number) >= 200 && (f.status as number) <= 599)) {
+  if (
+    f.status !== undefined &&
+    !(Number.isInteger(f.status) && (f.status as number) >= 200 && (f.status as number) <= 599)
+  ) {
     return 'status must be an HTTP status from 200 to 599';
   }
-  if (f.status === 204 || f.status === 205 || f.status === 304) return 'status must be one that carries a body';
-  if (f.delayMs !== undefined && !(typeof f.delayMs === 'number' && f.delayMs >= 0)) return 'delayMs must be >= 0';
-  if (f.times !== undefined && !(Number.isInteger(f.times) && (f.times as number) > 0)) return 'times must be a positive integer';
+  if (f.status === 204 || f.status === 205 || f.status === 304)
+    return 'status must be one that carries a body';
+  if (f.delayMs !== undefined && !(typeof f.delayMs === 'number' && f.delayMs >= 0))
+    return 'delayMs must be >= 0';
+  if (f.times !== undefined && !(Number.isInteger(f.times) && (f.times as number) > 0))
+    return 'times must be a positive integer';
   if (f.malformed !== undefined && typeof f.malformed !== 'boolean') return 'malformed must be true or false';
   return undefined;
 }
@@ -92,7 +98,8 @@ export function faultMiddleware(table: FaultTable): MiddlewareHandler {
     if (fault.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
     const answers = fault.status !== undefined || fault.malformed || fault.body !== undefined;
     if (!answers) return next();
-    const status = (fault.status ?? (fault.malformed || fault.body !== undefined ? 200 : 500)) as ContentfulStatusCode;
+    const status = (fault.status ??
+      (fault.malformed || fault.body !== undefined ? 200 : 500)) as ContentfulStatusCode;
     if (fault.malformed) {
       return c.body('{"data": {"broken": tr', status, { 'content-type': 'application/json; charset=utf-8' });
     }

@@ -21,9 +21,17 @@ const sizes: Record<PictureKind, [number, number]> = {
 export const pictureName = /^[A-Za-z0-9][A-Za-z0-9_-]{0,80}$/;
 
 export function describePicture(name: string, label?: string): Picture {
-  const kind: PictureKind = name.startsWith('banner') ? 'banner' : name.startsWith('avatar') ? 'avatar' : 'product';
+  const kind: PictureKind = name.startsWith('banner')
+    ? 'banner'
+    : name.startsWith('avatar')
+      ? 'avatar'
+      : 'product';
   const [width, height] = sizes[kind];
-  const fallback = name.replace(/^(product|banner|avatar)[-_]?/, '').replace(/[-_]+/g, ' ').trim() || name;
+  const fallback =
+    name
+      .replace(/^(product|banner|avatar)[-_]?/, '')
+      .replace(/[-_]+/g, ' ')
+      .trim() || name;
   return { kind, width, height, hue: hashOf(name) % 360, label: (label?.trim() || fallback).slice(0, 40) };
 }
 
@@ -131,5 +139,8 @@ function hashOf(text: string): number {
 }
 
 function escapeXml(text: string): string {
-  return text.replace(/[<>&"']/g, (ch) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&apos;' })[ch] ?? ch);
+  return text.replace(
+    /[<>&"']/g,
+    (ch) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&apos;' })[ch] ?? ch,
+  );
 }

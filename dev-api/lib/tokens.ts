@@ -88,7 +88,10 @@ export class TokenService {
   }
 
   async issuePair(userId: string): Promise<TokenPair> {
-    return { access_token: await this.issue(userId, 'access'), refresh_token: await this.issue(userId, 'refresh') };
+    return {
+      access_token: await this.issue(userId, 'access'),
+      refresh_token: await this.issue(userId, 'refresh'),
+    };
   }
 
   async verify(token: string | undefined, kind: TokenKind): Promise<VerifiedToken> {
@@ -106,7 +109,8 @@ export class TokenService {
     }
     if (kind === 'refresh') {
       const retired = this.retired.get(jti);
-      if (retired && Date.now() > retired.refuseAfter) throw new TokenError('revoked', 'Refresh token already used');
+      if (retired && Date.now() > retired.refuseAfter)
+        throw new TokenError('revoked', 'Refresh token already used');
     }
     return { userId: sub, jti, exp };
   }

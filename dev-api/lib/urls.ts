@@ -13,9 +13,13 @@ import type { Context } from 'hono';
 export function publicBase(c: Context): string {
   const given = c.req.header('host');
   // Only a plain host[:port] is echoed back into addresses.
-  const host = given && /^[A-Za-z0-9.-]+(:\d+)?$|^\[[0-9A-Fa-f:.]+\](:\d+)?$/.test(given) ? given : new URL(c.req.url).host;
+  const host =
+    given && /^[A-Za-z0-9.-]+(:\d+)?$|^\[[0-9A-Fa-f:.]+\](:\d+)?$/.test(given)
+      ? given
+      : new URL(c.req.url).host;
   const forwarded = c.req.header('x-forwarded-proto')?.split(',')[0]?.trim();
-  const proto = forwarded === 'https' || forwarded === 'http' ? forwarded : new URL(c.req.url).protocol.replace(':', '');
+  const proto =
+    forwarded === 'https' || forwarded === 'http' ? forwarded : new URL(c.req.url).protocol.replace(':', '');
   const ownPort = listeningPort(c);
   const hostPort = portOf(host, proto);
   const viaProxy = ownPort !== undefined && hostPort !== ownPort;
@@ -23,7 +27,11 @@ export function publicBase(c: Context): string {
 }
 
 /** Address of a generated picture, e.g. imageUrl(c, 'product-1001-1') -> ".../images/product-1001-1.svg". */
-export function imageUrl(c: Context, name: string, options: { label?: string; format?: 'svg' | 'png' } = {}): string {
+export function imageUrl(
+  c: Context,
+  name: string,
+  options: { label?: string; format?: 'svg' | 'png' } = {},
+): string {
   const query = options.label ? `?label=${encodeURIComponent(options.label)}` : '';
   return `${publicBase(c)}/images/${encodeURIComponent(name)}.${options.format ?? 'svg'}${query}`;
 }

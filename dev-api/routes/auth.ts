@@ -12,7 +12,12 @@ export const register: RegisterRoutes = (api, ctx) => {
     const body = await readJson(c);
     const identifier = body.user_identifier;
     const password = body.password;
-    if (typeof identifier !== 'string' || identifier.trim() === '' || typeof password !== 'string' || password === '') {
+    if (
+      typeof identifier !== 'string' ||
+      identifier.trim() === '' ||
+      typeof password !== 'string' ||
+      password === ''
+    ) {
       throw new ApiError(400, 'ValidationError', 'user_identifier and password are required');
     }
     const user = ctx.store.findUser(identifier);
@@ -28,7 +33,8 @@ export const register: RegisterRoutes = (api, ctx) => {
     try {
       await ctx.tokens.verify(bearerToken(c), 'refresh');
     } catch (error) {
-      if (error instanceof TokenError) throw new ApiError(401, error.reason === 'expired' ? 'TokenExpired' : 'InvalidToken', error.message);
+      if (error instanceof TokenError)
+        throw new ApiError(401, error.reason === 'expired' ? 'TokenExpired' : 'InvalidToken', error.message);
       throw error;
     }
     await ctx.tokens.revoke(bearerToken(c));

@@ -34,7 +34,12 @@ export function cartState(store: Store): CartState {
       if (!store.user(userId)) continue;
       carts.set(
         userId,
-        lines.map((l) => ({ id: `scp${nextLine++}`, productId: l.productId, quantity: l.quantity, addedAt: '2024-06-01T02:00:00.000Z' })),
+        lines.map((l) => ({
+          id: `scp${nextLine++}`,
+          productId: l.productId,
+          quantity: l.quantity,
+          addedAt: '2024-06-01T02:00:00.000Z',
+        })),
       );
     }
     return { carts, nextLine };
@@ -54,7 +59,10 @@ export function cartLines(store: Store, userId: string): CartLine[] {
 
 /** The unit price in cents that applies now: a special price until its end, else the regular one. */
 export function unitCents(p: SeedProduct, now = Date.now()): number {
-  const special = p.specialPrice && Date.parse(p.specialPrice.to) > now && Date.parse(p.specialPrice.from) <= now ? p.specialPrice.price : p.price;
+  const special =
+    p.specialPrice && Date.parse(p.specialPrice.to) > now && Date.parse(p.specialPrice.from) <= now
+      ? p.specialPrice.price
+      : p.price;
   return toCents(special);
 }
 
@@ -94,7 +102,8 @@ function cartJson(c: C, userId: string): Record<string, unknown> {
 
 function productIdOf(body: Record<string, unknown>): string {
   const value = body.product_id;
-  if (typeof value !== 'string' || value === '') throw new ApiError(400, 'ValidationError', 'product_id is required');
+  if (typeof value !== 'string' || value === '')
+    throw new ApiError(400, 'ValidationError', 'product_id is required');
   return value;
 }
 

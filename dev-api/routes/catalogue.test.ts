@@ -17,13 +17,20 @@ beforeEach(async () => {
   auth = { authorization: `Bearer ${pair.access_token}`, 'content-type': 'application/json' };
 });
 
-async function get(path: string, headers: Record<string, string> = {}): Promise<{ status: number; body: any }> {
+async function get(
+  path: string,
+  headers: Record<string, string> = {},
+): Promise<{ status: number; body: any }> {
   const res = await fetch(api.baseUrl + path, { headers });
   return { status: res.status, body: await res.json() };
 }
 
 async function send(method: string, path: string, body?: unknown): Promise<{ status: number; body: any }> {
-  const res = await fetch(api.baseUrl + path, { method, headers: auth, body: body === undefined ? undefined : JSON.stringify(body) });
+  const res = await fetch(api.baseUrl + path, {
+    method,
+    headers: auth,
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
   return { status: res.status, body: await res.json() };
 }
 
@@ -42,7 +49,9 @@ describe('seed catalogue', () => {
     expect(all.some((p) => p.special_price)).toBe(true);
     expect(all.some((p) => p.is_preorder)).toBe(true);
     expect(all.some((p) => p.stock === 0)).toBe(true);
-    expect(all.every((p) => typeof p.price.price === 'string' && /^\d+\.\d{2}$/.test(p.price.price))).toBe(true);
+    expect(all.every((p) => typeof p.price.price === 'string' && /^\d+\.\d{2}$/.test(p.price.price))).toBe(
+      true,
+    );
     const html = Buffer.from(all[0].detailed_description, 'base64').toString('utf8');
     expect(html).toMatch(/<img src="http:\/\/127\.0\.0\.1:\d+\/images\/product-\d+-detail\.svg/);
   });
@@ -51,7 +60,13 @@ describe('seed catalogue', () => {
 describe('catalogue endpoints', () => {
   it('pages filtered products by 6, sorted by the filter, narrowed by a tag', async () => {
     const asc = (await get('/product/category/10?filter=price_ascending&limit=6&offset=0')).body.data;
-    const prices = asc.map((p: any) => Number(p.special_price && Date.parse(p.special_price.special_price_to) > Date.now() ? p.special_price.price : p.price.price));
+    const prices = asc.map((p: any) =>
+      Number(
+        p.special_price && Date.parse(p.special_price.special_price_to) > Date.now()
+          ? p.special_price.price
+          : p.price.price,
+      ),
+    );
     expect(prices).toEqual([...prices].sort((a, b) => a - b));
     const tagged = (await get('/product/by-category-and-tag/10/321?filter=&limit=6&offset=0')).body.data;
     expect(tagged.length).toBeGreaterThan(0);

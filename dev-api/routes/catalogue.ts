@@ -19,7 +19,16 @@ import {
   type SeedProduct,
   type SeedSubCategory,
 } from '../seed/catalogue';
-import { banners, fixedGroups, groups, hotSearches, reviews, type SeedBanner, type SeedGroup, type SeedReview } from '../seed/catalogue_extras';
+import {
+  banners,
+  fixedGroups,
+  groups,
+  hotSearches,
+  reviews,
+  type SeedBanner,
+  type SeedGroup,
+  type SeedReview,
+} from '../seed/catalogue_extras';
 // env DEV_API_BENCH=1 grows the seed for the benchmark before it is indexed below
 import '../seed/bench';
 
@@ -61,7 +70,10 @@ export function catalogueState(store: Store): CatalogueState {
       // Views spread over the last days, newest first, so the history page has several days to page through.
       history.set(
         firstUser,
-        Array.from({ length: 30 }, (_, i) => ({ productId: products[(i * 7) % products.length]?.id ?? '1001', viewedAt: now - i * 0.3 * DAY - 60_000 })),
+        Array.from({ length: 30 }, (_, i) => ({
+          productId: products[(i * 7) % products.length]?.id ?? '1001',
+          viewedAt: now - i * 0.3 * DAY - 60_000,
+        })),
       );
     }
     return { wishlists, history, reviews: new Map(), stock: new Map(products.map((p) => [p.id, p.stock])) };
@@ -88,7 +100,14 @@ function specialInEffect(p: SeedProduct, now = Date.now()): boolean {
 }
 
 function thumbnailJson(c: C, id: string, name: string): Json {
-  return { id: `th${id}`, url: imageUrl(c, `category-${id}`, { label: name }), key: `category/${id}.png`, created_at: SEED_TIME, updated_at: SEED_TIME, deleted_at: null };
+  return {
+    id: `th${id}`,
+    url: imageUrl(c, `category-${id}`, { label: name }),
+    key: `category/${id}.png`,
+    created_at: SEED_TIME,
+    updated_at: SEED_TIME,
+    deleted_at: null,
+  };
 }
 
 function subCategoryJson(c: C, sub: SeedSubCategory, parentId: string): Json {
@@ -122,7 +141,18 @@ export function categoryJson(c: C, main: SeedCategory, withChildren = true): Jso
 
 function tagJson(id: string): Json | undefined {
   const t = tags.find((x) => x.id === id);
-  return t && { id: t.id, name: t.name, color: t.color, text_color: t.textColor, is_brand: t.isBrand, created_at: SEED_TIME, updated_at: SEED_TIME, deleted_at: null };
+  return (
+    t && {
+      id: t.id,
+      name: t.name,
+      color: t.color,
+      text_color: t.textColor,
+      is_brand: t.isBrand,
+      created_at: SEED_TIME,
+      updated_at: SEED_TIME,
+      deleted_at: null,
+    }
+  );
 }
 
 /** A product as the API writes it; other features (cart, orders) embed the same object. */
@@ -130,7 +160,9 @@ export function productJson(c: C, p: SeedProduct, extra: Json = {}): Json {
   const main = mainCategoryOf(p);
   const origin = origins.find((o) => o.id === p.originId);
   const stock = catalogueState(c.get('ctx').store).stock.get(p.id) ?? p.stock;
-  const html = p.detailedHtml.replace(/@@IMG:([\w-]+)@@/g, (_, name: string) => imageUrl(c, name, { label: pictureLabel(p.name) }));
+  const html = p.detailedHtml.replace(/@@IMG:([\w-]+)@@/g, (_, name: string) =>
+    imageUrl(c, name, { label: pictureLabel(p.name) }),
+  );
   const json: Json = {
     id: p.id,
     sku: p.sku,
@@ -142,25 +174,69 @@ export function productJson(c: C, p: SeedProduct, extra: Json = {}): Json {
     display_priority: p.displayPriority,
     share_url: `https://www.mabrel.com.hk/product/${p.id}`,
     price_id: `pr${p.id}`,
-    price: { id: `pr${p.id}`, is_special_price: false, price: p.price, bv: null, special_price_from: null, special_price_to: null, created_at: p.createdAt },
-    point: { id: `pt${p.id}`, is_special_point: false, point: p.points, special_point_from: null, special_point_to: null, created_at: p.createdAt },
+    price: {
+      id: `pr${p.id}`,
+      is_special_price: false,
+      price: p.price,
+      bv: null,
+      special_price_from: null,
+      special_price_to: null,
+      created_at: p.createdAt,
+    },
+    point: {
+      id: `pt${p.id}`,
+      is_special_point: false,
+      point: p.points,
+      special_point_from: null,
+      special_point_to: null,
+      created_at: p.createdAt,
+    },
     special_price_id: p.specialPrice ? `sp${p.id}` : null,
     special_price: p.specialPrice
-      ? { id: `sp${p.id}`, is_special_price: true, price: p.specialPrice.price, bv: null, special_price_from: p.specialPrice.from, special_price_to: p.specialPrice.to, created_at: p.createdAt }
+      ? {
+          id: `sp${p.id}`,
+          is_special_price: true,
+          price: p.specialPrice.price,
+          bv: null,
+          special_price_from: p.specialPrice.from,
+          special_price_to: p.specialPrice.to,
+          created_at: p.createdAt,
+        }
       : null,
     special_point: p.specialPrice
-      ? { id: `spt${p.id}`, is_special_point: true, point: String(Number(p.points) * 2), special_point_from: p.specialPrice.from, special_point_to: p.specialPrice.to, created_at: p.createdAt }
+      ? {
+          id: `spt${p.id}`,
+          is_special_point: true,
+          point: String(Number(p.points) * 2),
+          special_point_from: p.specialPrice.from,
+          special_point_to: p.specialPrice.to,
+          created_at: p.createdAt,
+        }
       : null,
     image_url: imageUrl(c, `product-${p.id}`, { label: pictureLabel(p.name) }),
     provider: p.provider,
-    origin_entity: origin ? { id: origin.id, en_name: origin.enName, zh_hk_name: origin.zhHkName, code: origin.code } : null,
+    origin_entity: origin
+      ? { id: origin.id, en_name: origin.enName, zh_hk_name: origin.zhHkName, code: origin.code }
+      : null,
     short_description: p.shortDescription,
     detailed_description: b64(html),
     status: 'enabled',
     attribute_set_id: 'default',
     label: p.labelIds.flatMap((id) => {
       const l = labels.find((x) => x.id === id);
-      return l ? [{ id: l.id, content: l.content, color: l.color, type: l.type, created_at: SEED_TIME, updated_at: SEED_TIME, deleted_at: null }] : [];
+      return l
+        ? [
+            {
+              id: l.id,
+              content: l.content,
+              color: l.color,
+              type: l.type,
+              created_at: SEED_TIME,
+              updated_at: SEED_TIME,
+              deleted_at: null,
+            },
+          ]
+        : [];
     }),
     tag_entities: p.tagIds.flatMap((id) => tagJson(id) ?? []),
     public_file_entities: Array.from({ length: p.pictures }, (_, k) => ({
@@ -240,7 +316,15 @@ function groupJson(c: C, g: SeedGroup): Json {
 }
 
 function reviewJson(r: SeedReview): Json {
-  return { id: r.id, rating: r.rating, review_detail: r.reviewDetail, user_id: r.userId, username: r.username, created_at: r.createdAt, updated_at: r.createdAt };
+  return {
+    id: r.id,
+    rating: r.rating,
+    review_detail: r.reviewDetail,
+    user_id: r.userId,
+    username: r.username,
+    created_at: r.createdAt,
+    updated_at: r.createdAt,
+  };
 }
 
 // ---- Request helpers ----
@@ -317,18 +401,26 @@ export function register(api: StandInApp, ctx: StandInContext): void {
 
   // Fixed product groups (registered before the paged group list, which shares the prefix).
   for (const [name, ids] of Object.entries(fixedGroups)) {
-    api.get(`/product/group/${name}`, (c) => ok(c, productsOf(ids).map((p) => productJson(c, p))));
+    api.get(`/product/group/${name}`, (c) =>
+      ok(
+        c,
+        productsOf(ids).map((p) => productJson(c, p)),
+      ),
+    );
   }
 
   api.get('/product/search/:query', (c) => {
     const query = c.req.param('query').trim().toLowerCase();
-    const hits = query.length === 0
-      ? []
-      : products.filter((p) => {
-          const tagNames = p.tagIds.map((id) => tags.find((t) => t.id === id)?.name ?? '');
-          const origin = origins.find((o) => o.id === p.originId);
-          return [p.name, ...tagNames, origin?.zhHkName ?? '', origin?.enName ?? ''].some((text) => text.toLowerCase().includes(query));
-        });
+    const hits =
+      query.length === 0
+        ? []
+        : products.filter((p) => {
+            const tagNames = p.tagIds.map((id) => tags.find((t) => t.id === id)?.name ?? '');
+            const origin = origins.find((o) => o.id === p.originId);
+            return [p.name, ...tagNames, origin?.zhHkName ?? '', origin?.enName ?? ''].some((text) =>
+              text.toLowerCase().includes(query),
+            );
+          });
     return ok(
       c,
       hits.slice(0, 50).map((p, i) => ({
@@ -349,42 +441,63 @@ export function register(api: StandInApp, ctx: StandInContext): void {
     );
   });
 
-  const hotSearch = (c: C): Response => ok(c, hotSearches.map((h) => ({ id: h.id, name: h.name, created_at: h.createdAt })));
+  const hotSearch = (c: C): Response =>
+    ok(
+      c,
+      hotSearches.map((h) => ({ id: h.id, name: h.name, created_at: h.createdAt })),
+    );
   api.get('/fake-hot-search-item/', hotSearch);
   api.get('/fake-hot-search-item', hotSearch);
 
   api.get('/product/origin/:id', (c) => {
     const list = products.filter((p) => p.originId === c.req.param('id'));
-    return ok(c, page(sortProducts(list, ''), c, 12).map((p) => productJson(c, p)));
+    return ok(
+      c,
+      page(sortProducts(list, ''), c, 12).map((p) => productJson(c, p)),
+    );
   });
 
   api.get('/product/tag/:id', (c) => {
     const list = products.filter((p) => p.tagIds.includes(c.req.param('id')));
-    return ok(c, page(sortProducts(list, ''), c, 12).map((p) => productJson(c, p)));
+    return ok(
+      c,
+      page(sortProducts(list, ''), c, 12).map((p) => productJson(c, p)),
+    );
   });
 
   api.get('/product/group/:id', (c) => {
     const g = groups.find((x) => x.id === c.req.param('id'));
     if (!g) return fail(c, 404, 'NotFound', 'Group not found');
-    return ok(c, page(productsOf(g.productIds), c, 12).map((p) => productJson(c, p)));
+    return ok(
+      c,
+      page(productsOf(g.productIds), c, 12).map((p) => productJson(c, p)),
+    );
   });
 
   api.get('/product/category/:id', (c) => {
     const list = sortProducts(productsInCategory(c.req.param('id')), c.req.query('filter') ?? '');
-    return ok(c, page(list, c, 6).map((p) => productJson(c, p)));
+    return ok(
+      c,
+      page(list, c, 6).map((p) => productJson(c, p)),
+    );
   });
 
   api.get('/product/by-category-and-tag/:categoryId/:tagId', (c) => {
     const tagId = c.req.param('tagId');
     const list = productsInCategory(c.req.param('categoryId')).filter((p) => p.tagIds.includes(tagId));
-    return ok(c, page(sortProducts(list, c.req.query('filter') ?? ''), c, 6).map((p) => productJson(c, p)));
+    return ok(
+      c,
+      page(sortProducts(list, c.req.query('filter') ?? ''), c, 6).map((p) => productJson(c, p)),
+    );
   });
 
   api.get('/product/:id/you-may-like', (c) => {
     const p = productOr404(c.req.param('id'));
     const main = mainCategoryOf(p).id;
     const same = products.filter((x) => x.id !== p.id && x.subCategoryId === p.subCategoryId);
-    const near = products.filter((x) => x.id !== p.id && x.subCategoryId !== p.subCategoryId && mainCategoryOf(x).id === main);
+    const near = products.filter(
+      (x) => x.id !== p.id && x.subCategoryId !== p.subCategoryId && mainCategoryOf(x).id === main,
+    );
     return c.json({ data: [...same, ...near].slice(0, 10).map((x) => productJson(c, x)) });
   });
 
@@ -402,7 +515,9 @@ export function register(api: StandInApp, ctx: StandInContext): void {
     return c.json({ data: categories.map((m) => categoryJson(c, m, nested)) });
   });
 
-  api.get('/category/homepage', (c) => c.json({ data: categories.filter((m) => m.isHomepage).map((m) => categoryJson(c, m)) }));
+  api.get('/category/homepage', (c) =>
+    c.json({ data: categories.filter((m) => m.isHomepage).map((m) => categoryJson(c, m)) }),
+  );
 
   api.get('/category/:id/siblings', (c) => {
     const found = findCategory(c.req.param('id'));
@@ -416,16 +531,44 @@ export function register(api: StandInApp, ctx: StandInContext): void {
 
   api.get('/tag/:categoryId/by-category', (c) => {
     const ids = new Set(productsInCategory(c.req.param('categoryId')).flatMap((p) => p.tagIds));
-    return ok(c, tags.filter((t) => ids.has(t.id)).map((t) => tagJson(t.id)));
+    return ok(
+      c,
+      tags.filter((t) => ids.has(t.id)).map((t) => tagJson(t.id)),
+    );
   });
 
   // Groups
-  api.get('/group/homepage', (c) => ok(c, page(groups.filter((g) => g.place === 'home'), c, 3).map((g) => groupJson(c, g))));
-  api.get('/group/mabrel-page', (c) => ok(c, page(groups.filter((g) => g.place === 'mabrel'), c, 3).map((g) => groupJson(c, g))));
+  api.get('/group/homepage', (c) =>
+    ok(
+      c,
+      page(
+        groups.filter((g) => g.place === 'home'),
+        c,
+        3,
+      ).map((g) => groupJson(c, g)),
+    ),
+  );
+  api.get('/group/mabrel-page', (c) =>
+    ok(
+      c,
+      page(
+        groups.filter((g) => g.place === 'mabrel'),
+        c,
+        3,
+      ).map((g) => groupJson(c, g)),
+    ),
+  );
   api.get('/group/:categoryId/by-category', (c) => {
     const id = c.req.param('categoryId');
     if (!findCategory(id)) return fail(c, 404, 'NotFound', 'Category not found');
-    return ok(c, page(groups.filter((g) => g.place === 'category' && g.categoryId === id), c, 3).map((g) => groupJson(c, g)));
+    return ok(
+      c,
+      page(
+        groups.filter((g) => g.place === 'category' && g.categoryId === id),
+        c,
+        3,
+      ).map((g) => groupJson(c, g)),
+    );
   });
   api.get('/group/:id', (c) => {
     const g = groups.find((x) => x.id === c.req.param('id'));
@@ -525,7 +668,9 @@ export function register(api: StandInApp, ctx: StandInContext): void {
     const now = Date.now();
     const today = hongKongDay(now);
     // One entry per product and day: a second view today moves it to the top.
-    const views = (state().history.get(userId) ?? []).filter((v) => !(v.productId === p.id && hongKongDay(v.viewedAt) === today));
+    const views = (state().history.get(userId) ?? []).filter(
+      (v) => !(v.productId === p.id && hongKongDay(v.viewedAt) === today),
+    );
     state().history.set(userId, [{ productId: p.id, viewedAt: now }, ...views]);
     return ok(c, { product_id: p.id }, 201);
   });

@@ -33,7 +33,8 @@ export function registerControl(root: StandInApp, ctx: StandInContext): void {
     for (const key of ['accessSeconds', 'refreshSeconds', 'reuseGraceSeconds'] as const) {
       const value = body[key];
       if (value === undefined) continue;
-      if (typeof value !== 'number' || !Number.isFinite(value)) return fail(c, 400, 'ValidationError', `${key} must be a number`);
+      if (typeof value !== 'number' || !Number.isFinite(value))
+        return fail(c, 400, 'ValidationError', `${key} must be a number`);
       next[key] = value;
     }
     return ok(c, ctx.tokens.setLifetimes(next));

@@ -46,7 +46,12 @@ interface UserSlice {
 }
 
 export function userSlice(ctx: StandInContext): UserSlice {
-  return ctx.store.slice<UserSlice>('user', () => ({ uploads: new Map(), avatars: new Map(), avatarOf: new Map(), devices: new Map() }));
+  return ctx.store.slice<UserSlice>('user', () => ({
+    uploads: new Map(),
+    avatars: new Map(),
+    avatarOf: new Map(),
+    devices: new Map(),
+  }));
 }
 
 /** The profile as GET /user/profile answers it. */
@@ -82,7 +87,11 @@ export function referralLink(user: StoreUser): string {
 /** The registration rule for a new password: at least 6 characters, a letter and a number. */
 function checkNewPassword(password: string): void {
   if (password.length < 6 || !/[0-9]/.test(password) || !/[A-Za-z]/.test(password)) {
-    throw new ApiError(400, 'ValidationError', 'Password must have at least 6 characters with a letter and a number');
+    throw new ApiError(
+      400,
+      'ValidationError',
+      'Password must have at least 6 characters with a letter and a number',
+    );
   }
 }
 
@@ -116,7 +125,8 @@ export const register: RegisterRoutes = (api, ctx) => {
     const body = await readJson(c);
     const oldPassword = requireText(body, 'old_password');
     const newPassword = requireText(body, 'new_password');
-    if (!ctx.store.checkPassword(user, oldPassword)) throw new ApiError(400, 'WrongPassword', 'The current password is incorrect');
+    if (!ctx.store.checkPassword(user, oldPassword))
+      throw new ApiError(400, 'WrongPassword', 'The current password is incorrect');
     checkNewPassword(newPassword);
     ctx.store.setPassword(user, newPassword);
     return ok(c, { changed: true });
@@ -126,7 +136,8 @@ export const register: RegisterRoutes = (api, ctx) => {
   api.delete('/user/account', async (c) => {
     const user = await signedIn(c);
     const password = requireText(await readJson(c), 'password');
-    if (!ctx.store.checkPassword(user, password)) throw new ApiError(400, 'WrongPassword', 'The password is incorrect');
+    if (!ctx.store.checkPassword(user, password))
+      throw new ApiError(400, 'WrongPassword', 'The password is incorrect');
     ctx.store.users.delete(user.id);
     const slice = userSlice(ctx);
     slice.avatarOf.delete(user.id);
@@ -142,7 +153,8 @@ export const register: RegisterRoutes = (api, ctx) => {
   api.post('/user-device/save', async (c) => {
     const user = await signedIn(c);
     const body = await readJson(c);
-    if (body.user_id !== user.id) throw new ApiError(403, 'Forbidden', 'user_id does not match the signed-in user');
+    if (body.user_id !== user.id)
+      throw new ApiError(403, 'Forbidden', 'user_id does not match the signed-in user');
     const token = body.device_token;
     if (token !== null && token !== undefined && (typeof token !== 'string' || token === '')) {
       throw new ApiError(400, 'ValidationError', 'device_token must be a text or null');
@@ -158,7 +170,12 @@ export const register: RegisterRoutes = (api, ctx) => {
     const contentType = pictureTypes[extension];
     if (!contentType) throw new ApiError(400, 'ValidationError', `Unsupported file_type ${extension}`);
     const id = randomUUID();
-    userSlice(ctx).uploads.set(id, { userId: user.id, contentType, extension: extension === 'jpeg' ? 'jpg' : extension, expiresAt: Date.now() + UPLOAD_TTL_MS });
+    userSlice(ctx).uploads.set(id, {
+      userId: user.id,
+      contentType,
+      extension: extension === 'jpeg' ? 'jpg' : extension,
+      expiresAt: Date.now() + UPLOAD_TTL_MS,
+    });
     return ok(c, { file_type: contentType, url: `${publicBase(c)}/uploads/avatar/${id}` });
   });
 
@@ -167,13 +184,17 @@ export const register: RegisterRoutes = (api, ctx) => {
     const slice = userSlice(ctx);
     const id = c.req.param('id');
     const upload = slice.uploads.get(id);
-    if (!upload || upload.expiresAt < Date.now()) throw new ApiError(403, 'Forbidden', 'Upload address unknown or expired');
+    if (!upload || upload.expiresAt < Date.now())
+      throw new ApiError(403, 'Forbidden', 'Upload address unknown or expired');
     const type = (c.req.header('content-type') ?? '').split(';')[0]?.trim().toLowerCase();
-    if (type !== upload.contentType) throw new ApiError(400, 'ValidationError', `Content-Type must be ${upload.contentType}`);
+    if (type !== upload.contentType)
+      throw new ApiError(400, 'ValidationError', `Content-Type must be ${upload.contentType}`);
     const bytes = new Uint8Array(await c.req.arrayBuffer());
-    if (bytes.byteLength === 0 || bytes.byteLength > MAX_AVATAR_BYTES) throw new ApiError(400, 'ValidationError', 'Picture empty or too large');
+    if (bytes.byteLength === 0 || bytes.byteLength > MAX_AVATAR_BYTES)
+      throw new ApiError(400, 'ValidationError', 'Picture empty or too large');
     const declared = c.req.header('content-length');
-    if (declared !== undefined && Number(declared) !== bytes.byteLength) throw new ApiError(400, 'ValidationError', 'Content-Length does not match the body');
+    if (declared !== undefined && Number(declared) !== bytes.byteLength)
+      throw new ApiError(400, 'ValidationError', 'Content-Length does not match the body');
     slice.uploads.delete(id);
     if (!ctx.store.user(upload.userId)) throw new ApiError(403, 'Forbidden', 'Account no longer exists');
     const file = `${upload.userId}-${id.slice(0, 8)}.${upload.extension}`;
@@ -187,6 +208,9 @@ export const register: RegisterRoutes = (api, ctx) => {
   ctx.root.get('/user-files/avatar/:file', (c) => {
     const picture = userSlice(ctx).avatars.get(c.req.param('file'));
     if (!picture) throw new ApiError(404, 'NotFound', 'No such picture');
-    return c.body(picture.bytes as Uint8Array<ArrayBuffer>, 200, { 'content-type': picture.contentType, 'cache-control': 'no-store' });
+    return c.body(picture.bytes as Uint8Array<ArrayBuffer>, 200, {
+      'content-type': picture.contentType,
+      'cache-control': 'no-store',
+    });
   });
 };

@@ -9,7 +9,18 @@ export const BENCH_SUB_CATEGORY = '41';
 export const BENCH_LIST_SIZE = 300;
 export const BENCH_HOME_GROUPS = 60;
 
-const GROUP_NAMES = ['人氣推介', '優惠精選', '新貨速遞', '編輯之選', '抵食推介', '送禮之選', '回購熱品', '本週必買', '家庭必備', '限量發售'];
+const GROUP_NAMES = [
+  '人氣推介',
+  '優惠精選',
+  '新貨速遞',
+  '編輯之選',
+  '抵食推介',
+  '送禮之選',
+  '回購熱品',
+  '本週必買',
+  '家庭必備',
+  '限量發售',
+];
 
 /** Adds the benchmark products and home groups to the seed lists; runs once per process. */
 export function applyBenchCatalogue(list: SeedProduct[] = products, groupList: SeedGroup[] = groups): void {

@@ -23,5 +23,10 @@ export interface SeedPendingOrder {
 
 /** An order 陳大文 left unpaid; the app cancels it when it starts signed in. */
 export const seedPendingOrders: SeedPendingOrder[] = [
-  { id: '90001', userId: '10001', items: [{ productId: '1022', quantity: 1 }], createdAt: '2024-06-01T03:00:00.000Z' },
+  {
+    id: '90001',
+    userId: '10001',
+    items: [{ productId: '1022', quantity: 1 }],
+    createdAt: '2024-06-01T03:00:00.000Z',
+  },
 ];

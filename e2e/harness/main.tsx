@@ -19,7 +19,13 @@ import {
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
-import { AppNavigator, NavigatorView, useBackHandler, useNavigator, usePage } from '../../src/utility/framework/navigator';
+import {
+  AppNavigator,
+  NavigatorView,
+  useBackHandler,
+  useNavigator,
+  usePage,
+} from '../../src/utility/framework/navigator';
 import { OverlayHost, overlays } from '../../src/utility/framework/overlay';
 
 setupIonicReact({ mode: 'ios' });
@@ -74,7 +80,10 @@ function Screen({ id, title, children }: { id: string; title: string; children?:
         <div style={{ padding: 16 }}>
           <p data-testid={`mount-${id}`}>{`mount ${mount}`}</p>
           <IonInput data-testid={`input-${id}`} label="備註" placeholder="輸入文字" />
-          <IonButton data-testid={`count-${id}`} onClick={() => setCount((c) => c + 1)}>{`count ${count}`}</IonButton>
+          <IonButton
+            data-testid={`count-${id}`}
+            onClick={() => setCount((c) => c + 1)}
+          >{`count ${count}`}</IonButton>
           <IonButton data-testid={`open-17-${id}`} onClick={() => void nav.navigate('/product?productId=17')}>
             查看貨品 17
           </IonButton>
@@ -105,12 +114,21 @@ function GuardedScreen() {
 
 function ArgsScreen() {
   const page = usePage();
-  return <Screen id="args" title="參數" children={<p data-testid="args">{JSON.stringify(page?.args ?? null)}</p>} />;
+  return (
+    <Screen
+      id="args"
+      title="參數"
+      children={<p data-testid="args">{JSON.stringify(page?.args ?? null)}</p>}
+    />
+  );
 }
 
 // resolves late, like a React.lazy screen whose chunk arrives after the transition
 const LazyScreen = lazy(
-  () => new Promise<{ default: () => ReactElement }>((r) => setTimeout(() => r({ default: () => <Screen id="lazy" title="延遲載入" /> }), 400)),
+  () =>
+    new Promise<{ default: () => ReactElement }>((r) =>
+      setTimeout(() => r({ default: () => <Screen id="lazy" title="延遲載入" /> }), 400),
+    ),
 );
 
 function resolve(route: string): ReactElement {
@@ -153,17 +171,38 @@ window.__openDialog = (kind = 'dialog', dismissible = true) => {
   const handle = overlays.show(
     (close) =>
       kind === 'toast' ? (
-        <div data-testid="toast" style={{ background: 'rgba(60,60,60,0.7)', color: '#fff', borderRadius: 10, padding: 15, width: 160, textAlign: 'center' }}>
+        <div
+          data-testid="toast"
+          style={{
+            background: 'rgba(60,60,60,0.7)',
+            color: '#fff',
+            borderRadius: 10,
+            padding: 15,
+            width: 160,
+            textAlign: 'center',
+          }}
+        >
           已加入購物車
         </div>
       ) : (
         <div data-testid={kind}>
           <p style={cardText}>確定要移除此貨品嗎？</p>
           <div style={{ display: 'flex', gap: 8, padding: 12 }}>
-            <IonButton expand="block" fill="outline" style={{ flex: 1 }} data-testid="overlay-cancel" onClick={() => close('cancel')}>
+            <IonButton
+              expand="block"
+              fill="outline"
+              style={{ flex: 1 }}
+              data-testid="overlay-cancel"
+              onClick={() => close('cancel')}
+            >
               取消
             </IonButton>
-            <IonButton expand="block" style={{ flex: 1 }} data-testid="overlay-ok" onClick={() => close('ok')}>
+            <IonButton
+              expand="block"
+              style={{ flex: 1 }}
+              data-testid="overlay-ok"
+              onClick={() => close('ok')}
+            >
               確定
             </IonButton>
           </div>

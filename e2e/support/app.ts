@@ -6,7 +6,10 @@ import { apiUrl } from '../../playwright.config';
 /** What the e2e build of the root view exposes: the page stack and every screen reported to analytics. */
 export interface TestNavigator {
   routes(): Promise<string[]>;
-  navigate(route: string, opts?: { transition?: string; arguments?: unknown; replace?: boolean; clearStack?: boolean }): Promise<void>;
+  navigate(
+    route: string,
+    opts?: { transition?: string; arguments?: unknown; replace?: boolean; clearStack?: boolean },
+  ): Promise<void>;
   pop(): Promise<void>;
 }
 declare global {
@@ -23,8 +26,20 @@ export const SHOTS = `${process.env.E2E_OUT ?? 'dist'}-shots`;
 
 /** Seed users of the stand-in (dev-api/seed/users.ts). */
 export const seedUsers = {
-  chan: { phone: '91234567', email: 'taiman.chan@example.com', password: 'Mabrel2024!', firstName: '大文', displayId: 'MB2K8QTM' },
-  emily: { phone: '51239876', email: 'emily.wong@example.com', password: 'HelloHK88', firstName: 'Emily', displayId: 'MB9W5EMW' },
+  chan: {
+    phone: '91234567',
+    email: 'taiman.chan@example.com',
+    password: 'Mabrel2024!',
+    firstName: '大文',
+    displayId: 'MB2K8QTM',
+  },
+  emily: {
+    phone: '51239876',
+    email: 'emily.wong@example.com',
+    password: 'HelloHK88',
+    firstName: 'Emily',
+    displayId: 'MB9W5EMW',
+  },
 } as const;
 
 /** Waits until no finite animation runs (transitions, overlays); endless spinners, shimmers and carousels do not count. */
@@ -33,7 +48,9 @@ export async function settle(page: Page, timeout = 8000) {
     () =>
       document
         .getAnimations()
-        .every((a) => (a.playState !== 'running' && !a.pending) || a.effect?.getTiming().iterations === Infinity),
+        .every(
+          (a) => (a.playState !== 'running' && !a.pending) || a.effect?.getTiming().iterations === Infinity,
+        ),
     null,
     { polling: 'raf', timeout },
   );
@@ -64,8 +81,13 @@ export interface Tokens {
 }
 
 /** Signs a seed user in at the stand-in directly and answers the token pair. */
-export async function signInTokens(request: APIRequestContext, user: { phone: string; password: string } = seedUsers.chan): Promise<Tokens> {
-  const answer = await request.post(`${apiUrl}/v1.0/auth/login`, { data: { user_identifier: user.phone, password: user.password } });
+export async function signInTokens(
+  request: APIRequestContext,
+  user: { phone: string; password: string } = seedUsers.chan,
+): Promise<Tokens> {
+  const answer = await request.post(`${apiUrl}/v1.0/auth/login`, {
+    data: { user_identifier: user.phone, password: user.password },
+  });
   expect(answer.ok()).toBe(true);
   return ((await answer.json()) as { data: Tokens }).data;
 }
@@ -76,7 +98,8 @@ export async function signInTokens(request: APIRequestContext, user: { phone: st
  */
 export async function prepareStart(page: Page, tokens?: Tokens) {
   await page.addInitScript((t) => {
-    if (localStorage.getItem('CapacitorStorage.runTimes') === null) localStorage.setItem('CapacitorStorage.runTimes', '3');
+    if (localStorage.getItem('CapacitorStorage.runTimes') === null)
+      localStorage.setItem('CapacitorStorage.runTimes', '3');
     if (t && localStorage.getItem('mabrel.secure.accessToken') === null) {
       localStorage.setItem('mabrel.secure.accessToken', t.access_token);
       localStorage.setItem('mabrel.secure.refreshToken', t.refresh_token);

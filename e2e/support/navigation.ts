@@ -4,17 +4,22 @@ import type { Page } from '@playwright/test';
 
 /** Waits until no Web Animation runs (Ionic's page transitions, overlay animations), then one more short beat. */
 export async function settle(page: Page, timeout = 5000) {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' && !a.pending), null, {
-    polling: 'raf',
-    timeout,
-  });
+  await page.waitForFunction(
+    () => document.getAnimations().every((a) => a.playState !== 'running' && !a.pending),
+    null,
+    {
+      polling: 'raf',
+      timeout,
+    },
+  );
   await page.waitForTimeout(60);
 }
 
 /** The screen the user sees at a point (default: the content area near the top): the nearest [data-screen]. */
 export function topScreen(page: Page, x = 195, y = 150): Promise<string | null> {
   return page.evaluate(
-    ({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-screen]')?.getAttribute('data-screen') ?? null,
+    ({ x, y }) =>
+      document.elementFromPoint(x, y)?.closest('[data-screen]')?.getAttribute('data-screen') ?? null,
     { x, y },
   );
 }
@@ -32,7 +37,9 @@ export async function waitForTop(page: Page, id: string, timeout = 5000) {
 /** Every screen whose React tree is mounted in the navigator, in stack order (duplicates possible). */
 export function mountedScreens(page: Page): Promise<string[]> {
   return page.evaluate(() =>
-    [...document.querySelectorAll('ion-nav > .ion-page')].map((p) => p.querySelector('[data-screen]')?.getAttribute('data-screen') ?? '?'),
+    [...document.querySelectorAll('ion-nav > .ion-page')].map(
+      (p) => p.querySelector('[data-screen]')?.getAttribute('data-screen') ?? '?',
+    ),
   );
 }
 
@@ -66,7 +73,10 @@ export interface SwipeOptions {
  * A real touch drag through CDP (page.touchscreen can only tap). Defaults: an iOS swipe-back from
  * the left edge. Needs Chromium started with --overscroll-history-navigation=0 (playwright.config.ts).
  */
-export async function swipe(page: Page, { fromX = 10, toX = 330, y = 400, steps = 12, stepMs = 16, midway }: SwipeOptions = {}) {
+export async function swipe(
+  page: Page,
+  { fromX = 10, toX = 330, y = 400, steps = 12, stepMs = 16, midway }: SwipeOptions = {},
+) {
   const cdp = await page.context().newCDPSession(page);
   try {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y, id: 1 }] });
@@ -96,7 +106,9 @@ export async function pressAndroidBack(page: Page): Promise<{ handlers: number[]
     let id = 0;
     document.dispatchEvent(
       new CustomEvent('ionBackButton', {
-        detail: { register: (priority: number, handler: H['handler']) => hs.push({ priority, handler, id: id++ }) },
+        detail: {
+          register: (priority: number, handler: H['handler']) => hs.push({ priority, handler, id: id++ }),
+        },
       }),
     );
     const handlers = hs.map((h) => h.priority);

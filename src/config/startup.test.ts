@@ -82,8 +82,11 @@ describe('start-up sequence', () => {
 describe('framework error hook', () => {
   it.each([
     [new Error("Looking up a deactivated widget's ancestor is unsafe."), false],
-    [new Error("At this point: Looking up a deactivated widget's ancestor is unsafe. Keep a reference."), false],
-    ['plain text: Looking up a deactivated widget\'s ancestor is unsafe', false],
+    [
+      new Error("At this point: Looking up a deactivated widget's ancestor is unsafe. Keep a reference."),
+      false,
+    ],
+    ["plain text: Looking up a deactivated widget's ancestor is unsafe", false],
     [new TypeError("Cannot read properties of undefined (reading 'id')"), true],
     ['something else', true],
   ])('%s is presented: %s', (error, presented) => {

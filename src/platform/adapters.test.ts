@@ -13,10 +13,14 @@ afterEach(() => vi.unstubAllGlobals());
 
 describe('push message mapping', () => {
   it.each([
-    [{ data: { product_id: '1', point: '30' }, title: 'T', body: 'B' },
-      { data: { product_id: '1', point: '30' }, notification: { title: 'T', body: 'B' } }],
-    [{ data: { group_id: '4', extra: 5, nested: { a: 1 }, gone: null } },
-      { data: { group_id: '4', extra: '5', nested: '{"a":1}' } }],
+    [
+      { data: { product_id: '1', point: '30' }, title: 'T', body: 'B' },
+      { data: { product_id: '1', point: '30' }, notification: { title: 'T', body: 'B' } },
+    ],
+    [
+      { data: { group_id: '4', extra: 5, nested: { a: 1 }, gone: null } },
+      { data: { group_id: '4', extra: '5', nested: '{"a":1}' } },
+    ],
     [{}, { data: {} }],
   ])('%j', (input, expected) => {
     expect(toPushMessage(input)).toEqual(expected);
@@ -37,12 +41,18 @@ describe('push message mapping', () => {
 
 describe('attribution callbacks', () => {
   it.each([
-    [{ callbackName: 'onAppOpenAttribution', data: { deep_link_value: 'a%3Fb' } },
-      { status: 'success', payload: { deep_link_value: 'a%3Fb' } }],
-    [{ callbackName: 'onAttributionFailure', errorMessage: 'timeout' },
-      { status: 'failure', payload: {}, error: 'timeout' }],
-    [{ callbackName: 'onConversionDataSuccess', data: { af_status: 'Organic' } },
-      { status: 'success', payload: { af_status: 'Organic' } }],
+    [
+      { callbackName: 'onAppOpenAttribution', data: { deep_link_value: 'a%3Fb' } },
+      { status: 'success', payload: { deep_link_value: 'a%3Fb' } },
+    ],
+    [
+      { callbackName: 'onAttributionFailure', errorMessage: 'timeout' },
+      { status: 'failure', payload: {}, error: 'timeout' },
+    ],
+    [
+      { callbackName: 'onConversionDataSuccess', data: { af_status: 'Organic' } },
+      { status: 'success', payload: { af_status: 'Organic' } },
+    ],
   ])('%j', (event, expected) => expect(fromAttributionCallback(event)).toEqual(expected));
 
   it('unified deep link: FOUND is a success, anything else a failure', () => {
@@ -50,7 +60,10 @@ describe('attribution callbacks', () => {
       status: 'success',
       payload: { deep_link_value: 'x' },
     });
-    expect(fromDeepLinkCallback({ status: 'NOT_FOUND' })).toMatchObject({ status: 'failure', error: 'NOT_FOUND' });
+    expect(fromDeepLinkCallback({ status: 'NOT_FOUND' })).toMatchObject({
+      status: 'failure',
+      error: 'NOT_FOUND',
+    });
   });
 });
 
@@ -147,7 +160,9 @@ describe('web share', () => {
   it('copies text and link to the clipboard when there is no share sheet', async () => {
     const writeText = vi.fn(async (_text: string) => {});
     vi.stubGlobal('navigator', { clipboard: { writeText } });
-    expect(await createWebShare().share({ title: 'x', text: 'Coupon', url: 'https://mall.example/c/1' })).toBe('copied');
+    expect(
+      await createWebShare().share({ title: 'x', text: 'Coupon', url: 'https://mall.example/c/1' }),
+    ).toBe('copied');
     expect(writeText).toHaveBeenCalledWith('Coupon\nhttps://mall.example/c/1');
   });
 });

@@ -8,10 +8,7 @@ export class InvalidCacheNameError extends Error {
 
 export function checkCacheName(name: string): string {
   const segments = name.split('/');
-  const ok =
-    name.length > 0 &&
-    name.length <= 255 &&
-    segments.every((segment) => SEGMENT.test(segment));
+  const ok = name.length > 0 && name.length <= 255 && segments.every((segment) => SEGMENT.test(segment));
   if (!ok) throw new InvalidCacheNameError(`Not a usable cache file name: ${JSON.stringify(name)}`);
   return name;
 }

@@ -10,7 +10,9 @@ export interface Emitter<T> {
  * A plain listener list. With `holdUntilListened`, values emitted while nobody listens are kept (up to
  * `maxHeld`) and handed to the first listener, so an early platform event is not lost.
  */
-export function createEmitter<T>(options: { holdUntilListened?: boolean; maxHeld?: number } = {}): Emitter<T> {
+export function createEmitter<T>(
+  options: { holdUntilListened?: boolean; maxHeld?: number } = {},
+): Emitter<T> {
   const listeners = new Set<(value: T) => void>();
   const held: T[] = [];
   const maxHeld = options.maxHeld ?? 10;

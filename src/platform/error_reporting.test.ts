@@ -27,7 +27,9 @@ describe('error reporting', () => {
       request: { headers: { Authorization: '[Filtered]' } },
       message: 'Bearer [Filtered]',
     });
-    expect(options.beforeBreadcrumb({ data: { password: 'x' } })).toEqual({ data: { password: '[Filtered]' } });
+    expect(options.beforeBreadcrumb({ data: { password: 'x' } })).toEqual({
+      data: { password: '[Filtered]' },
+    });
   });
 
   it('sends reports captured before start once it runs, with their context', async () => {

@@ -20,7 +20,9 @@ describe('platform chooser', () => {
   });
 
   it('builds each port on first access only, and once', () => {
-    const factories = Object.fromEntries(PORT_NAMES.map((name) => [name, vi.fn(() => ({ name }))])) as unknown as PortFactories;
+    const factories = Object.fromEntries(
+      PORT_NAMES.map((name) => [name, vi.fn(() => ({ name }))]),
+    ) as unknown as PortFactories;
     const lazy = createLazyPlatform('web', factories);
     for (const name of PORT_NAMES) expect(factories[name]).not.toHaveBeenCalled();
     expect(lazy.push).toBe(lazy.push);

@@ -18,7 +18,8 @@ const launchHref = typeof window !== 'undefined' && window.location ? window.loc
 
 /** The native set on Android and iOS, the browser set everywhere else. */
 export function choosePlatform(isNative: boolean, name: string, href: string | null = launchHref): Platform {
-  if (isNative && (name === 'android' || name === 'ios')) return createLazyPlatform(name, nativePortFactories(name));
+  if (isNative && (name === 'android' || name === 'ios'))
+    return createLazyPlatform(name, nativePortFactories(name));
   return createLazyPlatform('web', webPortFactories(href));
 }
 

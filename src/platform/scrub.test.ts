@@ -9,10 +9,21 @@ describe('scrubText', () => {
     ['bearer header text', 'Authorization: Bearer abc.def-123', 'Authorization: Bearer [Filtered]'],
     ['lower-case bearer', 'sent bearer xyz==', `sent bearer ${F}`],
     ['a bare JWT', `token ${JWT} expired`, `token ${F} expired`],
-    ['JSON password', '{"phone":"91234567","password":"s3cr\\"et"}', `{"phone":"91234567","password":"${F}"}`],
-    ['JSON tokens', '{"access_token":"a","refresh_token":"b","device_token":"c"}',
-      `{"access_token":"${F}","refresh_token":"${F}","device_token":"${F}"}`],
-    ['form body', 'phone=9123&old_password=x1&new_password=y2', `phone=9123&old_password=${F}&new_password=${F}`],
+    [
+      'JSON password',
+      '{"phone":"91234567","password":"s3cr\\"et"}',
+      `{"phone":"91234567","password":"${F}"}`,
+    ],
+    [
+      'JSON tokens',
+      '{"access_token":"a","refresh_token":"b","device_token":"c"}',
+      `{"access_token":"${F}","refresh_token":"${F}","device_token":"${F}"}`,
+    ],
+    [
+      'form body',
+      'phone=9123&old_password=x1&new_password=y2',
+      `phone=9123&old_password=${F}&new_password=${F}`,
+    ],
     ['query string', '/auth/login?password=hunter2&x=1', `/auth/login?password=${F}&x=1`],
     ['text without secrets', 'GET /product/12 failed with 500', 'GET /product/12 failed with 500'],
   ])('%s', (_label, input, expected) => {
@@ -25,7 +36,10 @@ describe('scrubEvent', () => {
     [
       'Authorization headers in the request and in breadcrumbs',
       {
-        request: { url: 'https://api.example/v1.0/user', headers: { Authorization: 'Bearer abc', Accept: 'json' } },
+        request: {
+          url: 'https://api.example/v1.0/user',
+          headers: { Authorization: 'Bearer abc', Accept: 'json' },
+        },
         breadcrumbs: [{ category: 'xhr', data: { request_headers: { authorization: 'Bearer def' } } }],
       },
       (e) => {
@@ -73,7 +87,11 @@ describe('scrubEvent', () => {
   });
 
   it('keeps everything else, including empty secret fields and numbers', () => {
-    const event = { level: 'error', tags: { screen: 'cart' }, extra: { password: '', count: 3, ok: true, none: null } };
+    const event = {
+      level: 'error',
+      tags: { screen: 'cart' },
+      extra: { password: '', count: 3, ok: true, none: null },
+    };
     expect(scrubEvent(event)).toEqual(event);
   });
 
@@ -83,6 +101,9 @@ describe('scrubEvent', () => {
     const scrubbed = scrubEvent({ extra: looped });
     expect(scrubbed.extra).toEqual({ name: 'a', self: F });
     const shared = { password: 'p', note: 'n' };
-    expect(scrubEvent({ a: shared, b: shared })).toEqual({ a: { password: F, note: 'n' }, b: { password: F, note: 'n' } });
+    expect(scrubEvent({ a: shared, b: shared })).toEqual({
+      a: { password: F, note: 'n' },
+      b: { password: F, note: 'n' },
+    });
   });
 });

@@ -50,7 +50,8 @@ function scrubValue(value: unknown, depth: number, seen: WeakSet<object>): unkno
     if (Array.isArray(value)) return value.map((item) => scrubValue(item, depth + 1, seen));
     const out: Record<string, unknown> = {};
     for (const [key, item] of Object.entries(value)) {
-      out[key] = isSecretKey(key) && item != null && item !== '' ? FILTERED : scrubValue(item, depth + 1, seen);
+      out[key] =
+        isSecretKey(key) && item != null && item !== '' ? FILTERED : scrubValue(item, depth + 1, seen);
     }
     return out;
   } finally {

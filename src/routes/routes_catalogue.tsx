@@ -25,7 +25,10 @@ const HomePage = lazyScreen(() => import('../pages/home/home_page'));
 // every home visit shows what they hold
 export const homeHandler: RouteHandler = () => {
   setTab(0);
-  return provide([shared(longLived(GroupBloc)), shared(longLived(CategoryBloc)), shared(longLived(CarouselBloc))], <HomePage />);
+  return provide(
+    [shared(longLived(GroupBloc)), shared(longLived(CategoryBloc)), shared(longLived(CarouselBloc))],
+    <HomePage />,
+  );
 };
 
 const ProductDetailPage = lazyScreen(() => import('../pages/product/product_detail_page'));
@@ -51,7 +54,12 @@ export const categoryHandler: RouteHandler = (params) => {
   setTab(1);
   const categoryId = params.isEmpty ? '' : params.required('categoryId');
   return provide(
-    [shared(longLived(GroupBloc)), shared(longLived(CategoryGroupBloc)), fresh(CategoryBloc), shared(longLived(CategoryCombineBloc))],
+    [
+      shared(longLived(GroupBloc)),
+      shared(longLived(CategoryGroupBloc)),
+      fresh(CategoryBloc),
+      shared(longLived(CategoryCombineBloc)),
+    ],
     <CategoryPage categoryId={categoryId} />,
   );
 };
@@ -74,7 +82,8 @@ export const groupProductHandler: RouteHandler = (params) =>
   );
 
 // one branded-groups holder for the process: a later visit shows what was loaded
-export const mabrelGroupHandler: RouteHandler = () => provide([shared(longLived(MabrelGroupBloc))], <MabrelPage />);
+export const mabrelGroupHandler: RouteHandler = () =>
+  provide([shared(longLived(MabrelGroupBloc))], <MabrelPage />);
 
 // the route argument is [pictures, start index]
 export const imageGalleryHandler: RouteHandler = (_params, args) => {
@@ -82,7 +91,8 @@ export const imageGalleryHandler: RouteHandler = (_params, args) => {
   return <ImageGalleryPage images={images} initialIndex={initialIndex} />;
 };
 
-export const favouriteHandler: RouteHandler = () => provide([shared(longLived(CategoryGroupBloc))], <FavouritePage />);
+export const favouriteHandler: RouteHandler = () =>
+  provide([shared(longLived(CategoryGroupBloc))], <FavouritePage />);
 
 const catalogueViewRoutes: RouteTable = {
   '/category': categoryHandler,
@@ -101,11 +111,15 @@ const BrowsingHistoryPage = lazyScreen(() => import('../pages/browsing_history/b
 export const productListHandler: RouteHandler = (params) => {
   setTab(1);
   const selectedSubCategoryId = params.required('selectedSubCategoryId');
-  return provide([fresh(CategoryFilterProductBloc), fresh(SubCategoryBloc)], <ProductsListPage selectedSubCategoryId={selectedSubCategoryId} />);
+  return provide(
+    [fresh(CategoryFilterProductBloc), fresh(SubCategoryBloc)],
+    <ProductsListPage selectedSubCategoryId={selectedSubCategoryId} />,
+  );
 };
 
 // the route table's search and hot-search holders; the page runs a search holder of its own
-export const searchHandler: RouteHandler = () => provide([shared(longLived(SearchProductBloc)), shared(longLived(SearchTagBloc))], <SearchPage />);
+export const searchHandler: RouteHandler = () =>
+  provide([shared(longLived(SearchProductBloc)), shared(longLived(SearchTagBloc))], <SearchPage />);
 
 // the page reads the app-wide history holder
 export const browsingHistoryHandler: RouteHandler = () => <BrowsingHistoryPage />;

@@ -13,7 +13,11 @@ const IntroductionPage = lazyScreen(() => import('../pages/introduction/introduc
 
 // the start page prefetches into the home route's own holders (the same instances "/home" hands over)
 export const initHandler: RouteHandler = () => (
-  <InitPage categoryBloc={longLived(CategoryBloc)} groupBloc={longLived(GroupBloc)} carouselBloc={longLived(CarouselBloc)} />
+  <InitPage
+    categoryBloc={longLived(CategoryBloc)}
+    groupBloc={longLived(GroupBloc)}
+    carouselBloc={longLived(CarouselBloc)}
+  />
 );
 
 export const introductionHandler: RouteHandler = () => <IntroductionPage />;

@@ -57,7 +57,11 @@ describe('localAuth', () => {
   ])('signs in by %s, trimmed, and stores both tokens', async (_label, identifier) => {
     const post = vi.spyOn(dio.dio, 'post');
     const login = await service.localAuth(identifier, chan.password);
-    expect(post).toHaveBeenCalledWith('/auth/login', { user_identifier: identifier.trim(), password: chan.password }, expect.anything());
+    expect(post).toHaveBeenCalledWith(
+      '/auth/login',
+      { user_identifier: identifier.trim(), password: chan.password },
+      expect.anything(),
+    );
     expect(post.mock.calls[0]?.[2]?.headers).toBeUndefined();
     expect(login.accessToken).not.toBe('');
     expect(stored()).toMatchObject({ accessToken: login.accessToken, refreshToken: login.refreshToken });
@@ -93,7 +97,10 @@ describe('localAuth', () => {
 
   it('a token of the wrong JSON type fails the decoding', async () => {
     await api.control.fault({ path: '/auth/login', body: { data: { access_token: 7, refresh_token: 'x' } } });
-    expect(await rejection(service.localAuth(chan.phone, chan.password))).toMatchObject({ statusCode: 400, message: 'Unknown Error' });
+    expect(await rejection(service.localAuth(chan.phone, chan.password))).toMatchObject({
+      statusCode: 400,
+      message: 'Unknown Error',
+    });
     expect(stored()).toEqual({});
   });
 
@@ -114,7 +121,13 @@ describe('profile and sign-out', () => {
   it('getUserProfile reads the record with the bearer token and keeps the user id', async () => {
     await service.localAuth(chan.phone, chan.password);
     const user = await service.getUserProfile();
-    expect(user).toMatchObject({ id: '10001', displayId: 'MB2K8QTM', firstName: '大文', phoneNumber: '91234567', accumulatedPoint: '1280' });
+    expect(user).toMatchObject({
+      id: '10001',
+      displayId: 'MB2K8QTM',
+      firstName: '大文',
+      phoneNumber: '91234567',
+      accumulatedPoint: '1280',
+    });
     expect(user.avatarUrl).toMatch(/\/images\/avatar-10001\.png$/);
     await vi.waitFor(() => expect(stored().userId).toBe('10001'));
   });
@@ -133,7 +146,9 @@ describe('profile and sign-out', () => {
   it('logout sends the refresh token; that token no longer refreshes', async () => {
     const { refreshToken } = await service.localAuth(chan.phone, chan.password);
     expect(await service.logout()).toBe(true);
-    const answer = await fetch(`${api.baseUrl}/auth/refresh`, { headers: { authorization: `Bearer ${refreshToken}` } });
+    const answer = await fetch(`${api.baseUrl}/auth/refresh`, {
+      headers: { authorization: `Bearer ${refreshToken}` },
+    });
     expect(answer.status).toBe(401);
     // logout deletes nothing itself; removeToken does
     expect(stored().accessToken).toBeDefined();
@@ -199,34 +214,44 @@ describe('persistentAuth: the decision over the stored tokens', () => {
   it.each([
     ['both expired', expiredJwt(), expiredJwt()],
     ['access expired, no refresh token', expiredJwt(), undefined],
-  ])('%s: no request; refresh token deleted first, then the access token; false', async (_label, access, refresh) => {
-    fake.secureStorage.values.set('accessToken', access);
-    if (refresh) fake.secureStorage.values.set('refreshToken', refresh);
-    const get = vi.spyOn(dio.dio, 'get');
-    expect(await service.persistentAuth()).toBe(false);
-    expect(get).not.toHaveBeenCalled();
-    expect(fake.secureStorage.callsOf('remove').map((a) => a[0])).toEqual(['refreshToken', 'accessToken']);
-    expect(stored()).toEqual({});
-  });
+  ])(
+    '%s: no request; refresh token deleted first, then the access token; false',
+    async (_label, access, refresh) => {
+      fake.secureStorage.values.set('accessToken', access);
+      if (refresh) fake.secureStorage.values.set('refreshToken', refresh);
+      const get = vi.spyOn(dio.dio, 'get');
+      expect(await service.persistentAuth()).toBe(false);
+      expect(get).not.toHaveBeenCalled();
+      expect(fake.secureStorage.callsOf('remove').map((a) => a[0])).toEqual(['refreshToken', 'accessToken']);
+      expect(stored()).toEqual({});
+    },
+  );
 
   it.each([
     ['refresh expired', expiredJwt()],
     ['refresh missing', undefined],
-  ])('access still valid, %s: true without a request (the caller checks both are stored)', async (_label, refresh) => {
-    fake.secureStorage.values.set('accessToken', validJwt());
-    if (refresh) fake.secureStorage.values.set('refreshToken', refresh);
-    const get = vi.spyOn(dio.dio, 'get');
-    expect(await service.persistentAuth()).toBe(true);
-    expect(get).not.toHaveBeenCalled();
-  });
+  ])(
+    'access still valid, %s: true without a request (the caller checks both are stored)',
+    async (_label, refresh) => {
+      fake.secureStorage.values.set('accessToken', validJwt());
+      if (refresh) fake.secureStorage.values.set('refreshToken', refresh);
+      const get = vi.spyOn(dio.dio, 'get');
+      expect(await service.persistentAuth()).toBe(true);
+      expect(get).not.toHaveBeenCalled();
+    },
+  );
 
   it.each([
     ['a malformed access token', 'not-a-jwt', validJwt()],
     ['no access token but a malformed refresh token', undefined, 'a.b'],
-  ])('%s fails with the record for an error that is not the client\'s', async (_label, access, refresh) => {
+  ])("%s fails with the record for an error that is not the client's", async (_label, access, refresh) => {
     if (access) fake.secureStorage.values.set('accessToken', access);
     if (refresh) fake.secureStorage.values.set('refreshToken', refresh);
-    expect(await rejection(service.persistentAuth())).toMatchObject({ status: 'error', errorType: 'other', statusCode: 400 });
+    expect(await rejection(service.persistentAuth())).toMatchObject({
+      status: 'error',
+      errorType: 'other',
+      statusCode: 400,
+    });
   });
 
   it('a refused refresh fails with 401 and the stored tokens are gone', async () => {
@@ -240,7 +265,8 @@ describe('persistentAuth: the decision over the stored tokens', () => {
     await service.persistentAuth();
     const log = lines.join('\n');
     expect(log).toContain('Persistent Login: ');
-    for (const value of [...Object.values(tokens), ...Object.values(stored())]) expect(log).not.toContain(value);
+    for (const value of [...Object.values(tokens), ...Object.values(stored())])
+      expect(log).not.toContain(value);
   });
 });
 
@@ -262,15 +288,36 @@ describe('registration and recovery requests', () => {
     });
     expect(id).toBe('v-1');
     const body = post.mock.calls[0]?.[1] as Record<string, unknown>;
-    expect(Object.keys(body)).toEqual(['country_code', 'first_name', 'last_name', 'email', 'phone_number', 'referrer_id', 'gender', 'birth_year', 'password']);
-    expect(body).toMatchObject({ first_name: '小明', last_name: '陳', email: null, phone_number: '61234567', password: 'secret1', birth_year: 1990 });
+    expect(Object.keys(body)).toEqual([
+      'country_code',
+      'first_name',
+      'last_name',
+      'email',
+      'phone_number',
+      'referrer_id',
+      'gender',
+      'birth_year',
+      'password',
+    ]);
+    expect(body).toMatchObject({
+      first_name: '小明',
+      last_name: '陳',
+      email: null,
+      phone_number: '61234567',
+      password: 'secret1',
+      birth_year: 1990,
+    });
     expect(stored().accessToken).toBeUndefined();
     expect(events()).toEqual(['Register/Local Registration']);
   });
 
   it('forgotPwSmsVerify stores only the access token it gets; none given leaves both as they were', async () => {
     fake.secureStorage.values.set('refreshToken', 'r-old');
-    await api.control.fault({ path: '/auth/verify-forgot-password-code', body: { data: { access_token: 'a-new' } }, times: 1 });
+    await api.control.fault({
+      path: '/auth/verify-forgot-password-code',
+      body: { data: { access_token: 'a-new' } },
+      times: 1,
+    });
     expect(await service.forgotPwSmsVerify('f-1', '123456')).toBe('a-new');
     expect(stored()).toMatchObject({ accessToken: 'a-new', refreshToken: 'r-old' });
     await api.control.fault({ path: '/auth/verify-forgot-password-code', body: { data: {} } });

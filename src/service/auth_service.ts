@@ -1,4 +1,11 @@
-import { DioProvider, parseError, parseJson, throwIfNoSuccess, ClientError, type RequestOptions } from '../utility/dio_provider';
+import {
+  DioProvider,
+  parseError,
+  parseJson,
+  throwIfNoSuccess,
+  ClientError,
+  type RequestOptions,
+} from '../utility/dio_provider';
 import { DataUtil } from '../utility/helper/data_storage';
 import { LogHelper } from '../utility/log/log_helper';
 import { logText } from '../utility/log/mask';
@@ -56,7 +63,11 @@ export class AuthService {
   ) {
     this.deps = {
       dataUtil: deps.dataUtil ?? DataUtil.instance,
-      secureStorage: deps.secureStorage ?? { get: (k) => platform.secureStorage.get(k), set: (k, v) => platform.secureStorage.set(k, v), remove: (k) => platform.secureStorage.remove(k) },
+      secureStorage: deps.secureStorage ?? {
+        get: (k) => platform.secureStorage.get(k),
+        set: (k, v) => platform.secureStorage.set(k, v),
+        remove: (k) => platform.secureStorage.remove(k),
+      },
       analytics: deps.analytics ?? { logEvent: (name, params) => platform.analytics.logEvent(name, params) },
       now: deps.now ?? Date.now,
       loginDeadlineMs: deps.loginDeadlineMs ?? LOGIN_DEADLINE_MS,
@@ -80,12 +91,23 @@ export class AuthService {
     const deadline = new Promise<never>((_, reject) => {
       timer = setTimeout(() => {
         controller.abort();
-        reject(new ClientError({ kind: 'receiveTimeout', cause: 'No Response', message: 'No Response', requestOptions: loginRequest() }));
+        reject(
+          new ClientError({
+            kind: 'receiveTimeout',
+            cause: 'No Response',
+            message: 'No Response',
+            requestOptions: loginRequest(),
+          }),
+        );
       }, this.deps.loginDeadlineMs);
     });
     const attempt = async (): Promise<LoginModel> => {
       this.track('Login', 'Local Auth');
-      const answer = await this.dio.post(LOGIN_PATH, { user_identifier: user, password }, { signal: controller.signal });
+      const answer = await this.dio.post(
+        LOGIN_PATH,
+        { user_identifier: user, password },
+        { signal: controller.signal },
+      );
       const login = LoginModel.fromJson(parseJson(answer));
       if (settled) throw new Error('late answer');
       if (login.accessToken !== '' && login.refreshToken !== '') {
@@ -94,7 +116,9 @@ export class AuthService {
         return login;
       }
       this.track('Login Failure', 'Local Auth');
-      this.quietLog.error(`Login Failure: user: ${maskIdentifier(user)}, password is empty: ${password === '' ? 'true' : 'false'}`);
+      this.quietLog.error(
+        `Login Failure: user: ${maskIdentifier(user)}, password is empty: ${password === '' ? 'true' : 'false'}`,
+      );
       throw new ClientError({ kind: 'unknown', message: 'Login Failure', requestOptions: loginRequest() });
     };
     try {
@@ -221,7 +245,10 @@ export class AuthService {
 
   async forgotPassword(countryCode: string, phoneNumber: string): Promise<string> {
     try {
-      const answer = await this.dio.post('/auth/forgot-password', { country_code: countryCode, phone_number: phoneNumber });
+      const answer = await this.dio.post('/auth/forgot-password', {
+        country_code: countryCode,
+        phone_number: phoneNumber,
+      });
       this.log.debug(`forgot: ${logText(answer.data)}`);
       return readString(asObject(parseJson(answer)), 'forgot_password_id');
     } catch (e) {
@@ -232,7 +259,10 @@ export class AuthService {
   /** Checks the recovery code; stores the access token it gives (the refresh token stays as it was). */
   async forgotPwSmsVerify(forgotPasswordId: string, code: string): Promise<string | undefined> {
     try {
-      const answer = await this.dio.post('/auth/verify-forgot-password-code', { forgot_password_id: forgotPasswordId, code });
+      const answer = await this.dio.post('/auth/verify-forgot-password-code', {
+        forgot_password_id: forgotPasswordId,
+        code,
+      });
       const token = readOptString(asObject(parseJson(answer)), 'access_token');
       if (token !== undefined) await this.deps.dataUtil.saveToken(token);
       return token;
@@ -243,7 +273,9 @@ export class AuthService {
 
   async forgotPwResendVerificationCode(forgotPasswordId: string): Promise<string> {
     try {
-      const answer = await this.dio.post('/auth/resend-forgot-password-verification-code', { forgot_password_id: forgotPasswordId });
+      const answer = await this.dio.post('/auth/resend-forgot-password-verification-code', {
+        forgot_password_id: forgotPasswordId,
+      });
       return readString(asObject(parseJson(answer)), 'forgot_password_id');
     } catch (e) {
       parseError(e);
@@ -253,7 +285,11 @@ export class AuthService {
   /** The reset after recovery, authorised by the access token the code check stored. */
   async resetPassword(newPassword: string): Promise<void> {
     try {
-      await this.dio.post('/auth/change-password', { new_password: newPassword }, { headers: { requiresToken: true } });
+      await this.dio.post(
+        '/auth/change-password',
+        { new_password: newPassword },
+        { headers: { requiresToken: true } },
+      );
     } catch (e) {
       parseError(e);
     }
@@ -264,7 +300,11 @@ function loginRequest(): RequestOptions {
   return { method: 'POST', baseUrl: '', path: LOGIN_PATH, headers: {} };
 }
 
-async function writeOrRemove(store: AuthServiceDeps['secureStorage'], key: string, value: string | undefined): Promise<void> {
+async function writeOrRemove(
+  store: AuthServiceDeps['secureStorage'],
+  key: string,
+  value: string | undefined,
+): Promise<void> {
   if (value === undefined) await store.remove(key);
   else await store.set(key, value);
 }

@@ -19,7 +19,9 @@ export class BannerService {
 
   async getBanner(): Promise<BannerListModel> {
     try {
-      return BannerListModel.fromJson(asObject(parseJsonList(await this.provider.dio.get('/banner/homepage?type=carousel'))));
+      return BannerListModel.fromJson(
+        asObject(parseJsonList(await this.provider.dio.get('/banner/homepage?type=carousel'))),
+      );
     } catch (e) {
       BannerService.log.error(e, e, e instanceof Error ? e.stack : undefined);
       return parseError(e);

@@ -18,9 +18,12 @@ export class BrowsingHistoryService {
 
   async getBrowsingHistory(offset: number): Promise<BrowsingHistoryModel[]> {
     try {
-      const answer = await this.provider.dio.get('/browsing-history?limit=' + HISTORY_PAGE_SIZE + '&offset=' + offset, {
-        headers: { requiresToken: true },
-      });
+      const answer = await this.provider.dio.get(
+        '/browsing-history?limit=' + HISTORY_PAGE_SIZE + '&offset=' + offset,
+        {
+          headers: { requiresToken: true },
+        },
+      );
       const data = parseJson(answer);
       BrowsingHistoryService.log.debug(JSON.stringify(data));
       return asList(data, (e) => BrowsingHistoryModel.fromJson(asObject(e)), 'data');
@@ -31,7 +34,9 @@ export class BrowsingHistoryService {
 
   async addBrowsingHistory(productId: string): Promise<void> {
     try {
-      await this.provider.dio.post('/browsing-history/product/' + productId, undefined, { headers: { requiresToken: true } });
+      await this.provider.dio.post('/browsing-history/product/' + productId, undefined, {
+        headers: { requiresToken: true },
+      });
     } catch (e) {
       parseError(e);
     }

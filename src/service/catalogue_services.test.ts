@@ -30,9 +30,12 @@ function recordingProvider(answer: (call: Call) => unknown = () => ({ data: [] }
   };
   const dio = {
     get: (path: string, options?: CallOptions) => respond({ method: 'GET', path, options }),
-    post: (path: string, body?: unknown, options?: CallOptions) => respond({ method: 'POST', path, body, options }),
-    put: (path: string, body?: unknown, options?: CallOptions) => respond({ method: 'PUT', path, body, options }),
-    delete: (path: string, body?: unknown, options?: CallOptions) => respond({ method: 'DELETE', path, body, options }),
+    post: (path: string, body?: unknown, options?: CallOptions) =>
+      respond({ method: 'POST', path, body, options }),
+    put: (path: string, body?: unknown, options?: CallOptions) =>
+      respond({ method: 'PUT', path, body, options }),
+    delete: (path: string, body?: unknown, options?: CallOptions) =>
+      respond({ method: 'DELETE', path, body, options }),
   };
   return { provider: { dio } as unknown as DioProvider, calls };
 }
@@ -48,35 +51,152 @@ describe('request shapes', () => {
 
   it.each<[string, (p: DioProvider) => Promise<unknown>, Call]>([
     ['product', (p) => new ProductService(p).getProduct('17'), { method: 'GET', path: '/product/17' }],
-    ['you may like', (p) => new ProductService(p).getYouMayLikeProductList('17'), { method: 'GET', path: '/product/17/you-may-like' }],
-    ['reviews', (p) => new ProductService(p).getAllReview('17'), { method: 'GET', path: '/product/17/review' }],
-    ['more group', (p) => new ProductService(p).getProductPageMoreProductGroup(), { method: 'GET', path: '/product/group/more_product_group' }],
-    ['related group', (p) => new ProductService(p).getProductPageRelatedProductGroup(), { method: 'GET', path: '/product/group/related_product_group' }],
-    ['cart group', (p) => new ProductService(p).getShoppingCartMoreProductGroup(), { method: 'GET', path: '/product/group/shopping_cart_more_product_group' }],
-    ['wishlist group', (p) => new ProductService(p).getWishlistPageMoreProductGroup(), { method: 'GET', path: '/product/group/wishlist_more_product_group' }],
-    ['by origin', (p) => new ProductService(p).getProductListByOriginId('O', 0), { method: 'GET', path: '/product/origin/O?limit=12&offset=0' }],
-    ['by tag', (p) => new ProductService(p).getProductListByTagId('T', 24), { method: 'GET', path: '/product/tag/T?limit=12&offset=24' }],
-    ['by group', (p) => new ProductService(p).getProductListByGroupId('G', 12), { method: 'GET', path: '/product/group/G?limit=12&offset=12' }],
-    ['all categories', (p) => new CategoryService(p).getAllCategories(), { method: 'GET', path: '/category?nested=true' }],
-    ['home categories', (p) => new CategoryService(p).getHomeCategories(), { method: 'GET', path: '/category/homepage' }],
-    ['siblings', (p) => new CategoryService(p).getSiblingsCategoryListById('11'), { method: 'GET', path: '/category/11/siblings' }],
-    ['tags', (p) => new CategoryService(p).getTagListByCategory('10'), { method: 'GET', path: '/tag/10/by-category' }],
-    ['filter without tag', (p) => new CategoryService(p).getCategoryProductByFilter('11', 'sale', 6, 12, ''), { method: 'GET', path: '/product/category/11?filter=sale&limit=6&offset=12' }],
-    ['filter with tag', (p) => new CategoryService(p).getCategoryProductByFilter('11', '', 1, 0, '321'), { method: 'GET', path: '/product/by-category-and-tag/11/321?filter=&limit=1&offset=0' }],
+    [
+      'you may like',
+      (p) => new ProductService(p).getYouMayLikeProductList('17'),
+      { method: 'GET', path: '/product/17/you-may-like' },
+    ],
+    [
+      'reviews',
+      (p) => new ProductService(p).getAllReview('17'),
+      { method: 'GET', path: '/product/17/review' },
+    ],
+    [
+      'more group',
+      (p) => new ProductService(p).getProductPageMoreProductGroup(),
+      { method: 'GET', path: '/product/group/more_product_group' },
+    ],
+    [
+      'related group',
+      (p) => new ProductService(p).getProductPageRelatedProductGroup(),
+      { method: 'GET', path: '/product/group/related_product_group' },
+    ],
+    [
+      'cart group',
+      (p) => new ProductService(p).getShoppingCartMoreProductGroup(),
+      { method: 'GET', path: '/product/group/shopping_cart_more_product_group' },
+    ],
+    [
+      'wishlist group',
+      (p) => new ProductService(p).getWishlistPageMoreProductGroup(),
+      { method: 'GET', path: '/product/group/wishlist_more_product_group' },
+    ],
+    [
+      'by origin',
+      (p) => new ProductService(p).getProductListByOriginId('O', 0),
+      { method: 'GET', path: '/product/origin/O?limit=12&offset=0' },
+    ],
+    [
+      'by tag',
+      (p) => new ProductService(p).getProductListByTagId('T', 24),
+      { method: 'GET', path: '/product/tag/T?limit=12&offset=24' },
+    ],
+    [
+      'by group',
+      (p) => new ProductService(p).getProductListByGroupId('G', 12),
+      { method: 'GET', path: '/product/group/G?limit=12&offset=12' },
+    ],
+    [
+      'all categories',
+      (p) => new CategoryService(p).getAllCategories(),
+      { method: 'GET', path: '/category?nested=true' },
+    ],
+    [
+      'home categories',
+      (p) => new CategoryService(p).getHomeCategories(),
+      { method: 'GET', path: '/category/homepage' },
+    ],
+    [
+      'siblings',
+      (p) => new CategoryService(p).getSiblingsCategoryListById('11'),
+      { method: 'GET', path: '/category/11/siblings' },
+    ],
+    [
+      'tags',
+      (p) => new CategoryService(p).getTagListByCategory('10'),
+      { method: 'GET', path: '/tag/10/by-category' },
+    ],
+    [
+      'filter without tag',
+      (p) => new CategoryService(p).getCategoryProductByFilter('11', 'sale', 6, 12, ''),
+      { method: 'GET', path: '/product/category/11?filter=sale&limit=6&offset=12' },
+    ],
+    [
+      'filter with tag',
+      (p) => new CategoryService(p).getCategoryProductByFilter('11', '', 1, 0, '321'),
+      { method: 'GET', path: '/product/by-category-and-tag/11/321?filter=&limit=1&offset=0' },
+    ],
     ['group', (p) => new GroupService(p).getGroupById('501'), { method: 'GET', path: '/group/501' }],
-    ['home groups', (p) => new GroupService(p).getHomeGroupList(3), { method: 'GET', path: '/group/homepage?limit=3&offset=3' }],
-    ['branded groups', (p) => new GroupService(p).getMabrelGroupList(6), { method: 'GET', path: '/group/mabrel-page?limit=3&offset=6' }],
-    ['category groups', (p) => new CategoryGroupService(p).getCategoryGroupById('10', 3), { method: 'GET', path: '/group/10/by-category?limit=3&offset=3' }],
-    ['carousel', (p) => new BannerService(p).getBanner(), { method: 'GET', path: '/banner/homepage?type=carousel' }],
-    ['search', (p) => new SearchService(p).searchProduct('和牛 a/b?c#d%'), { method: 'GET', path: '/product/search/%E5%92%8C%E7%89%9B%20a%2Fb%3Fc%23d%25' }],
-    ['hot search', (p) => new SearchService(p).getSearchTag(), { method: 'GET', path: '/fake-hot-search-item/' }],
-    ['create review', (p) => new ReviewService(p).createProductReview('P', 4, 'Good'), { method: 'POST', path: '/review/product/P', body: { rating: 4, review_detail: 'Good' }, options: token }],
-    ['wishlist', (p) => new WishlistService(p).getAllWishList(), { method: 'GET', path: '/wishlist', options: token }],
-    ['wishlist add', (p) => new WishlistService(p).addProductToWishlist('P'), { method: 'PUT', path: '/wishlist/product/P', options: token }],
-    ['wishlist remove', (p) => new WishlistService(p).removeProductInWishlist(['a', 'b']), { method: 'DELETE', path: '/wishlist', body: { product_ids: ['a', 'b'] }, options: token }],
-    ['wishlist check', (p) => new WishlistService(p).checkProductInWishlist('P'), { method: 'GET', path: '/wishlist/product/P', options: token }],
-    ['history', (p) => new BrowsingHistoryService(p).getBrowsingHistory(24), { method: 'GET', path: '/browsing-history?limit=12&offset=24', options: token }],
-    ['history add', (p) => new BrowsingHistoryService(p).addBrowsingHistory('P'), { method: 'POST', path: '/browsing-history/product/P', options: token }],
+    [
+      'home groups',
+      (p) => new GroupService(p).getHomeGroupList(3),
+      { method: 'GET', path: '/group/homepage?limit=3&offset=3' },
+    ],
+    [
+      'branded groups',
+      (p) => new GroupService(p).getMabrelGroupList(6),
+      { method: 'GET', path: '/group/mabrel-page?limit=3&offset=6' },
+    ],
+    [
+      'category groups',
+      (p) => new CategoryGroupService(p).getCategoryGroupById('10', 3),
+      { method: 'GET', path: '/group/10/by-category?limit=3&offset=3' },
+    ],
+    [
+      'carousel',
+      (p) => new BannerService(p).getBanner(),
+      { method: 'GET', path: '/banner/homepage?type=carousel' },
+    ],
+    [
+      'search',
+      (p) => new SearchService(p).searchProduct('和牛 a/b?c#d%'),
+      { method: 'GET', path: '/product/search/%E5%92%8C%E7%89%9B%20a%2Fb%3Fc%23d%25' },
+    ],
+    [
+      'hot search',
+      (p) => new SearchService(p).getSearchTag(),
+      { method: 'GET', path: '/fake-hot-search-item/' },
+    ],
+    [
+      'create review',
+      (p) => new ReviewService(p).createProductReview('P', 4, 'Good'),
+      {
+        method: 'POST',
+        path: '/review/product/P',
+        body: { rating: 4, review_detail: 'Good' },
+        options: token,
+      },
+    ],
+    [
+      'wishlist',
+      (p) => new WishlistService(p).getAllWishList(),
+      { method: 'GET', path: '/wishlist', options: token },
+    ],
+    [
+      'wishlist add',
+      (p) => new WishlistService(p).addProductToWishlist('P'),
+      { method: 'PUT', path: '/wishlist/product/P', options: token },
+    ],
+    [
+      'wishlist remove',
+      (p) => new WishlistService(p).removeProductInWishlist(['a', 'b']),
+      { method: 'DELETE', path: '/wishlist', body: { product_ids: ['a', 'b'] }, options: token },
+    ],
+    [
+      'wishlist check',
+      (p) => new WishlistService(p).checkProductInWishlist('P'),
+      { method: 'GET', path: '/wishlist/product/P', options: token },
+    ],
+    [
+      'history',
+      (p) => new BrowsingHistoryService(p).getBrowsingHistory(24),
+      { method: 'GET', path: '/browsing-history?limit=12&offset=24', options: token },
+    ],
+    [
+      'history add',
+      (p) => new BrowsingHistoryService(p).addBrowsingHistory('P'),
+      { method: 'POST', path: '/browsing-history/product/P', options: token },
+    ],
   ])('%s', async (_name, run, expected) => {
     const { provider, calls } = recordingProvider((call) => {
       if (call.path === '/wishlist/product/P' && call.method === 'GET') return { data: true };
@@ -92,7 +212,10 @@ describe('request shapes', () => {
   });
 
   it('checks the wishlist only when both tokens are stored', async () => {
-    for (const [access, refresh] of [[null, 'r'], ['a', null]] as const) {
+    for (const [access, refresh] of [
+      [null, 'r'],
+      ['a', null],
+    ] as const) {
       const store = new MemoryStorage();
       DataUtil.configure({ secure: store, prefs: new MemoryStorage() });
       await DataUtil.instance.saveToken(access, { refreshToken: refresh });
@@ -107,7 +230,9 @@ describe('request shapes', () => {
     const events: [string, Record<string, string> | undefined][] = [];
     const sink = (name: string, params?: Record<string, string>) => events.push([name, params]);
     const { provider } = recordingProvider(() => ({ data: 'not a list' }));
-    await expect(new SearchService(provider, sink).searchProduct('abc')).rejects.toBeInstanceOf(ErrorResponse);
+    await expect(new SearchService(provider, sink).searchProduct('abc')).rejects.toBeInstanceOf(
+      ErrorResponse,
+    );
     await new ReviewService(provider, sink).createProductReview('P', 4, 'Good');
     expect(events).toEqual([
       ['Search_Product', { Search_Query: 'abc' }],
@@ -131,25 +256,43 @@ describe('reading answers', () => {
     expect(page.map((p) => p.id)).toEqual(['A', 'B']);
   });
 
-  it.each([[{}], [{ data: null }]])('gives an empty suggestion list for an answer without one: %j', async (body) => {
-    const service = new ProductService(answering(body));
-    expect((await service.getYouMayLikeProductList('x')).data).toEqual([]);
-    expect((await service.getProductPageRelatedProductGroup()).data).toEqual([]);
-  });
+  it.each([[{}], [{ data: null }]])(
+    'gives an empty suggestion list for an answer without one: %j',
+    async (body) => {
+      const service = new ProductService(answering(body));
+      expect((await service.getYouMayLikeProductList('x')).data).toEqual([]);
+      expect((await service.getProductPageRelatedProductGroup()).data).toEqual([]);
+    },
+  );
 
   it('sorts reviews latest first and needs readable times only for two or more', async () => {
-    const reviews = ['2025-03-01T00:00:00Z', '2025-03-03T00:00:00Z', '2025-03-02T10:00:00+08:00'].map((t, i) => ({ id: String(i), created_at: t }));
+    const reviews = ['2025-03-01T00:00:00Z', '2025-03-03T00:00:00Z', '2025-03-02T10:00:00+08:00'].map(
+      (t, i) => ({ id: String(i), created_at: t }),
+    );
     const list = await new ProductService(answering({ data: reviews })).getAllReview('p');
     expect(list.data?.map((r) => r.id)).toEqual(['1', '2', '0']);
-    expect((await new ProductService(answering({ data: [{ id: 'x' }] })).getAllReview('p')).data).toHaveLength(1);
-    await expect(new ProductService(answering({ data: [{ id: 'x' }, { id: 'y' }] })).getAllReview('p')).rejects.toBeInstanceOf(ErrorResponse);
-    await expect(new ProductService(answering({ data: [{ created_at: 'yesterday' }, { created_at: '2025-01-01' }] })).getAllReview('p')).rejects.toBeInstanceOf(ErrorResponse);
+    expect(
+      (await new ProductService(answering({ data: [{ id: 'x' }] })).getAllReview('p')).data,
+    ).toHaveLength(1);
+    await expect(
+      new ProductService(answering({ data: [{ id: 'x' }, { id: 'y' }] })).getAllReview('p'),
+    ).rejects.toBeInstanceOf(ErrorResponse);
+    await expect(
+      new ProductService(
+        answering({ data: [{ created_at: 'yesterday' }, { created_at: '2025-01-01' }] }),
+      ).getAllReview('p'),
+    ).rejects.toBeInstanceOf(ErrorResponse);
     await expect(new ProductService(answering({})).getAllReview('p')).rejects.toBeInstanceOf(ErrorResponse);
   });
 
   it('keeps only shown search hits, as partial products', async () => {
-    const hit = (enabled: unknown, extra: object = {}) => ({ _id: 'x', _source: { id: String(enabled), name: 'n', enabled, price: '12.50', ...extra } });
-    const result = await new SearchService(answering({ data: [hit('1'), hit(0), hit(1, { special_price: '9.90', stock: 3 }), hit('yes')] })).searchProduct('q');
+    const hit = (enabled: unknown, extra: object = {}) => ({
+      _id: 'x',
+      _source: { id: String(enabled), name: 'n', enabled, price: '12.50', ...extra },
+    });
+    const result = await new SearchService(
+      answering({ data: [hit('1'), hit(0), hit(1, { special_price: '9.90', stock: 3 }), hit('yes')] }),
+    ).searchProduct('q');
     expect(result.data?.map((p) => p.id)).toEqual(['1', '1']);
     const [first, second] = result.data ?? [];
     expect(first?.price?.price).toBe('12.50');
@@ -157,22 +300,43 @@ describe('reading answers', () => {
     expect(first?.sku).toBeUndefined();
     expect(second?.specialPrice?.price).toBe('9.90');
     expect(second?.stock).toBe(3);
-    await expect(new SearchService(answering({ data: [hit('1', { stock: '3' })] })).searchProduct('q')).rejects.toBeInstanceOf(ErrorResponse);
-    await expect(new SearchService(answering({ data: [{ _id: 'no source' }] })).searchProduct('q')).rejects.toBeInstanceOf(ErrorResponse);
+    await expect(
+      new SearchService(answering({ data: [hit('1', { stock: '3' })] })).searchProduct('q'),
+    ).rejects.toBeInstanceOf(ErrorResponse);
+    await expect(
+      new SearchService(answering({ data: [{ _id: 'no source' }] })).searchProduct('q'),
+    ).rejects.toBeInstanceOf(ErrorResponse);
   });
 
   it('fails the whole answer on one bad element', async () => {
-    await expect(new CategoryService(answering({ data: [{ id: '1' }, 5] })).getAllCategories()).rejects.toBeInstanceOf(ErrorResponse);
-    await expect(new CategoryService(answering({})).getHomeCategories()).rejects.toBeInstanceOf(ErrorResponse);
-    await expect(new CategoryService(answering({ data: { parent: { id: '1' } } })).getSiblingsCategoryListById('1')).rejects.toBeInstanceOf(ErrorResponse);
-    await expect(new GroupService(answering({ data: [{ display_priority: '1' }] })).getHomeGroupList(0)).rejects.toBeInstanceOf(ErrorResponse);
-    await expect(new BannerService(answering({ data: [] })).getBanner()).rejects.toBeInstanceOf(ErrorResponse);
-    await expect(new WishlistService(answering({ data: 'yes' })).checkProductInWishlist('P')).rejects.toBeInstanceOf(ErrorResponse);
-    await expect(new ProductService(answering({ data: null })).getProduct('1')).rejects.toMatchObject({ statusCode: 400, errorType: 'other' });
+    await expect(
+      new CategoryService(answering({ data: [{ id: '1' }, 5] })).getAllCategories(),
+    ).rejects.toBeInstanceOf(ErrorResponse);
+    await expect(new CategoryService(answering({})).getHomeCategories()).rejects.toBeInstanceOf(
+      ErrorResponse,
+    );
+    await expect(
+      new CategoryService(answering({ data: { parent: { id: '1' } } })).getSiblingsCategoryListById('1'),
+    ).rejects.toBeInstanceOf(ErrorResponse);
+    await expect(
+      new GroupService(answering({ data: [{ display_priority: '1' }] })).getHomeGroupList(0),
+    ).rejects.toBeInstanceOf(ErrorResponse);
+    await expect(new BannerService(answering({ data: [] })).getBanner()).rejects.toBeInstanceOf(
+      ErrorResponse,
+    );
+    await expect(
+      new WishlistService(answering({ data: 'yes' })).checkProductInWishlist('P'),
+    ).rejects.toBeInstanceOf(ErrorResponse);
+    await expect(new ProductService(answering({ data: null })).getProduct('1')).rejects.toMatchObject({
+      statusCode: 400,
+      errorType: 'other',
+    });
   });
 
   it('fails an order-page answer without a banner', async () => {
-    await expect(new BannerService(answering({ data: null })).getOrderPageBanner()).rejects.toBeInstanceOf(ErrorResponse);
+    await expect(new BannerService(answering({ data: null })).getOrderPageBanner()).rejects.toBeInstanceOf(
+      ErrorResponse,
+    );
   });
 });
 
@@ -209,7 +373,10 @@ describe('catalogue services against the stand-in', () => {
   });
 
   it('turns a 404 into the error record of its body', async () => {
-    await expect(new ProductService(provider).getProduct('nope')).rejects.toMatchObject({ statusCode: 404, errorType: 'NotFound' });
+    await expect(new ProductService(provider).getProduct('nope')).rejects.toMatchObject({
+      statusCode: 404,
+      errorType: 'NotFound',
+    });
   });
 
   it('pages a group, a tag and an origin by 12', async () => {
@@ -291,7 +458,9 @@ describe('catalogue services against the stand-in', () => {
   it('turns a refused token into a 401 error record', async () => {
     await secure.remove('accessToken');
     await secure.remove('refreshToken');
-    await expect(new BrowsingHistoryService(provider).getBrowsingHistory(0)).rejects.toMatchObject({ statusCode: 401 });
+    await expect(new BrowsingHistoryService(provider).getBrowsingHistory(0)).rejects.toMatchObject({
+      statusCode: 401,
+    });
   });
 
   it('turns an injected server fault into an error record', async () => {

@@ -9,7 +9,9 @@ export class CategoryGroupService {
 
   async getCategoryGroupById(categoryId: string, offset: number): Promise<GroupModel[]> {
     try {
-      const answer = await this.provider.dio.get('/group/' + categoryId + '/by-category?limit=' + GROUP_PAGE_SIZE + '&offset=' + offset);
+      const answer = await this.provider.dio.get(
+        '/group/' + categoryId + '/by-category?limit=' + GROUP_PAGE_SIZE + '&offset=' + offset,
+      );
       return asList(parseJson(answer), (e) => GroupModel.fromJson(asObject(e)), 'data');
     } catch (e) {
       return parseError(e);

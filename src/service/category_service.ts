@@ -58,9 +58,16 @@ export class CategoryService {
     tagId: string,
   ): Promise<ProductListModel> {
     try {
-      const base = tagId.length === 0 ? '/product/category/' + categoryId : '/product/by-category-and-tag/' + categoryId + '/' + tagId;
-      const answer = await this.provider.dio.get(base + '?filter=' + filter + '&limit=' + limit + '&offset=' + offset);
-      const list = new ProductListModel(asList(parseJson(answer), (e) => ProductModel.fromJson(asObject(e)), 'data'));
+      const base =
+        tagId.length === 0
+          ? '/product/category/' + categoryId
+          : '/product/by-category-and-tag/' + categoryId + '/' + tagId;
+      const answer = await this.provider.dio.get(
+        base + '?filter=' + filter + '&limit=' + limit + '&offset=' + offset,
+      );
+      const list = new ProductListModel(
+        asList(parseJson(answer), (e) => ProductModel.fromJson(asObject(e)), 'data'),
+      );
       CategoryService.log.debug(JSON.stringify(list.toJson()));
       return list;
     } catch (e) {

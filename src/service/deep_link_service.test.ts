@@ -46,7 +46,9 @@ function setUp(options: { token?: string | null } = {}) {
   const links = new DeepLinkRepository(service);
   const reports = { count: 0 };
   const lifecycle = new LifecycleBloc(
-    new LifecycleRepository({ updateLastActive: async () => void reports.count++ } as unknown as LifecycleService),
+    new LifecycleRepository({
+      updateLastActive: async () => void reports.count++,
+    } as unknown as LifecycleService),
     links,
   );
   DeepLinkUtil.attachLifecycleBloc(lifecycle);
@@ -113,8 +115,12 @@ describe('what a link opens', () => {
   });
 
   it('a coupon link whose record ids are malformed is dropped', () => {
-    expect(deepLinkAction(link('https://x/?coupon-id=7&user-coupon-id=..%2Fx'), true)).toMatchObject({ kind: 'drop' });
-    expect(deepLinkAction(link('https://x/?coupon-id=7&referrer-id=a%20b'), true)).toMatchObject({ kind: 'drop' });
+    expect(deepLinkAction(link('https://x/?coupon-id=7&user-coupon-id=..%2Fx'), true)).toMatchObject({
+      kind: 'drop',
+    });
+    expect(deepLinkAction(link('https://x/?coupon-id=7&referrer-id=a%20b'), true)).toMatchObject({
+      kind: 'drop',
+    });
   });
 
   it('the source goes with the event', async () => {
@@ -124,8 +130,14 @@ describe('what a link opens', () => {
   });
 
   it('retrieveDeepLinkInfo names the type and target of the first key', () => {
-    expect(DeepLinkUtil.retrieveDeepLinkInfo(link('https://x/?coupon-id=7'))).toEqual({ type: 'coupon', targetId: '7' });
-    expect(DeepLinkUtil.retrieveDeepLinkInfo(link('https://x/?group-id=2&product-id=5'))).toEqual({ type: 'product', targetId: '5' });
+    expect(DeepLinkUtil.retrieveDeepLinkInfo(link('https://x/?coupon-id=7'))).toEqual({
+      type: 'coupon',
+      targetId: '7',
+    });
+    expect(DeepLinkUtil.retrieveDeepLinkInfo(link('https://x/?group-id=2&product-id=5'))).toEqual({
+      type: 'product',
+      targetId: '5',
+    });
     expect(DeepLinkUtil.retrieveDeepLinkInfo(link('https://x/?q=1'))).toEqual({ type: '', targetId: '' });
   });
 });
@@ -199,9 +211,15 @@ describe('link sources', () => {
       installConversionData: true,
       unifiedDeepLinking: false,
     });
-    fake.attribution.emitAppOpenAttribution({ status: 'failure', payload: { deep_link_value: 'https%3A%2F%2Fx%2F%3Fproduct-id%3D1' } });
+    fake.attribution.emitAppOpenAttribution({
+      status: 'failure',
+      payload: { deep_link_value: 'https%3A%2F%2Fx%2F%3Fproduct-id%3D1' },
+    });
     fake.attribution.emitAppOpenAttribution({ status: 'success', payload: {} });
-    fake.attribution.emitAppOpenAttribution({ status: 'success', payload: { deep_link_value: 'https%3A%2F%2Fx%2F%3Fproduct-id%3D1' } });
+    fake.attribution.emitAppOpenAttribution({
+      status: 'success',
+      payload: { deep_link_value: 'https%3A%2F%2Fx%2F%3Fproduct-id%3D1' },
+    });
     expect(seen).toEqual(['?product-id=1']);
 
     await AppsFlyerProvider.logEvent({ product_id: '1' });
@@ -210,9 +228,21 @@ describe('link sources', () => {
 
   it('without a developer key the SDK stays off; on iOS the app id is the store id', async () => {
     const fake = createFakePlatform({ name: 'ios' });
-    await AppsFlyerProvider.initAppsflyer({ attribution: fake.attribution, platformName: 'ios', devKey: '', appStoreId: '1', handleDeepLink: () => {} });
+    await AppsFlyerProvider.initAppsflyer({
+      attribution: fake.attribution,
+      platformName: 'ios',
+      devKey: '',
+      appStoreId: '1',
+      handleDeepLink: () => {},
+    });
     expect(fake.attribution.started).toBeNull();
-    await AppsFlyerProvider.initAppsflyer({ attribution: fake.attribution, platformName: 'ios', devKey: 'k'.repeat(22), appStoreId: '1234567890', handleDeepLink: () => {} });
+    await AppsFlyerProvider.initAppsflyer({
+      attribution: fake.attribution,
+      platformName: 'ios',
+      devKey: 'k'.repeat(22),
+      appStoreId: '1234567890',
+      handleDeepLink: () => {},
+    });
     expect(fake.attribution.started?.appId).toBe('1234567890');
   });
 });

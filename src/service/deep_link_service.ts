@@ -141,7 +141,9 @@ export class DeepLinkService {
         nav.jumpHome();
         return;
       case 'drop':
-        log.warning(`link dropped: ${action.key} is not an id (${JSON.stringify(action.value.slice(0, 80))})`);
+        log.warning(
+          `link dropped: ${action.key} is not an id (${JSON.stringify(action.value.slice(0, 80))})`,
+        );
         return;
     }
   }

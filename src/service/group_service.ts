@@ -26,7 +26,11 @@ export class GroupService {
 
   private async list(path: string): Promise<GroupModel[]> {
     try {
-      return asList(parseJson(await this.provider.dio.get(path)), (e) => GroupModel.fromJson(asObject(e)), 'data');
+      return asList(
+        parseJson(await this.provider.dio.get(path)),
+        (e) => GroupModel.fromJson(asObject(e)),
+        'data',
+      );
     } catch (e) {
       return parseError(e);
     }

@@ -104,11 +104,15 @@ export class ProductService {
   }
 }
 
-const ISO_DATE_TIME = /^\d{4}-\d{2}-\d{2}(?:[T ]\d{2}(?::\d{2}(?::\d{2}(?:[.,]\d+)?)?)?)?(?:Z|[+-]\d{2}(?::?\d{2})?)?$/i;
+const ISO_DATE_TIME =
+  /^\d{4}-\d{2}-\d{2}(?:[T ]\d{2}(?::\d{2}(?::\d{2}(?:[.,]\d+)?)?)?)?(?:Z|[+-]\d{2}(?::?\d{2})?)?$/i;
 
 /** Milliseconds of an ISO-8601 date-time text; anything else fails. */
 export function parseIsoTime(text: string | undefined, path = 'created_at'): number {
-  const ms = text !== undefined && ISO_DATE_TIME.test(text.trim()) ? Date.parse(text.trim().replace(' ', 'T')) : Number.NaN;
+  const ms =
+    text !== undefined && ISO_DATE_TIME.test(text.trim())
+      ? Date.parse(text.trim().replace(' ', 'T'))
+      : Number.NaN;
   if (Number.isNaN(ms)) throw new JsonTypeError(path, 'ISO-8601 date-time', text);
   return ms;
 }
@@ -116,7 +120,10 @@ export function parseIsoTime(text: string | undefined, path = 'created_at'): num
 function sortLatestFirst(reviews: ReviewModel[]): ReviewModel[] {
   // A single review is never compared, so it needs no readable time.
   if (reviews.length < 2) return reviews;
-  const keyed = reviews.map((review, i) => ({ review, time: parseIsoTime(review.createdAt, `data[${i}].created_at`) }));
+  const keyed = reviews.map((review, i) => ({
+    review,
+    time: parseIsoTime(review.createdAt, `data[${i}].created_at`),
+  }));
   keyed.sort((a, b) => b.time - a.time);
   return keyed.map((k) => k.review);
 }

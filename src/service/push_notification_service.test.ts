@@ -70,8 +70,16 @@ describe('routing of a message', () => {
     [{ product_id: '1001', group_id: '7' }, 'product 1001', 'product 1001 push_notification'],
     [{ category_id: '3', group_id: '7' }, 'category 3', 'category 3 push_notification'],
     [{ group_id: '7' }, 'group 7', 'group 7 push_notification'],
-    [{ noti_type: 'referee-registration', username: 'Amy', point: '50' }, 'card refereeRegistration 50', undefined],
-    [{ noti_type: 'referee-transcation', username: 'Amy', point: '120', order_count: '2' }, 'card refereeTranscation 120', undefined],
+    [
+      { noti_type: 'referee-registration', username: 'Amy', point: '50' },
+      'card refereeRegistration 50',
+      undefined,
+    ],
+    [
+      { noti_type: 'referee-transcation', username: 'Amy', point: '120', order_count: '2' },
+      'card refereeTranscation 120',
+      undefined,
+    ],
     [{ noti_type: 'referee-transcation', point: '120' }, undefined, undefined], // no username
     [{ noti_type: 'something-else', username: 'Amy' }, undefined, undefined],
     [{}, undefined, undefined],
@@ -83,15 +91,24 @@ describe('routing of a message', () => {
 
   it('pushAction reads the same table', () => {
     expect(pushAction({ category_id: '3' })).toEqual({ kind: 'open', target: 'category', id: '3' });
-    expect(pushAction({ noti_type: 'referee-transcation', username: 'x' })).toEqual({ kind: 'popUp', type: 'refereeTranscation', point: undefined });
+    expect(pushAction({ noti_type: 'referee-transcation', username: 'x' })).toEqual({
+      kind: 'popUp',
+      type: 'refereeTranscation',
+      point: undefined,
+    });
   });
 });
 
 describe('payload of the local notification', () => {
   it('writes the analytics ids and then the one target', () => {
-    expect(dataToString({ push_notification_id: '5', push_notification_analytics_id: '9', product_id: '1001', group_id: '2' })).toBe(
-      'push_notification_id=5;push_notification_analytics_id=9;product_id=1001',
-    );
+    expect(
+      dataToString({
+        push_notification_id: '5',
+        push_notification_analytics_id: '9',
+        product_id: '1001',
+        group_id: '2',
+      }),
+    ).toBe('push_notification_id=5;push_notification_analytics_id=9;product_id=1001');
     expect(dataToString({ push_notification_id: '5', product_id: '1' })).toBe('product_id=1');
     expect(dataToString({ push_notification_id: '5', push_notification_analytics_id: '9' })).toBe(
       'push_notification_id=5;push_notification_analytics_id=9',
@@ -105,7 +122,12 @@ describe('payload of the local notification', () => {
   it.each<PushData>([
     { product_id: 'a;b=c' },
     { push_notification_id: '1=2', push_notification_analytics_id: ';;', category_id: '%41 ok' },
-    { noti_type: 'referee-transcation', username: '陳大文; "Tai Man" = VIP', point: '1,280', order_count: '3' },
+    {
+      noti_type: 'referee-transcation',
+      username: '陳大文; "Tai Man" = VIP',
+      point: '1,280',
+      order_count: '3',
+    },
     { group_id: '' },
   ])('keeps awkward values intact: %j', (data) => {
     const back = stringToMap(dataToString(data));
@@ -127,7 +149,12 @@ describe('set-up', () => {
     await service.init();
     await until(() => opened.length === 1);
 
-    expect(fake.localNotifications.channel).toEqual({ id: 'CHANNEL_ID', name: 'CHANNEL_NAME', description: 'CHANNEL_DESCRIPTION', importance: 'max' });
+    expect(fake.localNotifications.channel).toEqual({
+      id: 'CHANNEL_ID',
+      name: 'CHANNEL_NAME',
+      description: 'CHANNEL_DESCRIPTION',
+      importance: 'max',
+    });
     expect(fake.secureStorage.values.get('deviceToken')).toBe('device-token-1');
     expect(fake.push.topics).toEqual(['all', 'product', 'group', 'coupon']);
     expect(fake.push.autoInitEnabled).toBe(true);
@@ -136,10 +163,20 @@ describe('set-up', () => {
     expect(opened).toEqual(['group 70']);
 
     // foreground messages: one notification at a time, empty texts without a notification part
-    fake.push.emitMessage({ data: { product_id: '1001' }, notification: { title: '新貨到', body: '快啲睇' } });
+    fake.push.emitMessage({
+      data: { product_id: '1001' },
+      notification: { title: '新貨到', body: '快啲睇' },
+    });
     fake.push.emitMessage({ data: { category_id: '3;x' } });
     expect(fake.localNotifications.onScreen).toEqual([
-      { id: 0, title: '', body: '', payload: 'category_id=3%3Bx', channelId: 'CHANNEL_ID', smallIcon: '@drawable/notification_icon' },
+      {
+        id: 0,
+        title: '',
+        body: '',
+        payload: 'category_id=3%3Bx',
+        channelId: 'CHANNEL_ID',
+        smallIcon: '@drawable/notification_icon',
+      },
     ]);
     fake.localNotifications.tap('category_id=3%3Bx');
     fake.localNotifications.tap(null);
@@ -183,11 +220,19 @@ describe('report of an opened message', () => {
   const tapped = { push_notification_id: '31', push_notification_analytics_id: '77', product_id: '1001' };
 
   it('signed in: carries the user id and the bearer token, then opens the product', async () => {
-    await new AuthService(dio, { secureStorage: fake.secureStorage, analytics: fake.analytics }).localAuth('91234567', 'Mabrel2024!');
+    await new AuthService(dio, { secureStorage: fake.secureStorage, analytics: fake.analytics }).localAuth(
+      '91234567',
+      'Mabrel2024!',
+    );
     await DataUtil.instance.saveUserId('10001');
     await makeService().doNotification(tapped);
     expect(await openings()).toEqual([
-      { push_notification_id: '31', push_notification_analytics_id: '77', user_id: '10001', token_user_id: '10001' },
+      {
+        push_notification_id: '31',
+        push_notification_analytics_id: '77',
+        user_id: '10001',
+        token_user_id: '10001',
+      },
     ]);
     expect(opened).toEqual(['product 1001']);
     expect(events).toEqual(['product 1001 push_notification']);
@@ -195,7 +240,9 @@ describe('report of an opened message', () => {
 
   it('nobody ever signed in: reported without a user', async () => {
     await makeService().doNotification(tapped);
-    expect(await openings()).toEqual([{ push_notification_id: '31', push_notification_analytics_id: '77', user_id: '', token_user_id: null }]);
+    expect(await openings()).toEqual([
+      { push_notification_id: '31', push_notification_analytics_id: '77', user_id: '', token_user_id: null },
+    ]);
   });
 
   it('only one of the two ids: no report', async () => {
@@ -214,7 +261,12 @@ describe('report of an opened message', () => {
     const offline = new PushNotificationService(new DioProvider({ baseUrl: 'http://127.0.0.1:9/v1.0' }), {
       messaging: fake.push,
       localNotifications: fake.localNotifications,
-      navigation: { goProductDetailPage: (id) => opened.push(`product ${id}`), goCategoryPage: () => {}, goGroupProductPage: () => {}, showPopUpCard: () => {} },
+      navigation: {
+        goProductDetailPage: (id) => opened.push(`product ${id}`),
+        goCategoryPage: () => {},
+        goGroupProductPage: () => {},
+        showPopUpCard: () => {},
+      },
       logNavigationEvent: () => {},
     });
     await offline.doNotification(tapped);

@@ -107,8 +107,10 @@ export function pushAction(data: PushData): PushAction {
   if (present(data, 'category_id')) return { kind: 'open', target: 'category', id: data.category_id! };
   if (present(data, 'group_id')) return { kind: 'open', target: 'group', id: data.group_id! };
   if (present(data, 'noti_type') && present(data, 'username')) {
-    if (data.noti_type === 'referee-registration') return { kind: 'popUp', type: 'refereeRegistration', point: data.point };
-    if (data.noti_type === 'referee-transcation') return { kind: 'popUp', type: 'refereeTranscation', point: data.point };
+    if (data.noti_type === 'referee-registration')
+      return { kind: 'popUp', type: 'refereeRegistration', point: data.point };
+    if (data.noti_type === 'referee-transcation')
+      return { kind: 'popUp', type: 'refereeTranscation', point: data.point };
   }
   return { kind: 'none' };
 }
@@ -136,7 +138,9 @@ export class PushNotificationService {
     const { messaging, localNotifications, dataUtil } = this.deps;
     if (this.deps.platformName === 'ios') {
       messaging.requestPermission().catch((e: unknown) => log.warning('push permission request failed', e));
-      localNotifications.requestPermission().catch((e: unknown) => log.warning('notification permission request failed', e));
+      localNotifications
+        .requestPermission()
+        .catch((e: unknown) => log.warning('notification permission request failed', e));
     }
 
     await localNotifications.initialize(NOTIFICATION_CHANNEL);
@@ -147,7 +151,9 @@ export class PushNotificationService {
     await dataUtil.saveDeviceToken(token);
 
     for (const topic of PUSH_TOPICS) {
-      messaging.subscribeToTopic(topic).catch((e: unknown) => log.warning(`topic ${topic} not subscribed`, e));
+      messaging
+        .subscribeToTopic(topic)
+        .catch((e: unknown) => log.warning(`topic ${topic} not subscribed`, e));
     }
 
     this.stops.push(

@@ -3,7 +3,15 @@ import { ProductListModel } from '../data/model/product_list_model';
 import { ProductModel } from '../data/model/product_model';
 import { SearchTagModel } from '../data/model/search_tag_model';
 import { parseError, parseJson, type DioProvider } from '../utility/dio_provider';
-import { asList, asObject, JsonTypeError, readObject, readOptInt, readOptString, type JsonObject } from '../utility/json_reader';
+import {
+  asList,
+  asObject,
+  JsonTypeError,
+  readObject,
+  readOptInt,
+  readOptString,
+  type JsonObject,
+} from '../utility/json_reader';
 import { LogHelper, type Logger } from '../utility/log/log_helper';
 import { noAnalytics, type AnalyticsSink } from './analytics_sink';
 

@@ -53,7 +53,10 @@ async function rejection(promise: Promise<unknown>): Promise<ErrorResponse> {
 }
 
 const lineSummary = async () =>
-  ((await repository.getProductInCart()).shoppingCartProductEntities ?? []).map((l) => [l.productEntity?.id, l.quantity]);
+  ((await repository.getProductInCart()).shoppingCartProductEntities ?? []).map((l) => [
+    l.productEntity?.id,
+    l.quantity,
+  ]);
 
 describe('reading the cart', () => {
   it('a seeded cart: lines in order with their products, the amount as text, with the token', async () => {
@@ -90,7 +93,12 @@ describe('reading the cart', () => {
   ])('%s gives the generic record', async (_, body) => {
     await signIn('91234567', 'Mabrel2024!');
     await api.control.fault({ path: '/shopping-cart', method: 'GET', body });
-    expect(await rejection(repository.getProductInCart())).toMatchObject({ status: 'error', errorType: 'other', message: 'Unknown Error', statusCode: 400 });
+    expect(await rejection(repository.getProductInCart())).toMatchObject({
+      status: 'error',
+      errorType: 'other',
+      message: 'Unknown Error',
+      statusCode: 400,
+    });
   });
 });
 
@@ -103,19 +111,41 @@ describe('changing the cart', () => {
     const put = vi.spyOn(dio.dio, 'put');
     await repository.addProductToShoppingCart('1001', 2);
     await repository.addProductToShoppingCart('1001', 3);
-    expect(put).toHaveBeenLastCalledWith('/shopping-cart', { product_id: '1001', quantity: 3 }, { headers: { requiresToken: true } });
+    expect(put).toHaveBeenLastCalledWith(
+      '/shopping-cart',
+      { product_id: '1001', quantity: 3 },
+      { headers: { requiresToken: true } },
+    );
     expect(await lineSummary()).toEqual([['1001', 3]]);
   });
 
   it.each<[string, string, number, Partial<ErrorResponse>]>([
-    ['beyond the purchase limit', '1009', 3, { statusCode: 400, errorType: 'ExceedPurchaseLimit', message: '每張訂單最多可購買 2 件此商品' }],
-    ['beyond the stock', '1014', 3, { statusCode: 400, errorType: 'InsufficientStock', message: '此商品庫存不足，現時只剩 2 件' }],
-    ['an out-of-stock product', '1005', 1, { statusCode: 400, errorType: 'OutOfStock', message: '此商品已售罄' }],
+    [
+      'beyond the purchase limit',
+      '1009',
+      3,
+      { statusCode: 400, errorType: 'ExceedPurchaseLimit', message: '每張訂單最多可購買 2 件此商品' },
+    ],
+    [
+      'beyond the stock',
+      '1014',
+      3,
+      { statusCode: 400, errorType: 'InsufficientStock', message: '此商品庫存不足，現時只剩 2 件' },
+    ],
+    [
+      'an out-of-stock product',
+      '1005',
+      1,
+      { statusCode: 400, errorType: 'OutOfStock', message: '此商品已售罄' },
+    ],
     ['an unknown product', 'nope', 1, { statusCode: 404, errorType: 'ProductNotFound' }],
-  ])('a refusal %s keeps the server text and leaves the cart as it was', async (_, id, quantity, expected) => {
-    expect(await rejection(repository.addProductToShoppingCart(id, quantity))).toMatchObject(expected);
-    expect(await lineSummary()).toEqual([]);
-  });
+  ])(
+    'a refusal %s keeps the server text and leaves the cart as it was',
+    async (_, id, quantity, expected) => {
+      expect(await rejection(repository.addProductToShoppingCart(id, quantity))).toMatchObject(expected);
+      expect(await lineSummary()).toEqual([]);
+    },
+  );
 
   it('at the limit and at the stock the server still accepts', async () => {
     await repository.addProductToShoppingCart('1009', 2);
@@ -132,7 +162,11 @@ describe('changing the cart', () => {
     await repository.addProductToShoppingCart('1004', 1);
     const del = vi.spyOn(dio.dio, 'delete');
     await repository.deletePRoductInCart(['1004', '1001']);
-    expect(del).toHaveBeenCalledWith('/shopping-cart/product', { product_ids: ['1004', '1001'] }, { headers: { requiresToken: true } });
+    expect(del).toHaveBeenCalledWith(
+      '/shopping-cart/product',
+      { product_ids: ['1004', '1001'] },
+      { headers: { requiresToken: true } },
+    );
     expect(await lineSummary()).toEqual([['1003', 1]]);
     // the last line gone: the cart is {} again
     await repository.deletePRoductInCart(['1003']);
@@ -169,7 +203,11 @@ describe('points balance', () => {
     ['text with letters', '12abc', { statusCode: 400, message: 'Unknown Error' }],
     ['no balance', null, { statusCode: 400, message: 'Unknown Error' }],
   ])('accumulated_point %s', async (_, value, expected) => {
-    await api.control.fault({ path: '/user/point', method: 'GET', body: { data: { accumulated_point: value } } });
+    await api.control.fault({
+      path: '/user/point',
+      method: 'GET',
+      body: { data: { accumulated_point: value } },
+    });
     const call = repository.getUserAccumulatedMabrelPointsInCart();
     if (typeof expected === 'number') expect(await call).toBe(expected);
     else expect(await rejection(call)).toMatchObject(expected);
@@ -177,14 +215,18 @@ describe('points balance', () => {
 
   it("a server failure keeps the server's record", async () => {
     await api.control.fault({ path: '/user/point', method: 'GET', status: 500 });
-    expect(await rejection(repository.getUserAccumulatedMabrelPointsInCart())).toMatchObject({ statusCode: 500 });
+    expect(await rejection(repository.getUserAccumulatedMabrelPointsInCart())).toMatchObject({
+      statusCode: 500,
+    });
   });
 });
 
 describe('token test and analytics', () => {
   it('checkTokenExpired is the stored-token test', async () => {
     const tokens = { checkTokenExpired: vi.fn(() => Promise.resolve(true)) };
-    const own = new ShoppingCartRepository(new ShoppingCartService(dio, { tokens, analytics: fake.analytics }));
+    const own = new ShoppingCartRepository(
+      new ShoppingCartService(dio, { tokens, analytics: fake.analytics }),
+    );
     expect(await own.checkTokenExpired()).toBe(true);
     tokens.checkTokenExpired.mockRejectedValueOnce(new Error('storage'));
     expect(await own.checkTokenExpired()).toBe(false);
@@ -199,7 +241,13 @@ describe('token test and analytics', () => {
     const logEvent = vi.fn(() => new Promise<void>(() => undefined));
     const own = new ShoppingCartRepository(new ShoppingCartService(dio, { analytics: { logEvent } }));
     expect(own.shoppingCartLogEvent({ Product_Id: '1001', quantity: 1, type: 'General' })).toBeUndefined();
-    await vi.waitFor(() => expect(logEvent).toHaveBeenCalledWith('Add_to_Cart', { Product_Id: '1001', quantity: 1, type: 'General' }));
+    await vi.waitFor(() =>
+      expect(logEvent).toHaveBeenCalledWith('Add_to_Cart', {
+        Product_Id: '1001',
+        quantity: 1,
+        type: 'General',
+      }),
+    );
   });
 });
 
@@ -221,6 +269,10 @@ describe('pending-order cancellation', () => {
     await signIn('91234567', 'Mabrel2024!');
     await api.control.fault({ path: '/order/cancel', method: 'DELETE', status: 502 });
     expect(await rejection(orders.clearPendingOrder())).toMatchObject({ statusCode: 502 });
-    expect(await rejection(new OrderService(new DioProvider({ baseUrl: 'http://127.0.0.1:9' })).clearPendingOrder())).toMatchObject({ status: 'Generic Error', statusCode: 500 });
+    expect(
+      await rejection(
+        new OrderService(new DioProvider({ baseUrl: 'http://127.0.0.1:9' })).clearPendingOrder(),
+      ),
+    ).toMatchObject({ status: 'Generic Error', statusCode: 500 });
   });
 });

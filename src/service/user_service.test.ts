@@ -48,16 +48,25 @@ describe('e-mail, password, deletion, referral link', () => {
   it('updateUserAccountEmail sends the address as typed with the token', async () => {
     const put = vi.spyOn(dio.dio, 'put');
     expect(await service.updateUserAccountEmail('new.mail@example.com')).toBe(true);
-    expect(put).toHaveBeenCalledWith('/user/email', { email: 'new.mail@example.com' }, { headers: { requiresToken: true } });
+    expect(put).toHaveBeenCalledWith(
+      '/user/email',
+      { email: 'new.mail@example.com' },
+      { headers: { requiresToken: true } },
+    );
     expect((await auth.getUserProfile()).email).toBe('new.mail@example.com');
   });
 
   it('an e-mail with blanks is not trimmed here: the server refuses it', async () => {
-    expect(await rejection(service.updateUserAccountEmail(' a@example.com'))).toMatchObject({ statusCode: 400 });
+    expect(await rejection(service.updateUserAccountEmail(' a@example.com'))).toMatchObject({
+      statusCode: 400,
+    });
   });
 
   it("another user's e-mail is refused with the server's record", async () => {
-    expect(await rejection(service.updateUserAccountEmail('kayan.lee@example.com'))).toMatchObject({ statusCode: 409, errorType: 'EmailTaken' });
+    expect(await rejection(service.updateUserAccountEmail('kayan.lee@example.com'))).toMatchObject({
+      statusCode: 409,
+      errorType: 'EmailTaken',
+    });
   });
 
   it('changeUserPassword puts to the path with the slash; success removes the tokens and the new password works', async () => {
@@ -71,7 +80,10 @@ describe('e-mail, password, deletion, referral link', () => {
   });
 
   it('a wrong old password fails and keeps the tokens', async () => {
-    expect(await rejection(service.changeUserPassword('nope', 'NewPass99'))).toMatchObject({ statusCode: 400, errorType: 'WrongPassword' });
+    expect(await rejection(service.changeUserPassword('nope', 'NewPass99'))).toMatchObject({
+      statusCode: 400,
+      errorType: 'WrongPassword',
+    });
     expect(stored().accessToken).toBeDefined();
   });
 
@@ -79,7 +91,11 @@ describe('e-mail, password, deletion, referral link', () => {
     const del = vi.spyOn(dio.dio, 'delete');
     expect(await rejection(service.deleteUserAccount('wrong'))).toMatchObject({ statusCode: 400 });
     expect(await service.deleteUserAccount('Mabrel2024!')).toBe(true);
-    expect(del).toHaveBeenLastCalledWith('/user/account', { password: 'Mabrel2024!' }, { headers: { requiresToken: true } });
+    expect(del).toHaveBeenLastCalledWith(
+      '/user/account',
+      { password: 'Mabrel2024!' },
+      { headers: { requiresToken: true } },
+    );
     expect(await rejection(auth.getUserProfile())).toMatchObject({ statusCode: 401 });
   });
 
@@ -96,7 +112,11 @@ describe('saveDeviceToken', () => {
     const answer = await service.saveDeviceToken('10001');
     expect(answer.status).toBe(200);
     expect(stored().deviceToken).toBe('push-token-1');
-    expect(post).toHaveBeenCalledWith('/user-device/save', { user_id: '10001', device_token: 'push-token-1' }, { headers: { requiresToken: true } });
+    expect(post).toHaveBeenCalledWith(
+      '/user-device/save',
+      { user_id: '10001', device_token: 'push-token-1' },
+      { headers: { requiresToken: true } },
+    );
   });
 
   it('a stored token is sent without asking the platform', async () => {
@@ -149,13 +169,25 @@ describe('updateUserAvatar', () => {
     });
     expect(await service.updateUserAvatar('jpg', picture)).toBe(true);
     expect(seen[0]?.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/uploads\/avatar\//);
-    expect(seen[0]?.headers).toEqual({ 'Content-Type': 'image/jpeg', 'Content-Length': String(picture.byteLength) });
+    expect(seen[0]?.headers).toEqual({
+      'Content-Type': 'image/jpeg',
+      'Content-Length': String(picture.byteLength),
+    });
   });
 
   it('a refused upload fails with a record; the profile keeps its picture', async () => {
     const before = (await auth.getUserProfile()).avatarUrl;
-    service = new UserService(dio, { push: fake.push, upload: async () => ({ status: 500, body: { status: 'error', error_type: 'Storage', message: 'down' } }) });
-    expect(await rejection(service.updateUserAvatar('png', picture))).toMatchObject({ statusCode: 500, errorType: 'Storage' });
+    service = new UserService(dio, {
+      push: fake.push,
+      upload: async () => ({
+        status: 500,
+        body: { status: 'error', error_type: 'Storage', message: 'down' },
+      }),
+    });
+    expect(await rejection(service.updateUserAvatar('png', picture))).toMatchObject({
+      statusCode: 500,
+      errorType: 'Storage',
+    });
     expect((await auth.getUserProfile()).avatarUrl).toBe(before);
   });
 
@@ -165,6 +197,9 @@ describe('updateUserAvatar', () => {
 
   it('an upload answer without a url fails the decoding', async () => {
     await api.control.fault({ path: '/user/avatar/', body: { data: { file_type: 'image/png' } } });
-    expect(await rejection(service.updateUserAvatar('png', picture))).toMatchObject({ statusCode: 400, message: 'Unknown Error' });
+    expect(await rejection(service.updateUserAvatar('png', picture))).toMatchObject({
+      statusCode: 400,
+      message: 'Unknown Error',
+    });
   });
 });

@@ -49,7 +49,11 @@ export class UserService {
 
   async deleteUserAccount(password: string): Promise<boolean> {
     try {
-      const answer = await this.dio.delete('/user/account', { password }, { headers: { requiresToken: true } });
+      const answer = await this.dio.delete(
+        '/user/account',
+        { password },
+        { headers: { requiresToken: true } },
+      );
       return ok(answer.status);
     } catch (e) {
       parseError(e);
@@ -97,7 +101,11 @@ export class UserService {
         token = await this.deps.push.getToken();
         await dataUtil.saveDeviceToken(token);
       }
-      return await this.dio.post('/user-device/save', { user_id: userId, device_token: token }, { headers: { requiresToken: true } });
+      return await this.dio.post(
+        '/user-device/save',
+        { user_id: userId, device_token: token },
+        { headers: { requiresToken: true } },
+      );
     } catch (e) {
       parseError(e);
     }
@@ -107,13 +115,24 @@ export class UserService {
   async updateUserAvatar(fileType: string, bytes: Uint8Array): Promise<boolean> {
     try {
       const length = bytes.byteLength;
-      const answer = await this.dio.put('/user/avatar/', { file_type: fileType }, { headers: { requiresToken: true } });
+      const answer = await this.dio.put(
+        '/user/avatar/',
+        { file_type: fileType },
+        { headers: { requiresToken: true } },
+      );
       const data = asObject(parseJson(answer));
       const contentType = readString(data, 'file_type');
       const url = readString(data, 'url');
-      const upload = await this.deps.upload(url, bytes, { 'Content-Type': contentType, 'Content-Length': String(length) });
+      const upload = await this.deps.upload(url, bytes, {
+        'Content-Type': contentType,
+        'Content-Length': String(length),
+      });
       if (!ok(upload.status)) {
-        throw new ClientError({ kind: 'badResponse', requestOptions: uploadRequest(url), response: { data: upload.body, status: upload.status } });
+        throw new ClientError({
+          kind: 'badResponse',
+          requestOptions: uploadRequest(url),
+          response: { data: upload.body, status: upload.status },
+        });
       }
       return true;
     } catch (e) {
@@ -127,13 +146,21 @@ function uploadRequest(url: string): RequestOptions {
 }
 
 /** A PUT of the raw bytes with no authorization. */
-async function plainUpload(url: string, bytes: Uint8Array, headers: Record<string, string>): Promise<UploadAnswer> {
+async function plainUpload(
+  url: string,
+  bytes: Uint8Array,
+  headers: Record<string, string>,
+): Promise<UploadAnswer> {
   const sendHeaders = { ...headers };
   // browsers refuse a script-set Content-Length and write the same value from the body themselves
   if (typeof window !== 'undefined') delete sendHeaders['Content-Length'];
   let response: Response;
   try {
-    response = await fetch(url, { method: 'PUT', body: bytes as Uint8Array<ArrayBuffer>, headers: sendHeaders });
+    response = await fetch(url, {
+      method: 'PUT',
+      body: bytes as Uint8Array<ArrayBuffer>,
+      headers: sendHeaders,
+    });
   } catch (cause) {
     throw new ClientError({ kind: 'unknown', requestOptions: uploadRequest(url), cause });
   }

@@ -44,7 +44,9 @@ const log = (): Logger => (logValue ??= LogHelper.getLogger('Analytics'));
 /** Records one event and returns at once; a failed recording is logged and dropped. */
 export function logAnalyticsEvent(name: string, params?: AnalyticsEventParams): void {
   try {
-    platform.analytics.logEvent(name, params).catch((e: unknown) => log().warning(`analytics event ${name} not recorded`, e));
+    platform.analytics
+      .logEvent(name, params)
+      .catch((e: unknown) => log().warning(`analytics event ${name} not recorded`, e));
   } catch (e) {
     log().warning(`analytics event ${name} not recorded`, e);
   }

@@ -52,7 +52,9 @@ describe('GetIt', () => {
     ['factory', (r: GetIt) => r.registerFactory(Service, () => new Service())],
   ])('refuses a second registration over a %s', (_kind, first) => {
     first(registry);
-    expect(() => registry.registerFactory(Service, () => new Service())).toThrow(/Service is already registered/);
+    expect(() => registry.registerFactory(Service, () => new Service())).toThrow(
+      /Service is already registered/,
+    );
     expect(() => registry.registerSingleton(Service, new Service())).toThrow(/already registered/);
   });
 

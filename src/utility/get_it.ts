@@ -3,7 +3,12 @@ export type ServiceType<T> = abstract new (...args: any[]) => T;
 
 type Entry =
   | { readonly kind: 'singleton'; readonly instance: unknown }
-  | { readonly kind: 'lazy'; readonly factory: () => unknown; instance?: { value: unknown }; creating: boolean }
+  | {
+      readonly kind: 'lazy';
+      readonly factory: () => unknown;
+      instance?: { value: unknown };
+      creating: boolean;
+    }
   | { readonly kind: 'factory'; readonly factory: () => unknown };
 
 function nameOf(type: ServiceType<unknown>): string {

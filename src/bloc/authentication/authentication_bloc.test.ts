@@ -103,7 +103,12 @@ describe('sign in (LoginEvent)', () => {
   it('succeeds: tokens cleared first, then sign-in, profile, device registration', async () => {
     await run(new LoginEvent('91234567', ' pass word '));
     expect(states).toEqual(['AuthenticatingState', 'AuthenticatedState']);
-    expect(fake.calls).toEqual(['removeToken', 'localAuth(91234567, pass word )', 'getUserProfile', 'saveDeviceToken(10001)']);
+    expect(fake.calls).toEqual([
+      'removeToken',
+      'localAuth(91234567, pass word )',
+      'getUserProfile',
+      'saveDeviceToken(10001)',
+    ]);
     expect(avatar.saved).toEqual([]);
   });
 
@@ -152,7 +157,12 @@ describe('sign in (LoginEvent)', () => {
     expect(fake.calls).toEqual(['persistentAuth']);
     decision.reject(serverError(500));
     await vi.waitFor(() => expect(states).toHaveLength(4));
-    expect(states).toEqual(['AuthenticatingState', 'UnauthenticatedState', 'AuthenticatingState', 'AuthenticatedState']);
+    expect(states).toEqual([
+      'AuthenticatingState',
+      'UnauthenticatedState',
+      'AuthenticatingState',
+      'AuthenticatedState',
+    ]);
     expect(tokens.access).toBe('access-1');
     expect(tokens.refresh).toBe('refresh-1');
   });
@@ -183,13 +193,16 @@ describe('sign out', () => {
   it.each([
     ['refuses', () => (fake.script.logout = serverError(401))],
     ['accepts', () => (fake.script.logout = true)],
-  ])('expired session while the server %s: the notice state, then signed out with the tokens gone', async (_label, arrange) => {
-    arrange();
-    await run(new ExpiredSessionLogoutEvent());
-    expect(states).toEqual(['ExpireRefreshTokenState', 'UnauthenticatedState']);
-    expect(tokens.access).toBeNull();
-    expect(avatar.cleared).toBe(1);
-  });
+  ])(
+    'expired session while the server %s: the notice state, then signed out with the tokens gone',
+    async (_label, arrange) => {
+      arrange();
+      await run(new ExpiredSessionLogoutEvent());
+      expect(states).toEqual(['ExpireRefreshTokenState', 'UnauthenticatedState']);
+      expect(tokens.access).toBeNull();
+      expect(avatar.cleared).toBe(1);
+    },
+  );
 });
 
 describe('reload the profile (RefreshUserInfoEvent)', () => {
@@ -210,6 +223,8 @@ describe('reload the profile (RefreshUserInfoEvent)', () => {
 });
 
 it('states compare by class alone: signed-in states with different users are equal', () => {
-  expect(new AuthenticatedState(sampleUser()).equals(new AuthenticatedState(sampleUser({ id: '2' })))).toBe(true);
+  expect(new AuthenticatedState(sampleUser()).equals(new AuthenticatedState(sampleUser({ id: '2' })))).toBe(
+    true,
+  );
   expect(new AuthenticatedState(sampleUser()).equals(new UnauthenticatedState())).toBe(false);
 });

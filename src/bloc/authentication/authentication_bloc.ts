@@ -164,6 +164,8 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
   }
 
   private startAvatarSave(url: string): void {
-    void this.deps.saveAvatarToCacheFromUrl(url).catch((e: unknown) => this.log.warning('avatar cache failed', e));
+    void this.deps
+      .saveAvatarToCacheFromUrl(url)
+      .catch((e: unknown) => this.log.warning('avatar cache failed', e));
   }
 }

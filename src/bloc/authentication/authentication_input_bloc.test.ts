@@ -7,7 +7,11 @@ import {
   AuthenticationUsernameChanged,
   AuthenticationValidate,
 } from './authentication_input_event';
-import { AuthenticationInputTypeError, initialAuthenticationInputState, type AuthenticationInputState } from './authentication_input_state';
+import {
+  AuthenticationInputTypeError,
+  initialAuthenticationInputState,
+  type AuthenticationInputState,
+} from './authentication_input_state';
 
 function form() {
   const bloc = new AuthenticationInputBloc();
@@ -26,11 +30,36 @@ const flags = (s: AuthenticationInputState) => ({
 describe('validation table', () => {
   it.each([
     ['empty form', '', '', { account: true, password: true, isSubmitValid: false, isOnSubmit: false }],
-    ['account only', '91234567', '', { account: false, password: true, isSubmitValid: false, isOnSubmit: false }],
-    ['password only', '', 'secret', { account: true, password: false, isSubmitValid: false, isOnSubmit: false }],
-    ['account of three spaces', '   ', 'secret', { account: true, password: false, isSubmitValid: false, isOnSubmit: false }],
-    ['password of blanks', 'a@b.hk', ' \t', { account: false, password: true, isSubmitValid: false, isOnSubmit: false }],
-    ['both filled', ' a@b.hk ', ' pw ', { account: false, password: false, isSubmitValid: true, isOnSubmit: true }],
+    [
+      'account only',
+      '91234567',
+      '',
+      { account: false, password: true, isSubmitValid: false, isOnSubmit: false },
+    ],
+    [
+      'password only',
+      '',
+      'secret',
+      { account: true, password: false, isSubmitValid: false, isOnSubmit: false },
+    ],
+    [
+      'account of three spaces',
+      '   ',
+      'secret',
+      { account: true, password: false, isSubmitValid: false, isOnSubmit: false },
+    ],
+    [
+      'password of blanks',
+      'a@b.hk',
+      ' \t',
+      { account: false, password: true, isSubmitValid: false, isOnSubmit: false },
+    ],
+    [
+      'both filled',
+      ' a@b.hk ',
+      ' pw ',
+      { account: false, password: false, isSubmitValid: true, isOnSubmit: true },
+    ],
   ])('%s', (_label, username, password, expected) => {
     const { bloc } = form();
     bloc.add(new AuthenticationUsernameChanged(username));
@@ -79,6 +108,11 @@ describe('submissions', () => {
     bloc.add(new AuthenticationValidate());
     bloc.add(new AuthenticateResetInit());
     expect(bloc.state.equals(initialAuthenticationInputState)).toBe(true);
-    expect(flags(bloc.state)).toEqual({ account: false, password: false, isSubmitValid: false, isOnSubmit: false });
+    expect(flags(bloc.state)).toEqual({
+      account: false,
+      password: false,
+      isSubmitValid: false,
+      isOnSubmit: false,
+    });
   });
 });

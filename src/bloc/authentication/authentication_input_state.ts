@@ -28,7 +28,11 @@ export class AuthenticationInputState {
     readonly isOnSubmit: boolean,
   ) {}
 
-  copyWith(fields: Partial<Pick<AuthenticationInputState, 'username' | 'password' | 'errMsgList' | 'isSubmitValid' | 'isOnSubmit'>>): AuthenticationInputState {
+  copyWith(
+    fields: Partial<
+      Pick<AuthenticationInputState, 'username' | 'password' | 'errMsgList' | 'isSubmitValid' | 'isOnSubmit'>
+    >,
+  ): AuthenticationInputState {
     return new AuthenticationInputState(
       fields.username ?? this.username,
       fields.password ?? this.password,

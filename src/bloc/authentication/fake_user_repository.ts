@@ -6,7 +6,13 @@ import { ErrorResponse } from '../../data/model/error_response';
 import type { ApiResponse } from '../../utility/dio_provider';
 
 export const sampleUser = (fields: Partial<UserModel> = {}): UserModel =>
-  new UserModel({ id: '10001', displayId: 'MB2K8QTM', firstName: '大文', avatarUrl: 'http://pics/avatar.png', ...fields });
+  new UserModel({
+    id: '10001',
+    displayId: 'MB2K8QTM',
+    firstName: '大文',
+    avatarUrl: 'http://pics/avatar.png',
+    ...fields,
+  });
 
 export const serverError = (statusCode = 401, message = 'refused'): ErrorResponse =>
   new ErrorResponse({ status: 'error', errorType: 'Refused', message, statusCode });
@@ -41,7 +47,11 @@ async function answer<T>(a: Answer<T>): Promise<T> {
 }
 
 /** A promise settled from the outside, for calls that must wait while the test acts. */
-export function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => void; reject: (error: unknown) => void } {
+export function deferred<T>(): {
+  promise: Promise<T>;
+  resolve: (value: T) => void;
+  reject: (error: unknown) => void;
+} {
   let resolve!: (value: T) => void;
   let reject!: (error: unknown) => void;
   const promise = new Promise<T>((res, rej) => {
@@ -77,9 +87,18 @@ export function fakeUserRepository(tokens: FakeTokens) {
     saveDeviceToken: (id: string) => (calls.push(`saveDeviceToken(${id})`), answer(script.saveDeviceToken)),
     logout: () => (calls.push('logout'), answer(script.logout)),
     getReferralLink: () => (calls.push('getReferralLink'), answer(script.getReferralLink)),
-    updateUserAccountEmail: (e: string) => (calls.push(`updateUserAccountEmail(${e})`), answer(script.updateUserAccountEmail)),
-    changeUserPassword: (o: string, n: string) => (calls.push(`changeUserPassword(${o},${n})`), answer(script.changeUserPassword)),
-    deleteUserAccount: (p: string) => (calls.push(`deleteUserAccount(${p})`), answer(script.deleteUserAccount)),
+    updateUserAccountEmail: (e: string) => (
+      calls.push(`updateUserAccountEmail(${e})`),
+      answer(script.updateUserAccountEmail)
+    ),
+    changeUserPassword: (o: string, n: string) => (
+      calls.push(`changeUserPassword(${o},${n})`),
+      answer(script.changeUserPassword)
+    ),
+    deleteUserAccount: (p: string) => (
+      calls.push(`deleteUserAccount(${p})`),
+      answer(script.deleteUserAccount)
+    ),
     updateUserAvatar: (t: string) => (calls.push(`updateUserAvatar(${t})`), answer(script.updateUserAvatar)),
   };
   return { repo: repo as unknown as UserRepository, calls, script };

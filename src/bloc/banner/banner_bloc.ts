@@ -3,7 +3,12 @@ import type { BannerRepository } from '../../data/repository/banner_repository';
 import { Bloc } from '../../utility/bloc/bloc';
 import { LogHelper, type Logger } from '../../utility/log/log_helper';
 import { GetOrderPageBannerEvent, type BannerEvent } from './banner_event';
-import { BannerInitialState, BannerLoadingState, OrderPageBannerLoadedState, type BannerState } from './banner_state';
+import {
+  BannerInitialState,
+  BannerLoadingState,
+  OrderPageBannerLoadedState,
+  type BannerState,
+} from './banner_state';
 
 /** The order pages' banner; a failed load shows the empty banner. */
 export class BannerBloc extends Bloc<BannerEvent, BannerState> {

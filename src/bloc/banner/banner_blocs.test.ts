@@ -11,16 +11,25 @@ import { BannerBloc } from './banner_bloc';
 import { GetOrderPageBannerEvent } from './banner_event';
 import { OrderPageBannerLoadedState } from './banner_state';
 
-const repo = (getBanner: () => Promise<BannerListModel>, getOrderPageBanner: () => Promise<BannerModel> = () => Promise.resolve(new BannerModel())) =>
-  ({ getBanner, getOrderPageBanner }) as unknown as BannerRepository;
+const repo = (
+  getBanner: () => Promise<BannerListModel>,
+  getOrderPageBanner: () => Promise<BannerModel> = () => Promise.resolve(new BannerModel()),
+) => ({ getBanner, getOrderPageBanner }) as unknown as BannerRepository;
 
 describe('CarouselBloc', () => {
   it('evicts each banner picture in order, skipping banners without one, then shows them all', async () => {
-    const list = BannerListModel.fromJson({ status: 200, total_count: 3, data: [{ banner_url: 'a' }, {}, { banner_url: 'c' }] });
-    const evicted: string[] = [];
-    const bloc = new CarouselBloc(repo(() => Promise.resolve(list)), async (url) => {
-      evicted.push(url);
+    const list = BannerListModel.fromJson({
+      status: 200,
+      total_count: 3,
+      data: [{ banner_url: 'a' }, {}, { banner_url: 'c' }],
     });
+    const evicted: string[] = [];
+    const bloc = new CarouselBloc(
+      repo(() => Promise.resolve(list)),
+      async (url) => {
+        evicted.push(url);
+      },
+    );
     const r = record(bloc);
     bloc.add(new GetHomepageCarouselsEvent());
     await settle();

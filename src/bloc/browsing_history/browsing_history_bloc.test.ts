@@ -5,10 +5,15 @@ import { ProductModel } from '../../data/model/product_model';
 import type { BrowsingHistoryRepository } from '../../data/repository/browsing_history_repository';
 import { record } from '../catalogue_testing';
 import { BrowsingHistoryBloc } from './browsing_history_bloc';
-import { AddBrowsingHistoryEvent, ClearHistoryEvent, GetBrowsingHistoryEvent } from './browsing_history_event';
+import {
+  AddBrowsingHistoryEvent,
+  ClearHistoryEvent,
+  GetBrowsingHistoryEvent,
+} from './browsing_history_event';
 import { BrowsingHistoryErrorState, BrowsingHistoryLoadedState } from './browsing_history_state';
 
-const day = (date: string, ...ids: string[]) => new BrowsingHistoryModel({ date, record: ids.map((id) => new ProductModel({ id })) });
+const day = (date: string, ...ids: string[]) =>
+  new BrowsingHistoryModel({ date, record: ids.map((id) => new ProductModel({ id })) });
 
 function fakes(pages: Record<number, BrowsingHistoryModel[] | 'fail'>) {
   const calls: string[] = [];
@@ -48,7 +53,11 @@ describe('BrowsingHistoryBloc', () => {
   });
 
   it('pages at 12, 24 …, merges a day split over two pages, and ends on an empty page', async () => {
-    const { bloc, calls } = fakes({ 0: [day('2025-3-2', 'a'), day('2025-3-1', 'b')], 12: [day('2025-3-1', 'c'), day('2025-2-28', 'd')], 24: [day('2025-2-28', 'e')] });
+    const { bloc, calls } = fakes({
+      0: [day('2025-3-2', 'a'), day('2025-3-1', 'b')],
+      12: [day('2025-3-1', 'c'), day('2025-2-28', 'd')],
+      24: [day('2025-2-28', 'e')],
+    });
     const r = record(bloc);
     for (let i = 0; i < 5; i++) {
       bloc.add(get());
@@ -57,7 +66,11 @@ describe('BrowsingHistoryBloc', () => {
     expect(calls).toEqual(['page 0', 'page 12', 'page 24', 'page 36']);
     const end = loaded(r.states);
     expect(end.hasReachedMax).toBe(true);
-    expect(end.days.map((d) => `${d.date}:${d.record?.map((p) => p.id).join('')}`)).toEqual(['2025-3-2:a', '2025-3-1:bc', '2025-2-28:de']);
+    expect(end.days.map((d) => `${d.date}:${d.record?.map((p) => p.id).join('')}`)).toEqual([
+      '2025-3-2:a',
+      '2025-3-1:bc',
+      '2025-2-28:de',
+    ]);
     // A page holding only the merged day keeps the number of days and is not the end.
     const afterThird = r.states[3] as BrowsingHistoryLoadedState;
     expect(afterThird.days).toHaveLength(3);

@@ -34,7 +34,11 @@ export class BrowsingHistoryBloc extends Bloc<BrowsingHistoryEvent, BrowsingHist
       await this.repository.addBrowsingHistory(event.productId);
       this.add(new ReloadBrowsingHistoryEvent());
     });
-    this.on(BrowsingHistoryLoadEvent, (event, emit) => this.load(event, emit), debounce<BrowsingHistoryLoadEvent>(HISTORY_DEBOUNCE_MS));
+    this.on(
+      BrowsingHistoryLoadEvent,
+      (event, emit) => this.load(event, emit),
+      debounce<BrowsingHistoryLoadEvent>(HISTORY_DEBOUNCE_MS),
+    );
   }
 
   private async load(event: BrowsingHistoryLoadEvent, emit: Emitter<BrowsingHistoryState>): Promise<void> {
@@ -58,13 +62,19 @@ export class BrowsingHistoryBloc extends Bloc<BrowsingHistoryEvent, BrowsingHist
 }
 
 /** A page that begins with the last shown day is merged into that day. */
-function nextPage(state: BrowsingHistoryLoadedState, page: BrowsingHistoryLoadedState['days']): BrowsingHistoryLoadedState {
+function nextPage(
+  state: BrowsingHistoryLoadedState,
+  page: BrowsingHistoryLoadedState['days'],
+): BrowsingHistoryLoadedState {
   if (page.length === 0) return state.copyWith();
   const days = state.days;
   const lastDay = days[days.length - 1];
   const [firstOfPage, ...rest] = page;
   if (lastDay && firstOfPage && lastDay.date === firstOfPage.date) {
-    const merged = new BrowsingHistoryModel({ date: lastDay.date, record: [...(lastDay.record ?? []), ...(firstOfPage.record ?? [])] });
+    const merged = new BrowsingHistoryModel({
+      date: lastDay.date,
+      record: [...(lastDay.record ?? []), ...(firstOfPage.record ?? [])],
+    });
     return new BrowsingHistoryLoadedState([...days.slice(0, -1), merged, ...rest], false);
   }
   return new BrowsingHistoryLoadedState([...days, ...page], false);

@@ -2,7 +2,13 @@ import type { BannerRepository } from '../../data/repository/banner_repository';
 import { Bloc } from '../../utility/bloc/bloc';
 import { LogHelper, type Logger } from '../../utility/log/log_helper';
 import { GetHomepageCarouselsEvent, type CarouselEvent } from './carousel_event';
-import { CarouselErrorState, CarouselInitialState, CarouselLoadedState, CarouselLoadingState, type CarouselState } from './carousel_state';
+import {
+  CarouselErrorState,
+  CarouselInitialState,
+  CarouselLoadedState,
+  CarouselLoadingState,
+  type CarouselState,
+} from './carousel_state';
 
 /** Drops one picture address from the app's image cache (file and decoded picture). */
 export type ImageEvictor = (url: string) => Promise<void>;

@@ -1,7 +1,13 @@
 import type { CategoryRepository } from '../../data/repository/category_repository';
 import { Bloc } from '../../utility/bloc/bloc';
 import { GetHomeCategoriesEvent, type CategoryEvent } from './category_event';
-import { CategoryErrorState, CategoryInitialState, CategoryLoadedState, CategoryLoadingState, type CategoryState } from './category_state';
+import {
+  CategoryErrorState,
+  CategoryInitialState,
+  CategoryLoadedState,
+  CategoryLoadingState,
+  type CategoryState,
+} from './category_state';
 
 /** The home page's category shortcuts. */
 export class CategoryBloc extends Bloc<CategoryEvent, CategoryState> {

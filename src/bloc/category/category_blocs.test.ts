@@ -11,7 +11,10 @@ import { GetHomeCategoriesEvent } from './category_event';
 
 function repo(results: ('ok' | 'fail')[]) {
   const tree = new CategoryListModel([]);
-  const next = () => (results.shift() === 'fail' ? Promise.reject(new ErrorResponse({ statusCode: 500 })) : Promise.resolve(tree));
+  const next = () =>
+    results.shift() === 'fail'
+      ? Promise.reject(new ErrorResponse({ statusCode: 500 }))
+      : Promise.resolve(tree);
   const fake = { getHomeCategories: vi.fn(next), getAllCategories: vi.fn(next) };
   return { repository: fake as unknown as CategoryRepository, fake, tree };
 }
@@ -25,7 +28,12 @@ describe('CategoryBloc', () => {
     await settle();
     bloc.add(new GetHomeCategoriesEvent());
     await settle();
-    expect(r.names()).toEqual(['CategoryLoadingState', 'CategoryLoadedState', 'CategoryLoadingState', 'CategoryErrorState']);
+    expect(r.names()).toEqual([
+      'CategoryLoadingState',
+      'CategoryLoadedState',
+      'CategoryLoadingState',
+      'CategoryErrorState',
+    ]);
     expect(fake.getHomeCategories).toHaveBeenCalledTimes(2);
   });
 });
@@ -39,7 +47,12 @@ describe('CategoryCombineBloc', () => {
       bloc.add(new GetAllCategoriesEvent());
       await settle();
     }
-    expect(r.names()).toEqual(['CategoryCombineLoadingState', 'CategoryCombineErrorState', 'CategoryCombineLoadingState', 'CategoryCombineLoadedState']);
+    expect(r.names()).toEqual([
+      'CategoryCombineLoadingState',
+      'CategoryCombineErrorState',
+      'CategoryCombineLoadingState',
+      'CategoryCombineLoadedState',
+    ]);
     expect((r.states[3] as CategoryCombineLoadedState).categoryList).toBe(tree);
     expect(fake.getAllCategories).toHaveBeenCalledTimes(2);
   });

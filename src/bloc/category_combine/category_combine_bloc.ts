@@ -1,7 +1,11 @@
 import type { CategoryListModel } from '../../data/model/category_list_model';
 import type { CategoryRepository } from '../../data/repository/category_repository';
 import { Bloc } from '../../utility/bloc/bloc';
-import { ChangeMainCategoryEvent, GetAllCategoriesEvent, type CategoryCombineEvent } from './category_combine_event';
+import {
+  ChangeMainCategoryEvent,
+  GetAllCategoriesEvent,
+  type CategoryCombineEvent,
+} from './category_combine_event';
 import {
   CategoryCombineErrorState,
   CategoryCombineInitialState,

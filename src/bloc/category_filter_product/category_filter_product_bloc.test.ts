@@ -6,24 +6,33 @@ import type { CategoryRepository } from '../../data/repository/category_reposito
 import { deferred, record, type Deferred } from '../catalogue_testing';
 import { CategoryFilterProductBloc } from './category_filter_product_bloc';
 import { GetFilterProductEvent } from './category_filter_product_event';
-import { CategoryFilterProductErrorState, CategoryFilterProductLoadedState } from './category_filter_product_state';
+import {
+  CategoryFilterProductErrorState,
+  CategoryFilterProductLoadedState,
+} from './category_filter_product_state';
 
 /** A server with `counts[category]` products (ids "<category>-<n>"), each list answering at once. */
 function server(counts: Record<string, number>) {
   const calls: string[] = [];
   let failNext: ErrorResponse | undefined;
   const repo = {
-    getCategoryProductByFilter: vi.fn((categoryId: string, filter: string, limit: number, offset: number, tagId: string) => {
-      calls.push(`${categoryId}/${tagId}/${filter}@${offset}+${limit}`);
-      if (failNext) {
-        const e = failNext;
-        failNext = undefined;
-        return Promise.reject(e);
-      }
-      const total = counts[categoryId] ?? 0;
-      const n = Math.max(0, Math.min(limit, total - offset));
-      return Promise.resolve(new ProductListModel(Array.from({ length: n }, (_, i) => new ProductModel({ id: `${categoryId}-${offset + i}` }))));
-    }),
+    getCategoryProductByFilter: vi.fn(
+      (categoryId: string, filter: string, limit: number, offset: number, tagId: string) => {
+        calls.push(`${categoryId}/${tagId}/${filter}@${offset}+${limit}`);
+        if (failNext) {
+          const e = failNext;
+          failNext = undefined;
+          return Promise.reject(e);
+        }
+        const total = counts[categoryId] ?? 0;
+        const n = Math.max(0, Math.min(limit, total - offset));
+        return Promise.resolve(
+          new ProductListModel(
+            Array.from({ length: n }, (_, i) => new ProductModel({ id: `${categoryId}-${offset + i}` })),
+          ),
+        );
+      },
+    ),
   };
   return {
     bloc: new CategoryFilterProductBloc(repo as unknown as CategoryRepository),
@@ -38,11 +47,13 @@ function server(counts: Record<string, number>) {
 function manualServer() {
   const pending: { key: string; answer: Deferred<ProductListModel> }[] = [];
   const repo = {
-    getCategoryProductByFilter: vi.fn((categoryId: string, filter: string, _limit: number, offset: number, tagId: string) => {
-      const answer = deferred<ProductListModel>();
-      pending.push({ key: `${categoryId}/${tagId}/${filter}@${offset}`, answer });
-      return answer.promise;
-    }),
+    getCategoryProductByFilter: vi.fn(
+      (categoryId: string, filter: string, _limit: number, offset: number, tagId: string) => {
+        const answer = deferred<ProductListModel>();
+        pending.push({ key: `${categoryId}/${tagId}/${filter}@${offset}`, answer });
+        return answer.promise;
+      },
+    ),
   };
   const answer = (key: string, ids: string[]) => {
     const p = pending.find((x) => x.key === key);
@@ -53,7 +64,8 @@ function manualServer() {
   return { bloc: new CategoryFilterProductBloc(repo as unknown as CategoryRepository), pending, answer };
 }
 
-const get = (categoryId: string, filter = '', tagId = '') => new GetFilterProductEvent(categoryId, tagId, filter, 6, 0);
+const get = (categoryId: string, filter = '', tagId = '') =>
+  new GetFilterProductEvent(categoryId, tagId, filter, 6, 0);
 const last = (states: unknown[]) => states[states.length - 1] as CategoryFilterProductLoadedState;
 const ids = (states: unknown[]) => last(states).products.map((p) => p.id);
 const six = (prefix: string) => Array.from({ length: 6 }, (_, i) => `${prefix}${i}`);
@@ -108,7 +120,10 @@ describe('CategoryFilterProductBloc paging', () => {
     await send(bloc, get('A'));
     await send(bloc, next);
     expect(calls[calls.length - 1]).toBe(call);
-    expect(r.names().slice(-2)).toEqual(['CategoryFilterProductLoadingState', 'CategoryFilterProductLoadedState']);
+    expect(r.names().slice(-2)).toEqual([
+      'CategoryFilterProductLoadingState',
+      'CategoryFilterProductLoadedState',
+    ]);
     expect(last(r.states).products).toHaveLength(6);
     // the new list pages on its own
     await send(bloc, next);

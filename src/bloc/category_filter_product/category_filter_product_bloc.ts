@@ -33,7 +33,11 @@ export class CategoryFilterProductBloc extends Bloc<GetFilterProductEvent, Categ
 
   constructor(private readonly repository: CategoryRepository) {
     super(new CategoryFilterProductInitialState());
-    this.on(GetFilterProductEvent, (event, emit) => this.load(event, emit), debounce<GetFilterProductEvent>(FILTER_DEBOUNCE_MS));
+    this.on(
+      GetFilterProductEvent,
+      (event, emit) => this.load(event, emit),
+      debounce<GetFilterProductEvent>(FILTER_DEBOUNCE_MS),
+    );
   }
 
   private isSameList(event: GetFilterProductEvent): boolean {
@@ -77,16 +81,30 @@ export class CategoryFilterProductBloc extends Bloc<GetFilterProductEvent, Categ
       const page = await this.ask(event, offset);
       // a newer list was asked for, or this page was already added by an earlier request
       const now = this.state;
-      if (generation !== this.generation || !(now instanceof CategoryFilterProductLoadedState) || now.products.length !== offset) return;
+      if (
+        generation !== this.generation ||
+        !(now instanceof CategoryFilterProductLoadedState) ||
+        now.products.length !== offset
+      )
+        return;
       if (!page || page.length === 0) emit(now.copyWith());
-      else emit(new CategoryFilterProductLoadedState([...now.products, ...page], page.length < FILTER_PAGE_SIZE));
+      else
+        emit(
+          new CategoryFilterProductLoadedState([...now.products, ...page], page.length < FILTER_PAGE_SIZE),
+        );
     } catch (e) {
       if (generation === this.generation) emit(new CategoryFilterProductErrorState(e));
     }
   }
 
   private async ask(event: GetFilterProductEvent, offset: number) {
-    const list = await this.repository.getCategoryProductByFilter(event.categoryId, event.filter, FILTER_PAGE_SIZE, offset, event.tagId);
+    const list = await this.repository.getCategoryProductByFilter(
+      event.categoryId,
+      event.filter,
+      FILTER_PAGE_SIZE,
+      offset,
+      event.tagId,
+    );
     return list.data;
   }
 }

@@ -21,7 +21,9 @@ function server(counts: Record<string, number>) {
       }
       const total = counts[categoryId] ?? 0;
       const n = Math.max(0, Math.min(3, total - offset));
-      return Promise.resolve(Array.from({ length: n }, (_, i) => new GroupModel({ id: `${categoryId}-${offset + i}` })));
+      return Promise.resolve(
+        Array.from({ length: n }, (_, i) => new GroupModel({ id: `${categoryId}-${offset + i}` })),
+      );
     }),
   };
   return {
@@ -98,7 +100,16 @@ describe('CategoryGroupBloc', () => {
     expect(loaded(r.states).hasReachedMax).toBe(false);
     await ask(bloc, 'A');
     expect(calls).toEqual(['A@0', 'A@3', 'B@0', 'A@6']);
-    expect(loaded(r.states).groups.map((g) => g.id)).toEqual(['A-0', 'A-1', 'A-2', 'A-3', 'A-4', 'A-5', 'A-6', 'A-7']);
+    expect(loaded(r.states).groups.map((g) => g.id)).toEqual([
+      'A-0',
+      'A-1',
+      'A-2',
+      'A-3',
+      'A-4',
+      'A-5',
+      'A-6',
+      'A-7',
+    ]);
     expect(loaded(r.states).hasReachedMax).toBe(true);
   });
 
@@ -121,7 +132,12 @@ describe('CategoryGroupBloc', () => {
     await vi.advanceTimersByTimeAsync(350);
     expect(calls).toEqual(['A@0']);
     await ask(bloc, 'B');
-    expect(r.names()).toEqual(['CategoryGroupLoadingState', 'CategoryGroupLoadedState', 'CategoryGroupLoadingState', 'CategoryGroupLoadedState']);
+    expect(r.names()).toEqual([
+      'CategoryGroupLoadingState',
+      'CategoryGroupLoadedState',
+      'CategoryGroupLoadingState',
+      'CategoryGroupLoadedState',
+    ]);
   });
 
   it('a failure gives the error state, keeps the store and the current category, and the next event starts over', async () => {

@@ -27,7 +27,11 @@ export class CategoryGroupBloc extends Bloc<GetCategoryGroupByIdEvent, CategoryG
             emit(
               page.groups.length === 0
                 ? state.copyWith(this.currentCategoryId)
-                : new CategoryGroupLoadedState([...state.groups, ...page.groups], page.hasReachedMax, this.currentCategoryId),
+                : new CategoryGroupLoadedState(
+                    [...state.groups, ...page.groups],
+                    page.hasReachedMax,
+                    this.currentCategoryId,
+                  ),
             );
             return;
           }

@@ -9,11 +9,18 @@ import { GetMabrelGroupEvent, GetMabrelGroupResetEvent } from '../mabrel_group/m
 import { MabrelGroupBloc } from '../mabrel_group/mabrel_group_bloc';
 import { MabrelGroupLoadedState } from '../mabrel_group/mabrel_group_state';
 import { GroupBloc } from './group_bloc';
-import { GetGroupProductByIdEvent, GetGroupProductByTagIdEvent, GetHomeGroupListEvent, GetHomeGroupResetEvent } from './group_event';
+import {
+  GetGroupProductByIdEvent,
+  GetGroupProductByTagIdEvent,
+  GetHomeGroupListEvent,
+  GetHomeGroupResetEvent,
+} from './group_event';
 import { GroupLoadedState, GroupProductDetailLoadedState } from './group_state';
 
-const groups = (n: number, from = 0) => Array.from({ length: n }, (_, i) => new GroupModel({ id: String(from + i) }));
-const products = (n: number, from = 0) => Array.from({ length: n }, (_, i) => new ProductModel({ id: String(from + i) }));
+const groups = (n: number, from = 0) =>
+  Array.from({ length: n }, (_, i) => new GroupModel({ id: String(from + i) }));
+const products = (n: number, from = 0) =>
+  Array.from({ length: n }, (_, i) => new ProductModel({ id: String(from + i) }));
 
 function fakes(homePages: (GroupModel[] | 'fail')[], productPages: ProductModel[][] = []) {
   const calls: string[] = [];
@@ -37,8 +44,16 @@ function fakes(homePages: (GroupModel[] | 'fail')[], productPages: ProductModel[
     calls.push(`${kind} ${id} ${offset}`);
     return Promise.resolve(productPages.shift() ?? []);
   };
-  const productRepo = { getProductListByGroupId: page('byGroup'), getProductListByTagId: page('byTag'), getProductListByOriginId: page('byOrigin') };
-  return { groupRepo: groupRepo as unknown as GroupRepository, productRepo: productRepo as unknown as ProductRepository, calls };
+  const productRepo = {
+    getProductListByGroupId: page('byGroup'),
+    getProductListByTagId: page('byTag'),
+    getProductListByOriginId: page('byOrigin'),
+  };
+  return {
+    groupRepo: groupRepo as unknown as GroupRepository,
+    productRepo: productRepo as unknown as ProductRepository,
+    calls,
+  };
 }
 
 beforeEach(() => {

@@ -54,13 +54,27 @@ export class GroupBloc extends Bloc<GroupEvent, GroupState> {
     }
     try {
       if (event instanceof GetGroupProductByIdEvent) {
-        await this.detail(emit, (offset) => this.productRepository.getProductListByGroupId(event.id, offset), async () => {
-          return (await this.groupRepository.getGroupById(event.id)).name ?? 'null';
-        });
+        await this.detail(
+          emit,
+          (offset) => this.productRepository.getProductListByGroupId(event.id, offset),
+          async () => {
+            return (await this.groupRepository.getGroupById(event.id)).name ?? 'null';
+          },
+        );
       } else if (event instanceof GetGroupProductByTagIdEvent) {
-        await this.detail(emit, (offset) => this.productRepository.getProductListByTagId(event.id, offset), undefined, event.title);
+        await this.detail(
+          emit,
+          (offset) => this.productRepository.getProductListByTagId(event.id, offset),
+          undefined,
+          event.title,
+        );
       } else if (event instanceof GetGroupProductByOriginIdEvent) {
-        await this.detail(emit, (offset) => this.productRepository.getProductListByOriginId(event.id, offset), undefined, event.title);
+        await this.detail(
+          emit,
+          (offset) => this.productRepository.getProductListByOriginId(event.id, offset),
+          undefined,
+          event.title,
+        );
       }
     } catch {
       emit(new GroupErrorState());
@@ -100,7 +114,11 @@ export class GroupBloc extends Bloc<GroupEvent, GroupState> {
       const title = fetchTitle ? await fetchTitle() : eventTitle;
       if (shown === 0) return;
       const page = await fetchPage(shown);
-      emit(page.length === 0 ? state.copyWith() : new GroupProductDetailLoadedState([...state.products, ...page], title, false));
+      emit(
+        page.length === 0
+          ? state.copyWith()
+          : new GroupProductDetailLoadedState([...state.products, ...page], title, false),
+      );
       return;
     }
     const title = fetchTitle ? await fetchTitle() : eventTitle;

@@ -43,7 +43,10 @@ beforeEach(async () => {
 afterEach(() => vi.restoreAllMocks());
 
 function makeBloc() {
-  return new LifecycleBloc(new LifecycleRepository(new LifecycleService(dio)), new DeepLinkRepository(new DeepLinkService()));
+  return new LifecycleBloc(
+    new LifecycleRepository(new LifecycleService(dio)),
+    new DeepLinkRepository(new DeepLinkService()),
+  );
 }
 
 async function until(check: () => boolean): Promise<void> {
@@ -54,13 +57,18 @@ const lastActive = () => api.store.user('10001')?.lastActiveAt;
 
 describe('last-active report', () => {
   it('a signed-in user: each return to the foreground sends one report', async () => {
-    await new AuthService(dio, { secureStorage: fake.secureStorage, analytics: fake.analytics }).localAuth('91234567', 'Mabrel2024!');
+    await new AuthService(dio, { secureStorage: fake.secureStorage, analytics: fake.analytics }).localAuth(
+      '91234567',
+      'Mabrel2024!',
+    );
     const put = vi.spyOn(dio.dio, 'put');
     const bloc = makeBloc();
     for (let i = 0; i < 3; i++) bloc.add(new LifeCycleUpdateLastActiveSession());
     await until(() => put.mock.results.length === 3);
     await Promise.allSettled(put.mock.results.map((r) => r.value as Promise<unknown>));
-    expect(put.mock.calls).toEqual(Array(3).fill(['/user/last-active', undefined, { headers: { requiresToken: true } }]));
+    expect(put.mock.calls).toEqual(
+      Array(3).fill(['/user/last-active', undefined, { headers: { requiresToken: true } }]),
+    );
     expect(printed.filter((l) => l.startsWith('lifeCycleError: '))).toEqual([]);
     expect(lastActive()).toEqual(expect.any(String));
     expect(bloc.state).toBeInstanceOf(FirstRunState);
@@ -88,7 +96,13 @@ describe('states', () => {
     bloc.add(new RunInitialDeepLinkEvent());
     bloc.add(new RunInitialDeepLinkEvent());
     await until(() => seen.length === 5);
-    expect(seen).toEqual(['IntroductionState', 'FirstRunState', 'FirstRunState', 'ForegroundState', 'ForegroundState']);
+    expect(seen).toEqual([
+      'IntroductionState',
+      'FirstRunState',
+      'FirstRunState',
+      'ForegroundState',
+      'ForegroundState',
+    ]);
     expect(bloc.state).toBeInstanceOf(ForegroundState);
     expect(new IntroductionState()).not.toBe(new IntroductionState());
   });

@@ -28,7 +28,11 @@ export class MabrelGroupBloc extends Bloc<MabrelGroupEvent, MabrelGroupState> {
         if (state.hasReachedMax) return;
         const page = await this.repository.getMabrelGroupList(this.offset);
         this.offset += PAGE;
-        emit(page.length === 0 ? state.copyWith() : new MabrelGroupLoadedState(false, [...state.groups, ...page]));
+        emit(
+          page.length === 0
+            ? state.copyWith()
+            : new MabrelGroupLoadedState(false, [...state.groups, ...page]),
+        );
         return;
       }
       this.offset = 0;

@@ -17,7 +17,10 @@ function fakes(answers: Partial<Record<string, Answer>> = {}, inWishlist = true)
     calls.push(name);
     const a = answers[name] ?? { ms: 0 };
     return new Promise<T>((resolve, reject) =>
-      setTimeout(() => (a.fail ? reject(new ErrorResponse({ statusCode: a.fail, message: name })) : resolve(value)), a.ms),
+      setTimeout(
+        () => (a.fail ? reject(new ErrorResponse({ statusCode: a.fail, message: name })) : resolve(value)),
+        a.ms,
+      ),
     );
   };
   const product = new ProductModel({ id: 'P' });
@@ -27,7 +30,9 @@ function fakes(answers: Partial<Record<string, Answer>> = {}, inWishlist = true)
     getProductPageMoreProductGroup: () => answer('more', new ProductListModel([])),
     getProductPageRelatedProductGroup: () => answer('related', new ProductListModel([])),
   } as unknown as ProductRepository;
-  const wishlist = { checkProductInWishlist: () => answer('wishlist', inWishlist) } as unknown as WishlistRepository;
+  const wishlist = {
+    checkProductInWishlist: () => answer('wishlist', inWishlist),
+  } as unknown as WishlistRepository;
   return { bloc: new ProductBloc(products, wishlist), calls, product };
 }
 

@@ -4,7 +4,13 @@ import type { WishlistRepository } from '../../data/repository/wishlist_reposito
 import { Bloc, type Emitter } from '../../utility/bloc/bloc';
 import { toErrorResponse } from '../../utility/dio_provider';
 import { GetProductEvent, GetProductWithUserIdEvent, type ProductEvent } from './product_event';
-import { ProductErrorState, ProductInitialState, ProductLoadedState, ProductLoadingState, type ProductState } from './product_state';
+import {
+  ProductErrorState,
+  ProductInitialState,
+  ProductLoadedState,
+  ProductLoadingState,
+  type ProductState,
+} from './product_state';
 
 const asErrorResponse = (e: unknown): ErrorResponse => (e instanceof ErrorResponse ? e : toErrorResponse(e));
 
@@ -56,7 +62,15 @@ export class ProductBloc extends Bloc<ProductEvent, ProductState> {
       related.status === 'fulfilled' &&
       inWishlist.status === 'fulfilled'
     ) {
-      emit(new ProductLoadedState(product.value, youMayLike.value, moreProducts.value, related.value, inWishlist.value));
+      emit(
+        new ProductLoadedState(
+          product.value,
+          youMayLike.value,
+          moreProducts.value,
+          related.value,
+          inWishlist.value,
+        ),
+      );
     } else {
       emit(new ProductErrorState(asErrorResponse(failures[0])));
     }

@@ -1,7 +1,11 @@
 import { Bloc } from '../../utility/bloc';
 import type { PushNoticationRepository } from '../../data/repository/push_notification_repository';
 import { PushNotificationEvent } from './push_notification_event';
-import { PushNotificationInitialState, PushNotificationInitializedState, type PushNotificationState } from './push_notification_state';
+import {
+  PushNotificationInitialState,
+  PushNotificationInitializedState,
+  type PushNotificationState,
+} from './push_notification_state';
 
 export const PUSH_INIT_SETTLE_MS = 1000;
 

@@ -12,15 +12,23 @@ import { ReviewCreateFailureState, ReviewLoadedState } from './review_state';
 const first = new ReviewListModel([new ReviewModel({ id: 'old' })]);
 const fresh = new ReviewListModel([new ReviewModel({ id: 'new' }), new ReviewModel({ id: 'old' })]);
 
-function fakes(loads: (ReviewListModel | 'fail')[], create: () => Promise<unknown> = () => Promise.resolve({ id: 'new' })) {
+function fakes(
+  loads: (ReviewListModel | 'fail')[],
+  create: () => Promise<unknown> = () => Promise.resolve({ id: 'new' }),
+) {
   const productRepo = {
     getAllReview: vi.fn(() => {
       const next = loads.shift();
-      return next === 'fail' || next === undefined ? Promise.reject(new ErrorResponse({ statusCode: 500 })) : Promise.resolve(next);
+      return next === 'fail' || next === undefined
+        ? Promise.reject(new ErrorResponse({ statusCode: 500 }))
+        : Promise.resolve(next);
     }),
   };
   const reviewRepo = { createProductReview: vi.fn(create) };
-  const bloc = new ReviewBloc(productRepo as unknown as ProductRepository, reviewRepo as unknown as ReviewRepository);
+  const bloc = new ReviewBloc(
+    productRepo as unknown as ProductRepository,
+    reviewRepo as unknown as ReviewRepository,
+  );
   return { bloc, reviewRepo };
 }
 
@@ -32,7 +40,12 @@ describe('ReviewBloc', () => {
     await settle();
     bloc.add(new GetAllReviewEvent('P'));
     await settle();
-    expect(r.names()).toEqual(['ReviewLoadingState', 'ReviewLoadedState', 'ReviewLoadingState', 'ReviewErrorState']);
+    expect(r.names()).toEqual([
+      'ReviewLoadingState',
+      'ReviewLoadedState',
+      'ReviewLoadingState',
+      'ReviewErrorState',
+    ]);
   });
 
   it('creates a review, then shows the fresh list', async () => {

@@ -48,8 +48,13 @@ export class ReviewBloc extends Bloc<ReviewEvent, ReviewState> {
     const before = this.reviews;
     emit(new ReviewCreatingState(before));
     try {
-      const result = await this.reviewRepository.createProductReview(event.productId, event.rating, event.reviewDetail);
-      if (result !== null && result !== undefined && !isJsonObject(result)) throw new Error('unexpected answer to a new review');
+      const result = await this.reviewRepository.createProductReview(
+        event.productId,
+        event.rating,
+        event.reviewDetail,
+      );
+      if (result !== null && result !== undefined && !isJsonObject(result))
+        throw new Error('unexpected answer to a new review');
     } catch (e) {
       emit(new ReviewCreateFailureState(before, e instanceof ErrorResponse ? e : undefined));
       if (before) emit(new ReviewLoadedState(before));

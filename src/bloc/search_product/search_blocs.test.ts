@@ -8,7 +8,11 @@ import { record } from '../catalogue_testing';
 import { SearchTagBloc } from '../search_tag/search_tag_bloc';
 import { GetAllSearchTagEvent } from '../search_tag/search_tag_event';
 import { SearchProductBloc } from './search_product_bloc';
-import { SearchProductByTagEvent, SearchProductChangedEvent, SearchProuctCancelEvent } from './search_product_event';
+import {
+  SearchProductByTagEvent,
+  SearchProductChangedEvent,
+  SearchProuctCancelEvent,
+} from './search_product_event';
 import { SearchProductLoadedState } from './search_product_state';
 
 /** Answers each query after `delays[query]` ms (default 100); "boom" fails. */
@@ -18,7 +22,13 @@ function fakeRepo(delays: Record<string, number> = {}) {
     searchProduct: vi.fn((q: string) => {
       queries.push(q);
       return new Promise<ProductListModel>((resolve, reject) =>
-        setTimeout(() => (q === 'boom' ? reject(new ErrorResponse({ statusCode: 500 })) : resolve(new ProductListModel([new ProductModel({ id: q })]))), delays[q] ?? 100),
+        setTimeout(
+          () =>
+            q === 'boom'
+              ? reject(new ErrorResponse({ statusCode: 500 }))
+              : resolve(new ProductListModel([new ProductModel({ id: q })])),
+          delays[q] ?? 100,
+        ),
       );
     }),
     searchTag: vi.fn(() => Promise.resolve([new SearchTagModel({ name: '和牛' })])),
@@ -133,6 +143,11 @@ describe('SearchTagBloc', () => {
     repo.searchTag.mockImplementationOnce(() => Promise.reject(new ErrorResponse({ statusCode: 500 })));
     bloc.add(new GetAllSearchTagEvent());
     await vi.advanceTimersByTimeAsync(0);
-    expect(r.names()).toEqual(['SearchTagLoadingState', 'SearchTagLoadedState', 'SearchTagLoadingState', 'SearchTagErrorState']);
+    expect(r.names()).toEqual([
+      'SearchTagLoadingState',
+      'SearchTagLoadedState',
+      'SearchTagLoadingState',
+      'SearchTagErrorState',
+    ]);
   });
 });

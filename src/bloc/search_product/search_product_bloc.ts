@@ -2,7 +2,12 @@ import { filter, map, merge, switchMap, takeUntil, timer } from 'rxjs';
 import type { SearchRepository } from '../../data/repository/search_repository';
 import { Bloc, type Emitter } from '../../utility/bloc/bloc';
 import type { EventTransformer } from '../../utility/bloc/transformers';
-import { SearchProductByTagEvent, SearchProductChangedEvent, SearchProductEvent, SearchProuctCancelEvent } from './search_product_event';
+import {
+  SearchProductByTagEvent,
+  SearchProductChangedEvent,
+  SearchProductEvent,
+  SearchProuctCancelEvent,
+} from './search_product_event';
 import {
   SearchBarState,
   SearchProductErrorState,
@@ -23,7 +28,12 @@ const searchTransformer: EventTransformer<SearchProductEvent> = (events, mapper)
   const immediate = events.pipe(filter((e) => !(e instanceof SearchProductChangedEvent)));
   const typed = events.pipe(
     filter((e): e is SearchProductChangedEvent => e instanceof SearchProductChangedEvent),
-    switchMap((e) => timer(TYPING_DEBOUNCE_MS).pipe(map(() => e), takeUntil(immediate))),
+    switchMap((e) =>
+      timer(TYPING_DEBOUNCE_MS).pipe(
+        map(() => e),
+        takeUntil(immediate),
+      ),
+    ),
   );
   return merge(typed, immediate).pipe(switchMap(mapper));
 };

@@ -1,7 +1,13 @@
 import type { SearchRepository } from '../../data/repository/search_repository';
 import { Bloc } from '../../utility/bloc/bloc';
 import { GetAllSearchTagEvent, type SearchTagEvent } from './search_tag_event';
-import { SearchTagErrorState, SearchTagInitialState, SearchTagLoadedState, SearchTagLoadingState, type SearchTagState } from './search_tag_state';
+import {
+  SearchTagErrorState,
+  SearchTagInitialState,
+  SearchTagLoadedState,
+  SearchTagLoadingState,
+  type SearchTagState,
+} from './search_tag_state';
 
 /** The hot-search chips of the search page. */
 export class SearchTagBloc extends Bloc<SearchTagEvent, SearchTagState> {

@@ -7,7 +7,12 @@ import { ProductCartModel, ShoppingCartModel } from '../../data/model/shopping_c
 import type { OrderRepository } from '../../data/repository/order_repository';
 import type { ProductRepository } from '../../data/repository/product_repository';
 import type { ShoppingCartRepository } from '../../data/repository/shopping_cart_repository';
-import { AuthenticatedState, AuthenticatingState, UnauthenticatedState, type AuthenticationState } from '../authentication/authentication_state';
+import {
+  AuthenticatedState,
+  AuthenticatingState,
+  UnauthenticatedState,
+  type AuthenticationState,
+} from '../authentication/authentication_state';
 import { runSignInFollowUps } from '../authentication/sign_in_follow_ups';
 import { UserModel } from '../../data/model/user_model';
 import { deferred, record, settle, type Deferred } from '../catalogue_testing';
@@ -76,7 +81,10 @@ class FakeServer {
     return new ShoppingCartModel({
       id: 'c1',
       productCheckoutAmount: '1.00',
-      shoppingCartProductEntities: [...this.lines].map(([id, quantity]) => new ProductCartModel({ id: `l${id}`, quantity, productEntity: new ProductModel({ id }) })),
+      shoppingCartProductEntities: [...this.lines].map(
+        ([id, quantity]) =>
+          new ProductCartModel({ id: `l${id}`, quantity, productEntity: new ProductModel({ id }) }),
+      ),
     });
   }
 
@@ -129,7 +137,12 @@ const lineQuantities = (state: ShoppingCartState | undefined) =>
 const lastLoaded = (states: ShoppingCartState[]) =>
   [...states].reverse().find((s): s is ShoppingCartLoadedState => s instanceof ShoppingCartLoadedState);
 
-async function loadedBloc(initial: [string, number][] = [['a', 2], ['b', 3]]) {
+async function loadedBloc(
+  initial: [string, number][] = [
+    ['a', 2],
+    ['b', 3],
+  ],
+) {
   const server = new FakeServer(initial);
   const bloc = server.bloc();
   bloc.add(new GetShoppingCartEvent(false));
@@ -142,7 +155,10 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('reading the cart', () => {
   it('cancels the pending order before the first read, then reads the cart and the group', async () => {
-    const server = new FakeServer([['a', 2], ['b', 3]]);
+    const server = new FakeServer([
+      ['a', 2],
+      ['b', 3],
+    ]);
     const bloc = server.bloc();
     const r = record(bloc);
     bloc.add(new GetShoppingCartEvent(true));
@@ -222,7 +238,11 @@ describe('add-to-cart taps', () => {
     const r = record(bloc);
     bloc.add(new SubmitCartEvent(true, 'p', limit));
     await settle(40);
-    expect(server.cartRepo.shoppingCartLogEvent).toHaveBeenCalledWith({ Product_Id: 'p', quantity: 1, type: 'General' });
+    expect(server.cartRepo.shoppingCartLogEvent).toHaveBeenCalledWith({
+      Product_Id: 'p',
+      quantity: 1,
+      type: 'General',
+    });
     if (outcome === 'limit') {
       expect(r.states[0]).toBeInstanceOf(ShoppingCartExceededLimit);
       expect(server.cartRepo.addProductToShoppingCart).not.toHaveBeenCalled();
@@ -230,7 +250,9 @@ describe('add-to-cart taps', () => {
     } else {
       expect(server.cartRepo.addProductToShoppingCart).toHaveBeenCalledWith('p', outcome);
       expect(r.names()).toEqual(['ShoppingCartAddedSuccess', 'ShoppingCartLoadedState']);
-      expect(bloc.state.totalQuantity).toBe(initial.reduce((s, [, q]) => s + q, 0) - (initial[0]?.[1] ?? 0) + outcome);
+      expect(bloc.state.totalQuantity).toBe(
+        initial.reduce((s, [, q]) => s + q, 0) - (initial[0]?.[1] ?? 0) + outcome,
+      );
     }
   });
 
@@ -294,7 +316,11 @@ describe('add-to-cart taps', () => {
 
   it('a refused add is reported with its record, no success, count unchanged', async () => {
     const { server, bloc } = await loadedBloc([['a', 2]]);
-    const refusal = new ErrorResponse({ statusCode: 400, errorType: 'InsufficientStock', message: '此商品庫存不足' });
+    const refusal = new ErrorResponse({
+      statusCode: 400,
+      errorType: 'InsufficientStock',
+      message: '此商品庫存不足',
+    });
     server.failNext('put', refusal);
     const r = record(bloc);
     bloc.add(new SubmitCartEvent(true, 'a'));
@@ -336,7 +362,12 @@ describe('add-to-cart taps', () => {
     bloc.add(new SubmitCartEvent(true, 'n'));
     bloc.add(new SubmitCartEvent(true, 'n'));
     await settle(60);
-    expect(server.log.filter((l) => l.startsWith('put') || l.startsWith('<put'))).toEqual(['put n=1>', '<put n=1', 'put n=2>', '<put n=2']);
+    expect(server.log.filter((l) => l.startsWith('put') || l.startsWith('<put'))).toEqual([
+      'put n=1>',
+      '<put n=1',
+      'put n=2>',
+      '<put n=2',
+    ]);
     expect(server.lines.get('n')).toBe(2);
     expect(bloc.state.totalQuantity).toBe(2);
   });
@@ -352,14 +383,20 @@ describe('add-to-cart taps', () => {
 
 describe('quantity changes', () => {
   it('shows at once, sends in order, then takes the count from the server', async () => {
-    const { server, bloc } = await loadedBloc([['a', 2], ['b', 3]]);
+    const { server, bloc } = await loadedBloc([
+      ['a', 2],
+      ['b', 3],
+    ]);
     const first = server.hold('put');
     const r = record(bloc);
     bloc.add(new ChangeShoppingCartProductEvent('a', 3, true));
     bloc.add(new ChangeShoppingCartProductEvent('a', 4, true));
     await settle(10);
     expect(r.states.map((s) => s.totalQuantity)).toEqual([6, 7]);
-    expect(lineQuantities(bloc.state)).toEqual([['a', 4], ['b', 3]]);
+    expect(lineQuantities(bloc.state)).toEqual([
+      ['a', 4],
+      ['b', 3],
+    ]);
     // the second PUT waits for the first
     expect(server.log).toEqual(['put a=3>']);
     first.resolve();
@@ -370,26 +407,43 @@ describe('quantity changes', () => {
   });
 
   it('a refused change is taken back on screen and reported', async () => {
-    const { server, bloc } = await loadedBloc([['a', 2], ['b', 3]]);
+    const { server, bloc } = await loadedBloc([
+      ['a', 2],
+      ['b', 3],
+    ]);
     server.failNext('put', new ErrorResponse({ statusCode: 400, message: '每張訂單最多可購買 2 件此商品' }));
     const r = record(bloc);
     bloc.add(new ChangeShoppingCartProductEvent('a', 3, true));
     await settle(40);
-    expect(r.names()).toEqual(['ShoppingCartLoadedState', 'ShoppingCartActionFailed', 'ShoppingCartLoadedState', 'ShoppingCartLoadedState']);
+    expect(r.names()).toEqual([
+      'ShoppingCartLoadedState',
+      'ShoppingCartActionFailed',
+      'ShoppingCartLoadedState',
+      'ShoppingCartLoadedState',
+    ]);
     expect(r.states[1]).toMatchObject({ action: 'change', targetIds: ['a'] });
     expect((r.states[1] as ShoppingCartActionFailed).error.message).toBe('每張訂單最多可購買 2 件此商品');
-    expect(lineQuantities(bloc.state)).toEqual([['a', 2], ['b', 3]]);
+    expect(lineQuantities(bloc.state)).toEqual([
+      ['a', 2],
+      ['b', 3],
+    ]);
     expect(bloc.state.totalQuantity).toBe(5);
   });
 
   it('only the refused change is taken back when others are still under way', async () => {
-    const { server, bloc } = await loadedBloc([['a', 2], ['b', 3]]);
+    const { server, bloc } = await loadedBloc([
+      ['a', 2],
+      ['b', 3],
+    ]);
     server.failNext('put');
     bloc.add(new ChangeShoppingCartProductEvent('a', 3, true));
     bloc.add(new ChangeShoppingCartProductEvent('b', 2, false));
     expect(bloc.totalQuantity).toBe(5);
     await settle(50);
-    expect(lineQuantities(bloc.state)).toEqual([['a', 2], ['b', 2]]);
+    expect(lineQuantities(bloc.state)).toEqual([
+      ['a', 2],
+      ['b', 2],
+    ]);
     expect(bloc.state.totalQuantity).toBe(4);
   });
 
@@ -414,7 +468,10 @@ describe('quantity changes', () => {
 
 describe('removals', () => {
   it('the count drops at once, then the cart and group are read again', async () => {
-    const { server, bloc } = await loadedBloc([['a', 2], ['b', 3]]);
+    const { server, bloc } = await loadedBloc([
+      ['a', 2],
+      ['b', 3],
+    ]);
     const r = record(bloc);
     bloc.add(new DeleteShoppingCartProductEvent(['b']));
     await settle(1);
@@ -428,7 +485,10 @@ describe('removals', () => {
   });
 
   it('a refused removal brings the lines back and is reported', async () => {
-    const { server, bloc } = await loadedBloc([['a', 2], ['b', 3]]);
+    const { server, bloc } = await loadedBloc([
+      ['a', 2],
+      ['b', 3],
+    ]);
     server.failNext('delete', new ErrorResponse({ statusCode: 503, message: 'busy' }));
     const r = record(bloc);
     bloc.add(new DeleteShoppingCartProductEvent(['b']));
@@ -436,12 +496,18 @@ describe('removals', () => {
     const failed = r.states.find((s) => s instanceof ShoppingCartActionFailed);
     expect(failed).toMatchObject({ action: 'delete', targetIds: ['b'] });
     expect(failed?.error.statusCode).toBe(503);
-    expect(lineQuantities(bloc.state)).toEqual([['a', 2], ['b', 3]]);
+    expect(lineQuantities(bloc.state)).toEqual([
+      ['a', 2],
+      ['b', 3],
+    ]);
     expect(bloc.state.totalQuantity).toBe(5);
   });
 
   it('a read that arrives during a removal waits for it and cannot bring the line back', async () => {
-    const { server, bloc } = await loadedBloc([['a', 2], ['b', 3]]);
+    const { server, bloc } = await loadedBloc([
+      ['a', 2],
+      ['b', 3],
+    ]);
     const del = server.hold('delete');
     bloc.add(new DeleteShoppingCartProductEvent(['b']));
     bloc.add(new GetShoppingCartEvent(false));

@@ -1,6 +1,11 @@
 import { ErrorResponse } from '../../data/model/error_response';
 import type { ProductListModel } from '../../data/model/product_list_model';
-import { cartQuantities, totalQuantityOf, type CartQuantity, type ShoppingCartModel } from '../../data/model/shopping_cart_model';
+import {
+  cartQuantities,
+  totalQuantityOf,
+  type CartQuantity,
+  type ShoppingCartModel,
+} from '../../data/model/shopping_cart_model';
 import type { OrderRepository } from '../../data/repository/order_repository';
 import type { ProductRepository } from '../../data/repository/product_repository';
 import type { ShoppingCartRepository } from '../../data/repository/shopping_cart_repository';
@@ -33,7 +38,9 @@ import {
 type Emit = Emitter<ShoppingCartState>;
 
 /** A cart edit shown before the server has answered it. */
-type CartOp = { readonly kind: 'set'; readonly id: string; readonly quantity: number } | { readonly kind: 'remove'; readonly ids: readonly string[] };
+type CartOp =
+  | { readonly kind: 'set'; readonly id: string; readonly quantity: number }
+  | { readonly kind: 'remove'; readonly ids: readonly string[] };
 
 interface CartView {
   cart: ShoppingCartModel | undefined;
@@ -53,12 +60,19 @@ function applyOp(view: CartView, op: CartOp): CartView {
     }
     if (!found) entries.push({ id: op.id, quantity: op.quantity });
     const cart =
-      view.cart && lines ? view.cart.withLines(lines.map((l) => (l.productEntity?.id === op.id ? l.withQuantity(op.quantity) : l))) : view.cart;
+      view.cart && lines
+        ? view.cart.withLines(
+            lines.map((l) => (l.productEntity?.id === op.id ? l.withQuantity(op.quantity) : l)),
+          )
+        : view.cart;
     return { cart, entries };
   }
   const removed = new Set(op.ids);
   return {
-    cart: view.cart && lines ? view.cart.withLines(lines.filter((l) => !removed.has(l.productEntity?.id ?? ''))) : view.cart,
+    cart:
+      view.cart && lines
+        ? view.cart.withLines(lines.filter((l) => !removed.has(l.productEntity?.id ?? '')))
+        : view.cart,
     entries: view.entries?.filter((e) => !removed.has(e.id)),
   };
 }
@@ -141,7 +155,12 @@ export class ShoppingCartBloc extends Bloc<ShoppingCartEvent, ShoppingCartState>
   // ---- view bookkeeping ----
 
   private loaded(): ShoppingCartLoadedState {
-    const state = new ShoppingCartLoadedState(this.cart, this.moreGroup, this.productIds ? [...this.productIds] : undefined, this.totalQuantity);
+    const state = new ShoppingCartLoadedState(
+      this.cart,
+      this.moreGroup,
+      this.productIds ? [...this.productIds] : undefined,
+      this.totalQuantity,
+    );
     this.lastLoadedState = state;
     return state;
   }
@@ -234,7 +253,13 @@ export class ShoppingCartBloc extends Bloc<ShoppingCartEvent, ShoppingCartState>
   }
 
   /** PUT the new quantity; on acceptance read the cart again and report the add. */
-  private async sendAdd(id: string, quantity: number, queue: CartQueue, live: () => boolean, emit: Emit): Promise<void> {
+  private async sendAdd(
+    id: string,
+    quantity: number,
+    queue: CartQueue,
+    live: () => boolean,
+    emit: Emit,
+  ): Promise<void> {
     try {
       await this.shoppingCartRepository.addProductToShoppingCart(id, quantity);
     } catch (e) {
@@ -252,7 +277,9 @@ export class ShoppingCartBloc extends Bloc<ShoppingCartEvent, ShoppingCartState>
         if (!live()) return;
         this.acceptServerCart(cart);
       } catch (e) {
-        ShoppingCartBloc.log.debug(`re-reading the cart after an add failed: ${asErrorResponse(e).message ?? ''}`);
+        ShoppingCartBloc.log.debug(
+          `re-reading the cart after an add failed: ${asErrorResponse(e).message ?? ''}`,
+        );
       }
     }
     if (!live()) return;
@@ -334,7 +361,8 @@ export class ShoppingCartBloc extends Bloc<ShoppingCartEvent, ShoppingCartState>
         }
       }
       let quantity = 1;
-      for (const entry of this.confirmed.entries ?? []) if (entry.id === productId) quantity = entry.quantity + 1;
+      for (const entry of this.confirmed.entries ?? [])
+        if (entry.id === productId) quantity = entry.quantity + 1;
       if (purchaseLimit !== undefined && quantity > purchaseLimit) {
         this.notify(emit, new ShoppingCartExceededLimit(productId, purchaseLimit));
         return;

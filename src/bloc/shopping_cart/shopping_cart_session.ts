@@ -10,7 +10,10 @@ import type { ShoppingCartBloc } from './shopping_cart_bloc';
 import { ClearShoppingCartEvent, GetShoppingCartEvent } from './shopping_cart_event';
 
 /** Starts the wiring; returns the function that ends it. */
-export function bindShoppingCartToSession(authentication: StateSource<AuthenticationState>, cart: ShoppingCartBloc): () => void {
+export function bindShoppingCartToSession(
+  authentication: StateSource<AuthenticationState>,
+  cart: ShoppingCartBloc,
+): () => void {
   const subscription = authentication.stream
     .pipe(filter((state) => state instanceof UnauthenticatedState))
     .subscribe(() => cart.add(new ClearShoppingCartEvent()));
@@ -22,6 +25,9 @@ export function bindShoppingCartToSession(authentication: StateSource<Authentica
 }
 
 /** The root view's form of `bindShoppingCartToSession`, for the lifetime of the two holders. */
-export function useShoppingCartSession(authentication: StateSource<AuthenticationState>, cart: ShoppingCartBloc): void {
+export function useShoppingCartSession(
+  authentication: StateSource<AuthenticationState>,
+  cart: ShoppingCartBloc,
+): void {
   useEffect(() => bindShoppingCartToSession(authentication, cart), [authentication, cart]);
 }

@@ -40,7 +40,12 @@ export class ShoppingCartLoadingState extends ShoppingCartState {}
 export const shoppingCartLoading = new ShoppingCartLoadingState();
 
 export class ShoppingCartLoadedState extends ShoppingCartState {
-  constructor(cart: ShoppingCartModel | undefined, moreGroup: ProductListModel | undefined, productIds: readonly string[] | undefined, totalQuantity: number) {
+  constructor(
+    cart: ShoppingCartModel | undefined,
+    moreGroup: ProductListModel | undefined,
+    productIds: readonly string[] | undefined,
+    totalQuantity: number,
+  ) {
     super(cart, moreGroup, productIds, totalQuantity);
   }
 }

@@ -29,22 +29,28 @@ function fakes({ list, products = {}, tags = [], siblings }: Setup) {
   const repo = {
     getSiblingsCategoryListById: vi.fn((id: string) => {
       calls.push(`siblings ${id}`);
-      return siblings === 'fail' ? Promise.reject(new ErrorResponse({ statusCode: 404 })) : Promise.resolve(new CategoryListModel(list));
+      return siblings === 'fail'
+        ? Promise.reject(new ErrorResponse({ statusCode: 404 }))
+        : Promise.resolve(new CategoryListModel(list));
     }),
     getTagListByCategory: vi.fn((id: string) => {
       calls.push(`tags ${id}`);
       return tags === 'fail' ? Promise.reject(new ErrorResponse({ statusCode: 500 })) : Promise.resolve(tags);
     }),
-    getCategoryProductByFilter: vi.fn(async (id: string, filter: string, limit: number, offset: number, tagId: string) => {
-      calls.push(`probe ${id} ${JSON.stringify([filter, limit, offset, tagId])}`);
-      probesRunning++;
-      maxParallel = Math.max(maxParallel, probesRunning);
-      await Promise.resolve();
-      probesRunning--;
-      const n = products[id] ?? 0;
-      if (n === 'fail') throw new ErrorResponse({ status: 'Generic Error', statusCode: 500 });
-      return new ProductListModel(Array.from({ length: Math.min(n, limit) }, (_, i) => new ProductModel({ id: `${id}-${i}` })));
-    }),
+    getCategoryProductByFilter: vi.fn(
+      async (id: string, filter: string, limit: number, offset: number, tagId: string) => {
+        calls.push(`probe ${id} ${JSON.stringify([filter, limit, offset, tagId])}`);
+        probesRunning++;
+        maxParallel = Math.max(maxParallel, probesRunning);
+        await Promise.resolve();
+        probesRunning--;
+        const n = products[id] ?? 0;
+        if (n === 'fail') throw new ErrorResponse({ status: 'Generic Error', statusCode: 500 });
+        return new ProductListModel(
+          Array.from({ length: Math.min(n, limit) }, (_, i) => new ProductModel({ id: `${id}-${i}` })),
+        );
+      },
+    ),
   };
   const bloc = new SubCategoryBloc(repo as unknown as CategoryRepository);
   return { bloc, calls, maxParallel: () => maxParallel };
@@ -81,8 +87,16 @@ describe('SubCategoryBloc', () => {
   });
 
   it.each([
-    { case: 'the parent listed again among the siblings is dropped too', list: [cat('10'), cat('11'), cat('10'), cat('12')], kept: ['11', '12'] },
-    { case: 'the listed sub-category without products gets no pill', list: [cat('10'), cat('14'), cat('12')], kept: ['12'] },
+    {
+      case: 'the parent listed again among the siblings is dropped too',
+      list: [cat('10'), cat('11'), cat('10'), cat('12')],
+      kept: ['11', '12'],
+    },
+    {
+      case: 'the listed sub-category without products gets no pill',
+      list: [cat('10'), cat('14'), cat('12')],
+      kept: ['12'],
+    },
     { case: 'a parent without siblings gives an empty row', list: [cat('10')], kept: [] },
   ])('$case', async ({ list, kept }) => {
     const { loaded } = await run({ list, products: { '10': 5, '11': 1, '12': 1 } });
@@ -96,10 +110,19 @@ describe('SubCategoryBloc', () => {
   });
 
   it.each([
-    { case: 'the siblings request fails', setup: { list: [cat('10'), cat('11')], siblings: 'fail' as const } },
+    {
+      case: 'the siblings request fails',
+      setup: { list: [cat('10'), cat('11')], siblings: 'fail' as const },
+    },
     { case: 'the answer holds no parent', setup: { list: [] } },
     { case: 'the tags request fails', setup: { list: [cat('10'), cat('11')], tags: 'fail' as const } },
-    { case: 'a probe times out after two found siblings', setup: { list: [cat('10'), cat('11'), cat('12'), cat('13')], products: { '11': 1, '12': 1, '13': 'fail' as const } } },
+    {
+      case: 'a probe times out after two found siblings',
+      setup: {
+        list: [cat('10'), cat('11'), cat('12'), cat('13')],
+        products: { '11': 1, '12': 1, '13': 'fail' as const },
+      },
+    },
   ])('$case: the error state, nothing partial', async ({ setup }) => {
     const { r } = await run(setup);
     expect(r.names()).toEqual(['SubCategoryLoadingState', 'SubCategoryErrorState']);
@@ -112,7 +135,12 @@ describe('SubCategoryBloc', () => {
     await settle(40);
     f.bloc.add(new GetSiblingsCategoryListByIdEvent('11'));
     await settle(40);
-    expect(r.names()).toEqual(['SubCategoryLoadingState', 'SubCategoryLoadedState', 'SubCategoryLoadingState', 'SubCategoryLoadedState']);
+    expect(r.names()).toEqual([
+      'SubCategoryLoadingState',
+      'SubCategoryLoadedState',
+      'SubCategoryLoadingState',
+      'SubCategoryLoadedState',
+    ]);
     expect(f.calls.filter((c) => c.startsWith('siblings'))).toHaveLength(2);
   });
 });

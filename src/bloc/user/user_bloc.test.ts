@@ -10,9 +10,25 @@ import {
   UpdateUserAvatar,
   type UserEvent,
 } from './user_event';
-import { UserDeleteAaccountFailureState, UserFailureState, UserLoadedState, type UserState } from './user_state';
-import { deferred, FakeTokens, fakeUserRepository, sampleUser, serverError } from '../authentication/fake_user_repository';
-import { AuthenticatedState, LogoutingState, UnauthenticatedState, type AuthenticationState } from '../authentication/authentication_state';
+import {
+  UserDeleteAaccountFailureState,
+  UserFailureState,
+  UserLoadedState,
+  type UserState,
+} from './user_state';
+import {
+  deferred,
+  FakeTokens,
+  fakeUserRepository,
+  sampleUser,
+  serverError,
+} from '../authentication/fake_user_repository';
+import {
+  AuthenticatedState,
+  LogoutingState,
+  UnauthenticatedState,
+  type AuthenticationState,
+} from '../authentication/authentication_state';
 
 let tokens: FakeTokens;
 let fake: ReturnType<typeof fakeUserRepository>;
@@ -85,11 +101,31 @@ describe('profile and referral link', () => {
 describe('account changes', () => {
   it.each([
     ['e-mail accepted', () => new ChangeUserEmailEvent('a@b.hk'), true, 'UserUpdatedAccountEmailState'],
-    ['e-mail not successful', () => new ChangeUserEmailEvent('a@b.hk'), false, 'UserUpdateAccountEmailFailureState'],
-    ['e-mail refused with an error', () => new ChangeUserEmailEvent('a@b.hk'), serverError(409), 'UserFailureState'],
+    [
+      'e-mail not successful',
+      () => new ChangeUserEmailEvent('a@b.hk'),
+      false,
+      'UserUpdateAccountEmailFailureState',
+    ],
+    [
+      'e-mail refused with an error',
+      () => new ChangeUserEmailEvent('a@b.hk'),
+      serverError(409),
+      'UserFailureState',
+    ],
     ['password accepted', () => new ChangeUserPasswordEvent('old', 'new1'), true, 'UserChangedPasswordState'],
-    ['password not successful', () => new ChangeUserPasswordEvent('old', 'new1'), false, 'UserChangedPasswordFailureState'],
-    ['password refused with an error', () => new ChangeUserPasswordEvent('old', 'new1'), serverError(400), 'UserFailureState'],
+    [
+      'password not successful',
+      () => new ChangeUserPasswordEvent('old', 'new1'),
+      false,
+      'UserChangedPasswordFailureState',
+    ],
+    [
+      'password refused with an error',
+      () => new ChangeUserPasswordEvent('old', 'new1'),
+      serverError(400),
+      'UserFailureState',
+    ],
   ])('%s', async (_label, event, result, expected) => {
     fake.script.updateUserAccountEmail = result;
     fake.script.changeUserPassword = result;
@@ -152,7 +188,7 @@ describe('the session ends', () => {
     expect(bloc.user).toBeUndefined();
   });
 
-  it("a profile answer that arrives after the sign-out does not bring the old user back", async () => {
+  it('a profile answer that arrives after the sign-out does not bring the old user back', async () => {
     const slow = deferred<ReturnType<typeof sampleUser>>();
     fake.script.getUserProfile = () => slow.promise;
     bloc.add(new GetUserProfileEvent());

@@ -108,13 +108,21 @@ export class UserBloc extends Bloc<UserEvent, UserState> {
         live(ok ? new UserChangedPasswordState() : new UserChangedPasswordFailureState());
       } else if (event instanceof UpdateUserAvatar) {
         const ok = await this.repository.updateUserAvatar(event.fileType, event.bytes);
-        if (!ok) throw new ErrorResponse({ status: 'error', errorType: 'other', message: 'Upload failed', statusCode: 400 });
+        if (!ok)
+          throw new ErrorResponse({
+            status: 'error',
+            errorType: 'other',
+            message: 'Upload failed',
+            statusCode: 400,
+          });
         await this.loadProfile(live, session);
       }
     } catch (e) {
       if (event instanceof UpdateUserAvatar) {
         // the picked picture was cached before the upload: drop it so the old avatar shows
-        void this.deps.clearAvatarCache().catch((err: unknown) => this.log.warning('clear avatar failed', err));
+        void this.deps
+          .clearAvatarCache()
+          .catch((err: unknown) => this.log.warning('clear avatar failed', err));
       }
       live(new UserFailureState(asErrorResponse(e)));
     }

@@ -7,7 +7,12 @@ import type { ProductRepository } from '../../data/repository/product_repository
 import type { WishlistRepository } from '../../data/repository/wishlist_repository';
 import { record, settle } from '../catalogue_testing';
 import { WishlistBloc } from './wishlist_bloc';
-import { AddProductToWishlistEvent, CheckProductInWishlistEvent, GetAllWishListEvent, RemoveProductInWishlistEvent } from './wishlist_event';
+import {
+  AddProductToWishlistEvent,
+  CheckProductInWishlistEvent,
+  GetAllWishListEvent,
+  RemoveProductInWishlistEvent,
+} from './wishlist_event';
 import { WishlistFailureState, WishlistLoadedState } from './wishlist_state';
 
 const list = (...ids: string[]) => new WishListModel(ids.map((id) => new ProductModel({ id })));
@@ -25,7 +30,10 @@ function fakes(opts: { groupFails?: boolean; inWishlist?: boolean } = {}) {
       opts.groupFails ? Promise.reject(new ErrorResponse({ statusCode: 500 })) : Promise.resolve(group),
     ),
   };
-  const bloc = new WishlistBloc(wishlistRepo as unknown as WishlistRepository, productRepo as unknown as ProductRepository);
+  const bloc = new WishlistBloc(
+    wishlistRepo as unknown as WishlistRepository,
+    productRepo as unknown as ProductRepository,
+  );
   return { bloc, wishlistRepo, productRepo, group };
 }
 

@@ -11,7 +11,13 @@ import {
   RemoveProductInWishlistEvent,
   WishlistEvent,
 } from './wishlist_event';
-import { WishlistFailureState, WishlistInitialState, WishlistLoadedState, WishlistLoadingState, type WishlistState } from './wishlist_state';
+import {
+  WishlistFailureState,
+  WishlistInitialState,
+  WishlistLoadedState,
+  WishlistLoadingState,
+  type WishlistState,
+} from './wishlist_state';
 
 /** The app-wide wishlist; every loaded state carries the last wishlist and suggestion group kept. */
 export class WishlistBloc extends Bloc<WishlistEvent, WishlistState> {
@@ -44,7 +50,9 @@ export class WishlistBloc extends Bloc<WishlistEvent, WishlistState> {
       } else if (event instanceof RemoveProductInWishlistEvent) {
         await this.wishlistRepository.removeProductInWishlist(event.productIds);
         if (this.wishlist?.productEntities) {
-          this.wishlist.productEntities = this.wishlist.productEntities.filter((p) => !event.productIds.includes(p.id ?? ''));
+          this.wishlist.productEntities = this.wishlist.productEntities.filter(
+            (p) => !event.productIds.includes(p.id ?? ''),
+          );
         }
         emit(this.loaded(false));
       } else if (event instanceof CheckProductInWishlistEvent) {

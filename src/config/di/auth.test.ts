@@ -14,7 +14,14 @@ describe('registerAuth', () => {
     const registry = new GetIt();
     registry.registerSingleton(DioProvider, new DioProvider({ baseUrl: 'http://127.0.0.1:9/v1.0' }));
     registerAuth(registry);
-    for (const type of [AuthService, UserService, UserRepository, AuthenticationBloc, AuthenticationInputBloc, UserBloc]) {
+    for (const type of [
+      AuthService,
+      UserService,
+      UserRepository,
+      AuthenticationBloc,
+      AuthenticationInputBloc,
+      UserBloc,
+    ]) {
       expect(registry.get(type as never)).toBe(registry.get(type as never));
     }
     expect(registry.get(UserBloc)).toBeInstanceOf(UserBloc);

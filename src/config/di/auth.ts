@@ -14,7 +14,10 @@ export function registerAuth(getIt: GetIt): void {
   getIt.registerLazySingleton(AuthenticationInputBloc, () => new AuthenticationInputBloc());
   getIt.registerLazySingleton(UserService, () => new UserService(getIt.get(DioProvider)));
   getIt.registerLazySingleton(AuthService, () => new AuthService(getIt.get(DioProvider)));
-  getIt.registerLazySingleton(UserRepository, () => new UserRepository(getIt.get(AuthService), getIt.get(UserService)));
+  getIt.registerLazySingleton(
+    UserRepository,
+    () => new UserRepository(getIt.get(AuthService), getIt.get(UserService)),
+  );
   getIt.registerLazySingleton(AuthenticationBloc, () => new AuthenticationBloc(getIt.get(UserRepository)));
   // a sign-out (any path to the signed-out state) forgets the kept profile
   getIt.registerLazySingleton(
@@ -26,6 +29,8 @@ export function registerAuth(getIt: GetIt): void {
   setLogUserProvider(() => {
     if (!getIt.isRegistered(AuthenticationBloc)) return null;
     const state = getIt.get(AuthenticationBloc).state;
-    return state instanceof AuthenticatedState ? { id: state.user.id, phoneNumber: state.user.phoneNumber } : null;
+    return state instanceof AuthenticatedState
+      ? { id: state.user.id, phoneNumber: state.user.phoneNumber }
+      : null;
   });
 }

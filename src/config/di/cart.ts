@@ -11,10 +11,18 @@ import { ShoppingCartBloc } from '../../bloc/shopping_cart/shopping_cart_bloc';
 export function registerCart(getIt: GetIt): void {
   getIt.registerLazySingleton(ShoppingCartService, () => new ShoppingCartService(getIt.get(DioProvider)));
   getIt.registerLazySingleton(OrderService, () => new OrderService(getIt.get(DioProvider)));
-  getIt.registerLazySingleton(ShoppingCartRepository, () => new ShoppingCartRepository(getIt.get(ShoppingCartService)));
+  getIt.registerLazySingleton(
+    ShoppingCartRepository,
+    () => new ShoppingCartRepository(getIt.get(ShoppingCartService)),
+  );
   getIt.registerLazySingleton(OrderRepository, () => new OrderRepository(getIt.get(OrderService)));
   getIt.registerFactory(
     ShoppingCartBloc,
-    () => new ShoppingCartBloc(getIt.get(OrderRepository), getIt.get(ProductRepository), getIt.get(ShoppingCartRepository)),
+    () =>
+      new ShoppingCartBloc(
+        getIt.get(OrderRepository),
+        getIt.get(ProductRepository),
+        getIt.get(ShoppingCartRepository),
+      ),
   );
 }

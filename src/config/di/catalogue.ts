@@ -40,11 +40,20 @@ export function registerCatalogue(getIt: GetIt): void {
   // The group calls run on a client holder of their own, with their own interceptor queues.
   getIt.registerLazySingleton(GroupService, () => new GroupService(new DioProvider()));
   getIt.registerLazySingleton(ProductService, () => new ProductService(getIt.get(DioProvider)));
-  getIt.registerLazySingleton(ReviewService, () => new ReviewService(getIt.get(DioProvider), catalogueAnalytics));
-  getIt.registerLazySingleton(SearchService, () => new SearchService(getIt.get(DioProvider), catalogueAnalytics));
+  getIt.registerLazySingleton(
+    ReviewService,
+    () => new ReviewService(getIt.get(DioProvider), catalogueAnalytics),
+  );
+  getIt.registerLazySingleton(
+    SearchService,
+    () => new SearchService(getIt.get(DioProvider), catalogueAnalytics),
+  );
   getIt.registerLazySingleton(WishlistService, () => new WishlistService(getIt.get(DioProvider)));
   getIt.registerLazySingleton(BannerService, () => new BannerService(getIt.get(DioProvider)));
-  getIt.registerLazySingleton(BrowsingHistoryService, () => new BrowsingHistoryService(getIt.get(DioProvider)));
+  getIt.registerLazySingleton(
+    BrowsingHistoryService,
+    () => new BrowsingHistoryService(getIt.get(DioProvider)),
+  );
   getIt.registerLazySingleton(CategoryGroupService, () => new CategoryGroupService(getIt.get(DioProvider)));
   getIt.registerLazySingleton(CategoryService, () => new CategoryService(getIt.get(DioProvider)));
 
@@ -56,21 +65,45 @@ export function registerCatalogue(getIt: GetIt): void {
   getIt.registerLazySingleton(WishlistRepository, () => new WishlistRepository(getIt.get(WishlistService)));
   getIt.registerFactory(MabrelGroupBloc, () => new MabrelGroupBloc(getIt.get(GroupRepository)));
   getIt.registerLazySingleton(BannerRepository, () => new BannerRepository(getIt.get(BannerService)));
-  getIt.registerLazySingleton(BrowsingHistoryRepository, () => new BrowsingHistoryRepository(getIt.get(BrowsingHistoryService)));
+  getIt.registerLazySingleton(
+    BrowsingHistoryRepository,
+    () => new BrowsingHistoryRepository(getIt.get(BrowsingHistoryService)),
+  );
   getIt.registerFactory(CarouselBloc, () => new CarouselBloc(getIt.get(BannerRepository)));
-  getIt.registerLazySingleton(CategoryGroupRepository, () => new CategoryGroupRepository(getIt.get(CategoryGroupService)));
+  getIt.registerLazySingleton(
+    CategoryGroupRepository,
+    () => new CategoryGroupRepository(getIt.get(CategoryGroupService)),
+  );
   getIt.registerLazySingleton(CategoryRepository, () => new CategoryRepository(getIt.get(CategoryService)));
 
-  getIt.registerFactory(GroupBloc, () => new GroupBloc(getIt.get(GroupRepository), getIt.get(ProductRepository)));
-  getIt.registerFactory(ProductBloc, () => new ProductBloc(getIt.get(ProductRepository), getIt.get(WishlistRepository)));
-  getIt.registerFactory(ReviewBloc, () => new ReviewBloc(getIt.get(ProductRepository), getIt.get(ReviewRepository)));
+  getIt.registerFactory(
+    GroupBloc,
+    () => new GroupBloc(getIt.get(GroupRepository), getIt.get(ProductRepository)),
+  );
+  getIt.registerFactory(
+    ProductBloc,
+    () => new ProductBloc(getIt.get(ProductRepository), getIt.get(WishlistRepository)),
+  );
+  getIt.registerFactory(
+    ReviewBloc,
+    () => new ReviewBloc(getIt.get(ProductRepository), getIt.get(ReviewRepository)),
+  );
   getIt.registerFactory(SearchProductBloc, () => new SearchProductBloc(getIt.get(SearchRepository)));
-  getIt.registerFactory(WishlistBloc, () => new WishlistBloc(getIt.get(WishlistRepository), getIt.get(ProductRepository)));
+  getIt.registerFactory(
+    WishlistBloc,
+    () => new WishlistBloc(getIt.get(WishlistRepository), getIt.get(ProductRepository)),
+  );
   getIt.registerFactory(BannerBloc, () => new BannerBloc(getIt.get(BannerRepository)));
-  getIt.registerFactory(BrowsingHistoryBloc, () => new BrowsingHistoryBloc(getIt.get(BrowsingHistoryRepository)));
+  getIt.registerFactory(
+    BrowsingHistoryBloc,
+    () => new BrowsingHistoryBloc(getIt.get(BrowsingHistoryRepository)),
+  );
   getIt.registerFactory(CategoryBloc, () => new CategoryBloc(getIt.get(CategoryRepository)));
   getIt.registerFactory(CategoryCombineBloc, () => new CategoryCombineBloc(getIt.get(CategoryRepository)));
   getIt.registerFactory(CategoryGroupBloc, () => new CategoryGroupBloc(getIt.get(CategoryGroupRepository)));
-  getIt.registerFactory(CategoryFilterProductBloc, () => new CategoryFilterProductBloc(getIt.get(CategoryRepository)));
+  getIt.registerFactory(
+    CategoryFilterProductBloc,
+    () => new CategoryFilterProductBloc(getIt.get(CategoryRepository)),
+  );
   getIt.registerFactory(SubCategoryBloc, () => new SubCategoryBloc(getIt.get(CategoryRepository)));
 }

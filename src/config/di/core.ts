@@ -17,14 +17,23 @@ export function registerCore(getIt: GetIt, options: { dioProvider?: DioProvider 
   getIt.registerLazySingleton(DeepLinkService, () => new DeepLinkService());
   getIt.registerSingleton(DioProvider, options.dioProvider ?? new DioProvider());
   getIt.registerLazySingleton(LifecycleService, () => new LifecycleService(getIt.get(DioProvider)));
-  getIt.registerLazySingleton(PushNotificationService, () => new PushNotificationService(getIt.get(DioProvider)));
+  getIt.registerLazySingleton(
+    PushNotificationService,
+    () => new PushNotificationService(getIt.get(DioProvider)),
+  );
   getIt.registerLazySingleton(DeepLinkRepository, () => new DeepLinkRepository(getIt.get(DeepLinkService)));
-  getIt.registerLazySingleton(LifecycleRepository, () => new LifecycleRepository(getIt.get(LifecycleService)));
+  getIt.registerLazySingleton(
+    LifecycleRepository,
+    () => new LifecycleRepository(getIt.get(LifecycleService)),
+  );
   getIt.registerLazySingleton(
     PushNoticationRepository,
     () => new PushNoticationRepository(getIt.get(PushNotificationService)),
   );
-  getIt.registerLazySingleton(PushNotificationBloc, () => new PushNotificationBloc(getIt.get(PushNoticationRepository)));
+  getIt.registerLazySingleton(
+    PushNotificationBloc,
+    () => new PushNotificationBloc(getIt.get(PushNoticationRepository)),
+  );
   getIt.registerLazySingleton(
     LifecycleBloc,
     () => new LifecycleBloc(getIt.get(LifecycleRepository), getIt.get(DeepLinkRepository)),

@@ -7,7 +7,13 @@ const SAMPLE_IMAGE = 'assets/icon/icon.png';
 function sampleProducts(): ProductModel[] {
   return Array.from(
     { length: 12 },
-    (_, i) => new ProductModel({ id: String(i + 1), name: SAMPLE_NAME, price: new Price({ price: '100' }), imageUrl: SAMPLE_IMAGE }),
+    (_, i) =>
+      new ProductModel({
+        id: String(i + 1),
+        name: SAMPLE_NAME,
+        price: new Price({ price: '100' }),
+        imageUrl: SAMPLE_IMAGE,
+      }),
   );
 }
 

@@ -1,4 +1,10 @@
-import { readOptBool, readOptInt, readOptString, type JsonObject, type RecordFields } from '../../utility/json_reader';
+import {
+  readOptBool,
+  readOptInt,
+  readOptString,
+  type JsonObject,
+  type RecordFields,
+} from '../../utility/json_reader';
 
 /** The fields a record can be made with; every one may be left out. */
 export type BannerInit = RecordFields<BannerModel>;

@@ -17,7 +17,10 @@ describe('wrong JSON types fail the whole parse', () => {
   it.each<Case>([
     ['category id as number', () => CategoryModel.fromJson({ id: 1 })],
     ['category priority as text', () => CategoryModel.fromJson({ display_priority: '1' })],
-    ['nested child of the wrong type', () => CategoryModel.fromJson({ children: [{ children: [{ visibility: 'yes' }] }] })],
+    [
+      'nested child of the wrong type',
+      () => CategoryModel.fromJson({ children: [{ children: [{ visibility: 'yes' }] }] }),
+    ],
     ['category list element not an object', () => CategoryListModel.fromJson({ data: [1] })],
     ['group priority as text', () => GroupModel.fromJson({ display_priority: '2' })],
     ['group product not an object', () => GroupModel.fromJson({ products: ['p'] })],
@@ -35,7 +38,10 @@ describe('wrong JSON types fail the whole parse', () => {
     ['wishlist data not a list', () => WishListModel.fromJson({ data: {} })],
     ['wishlist element not an object', () => WishListModel.fromJson({ data: [null] })],
     ['history date as number', () => BrowsingHistoryModel.fromJson({ date: 20240101 })],
-    ['history record element bad', () => BrowsingHistoryModel.fromJson({ date: '2024-1-1', record: [{ stock: 'x' }] })],
+    [
+      'history record element bad',
+      () => BrowsingHistoryModel.fromJson({ date: '2024-1-1', record: [{ stock: 'x' }] }),
+    ],
   ])('%s', (_name, parse) => {
     expect(parse).toThrow(JsonTypeError);
   });
@@ -67,7 +73,9 @@ describe('absent keys', () => {
   });
 
   it('hot-search item without created_at', () => {
-    expect(SearchTagModel.fromJson({ id: '1', name: '和牛' })).toEqual(new SearchTagModel({ id: '1', name: '和牛' }));
+    expect(SearchTagModel.fromJson({ id: '1', name: '和牛' })).toEqual(
+      new SearchTagModel({ id: '1', name: '和牛' }),
+    );
   });
 
   it('history day without record', () => {
@@ -79,21 +87,92 @@ describe('toJson', () => {
   it('writes the empty banner as seventeen nulls in the fixed order', () => {
     const json = new BannerModel().toJson();
     expect(Object.keys(json)).toEqual([
-      'id', 'description', 'from', 'to', 'is_enabled', 'is_carousel', 'display_priority', 'color', 'action_url',
-      'action_description', 'created_at', 'updated_at', 'deleted_at', 'banner_url', 'action_description_color',
-      'action_button_color', 'is_order_page_banner',
+      'id',
+      'description',
+      'from',
+      'to',
+      'is_enabled',
+      'is_carousel',
+      'display_priority',
+      'color',
+      'action_url',
+      'action_description',
+      'created_at',
+      'updated_at',
+      'deleted_at',
+      'banner_url',
+      'action_description_color',
+      'action_button_color',
+      'is_order_page_banner',
     ]);
     expect(Object.values(json).every((v) => v === null)).toBe(true);
   });
 
   it.each<[string, () => unknown]>([
-    ['category', () => { const c = CategoryModel.fromJson({ id: '1', name: '米', display_priority: 0, thumbnail_file: { url: 'u' }, children: [{ id: '2' }] }); return [c, CategoryModel.fromJson(c.toJson())]; }],
-    ['group', () => { const g = GroupModel.fromJson({ id: '5', name: 'n', banner: { id: 'b' }, products: [{ id: 'p' }] }); return [g, GroupModel.fromJson(g.toJson())]; }],
-    ['banner list', () => { const b = BannerListModel.fromJson({ status: 'ok', total_count: 1, data: [{ id: 'x', banner_url: 'u' }] }); return [b, BannerListModel.fromJson(b.toJson())]; }],
-    ['review', () => { const r = ReviewModel.fromJson({ id: 'r', rating: 4, username: 'amy', created_at: '2025-01-01T00:00:00Z' }); return [r, ReviewModel.fromJson(r.toJson())]; }],
-    ['review list', () => { const r = ReviewListModel.fromJson({ data: [{ id: 'r' }] }); return [r, ReviewListModel.fromJson(r.toJson())]; }],
-    ['history day', () => { const d = BrowsingHistoryModel.fromJson({ date: '2024-5-1', record: [] }); return [d, BrowsingHistoryModel.fromJson(d.toJson())]; }],
-    ['hot-search item', () => { const t = SearchTagModel.fromJson({ id: '1', name: 'n' }); return [t, SearchTagModel.fromJson(t.toJson())]; }],
+    [
+      'category',
+      () => {
+        const c = CategoryModel.fromJson({
+          id: '1',
+          name: '米',
+          display_priority: 0,
+          thumbnail_file: { url: 'u' },
+          children: [{ id: '2' }],
+        });
+        return [c, CategoryModel.fromJson(c.toJson())];
+      },
+    ],
+    [
+      'group',
+      () => {
+        const g = GroupModel.fromJson({ id: '5', name: 'n', banner: { id: 'b' }, products: [{ id: 'p' }] });
+        return [g, GroupModel.fromJson(g.toJson())];
+      },
+    ],
+    [
+      'banner list',
+      () => {
+        const b = BannerListModel.fromJson({
+          status: 'ok',
+          total_count: 1,
+          data: [{ id: 'x', banner_url: 'u' }],
+        });
+        return [b, BannerListModel.fromJson(b.toJson())];
+      },
+    ],
+    [
+      'review',
+      () => {
+        const r = ReviewModel.fromJson({
+          id: 'r',
+          rating: 4,
+          username: 'amy',
+          created_at: '2025-01-01T00:00:00Z',
+        });
+        return [r, ReviewModel.fromJson(r.toJson())];
+      },
+    ],
+    [
+      'review list',
+      () => {
+        const r = ReviewListModel.fromJson({ data: [{ id: 'r' }] });
+        return [r, ReviewListModel.fromJson(r.toJson())];
+      },
+    ],
+    [
+      'history day',
+      () => {
+        const d = BrowsingHistoryModel.fromJson({ date: '2024-5-1', record: [] });
+        return [d, BrowsingHistoryModel.fromJson(d.toJson())];
+      },
+    ],
+    [
+      'hot-search item',
+      () => {
+        const t = SearchTagModel.fromJson({ id: '1', name: 'n' });
+        return [t, SearchTagModel.fromJson(t.toJson())];
+      },
+    ],
   ])('%s round-trips', (_name, make) => {
     const [a, b] = make() as [unknown, unknown];
     expect(b).toEqual(a);
@@ -101,12 +180,25 @@ describe('toJson', () => {
 
   it('category writes thumbnail and children only when set', () => {
     expect(Object.keys(new CategoryModel({ id: '1' }).toJson())).toEqual([
-      'id', 'parent_id', 'display_priority', 'visibility', 'name', 'is_homepage', 'created_at', 'updated_at', 'deleted_at',
+      'id',
+      'parent_id',
+      'display_priority',
+      'visibility',
+      'name',
+      'is_homepage',
+      'created_at',
+      'updated_at',
+      'deleted_at',
     ]);
   });
 
   it('wishlist writes its own keys', () => {
-    expect(WishListModel.fromJson({ data: [{ id: 'a' }] }).toJson()).toMatchObject({ id: null, created_at: null, deleted_at: null, product_entities: [{ id: 'a' }] });
+    expect(WishListModel.fromJson({ data: [{ id: 'a' }] }).toJson()).toMatchObject({
+      id: null,
+      created_at: null,
+      deleted_at: null,
+      product_entities: [{ id: 'a' }],
+    });
     expect(new WishListModel().toJson()).not.toHaveProperty('product_entities');
   });
 });

@@ -1,4 +1,13 @@
-import { asObject, readBool, readInt, readOptList, readOptObject, readText, type JsonObject, type RecordFields } from '../../utility/json_reader';
+import {
+  asObject,
+  readBool,
+  readInt,
+  readOptList,
+  readOptObject,
+  readText,
+  type JsonObject,
+  type RecordFields,
+} from '../../utility/json_reader';
 import { BannerModel } from './banner_model';
 import { ProductModel } from './product_model';
 

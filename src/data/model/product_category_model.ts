@@ -1,4 +1,11 @@
-import { readObject, readOptBool, readOptInt, readOptString, type JsonObject, type RecordFields } from '../../utility/json_reader';
+import {
+  readObject,
+  readOptBool,
+  readOptInt,
+  readOptString,
+  type JsonObject,
+  type RecordFields,
+} from '../../utility/json_reader';
 import { CategoryModel } from './category_model';
 
 /** The fields a record can be made with; every one may be left out. */

@@ -10,12 +10,38 @@ describe('ProductModel.fromJson', () => {
   it('fills the defaults of an answer that holds only an id', () => {
     const p = ProductModel.fromJson({ id: 42 });
     expect(p.id).toBe('42');
-    for (const text of [p.sku, p.name, p.shareUrl, p.priceId, p.specialPriceId, p.imageUrl, p.provider, p.shortDescription, p.status, p.attributeSetId, p.createdAt, p.updatedAt, p.deletedAt]) {
+    for (const text of [
+      p.sku,
+      p.name,
+      p.shareUrl,
+      p.priceId,
+      p.specialPriceId,
+      p.imageUrl,
+      p.provider,
+      p.shortDescription,
+      p.status,
+      p.attributeSetId,
+      p.createdAt,
+      p.updatedAt,
+      p.deletedAt,
+    ]) {
       expect(text).toBe('null');
     }
     expect([p.stock, p.lowStockLimit, p.displayPriority, p.quantity]).toEqual([0, 0, 0, 0]);
     expect([p.isAgeRestricted, p.isPreorder]).toEqual([false, false]);
-    for (const absent of [p.purchaseLimitPerOrder, p.price, p.specialPrice, p.point, p.specialPoint, p.origin, p.labels, p.tags, p.publicFiles, p.categories, p.preorderDeliveryAt]) {
+    for (const absent of [
+      p.purchaseLimitPerOrder,
+      p.price,
+      p.specialPrice,
+      p.point,
+      p.specialPoint,
+      p.origin,
+      p.labels,
+      p.tags,
+      p.publicFiles,
+      p.categories,
+      p.preorderDeliveryAt,
+    ]) {
       expect(absent).toBeUndefined();
     }
     // "null" is Base64 of bytes that are not UTF-8, so the short description stands in.
@@ -54,7 +80,11 @@ describe('ProductModel.fromJson', () => {
 
   it.each([
     ['Base64 of an HTML fragment', encodeBase64Utf8('<p>新鮮蘋果</p>'), '<p>新鮮蘋果</p>'],
-    ['URL-safe Base64', encodeBase64Utf8('<p>??>></p>').replace(/\+/g, '-').replace(/\//g, '_'), '<p>??>></p>'],
+    [
+      'URL-safe Base64',
+      encodeBase64Utf8('<p>??>></p>').replace(/\+/g, '-').replace(/\//g, '_'),
+      '<p>??>></p>',
+    ],
     ['text that is not Base64', 'not base64!', 'short'],
     ['Base64 without padding', encodeBase64Utf8('ab').replace(/=+$/, ''), 'short'],
     ['Base64 of bytes that are not UTF-8', btoa('\xff\xfe'), 'short'],
@@ -120,9 +150,28 @@ describe('ProductModel.toJson', () => {
     });
     const json = p.toJson();
     expect(Object.keys(json)).toEqual([
-      'id', 'sku', 'name', 'stock', 'low_stock_limit', 'purchase_limit_per_order', 'is_age_restricted',
-      'display_priority', 'share_url', 'price_id', 'price', 'special_price_id', 'image_url', 'provider', 'origin',
-      'short_description', 'detailed_description', 'status', 'attribute_set_id', 'created_at', 'updated_at', 'deleted_at',
+      'id',
+      'sku',
+      'name',
+      'stock',
+      'low_stock_limit',
+      'purchase_limit_per_order',
+      'is_age_restricted',
+      'display_priority',
+      'share_url',
+      'price_id',
+      'price',
+      'special_price_id',
+      'image_url',
+      'provider',
+      'origin',
+      'short_description',
+      'detailed_description',
+      'status',
+      'attribute_set_id',
+      'created_at',
+      'updated_at',
+      'deleted_at',
     ]);
     expect(json.origin).toMatchObject({ code: 'HK' });
     expect(json.detailed_description).toBe(encodeBase64Utf8('<b>好</b>'));
@@ -162,7 +211,11 @@ describe('ProductListModel', () => {
 
 describe('productsWithoutRepeats', () => {
   it('drops later products with an id already taken, keeping order', () => {
-    const list = productsWithoutRepeats([{ id: 'A', name: 'first' }, { id: 'B' }, { id: 'A', name: 'second' }]);
+    const list = productsWithoutRepeats([
+      { id: 'A', name: 'first' },
+      { id: 'B' },
+      { id: 'A', name: 'second' },
+    ]);
     expect(list.map((p) => `${p.id}:${p.name}`)).toEqual(['A:first', 'B:null']);
   });
 

@@ -90,7 +90,9 @@ export class ProductModel {
     const attributeSetId = readText(json, 'attribute_set_id');
     const labels = readLabels(json);
     const tags = readOptList(json, 'tag_entities', (e) => TagModel.fromJson(asObject(e)));
-    const publicFiles = readOptList(json, 'public_file_entities', (e) => PublicFileModel.fromJson(asObject(e)));
+    const publicFiles = readOptList(json, 'public_file_entities', (e) =>
+      PublicFileModel.fromJson(asObject(e)),
+    );
     const createdAt = readText(json, 'created_at');
     const updatedAt = readText(json, 'updated_at');
     const deletedAt = readText(json, 'deleted_at');
@@ -158,7 +160,8 @@ export class ProductModel {
     json.provider = this.provider ?? null;
     json.origin = this.origin ? this.origin.toJson() : null;
     json.short_description = this.shortDescription ?? null;
-    if (this.detailedDescription !== undefined) json.detailed_description = encodeBase64Utf8(this.detailedDescription);
+    if (this.detailedDescription !== undefined)
+      json.detailed_description = encodeBase64Utf8(this.detailedDescription);
     json.status = this.status ?? null;
     json.attribute_set_id = this.attributeSetId ?? null;
     json.created_at = this.createdAt ?? null;

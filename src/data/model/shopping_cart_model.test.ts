@@ -2,7 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { JsonTypeError } from '../../utility/json_reader';
 import { cartQuantities, ProductCartModel, ShoppingCartModel, totalQuantityOf } from './shopping_cart_model';
 
-const product = (id: string, extra: Record<string, unknown> = {}) => ({ id, name: `P${id}`, price: { price: '10.00' }, ...extra });
+const product = (id: string, extra: Record<string, unknown> = {}) => ({
+  id,
+  name: `P${id}`,
+  price: { price: '10.00' },
+  ...extra,
+});
 const line = (id: string, quantity: unknown, productId: string | null = id) => ({
   id: `l${id}`,
   quantity,
@@ -12,12 +17,36 @@ const line = (id: string, quantity: unknown, productId: string | null = id) => (
 describe('ShoppingCartModel.fromData', () => {
   it.each<[string, unknown, { id?: string; amount?: string; lines?: number }]>([
     ['an object without members is the empty cart', {}, { lines: 0 }],
-    ['the amount as text stays unchanged', { id: 'c1', product_checkout_amount: '12.50', shopping_cart_product_entities: [] }, { id: 'c1', amount: '12.50', lines: 0 }],
-    ['a number amount becomes its decimal text', { product_checkout_amount: 12.5, shopping_cart_product_entities: [] }, { amount: '12.5', lines: 0 }],
-    ['a missing amount is the text "null"', { id: 'c1', shopping_cart_product_entities: [line('1', 2)] }, { id: 'c1', amount: 'null', lines: 1 }],
-    ['a null amount is the text "null"', { product_checkout_amount: null, shopping_cart_product_entities: [] }, { amount: 'null', lines: 0 }],
-    ['without the list the lines are absent', { id: 'c1', product_checkout_amount: '0.00' }, { id: 'c1', amount: '0.00' }],
-    ['a null list is absent too', { id: 'c1', shopping_cart_product_entities: null }, { id: 'c1', amount: 'null' }],
+    [
+      'the amount as text stays unchanged',
+      { id: 'c1', product_checkout_amount: '12.50', shopping_cart_product_entities: [] },
+      { id: 'c1', amount: '12.50', lines: 0 },
+    ],
+    [
+      'a number amount becomes its decimal text',
+      { product_checkout_amount: 12.5, shopping_cart_product_entities: [] },
+      { amount: '12.5', lines: 0 },
+    ],
+    [
+      'a missing amount is the text "null"',
+      { id: 'c1', shopping_cart_product_entities: [line('1', 2)] },
+      { id: 'c1', amount: 'null', lines: 1 },
+    ],
+    [
+      'a null amount is the text "null"',
+      { product_checkout_amount: null, shopping_cart_product_entities: [] },
+      { amount: 'null', lines: 0 },
+    ],
+    [
+      'without the list the lines are absent',
+      { id: 'c1', product_checkout_amount: '0.00' },
+      { id: 'c1', amount: '0.00' },
+    ],
+    [
+      'a null list is absent too',
+      { id: 'c1', shopping_cart_product_entities: null },
+      { id: 'c1', amount: 'null' },
+    ],
   ])('%s', (_, data, expected) => {
     const cart = ShoppingCartModel.fromData(data);
     expect(cart.id).toBe(expected.id);
@@ -41,7 +70,9 @@ describe('ShoppingCartModel.fromData', () => {
   });
 
   it('a line without a product or a quantity keeps them absent', () => {
-    const cart = ShoppingCartModel.fromData({ shopping_cart_product_entities: [line('1', null, null), { id: 'x' }] });
+    const cart = ShoppingCartModel.fromData({
+      shopping_cart_product_entities: [line('1', null, null), { id: 'x' }],
+    });
     const [a, b] = cart.shoppingCartProductEntities ?? [];
     expect(a?.productEntity).toBeUndefined();
     expect(a?.quantity).toBeUndefined();
@@ -50,13 +81,33 @@ describe('ShoppingCartModel.fromData', () => {
 
   it.each<[string, unknown, string]>([
     ['data is not an object', [], 'data'],
-    ['a line that is not an object', { shopping_cart_product_entities: ['x'] }, 'shopping_cart_product_entities[0]'],
-    ['a line id that is a number', { shopping_cart_product_entities: [{ id: 5 }] }, 'shopping_cart_product_entities[0].id'],
-    ['a fractional quantity', { shopping_cart_product_entities: [line('1', 1.5)] }, 'shopping_cart_product_entities[0].quantity'],
-    ['a quantity as text', { shopping_cart_product_entities: [line('1', '2')] }, 'shopping_cart_product_entities[0].quantity'],
+    [
+      'a line that is not an object',
+      { shopping_cart_product_entities: ['x'] },
+      'shopping_cart_product_entities[0]',
+    ],
+    [
+      'a line id that is a number',
+      { shopping_cart_product_entities: [{ id: 5 }] },
+      'shopping_cart_product_entities[0].id',
+    ],
+    [
+      'a fractional quantity',
+      { shopping_cart_product_entities: [line('1', 1.5)] },
+      'shopping_cart_product_entities[0].quantity',
+    ],
+    [
+      'a quantity as text',
+      { shopping_cart_product_entities: [line('1', '2')] },
+      'shopping_cart_product_entities[0].quantity',
+    ],
     ['a cart id that is a flag', { id: true }, 'id'],
     ['a list that is an object', { shopping_cart_product_entities: {} }, 'shopping_cart_product_entities'],
-    ['a product with a wrong stock type', { shopping_cart_product_entities: [{ product_entity: product('1', { stock: 'many' }) }] }, 'shopping_cart_product_entities[0].product_entity.stock'],
+    [
+      'a product with a wrong stock type',
+      { shopping_cart_product_entities: [{ product_entity: product('1', { stock: 'many' }) }] },
+      'shopping_cart_product_entities[0].product_entity.stock',
+    ],
   ])('%s fails the whole read', (_, data, path) => {
     let error: unknown;
     try {
@@ -69,7 +120,11 @@ describe('ShoppingCartModel.fromData', () => {
   });
 
   it('writes back the keys it reads', () => {
-    const json = { id: 'c1', product_checkout_amount: '20.00', shopping_cart_product_entities: [line('1', 2)] };
+    const json = {
+      id: 'c1',
+      product_checkout_amount: '20.00',
+      shopping_cart_product_entities: [line('1', 2)],
+    };
     const again = ShoppingCartModel.fromJson(ShoppingCartModel.fromData(json).toJson());
     expect(again.shoppingCartProductEntities?.[0]?.quantity).toBe(2);
     expect(again.productCheckoutAmount).toBe('20.00');

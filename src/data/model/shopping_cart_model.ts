@@ -92,7 +92,11 @@ export class ShoppingCartModel {
 
   /** A copy of this cart holding other lines. */
   withLines(lines: ProductCartModel[]): ShoppingCartModel {
-    return new ShoppingCartModel({ id: this.id, productCheckoutAmount: this.productCheckoutAmount, shoppingCartProductEntities: lines });
+    return new ShoppingCartModel({
+      id: this.id,
+      productCheckoutAmount: this.productCheckoutAmount,
+      shoppingCartProductEntities: lines,
+    });
   }
 
   toJson(): JsonObject {

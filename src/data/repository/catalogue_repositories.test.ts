@@ -9,7 +9,10 @@ describe('BrowsingHistoryRepository', () => {
   it('returns from recording a view at once, and a failure of it reaches nobody', async () => {
     let finish!: (v?: unknown) => void;
     const service = {
-      addBrowsingHistory: vi.fn(() => new Promise((_resolve, reject) => (finish = () => reject(new ErrorResponse({ statusCode: 500 }))))),
+      addBrowsingHistory: vi.fn(
+        () =>
+          new Promise((_resolve, reject) => (finish = () => reject(new ErrorResponse({ statusCode: 500 })))),
+      ),
     };
     const repo = new BrowsingHistoryRepository(service as unknown as BrowsingHistoryService);
     await expect(repo.addBrowsingHistory('P')).resolves.toBeUndefined();
@@ -22,7 +25,10 @@ describe('BrowsingHistoryRepository', () => {
 describe('BannerRepository', () => {
   it('passes the same failure on', async () => {
     const failure = new ErrorResponse({ statusCode: 500 });
-    const service = { getBanner: () => Promise.reject(failure), getOrderPageBanner: () => Promise.reject(failure) };
+    const service = {
+      getBanner: () => Promise.reject(failure),
+      getOrderPageBanner: () => Promise.reject(failure),
+    };
     const repo = new BannerRepository(service as unknown as BannerService);
     await expect(repo.getBanner()).rejects.toBe(failure);
     await expect(repo.getOrderPageBanner()).rejects.toBe(failure);

@@ -23,7 +23,13 @@ export class CategoryRepository {
     return this.service.getTagListByCategory(categoryId);
   }
 
-  getCategoryProductByFilter(categoryId: string, filter: string, limit: number, offset: number, tagId: string): Promise<ProductListModel> {
+  getCategoryProductByFilter(
+    categoryId: string,
+    filter: string,
+    limit: number,
+    offset: number,
+    tagId: string,
+  ): Promise<ProductListModel> {
     return this.service.getCategoryProductByFilter(categoryId, filter, limit, offset, tagId);
   }
 }

@@ -31,7 +31,10 @@ const CARD_DECORATION_MARGIN = 5;
 export function dayGrid(screenWidth: number): { columns: number; cardWidth: number } {
   const columns = Math.max(1, Math.floor(screenWidth / HISTORY_CARD_WIDTH));
   const column = (screenWidth - 2 * HISTORY_SIDE_MARGIN) / columns;
-  return { columns, cardWidth: Math.min(HISTORY_CARD_WIDTH, Math.floor(column - 2 * CARD_DECORATION_MARGIN)) };
+  return {
+    columns,
+    cardWidth: Math.min(HISTORY_CARD_WIDTH, Math.floor(column - 2 * CARD_DECORATION_MARGIN)),
+  };
 }
 
 /** A masonry of `columns` columns: item i goes to column i mod columns, keeping the order along each row. */

@@ -79,7 +79,12 @@ export function BrowsingHistory() {
     bloc.add(nextPage());
   }, [bloc]);
 
-  useScrollPaging(scrollEl, { fraction: 0.5, delayMs: 400, test: 'later', onReach: () => bloc.add(nextPage()) });
+  useScrollPaging(scrollEl, {
+    fraction: 0.5,
+    delayMs: 400,
+    test: 'later',
+    onReach: () => bloc.add(nextPage()),
+  });
 
   useBlocListener(bloc, (s) => {
     if (s instanceof BrowsingHistoryErrorState) {
@@ -113,8 +118,12 @@ export function BrowsingHistory() {
     body = (
       <Virtualizer scrollRef={scroller} bufferSize={800} itemSize={560}>
         {[
-          ...state.days.map((day, i) => <EachDayRecord key={`${day.date ?? ''}-${i}`} day={day} screenWidth={width} />),
-          <div key="footer">{state.hasReachedMax ? ThemeWidget.noMoreProduct : ThemeWidget.loadingBottom}</div>,
+          ...state.days.map((day, i) => (
+            <EachDayRecord key={`${day.date ?? ''}-${i}`} day={day} screenWidth={width} />
+          )),
+          <div key="footer">
+            {state.hasReachedMax ? ThemeWidget.noMoreProduct : ThemeWidget.loadingBottom}
+          </div>,
         ]}
       </Virtualizer>
     );

@@ -2,8 +2,14 @@
 // sub-categories and its product groups, three more each time the scroll passes 40%.
 import { Fragment, useEffect, useRef, useState } from 'react';
 import { CategoryCombineBloc } from '../../bloc/category_combine/category_combine_bloc';
-import { ChangeMainCategoryEvent, GetAllCategoriesEvent } from '../../bloc/category_combine/category_combine_event';
-import { CategoryCombineErrorState, CategoryCombineLoadedState } from '../../bloc/category_combine/category_combine_state';
+import {
+  ChangeMainCategoryEvent,
+  GetAllCategoriesEvent,
+} from '../../bloc/category_combine/category_combine_event';
+import {
+  CategoryCombineErrorState,
+  CategoryCombineLoadedState,
+} from '../../bloc/category_combine/category_combine_state';
 import { CategoryGroupBloc } from '../../bloc/category_group/category_group_bloc';
 import { GetCategoryGroupByIdEvent } from '../../bloc/category_group/category_group_event';
 import { CategoryGroupLoadedState } from '../../bloc/category_group/category_group_state';
@@ -57,7 +63,9 @@ export function CategoryPage({ categoryId }: CategoryPageProps) {
   const [selectedIdx, setSelectedIdx] = useState(() => {
     const remembered = combine.selectedMainIndex;
     const state = combine.state;
-    return state instanceof CategoryCombineLoadedState ? (categoryIndexOf(state.categoryList.data, categoryId) ?? remembered) : remembered;
+    return state instanceof CategoryCombineLoadedState
+      ? (categoryIndexOf(state.categoryList.data, categoryId) ?? remembered)
+      : remembered;
   });
   // the route's category counts once, when the tree is first shown on this page
   const [routeApplied, setRouteApplied] = useState(false);
@@ -78,11 +86,13 @@ export function CategoryPage({ categoryId }: CategoryPageProps) {
 
   // the first page of the shown category when it is first shown and whenever another is chosen
   useEffect(() => {
-    if (selectedCategoryId !== undefined) categoryGroupBloc.add(new GetCategoryGroupByIdEvent(selectedCategoryId));
+    if (selectedCategoryId !== undefined)
+      categoryGroupBloc.add(new GetCategoryGroupByIdEvent(selectedCategoryId));
   }, [categoryGroupBloc, selectedCategoryId]);
 
   useScrollPaging(right, { delayMs: 300, fraction: 0.4 }, () => {
-    if (selectedCategoryId !== undefined) categoryGroupBloc.add(new GetCategoryGroupByIdEvent(selectedCategoryId));
+    if (selectedCategoryId !== undefined)
+      categoryGroupBloc.add(new GetCategoryGroupByIdEvent(selectedCategoryId));
   });
 
   const onPressed = (index: number) => {
@@ -91,14 +101,22 @@ export function CategoryPage({ categoryId }: CategoryPageProps) {
   };
 
   const shownGroups =
-    groups instanceof CategoryGroupLoadedState && selectedCategoryId !== undefined && groups.categoryId === selectedCategoryId
+    groups instanceof CategoryGroupLoadedState &&
+    selectedCategoryId !== undefined &&
+    groups.categoryId === selectedCategoryId
       ? groups
       : undefined;
   const rows = groupRows(shownGroups?.groups.length ?? 0);
   const width = deviceWidth();
 
   return (
-    <TabFrame header={<SearchBar isSearchPage={false} elevation={2} />} expiredNotice="stay" contentClassName="category-content" testId="category-page" screen="category">
+    <TabFrame
+      header={<SearchBar isSearchPage={false} elevation={2} />}
+      expiredNotice="stay"
+      contentClassName="category-content"
+      testId="category-page"
+      screen="category"
+    >
       <div className="category-body">
         <div className="category-body__left" style={{ width: width * 0.25 }}>
           {mains ? (
@@ -107,7 +125,12 @@ export function CategoryPage({ categoryId }: CategoryPageProps) {
             <ShimmerLeftSideBar />
           )}
         </div>
-        <div ref={right} className="category-body__right" style={{ width: width * 0.75 }} data-testid="category-right">
+        <div
+          ref={right}
+          className="category-body__right"
+          style={{ width: width * 0.75 }}
+          data-testid="category-right"
+        >
           <div style={{ height: 16 }} />
           <div className="category-body__grid">
             {mains ? (
@@ -131,7 +154,9 @@ export function CategoryPage({ categoryId }: CategoryPageProps) {
                     </div>
                   </Fragment>
                 ) : (
-                  <Fragment key="footer">{shownGroups.hasReachedMax ? ThemeWidget.noMoreProduct : ThemeWidget.loadingBottom}</Fragment>
+                  <Fragment key="footer">
+                    {shownGroups.hasReachedMax ? ThemeWidget.noMoreProduct : ThemeWidget.loadingBottom}
+                  </Fragment>
                 ),
               )}
             </div>

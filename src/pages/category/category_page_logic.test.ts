@@ -23,6 +23,10 @@ describe('group rows', () => {
     expect(groupRows(0)).toEqual([]);
   });
   it('n groups and one footer', () => {
-    expect(groupRows(2)).toEqual([{ kind: 'group', index: 0 }, { kind: 'group', index: 1 }, { kind: 'footer' }]);
+    expect(groupRows(2)).toEqual([
+      { kind: 'group', index: 0 },
+      { kind: 'group', index: 1 },
+      { kind: 'footer' },
+    ]);
   });
 });

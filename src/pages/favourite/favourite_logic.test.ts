@@ -1,10 +1,21 @@
 import { describe, expect, it } from 'vitest';
-import { WishlistFailureState, WishlistLoadedState, WishlistLoadingState } from '../../bloc/wishlist/wishlist_state';
+import {
+  WishlistFailureState,
+  WishlistLoadedState,
+  WishlistLoadingState,
+} from '../../bloc/wishlist/wishlist_state';
 import { ErrorResponse } from '../../data/model/error_response';
 import { ProductModel } from '../../data/model/product_model';
 import { WishListModel } from '../../data/model/wish_list_model';
 import { productList } from '../../data/mock/mock_product_list';
-import { deleteBarLayout, emptySelection, idsToDelete, loadedWishlist, toggleAll, toggleOne } from './favourite_logic';
+import {
+  deleteBarLayout,
+  emptySelection,
+  idsToDelete,
+  loadedWishlist,
+  toggleAll,
+  toggleOne,
+} from './favourite_logic';
 
 const wish = (...ids: string[]) => ids.map((id) => new ProductModel({ id }));
 
@@ -13,7 +24,11 @@ describe('loaded wishlist', () => {
     expect(loadedWishlist(new WishlistLoadingState())).toBeUndefined();
     expect(loadedWishlist(new WishlistFailureState(new ErrorResponse({})))).toBeUndefined();
     expect(loadedWishlist(new WishlistLoadedState(undefined, undefined, false))).toBeUndefined();
-    expect(loadedWishlist(new WishlistLoadedState(new WishListModel(wish('5', '6')), undefined, false))?.map((p) => p.id)).toEqual(['5', '6']);
+    expect(
+      loadedWishlist(new WishlistLoadedState(new WishListModel(wish('5', '6')), undefined, false))?.map(
+        (p) => p.id,
+      ),
+    ).toEqual(['5', '6']);
   });
 });
 

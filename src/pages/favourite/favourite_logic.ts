@@ -39,7 +39,11 @@ export function idsToDelete(s: Selection, loaded: readonly ProductModel[] | unde
 }
 
 /** The bottom bar's sizes: a box 135 high with an 80-high button on screens wider than 350, else 115 and 60. */
-export function deleteBarLayout(screenWidth: number): { wide: boolean; barHeight: number; buttonHeight: number } {
+export function deleteBarLayout(screenWidth: number): {
+  wide: boolean;
+  barHeight: number;
+  buttonHeight: number;
+} {
   const wide = screenWidth > 350;
   return { wide, barHeight: wide ? 135 : 115, buttonHeight: wide ? 80 : 60 };
 }

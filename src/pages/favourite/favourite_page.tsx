@@ -2,7 +2,16 @@
 // deleted together from the bottom bar; products the shopper may also like below.
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { IonContent, IonFooter, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar, IonButtons } from '@ionic/react';
+import {
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+  IonButtons,
+} from '@ionic/react';
 import { chevronBack, closeCircleOutline, createOutline, trashOutline } from 'ionicons/icons';
 import { WishlistBloc } from '../../bloc/wishlist/wishlist_bloc';
 import { GetAllWishListEvent, RemoveProductInWishlistEvent } from '../../bloc/wishlist/wishlist_event';
@@ -21,7 +30,15 @@ import { LoadFailed } from '../products_list/load_failed';
 import { ProductList } from '../product/widget/products_list/product_list';
 import { SelectRadio } from '../product/widget/products_list/products_list_item';
 import { ResponsiveWrapper } from '../product/widget/products_list/responsive_wrapper';
-import { deleteBarLayout, emptySelection, idsToDelete, loadedWishlist, toggleAll, toggleOne, type Selection } from './favourite_logic';
+import {
+  deleteBarLayout,
+  emptySelection,
+  idsToDelete,
+  loadedWishlist,
+  toggleAll,
+  toggleOne,
+  type Selection,
+} from './favourite_logic';
 import './favourite_page.css';
 
 const log = LogHelper.getLogger('FavouritePageState');
@@ -76,14 +93,25 @@ export function FavouritePage() {
       <IonHeader className="app-bar-header app-bar-header--elevated">
         <IonToolbar className="app-bar favourite-bar">
           <IonButtons slot="start">
-            <button type="button" className="app-bar__icon-btn favourite-bar__back" aria-label={t('back')} data-testid="favourite-back" onClick={() => void navigator.pop(0)}>
+            <button
+              type="button"
+              className="app-bar__icon-btn favourite-bar__back"
+              aria-label={t('back')}
+              data-testid="favourite-back"
+              onClick={() => void navigator.pop(0)}
+            >
               <IonIcon icon={chevronBack} />
             </button>
           </IonButtons>
           <IonTitle className="favourite-bar__title">{t('Favourite')}</IonTitle>
           <IonButtons slot="end">
             {isEditMode ? (
-              <button type="button" className="favourite-bar__done" data-testid="favourite-done" onClick={() => setEditMode(false)}>
+              <button
+                type="button"
+                className="favourite-bar__done"
+                data-testid="favourite-done"
+                onClick={() => setEditMode(false)}
+              >
                 {t('done')}
               </button>
             ) : (
@@ -151,7 +179,11 @@ export function FavouritePage() {
       {isEditMode && (
         <IonFooter className="favourite-footer">
           <ResponsiveWrapper>
-            <div className="favourite-bar-box" style={{ ...ThemeDecorate.card, height: layout.barHeight }} data-testid="favourite-delete-bar">
+            <div
+              className="favourite-bar-box"
+              style={{ ...ThemeDecorate.card, height: layout.barHeight }}
+              data-testid="favourite-delete-bar"
+            >
               <div className={`favourite-bar-box__row${layout.wide ? ' favourite-bar-box__row--wide' : ''}`}>
                 <button
                   type="button"

@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { GetGroupProductByIdEvent, GetGroupProductByOriginIdEvent, GetGroupProductByTagIdEvent } from '../../bloc/group/group_event';
+import {
+  GetGroupProductByIdEvent,
+  GetGroupProductByOriginIdEvent,
+  GetGroupProductByTagIdEvent,
+} from '../../bloc/group/group_event';
 import { groupFooter, groupGridLayout, groupProductEvent } from './group_product_logic';
 
 describe('which list the page shows', () => {

@@ -1,5 +1,10 @@
 // The group product page's decisions: which list it pages, the grid's columns and cells, its footer.
-import { GetGroupProductByIdEvent, GetGroupProductByOriginIdEvent, GetGroupProductByTagIdEvent, type GroupEvent } from '../../bloc/group/group_event';
+import {
+  GetGroupProductByIdEvent,
+  GetGroupProductByOriginIdEvent,
+  GetGroupProductByTagIdEvent,
+  type GroupEvent,
+} from '../../bloc/group/group_event';
 
 export interface GroupProductParams {
   groupId?: string;
@@ -26,7 +31,9 @@ export interface GroupGridLayout {
 /** As many 130-wide columns as fit the screen (at least one); taller cells when fewer than 3. */
 export function groupGridLayout(screenWidth: number): GroupGridLayout {
   const columns = Math.max(1, Math.floor(screenWidth / 130));
-  return columns < 3 ? { columns, ratio: 5 / 11, maxCellHeight: 390 } : { columns, ratio: 10 / 27, maxCellHeight: 364 };
+  return columns < 3
+    ? { columns, ratio: 5 / 11, maxCellHeight: 390 }
+    : { columns, ratio: 10 / 27, maxCellHeight: 364 };
 }
 
 /** End of the list when it is complete; a loading footer only once a whole first page is shown. */

@@ -14,7 +14,12 @@ import { AppBarCustom } from '../../widget/app_bar';
 import { ShimmerGroupProductPage } from '../../widget/shimmer/catalogue/catalogue_shimmers';
 import { ProductGroupItem } from '../product/widget/product_group/product_group_item';
 import { LoadFailed } from '../products_list/load_failed';
-import { groupFooter, groupGridLayout, groupProductEvent, type GroupProductParams } from './group_product_logic';
+import {
+  groupFooter,
+  groupGridLayout,
+  groupProductEvent,
+  type GroupProductParams,
+} from './group_product_logic';
 import { useScrollPaging } from './scroll_paging';
 import './group_product_page.css';
 
@@ -31,7 +36,13 @@ export function EmptyListNotice({ text }: { text: string }) {
   );
 }
 
-function Grid({ products, state }: { products: readonly ProductModel[]; state: GroupProductDetailLoadedState }) {
+function Grid({
+  products,
+  state,
+}: {
+  products: readonly ProductModel[];
+  state: GroupProductDetailLoadedState;
+}) {
   const { t } = useTranslation();
   const grid = groupGridLayout(deviceWidth());
   if (products.length === 0) return <EmptyListNotice text={t('YourGroupIsEmpty')} />;
@@ -39,7 +50,11 @@ function Grid({ products, state }: { products: readonly ProductModel[]; state: G
   return (
     <div className="group-product-body">
       <div style={{ height: 16 }} />
-      <div className="group-product-grid" style={{ gridTemplateColumns: `repeat(${grid.columns}, minmax(0, 1fr))` }} data-testid="group-product-grid">
+      <div
+        className="group-product-grid"
+        style={{ gridTemplateColumns: `repeat(${grid.columns}, minmax(0, 1fr))` }}
+        data-testid="group-product-grid"
+      >
         {products.map((product, i) => (
           <div
             key={product.id ?? i}
@@ -63,7 +78,11 @@ function Grid({ products, state }: { products: readonly ProductModel[]; state: G
         ))}
       </div>
       {footer === 'noMore' && ThemeWidget.noMoreProduct}
-      {footer === 'loading' && <div style={{ padding: 10, display: 'flex', justifyContent: 'center' }}>{ThemeWidget.loadingBottom}</div>}
+      {footer === 'loading' && (
+        <div style={{ padding: 10, display: 'flex', justifyContent: 'center' }}>
+          {ThemeWidget.loadingBottom}
+        </div>
+      )}
       <div style={{ height: 50 }} />
     </div>
   );

@@ -68,7 +68,12 @@ export function useScrollPaging(
   useEffect(() => {
     let el: HTMLElement | null = null;
     let gone = false;
-    const pager = new ScrollPager({ delayMs, fraction, metrics: () => elementMetrics(el), onReach: () => latest.current() });
+    const pager = new ScrollPager({
+      delayMs,
+      fraction,
+      metrics: () => elementMetrics(el),
+      onReach: () => latest.current(),
+    });
     const onScroll = () => pager.onScroll();
     const attach = (found: HTMLElement | null | undefined) => {
       if (gone || !found) return;
@@ -83,6 +88,5 @@ export function useScrollPaging(
       pager.dispose();
     };
     // the scroll element is fixed for the screen's life
-     
   }, [delayMs, fraction]);
 }

@@ -12,7 +12,13 @@ import { useBloc, useBlocState } from '../../utility/bloc/react';
 import { runBannerAction, type BannerActionDeps } from '../../utility/helper/banner_action';
 import { LogHelper } from '../../utility/log/log_helper';
 import { appBannerDeps } from '../../widget/banner/banner_deps';
-import { CAROUSEL_ASPECT_RATIO, CAROUSEL_AUTOPLAY_MS, CAROUSEL_DECODE, CAROUSEL_SLIDE_MS, carouselSlides } from './home_logic';
+import {
+  CAROUSEL_ASPECT_RATIO,
+  CAROUSEL_AUTOPLAY_MS,
+  CAROUSEL_DECODE,
+  CAROUSEL_SLIDE_MS,
+  carouselSlides,
+} from './home_logic';
 
 const log = LogHelper.getLogger('CarouselSlides');
 
@@ -62,7 +68,11 @@ export function CarouselSlides({ deps = appBannerDeps }: { deps?: BannerActionDe
   const endless = banners.length > 1;
 
   return (
-    <div className="carousel" data-testid="home-carousel" style={{ aspectRatio: String(CAROUSEL_ASPECT_RATIO) }}>
+    <div
+      className="carousel"
+      data-testid="home-carousel"
+      style={{ aspectRatio: String(CAROUSEL_ASPECT_RATIO) }}
+    >
       <Swiper
         className="carousel__swiper"
         modules={[Autoplay]}
@@ -70,7 +80,11 @@ export function CarouselSlides({ deps = appBannerDeps }: { deps?: BannerActionDe
         initialSlide={0}
         loop={endless}
         speed={CAROUSEL_SLIDE_MS}
-        autoplay={endless ? { delay: CAROUSEL_AUTOPLAY_MS, disableOnInteraction: false, pauseOnMouseEnter: true } : false}
+        autoplay={
+          endless
+            ? { delay: CAROUSEL_AUTOPLAY_MS, disableOnInteraction: false, pauseOnMouseEnter: true }
+            : false
+        }
         onSlideChange={(s) => setCurrent(s.realIndex)}
       >
         {banners.map((banner, i) => (

@@ -1,7 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { BannerModel } from '../../data/model/banner_model';
 import { GroupModel } from '../../data/model/group_model';
-import { GroupErrorState, GroupInitialState, GroupLoadedState, GroupLoadingState } from '../../bloc/group/group_state';
+import {
+  GroupErrorState,
+  GroupInitialState,
+  GroupLoadedState,
+  GroupLoadingState,
+} from '../../bloc/group/group_state';
 import { carouselSlides, groupListView, shouldRequestNextGroups } from './home_logic';
 
 describe('shouldRequestNextGroups', () => {

@@ -13,15 +13,13 @@ export function shouldRequestNextGroups(pixels: number, maxScrollExtent: number)
 }
 
 export type GroupListView =
-  | { kind: 'spinner' }
-  | { kind: 'groups'; state: GroupLoadedState }
-  | { kind: 'empty' }
-  | { kind: 'nothing' };
+  { kind: 'spinner' } | { kind: 'groups'; state: GroupLoadedState } | { kind: 'empty' } | { kind: 'nothing' };
 
 /** Loading: a spinner; loaded: the groups or the empty view; anything else (initial, error): nothing. */
 export function groupListView(state: GroupState): GroupListView {
   if (state instanceof GroupLoadingState) return { kind: 'spinner' };
-  if (state instanceof GroupLoadedState) return state.groups.length === 0 ? { kind: 'empty' } : { kind: 'groups', state };
+  if (state instanceof GroupLoadedState)
+    return state.groups.length === 0 ? { kind: 'empty' } : { kind: 'groups', state };
   return { kind: 'nothing' };
 }
 

@@ -10,10 +10,19 @@ import { GetHomepageCarouselsEvent } from '../../bloc/carousel/carousel_event';
 import { CarouselInitialState } from '../../bloc/carousel/carousel_state';
 import { CategoryBloc } from '../../bloc/category/category_bloc';
 import { GetHomeCategoriesEvent } from '../../bloc/category/category_event';
-import { CategoryInitialState, CategoryLoadedState, CategoryLoadingState } from '../../bloc/category/category_state';
+import {
+  CategoryInitialState,
+  CategoryLoadedState,
+  CategoryLoadingState,
+} from '../../bloc/category/category_state';
 import { GroupBloc } from '../../bloc/group/group_bloc';
 import { GetHomeGroupListEvent, GetHomeGroupResetEvent } from '../../bloc/group/group_event';
-import { GroupInitialState, GroupLoadedState, GroupLoadingState, type GroupState } from '../../bloc/group/group_state';
+import {
+  GroupInitialState,
+  GroupLoadedState,
+  GroupLoadingState,
+  type GroupState,
+} from '../../bloc/group/group_state';
 import { ThemeWidget } from '../../config/theme';
 import { useBloc, useBlocListener, useBlocState } from '../../utility/bloc/react';
 import { CategoryList } from '../../widget/category/category_list';
@@ -71,7 +80,10 @@ function HomeGroupList() {
       return (
         <div className="home__groups" data-testid="home-groups">
           {view.state.groups.map((group, i) => (
-            <div key={`${group.id ?? ''}-${i}`} className={i === 0 ? 'home__group' : 'home__group home__group--spaced'}>
+            <div
+              key={`${group.id ?? ''}-${i}`}
+              className={i === 0 ? 'home__group' : 'home__group home__group--spaced'}
+            >
               <GroupStrip group={group} />
             </div>
           ))}
@@ -154,7 +166,9 @@ export function HomePage({ startDeps = appHomeStartDeps }: HomePageProps) {
     if (state instanceof GroupLoadingState) scrollable.current = false;
     if (!(state instanceof GroupLoadedState) || state.hasReachedMax || scrollable.current) return;
     requestAnimationFrame(() => {
-      void (scrollerRef.current ? Promise.resolve(scrollerRef.current) : scrollElementOf(bodyRef.current)).then((el) => {
+      void (
+        scrollerRef.current ? Promise.resolve(scrollerRef.current) : scrollElementOf(bodyRef.current)
+      ).then((el) => {
         if (!el || !el.isConnected) return;
         if (el.scrollHeight > el.clientHeight) scrollable.current = true;
         else groupBloc.add(new GetHomeGroupListEvent());
@@ -171,8 +185,19 @@ export function HomePage({ startDeps = appHomeStartDeps }: HomePageProps) {
   };
 
   return (
-    <TabFrame header={<HomeAppBar />} expiredNotice="stay" contentClassName="home-content" testId="home-page" screen="home">
-      <IonRefresher slot="fixed" className="home-refresher" onIonRefresh={onRefresh} data-testid="home-refresher">
+    <TabFrame
+      header={<HomeAppBar />}
+      expiredNotice="stay"
+      contentClassName="home-content"
+      testId="home-page"
+      screen="home"
+    >
+      <IonRefresher
+        slot="fixed"
+        className="home-refresher"
+        onIonRefresh={onRefresh}
+        data-testid="home-refresher"
+      >
         <IonRefresherContent pullingIcon="circular" refreshingSpinner="circular" />
       </IonRefresher>
       <div ref={bodyRef} className="home" data-testid="home-body">

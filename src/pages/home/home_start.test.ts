@@ -1,7 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
-import { RunInitialDeepLinkEvent, ShowPopUpEvent, type LifecycleEvent } from '../../bloc/lifecycle/lifecycle_event';
+import {
+  RunInitialDeepLinkEvent,
+  ShowPopUpEvent,
+  type LifecycleEvent,
+} from '../../bloc/lifecycle/lifecycle_event';
 import { FirstRunState, ForegroundState, type LifecycleState } from '../../bloc/lifecycle/lifecycle_state';
-import { InitPushNotificationEvent, type PushNotificationEvent } from '../../bloc/push_notification/push_notification_event';
+import {
+  InitPushNotificationEvent,
+  type PushNotificationEvent,
+} from '../../bloc/push_notification/push_notification_event';
 import { runHomeStartDuties, type HomeStartDeps } from './home_start';
 
 /** A process: one lifecycle holder, one run counter, shared by every home screen created in it. */

@@ -1,10 +1,17 @@
 // The app-wide duties each new home screen runs: the store version check and the run counter every
 // time, push set-up and the held link on the first home screen of the process, the pop-up card once.
 import { LifecycleBloc } from '../../bloc/lifecycle/lifecycle_bloc';
-import { RunInitialDeepLinkEvent, ShowPopUpEvent, type LifecycleEvent } from '../../bloc/lifecycle/lifecycle_event';
+import {
+  RunInitialDeepLinkEvent,
+  ShowPopUpEvent,
+  type LifecycleEvent,
+} from '../../bloc/lifecycle/lifecycle_event';
 import { FirstRunState, type LifecycleState } from '../../bloc/lifecycle/lifecycle_state';
 import { PushNotificationBloc } from '../../bloc/push_notification/push_notification_bloc';
-import { InitPushNotificationEvent, type PushNotificationEvent } from '../../bloc/push_notification/push_notification_event';
+import {
+  InitPushNotificationEvent,
+  type PushNotificationEvent,
+} from '../../bloc/push_notification/push_notification_event';
 import { getIt } from '../../utility/get_it';
 import { DataUtil } from '../../utility/helper/data_storage';
 import { NewVersion } from '../../utility/helper/new_version';
@@ -16,7 +23,11 @@ const log = LogHelper.getLogger('HomePage');
 export const STORE_ID = 'com.mabrel.mall';
 
 export interface HomeStartDeps {
-  lifecycle: { readonly state: LifecycleState; readonly isPopUpShown: boolean; add(event: LifecycleEvent): void };
+  lifecycle: {
+    readonly state: LifecycleState;
+    readonly isPopUpShown: boolean;
+    add(event: LifecycleEvent): void;
+  };
   /** Taken only on the first home screen of the process. */
   pushNotification: () => { add(event: PushNotificationEvent): void };
   checkVersion: () => Promise<void>;
@@ -55,7 +66,12 @@ export function appHomeStartDeps(): HomeStartDeps {
     lifecycle: getIt.get(LifecycleBloc),
     pushNotification: () => getIt.get(PushNotificationBloc),
     checkVersion: () =>
-      new NewVersion({ iOSId: STORE_ID, androidId: STORE_ID, dialogTitle: '發現新版本', dialogText: '立即更新' }).showAlertIfNecessary(),
+      new NewVersion({
+        iOSId: STORE_ID,
+        androidId: STORE_ID,
+        dialogTitle: '發現新版本',
+        dialogText: '立即更新',
+      }).showAlertIfNecessary(),
     showPopupCard: () => showPopupCard(),
     runTimes: DataUtil.instance,
   };

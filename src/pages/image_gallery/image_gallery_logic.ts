@@ -5,7 +5,12 @@ import { NetworkImageModel } from '../../data/model/network_image_model';
  * The largest zoom, relative to the picture fitted inside the view: twice the scale at which the
  * picture covers the whole view. 1 (no zoom past fitting) while a size is unknown.
  */
-export function maxZoomRatio(imageWidth: number, imageHeight: number, viewWidth: number, viewHeight: number): number {
+export function maxZoomRatio(
+  imageWidth: number,
+  imageHeight: number,
+  viewWidth: number,
+  viewHeight: number,
+): number {
   if (imageWidth <= 0 || imageHeight <= 0 || viewWidth <= 0 || viewHeight <= 0) return 1;
   const contain = Math.min(viewWidth / imageWidth, viewHeight / imageHeight);
   const cover = Math.max(viewWidth / imageWidth, viewHeight / imageHeight);

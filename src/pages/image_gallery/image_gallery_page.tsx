@@ -45,7 +45,9 @@ function ZoomablePicture({ image, withProgress }: { image: NetworkImageModel; wi
   const onLoad = (e: SyntheticEvent<HTMLImageElement>) => {
     const img = e.currentTarget;
     const view = img.closest('.swiper-slide') ?? img.parentElement;
-    setMaxRatio(maxZoomRatio(img.naturalWidth, img.naturalHeight, view?.clientWidth ?? 0, view?.clientHeight ?? 0));
+    setMaxRatio(
+      maxZoomRatio(img.naturalWidth, img.naturalHeight, view?.clientWidth ?? 0, view?.clientHeight ?? 0),
+    );
     setStatus('loaded');
   };
   return (
@@ -64,7 +66,9 @@ function ZoomablePicture({ image, withProgress }: { image: NetworkImageModel; wi
           onError={() => setStatus('error')}
         />
       )}
-      {withProgress && status === 'loading' && <span className="gallery__progress" role="progressbar" aria-label="loading" />}
+      {withProgress && status === 'loading' && (
+        <span className="gallery__progress" role="progressbar" aria-label="loading" />
+      )}
     </div>
   );
 }
@@ -96,7 +100,11 @@ export function ImageGalleryPage({ images, initialIndex = 0 }: ImageGalleryPageP
         )}
         <CloseButton />
         {several && (
-          <div className="gallery__counter" style={{ right: width / 20, bottom: width / 20 }} data-testid="gallery-counter">
+          <div
+            className="gallery__counter"
+            style={{ right: width / 20, bottom: width / 20 }}
+            data-testid="gallery-counter"
+          >
             {counterText(currentIndex, images.length)}
           </div>
         )}

@@ -6,7 +6,10 @@ import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperClass } from 'swiper';
 import 'swiper/css';
 import { LifecycleBloc } from '../../bloc/lifecycle/lifecycle_bloc';
-import { ChangeToFirstRunStateEvent, ChangeToIntroductionStateEvent } from '../../bloc/lifecycle/lifecycle_event';
+import {
+  ChangeToFirstRunStateEvent,
+  ChangeToIntroductionStateEvent,
+} from '../../bloc/lifecycle/lifecycle_event';
 import { ThemeLogo } from '../../config/theme';
 import { NavigatorUtil } from '../../routes/navigator_util';
 import { getIt } from '../../utility/get_it';
@@ -143,7 +146,14 @@ export interface IntroductionScreenProps {
 }
 
 /** The pager: page view, logo, skip button, page dots. */
-export function IntroductionScreen({ pages, onDone, done, skip, next, initialPage = 0 }: IntroductionScreenProps) {
+export function IntroductionScreen({
+  pages,
+  onDone,
+  done,
+  skip,
+  next,
+  initialPage = 0,
+}: IntroductionScreenProps) {
   const lastIndex = pages.length - 1;
   const start = firstPage(initialPage, pages.length);
   const swiper = useRef<SwiperClass | null>(null);
@@ -199,7 +209,11 @@ export function IntroductionScreen({ pages, onDone, done, skip, next, initialPag
                     {done}
                   </IntroButton>
                 ) : (
-                  <IntroButton skipStyle={false} onPressed={isScrolling ? undefined : onNext} testId="intro-next">
+                  <IntroButton
+                    skipStyle={false}
+                    onPressed={isScrolling ? undefined : onNext}
+                    testId="intro-next"
+                  >
                     {next}
                   </IntroButton>
                 )
@@ -213,7 +227,11 @@ export function IntroductionScreen({ pages, onDone, done, skip, next, initialPag
           <div className="intro-screen__top-row">
             <span className="intro-screen__logo">{ThemeLogo.mabrelIconSvg(25)}</span>
             <span className={`intro-screen__skip${canSkip ? '' : ' intro-screen__skip--hidden'}`}>
-              <IntroButton skipStyle onPressed={canSkip ? () => void skipToEnd() : undefined} testId="intro-skip">
+              <IntroButton
+                skipStyle
+                onPressed={canSkip ? () => void skipToEnd() : undefined}
+                testId="intro-skip"
+              >
                 {skip}
               </IntroButton>
             </span>

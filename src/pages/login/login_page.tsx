@@ -16,7 +16,11 @@ import { saveAvatarToCacheFromUrl } from '../../utility/helper/avatar_file';
 import { AuthenticationBloc } from '../../bloc/authentication/authentication_bloc';
 import { AuthenticationInputBloc } from '../../bloc/authentication/authentication_input_bloc';
 import { AuthenticateResetInit } from '../../bloc/authentication/authentication_input_event';
-import { AuthenticatedFailureState, AuthenticatedState, type AuthenticationState } from '../../bloc/authentication/authentication_state';
+import {
+  AuthenticatedFailureState,
+  AuthenticatedState,
+  type AuthenticationState,
+} from '../../bloc/authentication/authentication_state';
 import { runSignInFollowUps } from '../../bloc/authentication/sign_in_follow_ups';
 import { GetUserProfileEvent } from '../../bloc/user/user_event';
 import { LoginSignInContent } from './login_sign_in_content';
@@ -38,7 +42,9 @@ export function LoginPage() {
   useBlocListener(auth, (state: AuthenticationState) => {
     if (state instanceof AuthenticatedState) {
       if (state.user.avatarUrl) {
-        void saveAvatarToCacheFromUrl(state.user.avatarUrl).catch((e: unknown) => log.warning('avatar cache failed', e));
+        void saveAvatarToCacheFromUrl(state.user.avatarUrl).catch((e: unknown) =>
+          log.warning('avatar cache failed', e),
+        );
       }
       runSignInFollowUps((name, e) => log.error(`reload after sign-in failed: ${name}`, e));
       userBloc.add(new GetUserProfileEvent());
@@ -69,7 +75,11 @@ export function LoginPage() {
   };
 
   return (
-    <TabFrame appBar={{ title: 'titleLogin', menu: true, backgroundColor: '#FFFFFF' }} testId="login-page" screen="login">
+    <TabFrame
+      appBar={{ title: 'titleLogin', menu: true, backgroundColor: '#FFFFFF' }}
+      testId="login-page"
+      screen="login"
+    >
       <div className="login-page" onClick={closeKeyboard}>
         <div className="login-page__logo">{ThemeLogo.mabrelIconSvg(80)}</div>
         <CustomCard testId="login-card">

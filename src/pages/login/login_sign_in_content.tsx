@@ -14,7 +14,10 @@ import {
   AuthenticationUsernameChanged,
   AuthenticationValidate,
 } from '../../bloc/authentication/authentication_input_event';
-import { AuthenticationInputTypeError, type AuthenticationInputState } from '../../bloc/authentication/authentication_input_state';
+import {
+  AuthenticationInputTypeError,
+  type AuthenticationInputState,
+} from '../../bloc/authentication/authentication_input_state';
 import { AuthenticatingState } from '../../bloc/authentication/authentication_state';
 
 function Field(p: {
@@ -29,7 +32,9 @@ function Field(p: {
   const id = useId();
   const block = (e: React.ClipboardEvent) => e.preventDefault();
   return (
-    <div className={`app-field login-field${p.value ? ' app-field--filled' : ''}${p.error ? ' app-field--error' : ''}`}>
+    <div
+      className={`app-field login-field${p.value ? ' app-field--filled' : ''}${p.error ? ' app-field--error' : ''}`}
+    >
       <label className="app-field__label" htmlFor={id}>
         {t(p.label)}
       </label>
@@ -55,7 +60,13 @@ function Field(p: {
   );
 }
 
-export function LoginSignInContent({ auth, input }: { auth: AuthenticationBloc; input: AuthenticationInputBloc }) {
+export function LoginSignInContent({
+  auth,
+  input,
+}: {
+  auth: AuthenticationBloc;
+  input: AuthenticationInputBloc;
+}) {
   const { t } = useTranslation();
   const form = useBlocState(input);
   const authState = useBlocState(auth);
@@ -98,7 +109,12 @@ export function LoginSignInContent({ auth, input }: { auth: AuthenticationBloc; 
         }}
       />
       <div className="login-forgot">
-        <button type="button" className="login-link" data-testid="login-forgot" onClick={() => NavigatorUtil.goForgetPasswordPage()}>
+        <button
+          type="button"
+          className="login-link"
+          data-testid="login-forgot"
+          onClick={() => NavigatorUtil.goForgetPasswordPage()}
+        >
           {t('forgetPassword?')}
         </button>
       </div>

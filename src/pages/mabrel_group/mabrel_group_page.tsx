@@ -2,10 +2,20 @@
 // passes 40% of the list; pulling down reloads from the start.
 import { Fragment, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { IonContent, IonPage, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import {
+  IonContent,
+  IonPage,
+  IonRefresher,
+  IonRefresherContent,
+  type RefresherEventDetail,
+} from '@ionic/react';
 import { MabrelGroupBloc } from '../../bloc/mabrel_group/mabrel_group_bloc';
 import { GetMabrelGroupEvent, GetMabrelGroupResetEvent } from '../../bloc/mabrel_group/mabrel_group_event';
-import { MabrelGroupErrorState, MabrelGroupLoadedState, MabrelGroupLoadingState } from '../../bloc/mabrel_group/mabrel_group_state';
+import {
+  MabrelGroupErrorState,
+  MabrelGroupLoadedState,
+  MabrelGroupLoadingState,
+} from '../../bloc/mabrel_group/mabrel_group_state';
 import type { GroupModel } from '../../data/model/group_model';
 import { ThemeWidget } from '../../config/theme';
 import { logAnalyticsEvent } from '../../utility/analytics';
@@ -99,7 +109,12 @@ export function MabrelPage() {
     <IonPage className="mabrel-page" data-testid="mabrel-page">
       <AppBarCustom title="MabrelGroup" back />
       <IonContent ref={content} className="mabrel-content" data-screen="mabrel-group">
-        <IonRefresher slot="fixed" className="mabrel-refresher" onIonRefresh={refresh} data-testid="mabrel-refresher">
+        <IonRefresher
+          slot="fixed"
+          className="mabrel-refresher"
+          onIonRefresh={refresh}
+          data-testid="mabrel-refresher"
+        >
           <IonRefresherContent pullingIcon="circular" refreshingSpinner="circular" />
         </IonRefresher>
         <GroupList bloc={bloc} />

@@ -42,13 +42,28 @@ describe('stock warning', () => {
 
 describe('price block (the shared window rule)', () => {
   const product = (special?: Partial<Price>) =>
-    new ProductModel({ price: new Price({ price: '68.00' }), specialPrice: special ? new Price({ price: '58.00', ...special }) : undefined });
+    new ProductModel({
+      price: new Price({ price: '68.00' }),
+      specialPrice: special ? new Price({ price: '58.00', ...special }) : undefined,
+    });
 
   it.each([
     ['no special price', undefined, { current: '68.00' }],
-    ['a special price that ended', { specialPriceFrom: '2025-01-01T00:00:00Z', specialPriceTo: PAST }, { current: '68.00' }],
-    ['a special price in force', { specialPriceFrom: PAST, specialPriceTo: FUTURE }, { current: '58.00', original: '68.00' }],
-    ['a special price that has not started', { specialPriceFrom: FUTURE, specialPriceTo: '2025-08-01T00:00:00Z' }, { current: '68.00' }],
+    [
+      'a special price that ended',
+      { specialPriceFrom: '2025-01-01T00:00:00Z', specialPriceTo: PAST },
+      { current: '68.00' },
+    ],
+    [
+      'a special price in force',
+      { specialPriceFrom: PAST, specialPriceTo: FUTURE },
+      { current: '58.00', original: '68.00' },
+    ],
+    [
+      'a special price that has not started',
+      { specialPriceFrom: FUTURE, specialPriceTo: '2025-08-01T00:00:00Z' },
+      { current: '68.00' },
+    ],
     ['an unreadable end', { specialPriceFrom: PAST, specialPriceTo: 'soon' }, { current: '68.00' }],
   ])('%s', (_name, special, expected) => {
     expect(shownPrice(product(special), NOW)).toEqual(expected);
@@ -66,7 +81,11 @@ describe('points', () => {
     ['no points record', points(), 0],
     ['regular points', points('6'), 6],
     ['special points in their window', points('6', { specialPointFrom: PAST, specialPointTo: FUTURE }), 20],
-    ['special points outside their window', points('6', { specialPointFrom: FUTURE, specialPointTo: '2025-09-01T00:00:00Z' }), 6],
+    [
+      'special points outside their window',
+      points('6', { specialPointFrom: FUTURE, specialPointTo: '2025-09-01T00:00:00Z' }),
+      6,
+    ],
     ['special points without times', points('6', {}), 6],
     ['a points text that is no number', points('many'), 0],
   ])('%s', (_name, product, expected) => {
@@ -91,11 +110,17 @@ describe('colour from a hex text', () => {
 describe('share and analytics texts', () => {
   it('joins the link and the message, and the name and the message', () => {
     const p = new ProductModel({ shareUrl: 'https://shop.example/p/1', name: '蘋果' });
-    expect(shareContent(p, ' 快來看看！')).toEqual({ text: 'https://shop.example/p/1\n快來看看！', subject: '蘋果 快來看看！' });
+    expect(shareContent(p, ' 快來看看！')).toEqual({
+      text: 'https://shop.example/p/1\n快來看看！',
+      subject: '蘋果 快來看看！',
+    });
   });
 
   it('writes "undefined" for a missing sku or name', () => {
-    expect(productEventParams(new ProductModel({ sku: 'A1' }))).toEqual({ Product_Sku: 'A1', Product_Name: 'undefined' });
+    expect(productEventParams(new ProductModel({ sku: 'A1' }))).toEqual({
+      Product_Sku: 'A1',
+      Product_Name: 'undefined',
+    });
   });
 });
 
@@ -122,10 +147,25 @@ describe('strip order', () => {
 describe('cart bar chooser', () => {
   it.each([
     ['stock 0', { stock: 0, lowStock: true, quantity: 1 }, false, 'none'],
-    ['stock 20, not low, no limit, past the stock', { stock: 20, lowStock: false, quantity: 25 }, true, 'increase'],
+    [
+      'stock 20, not low, no limit, past the stock',
+      { stock: 20, lowStock: false, quantity: 25 },
+      true,
+      'increase',
+    ],
     ['stock 3, low, chosen 3', { stock: 3, lowStock: true, quantity: 3 }, false, 'stockLimit'],
-    ['purchase limit 2, chosen 2', { stock: 50, lowStock: false, quantity: 2, purchaseLimit: 2 }, false, 'purchaseLimit'],
-    ['limit and stock both reached: the limit is told', { stock: 2, lowStock: true, quantity: 2, purchaseLimit: 2 }, false, 'purchaseLimit'],
+    [
+      'purchase limit 2, chosen 2',
+      { stock: 50, lowStock: false, quantity: 2, purchaseLimit: 2 },
+      false,
+      'purchaseLimit',
+    ],
+    [
+      'limit and stock both reached: the limit is told',
+      { stock: 2, lowStock: true, quantity: 2, purchaseLimit: 2 },
+      false,
+      'purchaseLimit',
+    ],
     ['room to grow', { stock: 50, lowStock: false, quantity: 1, purchaseLimit: 10 }, true, 'increase'],
   ] as const)('%s', (_name, input, looksActive, tap) => {
     const flags = cartBarFlags(input);
@@ -158,9 +198,21 @@ describe('add to cart', () => {
   it.each([
     ['out of stock', { outOfStock: true, signedIn: true, inCart: 0, chosen: 1 }, { kind: 'none' }],
     ['signed out', { outOfStock: false, signedIn: false, inCart: 0, chosen: 1 }, { kind: 'loginFirst' }],
-    ['limit 2, 1 in the cart, 2 chosen', { outOfStock: false, signedIn: true, purchaseLimit: 2, inCart: 1, chosen: 2 }, { kind: 'purchaseLimit' }],
-    ['limit 2, 1 in the cart, 1 chosen', { outOfStock: false, signedIn: true, purchaseLimit: 2, inCart: 1, chosen: 1 }, { kind: 'add', quantity: 2 }],
-    ['no limit: added on top of the cart', { outOfStock: false, signedIn: true, inCart: 3, chosen: 2 }, { kind: 'add', quantity: 5 }],
+    [
+      'limit 2, 1 in the cart, 2 chosen',
+      { outOfStock: false, signedIn: true, purchaseLimit: 2, inCart: 1, chosen: 2 },
+      { kind: 'purchaseLimit' },
+    ],
+    [
+      'limit 2, 1 in the cart, 1 chosen',
+      { outOfStock: false, signedIn: true, purchaseLimit: 2, inCart: 1, chosen: 1 },
+      { kind: 'add', quantity: 2 },
+    ],
+    [
+      'no limit: added on top of the cart',
+      { outOfStock: false, signedIn: true, inCart: 3, chosen: 2 },
+      { kind: 'add', quantity: 5 },
+    ],
   ])('%s', (_name, input, expected) => {
     expect(addToCartDecision(input)).toEqual(expected);
   });

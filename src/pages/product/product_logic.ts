@@ -36,8 +36,13 @@ export function specialPointsInForce(special: PointModel | undefined, now: Date 
 }
 
 /** The M-Coin a purchase earns: the special points inside their window, else the regular ones; 0 when unreadable. */
-export function pointsValue(product: Pick<ProductModel, 'point' | 'specialPoint'>, now: Date = new Date()): number {
-  const text = specialPointsInForce(product.specialPoint, now) ? product.specialPoint?.point : (product.point?.point ?? '0.00');
+export function pointsValue(
+  product: Pick<ProductModel, 'point' | 'specialPoint'>,
+  now: Date = new Date(),
+): number {
+  const text = specialPointsInForce(product.specialPoint, now)
+    ? product.specialPoint?.point
+    : (product.point?.point ?? '0.00');
   const value = Number(text);
   return text !== undefined && text.trim() !== '' && Number.isFinite(value) ? value : 0;
 }
@@ -63,8 +68,14 @@ export function colourFromHex(text: string | undefined | null): string | undefin
 }
 
 /** The share sheet's text (the message on a line of its own, so without its leading space) and subject. */
-export function shareContent(product: Pick<ProductModel, 'shareUrl' | 'name'>, message: string): { text: string; subject: string } {
-  return { text: `${product.shareUrl ?? ''}\n${message.trimStart()}`, subject: `${product.name ?? ''}${message}` };
+export function shareContent(
+  product: Pick<ProductModel, 'shareUrl' | 'name'>,
+  message: string,
+): { text: string; subject: string } {
+  return {
+    text: `${product.shareUrl ?? ''}\n${message.trimStart()}`,
+    subject: `${product.name ?? ''}${message}`,
+  };
 }
 
 /** Analytics parameters of the wishlist and share events. */
@@ -154,10 +165,7 @@ export function inCartQuantity(cart: ShoppingCartModel | undefined, productId: s
 }
 
 export type AddDecision =
-  | { kind: 'none' }
-  | { kind: 'loginFirst' }
-  | { kind: 'purchaseLimit' }
-  | { kind: 'add'; quantity: number };
+  { kind: 'none' } | { kind: 'loginFirst' } | { kind: 'purchaseLimit' } | { kind: 'add'; quantity: number };
 
 /** The add button's tap: the new total of the product's cart line, or why nothing is sent. */
 export function addToCartDecision(o: {
@@ -190,7 +198,11 @@ export function suggestionSheetHeight(h: number): number {
 export function preorderDate(text: string, timeZone?: string): string | undefined {
   const ms = Date.parse(text);
   if (Number.isNaN(ms)) return undefined;
-  const parts = new Intl.DateTimeFormat('en-US', { month: 'numeric', day: 'numeric', timeZone }).formatToParts(new Date(ms));
+  const parts = new Intl.DateTimeFormat('en-US', {
+    month: 'numeric',
+    day: 'numeric',
+    timeZone,
+  }).formatToParts(new Date(ms));
   const month = parts.find((p) => p.type === 'month')?.value;
   const day = parts.find((p) => p.type === 'day')?.value;
   return month && day ? `${month}.${day}` : undefined;
@@ -213,7 +225,13 @@ export const REVIEW_MAX_LENGTH = 300;
 
 /** "Publish" sends only a rating of 1 to 5 with some text (the server refuses anything else). */
 export function canPublishReview(rating: number, text: string): boolean {
-  return Number.isInteger(rating) && rating >= 1 && rating <= 5 && text.trim().length > 0 && text.length <= REVIEW_MAX_LENGTH;
+  return (
+    Number.isInteger(rating) &&
+    rating >= 1 &&
+    rating <= 5 &&
+    text.trim().length > 0 &&
+    text.length <= REVIEW_MAX_LENGTH
+  );
 }
 
 // ---- Wishlist heart ----

@@ -4,7 +4,15 @@ import { IonIcon } from '@ionic/react';
 import { cloudOfflineOutline } from 'ionicons/icons';
 import './products_list.css';
 
-export function LoadFailed({ message = 'somethingWentWrong', onRetry, testId = 'load-failed' }: { message?: string; onRetry: () => void; testId?: string }) {
+export function LoadFailed({
+  message = 'somethingWentWrong',
+  onRetry,
+  testId = 'load-failed',
+}: {
+  message?: string;
+  onRetry: () => void;
+  testId?: string;
+}) {
   const { t } = useTranslation();
   return (
     <div className="load-failed" data-testid={testId} role="alert">

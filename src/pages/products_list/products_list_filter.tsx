@@ -20,7 +20,11 @@ export interface ProductsListFilterCategoryProps {
 }
 
 /** One pill per sibling that has products; the current one filled in the primary colour. */
-export function ProductsListFilterCategory({ siblingCategories, currentSubCategoryId, categoryOnPressed }: ProductsListFilterCategoryProps) {
+export function ProductsListFilterCategory({
+  siblingCategories,
+  currentSubCategoryId,
+  categoryOnPressed,
+}: ProductsListFilterCategoryProps) {
   const { t } = useTranslation();
   return (
     <div className="pl-pills" data-testid="pl-pills">
@@ -116,7 +120,15 @@ function SortCard({ sortKey, onPick }: { sortKey: string; onPick: (key: string) 
   );
 }
 
-function TagChips({ tags, appliedTagIds, onPick }: { tags: readonly TagModel[]; appliedTagIds: readonly string[]; onPick: (id: string) => void }) {
+function TagChips({
+  tags,
+  appliedTagIds,
+  onPick,
+}: {
+  tags: readonly TagModel[];
+  appliedTagIds: readonly string[];
+  onPick: (id: string) => void;
+}) {
   return (
     <div className="pl-tag-chips">
       {tags.map((tag, i) => {
@@ -137,7 +149,13 @@ function TagChips({ tags, appliedTagIds, onPick }: { tags: readonly TagModel[]; 
   );
 }
 
-function FilterCard({ appliedTagIds, onPick }: { appliedTagIds: readonly string[]; onPick: (value: string) => void }) {
+function FilterCard({
+  appliedTagIds,
+  onPick,
+}: {
+  appliedTagIds: readonly string[];
+  onPick: (value: string) => void;
+}) {
   const { t } = useTranslation();
   const state = useBlocState(useBloc(SubCategoryBloc));
   if (!(state instanceof SubCategoryLoadedState)) {
@@ -157,7 +175,12 @@ function FilterCard({ appliedTagIds, onPick }: { appliedTagIds: readonly string[
         <span className="pl-brands__line" />
       </div>
       <TagChips tags={brandTagList} appliedTagIds={appliedTagIds} onPick={onPick} />
-      <button type="button" className="pl-cancel-filter" data-testid="pl-cancel-filter" onClick={() => onPick('clear')}>
+      <button
+        type="button"
+        className="pl-cancel-filter"
+        data-testid="pl-cancel-filter"
+        onClick={() => onPick('clear')}
+      >
         {t('CancelFilter')}
       </button>
     </div>
@@ -173,9 +196,16 @@ export function ProductsListFilterDropdown(p: ProductsListFilterDropdownProps) {
       {kind === 'sort' ? (
         <SortCard sortKey={p.sortKey} onPick={(key) => p.dropDownButtonOnPressed('sort', key)} />
       ) : (
-        <FilterCard appliedTagIds={p.appliedTagIds} onPick={(value) => p.dropDownButtonOnPressed('filter', value)} />
+        <FilterCard
+          appliedTagIds={p.appliedTagIds}
+          onPick={(value) => p.dropDownButtonOnPressed('filter', value)}
+        />
       )}
-      <div className="pl-dropdown__scrim" data-testid="pl-scrim" onClick={() => p.dropDownButtonOnPressed(kind, 'cancel')} />
+      <div
+        className="pl-dropdown__scrim"
+        data-testid="pl-scrim"
+        onClick={() => p.dropDownButtonOnPressed(kind, 'cancel')}
+      />
     </div>
   );
 }

@@ -16,7 +16,12 @@ import { reachedFraction } from './scroll_paging';
 const base = initialListState('11');
 const withSort: ListScreenState = { ...base, sortKey: 'newest', sortLabel: '最新上架' };
 const sortOpen: ListScreenState = { ...base, isSortCardOpen: true };
-const filterOpen: ListScreenState = { ...base, isFilterCardOpen: true, appliedTagIds: ['t1'], pendingTagIds: ['t1'] };
+const filterOpen: ListScreenState = {
+  ...base,
+  isFilterCardOpen: true,
+  appliedTagIds: ['t1'],
+  pendingTagIds: ['t1'],
+};
 const open = (s: ListScreenState) => (s.isSortCardOpen ? 'sort' : s.isFilterCardOpen ? 'filter' : 'closed');
 
 describe('products list request', () => {
@@ -30,17 +35,72 @@ describe('products list request', () => {
 describe('dropdown transitions', () => {
   it.each([
     { from: base, act: (s: ListScreenState) => sortFilterOnPressed(s, 'sort'), to: 'sort', request: false },
-    { from: sortOpen, act: (s: ListScreenState) => sortFilterOnPressed(s, 'sort'), to: 'closed', request: false },
-    { from: sortOpen, act: (s: ListScreenState) => dropDownButtonOnPressed(s, 'sort', 'sale'), to: 'closed', request: true },
-    { from: sortOpen, act: (s: ListScreenState) => dropDownButtonOnPressed(s, 'sort', 'cancel'), to: 'closed', request: false },
-    { from: filterOpen, act: (s: ListScreenState) => sortFilterOnPressed(s, 'sort'), to: 'sort', request: false },
-    { from: base, act: (s: ListScreenState) => sortFilterOnPressed(s, 'filter'), to: 'filter', request: false },
-    { from: sortOpen, act: (s: ListScreenState) => sortFilterOnPressed(s, 'filter'), to: 'filter', request: false },
-    { from: filterOpen, act: (s: ListScreenState) => sortFilterOnPressed(s, 'filter'), to: 'closed', request: false },
-    { from: filterOpen, act: (s: ListScreenState) => dropDownButtonOnPressed(s, 'filter', 't2'), to: 'closed', request: true },
-    { from: filterOpen, act: (s: ListScreenState) => dropDownButtonOnPressed(s, 'filter', 't1'), to: 'closed', request: false },
-    { from: filterOpen, act: (s: ListScreenState) => dropDownButtonOnPressed(s, 'filter', 'clear'), to: 'closed', request: true },
-    { from: filterOpen, act: (s: ListScreenState) => dropDownButtonOnPressed(s, 'filter', 'cancel'), to: 'closed', request: false },
+    {
+      from: sortOpen,
+      act: (s: ListScreenState) => sortFilterOnPressed(s, 'sort'),
+      to: 'closed',
+      request: false,
+    },
+    {
+      from: sortOpen,
+      act: (s: ListScreenState) => dropDownButtonOnPressed(s, 'sort', 'sale'),
+      to: 'closed',
+      request: true,
+    },
+    {
+      from: sortOpen,
+      act: (s: ListScreenState) => dropDownButtonOnPressed(s, 'sort', 'cancel'),
+      to: 'closed',
+      request: false,
+    },
+    {
+      from: filterOpen,
+      act: (s: ListScreenState) => sortFilterOnPressed(s, 'sort'),
+      to: 'sort',
+      request: false,
+    },
+    {
+      from: base,
+      act: (s: ListScreenState) => sortFilterOnPressed(s, 'filter'),
+      to: 'filter',
+      request: false,
+    },
+    {
+      from: sortOpen,
+      act: (s: ListScreenState) => sortFilterOnPressed(s, 'filter'),
+      to: 'filter',
+      request: false,
+    },
+    {
+      from: filterOpen,
+      act: (s: ListScreenState) => sortFilterOnPressed(s, 'filter'),
+      to: 'closed',
+      request: false,
+    },
+    {
+      from: filterOpen,
+      act: (s: ListScreenState) => dropDownButtonOnPressed(s, 'filter', 't2'),
+      to: 'closed',
+      request: true,
+    },
+    {
+      from: filterOpen,
+      act: (s: ListScreenState) => dropDownButtonOnPressed(s, 'filter', 't1'),
+      to: 'closed',
+      request: false,
+    },
+    {
+      from: filterOpen,
+      act: (s: ListScreenState) => dropDownButtonOnPressed(s, 'filter', 'clear'),
+      to: 'closed',
+      request: true,
+    },
+    {
+      from: filterOpen,
+      act: (s: ListScreenState) => dropDownButtonOnPressed(s, 'filter', 'cancel'),
+      to: 'closed',
+      request: false,
+    },
     { from: sortOpen, act: (s: ListScreenState) => categoryOnPressed(s, '12'), to: 'sort', request: true },
   ])('$#: from $from.isSortCardOpen/$from.isFilterCardOpen to $to', ({ from, act, to, request }) => {
     const step = act(from);
@@ -57,7 +117,10 @@ describe('dropdown transitions', () => {
   });
 
   it('a pill clears sort and tags and keeps the cards as they are', () => {
-    const s = categoryOnPressed({ ...withSort, appliedTagIds: ['t1'], pendingTagIds: ['t1'], isSortCardOpen: true }, '13').state;
+    const s = categoryOnPressed(
+      { ...withSort, appliedTagIds: ['t1'], pendingTagIds: ['t1'], isSortCardOpen: true },
+      '13',
+    ).state;
     expect(s).toEqual({ ...base, currentSubCategoryId: '13', isSortCardOpen: true });
   });
 
@@ -79,7 +142,12 @@ describe('header texts and tag groups', () => {
   });
 
   it('splits plain tags from brands in order; a tag without the flag is plain', () => {
-    const tags = [new TagModel({ id: 'b1', isBrand: true }), new TagModel({ id: 'p1', isBrand: false }), new TagModel({ id: 'u' }), new TagModel({ id: 'b2', isBrand: true })];
+    const tags = [
+      new TagModel({ id: 'b1', isBrand: true }),
+      new TagModel({ id: 'p1', isBrand: false }),
+      new TagModel({ id: 'u' }),
+      new TagModel({ id: 'b2', isBrand: true }),
+    ];
     const { tagList, brandTagList } = splitTags(tags);
     expect(tagList.map((x) => x.id)).toEqual(['p1', 'u']);
     expect(brandTagList.map((x) => x.id)).toEqual(['b1', 'b2']);

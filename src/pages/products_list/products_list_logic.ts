@@ -51,7 +51,13 @@ export function isDropdownShown(s: ListScreenState): boolean {
 
 /** The one request of the screen: the holder decides whether it is a new list or the next page. */
 export function listRequest(s: ListScreenState): GetFilterProductEvent {
-  return new GetFilterProductEvent(s.currentSubCategoryId, s.appliedTagIds[0] ?? '', s.sortKey, LIST_PAGE_LIMIT, 0);
+  return new GetFilterProductEvent(
+    s.currentSubCategoryId,
+    s.appliedTagIds[0] ?? '',
+    s.sortKey,
+    LIST_PAGE_LIMIT,
+    0,
+  );
 }
 
 /** The screen's next state and whether the request goes out after it. */
@@ -63,7 +69,14 @@ export interface Step {
 /** A pill other than the current one: the new list starts in the default order, no tag; cards stay as they are. */
 export function categoryOnPressed(s: ListScreenState, id: string): Step {
   return {
-    state: { ...s, currentSubCategoryId: id, sortKey: '', sortLabel: '', appliedTagIds: [], pendingTagIds: [] },
+    state: {
+      ...s,
+      currentSubCategoryId: id,
+      sortKey: '',
+      sortLabel: '',
+      appliedTagIds: [],
+      pendingTagIds: [],
+    },
     request: true,
   };
 }
@@ -71,9 +84,15 @@ export function categoryOnPressed(s: ListScreenState, id: string): Step {
 export type CardKind = 'sort' | 'filter';
 
 export function sortFilterOnPressed(s: ListScreenState, kind: CardKind): Step {
-  if (kind === 'sort') return { state: { ...s, isFilterCardOpen: false, isSortCardOpen: !s.isSortCardOpen }, request: false };
+  if (kind === 'sort')
+    return { state: { ...s, isFilterCardOpen: false, isSortCardOpen: !s.isSortCardOpen }, request: false };
   return {
-    state: { ...s, isSortCardOpen: false, pendingTagIds: [...s.appliedTagIds], isFilterCardOpen: !s.isFilterCardOpen },
+    state: {
+      ...s,
+      isSortCardOpen: false,
+      pendingTagIds: [...s.appliedTagIds],
+      isFilterCardOpen: !s.isFilterCardOpen,
+    },
     request: false,
   };
 }
@@ -89,8 +108,10 @@ export function dropDownButtonOnPressed(s: ListScreenState, kind: CardKind, valu
     if (!order) return { state: { ...s, ...closed }, request: false };
     return { state: { ...s, ...closed, sortKey: order.key, sortLabel: order.buttonLabel }, request: true };
   }
-  if (value === 'clear') return { state: { ...s, ...closed, appliedTagIds: [], pendingTagIds: [] }, request: true };
-  if (value === 'cancel') return { state: { ...s, ...closed, pendingTagIds: [...s.appliedTagIds] }, request: false };
+  if (value === 'clear')
+    return { state: { ...s, ...closed, appliedTagIds: [], pendingTagIds: [] }, request: true };
+  if (value === 'cancel')
+    return { state: { ...s, ...closed, pendingTagIds: [...s.appliedTagIds] }, request: false };
   if (s.pendingTagIds.includes(value)) return { state: { ...s, ...closed }, request: false };
   return { state: { ...s, ...closed, appliedTagIds: [value], pendingTagIds: [value] }, request: true };
 }
@@ -102,5 +123,8 @@ export function sortButtonLabel(sortKey: string, sortLabel: string, t: (key: str
 
 /** The parent's tags for the filter card: plain tags, then brands (a tag without the flag counts as plain). */
 export function splitTags(tags: readonly TagModel[]): { tagList: TagModel[]; brandTagList: TagModel[] } {
-  return { tagList: tags.filter((t) => t.isBrand !== true), brandTagList: tags.filter((t) => t.isBrand === true) };
+  return {
+    tagList: tags.filter((t) => t.isBrand !== true),
+    brandTagList: tags.filter((t) => t.isBrand === true),
+  };
 }

@@ -59,7 +59,13 @@ function ProductRow({ product }: { product: ProductModel }) {
   return (
     <div className="pl-row" data-testid="pl-row" onClick={() => openProduct(product)}>
       <ResponsiveWrapper>
-        <ProductsListItem product={product} showAddCart counterMode={false} selectMode={false} selected={false} />
+        <ProductsListItem
+          product={product}
+          showAddCart
+          counterMode={false}
+          selectMode={false}
+          selected={false}
+        />
       </ResponsiveWrapper>
       <div className="pl-row__rule" />
     </div>
@@ -83,7 +89,12 @@ function ProductArea({
     ];
     return (
       <div className="pl-list" data-testid="pl-list">
-        <Virtualizer scrollRef={scroller} startMargin={LIST_HEADER_HEIGHT} bufferSize={600} itemSize={rowHeight(deviceWidth())}>
+        <Virtualizer
+          scrollRef={scroller}
+          startMargin={LIST_HEADER_HEIGHT}
+          bufferSize={600}
+          itemSize={rowHeight(deviceWidth())}
+        >
           {items}
         </Virtualizer>
       </div>
@@ -168,7 +179,8 @@ export function ProductsListPage({ selectedSubCategoryId }: { selectedSubCategor
   }, [scrollEl]);
 
   useBlocListener(filterBloc, (state) => {
-    if (state instanceof CategoryFilterProductLoadedState && !state.hasReachedMax) askAgainIfNotScrollable(scroller.current, request);
+    if (state instanceof CategoryFilterProductLoadedState && !state.hasReachedMax)
+      askAgainIfNotScrollable(scroller.current, request);
   });
 
   const dropdown = isDropdownShown(screen);
@@ -196,7 +208,9 @@ export function ProductsListPage({ selectedSubCategoryId }: { selectedSubCategor
                   isSortCardOpen={screen.isSortCardOpen}
                   sortLabel={screen.sortLabel}
                   sortKey={screen.sortKey}
-                  sortFilterOnPressed={(kind: CardKind) => apply(sortFilterOnPressed(screenRef.current, kind))}
+                  sortFilterOnPressed={(kind: CardKind) =>
+                    apply(sortFilterOnPressed(screenRef.current, kind))
+                  }
                   categoryOnPressed={(id) => apply(categoryOnPressed(screenRef.current, id), true)}
                 />
               </div>
@@ -209,7 +223,9 @@ export function ProductsListPage({ selectedSubCategoryId }: { selectedSubCategor
                   isFilterCardOpen={screen.isFilterCardOpen}
                   sortKey={screen.sortKey}
                   appliedTagIds={screen.appliedTagIds}
-                  dropDownButtonOnPressed={(kind, value) => apply(dropDownButtonOnPressed(screenRef.current, kind, value), true)}
+                  dropDownButtonOnPressed={(kind, value) =>
+                    apply(dropDownButtonOnPressed(screenRef.current, kind, value), true)
+                  }
                 />
               </div>
             )}
@@ -217,7 +233,9 @@ export function ProductsListPage({ selectedSubCategoryId }: { selectedSubCategor
         ) : subState instanceof SubCategoryErrorState ? (
           <div className="pl-failed">
             <LoadFailed
-              onRetry={() => subBloc.add(new GetSiblingsCategoryListByIdEvent(screenRef.current.currentSubCategoryId))}
+              onRetry={() =>
+                subBloc.add(new GetSiblingsCategoryListByIdEvent(screenRef.current.currentSubCategoryId))
+              }
               testId="pl-siblings-failed"
             />
           </div>

@@ -39,7 +39,11 @@ export function useScrollPaging(el: HTMLElement | null, options: ScrollPagingOpt
       const timer = setTimeout(() => {
         timers.delete(timer);
         const o = latest.current;
-        if (o.test === 'later' && !(el.isConnected && reachedFraction(el.scrollTop, maxScrollExtent(el), o.fraction))) return;
+        if (
+          o.test === 'later' &&
+          !(el.isConnected && reachedFraction(el.scrollTop, maxScrollExtent(el), o.fraction))
+        )
+          return;
         o.onReach();
       }, latest.current.delayMs);
       timers.add(timer);

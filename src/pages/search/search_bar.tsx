@@ -6,7 +6,10 @@ import { useTranslation } from 'react-i18next';
 import { IonButtons, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
 import { chevronBack, closeCircle, search } from 'ionicons/icons';
 import { SearchProductBloc } from '../../bloc/search_product/search_product_bloc';
-import { SearchProductChangedEvent, SearchProuctCancelEvent } from '../../bloc/search_product/search_product_event';
+import {
+  SearchProductChangedEvent,
+  SearchProuctCancelEvent,
+} from '../../bloc/search_product/search_product_event';
 import { NavigatorUtil } from '../../routes/navigator_util';
 import { logAnalyticsEvent } from '../../utility/analytics';
 import { useBloc } from '../../utility/bloc/react';
@@ -124,7 +127,13 @@ function MenuButton() {
   const { t } = useTranslation();
   const drawer = useDrawer();
   return (
-    <button type="button" className="search-bar__menu" aria-label={t('menu')} data-testid="app-bar-menu" onClick={drawer.open}>
+    <button
+      type="button"
+      className="search-bar__menu"
+      aria-label={t('menu')}
+      data-testid="app-bar-menu"
+      onClick={drawer.open}
+    >
       <img src="/assets/mabrel-icon/menu.svg" alt="" />
     </button>
   );

@@ -50,7 +50,14 @@ function SearchBody({ lastQuery }: { lastQuery: React.RefObject<string> }) {
     }
     return (
       <div className="search-results" data-testid="search-results">
-        <ProductList products={hits} showAddCart counterMode={false} selectMode={false} source="search_page" noMoreFooter />
+        <ProductList
+          products={hits}
+          showAddCart
+          counterMode={false}
+          selectMode={false}
+          source="search_page"
+          noMoreFooter
+        />
       </div>
     );
   }

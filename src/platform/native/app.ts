@@ -2,7 +2,14 @@ import { App } from '@capacitor/app';
 import { Device } from '@capacitor/device';
 import type { PluginListenerHandle } from '@capacitor/core';
 import { platformLog } from '../log';
-import type { AppInfoPort, AppLifecyclePort, DeviceInfo, DevicePort, PlatformName, Unsubscribe } from '../ports';
+import type {
+  AppInfoPort,
+  AppLifecyclePort,
+  DeviceInfo,
+  DevicePort,
+  PlatformName,
+  Unsubscribe,
+} from '../ports';
 
 /** Ties a plugin listener (registered asynchronously) to a synchronous unsubscribe. */
 export function listenerHandle(registration: Promise<PluginListenerHandle>, what: string): Unsubscribe {
@@ -27,7 +34,8 @@ export function createCapacitorDevice(): DevicePort {
   return {
     async getInfo(): Promise<DeviceInfo> {
       const info = await Device.getInfo();
-      const platform: PlatformName = info.platform === 'android' || info.platform === 'ios' ? info.platform : 'web';
+      const platform: PlatformName =
+        info.platform === 'android' || info.platform === 'ios' ? info.platform : 'web';
       return {
         platform,
         osVersion: info.osVersion,

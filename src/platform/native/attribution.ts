@@ -4,12 +4,17 @@ import { createEmitter } from '../emitter';
 import type { AttributionPort, AttributionResult } from '../ports';
 
 function asRecord(value: unknown): Record<string, unknown> {
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+  return value && typeof value === 'object' && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : {};
 }
 
 /** The SDK's callbacks, as the port's one result shape. */
-export function fromAttributionCallback(event: OnAppOpenAttribution | OnConversionDataResult): AttributionResult {
-  const success = event.callbackName === 'onAppOpenAttribution' || event.callbackName === 'onConversionDataSuccess';
+export function fromAttributionCallback(
+  event: OnAppOpenAttribution | OnConversionDataResult,
+): AttributionResult {
+  const success =
+    event.callbackName === 'onAppOpenAttribution' || event.callbackName === 'onConversionDataSuccess';
   return success
     ? { status: 'success', payload: asRecord(event.data) }
     : { status: 'failure', payload: asRecord(event.data), error: event.errorMessage };
@@ -33,11 +38,15 @@ export function createNativeAttribution(): AttributionPort {
     async start(options) {
       if (started) return;
       started = true;
-      void AppsFlyer.addListener(AFConstants.OAOA_CALLBACK, (event) => appOpen.emit(fromAttributionCallback(event)));
+      void AppsFlyer.addListener(AFConstants.OAOA_CALLBACK, (event) =>
+        appOpen.emit(fromAttributionCallback(event)),
+      );
       void AppsFlyer.addListener(AFConstants.CONVERSION_CALLBACK, (event) =>
         conversion.emit(fromAttributionCallback(event)),
       );
-      void AppsFlyer.addListener(AFConstants.UDL_CALLBACK, (event) => deepLinking.emit(fromDeepLinkCallback(event)));
+      void AppsFlyer.addListener(AFConstants.UDL_CALLBACK, (event) =>
+        deepLinking.emit(fromDeepLinkCallback(event)),
+      );
       await AppsFlyer.initSDK({
         devKey: options.devKey,
         appID: options.appId,

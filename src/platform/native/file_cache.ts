@@ -22,7 +22,12 @@ export function createNativeFileCache(): FileCachePort {
     async write(name, bytes) {
       const { Directory, Filesystem } = await loadFilesystem();
       const data = bytesToBase64(bytes instanceof Blob ? await blobToBytes(bytes) : bytes);
-      await Filesystem.writeFile({ path: checkCacheName(name), data, directory: Directory.Cache, recursive: true });
+      await Filesystem.writeFile({
+        path: checkCacheName(name),
+        data,
+        directory: Directory.Cache,
+        recursive: true,
+      });
     },
     async read(name) {
       const { Directory, Filesystem } = await loadFilesystem();

@@ -23,11 +23,21 @@ export function createNativeImagePicker(): ImagePickerPort {
     async pickImage({ source, quality = 90 }) {
       const { Camera, CameraErrorCode } = await loadCamera();
       try {
-        if (source === 'camera') return await toPicked(await Camera.takePhoto({ quality, correctOrientation: true }));
-        const { results } = await Camera.chooseFromGallery({ quality, allowMultipleSelection: false, correctOrientation: true });
+        if (source === 'camera')
+          return await toPicked(await Camera.takePhoto({ quality, correctOrientation: true }));
+        const { results } = await Camera.chooseFromGallery({
+          quality,
+          allowMultipleSelection: false,
+          correctOrientation: true,
+        });
         return await toPicked(results[0]);
       } catch (error) {
-        if (isCancel(error, new Set<string>([CameraErrorCode.TakePhotoCancelled, CameraErrorCode.ChooseMediaCancelled])))
+        if (
+          isCancel(
+            error,
+            new Set<string>([CameraErrorCode.TakePhotoCancelled, CameraErrorCode.ChooseMediaCancelled]),
+          )
+        )
           return null;
         throw error;
       }

@@ -7,7 +7,11 @@ import { assertLaunchable, assertWebPage, isLaunchable } from '../url_rules';
 export function createNativeDeepLinks(): DeepLinksPort {
   return {
     getLaunchUrl: async () => (await App.getLaunchUrl())?.url || null,
-    onUrlOpen: (listener) => listenerHandle(App.addListener('appUrlOpen', ({ url }) => listener(url)), 'app links'),
+    onUrlOpen: (listener) =>
+      listenerHandle(
+        App.addListener('appUrlOpen', ({ url }) => listener(url)),
+        'app links',
+      ),
   };
 }
 
@@ -32,7 +36,10 @@ export function createNativeWebView(): WebViewPort {
     mode: 'overlay',
     async open(url, onEvent) {
       const parsed = assertWebPage(url);
-      const loaded = listenerHandle(Browser.addListener('browserPageLoaded', () => onEvent({ type: 'pageLoaded' })), 'browser');
+      const loaded = listenerHandle(
+        Browser.addListener('browserPageLoaded', () => onEvent({ type: 'pageLoaded' })),
+        'browser',
+      );
       const finished = listenerHandle(
         Browser.addListener('browserFinished', () => {
           loaded();

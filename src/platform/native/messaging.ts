@@ -30,7 +30,9 @@ export function toPushMessage(notification: FcmNotification): PushMessage {
     }
   }
   const hasNotification = notification.title !== undefined || notification.body !== undefined;
-  return hasNotification ? { data, notification: { title: notification.title, body: notification.body } } : { data };
+  return hasNotification
+    ? { data, notification: { title: notification.title, body: notification.body } }
+    : { data };
 }
 
 export function createNativePushMessaging(): PushMessagingPort {
@@ -40,7 +42,9 @@ export function createNativePushMessaging(): PushMessagingPort {
     subscribeToTopic: (topic) => FirebaseMessaging.subscribeToTopic({ topic }),
     onMessage: (listener) =>
       listenerHandle(
-        FirebaseMessaging.addListener('notificationReceived', ({ notification }) => listener(toPushMessage(notification))),
+        FirebaseMessaging.addListener('notificationReceived', ({ notification }) =>
+          listener(toPushMessage(notification)),
+        ),
         'push messages',
       ),
     onMessageOpened: (listener) =>
@@ -57,7 +61,13 @@ export function createNativePushMessaging(): PushMessagingPort {
   };
 }
 
-const IMPORTANCE: Record<NotificationImportance, Importance> = { min: 1, low: 2, default: 3, high: 4, max: 5 };
+const IMPORTANCE: Record<NotificationImportance, Importance> = {
+  min: 1,
+  low: 2,
+  default: 3,
+  high: 4,
+  max: 5,
+};
 
 /** "@drawable/notification_icon" -> "notification_icon" (the plugin takes the bare resource name). */
 export function drawableName(icon: string | undefined): string | undefined {

@@ -34,7 +34,12 @@ describe('fake platform', () => {
 
   it('local notifications: the same id replaces the shown one, taps carry the payload, permission moves once', async () => {
     const { localNotifications: ln } = createFakePlatform();
-    await ln.initialize({ id: 'CHANNEL_ID', name: 'CHANNEL_NAME', description: 'CHANNEL_DESCRIPTION', importance: 'max' });
+    await ln.initialize({
+      id: 'CHANNEL_ID',
+      name: 'CHANNEL_NAME',
+      description: 'CHANNEL_DESCRIPTION',
+      importance: 'max',
+    });
     const taps: Array<string | null> = [];
     ln.onTap((payload) => taps.push(payload));
     await ln.show({ id: 0, title: 'a', body: '', payload: 'product_id=1' });
@@ -63,7 +68,12 @@ describe('fake platform', () => {
     fake.lifecycle.emit('background');
     fake.lifecycle.emit('background'); // no change, no event
     fake.lifecycle.emit('foreground');
-    expect(seen).toEqual(['attr success', 'url https://mall.example/?product-id=5', 'background', 'foreground']);
+    expect(seen).toEqual([
+      'attr success',
+      'url https://mall.example/?product-id=5',
+      'background',
+      'foreground',
+    ]);
     expect(await fake.lifecycle.getState()).toBe('foreground');
     expect(await fake.attribution.logEvent('view_product', { product_id: '5' })).toBe('success');
     expect(fake.attribution.events).toEqual([{ name: 'view_product', values: { product_id: '5' } }]);
@@ -74,7 +84,10 @@ describe('fake platform', () => {
     await fake.analytics.logEvent('Checkout');
     await fake.analytics.logEvent('Add_to_Cart', { product_id: '9' });
     await fake.analytics.setScreenName('/product?product_id=9');
-    expect(fake.analytics.events).toEqual([{ name: 'Checkout' }, { name: 'Add_to_Cart', params: { product_id: '9' } }]);
+    expect(fake.analytics.events).toEqual([
+      { name: 'Checkout' },
+      { name: 'Add_to_Cart', params: { product_id: '9' } },
+    ]);
     expect(fake.analytics.screens).toEqual(['/product?product_id=9']);
 
     const error = new Error('boom');

@@ -1,10 +1,4 @@
-import type {
-  AppInfoPort,
-  AppLifecyclePort,
-  AppLifecycleState,
-  OrientationPort,
-  SplashPort,
-} from '../ports';
+import type { AppInfoPort, AppLifecyclePort, AppLifecycleState, OrientationPort, SplashPort } from '../ports';
 import { platformLog } from '../log';
 import { BUNDLE_ID, platformSettings } from '../settings';
 
@@ -18,7 +12,9 @@ export function createWebAppInfo(): AppInfoPort {
 }
 
 function visibleState(): AppLifecycleState {
-  return typeof document === 'undefined' || document.visibilityState !== 'hidden' ? 'foreground' : 'background';
+  return typeof document === 'undefined' || document.visibilityState !== 'hidden'
+    ? 'foreground'
+    : 'background';
 }
 
 /** A hidden tab counts as the background, as a device's home button would. */
@@ -60,7 +56,8 @@ type LockableOrientation = ScreenOrientation & { lock?: (orientation: string) =>
 export function createWebOrientation(): OrientationPort {
   return {
     async lock(orientation) {
-      const target = typeof screen === 'undefined' ? undefined : (screen.orientation as LockableOrientation | undefined);
+      const target =
+        typeof screen === 'undefined' ? undefined : (screen.orientation as LockableOrientation | undefined);
       if (!target?.lock) return;
       try {
         await target.lock(orientation);

@@ -41,11 +41,16 @@ export function indexedDbByteStore(factory: IDBFactory): ByteStore {
     });
     return db;
   };
-  const store = async (mode: IDBTransactionMode) => (await open()).transaction(STORE, mode).objectStore(STORE);
+  const store = async (mode: IDBTransactionMode) =>
+    (await open()).transaction(STORE, mode).objectStore(STORE);
   return {
     async get(name) {
       const value: unknown = await request((await store('readonly')).get(name));
-      return value instanceof Uint8Array ? value : value instanceof ArrayBuffer ? new Uint8Array(value) : undefined;
+      return value instanceof Uint8Array
+        ? value
+        : value instanceof ArrayBuffer
+          ? new Uint8Array(value)
+          : undefined;
     },
     put: async (name, bytes) => void (await request((await store('readwrite')).put(bytes, name))),
     delete: async (name) => void (await request((await store('readwrite')).delete(name))),

@@ -39,7 +39,8 @@ export function createWebFirebaseCore(): FirebaseCorePort {
 }
 
 export function createWebAnalytics(): AnalyticsPort {
-  let analytics: Promise<{ sdk: typeof import('firebase/analytics'); instance: Analytics } | null> | undefined;
+  let analytics:
+    Promise<{ sdk: typeof import('firebase/analytics'); instance: Analytics } | null> | undefined;
 
   const load = () => {
     analytics ??= (async () => {

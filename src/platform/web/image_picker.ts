@@ -17,7 +17,10 @@ export function createWebImagePicker(): ImagePickerPort {
           const file = input.files?.[0];
           done();
           if (!file) return resolve(null);
-          blobToDataUrl(file).then((dataUrl) => resolve({ blob: file, dataUrl, mimeType: file.type || 'image/jpeg' }), reject);
+          blobToDataUrl(file).then(
+            (dataUrl) => resolve({ blob: file, dataUrl, mimeType: file.type || 'image/jpeg' }),
+            reject,
+          );
         });
         input.addEventListener('cancel', () => {
           done();

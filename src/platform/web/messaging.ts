@@ -36,7 +36,10 @@ export function createWebLocalNotifications(): LocalNotificationsPort {
       const api = notificationApi();
       if (!api || api.permission !== 'granted') return;
       // the same tag replaces a notification still shown, as the id does on a device
-      const shown = new api(notification.title, { body: notification.body, tag: `mabrel-${notification.id}` });
+      const shown = new api(notification.title, {
+        body: notification.body,
+        tag: `mabrel-${notification.id}`,
+      });
       shown.onclick = () => {
         shown.close();
         if (typeof window !== 'undefined') window.focus();

@@ -44,7 +44,12 @@ describe('web secure storage fallback', () => {
     const { map, store } = mapStore();
     map.set(`${WEB_SECURE_PREFIX}accessToken`, 'kept');
     map.set(`${WEB_SECURE_PREFIX}refreshToken`, 'old');
-    const failing: KeyValueStore = { ...store, setItem: () => { throw new Error('QuotaExceededError'); } };
+    const failing: KeyValueStore = {
+      ...store,
+      setItem: () => {
+        throw new Error('QuotaExceededError');
+      },
+    };
     const storage = createWebSecureStorage(failing);
 
     await storage.set('refreshToken', 'new');

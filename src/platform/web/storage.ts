@@ -19,7 +19,9 @@ function browserLocalStorage(): KeyValueStore | null {
  * Keychain / Keystore. Where localStorage is missing or refuses a write (private mode, full quota)
  * the value lives in memory for the session, so sign-in still works until the page closes.
  */
-export function createWebSecureStorage(store: KeyValueStore | null = browserLocalStorage()): SecureStoragePort {
+export function createWebSecureStorage(
+  store: KeyValueStore | null = browserLocalStorage(),
+): SecureStoragePort {
   // values the store refused; they win over whatever the store still holds
   const memory = new Map<string, string>();
 

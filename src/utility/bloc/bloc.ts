@@ -27,7 +27,9 @@ export function setBlocErrorReporter(next: BlocErrorReporter | null): BlocErrorR
 }
 
 function isThenable(value: unknown): value is PromiseLike<unknown> {
-  return typeof value === 'object' && value !== null && typeof (value as { then?: unknown }).then === 'function';
+  return (
+    typeof value === 'object' && value !== null && typeof (value as { then?: unknown }).then === 'function'
+  );
 }
 
 /**
@@ -94,7 +96,8 @@ export abstract class Bloc<E, S> {
     }
     this.handlers.push(eventClass);
     const events = this.events.pipe(filter((event: unknown): event is T => event instanceof eventClass));
-    const run = (event: T): Observable<void> => new Observable<void>((subscriber) => this.runHandler(event, handler, () => subscriber.complete()));
+    const run = (event: T): Observable<void> =>
+      new Observable<void>((subscriber) => this.runHandler(event, handler, () => subscriber.complete()));
     this.subscriptions.add(
       transformer(events, run).subscribe({
         // a transformer that fails must not take the holder down with it
@@ -109,7 +112,11 @@ export abstract class Bloc<E, S> {
   }
 
   /** Runs one handler; returns the teardown that cancels it. */
-  private runHandler<T extends E>(event: T, handler: (event: T, emit: Emitter<S>) => void | Promise<void>, done: () => void): () => void {
+  private runHandler<T extends E>(
+    event: T,
+    handler: (event: T, emit: Emitter<S>) => void | Promise<void>,
+    done: () => void,
+  ): () => void {
     let finished = false;
     const emit = ((state: S) => {
       if (!finished && !this.closed) this.emitState(state);

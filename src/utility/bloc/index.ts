@@ -1,6 +1,21 @@
 export { Bloc, setBlocErrorReporter, type BlocErrorReporter, type Emitter } from './bloc';
-export { concurrent, debounce, droppable, restartable, sequential, type EventTransformer } from './transformers';
+export {
+  concurrent,
+  debounce,
+  droppable,
+  restartable,
+  sequential,
+  type EventTransformer,
+} from './transformers';
 export { shallowEqualFields, statesEqual, type Equatable } from './equality';
-export { BlocProvider, LazyBlocProvider, MultiBlocProvider, useBloc, useBlocListener, useBlocState, type BlocProviderProps } from './react';
+export {
+  BlocProvider,
+  LazyBlocProvider,
+  MultiBlocProvider,
+  useBloc,
+  useBlocListener,
+  useBlocState,
+  type BlocProviderProps,
+} from './react';
 export { OwnedHolder } from './ownership';
 export { BlocStateStore, listenToStates, type StateFilter, type StateSource } from './state_store';

@@ -4,7 +4,9 @@ interface Closable {
 }
 
 function isClosable(value: unknown): value is Closable {
-  return typeof value === 'object' && value !== null && typeof (value as Partial<Closable>).close === 'function';
+  return (
+    typeof value === 'object' && value !== null && typeof (value as Partial<Closable>).close === 'function'
+  );
 }
 
 /**
@@ -21,7 +23,8 @@ export class OwnedHolder<B extends object> {
   constructor(
     private readonly create: () => B,
     private readonly schedule: (fn: () => void) => unknown = (fn) => setTimeout(fn, 0),
-    private readonly cancel: (handle: unknown) => void = (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+    private readonly cancel: (handle: unknown) => void = (handle) =>
+      clearTimeout(handle as ReturnType<typeof setTimeout>),
   ) {}
 
   /** The owned holder, made on the first call. */
@@ -56,7 +59,8 @@ export class OwnedHolder<B extends object> {
       const owned = this.instance;
       if (owned === null) return;
       this.closedByUs = true;
-      if (isClosable(owned)) void Promise.resolve(owned.close()).catch((error: unknown) => console.error(error));
+      if (isClosable(owned))
+        void Promise.resolve(owned.close()).catch((error: unknown) => console.error(error));
     });
   }
 }

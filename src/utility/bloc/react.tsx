@@ -44,7 +44,13 @@ export function BlocProvider<B extends object>(props: BlocProviderProps<B>): Rea
   );
 }
 
-function OwnedProvider<B extends object>({ create, children }: { create: () => B; children?: ReactNode }): ReactElement {
+function OwnedProvider<B extends object>({
+  create,
+  children,
+}: {
+  create: () => B;
+  children?: ReactNode;
+}): ReactElement {
   // only the first `create` counts, as a holder is made once per mount
   const [owned] = useState(() => new OwnedHolder(create));
   const [, remade] = useReducer((n: number) => n + 1, 0);
@@ -81,12 +87,21 @@ export function LazyBlocProvider<B extends object>({
     return () => owned.release();
   }, [owned]);
   const parent = useContext(ProvidedContext);
-  const link = useMemo<ProvidedLink>(() => ({ lazy: { type, get: () => owned.get() }, parent }), [type, owned, parent]);
+  const link = useMemo<ProvidedLink>(
+    () => ({ lazy: { type, get: () => owned.get() }, parent }),
+    [type, owned, parent],
+  );
   return <ProvidedContext.Provider value={link}>{children}</ProvidedContext.Provider>;
 }
 
 /** Nests providers, the first outermost: `<MultiBlocProvider providers={[<BlocProvider create={…} />, …]}>`. */
-export function MultiBlocProvider({ providers, children }: { providers: readonly ReactElement<{ children?: ReactNode }>[]; children?: ReactNode }): ReactElement {
+export function MultiBlocProvider({
+  providers,
+  children,
+}: {
+  providers: readonly ReactElement<{ children?: ReactNode }>[];
+  children?: ReactNode;
+}): ReactElement {
   return providers.reduceRight<ReactElement>(
     (inner, provider) => cloneElement(provider, undefined, inner),
     <>{children}</>,
@@ -100,11 +115,15 @@ export function useBloc<T extends object>(type: abstract new (...args: any[]) =>
   return findProvided(link, type);
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-function findProvided<T extends object>(link: ProvidedLink | null, type: abstract new (...args: any[]) => T): T {
+function findProvided<T extends object>(
+  link: ProvidedLink | null,
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  type: abstract new (...args: any[]) => T,
+): T {
   for (let at = link; at !== null; at = at.parent) {
     if (at.instance instanceof type) return at.instance;
-    if (at.lazy && (at.lazy.type === type || at.lazy.type.prototype instanceof type)) return at.lazy.get() as T;
+    if (at.lazy && (at.lazy.type === type || at.lazy.type.prototype instanceof type))
+      return at.lazy.get() as T;
   }
   throw new Error(`useBloc(${type.name}): no BlocProvider above this component provides a ${type.name}`);
 }
@@ -120,7 +139,11 @@ export function useBlocState<S>(bloc: StateSource<S>, buildWhen?: StateFilter<S>
 }
 
 /** Calls `listener` (its latest version) for each later state that passes `listenWhen`; not for the state at mount. */
-export function useBlocListener<S>(bloc: StateSource<S>, listener: (state: S) => void, listenWhen?: StateFilter<S>): void {
+export function useBlocListener<S>(
+  bloc: StateSource<S>,
+  listener: (state: S) => void,
+  listenWhen?: StateFilter<S>,
+): void {
   const latest = useRef({ listener, listenWhen });
   useLayoutEffect(() => {
     latest.current = { listener, listenWhen };

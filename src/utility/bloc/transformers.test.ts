@@ -1,6 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Bloc, type Emitter } from './bloc';
-import { concurrent, debounce, droppable, restartable, sequential, type EventTransformer } from './transformers';
+import {
+  concurrent,
+  debounce,
+  droppable,
+  restartable,
+  sequential,
+  type EventTransformer,
+} from './transformers';
 
 class Run {
   constructor(

@@ -5,7 +5,10 @@ import { concatMap, debounceTime, exhaustMap, mergeMap, switchMap, type Observab
  * handler (completes when the handler ends; unsubscribing it cancels the run, so its later
  * emits are ignored).
  */
-export type EventTransformer<E> = (events: Observable<E>, mapper: (event: E) => Observable<void>) => Observable<void>;
+export type EventTransformer<E> = (
+  events: Observable<E>,
+  mapper: (event: E) => Observable<void>,
+) => Observable<void>;
 
 /** Every event runs at once, in parallel with the ones still running (the default). */
 export function concurrent<E>(): EventTransformer<E> {

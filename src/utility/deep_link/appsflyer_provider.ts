@@ -1,5 +1,11 @@
 // The attribution SDK: its start, its deep-link value on app open, and the one attribution event.
-import { BUNDLE_ID, platform, platformSettings, type AttributionPort, type PlatformName } from '../../platform';
+import {
+  BUNDLE_ID,
+  platform,
+  platformSettings,
+  type AttributionPort,
+  type PlatformName,
+} from '../../platform';
 import { LogHelper } from '../log/log_helper';
 import { DeepLinkUtil, parseLink } from './deep_link_util';
 
@@ -79,7 +85,9 @@ export class AppsFlyerProvider {
           log.error('onAppOpenAttribution failed', e);
         }
       }),
-      deps.attribution.onInstallConversionData((result) => log.info(`onInstallConversionData: ${show(result)}`)),
+      deps.attribution.onInstallConversionData((result) =>
+        log.info(`onInstallConversionData: ${show(result)}`),
+      ),
       deps.attribution.onDeepLinking((result) => log.info(`onDeepLinking: ${show(result)}`)),
     ];
   }

@@ -36,7 +36,12 @@ describe('PageLifecycle', () => {
     const did2 = hook(2);
     lc.onIonViewWillEnter(will2);
     lc.onIonViewDidEnter(did2);
-    expect([will.mock.calls.length, did.mock.calls.length, will2.mock.calls.length, did2.mock.calls.length]).toEqual([1, 1, 0, 0]);
+    expect([
+      will.mock.calls.length,
+      did.mock.calls.length,
+      will2.mock.calls.length,
+      did2.mock.calls.length,
+    ]).toEqual([1, 1, 0, 0]);
   });
 
   it('does not catch up after the page started leaving', () => {
@@ -52,7 +57,10 @@ describe('PageLifecycle', () => {
   it('cleanup runs the destructor and stops the callback', () => {
     const lc = new PageLifecycle();
     const destructor = vi.fn();
-    const did = hook(1, vi.fn(() => destructor));
+    const did = hook(
+      1,
+      vi.fn(() => destructor),
+    );
     lc.onIonViewDidEnter(did);
     lc.ionViewDidEnter();
     lc.cleanupIonViewDidEnter(did);

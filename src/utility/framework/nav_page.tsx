@@ -19,7 +19,10 @@ export class PageLifecycle implements IonLifeCycleContextInterface {
     ionViewWillLeave: [],
     ionViewDidLeave: [],
   };
-  private readonly destructors: Record<LifecycleEvent, { id: number; destructor: ReturnType<LifeCycleCallback> }[]> = {
+  private readonly destructors: Record<
+    LifecycleEvent,
+    { id: number; destructor: ReturnType<LifeCycleCallback> }[]
+  > = {
     ionViewWillEnter: [],
     ionViewDidEnter: [],
     ionViewWillLeave: [],
@@ -143,7 +146,10 @@ export function usePage(): PageInfo | null {
 export function NavPage({ route, args, children }: { route: string; args: unknown; children: ReactNode }) {
   const ctx = useMemo(() => new PageLifecycle(), []);
   const marker = useRef<HTMLSpanElement>(null);
-  const info = useMemo<PageInfo>(() => ({ route, args, host: () => marker.current?.parentElement ?? null }), [route, args]);
+  const info = useMemo<PageInfo>(
+    () => ({ route, args, host: () => marker.current?.parentElement ?? null }),
+    [route, args],
+  );
 
   // a passive effect: it runs after the children's hooks registered their callbacks
   useEffect(() => {

@@ -41,7 +41,9 @@ export const NAV_BACK_PRIORITY = 10;
 /** Priority of useBackHandler: above the page stack, below overlays (100). */
 export const PAGE_BACK_PRIORITY = 50;
 
-type BackEvent = CustomEvent<{ register(priority: number, handler: (next: () => void) => void | Promise<void>): void }>;
+type BackEvent = CustomEvent<{
+  register(priority: number, handler: (next: () => void) => void | Promise<void>): void;
+}>;
 
 /** What each page hands ion-nav as its params; ion-nav keeps it on the ViewController. */
 interface PageParams {
@@ -258,9 +260,9 @@ export class AppNavigator {
   }
 
   private async topParams(): Promise<PageParams | undefined> {
-    return ((await (await this.whenMounted).getActive()) as ViewLike | undefined)?.params as PageParams | undefined;
+    return ((await (await this.whenMounted).getActive()) as ViewLike | undefined)?.params as
+      PageParams | undefined;
   }
-
 
   private enqueue<T>(op: () => Promise<T>): Promise<T> {
     const run = this.queue.then(op, op);
@@ -269,7 +271,11 @@ export class AppNavigator {
   }
 }
 
-export function createAppNavigator(resolver: RouteResolver, observer?: RouteListener, options?: AppNavigatorOptions) {
+export function createAppNavigator(
+  resolver: RouteResolver,
+  observer?: RouteListener,
+  options?: AppNavigatorOptions,
+) {
   return new AppNavigator(resolver, observer, options);
 }
 
@@ -286,7 +292,13 @@ export function useNavigator(): AppNavigator {
 }
 
 /** Renders the stack, starting with `initialRoute`, and wires Android back to it. */
-export function NavigatorView({ navigator, initialRoute }: { navigator: AppNavigator; initialRoute: string }) {
+export function NavigatorView({
+  navigator,
+  initialRoute,
+}: {
+  navigator: AppNavigator;
+  initialRoute: string;
+}) {
   // the root must stay the same object: a new one makes IonNav call setRoot again
   const [root] = useState(() => navigator.rootPage(initialRoute));
   navigatorKey.current = navigator;
@@ -299,7 +311,9 @@ export function NavigatorView({ navigator, initialRoute }: { navigator: AppNavig
     document.addEventListener('ionBackButton', navigator.handleBackButton);
     // Capacitor sends the document 'backbutton' event (which Ionic turns into ionBackButton) only
     // while someone listens to the App plugin's backButton
-    const listening = Capacitor.isNativePlatform() ? App.addListener('backButton', () => undefined) : undefined;
+    const listening = Capacitor.isNativePlatform()
+      ? App.addListener('backButton', () => undefined)
+      : undefined;
     return () => {
       document.removeEventListener('ionBackButton', navigator.handleBackButton);
       void listening?.then((l) => l.remove());

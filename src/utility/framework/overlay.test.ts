@@ -24,7 +24,12 @@ describe('overlays', () => {
     const b = overlays.show(() => null, { kind: 'sheet', onDismiss: second });
     expect(overlays.dismissTop()).toBe(true);
     await expect(b.closed).resolves.toBeUndefined();
-    expect([a.isOpen, b.isOpen, first.mock.calls.length, second.mock.calls.length]).toEqual([true, false, 0, 1]);
+    expect([a.isOpen, b.isOpen, first.mock.calls.length, second.mock.calls.length]).toEqual([
+      true,
+      false,
+      0,
+      1,
+    ]);
     expect(overlays.dismissTop()).toBe(true);
     expect(overlays.dismissTop()).toBe(false);
     expect(first).toHaveBeenCalledOnce();

@@ -125,7 +125,11 @@ function OverlayView({ entry, z }: { entry: Entry; z: number }) {
           onClick={entry.dismissible && open ? entry.dismiss : undefined}
         />
       )}
-      <div className="app-overlay__panel" role={kind === 'toast' ? 'status' : 'dialog'} aria-modal={kind === 'toast' ? undefined : true}>
+      <div
+        className="app-overlay__panel"
+        role={kind === 'toast' ? 'status' : 'dialog'}
+        aria-modal={kind === 'toast' ? undefined : true}
+      >
         {entry.render(entry.close)}
       </div>
     </div>
@@ -134,16 +138,19 @@ function OverlayView({ entry, z }: { entry: Entry; z: number }) {
 
 /** Mounted once by the root view. Renders every overlay in a portal above the pages. */
 export function OverlayHost() {
-  const list = useSyncExternalStore(subscribe, () => entries, () => entries);
+  const list = useSyncExternalStore(
+    subscribe,
+    () => entries,
+    () => entries,
+  );
 
   useEffect(() => {
     const onBack = (ev: Event) => {
-      (ev as CustomEvent<{ register(priority: number, handler: (next: () => void) => void): void }>).detail.register(
-        OVERLAY_BACK_PRIORITY,
-        (next) => {
-          if (!overlays.dismissTop()) next();
-        },
-      );
+      (
+        ev as CustomEvent<{ register(priority: number, handler: (next: () => void) => void): void }>
+      ).detail.register(OVERLAY_BACK_PRIORITY, (next) => {
+        if (!overlays.dismissTop()) next();
+      });
     };
     document.addEventListener('ionBackButton', onBack);
     return () => document.removeEventListener('ionBackButton', onBack);

@@ -24,7 +24,10 @@ export function enableWideSwipeBack(navEl: HTMLIonNavElement, fraction = SWIPE_B
     gesturePriority: 101,
     threshold: 10,
     canStart: (d) =>
-      nav.swipeGesture !== false && d.startX > 50 && d.startX <= window.innerWidth * fraction && nav.canStart(),
+      nav.swipeGesture !== false &&
+      d.startX > 50 &&
+      d.startX <= window.innerWidth * fraction &&
+      nav.canStart(),
     onStart: () => nav.onStart(),
     onMove: (d) => nav.onMove(d.deltaX / window.innerWidth),
     onEnd: (d) => {

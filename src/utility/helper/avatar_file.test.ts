@@ -14,7 +14,10 @@ let files: FakeFileCache;
 let answers: Map<string, () => Promise<Response>>;
 
 const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 9, 9]);
-const picture = (type = 'image/png', status = 200) => async () => new Response(png, { status, headers: { 'content-type': type } });
+const picture =
+  (type = 'image/png', status = 200) =>
+  async () =>
+    new Response(png, { status, headers: { 'content-type': type } });
 
 beforeEach(() => {
   files = createFakePlatform().fileCache;

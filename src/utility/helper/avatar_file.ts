@@ -62,7 +62,10 @@ async function removeFiles(): Promise<void> {
 }
 
 /** Copies a picked picture into the cache (the account settings after the gallery or the camera). */
-export async function saveAvatarToCacheFromGallery(fileName: string, bytes: Uint8Array | Blob): Promise<void> {
+export async function saveAvatarToCacheFromGallery(
+  fileName: string,
+  bytes: Uint8Array | Blob,
+): Promise<void> {
   const dot = fileName.lastIndexOf('.');
   generation++;
   releaseShownUrls();
@@ -87,7 +90,12 @@ export async function saveAvatarToCacheFromUrl(url: string): Promise<void> {
 }
 
 /** Replaces the cached file, unless a clear or a newer save was asked for since `started`. */
-function store(started: number, rawExtension: string, bytes: Uint8Array | Blob, contentType = ''): Promise<void> {
+function store(
+  started: number,
+  rawExtension: string,
+  bytes: Uint8Array | Blob,
+  contentType = '',
+): Promise<void> {
   return serially(async () => {
     // a sign-out (or a newer picture) during the download wins: nothing is written for it
     if (started !== generation) return;
@@ -122,7 +130,8 @@ async function writeFile(rawExtension: string, bytes: Uint8Array | Blob, content
 /** The extension as a plain file-name segment: anything else (or nothing) falls back to the picture's type. */
 function safeExtension(raw: string, contentType: string): string {
   if (SAFE_EXTENSION.test(raw)) return raw;
-  const fromType = contentType.toLowerCase().split(';')[0]?.replace('image/', '').replace('jpeg', 'jpg') ?? '';
+  const fromType =
+    contentType.toLowerCase().split(';')[0]?.replace('image/', '').replace('jpeg', 'jpg') ?? '';
   return SAFE_EXTENSION.test(fromType) ? fromType : 'img';
 }
 

@@ -1,6 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { BannerModel } from '../../data/model/banner_model';
-import { argbToCss, colorFromHex, isWebAddress, runBannerAction, type BannerActionDeps } from './banner_action';
+import {
+  argbToCss,
+  colorFromHex,
+  isWebAddress,
+  runBannerAction,
+  type BannerActionDeps,
+} from './banner_action';
 
 function fakes(launch: () => Promise<void> = () => Promise.resolve()) {
   const calls: string[] = [];
@@ -45,7 +51,11 @@ describe('runBannerAction', () => {
   it('launches a whole web address from the card and the carousel', async () => {
     for (const place of ['card', 'carousel'] as const) {
       const { deps, calls } = fakes();
-      const result = await runBannerAction(new BannerModel({ id: 'B', actionUrl: 'https://www.mabrel.com.hk/x' }), place, deps);
+      const result = await runBannerAction(
+        new BannerModel({ id: 'B', actionUrl: 'https://www.mabrel.com.hk/x' }),
+        place,
+        deps,
+      );
       expect(result).toBe('launched');
       expect(calls).toEqual(['launch https://www.mabrel.com.hk/x']);
     }
@@ -61,7 +71,11 @@ describe('runBannerAction', () => {
 
   it('logs the click, then hands a card or button link to the deep-link handler as "banner"', async () => {
     const { deps, calls } = fakes();
-    await runBannerAction(new BannerModel({ id: 'B', actionUrl: 'mabrel://mall?product-id=P' }), 'button', deps);
+    await runBannerAction(
+      new BannerModel({ id: 'B', actionUrl: 'mabrel://mall?product-id=P' }),
+      'button',
+      deps,
+    );
     expect(calls).toEqual([
       'event Banner_Click {"type":"product","banner_id":"B","destination_id":"P","banner_source":"Group"}',
       'deepLink mabrel://mall?product-id=P banner',
@@ -70,14 +84,22 @@ describe('runBannerAction', () => {
 
   it('never launches from the button, even for a web address', async () => {
     const { deps } = fakes();
-    await runBannerAction(new BannerModel({ id: 'B', actionUrl: 'https://www.mabrel.com.hk/' }), 'button', deps);
+    await runBannerAction(
+      new BannerModel({ id: 'B', actionUrl: 'https://www.mabrel.com.hk/' }),
+      'button',
+      deps,
+    );
     expect(deps.launchExternal).not.toHaveBeenCalled();
     expect(deps.handleDeepLink).toHaveBeenCalledOnce();
   });
 
   it('hands a carousel link on as "carousel" and then logs it as from the slider', async () => {
     const { deps, calls } = fakes();
-    await runBannerAction(new BannerModel({ id: '9', actionUrl: 'mabrel://mall?group-id=511' }), 'carousel', deps);
+    await runBannerAction(
+      new BannerModel({ id: '9', actionUrl: 'mabrel://mall?group-id=511' }),
+      'carousel',
+      deps,
+    );
     expect(calls).toEqual([
       'deepLink mabrel://mall?group-id=511 carousel',
       'event Banner_Click {"type":"group","banner_id":"9","destination_id":"511","banner_source":"Slider"}',
@@ -87,15 +109,24 @@ describe('runBannerAction', () => {
   it('logs empty type and target for a link without deep-link keys', async () => {
     const { deps } = fakes();
     await runBannerAction(new BannerModel({ id: 'B', actionUrl: 'mabrel://mall?x=1' }), 'card', deps);
-    expect(deps.logEvent).toHaveBeenCalledWith('Banner_Click', { type: '', banner_id: 'B', destination_id: '', banner_source: 'Group' });
+    expect(deps.logEvent).toHaveBeenCalledWith('Banner_Click', {
+      type: '',
+      banner_id: 'B',
+      destination_id: '',
+      banner_source: 'Group',
+    });
   });
 
   it('does nothing further for an address that is not a link, or that cannot be launched', async () => {
     const bad = fakes();
-    expect(await runBannerAction(new BannerModel({ actionUrl: 'not a link' }), 'card', bad.deps)).toBe('none');
+    expect(await runBannerAction(new BannerModel({ actionUrl: 'not a link' }), 'card', bad.deps)).toBe(
+      'none',
+    );
     expect(bad.calls).toEqual([]);
     const failing = fakes(() => Promise.reject(new Error('no browser')));
-    expect(await runBannerAction(new BannerModel({ actionUrl: 'https://a.example' }), 'card', failing.deps)).toBe('none');
+    expect(
+      await runBannerAction(new BannerModel({ actionUrl: 'https://a.example' }), 'card', failing.deps),
+    ).toBe('none');
   });
 });
 

@@ -60,7 +60,11 @@ export function isWebAddress(text: string): boolean {
  * Runs a banner tap. The card and a carousel slide open a web address outside the app; every other
  * action address, and every address given to the action button, goes to the deep-link handling.
  */
-export async function runBannerAction(banner: BannerModel, place: BannerTapPlace, deps: BannerActionDeps): Promise<BannerActionResult> {
+export async function runBannerAction(
+  banner: BannerModel,
+  place: BannerTapPlace,
+  deps: BannerActionDeps,
+): Promise<BannerActionResult> {
   const actionUrl = banner.actionUrl;
   if (actionUrl === undefined || actionUrl === null || actionUrl.length === 0) return 'none';
 

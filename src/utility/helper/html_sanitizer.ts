@@ -30,7 +30,17 @@ const FORBIDDEN_TAGS = [
 ];
 
 /** Attributes that can load something other than the one checked `src`/`href`. */
-const FORBIDDEN_ATTRS = ['srcset', 'action', 'formaction', 'background', 'poster', 'ping', 'xlink:href', 'lowsrc', 'dynsrc'];
+const FORBIDDEN_ATTRS = [
+  'srcset',
+  'action',
+  'formaction',
+  'background',
+  'poster',
+  'ping',
+  'xlink:href',
+  'lowsrc',
+  'dynsrc',
+];
 
 const CONFIG: Config = {
   USE_PROFILES: { html: true },
@@ -59,7 +69,9 @@ export function isWebAddress(value: string): boolean {
  * @import), run (expression(), bindings) or hide either behind CSS escapes or comments goes.
  */
 export function isHarmlessStyle(value: string): boolean {
-  return !/url\s*\(|image-set|image\s*\(|expression|@import|javascript:|vbscript:|behavior|binding|\\|\/\*/i.test(value);
+  return !/url\s*\(|image-set|image\s*\(|expression|@import|javascript:|vbscript:|behavior|binding|\\|\/\*/i.test(
+    value,
+  );
 }
 
 function configure(purify: Purifier): Purifier {

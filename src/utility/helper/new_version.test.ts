@@ -1,7 +1,15 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startStandIn, type RunningStandIn } from '../../../dev-api/testing';
 import { createFakePlatform, type FakePlatform } from '../../platform/testing/fakes';
-import { NewVersion, canUpdate, getCleanVersion, storeUrl, type NewVersionDeps, type StorePlatform, type UpdateDialog } from './new_version';
+import {
+  NewVersion,
+  canUpdate,
+  getCleanVersion,
+  storeUrl,
+  type NewVersionDeps,
+  type StorePlatform,
+  type UpdateDialog,
+} from './new_version';
 
 describe('version comparison', () => {
   it.each([
@@ -30,9 +38,15 @@ describe('version comparison', () => {
   });
 
   it('store hosts may be bare hosts, origins, or paths of this origin', () => {
-    expect(storeUrl('play.google.com', '/store/apps/details', 'id=a', 'http://o')).toBe('https://play.google.com/store/apps/details?id=a');
-    expect(storeUrl('https://itunes.apple.com/', '/lookup', 'x=1', 'http://o')).toBe('https://itunes.apple.com/lookup?x=1');
-    expect(storeUrl('/api/store', '/lookup', 'x=1', 'http://127.0.0.1:5000')).toBe('http://127.0.0.1:5000/api/store/lookup?x=1');
+    expect(storeUrl('play.google.com', '/store/apps/details', 'id=a', 'http://o')).toBe(
+      'https://play.google.com/store/apps/details?id=a',
+    );
+    expect(storeUrl('https://itunes.apple.com/', '/lookup', 'x=1', 'http://o')).toBe(
+      'https://itunes.apple.com/lookup?x=1',
+    );
+    expect(storeUrl('/api/store', '/lookup', 'x=1', 'http://127.0.0.1:5000')).toBe(
+      'http://127.0.0.1:5000/api/store/lookup?x=1',
+    );
   });
 });
 
@@ -58,11 +72,20 @@ describe('the check against the stores', () => {
   });
 
   const setStoreVersion = (version: string) =>
-    fetch(`${api.url}/__control/store-version`, { method: 'POST', body: JSON.stringify({ version }), headers: { 'content-type': 'application/json' } });
+    fetch(`${api.url}/__control/store-version`, {
+      method: 'POST',
+      body: JSON.stringify({ version }),
+      headers: { 'content-type': 'application/json' },
+    });
 
   function check(kind: StorePlatform, deps: Partial<NewVersionDeps> = {}) {
     return new NewVersion(
-      { iOSId: 'com.mabrel.mall', androidId: 'com.mabrel.mall', dialogTitle: '發現新版本', dialogText: '立即更新' },
+      {
+        iOSId: 'com.mabrel.mall',
+        androidId: 'com.mabrel.mall',
+        dialogTitle: '發現新版本',
+        dialogText: '立即更新',
+      },
       {
         appInfo: fake.appInfo,
         urlLauncher: fake.urlLauncher,
@@ -86,9 +109,15 @@ describe('the check against the stores', () => {
     await check('ios').showAlertIfNecessary();
     expect(requested).toEqual([`${api.url}/store/lookup?bundleId=com.mabrel.mall&country=hk`]);
     expect(dialogs).toHaveLength(1);
-    expect(dialogs[0]).toMatchObject({ title: '發現新版本 v1.6.0', buttonText: '立即更新', materialStyle: false });
+    expect(dialogs[0]).toMatchObject({
+      title: '發現新版本 v1.6.0',
+      buttonText: '立即更新',
+      materialStyle: false,
+    });
     dialogs[0]!.onUpdate();
-    await vi.waitFor(() => expect(fake.urlLauncher.opened).toEqual(['https://apps.apple.com/hk/app/mabrel/id1234567890']));
+    await vi.waitFor(() =>
+      expect(fake.urlLauncher.opened).toEqual(['https://apps.apple.com/hk/app/mabrel/id1234567890']),
+    );
   });
 
   it('Android: the version comes out of the store page, cleaned, and the dialog is material', async () => {
@@ -117,16 +146,31 @@ describe('the check against the stores', () => {
   it('no app in the store, a page without its parts, no connection, another platform: no dialog', async () => {
     await setStoreVersion('9.9.9');
     expect(await check('ios', { iosStoreHost: `${api.url}/nowhere` }).getVersionStatus()).toBeNull();
-    expect(await check('android', { get: async () => ({ status: 200, body: '<html>no description</html>' }) }).getVersionStatus()).toBeNull();
-    expect(await check('android', { get: async () => ({ status: 404, body: '' }) }).getVersionStatus()).toBeNull();
-    expect(await check('ios', { get: async () => ({ status: 200, body: '{"results":[]}' }) }).getVersionStatus()).toBeNull();
-    await check('ios', { get: () => Promise.reject(new TypeError('Failed to fetch')) }).showAlertIfNecessary();
+    expect(
+      await check('android', {
+        get: async () => ({ status: 200, body: '<html>no description</html>' }),
+      }).getVersionStatus(),
+    ).toBeNull();
+    expect(
+      await check('android', { get: async () => ({ status: 404, body: '' }) }).getVersionStatus(),
+    ).toBeNull();
+    expect(
+      await check('ios', { get: async () => ({ status: 200, body: '{"results":[]}' }) }).getVersionStatus(),
+    ).toBeNull();
+    await check('ios', {
+      get: () => Promise.reject(new TypeError('Failed to fetch')),
+    }).showAlertIfNecessary();
     expect(await check('other').getVersionStatus()).toBeNull();
     expect(dialogs).toEqual([]);
   });
 
   it('a store link the launcher cannot open ends quietly', async () => {
-    await check('ios', { get: async () => ({ status: 200, body: '{"results":[{"version":"2.0.0","trackViewUrl":"javascript:alert(1)"}]}' }) }).showAlertIfNecessary();
+    await check('ios', {
+      get: async () => ({
+        status: 200,
+        body: '{"results":[{"version":"2.0.0","trackViewUrl":"javascript:alert(1)"}]}',
+      }),
+    }).showAlertIfNecessary();
     expect(dialogs).toHaveLength(1);
     dialogs[0]!.onUpdate();
     await new Promise((resolve) => setTimeout(resolve, 10));

@@ -85,7 +85,11 @@ export function canUpdate(localVersion: string, storeVersion: string): boolean |
 /** A store host setting: a bare host ("play.google.com"), a full origin, or a path on this origin. */
 export function storeUrl(host: string, path: string, query: string, origin: string): string {
   const trimmed = host.trim().replace(/\/+$/, '');
-  const base = /^https?:\/\//i.test(trimmed) ? trimmed : trimmed.startsWith('/') ? origin + trimmed : `https://${trimmed}`;
+  const base = /^https?:\/\//i.test(trimmed)
+    ? trimmed
+    : trimmed.startsWith('/')
+      ? origin + trimmed
+      : `https://${trimmed}`;
   return `${base}${path}?${query}`;
 }
 
@@ -171,7 +175,12 @@ export class NewVersion {
   private async getAndroidStoreVersion(status: VersionStatus): Promise<VersionStatus | null> {
     const info = await this.deps.appInfo.getInfo();
     const id = this.options.androidId;
-    const link = storeUrl(this.deps.androidStoreHost, '/store/apps/details', `id=${encodeURIComponent(id)}`, this.deps.origin);
+    const link = storeUrl(
+      this.deps.androidStoreHost,
+      '/store/apps/details',
+      `id=${encodeURIComponent(id)}`,
+      this.deps.origin,
+    );
     const answer = await this.deps.get(link);
     if (answer.status !== 200) {
       log.debug(`Can't find an app in the Play Store with the id: ${id}`);
@@ -189,7 +198,12 @@ export class NewVersion {
   }
 
   private async getIOSStoreVersion(id: string, status: VersionStatus): Promise<VersionStatus | null> {
-    const link = storeUrl(this.deps.iosStoreHost, '/lookup', `bundleId=${encodeURIComponent(id)}&country=hk`, this.deps.origin);
+    const link = storeUrl(
+      this.deps.iosStoreHost,
+      '/lookup',
+      `bundleId=${encodeURIComponent(id)}&country=hk`,
+      this.deps.origin,
+    );
     const answer = await this.deps.get(link);
     if (answer.status !== 200) {
       log.warning(`Can't find an app in the App Store with the id: ${id}`);
@@ -228,7 +242,10 @@ export function openUpdateDialog(dialog: UpdateDialog): void {
     (close) =>
       createElement(
         'div',
-        { className: `update-dialog${dialog.materialStyle ? ' update-dialog--material' : ''}`, 'data-testid': 'update-dialog' },
+        {
+          className: `update-dialog${dialog.materialStyle ? ' update-dialog--material' : ''}`,
+          'data-testid': 'update-dialog',
+        },
         createElement('div', { className: 'update-dialog__title' }, dialog.title),
         createElement(
           'button',

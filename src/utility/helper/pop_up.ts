@@ -18,7 +18,8 @@ const log = LogHelper.getLogger('PopUp');
 
 function goTo(target: PopUpCardTarget): void {
   if (target.kind === 'registration') NavigatorUtil.goRegistrationPage();
-  else if (target.kind === 'friendReferral') NavigatorUtil.goFriendReferralPage({ initialIndex: target.initialIndex });
+  else if (target.kind === 'friendReferral')
+    NavigatorUtil.goFriendReferralPage({ initialIndex: target.initialIndex });
 }
 
 /** A card over the current screen; a tap outside closes it and leads nowhere. */
@@ -42,7 +43,9 @@ export function showPopUpCardDialog(type: string, point?: string): OverlayHandle
 }
 
 /** Opens the registration card for a visitor, the invitation card once a token is stored. */
-export async function showPopupCard(dataUtil: Pick<DataUtil, 'getAccessToken'> = DataUtil.instance): Promise<void> {
+export async function showPopupCard(
+  dataUtil: Pick<DataUtil, 'getAccessToken'> = DataUtil.instance,
+): Promise<void> {
   const token = await dataUtil.getAccessToken();
   showPopUpCardDialog(homePopUpType(token));
 }
@@ -55,7 +58,9 @@ export async function showPermissionPopup(
   if (needsPermissionPrompt(text)) showPermissionDialog();
 }
 
-export function showPermissionDialog(notifications: LocalNotificationsPort = platform.localNotifications): OverlayHandle {
+export function showPermissionDialog(
+  notifications: LocalNotificationsPort = platform.localNotifications,
+): OverlayHandle {
   return overlays.show(
     (close) =>
       createElement(PermissionPrompt, {

@@ -5,7 +5,12 @@ import { isSpecialPriceInWindow, shownPrice } from './price_rule';
 
 const now = new Date('2025-06-15T12:00:00+08:00');
 const special = (from?: string | null, to?: string | null, price = '80') =>
-  new Price({ price, isSpecialPrice: true, specialPriceFrom: from ?? undefined, specialPriceTo: to ?? undefined });
+  new Price({
+    price,
+    isSpecialPrice: true,
+    specialPriceFrom: from ?? undefined,
+    specialPriceTo: to ?? undefined,
+  });
 
 describe('special price window', () => {
   it.each([
@@ -37,9 +42,21 @@ describe('shown price', () => {
 
   it.each([
     ['normal price only', product(), { current: '100.00' }],
-    ['special in force: both, normal struck', product(special(undefined, '2025-07-01T00:00:00Z', '79.9')), { current: '79.90', original: '100.00' }],
-    ['special out of window: normal only', product(special('2025-07-01T00:00:00Z', undefined)), { current: '100.00' }],
-    ['special without a readable amount: normal only', product(special(undefined, undefined, 'abc')), { current: '100.00' }],
+    [
+      'special in force: both, normal struck',
+      product(special(undefined, '2025-07-01T00:00:00Z', '79.9')),
+      { current: '79.90', original: '100.00' },
+    ],
+    [
+      'special out of window: normal only',
+      product(special('2025-07-01T00:00:00Z', undefined)),
+      { current: '100.00' },
+    ],
+    [
+      'special without a readable amount: normal only',
+      product(special(undefined, undefined, 'abc')),
+      { current: '100.00' },
+    ],
     ['thousands grouped', product(undefined, '1234.5'), { current: '1,234.50' }],
   ])('%s', (_name, p, expected) => {
     expect(shownPrice(p, now)).toEqual(expected);

@@ -37,9 +37,14 @@ export interface ShownPrice {
  * What a product's price line shows at `now`; undefined when the product has no readable price.
  * A special price counts only inside its window and only when it has a readable amount.
  */
-export function shownPrice(product: Pick<ProductModel, 'price' | 'specialPrice'>, now: Date = new Date()): ShownPrice | undefined {
+export function shownPrice(
+  product: Pick<ProductModel, 'price' | 'specialPrice'>,
+  now: Date = new Date(),
+): ShownPrice | undefined {
   const normal = formatPriceText(product.price?.price);
   if (normal === undefined) return undefined;
-  const special = isSpecialPriceInWindow(product.specialPrice, now) ? formatPriceText(product.specialPrice?.price) : undefined;
+  const special = isSpecialPriceInWindow(product.specialPrice, now)
+    ? formatPriceText(product.specialPrice?.price)
+    : undefined;
   return special === undefined ? { current: normal } : { current: special, original: normal };
 }

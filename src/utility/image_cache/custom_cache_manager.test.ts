@@ -13,7 +13,9 @@ import { openSqlJsDatabase } from './sql_database';
 const enc = (text: string) => new TextEncoder().encode(text);
 const dec = (bytes: Uint8Array) => new TextDecoder().decode(bytes);
 
-function setUp(options: { files?: ReturnType<typeof createFakePlatform>['fileCache']; idle?: IdleScheduler } = {}) {
+function setUp(
+  options: { files?: ReturnType<typeof createFakePlatform>['fileCache']; idle?: IdleScheduler } = {},
+) {
   const files = options.files ?? createFakePlatform().fileCache;
   const clock = { now: 1_000_000 };
   const fetched: string[] = [];
@@ -67,7 +69,9 @@ describe('image cache: fresh and stale hits', () => {
     expect(dec(stale.bytes)).toBe(`${URL_A}#1`);
     await expect(manager.getSingleFile('https://img.example/b.png')).rejects.toThrow('Failed to fetch');
     network.down = false;
-    await expect(manager.getSingleFile('https://img.example/missing.png')).rejects.toBeInstanceOf(HttpFileError);
+    await expect(manager.getSingleFile('https://img.example/missing.png')).rejects.toBeInstanceOf(
+      HttpFileError,
+    );
     expect(await manager.getFileFromCache('https://img.example/missing.png')).toBeNull();
   });
 
@@ -226,7 +230,11 @@ describe('CustomCacheManager', () => {
     const first = new CustomCacheManager({ files });
     expect(new CustomCacheManager()).toBe(first);
     expect(CustomCacheManager.instance).toBe(first);
-    expect(first.config).toEqual({ storeKey: 'libCachedImageData', stalePeriodMs: 60_000, maxNrOfCacheObjects: 200 });
+    expect(first.config).toEqual({
+      storeKey: 'libCachedImageData',
+      stalePeriodMs: 60_000,
+      maxNrOfCacheObjects: 200,
+    });
     CustomCacheManager.resetForTests();
   });
 

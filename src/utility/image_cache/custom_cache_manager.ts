@@ -91,7 +91,10 @@ export class HttpFileError extends Error {
 export const fetchFile: FileFetcher = async (url) => {
   const answer = await fetch(url, { credentials: 'omit' });
   if (!answer.ok) throw new HttpFileError(url, answer.status);
-  return { bytes: new Uint8Array(await answer.arrayBuffer()), contentType: answer.headers.get('content-type') };
+  return {
+    bytes: new Uint8Array(await answer.arrayBuffer()),
+    contentType: answer.headers.get('content-type'),
+  };
 };
 
 const EXTENSIONS: Record<string, string> = {
@@ -285,7 +288,14 @@ export class SqlCacheManager extends BaseCacheManager {
     const now = this.deps.now();
     const relativePath = `${this.config.storeKey}/${randomName()}.${extensionOf(file.contentType)}`;
     const validTill = now + this.config.stalePeriodMs;
-    const entry: IndexEntry = { key, url, relativePath, contentType: file.contentType, validTill, touched: now };
+    const entry: IndexEntry = {
+      key,
+      url,
+      relativePath,
+      contentType: file.contentType,
+      validTill,
+      touched: now,
+    };
     try {
       await this.deps.files.write(relativePath, file.bytes);
       await db.run(
@@ -305,7 +315,14 @@ export class SqlCacheManager extends BaseCacheManager {
   }
 
   private image(entry: IndexEntry, bytes: Uint8Array, source: CachedImage['source']): CachedImage {
-    return { key: entry.key, url: entry.url, bytes, contentType: entry.contentType, validTill: entry.validTill, source };
+    return {
+      key: entry.key,
+      url: entry.url,
+      bytes,
+      contentType: entry.contentType,
+      validTill: entry.validTill,
+      source,
+    };
   }
 
   private async find(db: SqlDatabase, key: string): Promise<IndexEntry | null> {
@@ -329,7 +346,9 @@ export class SqlCacheManager extends BaseCacheManager {
   }
 
   private async deleteFile(relativePath: string): Promise<void> {
-    await this.deps.files.delete(relativePath).catch((e: unknown) => log().warning(`cache file not removed: ${relativePath}`, e));
+    await this.deps.files
+      .delete(relativePath)
+      .catch((e: unknown) => log().warning(`cache file not removed: ${relativePath}`, e));
   }
 
   private scheduleCleanup(): void {
@@ -351,7 +370,9 @@ export class SqlCacheManager extends BaseCacheManager {
     if (!db) return;
     const overflow = (await this.count()) - this.config.maxNrOfCacheObjects;
     if (overflow <= 0) return;
-    const victims = await db.query('SELECT key FROM cacheObject ORDER BY touched ASC, id ASC LIMIT ?', [overflow]);
+    const victims = await db.query('SELECT key FROM cacheObject ORDER BY touched ASC, id ASC LIMIT ?', [
+      overflow,
+    ]);
     for (const row of victims) await this.removeFile(String(row.key));
   }
 

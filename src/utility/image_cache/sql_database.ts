@@ -21,7 +21,10 @@ const log = (): Logger => (logValue ??= LogHelper.getLogger('SqlDatabase'));
 
 let engine: Promise<SqlJsStatic> | undefined;
 
-const isNode = typeof process !== 'undefined' && typeof process.versions?.node === 'string' && typeof window === 'undefined';
+const isNode =
+  typeof process !== 'undefined' &&
+  typeof process.versions?.node === 'string' &&
+  typeof window === 'undefined';
 
 /** Loads the SQLite engine once, on first use (never on the way to the first screen). */
 export function loadSqlEngine(): Promise<SqlJsStatic> {

@@ -20,7 +20,15 @@ describe('bannerButtonLook', () => {
   });
 
   it('six digits give the colour at 80 % opacity; a text without "#" gives black', () => {
-    expect(bannerButtonLook(new BannerModel({ actionDescription: 'ShopNow', actionButtonColor: '#4930AF', actionDescriptionColor: 'FFFFFF' }))).toEqual({
+    expect(
+      bannerButtonLook(
+        new BannerModel({
+          actionDescription: 'ShopNow',
+          actionButtonColor: '#4930AF',
+          actionDescriptionColor: 'FFFFFF',
+        }),
+      ),
+    ).toEqual({
       label: 'ShopNow',
       background: 'rgba(73, 48, 175, 0.8)',
       color: 'rgba(0, 0, 0, 1)',

@@ -24,7 +24,13 @@ export interface AddCartProps {
   purchaseLimit?: number;
 }
 
-export function AddCart({ productId, width, compact = false, outOfStock = false, purchaseLimit }: AddCartProps) {
+export function AddCart({
+  productId,
+  width,
+  compact = false,
+  outOfStock = false,
+  purchaseLimit,
+}: AddCartProps) {
   const { t } = useTranslation();
   const cart = useBloc(ShoppingCartBloc);
   const authentication = useBloc(AuthenticationBloc);

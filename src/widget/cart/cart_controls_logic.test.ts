@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { AuthenticatedState, AuthenticatingState, UnauthenticatedState } from '../../bloc/authentication/authentication_state';
+import {
+  AuthenticatedState,
+  AuthenticatingState,
+  UnauthenticatedState,
+} from '../../bloc/authentication/authentication_state';
 import {
   ShoppingCartActionFailed,
   ShoppingCartAddedSuccess,
@@ -27,20 +31,45 @@ import {
 
 const cartOf = (...lines: [string, number][]) =>
   new ShoppingCartModel({
-    shoppingCartProductEntities: lines.map(([id, quantity]) => new ProductCartModel({ quantity, productEntity: new ProductModel({ id }) })),
+    shoppingCartProductEntities: lines.map(
+      ([id, quantity]) => new ProductCartModel({ quantity, productEntity: new ProductModel({ id }) }),
+    ),
   });
 const loaded = (...lines: [string, number][]) =>
-  new ShoppingCartLoadedState(cartOf(...lines), undefined, lines.map(([id]) => id), lines.reduce((s, [, q]) => s + q, 0));
+  new ShoppingCartLoadedState(
+    cartOf(...lines),
+    undefined,
+    lines.map(([id]) => id),
+    lines.reduce((s, [, q]) => s + q, 0),
+  );
 const signedIn = new AuthenticatedState(new UserModel());
 
 describe('AddCart layout', () => {
-  it.each<[number, { width?: number; compact: boolean; outOfStock: boolean }, ReturnType<typeof addCartLayout>]>([
+  it.each<
+    [number, { width?: number; compact: boolean; outOfStock: boolean }, ReturnType<typeof addCartLayout>]
+  >([
     [350, { width: 120, compact: true, outOfStock: false }, { width: 60, height: 38, label: 'none', gap: 0 }],
     [350, { width: 120, compact: true, outOfStock: true }, { width: 60, height: 38, label: 'none', gap: 0 }],
-    [351, { width: 120, compact: true, outOfStock: false }, { width: 120, height: 38, label: 'add', gap: 10 }],
-    [390, { compact: true, outOfStock: true }, { width: undefined, height: 38, label: 'outOfStock', gap: 10 }],
-    [320, { width: 150, compact: false, outOfStock: false }, { width: 150, height: 38, label: 'addToCart', gap: 10 }],
-    [390, { compact: false, outOfStock: true }, { width: undefined, height: 38, label: 'outOfStock', gap: 10 }],
+    [
+      351,
+      { width: 120, compact: true, outOfStock: false },
+      { width: 120, height: 38, label: 'add', gap: 10 },
+    ],
+    [
+      390,
+      { compact: true, outOfStock: true },
+      { width: undefined, height: 38, label: 'outOfStock', gap: 10 },
+    ],
+    [
+      320,
+      { width: 150, compact: false, outOfStock: false },
+      { width: 150, height: 38, label: 'addToCart', gap: 10 },
+    ],
+    [
+      390,
+      { compact: false, outOfStock: true },
+      { width: undefined, height: 38, label: 'outOfStock', gap: 10 },
+    ],
   ])('screen %d, %j', (screen, options, expected) => {
     expect(addCartLayout(screen, options)).toEqual(expected);
   });
@@ -55,11 +84,23 @@ describe('AddCart reactions', () => {
   const refusal = new ErrorResponse({ statusCode: 400, message: '此商品庫存不足' });
   it.each<[string, unknown, ReturnType<typeof addCartReaction>]>([
     ['signed out', new ShoppingCartSubmitUnauthenticated('p', false), { kind: 'loginFirst', logout: false }],
-    ['tokens expired', new ShoppingCartSubmitUnauthenticated('p', true), { kind: 'loginFirst', logout: true }],
+    [
+      'tokens expired',
+      new ShoppingCartSubmitUnauthenticated('p', true),
+      { kind: 'loginFirst', logout: true },
+    ],
     ['limit', new ShoppingCartExceededLimit('p', 2), { kind: 'limit' }],
     ['accepted by the server', new ShoppingCartAddedSuccess('p'), { kind: 'added' }],
-    ['refused add', new ShoppingCartActionFailed('add', ['p'], refusal), { kind: 'failed', message: '此商品庫存不足' }],
-    ['refused without a text', new ShoppingCartActionFailed('add', ['p'], new ErrorResponse({ message: 'null' })), { kind: 'failed', message: undefined }],
+    [
+      'refused add',
+      new ShoppingCartActionFailed('add', ['p'], refusal),
+      { kind: 'failed', message: '此商品庫存不足' },
+    ],
+    [
+      'refused without a text',
+      new ShoppingCartActionFailed('add', ['p'], new ErrorResponse({ message: 'null' })),
+      { kind: 'failed', message: undefined },
+    ],
     ['another product accepted', new ShoppingCartAddedSuccess('q'), undefined],
     ['another product at its limit', new ShoppingCartExceededLimit('q', 1), undefined],
     ['a refused quantity change', new ShoppingCartActionFailed('change', ['p'], refusal), undefined],
@@ -85,7 +126,9 @@ describe('QuantityCounter', () => {
     expect(counterControls(quantity, limit, stock)).toEqual({ minusActive: minus, plusActive: plus });
   });
 
-  it.each<[string, 'plus' | 'minus', number, number | undefined, number | undefined, ReturnType<typeof counterTap>]>([
+  it.each<
+    [string, 'plus' | 'minus', number, number | undefined, number | undefined, ReturnType<typeof counterTap>]
+  >([
     ['plus below the limit', 'plus', 1, 2, undefined, { send: { quantity: 2, increase: true } }],
     ['plus at the limit', 'plus', 2, 2, undefined, { none: true }],
     ['plus past a lowered limit', 'plus', 3, 2, undefined, { none: true }],
@@ -123,7 +166,13 @@ describe('cart badge', () => {
     ['right after a toast state', signedIn, new ShoppingCartAddedSuccess('a'), two, 5],
     ['after a failed read', signedIn, new ShoppingCartErrorState(new ErrorResponse()), two, undefined],
     ['after a sign-out cleared the cart', signedIn, new ShoppingCartInitialState(), undefined, undefined],
-    ['a loaded state without a cart', signedIn, new ShoppingCartLoadedState(undefined, undefined, ['a'], 1), undefined, undefined],
+    [
+      'a loaded state without a cart',
+      signedIn,
+      new ShoppingCartLoadedState(undefined, undefined, ['a'], 1),
+      undefined,
+      undefined,
+    ],
   ])('%s', (_, auth, state, last, expected) => {
     expect(cartBadgeCount(auth as AuthenticatedState, state as ShoppingCartLoadedState, last)).toBe(expected);
   });

@@ -24,9 +24,13 @@ export interface AddCartLayout {
   gap: number;
 }
 
-export function addCartLayout(screenWidth: number, o: { width?: number; compact: boolean; outOfStock: boolean }): AddCartLayout {
+export function addCartLayout(
+  screenWidth: number,
+  o: { width?: number; compact: boolean; outOfStock: boolean },
+): AddCartLayout {
   const wide = screenWidth > NARROW_SCREEN_MAX;
-  if (o.compact && !wide) return { width: COMPACT_NARROW_WIDTH, height: ADD_CART_HEIGHT, label: 'none', gap: 0 };
+  if (o.compact && !wide)
+    return { width: COMPACT_NARROW_WIDTH, height: ADD_CART_HEIGHT, label: 'none', gap: 0 };
   const label = o.outOfStock ? 'outOfStock' : o.compact ? 'add' : 'addToCart';
   return { width: o.width, height: ADD_CART_HEIGHT, label, gap: 10 };
 }
@@ -44,10 +48,15 @@ export type AddCartReaction =
 
 /** How the button of `productId` answers a cart state: only outcomes of its own product count. */
 export function addCartReaction(state: ShoppingCartState, productId: string): AddCartReaction | undefined {
-  if (state instanceof ShoppingCartSubmitUnauthenticated && state.productId === productId) return { kind: 'loginFirst', logout: state.expired };
+  if (state instanceof ShoppingCartSubmitUnauthenticated && state.productId === productId)
+    return { kind: 'loginFirst', logout: state.expired };
   if (state instanceof ShoppingCartExceededLimit && state.productId === productId) return { kind: 'limit' };
   if (state instanceof ShoppingCartAddedSuccess && state.productId === productId) return { kind: 'added' };
-  if (state instanceof ShoppingCartActionFailed && state.action === 'add' && state.targetIds.includes(productId)) {
+  if (
+    state instanceof ShoppingCartActionFailed &&
+    state.action === 'add' &&
+    state.targetIds.includes(productId)
+  ) {
     return { kind: 'failed', message: failureText(state) };
   }
   return undefined;
@@ -60,14 +69,22 @@ export function failureText(state: ShoppingCartActionFailed): string | undefined
 }
 
 /** The cart state a view should draw: the latest loaded one, kept through a reload or a toast. */
-export function shownCart(state: ShoppingCartState, lastLoaded: ShoppingCartLoadedState | undefined): ShoppingCartLoadedState | undefined {
+export function shownCart(
+  state: ShoppingCartState,
+  lastLoaded: ShoppingCartLoadedState | undefined,
+): ShoppingCartLoadedState | undefined {
   if (state instanceof ShoppingCartLoadedState) return state;
-  if (state instanceof ShoppingCartLoadingState || state instanceof ShoppingCartNotification) return lastLoaded;
+  if (state instanceof ShoppingCartLoadingState || state instanceof ShoppingCartNotification)
+    return lastLoaded;
   return undefined;
 }
 
 /** The badge number, or undefined for no badge (signed out, no cart, an empty cart). */
-export function cartBadgeCount(auth: AuthenticationState, state: ShoppingCartState, lastLoaded: ShoppingCartLoadedState | undefined): number | undefined {
+export function cartBadgeCount(
+  auth: AuthenticationState,
+  state: ShoppingCartState,
+  lastLoaded: ShoppingCartLoadedState | undefined,
+): number | undefined {
   if (!(auth instanceof AuthenticatedState)) return undefined;
   const shown = shownCart(state, lastLoaded);
   if (!shown?.cart || !shown.productIds || shown.productIds.length === 0) return undefined;
@@ -75,7 +92,10 @@ export function cartBadgeCount(auth: AuthenticationState, state: ShoppingCartSta
 }
 
 /** The number the counter shows: the first line of the product in the cart on screen. */
-export function counterQuantity(shown: ShoppingCartLoadedState | undefined, productId: string): number | undefined {
+export function counterQuantity(
+  shown: ShoppingCartLoadedState | undefined,
+  productId: string,
+): number | undefined {
   return shown?.cart?.shoppingCartProductEntities?.find((l) => l.productEntity?.id === productId)?.quantity;
 }
 
@@ -85,17 +105,29 @@ export interface CounterControls {
 }
 
 /** Plus stops at the purchase limit and at the stock (a quantity already past either cannot grow). */
-export function counterControls(quantity: number, purchaseLimit: number | undefined, stock: number | undefined): CounterControls {
+export function counterControls(
+  quantity: number,
+  purchaseLimit: number | undefined,
+  stock: number | undefined,
+): CounterControls {
   const atLimit = purchaseLimit !== undefined && quantity >= purchaseLimit;
   const atStock = stock !== undefined && quantity >= stock;
   return { minusActive: quantity > 1, plusActive: !atLimit && !atStock };
 }
 
-export type CounterTap = { send: { quantity: number; increase: boolean } } | { openRowActions: true } | { none: true };
+export type CounterTap =
+  { send: { quantity: number; increase: boolean } } | { openRowActions: true } | { none: true };
 
-export function counterTap(kind: 'plus' | 'minus', quantity: number, purchaseLimit: number | undefined, stock: number | undefined): CounterTap {
+export function counterTap(
+  kind: 'plus' | 'minus',
+  quantity: number,
+  purchaseLimit: number | undefined,
+  stock: number | undefined,
+): CounterTap {
   if (kind === 'plus') {
-    return counterControls(quantity, purchaseLimit, stock).plusActive ? { send: { quantity: quantity + 1, increase: true } } : { none: true };
+    return counterControls(quantity, purchaseLimit, stock).plusActive
+      ? { send: { quantity: quantity + 1, increase: true } }
+      : { none: true };
   }
   if (quantity === 1) return { openRowActions: true };
   if (quantity < 1) return { none: true };
@@ -103,6 +135,13 @@ export function counterTap(kind: 'plus' | 'minus', quantity: number, purchaseLim
 }
 
 /** A refused quantity change of this product, for the counter's toast. */
-export function counterFailure(state: ShoppingCartState, productId: string): ShoppingCartActionFailed | undefined {
-  return state instanceof ShoppingCartActionFailed && state.action === 'change' && state.targetIds.includes(productId) ? state : undefined;
+export function counterFailure(
+  state: ShoppingCartState,
+  productId: string,
+): ShoppingCartActionFailed | undefined {
+  return state instanceof ShoppingCartActionFailed &&
+    state.action === 'change' &&
+    state.targetIds.includes(productId)
+    ? state
+    : undefined;
 }

@@ -7,7 +7,14 @@ import { ShoppingCartBloc } from '../../bloc/shopping_cart/shopping_cart_bloc';
 import { ChangeShoppingCartProductEvent } from '../../bloc/shopping_cart/shopping_cart_event';
 import { useBloc, useBlocListener, useBlocState } from '../../utility/bloc/react';
 import { LogHelper } from '../../utility/log/log_helper';
-import { counterControls, counterFailure, counterQuantity, counterTap, failureText, shownCart } from './cart_controls_logic';
+import {
+  counterControls,
+  counterFailure,
+  counterQuantity,
+  counterTap,
+  failureText,
+  shownCart,
+} from './cart_controls_logic';
 import { cartToast, FAILURE_TOAST_MS } from './cart_toast';
 import './cart.css';
 
@@ -64,9 +71,20 @@ export function QuantityCounter({ width, quantity: given, id, purchaseLimit, sto
         aria-label={t('DecreaseQuantity')}
         onClick={() => tap('minus')}
       >
-        <IonIcon icon={remove} className={controls.minusActive ? 'quantity-counter__icon' : 'quantity-counter__icon quantity-counter__icon--off'} />
+        <IonIcon
+          icon={remove}
+          className={
+            controls.minusActive
+              ? 'quantity-counter__icon'
+              : 'quantity-counter__icon quantity-counter__icon--off'
+          }
+        />
       </button>
-      <div className="quantity-counter__number" style={{ width: width * 1.3, height: width }} aria-live="polite">
+      <div
+        className="quantity-counter__number"
+        style={{ width: width * 1.3, height: width }}
+        aria-live="polite"
+      >
         {shownQuantity !== undefined ? shownQuantity : null}
       </div>
       <button
@@ -77,7 +95,14 @@ export function QuantityCounter({ width, quantity: given, id, purchaseLimit, sto
         aria-disabled={!controls.plusActive}
         onClick={() => tap('plus')}
       >
-        <IonIcon icon={add} className={controls.plusActive ? 'quantity-counter__icon' : 'quantity-counter__icon quantity-counter__icon--off'} />
+        <IonIcon
+          icon={add}
+          className={
+            controls.plusActive
+              ? 'quantity-counter__icon'
+              : 'quantity-counter__icon quantity-counter__icon--off'
+          }
+        />
       </button>
     </div>
   );

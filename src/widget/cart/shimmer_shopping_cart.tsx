@@ -5,7 +5,11 @@ import { NARROW_SCREEN_MAX } from './cart_controls_logic';
 import '../widgets.css';
 import './cart.css';
 
-const box = (width: number | string, height: number, extra: CSSProperties = {}): CSSProperties => ({ width, height, ...extra });
+const box = (width: number | string, height: number, extra: CSSProperties = {}): CSSProperties => ({
+  width,
+  height,
+  ...extra,
+});
 
 function ProductRow({ w }: { w: number }) {
   return (

@@ -27,7 +27,13 @@ export function ShoppingCart() {
 
   return (
     <div className="cart-icon">
-      <button type="button" className="cart-icon__button" aria-label={count === undefined ? t('ShoppingCart') : `${t('ShoppingCart')} (${count})`} onClick={onTap} data-testid="cart-icon">
+      <button
+        type="button"
+        className="cart-icon__button"
+        aria-label={count === undefined ? t('ShoppingCart') : `${t('ShoppingCart')} (${count})`}
+        onClick={onTap}
+        data-testid="cart-icon"
+      >
         <IonIcon icon={cartOutline} className="cart-icon__glyph" aria-hidden="true" />
       </button>
       {count !== undefined && (

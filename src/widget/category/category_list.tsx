@@ -15,7 +15,13 @@ export function CategoryItem({ id, thumbnailUrl, name, target }: CategoryEntry) 
     logAnalyticsEvent(event.name, event.params);
   };
   return (
-    <button type="button" className="category-item" data-testid="category-item" data-category-id={id} onClick={onTap}>
+    <button
+      type="button"
+      className="category-item"
+      data-testid="category-item"
+      data-category-id={id}
+      onClick={onTap}
+    >
       <span className="category-item__picture">
         <BlurNetworkCircleImage url={thumbnailUrl} width={0} height={0} fit="cover" />
       </span>
@@ -24,7 +30,13 @@ export function CategoryItem({ id, thumbnailUrl, name, target }: CategoryEntry) 
   );
 }
 
-export function CategoryList({ categories, type }: { categories: readonly CategoryModel[] | undefined; type: CategoryListType }) {
+export function CategoryList({
+  categories,
+  type,
+}: {
+  categories: readonly CategoryModel[] | undefined;
+  type: CategoryListType;
+}) {
   const grid = getCategories(categories, type);
   return (
     <div

@@ -6,14 +6,25 @@ import { TagModel } from '../../data/model/tag_model';
 import { ThumbnailModel } from '../../data/model/thumbnail_model';
 import { categoryItemTap, categoryTags, getCategories, productTagTap } from './category_logic';
 
-const sub = (id: string, displayPriority: number) => new CategoryModel({ id, name: `sub ${id}`, displayPriority });
+const sub = (id: string, displayPriority: number) =>
+  new CategoryModel({ id, name: `sub ${id}`, displayPriority });
 const main = (id: string, children?: CategoryModel[]) =>
-  new CategoryModel({ id, name: `main ${id}`, thumbnailFile: new ThumbnailModel({ url: `/t/${id}.png` }), children });
+  new CategoryModel({
+    id,
+    name: `main ${id}`,
+    thumbnailFile: new ThumbnailModel({ url: `/t/${id}.png` }),
+    children,
+  });
 
 describe('getCategories', () => {
   it('home: target is the first child of priority 0, the own id without children, no entry without such a child', () => {
     const grid = getCategories(
-      [main('1', [sub('11', 2), sub('12', 0), sub('13', 0)]), main('2'), main('3', [sub('31', 1)]), main('4', [])],
+      [
+        main('1', [sub('11', 2), sub('12', 0), sub('13', 0)]),
+        main('2'),
+        main('3', [sub('31', 1)]),
+        main('4', []),
+      ],
       'home',
     );
     expect(grid.columns).toBe(5);
@@ -58,7 +69,10 @@ describe('categoryItemTap', () => {
 
 describe('categoryTags', () => {
   const link = (mainName: string | undefined, subId?: string) =>
-    new ProductCategoryModel({ subCateId: subId, mainCateEntities: new CategoryModel({ id: mainName, name: mainName }) });
+    new ProductCategoryModel({
+      subCateId: subId,
+      mainCateEntities: new CategoryModel({ id: mainName, name: mainName }),
+    });
 
   it('one chip per main-category name, the first link of a name wins', () => {
     const tags = categoryTags([link('肉類', '21'), link('海鮮', '22'), link('肉類', '23')]);
@@ -78,17 +92,25 @@ describe('categoryTags', () => {
 
 describe('productTagTap', () => {
   it('a tag chip and an origin chip record different events with different id keys', () => {
-    expect(productTagTap('有機', new TagModel({ id: 't1', name: '有機' }), new OriginModel({ id: 'o1' }), 'p9')).toEqual({
+    expect(
+      productTagTap('有機', new TagModel({ id: 't1', name: '有機' }), new OriginModel({ id: 'o1' }), 'p9'),
+    ).toEqual({
       kind: 'tag',
       tagId: 't1',
       tagName: '有機',
-      event: { name: 'Pageview_Tag_Group', params: { tag_id: 't1', tag_name: '有機', source_product_id: 'p9' } },
+      event: {
+        name: 'Pageview_Tag_Group',
+        params: { tag_id: 't1', tag_name: '有機', source_product_id: 'p9' },
+      },
     });
     expect(productTagTap('日本', undefined, new OriginModel({ id: 'o1' }), 'p9')).toEqual({
       kind: 'origin',
       originId: 'o1',
       tagName: '日本',
-      event: { name: 'Pageview_Origin_Group', params: { origin_id: 'o1', tag_name: '日本', source_product_id: 'p9' } },
+      event: {
+        name: 'Pageview_Origin_Group',
+        params: { origin_id: 'o1', tag_name: '日本', source_product_id: 'p9' },
+      },
     });
   });
 

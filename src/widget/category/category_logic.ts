@@ -33,7 +33,10 @@ const GRIDS: Record<CategoryListType, { columns: number; rowSpacing: number; max
  * The grid of a category list. Home shortcuts open the sub-category whose display priority is 0
  * (or the category itself when it has no children); a main category whose children hold none is left out.
  */
-export function getCategories(categories: readonly CategoryModel[] | undefined, type: CategoryListType): CategoryGrid {
+export function getCategories(
+  categories: readonly CategoryModel[] | undefined,
+  type: CategoryListType,
+): CategoryGrid {
   const grid = GRIDS[type];
   const entries: CategoryEntry[] = [];
   for (const category of (categories ?? []).slice(0, grid.max)) {
@@ -91,7 +94,12 @@ export const UNKNOWN_TAG_NAME = '未知';
 
 export type ProductTagTap =
   | { kind: 'tag'; tagId: string; tagName: string; event: { name: string; params: AnalyticsEventParams } }
-  | { kind: 'origin'; originId: string; tagName: string; event: { name: string; params: AnalyticsEventParams } }
+  | {
+      kind: 'origin';
+      originId: string;
+      tagName: string;
+      event: { name: string; params: AnalyticsEventParams };
+    }
   | { kind: 'none' };
 
 /** A tag chip opens its tag's products, an origin chip its origin's; each records its own event. */

@@ -47,7 +47,12 @@ export interface CategoryTagListProps {
 export function CategoryTagList({ categories, isLarge }: CategoryTagListProps) {
   const { t } = useTranslation();
   const chips = categoryTags(categories).map((tag, i) => (
-    <CategoryTag key={`${tag.category.name ?? ''}-${i}`} category={tag.category} isLarge={isLarge} subCategoryId={tag.subCategoryId} />
+    <CategoryTag
+      key={`${tag.category.name ?? ''}-${i}`}
+      category={tag.category}
+      isLarge={isLarge}
+      subCategoryId={tag.subCategoryId}
+    />
   ));
   if (!isLarge) {
     return (
@@ -88,7 +93,13 @@ export function ProductTag({ tagName, tag, origin, colour, sourceProductId }: Pr
     }
   };
   return (
-    <button type="button" className="chip-tag chip-tag--large" style={{ background: colour }} data-testid="product-tag" onClick={onTap}>
+    <button
+      type="button"
+      className="chip-tag chip-tag--large"
+      style={{ background: colour }}
+      data-testid="product-tag"
+      onClick={onTap}
+    >
       {tagName}
     </button>
   );

@@ -28,7 +28,14 @@ function Placeholder() {
   );
 }
 
-function NetworkImageView({ url, fit = 'cover', filterQuality, memCacheWidth, memCacheHeight, cacheManager }: BlurNetworkImageProps) {
+function NetworkImageView({
+  url,
+  fit = 'cover',
+  filterQuality,
+  memCacheWidth,
+  memCacheHeight,
+  cacheManager,
+}: BlurNetworkImageProps) {
   const memCache =
     filterQuality !== undefined && memCacheWidth !== undefined && memCacheHeight !== undefined
       ? { width: memCacheWidth, height: memCacheHeight, quality: filterQuality }
@@ -41,7 +48,11 @@ function NetworkImageView({ url, fit = 'cover', filterQuality, memCacheWidth, me
   const loaded = !failed && image.src !== undefined && shownSrc === image.src;
 
   return (
-    <div className="blur-image" data-testid="blur-network-image" data-state={failed ? 'error' : loaded ? 'loaded' : 'loading'}>
+    <div
+      className="blur-image"
+      data-testid="blur-network-image"
+      data-state={failed ? 'error' : loaded ? 'loaded' : 'loading'}
+    >
       {!loaded && !failed && <Placeholder />}
       {!failed && image.src && (
         <img
@@ -55,7 +66,9 @@ function NetworkImageView({ url, fit = 'cover', filterQuality, memCacheWidth, me
           onError={() => setFailedSrc(image.src)}
         />
       )}
-      {failed && <img className="blur-image__error" src={ERROR_PICTURE} alt="" data-testid="blur-image-error" />}
+      {failed && (
+        <img className="blur-image__error" src={ERROR_PICTURE} alt="" data-testid="blur-image-error" />
+      )}
     </div>
   );
 }
@@ -91,7 +104,10 @@ function CircleFromUrl({ url, width, height, cacheManager }: BlurNetworkCircleIm
   }
   return (
     <div className="blur-circle" style={{ width, height }} data-testid="blur-circle-image">
-      <div className="blur-circle__oval" style={{ ...circle, width: Math.min(width, height), height: Math.min(width, height) }} />
+      <div
+        className="blur-circle__oval"
+        style={{ ...circle, width: Math.min(width, height), height: Math.min(width, height) }}
+      />
     </div>
   );
 }
@@ -100,8 +116,7 @@ function CircleFromUrl({ url, width, height, cacheManager }: BlurNetworkCircleIm
 export function BlurNetworkCircleImage(props: BlurNetworkCircleImageProps) {
   const { imageProvider, width } = props;
   if (imageProvider) {
-    const square: CSSProperties =
-      width === 0 ? { width: '100%', height: '100%' } : { width, height: width };
+    const square: CSSProperties = width === 0 ? { width: '100%', height: '100%' } : { width, height: width };
     return (
       <div
         className="blur-circle__square"
@@ -119,7 +134,8 @@ export interface BlurAssetImageProps {
   image: string;
 }
 
-const assetSrc = (path: string): string => (path.startsWith('/') || /^[a-z]+:/i.test(path) ? path : `/${path}`);
+const assetSrc = (path: string): string =>
+  path.startsWith('/') || /^[a-z]+:/i.test(path) ? path : `/${path}`;
 
 function AssetImageView({ fit = 'cover', image }: BlurAssetImageProps) {
   const [state, setState] = useState<'loading' | 'loaded' | 'error'>('loading');
@@ -132,8 +148,12 @@ function AssetImageView({ fit = 'cover', image }: BlurAssetImageProps) {
   }
   return (
     <div className="blur-image" data-testid="blur-asset-image" data-state={state}>
-      <div className={`blur-image__placeholder blur-image__placeholder--asset${state === 'loaded' ? ' blur-image__placeholder--out' : ''}`}>
-        {placeholderDataUrl() && <img className="blur-image__hash" src={placeholderDataUrl() ?? undefined} alt="" />}
+      <div
+        className={`blur-image__placeholder blur-image__placeholder--asset${state === 'loaded' ? ' blur-image__placeholder--out' : ''}`}
+      >
+        {placeholderDataUrl() && (
+          <img className="blur-image__hash" src={placeholderDataUrl() ?? undefined} alt="" />
+        )}
       </div>
       <img
         className={`blur-image__picture blur-image__picture--asset${state === 'loaded' ? ' blur-image__picture--shown' : ''}`}

@@ -3,10 +3,13 @@ import { BaseCacheManager, CustomCacheManager } from '../../utility/image_cache/
 
 /** The start page's registration of the app's cache manager (once per process). */
 export function registerImageCacheManager(registry: GetIt = getIt): void {
-  if (!registry.isRegistered(BaseCacheManager)) registry.registerSingleton(BaseCacheManager, new CustomCacheManager());
+  if (!registry.isRegistered(BaseCacheManager))
+    registry.registerSingleton(BaseCacheManager, new CustomCacheManager());
 }
 
 /** The registry's cache manager; the app's own one where nothing is registered yet (tests, the gallery). */
 export function imageCacheManager(registry: GetIt = getIt): BaseCacheManager {
-  return registry.isRegistered(BaseCacheManager) ? registry.get(BaseCacheManager) : CustomCacheManager.instance;
+  return registry.isRegistered(BaseCacheManager)
+    ? registry.get(BaseCacheManager)
+    : CustomCacheManager.instance;
 }

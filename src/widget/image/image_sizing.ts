@@ -24,7 +24,10 @@ export function reducedSize(
   if (imageWidth <= 0 || imageHeight <= 0 || width <= 0 || height <= 0) return null;
   const scale = Math.max(width / imageWidth, height / imageHeight);
   if (scale >= 1) return null;
-  return { width: Math.max(1, Math.round(imageWidth * scale)), height: Math.max(1, Math.round(imageHeight * scale)) };
+  return {
+    width: Math.max(1, Math.round(imageWidth * scale)),
+    height: Math.max(1, Math.round(imageHeight * scale)),
+  };
 }
 
 /** The list row's memory size: three times round(screen width × 135 / 435). */
@@ -68,7 +71,12 @@ const resizeQuality: Record<FilterQuality, ResizeQuality> = {
 };
 
 /** Decodes the picture at the reduced size (long lists); the original where the browser cannot. */
-export async function reduceImage(blob: Blob, width: number, height: number, quality: FilterQuality): Promise<Blob> {
+export async function reduceImage(
+  blob: Blob,
+  width: number,
+  height: number,
+  quality: FilterQuality,
+): Promise<Blob> {
   if (typeof createImageBitmap !== 'function' || typeof OffscreenCanvas === 'undefined') return blob;
   if (blob.type.includes('svg')) return blob; // drawn sharp at any size
   let source: ImageBitmap | undefined;

@@ -25,7 +25,10 @@ const log = (): Logger => (logValue ??= LogHelper.getLogger('BlurNetworkImage'))
  * Loads a picture through the image cache once per view (a re-render keeps what is shown) and hands
  * back an address the view can draw; the address is released with the view.
  */
-export function useCachedImage(url: string | null | undefined, options: CachedImageOptions = {}): CachedImageState {
+export function useCachedImage(
+  url: string | null | undefined,
+  options: CachedImageOptions = {},
+): CachedImageState {
   const [state, setState] = useState<CachedImageState>({ status: url ? 'loading' : 'error' });
   const { evict = false, memCache, manager } = options;
   const memWidth = memCache?.width;

@@ -33,7 +33,12 @@ describe('ShareOnce', () => {
     const once = new ShareOnce();
     const first = new UserReferralLinkLoadedState();
     const second = new UserReferralLinkLoadedState();
-    expect([once.take(first), once.take(first), once.take(second), once.take(second)]).toEqual([true, false, true, false]);
+    expect([once.take(first), once.take(first), once.take(second), once.take(second)]).toEqual([
+      true,
+      false,
+      true,
+      false,
+    ]);
   });
 });
 
@@ -46,8 +51,18 @@ describe('shareArrivedReferralLink', () => {
     const arrival = new UserReferralLinkLoadedState();
     expect(shareArrivedReferralLink(arrival, 'https://mabrel.example/r/MB2K8QTM', port, once)).toBe(true);
     expect(shareArrivedReferralLink(arrival, 'https://mabrel.example/r/MB2K8QTM', port, once)).toBe(false);
-    expect(shareArrivedReferralLink(new UserReferralLinkLoadedState(), 'https://mabrel.example/r/MB2K8QTM', port, once)).toBe(true);
-    expect(shared).toEqual([{ url: 'https://mabrel.example/r/MB2K8QTM' }, { url: 'https://mabrel.example/r/MB2K8QTM' }]);
+    expect(
+      shareArrivedReferralLink(
+        new UserReferralLinkLoadedState(),
+        'https://mabrel.example/r/MB2K8QTM',
+        port,
+        once,
+      ),
+    ).toBe(true);
+    expect(shared).toEqual([
+      { url: 'https://mabrel.example/r/MB2K8QTM' },
+      { url: 'https://mabrel.example/r/MB2K8QTM' },
+    ]);
   });
 
   it('other states and a missing link share nothing', async () => {

@@ -77,10 +77,21 @@ export function PopUpCard({ type, point, onAction, onClose }: PopUpCardProps) {
         <div className="pop-up-card__body">{'key' in card.body ? t(card.body.key) : card.body.text}</div>
         {card.showTimeline && <Timeline />}
         <div className="pop-up-card__button">
-          <SubmitButton label={card.buttonKey} width="100%" action={() => onAction(card.target)} testId="pop-up-card-button" />
+          <SubmitButton
+            label={card.buttonKey}
+            width="100%"
+            action={() => onAction(card.target)}
+            testId="pop-up-card-button"
+          />
         </div>
       </div>
-      <button type="button" className="popup-card-dialog__close" aria-label={t('Close')} onClick={onClose} data-testid="pop-up-card-close">
+      <button
+        type="button"
+        className="popup-card-dialog__close"
+        aria-label={t('Close')}
+        onClick={onClose}
+        data-testid="pop-up-card-close"
+      >
         <IonIcon icon={closeCircleOutline} />
       </button>
     </div>
@@ -99,14 +110,29 @@ export function PermissionPrompt({ onAllow, onClose }: PermissionPromptProps) {
     <div className="popup-card-dialog" data-testid="permission-prompt">
       <div className="pop-up-card">
         <div className="pop-up-card__logo">{ThemeLogo.mabrelIconSvg(40)}</div>
-        <img className="pop-up-card__picture pop-up-card__picture--fill" src="/assets/mabrel-icon/noti-01.png" alt="" />
+        <img
+          className="pop-up-card__picture pop-up-card__picture--fill"
+          src="/assets/mabrel-icon/noti-01.png"
+          alt=""
+        />
         <div className="pop-up-card__title pop-up-card__title--prompt">{t('notificationSetting')}</div>
         <div className="pop-up-card__body">{t('notiDetail')}</div>
         <div className="pop-up-card__button">
-          <SubmitButton label="notificationButtion" width="100%" action={onAllow} testId="permission-prompt-button" />
+          <SubmitButton
+            label="notificationButtion"
+            width="100%"
+            action={onAllow}
+            testId="permission-prompt-button"
+          />
         </div>
       </div>
-      <button type="button" className="popup-card-dialog__close" aria-label={t('Close')} onClick={onClose} data-testid="permission-prompt-close">
+      <button
+        type="button"
+        className="popup-card-dialog__close"
+        aria-label={t('Close')}
+        onClick={onClose}
+        data-testid="permission-prompt-close"
+      >
         <IonIcon icon={closeCircleOutline} />
       </button>
     </div>

@@ -8,12 +8,72 @@ afterEach(() => overlays.closeAll());
 describe('pop-up card choice', () => {
   it.each([
     // type, tag, picture, title, body, button, leads to, timeline, points
-    ['registration', '新人優惠', 'popup-registration.png', 'registrationPopUpTitle', 'registrationPopUpDetail', 'registerNow', { kind: 'registration' }, false, false],
-    ['invitation', '優惠', 'popup-invitation.png', 'inviteIntro', 'inviteIntroInfo', 'INVITENOW', { kind: 'friendReferral', initialIndex: 0 }, true, false],
-    ['refereeRegistration', '消息', 'popup-success.png', 'inviteSucceed', 'inviteSucceedInfo', 'check', { kind: 'friendReferral', initialIndex: 0 }, false, false],
-    ['refereeTranscation', '消息', 'popup-congrat.png', undefined, '早前邀請的好友已成功購物並完成訂單，現可齊賺', 'check', { kind: 'friendReferral', initialIndex: 1 }, false, true],
-    ['refereeTransaction', '優惠', 'popup-invitation.png', 'inviteIntro', 'inviteIntroInfo', 'registerNow', { kind: 'none' }, false, false],
-    ['', '優惠', 'popup-invitation.png', 'inviteIntro', 'inviteIntroInfo', 'registerNow', { kind: 'none' }, false, false],
+    [
+      'registration',
+      '新人優惠',
+      'popup-registration.png',
+      'registrationPopUpTitle',
+      'registrationPopUpDetail',
+      'registerNow',
+      { kind: 'registration' },
+      false,
+      false,
+    ],
+    [
+      'invitation',
+      '優惠',
+      'popup-invitation.png',
+      'inviteIntro',
+      'inviteIntroInfo',
+      'INVITENOW',
+      { kind: 'friendReferral', initialIndex: 0 },
+      true,
+      false,
+    ],
+    [
+      'refereeRegistration',
+      '消息',
+      'popup-success.png',
+      'inviteSucceed',
+      'inviteSucceedInfo',
+      'check',
+      { kind: 'friendReferral', initialIndex: 0 },
+      false,
+      false,
+    ],
+    [
+      'refereeTranscation',
+      '消息',
+      'popup-congrat.png',
+      undefined,
+      '早前邀請的好友已成功購物並完成訂單，現可齊賺',
+      'check',
+      { kind: 'friendReferral', initialIndex: 1 },
+      false,
+      true,
+    ],
+    [
+      'refereeTransaction',
+      '優惠',
+      'popup-invitation.png',
+      'inviteIntro',
+      'inviteIntroInfo',
+      'registerNow',
+      { kind: 'none' },
+      false,
+      false,
+    ],
+    [
+      '',
+      '優惠',
+      'popup-invitation.png',
+      'inviteIntro',
+      'inviteIntroInfo',
+      'registerNow',
+      { kind: 'none' },
+      false,
+      false,
+    ],
   ] as const)('%j', (type, tag, picture, title, body, button, target, timeline, points) => {
     const card = popUpCardContent(type);
     expect(card.tag).toBe(tag);
@@ -29,8 +89,14 @@ describe('pop-up card choice', () => {
   it('sizes: fixed for the two home cards, 180 high for the others', () => {
     expect(popUpCardContent('registration').pictureSize).toEqual({ width: 300, height: 160 });
     expect(popUpCardContent('invitation').pictureSize).toEqual({ width: 300, height: 130 });
-    expect(popUpCardContent('refereeRegistration')).toMatchObject({ pictureSize: { height: 180 }, titleSize: 30 });
-    expect(popUpCardContent('refereeTranscation')).toMatchObject({ pictureSize: { height: 180 }, greeting: '我真係恭喜你' });
+    expect(popUpCardContent('refereeRegistration')).toMatchObject({
+      pictureSize: { height: 180 },
+      titleSize: 30,
+    });
+    expect(popUpCardContent('refereeTranscation')).toMatchObject({
+      pictureSize: { height: 180 },
+      greeting: '我真係恭喜你',
+    });
     expect(popUpCardContent('toString').tag).toBe('優惠');
   });
 
@@ -55,8 +121,9 @@ describe('notification prompt', () => {
   });
 
   it('a failed permission query shows no prompt and passes the failure on', async () => {
-    await expect(showPermissionPopup(Promise.reject(new Error('query failed')))).rejects.toThrow('query failed');
+    await expect(showPermissionPopup(Promise.reject(new Error('query failed')))).rejects.toThrow(
+      'query failed',
+    );
     expect(overlays.openCount()).toBe(0);
   });
-
 });

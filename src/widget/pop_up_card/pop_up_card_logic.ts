@@ -3,9 +3,7 @@
 export type PopUpCardType = 'registration' | 'invitation' | 'refereeRegistration' | 'refereeTranscation';
 
 export type PopUpCardTarget =
-  | { kind: 'registration' }
-  | { kind: 'friendReferral'; initialIndex: number }
-  | { kind: 'none' };
+  { kind: 'registration' } | { kind: 'friendReferral'; initialIndex: number } | { kind: 'none' };
 
 export interface PopUpCardContent {
   tag: string;

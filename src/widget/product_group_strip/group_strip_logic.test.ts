@@ -28,7 +28,9 @@ describe('groupStripProps (home)', () => {
   });
 
   it('a group with a banner shows no title bar; one without products gets an empty strip', () => {
-    const props = groupStripProps(new GroupModel({ id: '502', name: 'x', banner: new BannerModel({ id: 'b' }) }));
+    const props = groupStripProps(
+      new GroupModel({ id: '502', name: 'x', banner: new BannerModel({ id: 'b' }) }),
+    );
     expect(props.showTopBar).toBe(false);
     expect(props.products).toEqual([]);
   });

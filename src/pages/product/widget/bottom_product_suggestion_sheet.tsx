@@ -8,7 +8,15 @@ import { overlays, type OverlayHandle } from '../../../utility/framework/overlay
 import { ProductGroup } from './product_group/product_group';
 import { shuffled, suggestionSheetHeight, withoutProduct } from '../product_logic';
 
-function SuggestionSheet({ group, productId, close }: { group: ProductListModel; productId: string; close: () => void }) {
+function SuggestionSheet({
+  group,
+  productId,
+  close,
+}: {
+  group: ProductListModel;
+  productId: string;
+  close: () => void;
+}) {
   const { t } = useTranslation();
   const products = shuffled(withoutProduct(group.data, productId));
   const side = deviceWidth() / 6;
@@ -27,7 +35,13 @@ function SuggestionSheet({ group, productId, close }: { group: ProductListModel;
         <span style={{ width: side }} />
         <h2 className="suggestion-sheet__title">{t('RelatedProducts')}</h2>
         <span className="suggestion-sheet__close-box" style={{ width: side }}>
-          <button type="button" className="suggestion-sheet__close" aria-label={t('Close')} data-testid="suggestion-sheet-close" onClick={close}>
+          <button
+            type="button"
+            className="suggestion-sheet__close"
+            aria-label={t('Close')}
+            data-testid="suggestion-sheet-close"
+            onClick={close}
+          >
             <IonIcon icon={closeIcon} aria-hidden="true" />
           </button>
         </span>
@@ -53,8 +67,11 @@ function SuggestionSheet({ group, productId, close }: { group: ProductListModel;
 
 /** Opens the sheet over the product page and returns at once; the handle closes it. */
 export function bottomProductSuggestionSheet(group: ProductListModel, productId: string): OverlayHandle {
-  return overlays.show((close) => <SuggestionSheet group={group} productId={productId} close={() => close()} />, {
-    kind: 'sheet',
-    dismissible: true,
-  });
+  return overlays.show(
+    (close) => <SuggestionSheet group={group} productId={productId} close={() => close()} />,
+    {
+      kind: 'sheet',
+      dismissible: true,
+    },
+  );
 }

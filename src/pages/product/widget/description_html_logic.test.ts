@@ -17,10 +17,22 @@ describe('elementView', () => {
     ['a break with a class', '<p><br class="x"></p>', { kind: 'default' }],
     ['a break and a space', '<p><br> </p>', { kind: 'default' }],
     ['a break element itself', '<br>', { kind: 'default' }],
-    ['a picture', '<img src="https://cdn.example.com/a.png">', { kind: 'image', src: 'https://cdn.example.com/a.png' }],
-    ['a picture in capitals with its size', '<IMG SRC="https://cdn.example.com/a.png" WIDTH="300" HEIGHT="200">', { kind: 'image', src: 'https://cdn.example.com/a.png', width: 300, height: 200 }],
+    [
+      'a picture',
+      '<img src="https://cdn.example.com/a.png">',
+      { kind: 'image', src: 'https://cdn.example.com/a.png' },
+    ],
+    [
+      'a picture in capitals with its size',
+      '<IMG SRC="https://cdn.example.com/a.png" WIDTH="300" HEIGHT="200">',
+      { kind: 'image', src: 'https://cdn.example.com/a.png', width: 300, height: 200 },
+    ],
     ['a picture without an address', '<img alt="x">', { kind: 'image' }],
-    ['a picture with an odd size', '<img src="https://c.example/a.png" width="50%" height="0">', { kind: 'image', src: 'https://c.example/a.png' }],
+    [
+      'a picture with an odd size',
+      '<img src="https://c.example/a.png" width="50%" height="0">',
+      { kind: 'image', src: 'https://c.example/a.png' },
+    ],
     ['a link', '<a href="https://shop.example/p">x</a>', { kind: 'link', href: 'https://shop.example/p' }],
     ['a heading', '<h3>x</h3>', { kind: 'default' }],
   ])('%s', (_name, html, expected) => {

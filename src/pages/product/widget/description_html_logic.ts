@@ -14,7 +14,9 @@ export type ElementView =
 function isOnlyLineBreak(el: Element): boolean {
   if (el.children.length !== 1) return false;
   const child = el.children[0];
-  return child instanceof Element && child.name.toLowerCase() === 'br' && Object.keys(child.attribs).length === 0;
+  return (
+    child instanceof Element && child.name.toLowerCase() === 'br' && Object.keys(child.attribs).length === 0
+  );
 }
 
 function size(text: string | undefined): number | undefined {
@@ -28,7 +30,12 @@ export function elementView(el: Element): ElementView {
   if (isOnlyLineBreak(el)) return { kind: 'empty' };
   if (name === 'img') {
     const src = el.attribs.src?.trim();
-    return { kind: 'image', src: src ? src : undefined, width: size(el.attribs.width), height: size(el.attribs.height) };
+    return {
+      kind: 'image',
+      src: src ? src : undefined,
+      width: size(el.attribs.width),
+      height: size(el.attribs.height),
+    };
   }
   if (name === 'a') return { kind: 'link', href: el.attribs.href };
   return { kind: 'default' };

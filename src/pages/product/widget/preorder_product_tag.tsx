@@ -11,7 +11,13 @@ export class PreorderProductTagText {
   }
 }
 
-export function PreorderProductTag({ preorderDeliveryAt, textStyle }: { preorderDeliveryAt?: string; textStyle?: CSSProperties }) {
+export function PreorderProductTag({
+  preorderDeliveryAt,
+  textStyle,
+}: {
+  preorderDeliveryAt?: string;
+  textStyle?: CSSProperties;
+}) {
   const { t } = useTranslation();
   const date = preorderDeliveryAt ? PreorderProductTagText.getDate(preorderDeliveryAt) : t('NoPreorderDate');
   return (

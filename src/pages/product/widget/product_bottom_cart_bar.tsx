@@ -27,7 +27,13 @@ export interface ProductBottomCartBarProps {
   lowStock: boolean;
 }
 
-export function ProductBottomCartBar({ productId, stock, purchaseLimit, relatedGroup, lowStock }: ProductBottomCartBarProps) {
+export function ProductBottomCartBar({
+  productId,
+  stock,
+  purchaseLimit,
+  relatedGroup,
+  lowStock,
+}: ProductBottomCartBarProps) {
   const { t } = useTranslation();
   const cart = useBloc(ShoppingCartBloc);
   const auth = useBloc(AuthenticationBloc);
@@ -41,7 +47,11 @@ export function ProductBottomCartBar({ productId, stock, purchaseLimit, relatedG
 
   // a refused add would otherwise go unnoticed behind the sheet
   useBlocListener(cart, (state) => {
-    if (state instanceof ShoppingCartActionFailed && state.action === 'add' && state.targetIds.includes(productId)) {
+    if (
+      state instanceof ShoppingCartActionFailed &&
+      state.action === 'add' &&
+      state.targetIds.includes(productId)
+    ) {
       cartToast(failureText(state) ?? t('CartUpdateFailed'), FAILURE_TOAST_MS);
     }
   });
@@ -86,7 +96,11 @@ export function ProductBottomCartBar({ productId, stock, purchaseLimit, relatedG
         return;
       case 'add':
         cart.add(new AddProductToShoppingCartEvent(productId, decision.quantity));
-        logAnalyticsEvent('Add_to_Cart', { Product_Id: productId, quantity: String(quantity), type: 'Product_Page' });
+        logAnalyticsEvent('Add_to_Cart', {
+          Product_Id: productId,
+          quantity: String(quantity),
+          type: 'Product_Page',
+        });
         sheet.current?.close();
         sheet.current = bottomProductSuggestionSheet(relatedGroup, productId);
         return;

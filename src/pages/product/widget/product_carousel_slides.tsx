@@ -44,7 +44,11 @@ function LabelChips({ labels }: { labels: readonly LabelModel[] }) {
   return (
     <div className="carousel-labels" data-testid="carousel-labels">
       {labels.map((l, i) => (
-        <span key={l.id ?? i} className="carousel-label" style={{ background: colourFromHex(l.color) ?? BrandColor.primary }}>
+        <span
+          key={l.id ?? i}
+          className="carousel-label"
+          style={{ background: colourFromHex(l.color) ?? BrandColor.primary }}
+        >
           {l.content}
         </span>
       ))}
@@ -57,7 +61,9 @@ function Slides({ files, labels }: { files: readonly PublicFileModel[]; labels: 
   const [reachable, setReachable] = useState<boolean | undefined>(undefined);
   // pictures are fetched for the page shown and its neighbours, and kept once fetched
   const [seen, setSeen] = useState<ReadonlySet<number>>(() => new Set([0, 1]));
-  const side = Math.round(deviceWidth() * Math.min(typeof window === 'undefined' ? 2 : window.devicePixelRatio || 2, 3));
+  const side = Math.round(
+    deviceWidth() * Math.min(typeof window === 'undefined' ? 2 : window.devicePixelRatio || 2, 3),
+  );
 
   useEffect(() => {
     let live = true;
@@ -76,7 +82,11 @@ function Slides({ files, labels }: { files: readonly PublicFileModel[]; labels: 
   };
 
   return (
-    <div className="carousel" data-testid="product-carousel" data-reachable={reachable === undefined ? 'checking' : String(reachable)}>
+    <div
+      className="carousel"
+      data-testid="product-carousel"
+      data-reachable={reachable === undefined ? 'checking' : String(reachable)}
+    >
       {files.length > 0 && (
         <Swiper
           className="carousel__swiper"
@@ -86,14 +96,22 @@ function Slides({ files, labels }: { files: readonly PublicFileModel[]; labels: 
           resistanceRatio={0.6}
           onSlideChange={(s) => {
             setIndex(s.activeIndex);
-            setSeen((prev) => (prev.has(s.activeIndex + 1) ? prev : new Set([...prev, s.activeIndex, s.activeIndex + 1])));
+            setSeen((prev) =>
+              prev.has(s.activeIndex + 1) ? prev : new Set([...prev, s.activeIndex, s.activeIndex + 1]),
+            );
           }}
           onTap={onTap}
         >
           {files.map((f, i) => (
             <SwiperSlide key={f.id ?? i} className="carousel__slide" data-testid="carousel-slide">
               {seen.has(i) && f.url ? (
-                <BlurNetworkImage url={f.url} fit="cover" filterQuality="high" memCacheWidth={side} memCacheHeight={side} />
+                <BlurNetworkImage
+                  url={f.url}
+                  fit="cover"
+                  filterQuality="high"
+                  memCacheWidth={side}
+                  memCacheHeight={side}
+                />
               ) : (
                 <div className="carousel__empty" />
               )}

@@ -8,8 +8,15 @@ import { heart, heartOutline, shareSocialOutline } from 'ionicons/icons';
 import { AuthenticationBloc } from '../../../bloc/authentication/authentication_bloc';
 import { AuthenticatedState } from '../../../bloc/authentication/authentication_state';
 import { WishlistBloc } from '../../../bloc/wishlist/wishlist_bloc';
-import { AddProductToWishlistEvent, RemoveProductInWishlistEvent } from '../../../bloc/wishlist/wishlist_event';
-import { WishlistFailureState, WishlistLoadedState, type WishlistState } from '../../../bloc/wishlist/wishlist_state';
+import {
+  AddProductToWishlistEvent,
+  RemoveProductInWishlistEvent,
+} from '../../../bloc/wishlist/wishlist_event';
+import {
+  WishlistFailureState,
+  WishlistLoadedState,
+  type WishlistState,
+} from '../../../bloc/wishlist/wishlist_state';
 import type { ProductModel } from '../../../data/model/product_model';
 import { BrandColor } from '../../../config/theme';
 import { platform } from '../../../platform';
@@ -20,7 +27,14 @@ import { LogHelper } from '../../../utility/log/log_helper';
 import type { OverlayHandle } from '../../../utility/framework/overlay';
 import { CategoryTagList, ProductTag } from '../../../widget/category/category_tag';
 import { showPopUpDialog, ToastIcons } from '../../../widget/pop_up_dialog';
-import { colourFromHex, pointsValue, productEventParams, shareContent, stockWarning, WishlistToggle } from '../product_logic';
+import {
+  colourFromHex,
+  pointsValue,
+  productEventParams,
+  shareContent,
+  stockWarning,
+  WishlistToggle,
+} from '../product_logic';
 import { PreorderProductTag } from './preorder_product_tag';
 
 const log = LogHelper.getLogger('ProductDetail');
@@ -61,14 +75,20 @@ function sendWishlist(bloc: WishlistBloc, productId: string, liked: boolean): Pr
     };
     const sub = bloc.stream.subscribe((state: WishlistState) => {
       if (state instanceof WishlistFailureState) finish(false);
-      else if (state instanceof WishlistLoadedState && (listed(state, productId) ?? state.isInWishlist) === liked) finish(true);
+      else if (
+        state instanceof WishlistLoadedState &&
+        (listed(state, productId) ?? state.isInWishlist) === liked
+      )
+        finish(true);
     });
     const timer = setTimeout(() => finish(false), WISHLIST_ANSWER_MS);
     if (bloc.isClosed) {
       finish(false);
       return;
     }
-    bloc.add(liked ? new AddProductToWishlistEvent(productId) : new RemoveProductInWishlistEvent([productId]));
+    bloc.add(
+      liked ? new AddProductToWishlistEvent(productId) : new RemoveProductInWishlistEvent([productId]),
+    );
   });
 }
 
@@ -125,7 +145,12 @@ function TagRows({ product }: { product: ProductModel }) {
     <>
       {hasCategory && (
         <div className="detail-row" data-testid="category-row">
-          <CategoryTagList categories={product.categories} colour={BrandColor.primary} productId={id} isLarge />
+          <CategoryTagList
+            categories={product.categories}
+            colour={BrandColor.primary}
+            productId={id}
+            isLarge
+          />
         </div>
       )}
       {tags.length > 0 && (
@@ -148,7 +173,12 @@ function TagRows({ product }: { product: ProductModel }) {
         <div className="detail-row detail-row--labelled" data-testid="origin-row">
           <span className="detail-row__label">產地： </span>
           <div className="detail-row__chips">
-            <ProductTag tagName={origin.zhHkName ?? ''} origin={origin} colour={BrandColor.primary} sourceProductId={id} />
+            <ProductTag
+              tagName={origin.zhHkName ?? ''}
+              origin={origin}
+              colour={BrandColor.primary}
+              sourceProductId={id}
+            />
           </div>
         </div>
       )}
@@ -207,7 +237,10 @@ function LikeButton({ product, isInWishlist }: { product: ProductModel; isInWish
     }
     const liked = toggle.tap();
     redraw();
-    logAnalyticsEvent(liked ? 'Product_Add_Wishlist' : 'Product_Remove_Wishlist', productEventParams(product));
+    logAnalyticsEvent(
+      liked ? 'Product_Add_Wishlist' : 'Product_Remove_Wishlist',
+      productEventParams(product),
+    );
     heartNotice(ToastIcons.checkCircleOutline, liked ? 'AddedToFavourite' : 'Deleted!');
   };
 

@@ -34,7 +34,11 @@ import { StarDisplay, StarRating } from './star_views';
 /** The list a review state lets the block show: the loaded one, or the one kept while a review is sent. */
 export function shownReviews(state: ReviewState): ReviewListModel | undefined {
   if (state instanceof ReviewLoadedState) return state.reviews;
-  if (state instanceof ReviewCreatingState || state instanceof ReviewCreatedState || state instanceof ReviewCreateFailureState) {
+  if (
+    state instanceof ReviewCreatingState ||
+    state instanceof ReviewCreatedState ||
+    state instanceof ReviewCreateFailureState
+  ) {
     return state.reviews;
   }
   return undefined;
@@ -70,7 +74,17 @@ interface Draft {
   rating: number;
 }
 
-function WriteReviewDialog({ productId, bloc, draft, close }: { productId: string; bloc: ReviewBloc; draft: Draft; close: () => void }) {
+function WriteReviewDialog({
+  productId,
+  bloc,
+  draft,
+  close,
+}: {
+  productId: string;
+  bloc: ReviewBloc;
+  draft: Draft;
+  close: () => void;
+}) {
   const { t } = useTranslation();
   const [text, setText] = useState(draft.text);
   const [rating, setRating] = useState(draft.rating);
@@ -90,7 +104,13 @@ function WriteReviewDialog({ productId, bloc, draft, close }: { productId: strin
       close();
     } else if (state instanceof ReviewCreateFailureState) {
       setSending(false);
-      new MabrelDialog({ message: t('ReviewPublishFailed'), autoPop: true, duration: 1500, icon: ToastIcons.highlightOff, onClose: () => undefined }).show();
+      new MabrelDialog({
+        message: t('ReviewPublishFailed'),
+        autoPop: true,
+        duration: 1500,
+        icon: ToastIcons.highlightOff,
+        onClose: () => undefined,
+      }).show();
     }
   });
 
@@ -115,8 +135,18 @@ function WriteReviewDialog({ productId, bloc, draft, close }: { productId: strin
           testId="review-close"
           action={close}
         />
-        <button type="button" className="review-dialog__publish" data-testid="review-publish" disabled={!canPublish} onClick={publish}>
-          {sending ? <span className="theme-spinner theme-spinner--light" role="progressbar" /> : t('Publish')}
+        <button
+          type="button"
+          className="review-dialog__publish"
+          data-testid="review-publish"
+          disabled={!canPublish}
+          onClick={publish}
+        >
+          {sending ? (
+            <span className="theme-spinner theme-spinner--light" role="progressbar" />
+          ) : (
+            t('Publish')
+          )}
         </button>
       </div>
       <div className="review-dialog__rule" />
@@ -161,7 +191,13 @@ export function ProductReviewCommentTag({ text, onTap }: { text: string; onTap: 
   );
 }
 
-export function ProductCommentsWritingSection({ productId, reviewBloc }: { productId: string; reviewBloc: ReviewBloc }) {
+export function ProductCommentsWritingSection({
+  productId,
+  reviewBloc,
+}: {
+  productId: string;
+  reviewBloc: ReviewBloc;
+}) {
   const { t } = useTranslation();
   const auth = useBloc(AuthenticationBloc);
   const authState = useBlocState(auth);
@@ -174,7 +210,14 @@ export function ProductCommentsWritingSection({ productId, reviewBloc }: { produ
   const open = () => {
     if (dialog.current?.isOpen) return;
     dialog.current = overlays.show(
-      (close) => <WriteReviewDialog productId={productId} bloc={reviewBloc} draft={draft.current} close={() => close()} />,
+      (close) => (
+        <WriteReviewDialog
+          productId={productId}
+          bloc={reviewBloc}
+          draft={draft.current}
+          close={() => close()}
+        />
+      ),
       { kind: 'dialog', dismissible: false },
     );
   };
@@ -208,7 +251,12 @@ export function ProductReview({ productId }: { productId: string }) {
           {t('Review')} {reviews.length > 0 && <span data-testid="review-count">({reviews.length})</span>}
         </h2>
         {reviews.length > 0 && (
-          <button type="button" className="review-block__more" data-testid="review-read-more" onClick={() => NavigatorUtil.goReviewPage(list)}>
+          <button
+            type="button"
+            className="review-block__more"
+            data-testid="review-read-more"
+            onClick={() => NavigatorUtil.goReviewPage(list)}
+          >
             {t('ReadMore')}
             <IonIcon icon={chevronForward} aria-hidden="true" />
           </button>

@@ -14,7 +14,15 @@ import { elementView, uuidV4 } from './description_html_logic';
 
 const log = LogHelper.getLogger('ProductDescriptionHtml');
 
-function DescriptionImage({ image, width, height }: { image: NetworkImageModel; width?: number; height?: number }) {
+function DescriptionImage({
+  image,
+  width,
+  height,
+}: {
+  image: NetworkImageModel;
+  width?: number;
+  height?: number;
+}) {
   const [state, setState] = useState<'loading' | 'loaded' | 'error'>('loading');
   // a picture with its size written keeps its place while it loads
   const ratio = width !== undefined && height !== undefined ? `${width} / ${height}` : undefined;
@@ -63,7 +71,13 @@ function options(): HTMLReactParserOptions {
           return <></>;
         case 'image':
           if (!view.src) return <></>;
-          return <DescriptionImage image={new NetworkImageModel(uuidV4(), view.src)} width={view.width} height={view.height} />;
+          return (
+            <DescriptionImage
+              image={new NetworkImageModel(uuidV4(), view.src)}
+              width={view.width}
+              height={view.height}
+            />
+          );
         case 'link':
           return (
             <a

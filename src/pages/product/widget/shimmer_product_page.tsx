@@ -37,7 +37,12 @@ export function ShimmerProductBottomCartBar() {
 
 export function ShimmerProductPage() {
   return (
-    <div className="shimmer shimmer-product" style={shimmerVars} data-testid="shimmer-product" aria-busy="true">
+    <div
+      className="shimmer shimmer-product"
+      style={shimmerVars}
+      data-testid="shimmer-product"
+      aria-busy="true"
+    >
       <div className="shimmer__block shimmer-product__image" />
       <div className="shimmer-product__section">
         <div className="shimmer__block shimmer-product__title">&nbsp;</div>

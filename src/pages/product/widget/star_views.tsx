@@ -4,10 +4,25 @@ import { star, starOutline } from 'ionicons/icons';
 import { filledStars, nextRating } from '../product_logic';
 
 /** Five stars, the first `rating` filled; `emptyLook` 'grey' fills the rest in grey, 'outline' draws them outlined. */
-export function StarDisplay({ rating, emptyLook = 'grey', size = 15 }: { rating: number | undefined; emptyLook?: 'grey' | 'outline'; size?: number }) {
+export function StarDisplay({
+  rating,
+  emptyLook = 'grey',
+  size = 15,
+}: {
+  rating: number | undefined;
+  emptyLook?: 'grey' | 'outline';
+  size?: number;
+}) {
   const filled = filledStars(rating);
   return (
-    <span className="stars" role="img" aria-label={`${filled}/5`} data-testid="star-display" data-rating={filled} style={{ fontSize: size }}>
+    <span
+      className="stars"
+      role="img"
+      aria-label={`${filled}/5`}
+      data-testid="star-display"
+      data-rating={filled}
+      style={{ fontSize: size }}
+    >
       {Array.from({ length: 5 }, (_, i) => (
         <IonIcon
           key={i}

@@ -11,15 +11,39 @@ const colours = {
   '--shimmer-highlight': ThemeColor.shimmerHighlightColor,
 } as CSSProperties;
 
-function Shimmer({ className, testId, children, style }: { className: string; testId: string; children: ReactNode; style?: CSSProperties }) {
+function Shimmer({
+  className,
+  testId,
+  children,
+  style,
+}: {
+  className: string;
+  testId: string;
+  children: ReactNode;
+  style?: CSSProperties;
+}) {
   return (
-    <div className={`shimmer cat-shimmer ${className}`} data-testid={testId} aria-busy="true" aria-hidden="true" style={{ ...colours, ...style }}>
+    <div
+      className={`shimmer cat-shimmer ${className}`}
+      data-testid={testId}
+      aria-busy="true"
+      aria-hidden="true"
+      style={{ ...colours, ...style }}
+    >
       {children}
     </div>
   );
 }
 
-function Block({ className = '', style, children }: { className?: string; style?: CSSProperties; children?: ReactNode }) {
+function Block({
+  className = '',
+  style,
+  children,
+}: {
+  className?: string;
+  style?: CSSProperties;
+  children?: ReactNode;
+}) {
   return (
     <div className={`shimmer__block ${className}`} style={style}>
       {children}
@@ -100,7 +124,13 @@ export function ShimmerProductPage() {
 }
 
 /** The products list: the sub-category chips (unless hidden) and 20 product rows. */
-export function ShimmerProductsListPage({ width, hideCategories }: { width: number; hideCategories: boolean }) {
+export function ShimmerProductsListPage({
+  width,
+  hideCategories,
+}: {
+  width: number;
+  hideCategories: boolean;
+}) {
   return (
     <Shimmer className="cat-shimmer-list" testId="shimmer-products-list" style={{ width }}>
       {!hideCategories && (

@@ -8,7 +8,9 @@ export function PriceLine({ product, layout }: { product: ProductModel; layout: 
   return (
     <div className={`price-line price-line--${layout}`} data-testid="price-line">
       {price.original !== undefined && <s className="price-line__original">${price.original}</s>}
-      <span className={`price-line__current${price.original !== undefined ? ' price-line__current--special' : ''}`}>
+      <span
+        className={`price-line__current${price.original !== undefined ? ' price-line__current--special' : ''}`}
+      >
         ${price.current}
       </span>
     </div>

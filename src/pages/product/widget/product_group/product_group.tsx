@@ -36,7 +36,15 @@ function openGroup(groupId: string, source: string, title?: string) {
 }
 
 /** The title line under which a strip sits; with a group it opens the group page. */
-export function SuggestedProductsList({ title, fontSize = 16, groupId }: { title: string; fontSize?: number; groupId?: string }) {
+export function SuggestedProductsList({
+  title,
+  fontSize = 16,
+  groupId,
+}: {
+  title: string;
+  fontSize?: number;
+  groupId?: string;
+}) {
   const { t } = useTranslation();
   return (
     <button
@@ -127,7 +135,10 @@ export const ProductGroup = memo(function ProductGroup(p: ProductGroupProps) {
   return (
     <div className="product-group" data-testid="product-group" data-group-id={p.groupId}>
       {header}
-      <div className="product-group__strip" style={{ maxHeight: stripMaxHeight(p.itemWidth, p.showAddCart, p.showPrice) }}>
+      <div
+        className="product-group__strip"
+        style={{ maxHeight: stripMaxHeight(p.itemWidth, p.showAddCart, p.showPrice) }}
+      >
         {ThemeWidget.horizontalListViewWrapper(cards)}
       </div>
     </div>

@@ -59,7 +59,13 @@ function CardImage({ product, width }: { product: ProductModel; width: number | 
   return (
     <div className="product-card__image" style={width !== undefined ? { width, height: width } : undefined}>
       {url ? (
-        <BlurNetworkImage url={url} fit="cover" filterQuality="high" memCacheWidth={decode} memCacheHeight={decode} />
+        <BlurNetworkImage
+          url={url}
+          fit="cover"
+          filterQuality="high"
+          memCacheWidth={decode}
+          memCacheHeight={decode}
+        />
       ) : (
         <img className="product-card__fallback" src={ERROR_PICTURE} alt="" />
       )}

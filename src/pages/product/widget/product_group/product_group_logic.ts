@@ -5,8 +5,12 @@ import type { ProductModel } from '../../../../data/model/product_model';
 export const STRIP_CAP = 10;
 
 /** The cards of a strip and whether the more tile follows (capped from 10 products on). */
-export function stripItems(products: readonly ProductModel[], limitTen: boolean): { shown: ProductModel[]; moreTile: boolean } {
-  if (limitTen && products.length >= STRIP_CAP) return { shown: products.slice(0, STRIP_CAP), moreTile: true };
+export function stripItems(
+  products: readonly ProductModel[],
+  limitTen: boolean,
+): { shown: ProductModel[]; moreTile: boolean } {
+  if (limitTen && products.length >= STRIP_CAP)
+    return { shown: products.slice(0, STRIP_CAP), moreTile: true };
   return { shown: [...products], moreTile: false };
 }
 
@@ -56,8 +60,13 @@ export function fromHex(text: string | null | undefined): string | undefined {
 }
 
 /** Whether a row shows as selected: its id is in a non-empty list of selected ids. */
-export function isRowSelected(selectedIds: readonly string[] | undefined, productId: string | undefined): boolean {
-  return !!selectedIds && selectedIds.length > 0 && productId !== undefined && selectedIds.includes(productId);
+export function isRowSelected(
+  selectedIds: readonly string[] | undefined,
+  productId: string | undefined,
+): boolean {
+  return (
+    !!selectedIds && selectedIds.length > 0 && productId !== undefined && selectedIds.includes(productId)
+  );
 }
 
 /** A product's picture address, or undefined when it has none (absent, empty or the text "null"). */

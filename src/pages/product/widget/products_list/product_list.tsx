@@ -57,7 +57,13 @@ export function ProductList(p: ProductListProps) {
         <div key={id || index} className="product-list__entry">
           <div className="product-list__tap" onClick={() => openProduct(id, p.source)}>
             <ResponsiveWrapper>
-              <ProductsListItem product={product} showAddCart counterMode={p.counterMode} selectMode={false} selected={false} />
+              <ProductsListItem
+                product={product}
+                showAddCart
+                counterMode={p.counterMode}
+                selectMode={false}
+                selected={false}
+              />
             </ResponsiveWrapper>
           </div>
           <div className="product-list__divider" />
@@ -67,7 +73,11 @@ export function ProductList(p: ProductListProps) {
     }
     return (
       <div key={id || index} className="product-list__entry">
-        <IonItemSliding className="product-list__sliding" data-testid="product-sliding" disabled={p.selectMode}>
+        <IonItemSliding
+          className="product-list__sliding"
+          data-testid="product-sliding"
+          disabled={p.selectMode}
+        >
           <IonItem lines="none" className="product-list__item" detail={false}>
             <div
               className="product-list__tap"

@@ -42,7 +42,13 @@ function RowImage({ product }: { product: ProductModel }) {
   return (
     <div className="product-row__image">
       {url ? (
-        <BlurNetworkImage url={url} fit="cover" filterQuality="medium" memCacheWidth={size} memCacheHeight={size} />
+        <BlurNetworkImage
+          url={url}
+          fit="cover"
+          filterQuality="medium"
+          memCacheWidth={size}
+          memCacheHeight={size}
+        />
       ) : (
         <img className="product-card__fallback" src={ERROR_PICTURE} alt="" />
       )}
@@ -50,7 +56,14 @@ function RowImage({ product }: { product: ProductModel }) {
   );
 }
 
-export function ProductsListItem({ product, showAddCart, counterMode, selectMode, onSelect, selected }: ProductsListItemProps) {
+export function ProductsListItem({
+  product,
+  showAddCart,
+  counterMode,
+  selectMode,
+  onSelect,
+  selected,
+}: ProductsListItemProps) {
   const id = product.id ?? '';
   const [selectedId, setSelectedId] = useState(selected ? id : '');
   useEffect(() => setSelectedId(selected ? id : ''), [selected, id]);
@@ -84,7 +97,10 @@ export function ProductsListItem({ product, showAddCart, counterMode, selectMode
         </div>
         {product.isPreorder === true && (
           <span className="product-row__preorder">
-            <PreorderProductTag preorderDeliveryAt={product.preorderDeliveryAt} textStyle={{ color: '#FFFFFF' }} />
+            <PreorderProductTag
+              preorderDeliveryAt={product.preorderDeliveryAt}
+              textStyle={{ color: '#FFFFFF' }}
+            />
           </span>
         )}
         <div className="product-row__bottom">
