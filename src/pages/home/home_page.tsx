@@ -194,7 +194,7 @@ export function HomePage({ startDeps = appHomeStartDeps }: HomePageProps) {
     >
       <IonRefresher
         slot="fixed"
-        className="home-refresher"
+        className="app-refresher"
         onIonRefresh={onRefresh}
         data-testid="home-refresher"
       >

@@ -111,7 +111,7 @@ export function MabrelPage() {
       <IonContent ref={content} className="mabrel-content" data-screen="mabrel-group">
         <IonRefresher
           slot="fixed"
-          className="mabrel-refresher"
+          className="app-refresher"
           onIonRefresh={refresh}
           data-testid="mabrel-refresher"
         >
