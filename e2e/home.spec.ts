@@ -96,6 +96,28 @@ test('shows the carousel, category shortcuts, invite card and product strips', a
   expect(errors).toEqual([]);
 });
 
+test('product pictures show their placeholder first, then load through the image cache', async ({ page }) => {
+  // hold the pictures back until the placeholders have been seen
+  let release = () => {};
+  const held = new Promise<void>((r) => (release = r));
+  await page.route('**/images/**', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await openHome(page);
+  const picture = home(page).getByTestId('group-strip').first().getByTestId('blur-network-image').first();
+  await expect(picture).toHaveAttribute('data-state', 'loading');
+  await expect(picture.getByTestId('blur-image-placeholder')).toBeAttached();
+  release();
+  await expect(picture).toHaveAttribute('data-state', 'loaded', { timeout: 10_000 });
+  expect(
+    await picture
+      .locator('img')
+      .first()
+      .evaluate((img: HTMLImageElement) => img.naturalWidth > 0),
+  ).toBe(true);
+});
+
 test('scrolling loads more groups in threes until the end', async ({ page }) => {
   const offsets: string[] = [];
   page.on('request', (r) => {
