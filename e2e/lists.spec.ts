@@ -130,8 +130,9 @@ test.describe('products list', () => {
 
   test('a failed list shows the failure with a way to try again', async ({ page, request }) => {
     await start(page, request);
+    // the list's own request (six a page), not the sibling probes of one product each
     await page.route(
-      '**/v1.0/product/category/13?**',
+      (url) => url.pathname.endsWith('/v1.0/product/category/13') && url.searchParams.get('limit') === '6',
       (route) =>
         route.fulfill({
           status: 404,
