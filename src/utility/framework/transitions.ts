@@ -14,56 +14,38 @@ interface BuilderOpts {
 // ion-nav calls a builder with (baseEl, opts) and reuses the push's builder for the pop.
 export type AnimationBuilder = (baseEl: HTMLElement, opts?: unknown) => Animation;
 
-export const fadeAnimation: AnimationBuilder = (_baseEl, raw) => {
-  const opts = raw as BuilderOpts;
-  const root = createAnimation().duration(TRANSITION_MS).easing('ease-out');
-  if (opts.direction === 'back') {
-    // the page on top fades out and reveals the one below, which stays as it is
-    if (opts.leavingEl)
-      root.addAnimation(createAnimation().addElement(opts.leavingEl).fromTo('opacity', '1', '0'));
-    root.addAnimation(
-      createAnimation()
-        .addElement(opts.enteringEl)
-        .beforeRemoveClass('ion-page-invisible')
-        .fromTo('opacity', '1', '1'),
-    );
-  } else {
-    // without beforeRemoveClass the entering page stays at opacity 0 until the end
-    root.addAnimation(
-      createAnimation()
-        .addElement(opts.enteringEl)
-        .beforeRemoveClass('ion-page-invisible')
-        .fromTo('opacity', '0', '1'),
-    );
-  }
-  return root;
-};
-
-export const slideUpAnimation: AnimationBuilder = (_baseEl, raw) => {
-  const opts = raw as BuilderOpts;
-  const root = createAnimation().duration(TRANSITION_MS).easing('cubic-bezier(0.32,0.72,0,1)');
-  if (opts.direction === 'back') {
-    if (opts.leavingEl) {
-      root.addAnimation(
-        createAnimation().addElement(opts.leavingEl).fromTo('transform', 'translateY(0)', 'translateY(100%)'),
-      );
+/**
+ * A page that comes in over the one below and goes out the same way (fade, slide-up): only the
+ * page on top moves; the one below stays as it is.
+ */
+function overPageAnimation(
+  easing: string,
+  property: string,
+  hidden: string,
+  shown: string,
+): AnimationBuilder {
+  return (_baseEl, raw) => {
+    const opts = raw as BuilderOpts;
+    const root = createAnimation().duration(TRANSITION_MS).easing(easing);
+    const back = opts.direction === 'back';
+    if (back && opts.leavingEl) {
+      root.addAnimation(createAnimation().addElement(opts.leavingEl).fromTo(property, shown, hidden));
     }
-    root.addAnimation(
-      createAnimation()
-        .addElement(opts.enteringEl)
-        .beforeRemoveClass('ion-page-invisible')
-        .fromTo('opacity', '1', '1'),
-    );
-  } else {
-    root.addAnimation(
-      createAnimation()
-        .addElement(opts.enteringEl)
-        .beforeRemoveClass('ion-page-invisible')
-        .fromTo('transform', 'translateY(100%)', 'translateY(0)'),
-    );
-  }
-  return root;
-};
+    // without beforeRemoveClass the entering page stays at opacity 0 until the end
+    const entering = createAnimation().addElement(opts.enteringEl).beforeRemoveClass('ion-page-invisible');
+    root.addAnimation(back ? entering.fromTo('opacity', '1', '1') : entering.fromTo(property, hidden, shown));
+    return root;
+  };
+}
+
+export const fadeAnimation = overPageAnimation('ease-out', 'opacity', '0', '1');
+
+export const slideUpAnimation = overPageAnimation(
+  'cubic-bezier(0.32,0.72,0,1)',
+  'transform',
+  'translateY(100%)',
+  'translateY(0)',
+);
 
 /** undefined means no animation (instant). */
 export function builderFor(t: TransitionType): AnimationBuilder | undefined {
