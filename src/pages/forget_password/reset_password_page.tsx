@@ -48,6 +48,8 @@ export function ResetPasswordPage() {
   });
 
   const submit = () => {
+    // the password is set: the login screen is on its way
+    if (state instanceof ResetPasswordSuccess) return;
     const broken = firstBrokenRule(newPassword, confirmation);
     setWarning(broken);
     if (broken) return;
