@@ -2,7 +2,7 @@ import type { Observable, Subscription } from 'rxjs';
 import { Bloc, type Emitter } from '../../utility/bloc/bloc';
 import type { UserRepository } from '../../data/repository/user_repository';
 import type { UserModel } from '../../data/model/user_model';
-import { ErrorResponse } from '../../data/model/error_response';
+import { ErrorResponse } from '../../utility/http/error_response';
 import { DataUtil } from '../../utility/helper/data_storage';
 import { clearAvatarCache } from '../../utility/helper/avatar_file';
 import { LogHelper } from '../../utility/log/log_helper';

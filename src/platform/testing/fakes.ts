@@ -243,6 +243,13 @@ function fakeLifecycle(): FakeLifecycle {
       fake.state = state;
       changes.emit(state);
     },
+    exit() {
+      record(r, 'exit', []);
+    },
+    holdBackButton() {
+      record(r, 'holdBackButton', []);
+      return () => undefined;
+    },
   };
   return fake;
 }

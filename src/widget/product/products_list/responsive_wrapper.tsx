@@ -1,7 +1,7 @@
 // Lays its child out at least `minWidth` wide and, on a narrower screen, scales the result down to the
 // screen's width (top-centre), so a row looks the same on every phone.
 import type { ReactNode } from 'react';
-import { deviceWidth } from '../../../../globals';
+import { deviceWidth } from '../../../globals';
 
 /** The scale a layout of `minWidth` gets on a screen `screenWidth` wide (1 on wide screens). */
 export function responsiveScale(screenWidth: number, minWidth = 450): number {

@@ -1,4 +1,4 @@
-import { asObject, readObject, readString, type JsonObject } from '../../utility/json_reader';
+import { asObject, readObject, readString, type JsonObject } from '../json_reader';
 
 export interface LogUser {
   id: string;

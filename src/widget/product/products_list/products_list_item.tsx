@@ -1,12 +1,12 @@
 // One row of a product list: picture, name, pre-order tag, the selection radio in select mode, and the
 // price with the add-to-cart button or the quantity counter.
 import { useEffect, useState } from 'react';
-import type { ProductModel } from '../../../../data/model/product_model';
-import { deviceWidth } from '../../../../globals';
-import { LogHelper } from '../../../../utility/log/log_helper';
-import { AddCart, QuantityCounter } from '../../../../widget/cart';
-import { BlurNetworkImage } from '../../../../widget/image/blur_network_image';
-import { ERROR_PICTURE, listItemMemCacheSize } from '../../../../widget/image/image_sizing';
+import type { ProductModel } from '../../../data/model/product_model';
+import { deviceWidth } from '../../../globals';
+import { LogHelper } from '../../../utility/log/log_helper';
+import { AddCart, QuantityCounter } from '../../cart';
+import { BlurNetworkImage } from '../../image/blur_network_image';
+import { ERROR_PICTURE, listItemMemCacheSize } from '../../image/image_sizing';
 import { PreorderProductTag } from '../preorder_product_tag';
 import { PriceLine } from '../product_group/price_line';
 import { pictureUrl, rowOutOfStock } from '../product_group/product_group_logic';

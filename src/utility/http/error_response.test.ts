@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JsonTypeError } from '../../utility/json_reader';
+import { JsonTypeError } from '../json_reader';
 import { ErrorResponse } from './error_response';
 
 describe('ErrorResponse', () => {

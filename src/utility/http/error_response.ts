@@ -1,4 +1,4 @@
-import { asObject, JsonTypeError, toText, type JsonObject } from '../../utility/json_reader';
+import { asObject, JsonTypeError, toText, type JsonObject } from '../json_reader';
 
 export interface ErrorResponseFields {
   status?: string;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { NavigateOptions } from '../utility/framework/navigator';
+import type { NavigateOptions } from './navigator';
 import { NavigatorUtil, type NavigatorPort } from './navigator_util';
-import { parseRoute, RouteParams } from './route_params';
+import { parseRoute, RouteParams } from '../../routes/route_params';
 
 interface Call {
   route: string;
@@ -91,7 +91,7 @@ describe('destination operations', () => {
     ['goFAQPage', () => NavigatorUtil.goFAQPage(), '/faq', { transition: 'standard' }],
     [
       'goReviewPage',
-      () => NavigatorUtil.goReviewPage(reviews as never),
+      () => NavigatorUtil.goReviewPage(reviews),
       '/review',
       { transition: 'standard', arguments: reviews },
     ],

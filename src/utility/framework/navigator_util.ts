@@ -1,11 +1,9 @@
 // Every change of screen goes through here: each destination writes its route path (every value
 // query-encoded, so ids, amounts, e-mails with "+" and text from links arrive unchanged and can
 // never add or override a query key) and picks push or replace and the page transition.
-import { navigatorKey, type NavigateOptions, type TransitionType } from '../utility/framework/navigator';
-import { LogHelper } from '../utility/log/log_helper';
-import type { ErrorResponse } from '../data/model/error_response';
-import type { NetworkImageModel } from '../data/model/network_image_model';
-import type { ReviewListModel } from '../data/model/review_list_model';
+import { navigatorKey, type NavigateOptions, type TransitionType } from './navigator';
+import { LogHelper } from '../log/log_helper';
+import type { ErrorResponse } from '../http/error_response';
 
 /** What NavigatorUtil needs of the navigator (tests hand in a fake). */
 export interface NavigatorPort {
@@ -121,7 +119,8 @@ export class NavigatorUtil {
     open('/faq', 'standard');
   }
 
-  static goReviewPage(reviews: ReviewListModel): void {
+  /** `reviews` is the review list record (ReviewListModel); the route reads it back. */
+  static goReviewPage(reviews: object): void {
     open('/review', 'standard', { arguments: reviews });
   }
 
@@ -163,7 +162,8 @@ export class NavigatorUtil {
   }
 
   static goImageGalleryPage(
-    images: readonly NetworkImageModel[],
+    /** The product's pictures (NetworkImageModel records). */
+    images: readonly object[],
     { initialIndex = 0 }: { initialIndex?: number } = {},
   ): void {
     open('/imageGallery', 'fade', { arguments: [images, initialIndex] });

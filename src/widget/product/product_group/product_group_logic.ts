@@ -1,5 +1,5 @@
 // Sizes and decisions of the product strip and card, apart from rendering so they can be tested alone.
-import type { ProductModel } from '../../../../data/model/product_model';
+import type { ProductModel } from '../../../data/model/product_model';
 
 /** A strip with the cap shows at most this many cards, then the more tile. */
 export const STRIP_CAP = 10;

@@ -1,6 +1,6 @@
 // The price of a card or row: the special price while in force, with the normal price struck through.
-import { shownPrice } from '../../../../utility/helper/price_rule';
-import type { ProductModel } from '../../../../data/model/product_model';
+import { shownPrice } from '../../../data/model/price_rule';
+import type { ProductModel } from '../../../data/model/product_model';
 
 export function PriceLine({ product, layout }: { product: ProductModel; layout: 'stacked' | 'inline' }) {
   const price = shownPrice(product);

@@ -1,8 +1,8 @@
 // The one rule of when a special price shows: only inside its window. Cards, strips, list rows and the
 // product page all read prices through here, so a product never shows two different prices.
-import type { Price } from '../../data/model/price_model';
-import type { ProductModel } from '../../data/model/product_model';
-import { formatPriceText } from './money';
+import type { Price } from './price_model';
+import type { ProductModel } from './product_model';
+import { formatPriceText } from '../../utility/helper/money';
 
 /** A window bound as the server sends it: absent, empty or "null" means open on that side. */
 function bound(text: string | null | undefined): number | null | undefined {

@@ -1,6 +1,6 @@
 // Links that open the app: the launch link and the ones that reach it while it runs.
 import { platform, type DeepLinksPort } from '../../platform';
-import { LogHelper } from '../log/log_helper';
+import { LogHelper } from '../../utility/log/log_helper';
 import { DeepLinkUtil, parseLink } from './deep_link_util';
 
 const log = LogHelper.getLogger('DynamicLinkService');

@@ -1,10 +1,10 @@
-import { LifecycleBloc } from '../../bloc/lifecycle/lifecycle_bloc';
-import { HandleDeepLinkEvent, ReceivedInitialDeepLinkEvent } from '../../bloc/lifecycle/lifecycle_event';
-import { FirstRunState, ForegroundState } from '../../bloc/lifecycle/lifecycle_state';
-import { getIt } from '../get_it';
-import { deepLinkInfoOf, type DeepLinkInfo } from '../helper/banner_action';
-import { LogHelper } from '../log/log_helper';
-import { AnalyticsSource } from '../analytics';
+import { LifecycleBloc } from './lifecycle_bloc';
+import { HandleDeepLinkEvent, ReceivedInitialDeepLinkEvent } from './lifecycle_event';
+import { FirstRunState, ForegroundState } from './lifecycle_state';
+import { getIt } from '../../utility/get_it';
+import { deepLinkInfoOf, type DeepLinkInfo } from '../../data/model/banner_action';
+import { LogHelper } from '../../utility/log/log_helper';
+import { AnalyticsSource } from '../../utility/analytics';
 
 const log = LogHelper.getLogger('DeepLinkUtil');
 

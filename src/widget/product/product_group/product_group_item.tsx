@@ -1,16 +1,16 @@
 // One product card: square picture with its label chips, the name, the main-category chips, the price
 // and the add-to-cart button. A tap opens the product page.
 import { memo, type CSSProperties } from 'react';
-import type { LabelModel } from '../../../../data/model/label_model';
-import type { ProductModel } from '../../../../data/model/product_model';
-import { deviceWidth } from '../../../../globals';
-import { NavigatorUtil } from '../../../../routes/navigator_util';
-import { logNavigationEvent, AnalyticsSource } from '../../../../utility/analytics';
-import { AddCart } from '../../../../widget/cart';
-import { CategoryTagList } from '../../../../widget/category/category_tag';
-import { BlurNetworkImage } from '../../../../widget/image/blur_network_image';
-import { ERROR_PICTURE } from '../../../../widget/image/image_sizing';
-import { ThemeDecorate } from '../../../../config/theme';
+import type { LabelModel } from '../../../data/model/label_model';
+import type { ProductModel } from '../../../data/model/product_model';
+import { deviceWidth } from '../../../globals';
+import { NavigatorUtil } from '../../../utility/framework/navigator_util';
+import { logNavigationEvent, AnalyticsSource } from '../../../utility/analytics';
+import { AddCart } from '../../cart';
+import { CategoryTagList } from '../../category/category_tag';
+import { BlurNetworkImage } from '../../image/blur_network_image';
+import { ERROR_PICTURE } from '../../image/image_sizing';
+import { ThemeDecorate } from '../../../config/theme';
 import { PriceLine } from './price_line';
 import { cardDecodeWidth, cardOutOfStock, fromHex, nameBox, pictureUrl } from './product_group_logic';
 import './product_views.css';

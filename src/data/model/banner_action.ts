@@ -1,5 +1,5 @@
-import type { BannerModel } from '../../data/model/banner_model';
-import { LogHelper, type Logger } from '../log/log_helper';
+import type { BannerModel } from './banner_model';
+import { LogHelper, type Logger } from '../../utility/log/log_helper';
 
 /** Where the banner was tapped: the card itself, its action button, or a home carousel slide. */
 export type BannerTapPlace = 'card' | 'button' | 'carousel';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Price } from '../../data/model/price_model';
-import { ProductModel } from '../../data/model/product_model';
+import { Price } from './price_model';
+import { ProductModel } from './product_model';
 import { isSpecialPriceInWindow, shownPrice } from './price_rule';
 
 const now = new Date('2025-06-15T12:00:00+08:00');

@@ -6,7 +6,7 @@ import {
   type AttributionPort,
   type PlatformName,
 } from '../../platform';
-import { LogHelper } from '../log/log_helper';
+import { LogHelper } from '../../utility/log/log_helper';
 import { DeepLinkUtil, parseLink } from './deep_link_util';
 
 const log = LogHelper.getLogger('AppsflyerProvider');

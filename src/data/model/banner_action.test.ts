@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { BannerModel } from '../../data/model/banner_model';
+import { BannerModel } from './banner_model';
 import {
   argbToCss,
   colorFromHex,

@@ -2,7 +2,7 @@
 import type { CSSProperties } from 'react';
 import i18next from 'i18next';
 import { useTranslation } from 'react-i18next';
-import { preorderDate } from '../product_logic';
+import { preorderDate } from './preorder_date';
 
 export class PreorderProductTagText {
   /** "month.day" in local time; an unreadable time shows the "no date" text. */

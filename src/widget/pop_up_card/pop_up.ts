@@ -3,16 +3,12 @@
 import { createElement } from 'react';
 import { globals } from '../../globals';
 import { platform, type LocalNotificationsPort } from '../../platform';
-import { NavigatorUtil } from '../../routes/navigator_util';
-import { overlays, type OverlayHandle } from '../framework/overlay';
-import { DataUtil } from './data_storage';
-import { LogHelper } from '../log/log_helper';
-import { PermissionPrompt, PopUpCard } from '../../widget/pop_up_card/pop_up_card';
-import {
-  homePopUpType,
-  needsPermissionPrompt,
-  type PopUpCardTarget,
-} from '../../widget/pop_up_card/pop_up_card_logic';
+import { NavigatorUtil } from '../../utility/framework/navigator_util';
+import { overlays, type OverlayHandle } from '../../utility/framework/overlay';
+import { DataUtil } from '../../utility/helper/data_storage';
+import { LogHelper } from '../../utility/log/log_helper';
+import { PermissionPrompt, PopUpCard } from './pop_up_card';
+import { homePopUpType, needsPermissionPrompt, type PopUpCardTarget } from './pop_up_card_logic';
 
 const log = LogHelper.getLogger('PopUp');
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ProductModel } from '../../../../data/model/product_model';
+import { ProductModel } from '../../../data/model/product_model';
 import {
   cardDecodeWidth,
   cardOutOfStock,
