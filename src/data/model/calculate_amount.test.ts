@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { CouponModel } from '../../data/model/coupon_model';
-import { Price } from '../../data/model/price_model';
-import { ProductModel } from '../../data/model/product_model';
-import { ProductCartModel, ShoppingCartModel } from '../../data/model/shopping_cart_model';
+import { CouponModel } from './coupon_model';
+import { Price } from './price_model';
+import { ProductModel } from './product_model';
+import { ProductCartModel, ShoppingCartModel } from './shopping_cart_model';
 import {
   calculateAmount,
   calculateAmountAfterCoupon,

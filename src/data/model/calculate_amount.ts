@@ -1,9 +1,9 @@
 // Every money amount the cart and the checkout show or send. Amounts travel as decimal texts; all
 // arithmetic is on whole cents (money.ts), so a sum never drifts off the cent and a threshold met
 // exactly is met. One M-Coin point is HK$1.
-import type { CouponModel } from '../../data/model/coupon_model';
-import type { ShoppingCartModel } from '../../data/model/shopping_cart_model';
-import { centsToText, formatCents, percentOfCents, tryParseCents } from './money';
+import type { CouponModel } from './coupon_model';
+import type { ShoppingCartModel } from './shopping_cart_model';
+import { centsToText, formatCents, percentOfCents, tryParseCents } from '../../utility/helper/money';
 import { isSpecialPriceInWindow } from './price_rule';
 
 // `discount_type` of a coupon record
