@@ -12,6 +12,7 @@ import * as order from './order';
 import * as point from './point';
 import * as push from './push';
 import * as referral from './referral';
+import * as registration from './registration';
 import * as session from './session';
 import * as user from './user';
 
@@ -20,6 +21,7 @@ export const featureModules: { name: string; register: RegisterRoutes }[] = [
   { name: 'session', register: session.register },
   { name: 'catalogue', register: catalogue.register },
   { name: 'auth', register: auth.register },
+  { name: 'registration', register: registration.register },
   { name: 'user', register: user.register },
   { name: 'cart', register: cart.register },
   { name: 'order', register: order.register },

@@ -198,7 +198,7 @@ export class AuthService {
     }
   }
 
-  /** Registers a new account; completes with the verification id of the SMS code sent. */
+  /** Registers a new account; completes with the verification id of the SMS code sent. Names and phone are trimmed, the password is not. */
   async localRegister(values: RegistrationValues): Promise<string> {
     try {
       this.track('Register', 'Local Registration');
@@ -215,7 +215,8 @@ export class AuthService {
       };
       if (values.birthYear !== undefined) body.birth_year = values.birthYear;
       if (values.birthMonth !== undefined) body.birth_month = values.birthMonth;
-      body.password = values.password.trim();
+      // exactly as typed: signing in sends it unchanged too
+      body.password = values.password;
       const answer = await this.dio.post('/auth/register', body);
       return readString(asObject(parseJson(answer)), 'verification_id');
     } catch (e) {
