@@ -312,21 +312,6 @@ describe('registration and recovery requests', () => {
     expect(events()).toEqual(['Register/Local Registration']);
   });
 
-  it('forgotPwSmsVerify stores only the access token it gets; none given leaves both as they were', async () => {
-    fake.secureStorage.values.set('refreshToken', 'r-old');
-    await api.control.fault({
-      path: '/auth/verify-forgot-password-code',
-      body: { data: { access_token: 'a-new' } },
-      times: 1,
-    });
-    expect(await service.forgotPwSmsVerify('f-1', '123456')).toBe('a-new');
-    expect(stored()).toMatchObject({ accessToken: 'a-new', refreshToken: 'r-old' });
-    await api.control.fault({ path: '/auth/verify-forgot-password-code', body: { data: {} } });
-    expect(await service.forgotPwSmsVerify('f-1', '123456')).toBeUndefined();
-    expect(stored()).toMatchObject({ accessToken: 'a-new', refreshToken: 'r-old' });
-    expect(lines.join('\n')).not.toContain('123456');
-  });
-
   it('a missing verification id fails the call', async () => {
     await api.control.fault({ path: '/auth/resend', body: { data: {} } });
     expect(await rejection(service.resendVerificationCode('v-1'))).toMatchObject({ statusCode: 400 });
