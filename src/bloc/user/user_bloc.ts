@@ -95,14 +95,12 @@ export class UserBloc extends Bloc<UserEvent, UserState> {
       if (event instanceof GetUserProfileEvent) {
         await this.loadProfile(live, session);
       } else if (event instanceof GetReferralLinkEvent) {
-        const user = this.user;
         const link = await this.repository.getReferralLink();
         if (session !== this.session) return;
-        if (!user) {
-          // nothing kept to carry the link: load the profile, which brings it along
-          await this.loadProfile(live, session);
-          return;
-        }
+        // nothing kept yet to carry the link: load the profile first, so the link still arrives
+        if (!this.user) await this.loadProfile(() => undefined, session);
+        const user = this.user;
+        if (session !== this.session || !user) return;
         user.referralLink = link;
         live(new UserReferralLinkLoadedState());
         live(new UserLoadedState(user));
