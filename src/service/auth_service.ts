@@ -12,7 +12,7 @@ import { logText } from '../utility/log/mask';
 import { asObject, readOptString, readString } from '../utility/json_reader';
 import { validateEmail } from '../utility/helper/email_validation';
 import { decidePersistentLogin, expiryOf } from '../utility/helper/persistent_login';
-import { ErrorResponse } from '../data/model/error_response';
+import { ErrorResponse } from '../utility/http/error_response';
 import { LoginModel } from '../data/model/login_model';
 import { NewUser } from '../data/model/new_user_model';
 import { UserModel } from '../data/model/user_model';

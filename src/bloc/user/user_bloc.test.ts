@@ -18,7 +18,7 @@ import {
   UserUpdateAvatarFailureState,
   type UserState,
 } from './user_state';
-import { ErrorResponse } from '../../data/model/error_response';
+import { ErrorResponse } from '../../utility/http/error_response';
 import {
   deferred,
   FakeTokens,
