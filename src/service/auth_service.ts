@@ -12,7 +12,7 @@ import { logText } from '../utility/log/mask';
 import { asObject, readOptString, readString } from '../utility/json_reader';
 import { validateEmail } from '../utility/helper/email_validation';
 import { decidePersistentLogin, expiryOf } from '../utility/helper/persistent_login';
-import { ErrorResponse } from '../data/model/error_response';
+import { ErrorResponse } from '../utility/http/error_response';
 import { LoginModel } from '../data/model/login_model';
 import { NewUser } from '../data/model/new_user_model';
 import { UserModel } from '../data/model/user_model';
@@ -202,7 +202,7 @@ export class AuthService {
     }
   }
 
-  /** Registers a new account; completes with the verification id of the SMS code sent. */
+  /** Registers a new account; completes with the verification id of the SMS code sent. Names and phone are trimmed, the password is not. */
   async localRegister(values: RegistrationValues): Promise<string> {
     try {
       this.track('Register', 'Local Registration');
@@ -219,7 +219,8 @@ export class AuthService {
       };
       if (values.birthYear !== undefined) body.birth_year = values.birthYear;
       if (values.birthMonth !== undefined) body.birth_month = values.birthMonth;
-      body.password = values.password.trim();
+      // exactly as typed: signing in sends it unchanged too
+      body.password = values.password;
       const answer = await this.dio.post('/auth/register', body);
       return readString(asObject(parseJson(answer)), 'verification_id');
     } catch (e) {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ErrorResponse } from '../../data/model/error_response';
+import { ErrorResponse } from '../../utility/http/error_response';
 import { ClientError } from '../../utility/dio_provider';
 import { ForgetPasswordBloc } from './forget_password_bloc';
 import {

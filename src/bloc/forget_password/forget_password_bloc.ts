@@ -1,6 +1,6 @@
 import { Bloc, type Emitter } from '../../utility/bloc/bloc';
 import { ClientError } from '../../utility/dio_provider';
-import { ErrorResponse } from '../../data/model/error_response';
+import { ErrorResponse } from '../../utility/http/error_response';
 import type { UserRepository } from '../../data/repository/user_repository';
 import {
   Forget,

@@ -1,4 +1,4 @@
-import type { ErrorResponse } from '../../data/model/error_response';
+import type { ErrorResponse } from '../../utility/http/error_response';
 
 /**
  * Every state is compared by identity: each one emitted reaches the screens, also two of one class

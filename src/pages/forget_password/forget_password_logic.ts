@@ -1,5 +1,5 @@
 // The forgotten-password form's rules and the toast text of a refusal.
-import type { ErrorResponse } from '../../data/model/error_response';
+import type { ErrorResponse } from '../../utility/http/error_response';
 
 /** The server's own text for the daily limit, compared exactly. */
 export const DAILY_LIMIT_MESSAGE =
