@@ -89,7 +89,10 @@ test('a forgotten password is set again with the SMS code, and the new one signs
   await page.screenshot({ path: `${SHOTS}/recovery-reset-done.png` });
   await waitForTop(page, 'login');
   await expect(page.getByText('新密碼設定成功')).toBeHidden();
+  expect(await page.evaluate(() => window.__app?.navigator?.routes())).toEqual(['/login']);
 
+  const signIns: string[] = [];
+  page.on('request', (r) => r.url().endsWith('/auth/login') && signIns.push(r.url()));
   await on(page).getByTestId('login-account').fill(kayan.phone);
   await on(page).getByTestId('login-password').fill(kayan.password);
   await on(page).getByTestId('login-submit').click();
@@ -98,6 +101,10 @@ test('a forgotten password is set again with the SMS code, and the new one signs
   await on(page).getByTestId('login-password').fill('Fresh2025');
   await on(page).getByTestId('login-submit').click();
   await expect(page.getByText('登入成功')).toBeVisible();
+  await expect(page.getByText('登入成功')).toBeHidden({ timeout: 5000 });
+  await expect(topPage(page).getByTestId('tab-home').last()).toHaveAttribute('aria-current', 'page');
+  // one login screen, one request per tap
+  expect(signIns).toHaveLength(2);
 
   expect(tokens).toHaveLength(1);
   const writes = await page.evaluate(() => (window as unknown as { __writes: string[] }).__writes);

@@ -34,7 +34,9 @@ export function ResetPasswordPage() {
         autoPop: false,
         duration: 1000,
         icon: ToastIcons.checkCircleOutline,
-        onClose: () => void NavigatorUtil.jump('/login'),
+        // the login screen alone: one that stays under the recovery screens would take every
+        // sign-in tap too (the cleared stack takes the toast with it)
+        onClose: () => void NavigatorUtil.jump('/login', { clearStack: true }),
       }).show();
     } else if (s instanceof ForgetPasswordFailure) {
       new MabrelDialog({
