@@ -60,7 +60,7 @@ test.describe('a screen whose code cannot be fetched', () => {
     const errors = await openHome(page);
     // the product screen's own code (and its styles) never came: the network went away
     let offline = true;
-    await page.route(/\/assets\/product_detail_page-[^/]+\.(js|css)$/, (r) =>
+    await page.route(/\/assets\/product(_detail_page)?-[^/]+\.(js|css)$/, (r) =>
       offline ? r.abort('internetdisconnected') : r.fallback(),
     );
     await top(page).getByTestId('product-card').first().click();
@@ -73,7 +73,7 @@ test.describe('a screen whose code cannot be fetched', () => {
     await page.screenshot({ path: `${SHOTS}/screen-load-failed.png` });
 
     // still offline: the retry fails again and says so again
-    const refused = page.waitForEvent('requestfailed', (r) => r.url().includes('product_detail_page-'));
+    const refused = page.waitForEvent('requestfailed', (r) => /\/assets\/product/.test(r.url()));
     await failed.getByTestId('screen-load-failed-retry').click();
     await refused;
     await expect(top(page).getByTestId('screen-load-failed')).toBeVisible();
@@ -81,6 +81,8 @@ test.describe('a screen whose code cannot be fetched', () => {
     offline = false;
     await top(page).getByTestId('screen-load-failed-retry').click();
     await expect(top(page).getByTestId('product-page')).toBeVisible({ timeout: 10_000 });
+    // with its own styles, fetched again
+    await expect(top(page).getByTestId('product-page')).toHaveCSS('padding-bottom', '8px');
     expect(errors).toEqual([]);
   });
 
