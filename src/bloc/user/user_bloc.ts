@@ -124,7 +124,7 @@ export class UserBloc extends Bloc<UserEvent, UserState> {
           .clearAvatarCache()
           .catch((err: unknown) => this.log.warning('clear avatar failed', err));
       }
-      live(new UserFailureState(asErrorResponse(e)));
+      live(new UserFailureState(ErrorResponse.from(e)));
     }
   }
 
@@ -150,13 +150,7 @@ export class UserBloc extends Bloc<UserEvent, UserState> {
         this.user = undefined;
       }
     } catch (e) {
-      live(new UserDeleteAaccountFailureState(asErrorResponse(e)));
+      live(new UserDeleteAaccountFailureState(ErrorResponse.from(e)));
     }
   }
-}
-
-function asErrorResponse(e: unknown): ErrorResponse {
-  return e instanceof ErrorResponse
-    ? e
-    : new ErrorResponse({ status: 'error', errorType: 'other', message: 'Unknown Error', statusCode: 400 });
 }
