@@ -261,6 +261,12 @@ export interface SharePort {
   share(content: ShareContent): Promise<ShareOutcome>;
 }
 
+/** The system clipboard (write only). */
+export interface ClipboardPort {
+  /** Resolves once the text is on the clipboard; rejects when the platform refused it. */
+  writeText(text: string): Promise<void>;
+}
+
 export type ImageSource = 'gallery' | 'camera';
 
 export interface PickedImage {

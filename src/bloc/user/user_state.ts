@@ -30,11 +30,28 @@ export class UserReferralLinkLoadedState extends UserState {}
 
 export class UserUpdatedAccountEmailState extends UserState {}
 
-export class UserUpdateAccountEmailFailureState extends UserState {}
+/** The change was refused; `error` is absent when the server answered without success instead of failing. */
+export class UserUpdateAccountEmailFailureState extends UserState {
+  constructor(readonly error?: ErrorResponse) {
+    super();
+  }
+}
 
 export class UserChangedPasswordState extends UserState {}
 
-export class UserChangedPasswordFailureState extends UserState {}
+/** The change was refused; `error` is absent when the server answered without success instead of failing. */
+export class UserChangedPasswordFailureState extends UserState {
+  constructor(readonly error?: ErrorResponse) {
+    super();
+  }
+}
+
+/** The new picture did not reach the server; the old avatar stays. */
+export class UserUpdateAvatarFailureState extends UserState {
+  constructor(readonly error: ErrorResponse) {
+    super();
+  }
+}
 
 export class UserDeletedAccountState extends UserState {}
 

@@ -5,6 +5,8 @@ import {
   ShoppingCartActionFailed,
   ShoppingCartAddedSuccess,
   ShoppingCartExceededLimit,
+  ShoppingCartLoadedState,
+  ShoppingCartLoadingState,
   ShoppingCartSubmitUnauthenticated,
   type ShoppingCartNotification,
   type ShoppingCartState,
@@ -67,6 +69,16 @@ export function addCartReaction(
 export function failureText(state: ShoppingCartActionFailed): string | undefined {
   const message = state.error.message?.trim();
   return message && message !== 'null' ? message : undefined;
+}
+
+/**
+ * The cart a page draws from the state alone: a loaded cart, or the one kept on screen while it
+ * reloads; none before the first read, after a sign-out or when a read failed.
+ */
+export function shownCart(state: ShoppingCartState): ShoppingCartState | undefined {
+  if (state instanceof ShoppingCartLoadedState) return state;
+  if (state instanceof ShoppingCartLoadingState && state.cart !== undefined) return state;
+  return undefined;
 }
 
 /** The badge number, or undefined for no badge (signed out, no cart, an empty cart). */
