@@ -19,7 +19,7 @@ import { SubCategoryBloc } from '../bloc/sub_category/sub_category_bloc';
 import { fresh, lazyScreen, longLived, provide, setTab, shared } from './route_support';
 import type { RouteHandler, RouteTable } from './route_types';
 
-const HomePage = lazyScreen(() => import('../pages/home/home_page'));
+export const HomePage = lazyScreen(() => import('../pages/home/home_page'));
 
 // the route table's one home groups, categories and carousel holders: the start page fills them,
 // every home visit shows what they hold
