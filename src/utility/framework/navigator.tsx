@@ -12,8 +12,7 @@ import {
 } from 'react';
 import { createPortal } from 'react-dom';
 import { IonNav } from '@ionic/react';
-import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
+import { platform } from '../../platform';
 import { NavPage, usePage } from './nav_page';
 import { overlays } from './overlay';
 import { enableWideSwipeBack } from './wide_swipe';
@@ -41,7 +40,7 @@ export interface RouteResolver {
 export type RouteListener = (route: string) => void;
 
 export interface AppNavigatorOptions {
-  /** Runs when Android back is pressed on the only page. Default: App.exitApp() on a native platform. */
+  /** Runs when Android back is pressed on the only page. Default: the platform ends the app. */
   onExit?: () => void;
 }
 
@@ -95,7 +94,7 @@ interface AheadPage {
 const AHEAD_CLASS = 'nav-page-ahead';
 
 function defaultExit() {
-  if (Capacitor.isNativePlatform()) void App.exitApp();
+  platform.lifecycle.exit();
 }
 
 export class AppNavigator {
@@ -436,14 +435,10 @@ export function NavigatorView({
   useEffect(() => {
     navigatorKey.current = navigator;
     document.addEventListener('ionBackButton', navigator.handleBackButton);
-    // Capacitor sends the document 'backbutton' event (which Ionic turns into ionBackButton) only
-    // while someone listens to the App plugin's backButton
-    const listening = Capacitor.isNativePlatform()
-      ? App.addListener('backButton', () => undefined)
-      : undefined;
+    const releaseBackButton = platform.lifecycle.holdBackButton();
     return () => {
       document.removeEventListener('ionBackButton', navigator.handleBackButton);
-      void listening?.then((l) => l.remove());
+      releaseBackButton();
       if (navigatorKey.current === navigator) navigatorKey.current = null;
     };
   }, [navigator]);
