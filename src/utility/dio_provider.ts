@@ -19,7 +19,7 @@ import axios, {
   type RawAxiosResponseHeaders,
 } from 'axios';
 import { EnvConfig } from '../config/env_config';
-import { ErrorResponse, parseStatusCode } from '../data/model/error_response';
+import { ErrorResponse, parseStatusCode } from './http/error_response';
 import { DataUtil, isTokenExpired } from './helper/data_storage';
 import {
   ClientError,

@@ -18,7 +18,7 @@ import {
   UserUpdateAvatarFailureState,
   type UserState,
 } from './user_state';
-import { ErrorResponse } from '../../data/model/error_response';
+import { ErrorResponse } from '../../utility/http/error_response';
 import {
   deferred,
   FakeTokens,
@@ -86,10 +86,12 @@ describe('profile and referral link', () => {
     expect((seen[4] as UserLoadedState).user.referralLink).toContain('MB2K8QTM');
   });
 
-  it('without a kept profile the referral request loads the profile instead', async () => {
-    await run(new GetReferralLinkEvent(), 2);
-    expect(names()).toEqual(['UserLoadingState', 'UserLoadedState']);
+  it('without a kept profile the referral request loads the profile, then the link still arrives', async () => {
+    await run(new GetReferralLinkEvent(), 3);
+    expect(names()).toEqual(['UserLoadingState', 'UserReferralLinkLoadedState', 'UserLoadedState']);
     expect(fake.calls).toEqual(['getReferralLink', 'getUserProfile']);
+    expect(bloc.user?.referralLink).toContain('MB2K8QTM');
+    expect((seen[2] as UserLoadedState).user).toBe(bloc.user);
   });
 
   it('a failed load keeps the old profile', async () => {

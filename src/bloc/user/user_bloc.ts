@@ -2,7 +2,7 @@ import type { Observable, Subscription } from 'rxjs';
 import { Bloc, type Emitter } from '../../utility/bloc/bloc';
 import type { UserRepository } from '../../data/repository/user_repository';
 import type { UserModel } from '../../data/model/user_model';
-import { ErrorResponse } from '../../data/model/error_response';
+import { ErrorResponse } from '../../utility/http/error_response';
 import { DataUtil } from '../../utility/helper/data_storage';
 import { clearAvatarCache, saveAvatarToCacheFromGallery } from '../../utility/helper/avatar_file';
 import { LogHelper } from '../../utility/log/log_helper';
@@ -95,14 +95,12 @@ export class UserBloc extends Bloc<UserEvent, UserState> {
       if (event instanceof GetUserProfileEvent) {
         await this.loadProfile(live, session);
       } else if (event instanceof GetReferralLinkEvent) {
-        const user = this.user;
         const link = await this.repository.getReferralLink();
         if (session !== this.session) return;
-        if (!user) {
-          // nothing kept to carry the link: load the profile, which brings it along
-          await this.loadProfile(live, session);
-          return;
-        }
+        // nothing kept yet to carry the link: load the profile first, so the link still arrives
+        if (!this.user) await this.loadProfile(() => undefined, session);
+        const user = this.user;
+        if (session !== this.session || !user) return;
         user.referralLink = link;
         live(new UserReferralLinkLoadedState());
         live(new UserLoadedState(user));

@@ -1,4 +1,4 @@
-import type { ErrorResponse } from '../../data/model/error_response';
+import type { ErrorResponse } from '../../utility/http/error_response';
 import type { UserModel } from '../../data/model/user_model';
 
 // States compare by identity: every event first emits a fresh loading state, and every emission

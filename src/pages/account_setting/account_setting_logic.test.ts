@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AddressModel } from '../../data/model/address_model';
-import { ErrorResponse } from '../../data/model/error_response';
+import { ErrorResponse } from '../../utility/http/error_response';
 import {
   defaultAddressText,
   deletionFailureKey,

@@ -1,6 +1,6 @@
 // What the account settings screen decides without drawing anything.
 import type { AddressModel } from '../../data/model/address_model';
-import type { ErrorResponse } from '../../data/model/error_response';
+import type { ErrorResponse } from '../../utility/http/error_response';
 
 /**
  * The "MailAddress" row's value: the default address, or the first one when the server marks

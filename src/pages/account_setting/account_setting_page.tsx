@@ -7,7 +7,7 @@ import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { cameraOutline, chevronForward, imagesOutline } from 'ionicons/icons';
 import { globals } from '../../globals';
 import { platform, type ImageSource } from '../../platform';
-import { NavigatorUtil } from '../../routes/navigator_util';
+import { NavigatorUtil } from '../../utility/framework/navigator_util';
 import { useBloc, useBlocListener, useBlocState } from '../../utility/bloc/react';
 import { overlays } from '../../utility/framework/overlay';
 import { LogHelper } from '../../utility/log/log_helper';

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import i18next from 'i18next';
 import { IonContent, IonPage } from '@ionic/react';
-import { NavigatorUtil } from '../../routes/navigator_util';
+import { NavigatorUtil } from '../../utility/framework/navigator_util';
 import { useBlocListener, useBlocState } from '../../utility/bloc/react';
 import { navigatorKey } from '../../utility/framework/navigator';
 import { LogHelper } from '../../utility/log/log_helper';

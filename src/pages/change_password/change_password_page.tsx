@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import i18next from 'i18next';
 import { IonContent, IonPage } from '@ionic/react';
-import { NavigatorUtil } from '../../routes/navigator_util';
+import { NavigatorUtil } from '../../utility/framework/navigator_util';
 import { useBlocListener, useBlocState } from '../../utility/bloc/react';
 import { LogoutEvent } from '../../bloc/authentication/authentication_event';
 import { ChangeUserPasswordEvent } from '../../bloc/user/user_event';
