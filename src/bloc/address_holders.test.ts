@@ -2,7 +2,7 @@ import { Subject, type Observable } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AddressModel, District } from '../data/model/address_model';
 import { DistrictRegionModel } from '../data/model/district_region_model';
-import { ErrorResponse } from '../data/model/error_response';
+import { ErrorResponse } from '../utility/http/error_response';
 import type { AddressRepository } from '../data/repository/address_repository';
 import { deferred } from './authentication/fake_user_repository';
 import {

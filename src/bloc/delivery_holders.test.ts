@@ -2,7 +2,7 @@ import type { Observable } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DeliveryMethodModel } from '../data/model/delivery_method_model';
 import { DeliveryQuotaModel } from '../data/model/delivery_quota_model';
-import { ErrorResponse } from '../data/model/error_response';
+import { ErrorResponse } from '../utility/http/error_response';
 import { PickupStoreEntity, PickupStoreQuotaModel } from '../data/model/pickup_store_quota_model';
 
 import type { PickupStoreRepository } from '../data/repository/pickup_store_repository';

@@ -1,5 +1,5 @@
 import type { DistrictRegionModel } from '../../data/model/district_region_model';
-import type { ErrorResponse } from '../../data/model/error_response';
+import type { ErrorResponse } from '../../utility/http/error_response';
 
 // Compared by identity: every state emitted reaches the listeners.
 export abstract class EditAddressState {

@@ -1,4 +1,4 @@
-import { ErrorResponse } from '../../data/model/error_response';
+import { ErrorResponse } from '../../utility/http/error_response';
 import type { PickupStoreRepository } from '../../data/repository/pickup_store_repository';
 import { Bloc } from '../../utility/bloc/bloc';
 import { restartable } from '../../utility/bloc/transformers';

@@ -1,4 +1,4 @@
-import type { ErrorResponse } from '../../data/model/error_response';
+import type { ErrorResponse } from '../../utility/http/error_response';
 import type { PickupStoreQuotaModel } from '../../data/model/pickup_store_quota_model';
 
 // Compared by identity: every state emitted reaches the listeners.
