@@ -11,7 +11,7 @@ import { GetShoppingCartEvent } from '../../bloc/shopping_cart/shopping_cart_eve
 import type { ShoppingCartModel } from '../../data/model/shopping_cart_model';
 import { ThemeDecorate } from '../../config/theme';
 import { deviceWidth } from '../../globals';
-import { NavigatorUtil } from '../../routes/navigator_util';
+import { NavigatorUtil } from '../../utility/framework/navigator_util';
 import { logAnalyticsEvent } from '../../utility/analytics';
 import { useBloc } from '../../utility/bloc';
 import { overlays } from '../../utility/framework/overlay';

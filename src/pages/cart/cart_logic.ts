@@ -2,7 +2,7 @@
 import { ProductModel } from '../../data/model/product_model';
 import type { ProductListModel } from '../../data/model/product_list_model';
 import type { ShoppingCartModel } from '../../data/model/shopping_cart_model';
-import { calculateAmount, formatPrice } from '../../utility/helper/calculate_amount';
+import { calculateAmount, formatPrice } from '../../data/model/calculate_amount';
 import { validateProductAgeRestriction } from './validate_age_restriction';
 
 /**

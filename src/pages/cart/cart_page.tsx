@@ -27,7 +27,7 @@ import {
 } from '../../bloc/shopping_cart/shopping_cart_state';
 import { ThemeDecorate } from '../../config/theme';
 import { deviceWidth } from '../../globals';
-import { NavigatorUtil } from '../../routes/navigator_util';
+import { NavigatorUtil } from '../../utility/framework/navigator_util';
 import { logAnalyticsEvent } from '../../utility/analytics';
 import { useBloc, useBlocListener, useBlocState } from '../../utility/bloc';
 import { navigatorKey, usePage } from '../../utility/framework/navigator';
@@ -38,10 +38,10 @@ import { NARROW_SCREEN_MAX, shownCart } from '../../widget/cart/cart_controls_lo
 import { useAuthenticationBloc } from '../../widget/navigation/auth_lookup';
 import { TabFrame, useDrawer } from '../../widget/navigation/tab_frame';
 import { showPopUpDialog, ToastIcons } from '../../widget/pop_up_dialog';
-import { ProductGroup } from '../product/widget/product_group/product_group';
-import { ProductList } from '../product/widget/products_list/product_list';
-import { SelectRadio } from '../product/widget/products_list/products_list_item';
-import { ResponsiveWrapper } from '../product/widget/products_list/responsive_wrapper';
+import { ProductGroup } from '../../widget/product/product_group/product_group';
+import { ProductList } from '../../widget/product/products_list/product_list';
+import { SelectRadio } from '../../widget/product/products_list/products_list_item';
+import { ResponsiveWrapper } from '../../widget/product/products_list/responsive_wrapper';
 import { CartCalculationContainer } from './cart_calculation_container';
 import {
   idsToDelete,
