@@ -6,8 +6,13 @@ import { LogHelper } from '../../utility/log/log_helper';
 
 const log = LogHelper.getLogger('FaqLinks');
 
-/** A link: http(s)://, then letters, digits, "_/-?=%." with a "." inside; it ends at any other character. */
-export const LINK_PATTERN = /https?:\/\/[\w/\-?=%.]+\.[\w/\-?=%.]+/;
+/**
+ * A link: http(s)://, then letters, digits, "_/-?=%." with a "." inside; it ends at any other
+ * character. A port right after a dotted host name belongs to it too (development addresses carry
+ * one; the mall's own addresses have none, so for them this is the plain rule).
+ */
+export const LINK_PATTERN =
+  /https?:\/\/(?:[\w\-.]+\.[\w-]+:\d+(?=[/?]|[^\w/\-?=%.]|$)[\w/\-?=%.]*|[\w/\-?=%.]+\.[\w/\-?=%.]+)/;
 
 export interface Span {
   text: string;

@@ -88,7 +88,7 @@ export function AccountPageHeader({ tappable }: { tappable: boolean }) {
         className="account-header__points"
         data-testid="account-header-points"
         onClick={tappable ? () => NavigatorUtil.goMabrelPointHistoryPage() : undefined}
-        aria-disabled={!tappable}
+        data-tappable={tappable}
       >
         <img src={M_COIN} alt="M-Coin" width={20} height={20} />
         <span className="account-header__points-value">{user.accumulatedPoint ?? ''}</span>
