@@ -37,7 +37,8 @@ export interface RouteResolver {
   (route: string, args: unknown): ReactElement;
 }
 
-export type RouteListener = (route: string) => void;
+/** `page` identifies the page on top (the same object for as long as that page stands). */
+export type RouteListener = (route: string, page: object) => void;
 
 export interface AppNavigatorOptions {
   /** Runs when Android back is pressed on the only page. Default: the platform ends the app. */
@@ -266,7 +267,7 @@ export class AppNavigator {
     this.lastActive = view;
     const p = view.params as PageParams;
     n.swipeGesture = allowsSwipeBack(p.transition);
-    for (const l of [...this.listeners]) l(p.route);
+    for (const l of [...this.listeners]) l(p.route, p);
   }
 
   /**
