@@ -30,7 +30,7 @@ import {
   type GroupState,
 } from '../../bloc/group/group_state';
 import { ThemeWidget } from '../../config/theme';
-import { useBloc, useBlocListener, useBlocState } from '../../utility/bloc/react';
+import { useBloc, useBlocListener, useBlocState, useBlocStateInTransition } from '../../utility/bloc/react';
 import { CategoryList } from '../../widget/category/category_list';
 import { InviteFriend } from '../../widget/invite_friend/invite_friend';
 import { TabFrame } from '../../widget/navigation/tab_frame';
@@ -65,10 +65,13 @@ function HomeCategories() {
   );
 }
 
-/** The group list reads the groups itself: a new page of groups re-renders only this list. */
+/**
+ * The group list reads the groups itself: a new page of groups re-renders only this list, in slices
+ * between frames (the strips already shown are memoised and stay as they are).
+ */
 function HomeGroupList() {
   const { t } = useTranslation();
-  const state = useBlocState(useBloc(GroupBloc));
+  const state = useBlocStateInTransition(useBloc(GroupBloc));
   const view = groupListView(state);
   switch (view.kind) {
     case 'spinner':
