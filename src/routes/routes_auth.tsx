@@ -4,8 +4,11 @@
 // long-lived ones). Paths: "/login", "/registration", "/forgetPassword", "/verification", "/forgot-pw-verification", "/resetPassword", "/profile", "/account-setting", "/change-password", "/change-email", "/tos".
 import { AuthenticationBloc } from '../bloc/authentication/authentication_bloc';
 import { AuthenticationInputBloc } from '../bloc/authentication/authentication_input_bloc';
+import { RegistrationBloc } from '../bloc/registration/registration_bloc';
+import { RegistrationInputBloc } from '../bloc/registration/registration_input_bloc';
+import { RegistrationInputVerificationBloc } from '../bloc/registration/registration_input_verification_bloc';
 import { getIt } from '../utility/get_it';
-import { lazyScreen, provide, setTab, shared } from './route_support';
+import { fresh, lazyScreen, provide, setTab, shared } from './route_support';
 import type { RouteHandler, RouteTable } from './route_types';
 
 const LoginPage = lazyScreen(() => import('../pages/login/login_page'));
@@ -21,7 +24,40 @@ export const profileHandler: RouteHandler = () => {
   return loginScreen();
 };
 
+// ---- sign-up: the form, its SMS code and the terms ----
+const RegistrationPage = lazyScreen(() => import('../pages/registration/registration_page'));
+const VerificationPage = lazyScreen(() => import('../pages/registration/verification_page'));
+const TOSPage = lazyScreen(() => import('../pages/tos/tos_page'));
+
+// each visit its own form and request holders, closed with the page
+export const registrationHandler: RouteHandler = (params) =>
+  provide(
+    [fresh(RegistrationBloc), fresh(RegistrationInputBloc)],
+    <RegistrationPage
+      authType={params.optional('authType')}
+      referralCode={params.optional('referralCode')}
+      email={params.optional('email')}
+      firstName={params.optional('firstName')}
+      lastName={params.optional('lastName')}
+    />,
+  );
+
+// the code screen never shares the form's request holder: it starts from the id in its route
+export const verificationHandler: RouteHandler = (params) =>
+  provide(
+    [fresh(RegistrationInputVerificationBloc), fresh(RegistrationBloc)],
+    <VerificationPage
+      phoneNumber={params.optional('phoneNumber')}
+      verificationId={params.optional('verificationId')}
+    />,
+  );
+
+export const tosHandler: RouteHandler = () => <TOSPage />;
+
 export const authRoutes: RouteTable = {
   '/login': loginHandler,
   '/profile': profileHandler,
+  '/registration': registrationHandler,
+  '/verification': verificationHandler,
+  '/tos': tosHandler,
 };
