@@ -53,7 +53,8 @@ interface Session {
   cdp: CDPSession;
 }
 
-async function open(browser: Browser, t: Target, slowed: boolean): Promise<Session> {
+/** CPU slowdown of a run (1: not slowed); the network is slowed whenever the CPU is given. */
+async function open(browser: Browser, t: Target, cpu: number | null): Promise<Session> {
   const context = await browser.newContext(PHONE);
   // tsx wraps named functions in __name(): give the page a no-op one before the probe arrives
   await context.addInitScript({ content: 'globalThis.__name = (f) => f;' });
@@ -64,8 +65,8 @@ async function open(browser: Browser, t: Target, slowed: boolean): Promise<Sessi
   await context.addInitScript(installProbe, t.probe);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  if (slowed) {
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  if (cpu !== null) {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
     await cdp.send('Network.enable');
     await cdp.send('Network.emulateNetworkConditions', NETWORK);
   }
@@ -133,7 +134,7 @@ export interface StartRun {
 }
 
 export async function startRun(browser: Browser, t: Target): Promise<StartRun> {
-  const s = await open(browser, t, true);
+  const s = await open(browser, t, CPU_SLOWDOWN);
   try {
     const marks = await startToHome(s.page, t);
     const until = marks.homeReady ?? Number.POSITIVE_INFINITY;
@@ -159,6 +160,8 @@ export interface ScrollRun {
   grown: FrameSample;
   items: number;
   scrolledPx: number;
+  /** The element that was scrolled, e.g. "div.pl-scroll" or "main.inner-scroll". */
+  scroller: string;
   ok: boolean;
   note?: string;
 }
@@ -191,7 +194,7 @@ async function scrollDown(
   s: Session,
   itemSelector: string,
   maxMs: number,
-): Promise<{ sample: FrameSample; items: number; top: number }> {
+): Promise<{ sample: FrameSample; items: number; top: number; furthest: number; scroller: string }> {
   await page.evaluate(() =>
     (window as unknown as { __bench_frames: { start(): void } }).__bench_frames.start(),
   );
@@ -199,9 +202,12 @@ async function scrollDown(
   let lastHeight = -1;
   let stillSince = Date.now();
   let state = await page.evaluate(scrollState, itemSelector);
+  const from = state.top;
+  let furthest = 0;
   while (Date.now() < until) {
     await gesture(s.cdp);
     state = await page.evaluate(scrollState, itemSelector);
+    furthest = Math.max(furthest, state.top - from);
     if (state.height !== lastHeight) {
       lastHeight = state.height;
       stillSince = Date.now();
@@ -214,7 +220,7 @@ async function scrollDown(
   const sample = await page.evaluate(() =>
     (window as unknown as { __bench_frames: { stop(): FrameSample } }).__bench_frames.stop(),
   );
-  return { sample, items: state.items, top: state.top };
+  return { sample, items: state.items, top: state.top, furthest, scroller: state.scroller };
 }
 
 export async function scrollRun(
@@ -222,8 +228,9 @@ export async function scrollRun(
   t: Target,
   scenario: Scenario,
   maxMs: number,
+  cpu: number = CPU_SLOWDOWN,
 ): Promise<ScrollRun> {
-  const s = await open(browser, t, true);
+  const s = await open(browser, t, cpu);
   const empty: FrameSample = { intervals: [], longFrames: [] };
   try {
     const marks = await startToHome(s.page, t);
@@ -233,6 +240,7 @@ export async function scrollRun(
         grown: empty,
         items: 0,
         scrolledPx: 0,
+        scroller: 'none',
         ok: false,
         note: 'home page not shown',
       };
@@ -259,21 +267,29 @@ export async function scrollRun(
         grown: empty,
         items: 0,
         scrolledPx: 0,
+        scroller: 'none',
         ok: false,
         note: `no "${itemSelector}" on screen`,
       };
     await settle(s.page);
     await sleep(500);
     const first = await scrollDown(s.page, s, itemSelector, maxMs);
-    await s.page.evaluate(scrollToTop);
+    await s.page.evaluate(scrollToTop, itemSelector);
     await sleep(800);
     const second = await scrollDown(s.page, s, itemSelector, maxMs / 2);
+    // frames of a list that never moved say nothing about it
+    const screens = Math.min(first.furthest, second.furthest) / 844;
+    const moved = screens >= 3;
     return {
       growing: first.sample,
       grown: second.sample,
       items: second.items,
-      scrolledPx: second.top,
-      ok: true,
+      scrolledPx: second.furthest,
+      scroller: second.scroller,
+      ok: moved,
+      note: moved
+        ? undefined
+        : `${second.scroller} moved only ${first.furthest.toFixed(0)} / ${second.furthest.toFixed(0)} px`,
     };
   } finally {
     await s.context.close();
@@ -290,7 +306,7 @@ export interface MemoryRun {
   /** .ion-page elements in the document, and pages on the stack, after the round trips. */
   ionPages: number;
   stack: number;
-  /** Detached .ion-page elements still held by script (null when the browser cannot tell). */
+  /** Detached .ion-page elements still held by script with their content (null when the browser cannot tell). */
   detachedPages: number | null;
   opened: number;
   ok: boolean;
@@ -307,24 +323,29 @@ async function detachedPages(cdp: CDPSession): Promise<number | null> {
   try {
     await cdp.send('DOM.enable');
     const res = (await cdp.send('DOM.getDetachedDomNodes' as 'DOM.enable')) as unknown as {
-      detachedNodes?: { treeNode: { attributes?: string[] } }[];
+      detachedNodes?: { treeNode: { attributes?: string[]; childNodeCount?: number } }[];
     };
     const list = res.detachedNodes ?? [];
+    // an emptied page shell (a node a framework keeps a reference to) holds nothing: only pages
+    // that still hold their content count
     return list.filter((d) => {
       const attrs = d.treeNode.attributes ?? [];
       const at = attrs.indexOf('class');
-      return at >= 0 && /(^|\s)ion-page(\s|$)/.test(attrs[at + 1] ?? '');
+      const page = at >= 0 && /(^|\s)ion-page(\s|$)/.test(attrs[at + 1] ?? '');
+      return page && (d.treeNode.childNodeCount ?? 0) > 0;
     }).length;
   } catch {
     return null;
   }
 }
 
-export const PRODUCT_IDS = Array.from({ length: 32 }, (_, i) => String(1001 + i * 3));
+export const WARM_UP_PAGES = 10;
+/** Products of the benchmark catalogue, one per round trip (warm-up first). */
+export const PRODUCT_IDS = Array.from({ length: WARM_UP_PAGES + 30 }, (_, i) => String(5001 + i * 7));
 
-/** Opens and closes 30 product pages (after two to warm up) and compares the JS heap. CPU not slowed. */
+/** Opens and closes 30 product pages (after ten to warm up) and compares the JS heap. CPU not slowed. */
 export async function memoryRun(browser: Browser, t: Target, rounds = 30): Promise<MemoryRun> {
-  const s = await open(browser, t, false);
+  const s = await open(browser, t, null);
   const zero = {
     before: 0,
     after: 0,
@@ -360,8 +381,9 @@ export async function memoryRun(browser: Browser, t: Target, rounds = 30): Promi
       await t.pop(s.page);
       await settle(s.page);
     };
-    const [w1, w2, ...ids] = PRODUCT_IDS;
-    for (const id of [w1, w2]) await roundTrip(id as string);
+    const warmUp = PRODUCT_IDS.slice(0, WARM_UP_PAGES);
+    const ids = PRODUCT_IDS.slice(WARM_UP_PAGES);
+    for (const id of warmUp) await roundTrip(id);
     await sleep(1000);
     const before = await metrics(s.cdp);
     let opened = 0;

@@ -10,6 +10,8 @@ export interface ProbeConfig {
   /** Inside the home screen: the carousel, and one product strip. */
   carousel: string;
   strip: string;
+  /** A picture's stand-in while it loads (a blur hash, a shimmer): never counted as drawn. */
+  placeholder?: string;
 }
 
 export interface StartMarks {
@@ -45,17 +47,31 @@ export function installProbe(cfg: ProbeConfig): void {
     }
     return out;
   };
+  // laid out in the viewport and not hidden (a page built ahead under another is laid out too)
   const onScreen = (el: Element): boolean => {
     const r = el.getBoundingClientRect();
-    return (
-      r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth
-    );
+    if (!(
+      r.width > 0 &&
+      r.height > 0 &&
+      r.bottom > 0 &&
+      r.right > 0 &&
+      r.top < innerHeight &&
+      r.left < innerWidth
+    ))
+      return false;
+    if (el.closest('.ion-page-hidden')) return false;
+    return el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
   };
-  // the pictures of an element that are on screen have all arrived and decoded
+  const isPlaceholder = (img: HTMLImageElement): boolean =>
+    img.src.startsWith('data:') || (cfg.placeholder !== undefined && img.closest(cfg.placeholder) !== null);
+  // every picture of an element that is on screen is a real one that has arrived and decoded; a
+  // stand-in still on screen means a picture is missing
   const drawn = (el: Element | null | undefined): boolean => {
     if (!el || !onScreen(el)) return false;
+    if (cfg.placeholder && [...el.querySelectorAll(cfg.placeholder)].some(onScreen)) return false;
     const seen = pictures(el).filter(onScreen);
-    return seen.length > 0 && seen.every((img) => img.complete && img.naturalWidth > 0);
+    const real = seen.filter((img) => !isPlaceholder(img));
+    return real.length > 0 && real.every((img) => img.complete && img.naturalWidth > 0);
   };
   const pages = (): number => document.querySelectorAll('ion-nav > .ion-page').length;
 
@@ -74,8 +90,9 @@ export function installProbe(cfg: ProbeConfig): void {
       const s = document.querySelector(cfg.splash);
       if (!s || pages() > 1) marks.splashEnd = now;
     }
-    const home = document.querySelector(cfg.home);
-    if (!pending && home && marks.homeShown === undefined) marks.homeShown = now;
+    // the home page counts once the splash has given way (it may be built ahead, hidden under it)
+    const home = marks.splashEnd === undefined ? null : document.querySelector(cfg.home);
+    if (!pending && home && marks.homeShown === undefined && onScreen(home)) marks.homeShown = now;
     if (!pending && home && marks.homeShown !== undefined && marks.homeReady === undefined) {
       if (drawn(home.querySelector(cfg.carousel)) && drawn(home.querySelector(cfg.strip)))
         pending = 'homeReady';
@@ -128,6 +145,24 @@ export function installProbe(cfg: ProbeConfig): void {
   } catch {
     // no long-animation-frame entries in this browser: intervals only
   }
+  // the element that scrolls the top page's list: the nearest scrolling ancestor of its first item
+  // (an element of its own, or the ion-content's inner scroller), else the page's ion-content
+  const scrollerOfPage = async (itemSelector: string): Promise<HTMLElement | null> => {
+    const visible = [...document.querySelectorAll('ion-nav > .ion-page')].filter(
+      (p) => !p.classList.contains('ion-page-hidden'),
+    );
+    const page = visible[visible.length - 1];
+    if (!page) return null;
+    for (let el = page.querySelector(itemSelector)?.parentElement; el && el !== page; el = el.parentElement) {
+      if (el.tagName === 'ION-CONTENT') return (el as HTMLIonContentElement).getScrollElement();
+      const overflow = getComputedStyle(el).overflowY;
+      // a page-tall scroller (not a strip that scrolls sideways)
+      if ((overflow === 'auto' || overflow === 'scroll') && el.clientHeight > innerHeight / 3) return el;
+    }
+    const content = page.querySelector('ion-content');
+    return content ? content.getScrollElement() : null;
+  };
+  w.__bench_scroller = scrollerOfPage;
   w.__bench_frames = {
     start() {
       intervals = [];
@@ -143,31 +178,32 @@ export function installProbe(cfg: ProbeConfig): void {
   };
 }
 
-/** Scroll facts of the top page's content: position, extent and how many items match a selector. */
+/** Scroll facts of the top page's list: position, extent and how many items match a selector. */
 export async function scrollState(
   itemSelector: string,
-): Promise<{ top: number; height: number; view: number; items: number }> {
+): Promise<{ top: number; height: number; view: number; items: number; scroller: string }> {
+  const w = window as unknown as { __bench_scroller?: (s: string) => Promise<HTMLElement | null> };
+  const el = w.__bench_scroller ? await w.__bench_scroller(itemSelector) : null;
   const visible = [...document.querySelectorAll('ion-nav > .ion-page')].filter(
     (p) => !p.classList.contains('ion-page-hidden'),
   );
   const page = visible[visible.length - 1];
-  const content = page?.querySelector('ion-content');
-  const el = content ? await content.getScrollElement() : document.scrollingElement;
   return {
     top: el?.scrollTop ?? 0,
     height: el?.scrollHeight ?? 0,
     view: el?.clientHeight ?? 0,
     items: page ? page.querySelectorAll(itemSelector).length : 0,
+    scroller: el
+      ? `${el.tagName.toLowerCase()}${el.className ? `.${String(el.className).split(' ')[0]}` : ''}`
+      : 'none',
   };
 }
 
-/** Moves the top page's content to its top at once. */
-export async function scrollToTop(): Promise<void> {
-  const visible = [...document.querySelectorAll('ion-nav > .ion-page')].filter(
-    (p) => !p.classList.contains('ion-page-hidden'),
-  );
-  const content = visible[visible.length - 1]?.querySelector('ion-content');
-  if (content) await content.scrollToTop(0);
+/** Moves the top page's list to its top at once. */
+export async function scrollToTop(itemSelector: string): Promise<void> {
+  const w = window as unknown as { __bench_scroller?: (s: string) => Promise<HTMLElement | null> };
+  const el = w.__bench_scroller ? await w.__bench_scroller(itemSelector) : null;
+  if (el) el.scrollTop = 0;
 }
 
 /** Pages in the navigator's element (to hold against the stack). */

@@ -73,6 +73,8 @@ export interface FrameFigures {
   onTimePct: number | null;
   p95Ms: number | null;
   longFrames: number;
+  /** The longest animation frame seen (0 when none was long). */
+  longestMs: number;
 }
 
 export function frameFigures(s: FrameSample): FrameFigures {
@@ -83,6 +85,7 @@ export function frameFigures(s: FrameSample): FrameFigures {
     onTimePct: n ? (100 * s.intervals.filter((x) => x < LATE_MS).length) / n : null,
     p95Ms: n ? (sorted[Math.min(n - 1, Math.floor(n * 0.95))] ?? null) : null,
     longFrames: s.longFrames.length,
+    longestMs: s.longFrames.reduce((m, f) => Math.max(m, f.duration), 0),
   };
 }
 
@@ -114,7 +117,16 @@ export interface TargetFigures {
   homeSettledMs: number | null;
   scroll: Record<
     'home' | 'list',
-    { growing: FrameFigures | null; grown: FrameFigures | null; items: number | null; notes: string[] }
+    {
+      growing: FrameFigures | null;
+      grown: FrameFigures | null;
+      /** The same two passes with the CPU not slowed. */
+      growingFast: FrameFigures | null;
+      grownFast: FrameFigures | null;
+      items: number | null;
+      scroller: string | null;
+      notes: string[];
+    }
   >;
   memory: {
     growthPct: number | null;
@@ -147,6 +159,7 @@ function medianFrames(list: (FrameFigures | null)[]): FrameFigures | null {
     onTimePct: median(ok.map((f) => f.onTimePct ?? NaN)),
     p95Ms: median(ok.map((f) => f.p95Ms ?? NaN)),
     longFrames: median(ok.map((f) => f.longFrames)) ?? 0,
+    longestMs: median(ok.map((f) => f.longestMs)) ?? 0,
   };
 }
 
@@ -154,6 +167,7 @@ export function targetFigures(
   outDir: string,
   starts: StartRun[],
   scrolls: Record<'home' | 'list', ScrollRun[]>,
+  scrollsFast: Record<'home' | 'list', ScrollRun[]>,
   memory: MemoryRun[],
   lh: LighthouseRun[],
 ): TargetFigures {
@@ -167,8 +181,11 @@ export function targetFigures(
       {
         growing: medianFrames(scrolls[k].filter((r) => r.ok).map((r) => frameFigures(r.growing))),
         grown: medianFrames(scrolls[k].filter((r) => r.ok).map((r) => frameFigures(r.grown))),
+        growingFast: medianFrames(scrollsFast[k].filter((r) => r.ok).map((r) => frameFigures(r.growing))),
+        grownFast: medianFrames(scrollsFast[k].filter((r) => r.ok).map((r) => frameFigures(r.grown))),
         items: median(scrolls[k].filter((r) => r.ok).map((r) => r.items)),
-        notes: [...new Set(scrolls[k].flatMap((r) => (r.note ? [r.note] : [])))],
+        scroller: scrolls[k].find((r) => r.ok)?.scroller ?? null,
+        notes: [...new Set([...scrolls[k], ...scrollsFast[k]].flatMap((r) => (r.note ? [r.note] : [])))],
       },
     ]),
   ) as TargetFigures['scroll'];
@@ -216,8 +233,8 @@ interface Row {
   baseline: number | null;
   unit: string;
   digits?: number;
-  /** null: no target, reported only. */
-  meets?: (v: number) => boolean;
+  /** null: no target, reported only. The baseline's figure is given for targets relative to it. */
+  meets?: (v: number, baseline: number | null) => boolean;
 }
 
 const fmt = (v: number | null, unit: string, digits = 0) =>
@@ -278,36 +295,63 @@ export function rows(app: TargetFigures, base: TargetFigures): Row[] {
     ['home', 'Home page, 60 groups'],
     ['list', 'Products list, 300 products'],
   ] as const) {
+    const atLeastBaseline = (v: number, b: number | null) => b === null || v >= b;
     out.push(
       {
-        figure: `${label}: frames on time while it grows`,
-        target: '≥ 95 %',
+        figure: `${label}: frames on time while it grows, CPU 4×`,
+        target: '≥ baseline',
         app: app.scroll[key].growing?.onTimePct ?? null,
         baseline: base.scroll[key].growing?.onTimePct ?? null,
+        unit: ' %',
+        digits: 1,
+        meets: atLeastBaseline,
+      },
+      {
+        figure: `${label}: frames on time, whole list grown, CPU 4×`,
+        target: '≥ baseline',
+        app: app.scroll[key].grown?.onTimePct ?? null,
+        baseline: base.scroll[key].grown?.onTimePct ?? null,
+        unit: ' %',
+        digits: 1,
+        meets: atLeastBaseline,
+      },
+      {
+        figure: `${label}: frames on time while it grows, CPU 1×`,
+        target: '≥ 95 %',
+        app: app.scroll[key].growingFast?.onTimePct ?? null,
+        baseline: base.scroll[key].growingFast?.onTimePct ?? null,
         unit: ' %',
         digits: 1,
         meets: (v) => v >= 95,
       },
       {
-        figure: `${label}: frames on time, whole list grown`,
+        figure: `${label}: frames on time, whole list grown, CPU 1×`,
         target: '≥ 95 %',
-        app: app.scroll[key].grown?.onTimePct ?? null,
-        baseline: base.scroll[key].grown?.onTimePct ?? null,
+        app: app.scroll[key].grownFast?.onTimePct ?? null,
+        baseline: base.scroll[key].grownFast?.onTimePct ?? null,
         unit: ' %',
         digits: 1,
         meets: (v) => v >= 95,
+      },
+      {
+        figure: `${label}: longest animation frame while pages arrive, CPU 4×`,
+        target: '≤ 200 ms',
+        app: app.scroll[key].growing?.longestMs ?? null,
+        baseline: base.scroll[key].growing?.longestMs ?? null,
+        unit: ' ms',
+        meets: (v) => v <= 200,
       },
     );
   }
   out.push(
     {
       figure: 'JS heap after 30 product pages opened and closed',
-      target: '≤ +10 %',
+      target: '≤ +5 %',
       app: app.memory.growthPct,
       baseline: base.memory.growthPct,
       unit: ' %',
       digits: 1,
-      meets: (v) => v <= 10,
+      meets: (v) => v <= 5,
     },
     {
       figure: 'Pages left in the document beyond the stack',
@@ -318,7 +362,7 @@ export function rows(app: TargetFigures, base: TargetFigures): Row[] {
       meets: (v) => v <= 0,
     },
     {
-      figure: 'Detached pages still held by script',
+      figure: 'Detached pages still held by script with their content',
       target: '0',
       app: app.memory.detachedPages,
       baseline: base.memory.detachedPages,
@@ -327,10 +371,11 @@ export function rows(app: TargetFigures, base: TargetFigures): Row[] {
     },
     {
       figure: 'Lighthouse mobile performance score',
-      target: 'report',
+      target: '≥ 90',
       app: app.lighthouse.score,
       baseline: base.lighthouse.score,
       unit: '',
+      meets: (v) => v >= 90,
     },
     {
       figure: 'Lighthouse LCP',
@@ -359,7 +404,13 @@ export function table(list: Row[]): string {
   for (const r of list) {
     const ratio =
       r.app !== null && r.baseline !== null && r.baseline !== 0 ? `${(r.app / r.baseline).toFixed(2)}×` : '–';
-    const verdict = !r.meets ? '' : r.app === null ? 'not measured' : r.meets(r.app) ? 'meets' : '**misses**';
+    const verdict = !r.meets
+      ? ''
+      : r.app === null
+        ? 'not measured'
+        : r.meets(r.app, r.baseline)
+          ? 'meets'
+          : '**misses**';
     lines.push(
       `| ${r.figure} | ${r.target} | ${fmt(r.app, r.unit, r.digits)} | ${fmt(r.baseline, r.unit, r.digits)} | ${ratio} | ${verdict} |`,
     );

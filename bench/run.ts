@@ -20,6 +20,7 @@ import {
   type ScrollRun,
   type StartRun,
   type Target,
+  WARM_UP_PAGES,
 } from './measure';
 import { heaviestModules, longFrameCulprits, rows, table, targetFigures, updateReadme } from './report';
 import { buildAll, findChromium, OUT, PORTS, startServers, stopServers } from './servers';
@@ -53,6 +54,7 @@ const app: Target = {
     home: '[data-screen="home"]',
     carousel: '[data-testid="home-carousel"]',
     strip: '[data-testid="product-group"]',
+    placeholder: '[data-testid="blur-image-placeholder"]',
   },
   listItem: '[data-testid="product-row"]',
   groupItem: '[data-testid="group-strip"]',
@@ -117,11 +119,19 @@ const baseline: Target = {
 interface Collected {
   starts: StartRun[];
   scrolls: Record<Scenario, ScrollRun[]>;
+  /** The same scroll runs with the CPU not slowed. */
+  scrollsFast: Record<Scenario, ScrollRun[]>;
   memory: MemoryRun[];
   lighthouse: LighthouseRun[];
 }
 
-const fresh = (): Collected => ({ starts: [], scrolls: { home: [], list: [] }, memory: [], lighthouse: [] });
+const fresh = (): Collected => ({
+  starts: [],
+  scrolls: { home: [], list: [] },
+  scrollsFast: { home: [], list: [] },
+  memory: [],
+  lighthouse: [],
+});
 
 function log(line: string): void {
   console.log(`bench: ${line}`);
@@ -177,13 +187,15 @@ async function main(): Promise<number> {
     }
     if (only.has('scroll')) {
       for (const scenario of ['home', 'list'] as const) {
-        for (let i = 0; i < Math.min(runs, 2); i++) {
-          for (const t of targets) {
-            const r = await scrollRun(browser, t, scenario, 20_000);
-            data[t.name].scrolls[scenario].push(r);
-            log(
-              `scroll ${scenario} ${t.name} #${i + 1}: ${r.ok ? `${r.items} items, ${r.growing.intervals.length}+${r.grown.intervals.length} frames` : (r.note ?? 'failed')}`,
-            );
+        for (const cpu of [CPU_SLOWDOWN, 1]) {
+          for (let i = 0; i < Math.min(runs, 2); i++) {
+            for (const t of targets) {
+              const r = await scrollRun(browser, t, scenario, 20_000, cpu);
+              data[t.name][cpu === 1 ? 'scrollsFast' : 'scrolls'][scenario].push(r);
+              log(
+                `scroll ${scenario} ${t.name} CPU ${cpu}× #${i + 1}: ${r.ok ? `${r.items} items, ${r.scrolledPx.toFixed(0)} px of ${r.scroller}, ${r.growing.intervals.length}+${r.grown.intervals.length} frames` : (r.note ?? 'failed')}`,
+              );
+            }
           }
         }
       }
@@ -217,11 +229,19 @@ async function main(): Promise<number> {
   }
 
   const figures = {
-    app: targetFigures(OUT.app, data.app.starts, data.app.scrolls, data.app.memory, data.app.lighthouse),
+    app: targetFigures(
+      OUT.app,
+      data.app.starts,
+      data.app.scrolls,
+      data.app.scrollsFast,
+      data.app.memory,
+      data.app.lighthouse,
+    ),
     baseline: targetFigures(
       OUT.baseline,
       data.baseline.starts,
       data.baseline.scrolls,
+      data.baseline.scrollsFast,
       data.baseline.memory,
       data.baseline.lighthouse,
     ),
@@ -257,12 +277,13 @@ async function main(): Promise<number> {
   );
   const md = [
     `Measured ${conditions.date.slice(0, 16).replace('T', ' ')} UTC, Chromium ${conditions.chromium}, ${conditions.cpus} CPUs (load ${conditions.load.join(' ')}),`,
-    `CPU ${CPU_SLOWDOWN}× slower, network ${NETWORK.latency} ms RTT / 1.6 Mbps down / 750 kbps up, ${conditions.viewport}; medians of ${runs} runs (scroll, memory and Lighthouse: ${Math.min(runs, 2)}).`,
+    `CPU ${CPU_SLOWDOWN}× slower (scrolling also at 1×), network ${NETWORK.latency} ms RTT / 1.6 Mbps down / 750 kbps up, ${conditions.viewport}; medians of ${runs} runs (scroll, memory and Lighthouse: ${Math.min(runs, 2)}).`,
     '',
     tableText,
     '',
     'Frames on time: share of frame intervals under 1.5 × 16.7 ms, i.e. frames whose work fit in one 60 Hz frame.',
-    'Memory: CPU not slowed; heap after three forced collections, 2 warm-up product pages before the first reading.',
+    `Memory: CPU not slowed; heap after three forced collections, ${WARM_UP_PAGES} warm-up product pages before the first reading.`,
+    'Both homes page in three groups at a time as they scroll.',
     '',
   ].join('\n');
   writeFileSync('bench/results.md', md);

@@ -26,7 +26,8 @@ function step(label, cmd, args) {
 mkdirSync('test-results', { recursive: true });
 step('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
 step('format', 'npx', ['prettier', '--check', '--log-level', 'warn', '.']);
-step('type-check', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']);
+// the build the README's native steps start from: type-check, then the production bundle
+step('type-check and build', 'npm', ['run', 'build', '--', '--logLevel', 'warn']);
 
 const unitJson = 'test-results/unit.json';
 rmSync(unitJson, { force: true });

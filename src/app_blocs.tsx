@@ -15,6 +15,7 @@ import { ShoppingCartLoadedState, type ShoppingCartState } from './bloc/shopping
 import { registerNavigationCart } from './widget/navigation/cart_link';
 import { BrowsingHistoryBloc } from './bloc/browsing_history/browsing_history_bloc';
 import { WishlistBloc } from './bloc/wishlist/wishlist_bloc';
+import { UserAddressBloc } from './bloc/user_address/user_address_bloc';
 
 type Provider = (children: ReactNode) => ReactElement;
 
@@ -67,6 +68,7 @@ const appWide: Provider[] = [
   lazy(BrowsingHistoryBloc, () => getIt.get(BrowsingHistoryBloc)),
   lazy(WishlistBloc, () => getIt.get(WishlistBloc)),
   lazy(PushNotificationBloc, () => getIt.get(PushNotificationBloc)),
+  lazy(UserAddressBloc, () => getIt.get(UserAddressBloc)),
 ];
 
 export function AppBlocsProvider({ children }: { children?: ReactNode }) {

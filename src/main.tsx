@@ -16,8 +16,8 @@ import { DataUtil } from './utility/helper/data_storage';
 import { initRoute } from './routes/application';
 import { setCatalogueAnalytics } from './service/analytics_sink';
 import { setCarouselImageEvictor } from './bloc/carousel/carousel_bloc';
-import { AppsFlyerProvider } from './utility/deep_link/appsflyer_provider';
-import { FirebaseDynamicLinkProvider } from './utility/deep_link/firebase_dynamic_link_provider';
+import { AppsFlyerProvider } from './bloc/lifecycle/appsflyer_provider';
+import { FirebaseDynamicLinkProvider } from './bloc/lifecycle/firebase_dynamic_link_provider';
 import { AppRoot } from './app_root';
 
 setupIonicReact({ mode: 'ios', swipeBackEnabled: true });

@@ -2,7 +2,7 @@
 // the app (a 3 s start page, a home with a picture and product strips, a long list, a long page and
 // a detail page), written as plainly as possible. Its figures are the floor of the toolchain on the
 // machine of the run, so the app's figures can be read as ratios.
-import { StrictMode, useEffect, useState } from 'react';
+import { StrictMode, useEffect, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import {
   IonApp,
@@ -121,13 +121,37 @@ function Home() {
   );
 }
 
+/** The home's groups paged in threes as it scrolls, as the app's home pages them. */
 function LongHome() {
-  const groups = useLoad(() => get<Group[]>('/group/homepage?limit=60&offset=0'));
+  const [groups, setGroups] = useState<Group[]>([]);
+  const [done, setDone] = useState(false);
+  const [sentinel, setSentinel] = useState<HTMLDivElement | null>(null);
+  const busy = useRef(false);
+  const loaded = useRef(0);
+  useEffect(() => {
+    if (!sentinel || done) return;
+    const more = () => {
+      if (busy.current) return;
+      busy.current = true;
+      void get<Group[]>(`/group/homepage?limit=3&offset=${loaded.current}`).then((page) => {
+        busy.current = false;
+        loaded.current += page.length;
+        if (page.length < 3) setDone(true);
+        setGroups((g) => [...g, ...page]);
+      });
+    };
+    const seen = new IntersectionObserver((entries) => entries.some((e) => e.isIntersecting) && more(), {
+      rootMargin: '0px 0px 800px 0px',
+    });
+    seen.observe(sentinel);
+    return () => seen.disconnect();
+  }, [sentinel, done, groups]);
   return (
     <Frame screen="home-long" title="Home">
-      {groups?.map((g) => (
+      {groups.map((g) => (
         <Strip key={g.id} g={g} />
       ))}
+      {!done && <div ref={setSentinel} style={{ height: 1 }} />}
     </Frame>
   );
 }

@@ -11,6 +11,7 @@ import * as misc from './misc';
 import * as order from './order';
 import * as point from './point';
 import * as push from './push';
+import * as recovery from './recovery';
 import * as referral from './referral';
 import * as registration from './registration';
 import * as session from './session';
@@ -22,6 +23,7 @@ export const featureModules: { name: string; register: RegisterRoutes }[] = [
   { name: 'catalogue', register: catalogue.register },
   { name: 'auth', register: auth.register },
   { name: 'registration', register: registration.register },
+  { name: 'recovery', register: recovery.register },
   { name: 'user', register: user.register },
   { name: 'cart', register: cart.register },
   { name: 'order', register: order.register },

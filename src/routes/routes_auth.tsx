@@ -12,6 +12,9 @@ import { fresh, lazyScreen, provide, setTab, shared } from './route_support';
 import type { RouteHandler, RouteTable } from './route_types';
 
 const LoginPage = lazyScreen(() => import('../pages/login/login_page'));
+const AccountSettingPage = lazyScreen(() => import('../pages/account_setting/account_setting_page'));
+const ChangeEmailPage = lazyScreen(() => import('../pages/change_email/change_email_page'));
+const ChangePasswordPage = lazyScreen(() => import('../pages/change_password/change_password_page'));
 
 // the app-wide sign-in holder and the one login form holder: handed over, never closed here
 const loginScreen = () =>
@@ -54,10 +57,23 @@ export const verificationHandler: RouteHandler = (params) =>
 
 export const tosHandler: RouteHandler = () => <TOSPage />;
 
+// the account screens work with the app-wide holders only
+export const accountSettingHandler: RouteHandler = () => <AccountSettingPage />;
+
+/** "null" (or no value) stands for a user without an e-mail. */
+export const changeEmailHandler: RouteHandler = (params) => (
+  <ChangeEmailPage email={params.optional('email') ?? 'null'} />
+);
+
+export const changePasswordHandler: RouteHandler = () => <ChangePasswordPage />;
+
 export const authRoutes: RouteTable = {
   '/login': loginHandler,
   '/profile': profileHandler,
   '/registration': registrationHandler,
   '/verification': verificationHandler,
   '/tos': tosHandler,
+  '/account-setting': accountSettingHandler,
+  '/change-email': changeEmailHandler,
+  '/change-password': changePasswordHandler,
 };

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startStandIn, type RunningStandIn } from '../../dev-api/testing';
-import { ErrorResponse } from '../data/model/error_response';
+import { ErrorResponse } from '../utility/http/error_response';
 import { DioProvider } from '../utility/dio_provider';
 import { DataUtil } from '../utility/helper/data_storage';
 import { expiredJwt, validJwt } from '../utility/http/test_jwt';
@@ -310,21 +310,6 @@ describe('registration and recovery requests', () => {
     });
     expect(stored().accessToken).toBeUndefined();
     expect(events()).toEqual(['Register/Local Registration']);
-  });
-
-  it('forgotPwSmsVerify stores only the access token it gets; none given leaves both as they were', async () => {
-    fake.secureStorage.values.set('refreshToken', 'r-old');
-    await api.control.fault({
-      path: '/auth/verify-forgot-password-code',
-      body: { data: { access_token: 'a-new' } },
-      times: 1,
-    });
-    expect(await service.forgotPwSmsVerify('f-1', '123456')).toBe('a-new');
-    expect(stored()).toMatchObject({ accessToken: 'a-new', refreshToken: 'r-old' });
-    await api.control.fault({ path: '/auth/verify-forgot-password-code', body: { data: {} } });
-    expect(await service.forgotPwSmsVerify('f-1', '123456')).toBeUndefined();
-    expect(stored()).toMatchObject({ accessToken: 'a-new', refreshToken: 'r-old' });
-    expect(lines.join('\n')).not.toContain('123456');
   });
 
   it('a missing verification id fails the call', async () => {

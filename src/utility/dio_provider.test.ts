@@ -11,7 +11,7 @@ import {
   vi,
   type MockInstance,
 } from 'vitest';
-import { ErrorResponse } from '../data/model/error_response';
+import { ErrorResponse } from './http/error_response';
 import { DataUtil, MemoryStorage } from './helper/data_storage';
 import {
   ClientError,
@@ -19,6 +19,7 @@ import {
   parseError,
   parseJson,
   type ApiResponse,
+  type CallOptions,
   type ClientErrorKind,
 } from './dio_provider';
 import { expiredJwt, validJwt } from './http/test_jwt';
@@ -409,15 +410,74 @@ describe('401 handling', () => {
     ]);
   });
 
-  it('a call without authorization is replayed without it', async () => {
-    routes.set('GET /v1.0/public', (req, res) =>
-      callsTo('/public').length === 1
-        ? send(res, 401, UNAUTHORIZED)
-        : send(res, 200, { data: req.headers.authorization ?? 'none' }),
-    );
-    await store('A', session.refresh);
-    const answer = await provider.dio.get('/public');
-    expect(parseJson(answer)).toBe('none');
+  describe('which 401s are refreshed and replayed', () => {
+    // "/guarded" lets in only the session's current access token.
+    const OWN = 'own-recovery-token';
+    beforeEach(() => {
+      routes.set('POST /v1.0/guarded', requireAccess({ data: 'in' }));
+    });
+
+    const cases: [string, CallOptions, { refreshes: number; sent: (string | undefined)[]; ok: boolean }][] = [
+      [
+        'a call flagged for the stored token',
+        { headers: { requiresToken: true } },
+        { refreshes: 1, sent: ['Bearer stale', 'NEW'], ok: true },
+      ],
+      ['a call with no flag', {}, { refreshes: 0, sent: [undefined], ok: false }],
+      [
+        'a call with its own bearer token',
+        { bearerToken: OWN },
+        { refreshes: 0, sent: [`Bearer ${OWN}`], ok: false },
+      ],
+      [
+        'a call with its own bearer token beside a flag',
+        { bearerToken: OWN, headers: { requiresToken: true } },
+        { refreshes: 0, sent: [`Bearer ${OWN}`], ok: false },
+      ],
+    ];
+
+    it.each(cases)('%s', async (_name, options, expected) => {
+      await store('stale', session.refresh);
+      const before = Object.fromEntries(secure.values);
+      const call = provider.dio.post('/guarded', { n: 1 }, options);
+      if (expected.ok) expect(parseJson(await call)).toBe('in');
+      else expect((await failure(call)).response?.status).toBe(401);
+      expect(refreshCalls()).toHaveLength(expected.refreshes);
+      expect(callsTo('/guarded').map((c) => c.headers.authorization)).toEqual(
+        expected.sent.map((a) => (a === 'NEW' ? `Bearer ${session.access}` : a)),
+      );
+      if (expected.refreshes === 0) expect(Object.fromEntries(secure.values)).toEqual(before);
+    });
+
+    it('an own bearer token goes out as given, not as the stored one', async () => {
+      await store(session.access, session.refresh);
+      routes.set('GET /v1.0/guarded', (req, res) => send(res, 200, { data: req.headers.authorization }));
+      const answer = await provider.dio.get('/guarded', {
+        bearerToken: 'mine',
+        headers: { requiresToken: true },
+      });
+      expect(parseJson(answer)).toBe('Bearer mine');
+    });
+
+    it('concurrent 401s: only the flagged call refreshes and replays; the others fail with their own 401', async () => {
+      session.refreshDelay = 40;
+      await store('stale', session.refresh);
+      const [flagged, unflagged, own] = await Promise.allSettled([
+        provider.dio.post('/guarded', undefined, { headers: { requiresToken: true } }),
+        provider.dio.post('/guarded'),
+        provider.dio.post('/guarded', undefined, { bearerToken: 'not-known' }),
+      ]);
+      expect(flagged.status).toBe('fulfilled');
+      for (const result of [unflagged, own]) {
+        expect(result.status).toBe('rejected');
+        expect(((result as PromiseRejectedResult).reason as ClientError).response?.status).toBe(401);
+      }
+      expect(refreshCalls()).toHaveLength(1);
+      const sent = callsTo('/guarded').map((c) => c.headers.authorization);
+      expect(sent).toHaveLength(4);
+      expect(sent.filter((a) => a === `Bearer ${session.access}`)).toHaveLength(1);
+      expect(sent.filter((a) => a === 'Bearer not-known')).toHaveLength(1);
+    });
   });
 
   it.each([

@@ -19,7 +19,7 @@ import axios, {
   type RawAxiosResponseHeaders,
 } from 'axios';
 import { EnvConfig } from '../config/env_config';
-import { ErrorResponse, parseStatusCode } from '../data/model/error_response';
+import { ErrorResponse, parseStatusCode } from './http/error_response';
 import { DataUtil, isTokenExpired } from './helper/data_storage';
 import {
   ClientError,
@@ -39,8 +39,10 @@ export type { ApiResponse, ClientErrorKind, HttpMethod, RequestOptions };
 
 declare module 'axios' {
   interface AxiosRequestConfig {
-    /** Which stored token the request stage put into "authorization". */
+    /** Which stored token the request stage put into "authorization"; only such calls are refreshed. */
     mabrelTokenKind?: 'access' | 'refresh';
+    /** A caller's own bearer token: sent as given, never swapped for a stored one, never refreshed. */
+    mabrelBearer?: string;
     /** The one replay after a refresh: it bypasses the error queue and never refreshes. */
     mabrelReplay?: boolean;
   }
@@ -60,6 +62,11 @@ export interface CallOptions {
   /** Query values, encoded by the client. */
   query?: Record<string, string | number | boolean | null | undefined>;
   signal?: AbortSignal;
+  /**
+   * A token of the call's own (not the stored session's) sent as "Bearer <token>"; it wins over
+   * the header flags, and a 401 to it is passed on without a refresh.
+   */
+  bearerToken?: string;
 }
 
 export interface DioProviderOptions {
@@ -108,6 +115,7 @@ export class RestClient {
         params: options.query,
         headers: options.headers as Record<string, boolean> | undefined,
         signal: options.signal,
+        mabrelBearer: options.bearerToken,
       });
       return toApiResponse(response) as ApiResponse<T>;
     } catch (e) {
@@ -129,7 +137,7 @@ class SerialQueue {
 
 /**
  * The REST client holder: the main client (interceptor chain with queued request, response and
- * error stages; bearer tokens; refresh on 401 and one replay) and the token client used only for
+ * error stages; bearer tokens; refresh on a 401 to a stored token and one replay) and the token client used only for
  * the refresh. Each holder has its own queues.
  */
 export class DioProvider {
@@ -173,6 +181,11 @@ export class DioProvider {
     // Neither flag may reach the server, even the one not acted upon.
     headers.delete('requiresToken');
     headers.delete('requiresRefreshToken');
+    if (config.mabrelBearer !== undefined) {
+      headers.set('authorization', `Bearer ${config.mabrelBearer}`);
+      DioLogger.onSend(requestOptionsOf(config));
+      return config;
+    }
     if (!wantsAccess && !wantsRefresh) return config;
 
     const kind = wantsAccess ? 'access' : 'refresh';
@@ -203,7 +216,8 @@ export class DioProvider {
 
   private async errorStage(error: ClientError): Promise<AxiosResponse> {
     DioProvider.log.debug(`error: ${logText(error.response?.data ?? null)}`);
-    if (error.response?.status !== 401) {
+    // Only a stored token can be refreshed: any other 401 is the caller's to handle.
+    if (error.response?.status !== 401 || configOf(error)?.mabrelTokenKind === undefined) {
       DioLogger.onError(error);
       throw error;
     }
@@ -257,13 +271,11 @@ export class DioProvider {
     const config = configOf(error);
     if (!config) throw error;
     const headers = AxiosHeaders.from(config.headers);
-    if (headers.has('authorization')) {
-      const token =
-        config.mabrelTokenKind === 'refresh'
-          ? await this.dataUtil.getRefreshToken()
-          : await this.dataUtil.getAccessToken();
-      headers.set('authorization', `Bearer ${token ?? ''}`);
-    }
+    const token =
+      config.mabrelTokenKind === 'refresh'
+        ? await this.dataUtil.getRefreshToken()
+        : await this.dataUtil.getAccessToken();
+    headers.set('authorization', `Bearer ${token ?? ''}`);
     return this.main.request({
       method: config.method,
       url: config.url,

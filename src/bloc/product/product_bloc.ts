@@ -1,4 +1,4 @@
-import { ErrorResponse } from '../../data/model/error_response';
+import { ErrorResponse } from '../../utility/http/error_response';
 import type { ProductRepository } from '../../data/repository/product_repository';
 import type { WishlistRepository } from '../../data/repository/wishlist_repository';
 import { Bloc, type Emitter } from '../../utility/bloc/bloc';

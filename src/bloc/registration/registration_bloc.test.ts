@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ErrorResponse } from '../../data/model/error_response';
+import { ErrorResponse } from '../../utility/http/error_response';
 import type { RegistrationValues } from '../../service/auth_service';
 import { RegistrationBloc, type RegistrationRepository } from './registration_bloc';
 import { RegisterEvent, ResendVerificationCodeEvent, SmsVerifyEvent } from './registration_event';

@@ -1,5 +1,5 @@
 import { Bloc, type Emitter } from '../../utility/bloc/bloc';
-import { ErrorResponse } from '../../data/model/error_response';
+import { ErrorResponse } from '../../utility/http/error_response';
 import type { UserRepository } from '../../data/repository/user_repository';
 import {
   RegisterEvent,

@@ -1,4 +1,4 @@
-import type { ErrorResponse } from '../../data/model/error_response';
+import type { ErrorResponse } from '../../utility/http/error_response';
 
 // States compare by class (no own fields), except a verification id, which compares by its id so
 // that every new code reaches the screens.

@@ -1,6 +1,6 @@
 import { Subject } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ErrorResponse } from '../../data/model/error_response';
+import { ErrorResponse } from '../../utility/http/error_response';
 import { ProductListModel } from '../../data/model/product_list_model';
 import { ProductModel } from '../../data/model/product_model';
 import { ProductCartModel, ShoppingCartModel } from '../../data/model/shopping_cart_model';

@@ -2,10 +2,20 @@ import { describe, expect, it } from 'vitest';
 import { dayGrid, dayHeader, intoColumns, todayKey } from './browsing_history_logic';
 
 describe('browsing history day', () => {
-  const today = todayKey(new Date(2026, 2, 5));
+  const today = todayKey(new Date('2026-03-05T04:00:00Z'));
 
   it('writes today without leading zeros', () => {
     expect(today).toBe('2026-3-5');
+  });
+
+  it.each([
+    // 1 a.m. in Hong Kong, still the 4th on a device in Europe or America
+    ['2026-03-04T17:00:00Z', '2026-3-5'],
+    // 11 p.m. in Hong Kong, already the 6th on a device in the Pacific east of it
+    ['2026-03-05T15:00:00Z', '2026-3-5'],
+    ['2026-03-05T16:00:00Z', '2026-3-6'],
+  ])('at %s today is the Hong Kong day %s', (iso, key) => {
+    expect(todayKey(new Date(iso))).toBe(key);
   });
 
   it.each([

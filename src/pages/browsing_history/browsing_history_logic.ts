@@ -1,8 +1,13 @@
 // What the browsing history screen decides: the day header and the grid of one day.
+import { hongKongDay } from '../../utility/helper/hong_kong_day';
 
-/** Today's local date as the server writes days: year-month-day without leading zeros. */
+/**
+ * Today as the server writes days: year-month-day without leading zeros, in Hong Kong (the server
+ * groups views by Hong Kong day, whatever the device's time zone).
+ */
 export function todayKey(now: Date = new Date()): string {
-  return `${now.getFullYear()}-${now.getMonth() + 1}-${now.getDate()}`;
+  const { year, month, day } = hongKongDay(now);
+  return `${year}-${month}-${day}`;
 }
 
 /**

@@ -30,7 +30,7 @@ import { InviteFriend } from '../../widget/invite_friend/invite_friend';
 import { TabFrame } from '../../widget/navigation/tab_frame';
 import { GroupStrip } from '../../widget/product_group_strip/group_strip';
 import { ShimmerHomePage } from '../../widget/shimmer/shimmer_home_page';
-import { ResponsiveWrapper } from '../product/widget/products_list/responsive_wrapper';
+import { ResponsiveWrapper } from '../../widget/product/products_list/responsive_wrapper';
 import { CarouselSlides } from './carousel_slides';
 import { HomeAppBar } from './home_app_bar';
 import { groupListView, shouldRequestNextGroups } from './home_logic';

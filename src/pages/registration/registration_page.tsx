@@ -4,7 +4,7 @@ import { useEffect, useId, useState, type ClipboardEvent, type ReactNode } from 
 import { useTranslation } from 'react-i18next';
 import { IonContent, IonPage, IonSelect, IonSelectOption } from '@ionic/react';
 import { useBloc, useBlocListener, useBlocState } from '../../utility/bloc/react';
-import { NavigatorUtil } from '../../routes/navigator_util';
+import { NavigatorUtil } from '../../utility/framework/navigator_util';
 import { ConstantStrings } from '../../const/constant_strings';
 import { AppBarCustom } from '../../widget/app_bar';
 import { InputPhoneField } from '../../widget/input_phone_field';

@@ -6,7 +6,7 @@ import i18next from 'i18next';
 import { IonContent, IonPage } from '@ionic/react';
 import { useBloc, useBlocListener, useBlocState } from '../../utility/bloc/react';
 import { overlays } from '../../utility/framework/overlay';
-import { NavigatorUtil } from '../../routes/navigator_util';
+import { NavigatorUtil } from '../../utility/framework/navigator_util';
 import { ConstantStrings } from '../../const/constant_strings';
 import { AppBarCustom } from '../../widget/app_bar';
 import { MabrelDialog } from '../../widget/mabrel_dialog';

@@ -3,8 +3,7 @@
 // replace and clear-stack do exactly what they say. Deep links call navigate() themselves.
 import { createContext, useContext, useEffect, useRef, useState, type ReactElement } from 'react';
 import { IonNav } from '@ionic/react';
-import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
+import { platform } from '../../platform';
 import { NavPage, usePage } from './nav_page';
 import { overlays } from './overlay';
 import { enableWideSwipeBack } from './wide_swipe';
@@ -32,7 +31,7 @@ export interface RouteResolver {
 export type RouteListener = (route: string) => void;
 
 export interface AppNavigatorOptions {
-  /** Runs when Android back is pressed on the only page. Default: App.exitApp() on a native platform. */
+  /** Runs when Android back is pressed on the only page. Default: the platform ends the app. */
   onExit?: () => void;
 }
 
@@ -62,7 +61,7 @@ interface ViewLike {
 }
 
 function defaultExit() {
-  if (Capacitor.isNativePlatform()) void App.exitApp();
+  platform.lifecycle.exit();
 }
 
 export class AppNavigator {
@@ -309,14 +308,10 @@ export function NavigatorView({
   useEffect(() => {
     navigatorKey.current = navigator;
     document.addEventListener('ionBackButton', navigator.handleBackButton);
-    // Capacitor sends the document 'backbutton' event (which Ionic turns into ionBackButton) only
-    // while someone listens to the App plugin's backButton
-    const listening = Capacitor.isNativePlatform()
-      ? App.addListener('backButton', () => undefined)
-      : undefined;
+    const releaseBackButton = platform.lifecycle.holdBackButton();
     return () => {
       document.removeEventListener('ionBackButton', navigator.handleBackButton);
-      void listening?.then((l) => l.remove());
+      releaseBackButton();
       if (navigatorKey.current === navigator) navigatorKey.current = null;
     };
   }, [navigator]);

@@ -194,6 +194,13 @@ describe('sanitizeDescriptionHtml', () => {
     expect(await sanitize(html)).toBe(expected);
   });
 
+  it('drops a style that would lay the description over the page, keeping its text', async () => {
+    const out = await sanitize(
+      '<div style="position:fixed;z-index:2147483647;inset:0;background:#fff">特價</div><p style="color: red">x</p>',
+    );
+    expect(out).toBe('<div>特價</div><p style="color: red">x</p>');
+  });
+
   it('keeps the text of a removed element but drops its handlers', async () => {
     const out = await sanitize('<p onclick="hit()">新鮮直送</p>');
     expect(out).toBe('<p>新鮮直送</p>');
@@ -229,6 +236,20 @@ describe('address and style rules', () => {
     ['background: u\\72l(x)', false],
     ['background: u/**/rl(x)', false],
     ['-moz-binding: x', false],
+    ['position: fixed; z-index: 9999; inset: 0', false],
+    ['color: red; POSITION:absolute', false],
+    ['z-index: 10', false],
+    ['inset-block-start: 0', false],
+    ['top: 0', false],
+    ['left: -20px', false],
+    ['transform: translateY(-400px)', false],
+    ['translate: 0 -400px', false],
+    ['margin-top: -300px', false],
+    ['margin: 0 -9999px', false],
+    ['margin: calc(0px - 100vh) 0', false],
+    ['margin: 8px 0; padding: 4px 12px', true],
+    ['text-align: left; border-left: 2px solid #ccc; padding-top: 4px', true],
+    ['font-size: 14px; line-height: 1.5; color: #333', true],
   ])('isHarmlessStyle(%j) is %s', (value, expected) => {
     expect(isHarmlessStyle(value)).toBe(expected);
   });

@@ -64,14 +64,24 @@ export function isWebAddress(value: string): boolean {
   }
 }
 
+const UNSAFE_STYLE =
+  /url\s*\(|image-set|image\s*\(|expression|@import|javascript:|vbscript:|behavior|binding|\\|\/\*/i;
+
+/** Declarations that take a box out of the description's flow, over the rest of the screen. */
+const ESCAPING_PROPERTY =
+  /(?:^|;)\s*(?:position|z-index|inset(?:-[a-z-]+)?|top|left|right|bottom|transform(?:-[a-z-]+)?|translate|rotate|scale|offset(?:-[a-z-]+)?)\s*:/i;
+
+/** A margin pulled negative (or computed, which may be) reaches outside the description's box. */
+const PULLING_MARGIN = /(?:^|;)\s*margin(?:-[a-z-]+)?\s*:[^;]*(?:-|calc|var|env)/i;
+
 /**
- * Inline styles stay for colour and layout only: anything that can fetch (url(), image-set(),
- * @import), run (expression(), bindings) or hide either behind CSS escapes or comments goes.
+ * Inline styles stay for colour and layout inside the description only: anything that can fetch
+ * (url(), image-set(), @import), run (expression(), bindings) or hide either behind CSS escapes or
+ * comments goes, and so does anything that moves a box out over the page (position, offsets,
+ * z-index, transforms, negative margins).
  */
 export function isHarmlessStyle(value: string): boolean {
-  return !/url\s*\(|image-set|image\s*\(|expression|@import|javascript:|vbscript:|behavior|binding|\\|\/\*/i.test(
-    value,
-  );
+  return !UNSAFE_STYLE.test(value) && !ESCAPING_PROPERTY.test(value) && !PULLING_MARGIN.test(value);
 }
 
 function configure(purify: Purifier): Purifier {

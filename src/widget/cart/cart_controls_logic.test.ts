@@ -14,7 +14,7 @@ import {
   ShoppingCartSubmitUnauthenticated,
   shoppingCartLoading,
 } from '../../bloc/shopping_cart/shopping_cart_state';
-import { ErrorResponse } from '../../data/model/error_response';
+import { ErrorResponse } from '../../utility/http/error_response';
 import { ProductModel } from '../../data/model/product_model';
 import { ProductCartModel, ShoppingCartModel } from '../../data/model/shopping_cart_model';
 import { UserModel } from '../../data/model/user_model';

@@ -6,7 +6,7 @@ import { AuthenticationBloc } from '../../bloc/authentication/authentication_blo
 import { AuthenticatedState } from '../../bloc/authentication/authentication_state';
 import { ShoppingCartBloc } from '../../bloc/shopping_cart/shopping_cart_bloc';
 import { ConstantStrings } from '../../const/constant_strings';
-import { NavigatorUtil } from '../../routes/navigator_util';
+import { NavigatorUtil } from '../../utility/framework/navigator_util';
 import { useBloc, useBlocState } from '../../utility/bloc/react';
 import { cartBadgeCount } from './cart_controls_logic';
 import { cartToast } from './cart_toast';

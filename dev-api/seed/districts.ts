@@ -1,0 +1,56 @@
+// Hong Kong's 18 districts, under their three territories, as the district tree lists them.
+
+export interface SeedDistrict {
+  id: string;
+  district: string;
+}
+
+export interface SeedTerritory {
+  territory: string;
+  districts: SeedDistrict[];
+}
+
+export const seedTerritories: SeedTerritory[] = [
+  {
+    territory: '香港島',
+    districts: [
+      { id: 'D01', district: '中西區' },
+      { id: 'D02', district: '灣仔' },
+      { id: 'D03', district: '東區' },
+      { id: 'D04', district: '南區' },
+    ],
+  },
+  {
+    territory: '九龍',
+    districts: [
+      { id: 'D05', district: '油尖旺' },
+      { id: 'D06', district: '深水埗' },
+      { id: 'D07', district: '九龍城' },
+      { id: 'D08', district: '黃大仙' },
+      { id: 'D09', district: '觀塘' },
+    ],
+  },
+  {
+    territory: '新界',
+    districts: [
+      { id: 'D10', district: '葵青' },
+      { id: 'D11', district: '荃灣' },
+      { id: 'D12', district: '屯門' },
+      { id: 'D13', district: '元朗' },
+      { id: 'D14', district: '北區' },
+      { id: 'D15', district: '大埔' },
+      { id: 'D16', district: '沙田' },
+      { id: 'D17', district: '西貢' },
+      { id: 'D18', district: '離島' },
+    ],
+  },
+];
+
+/** The district with its territory's name, or undefined for an unknown id. */
+export function findDistrict(id: string): { id: string; territory: string; district: string } | undefined {
+  for (const t of seedTerritories) {
+    const d = t.districts.find((x) => x.id === id);
+    if (d) return { id: d.id, territory: t.territory, district: d.district };
+  }
+  return undefined;
+}

@@ -1,0 +1,3 @@
+export abstract class UserAddressEvent {}
+
+export class GetUserAddressEvent extends UserAddressEvent {}
