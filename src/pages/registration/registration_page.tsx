@@ -224,7 +224,7 @@ export function RegistrationPage(props: RegistrationPageProps) {
               onChange={(text) => input.add(new RegistrationEmailChanged(text))}
             />
             <IonSelect
-              className="registration-gender"
+              className={`registration-gender${form.genderSelected === GenderType.chooseGender ? ' registration-gender--none' : ''}`}
               data-testid="registration-gender"
               interface="action-sheet"
               cancelText={t('cancel')}
