@@ -1,60 +1,24 @@
 // The birthday row and its date picker: 1 January 1950 to a year ago, English labels, opening at the
 // latest allowed date every time.
-import { useRef } from 'react';
-import { IonDatetime, IonIcon } from '@ionic/react';
+import { lazy, Suspense } from 'react';
+import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { ConstantStrings } from '../../const/constant_strings';
 import { overlays } from '../../utility/framework/overlay';
-import { birthdayRange, pickedDate } from './registration_logic';
 
-function PickerSheet({ onDone, close }: { onDone: (date: Date) => void; close: () => void }) {
-  const range = birthdayRange(new Date());
-  const value = useRef(range.max);
-  return (
-    <div className="birthday-sheet" data-testid="birthday-sheet">
-      <div className="birthday-sheet__bar">
-        <button
-          type="button"
-          className="birthday-sheet__action"
-          data-testid="birthday-cancel"
-          onClick={close}
-        >
-          Cancel
-        </button>
-        <button
-          type="button"
-          className="birthday-sheet__action birthday-sheet__action--done"
-          data-testid="birthday-done"
-          onClick={() => {
-            const date = pickedDate(value.current);
-            if (date) onDone(date);
-            close();
-          }}
-        >
-          Done
-        </button>
-      </div>
-      <IonDatetime
-        className="birthday-sheet__picker"
-        presentation="date"
-        preferWheel
-        locale="en-GB"
-        min={range.min}
-        max={range.max}
-        value={range.max}
-        onIonChange={(e) => {
-          const v = e.detail.value;
-          if (typeof v === 'string') value.current = v;
-        }}
-      />
-    </div>
-  );
-}
+const PickerSheet = lazy(() => import('./birthday_sheet'));
 
 export function BirthdayRow({ birthDate, onPicked }: { birthDate: string; onPicked: (date: Date) => void }) {
   const open = () => {
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-    overlays.show((close) => <PickerSheet onDone={onPicked} close={() => close()} />, { kind: 'sheet' });
+    overlays.show(
+      (close) => (
+        <Suspense fallback={<div className="birthday-sheet birthday-sheet--loading" />}>
+          <PickerSheet onDone={onPicked} close={() => close()} />
+        </Suspense>
+      ),
+      { kind: 'sheet' },
+    );
   };
   return (
     <button type="button" className="registration-row" data-testid="birthday-row" onClick={open}>

@@ -1,8 +1,8 @@
 // The sign-up form (route "/registration"): names, phone, e-mail, gender, birthday, password twice,
 // referral code and the terms; a passing form is sent and the SMS code screen opens.
-import { useEffect, useId, useState, type ClipboardEvent, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useId, useState, type ClipboardEvent, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { IonContent, IonPage, IonSelect, IonSelectOption } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useBloc, useBlocListener, useBlocState } from '../../utility/bloc/react';
 import { NavigatorUtil } from '../../utility/framework/navigator_util';
 import { ConstantStrings } from '../../const/constant_strings';
@@ -36,7 +36,6 @@ import {
   RegistrationValidateForm,
 } from '../../bloc/registration/registration_input_event';
 import {
-  GenderType,
   RegistrationInputTypeError,
   type RegistrationInputState,
 } from '../../bloc/registration/registration_input_state';
@@ -44,6 +43,8 @@ import { BirthdayRow } from './birthday_picker';
 import { registrationFailureText, registrationWarningMap } from './registration_logic';
 import { TosSentence } from './tos_sentence';
 import './registration.css';
+
+const GenderSelect = lazy(() => import('./gender_select'));
 
 export interface RegistrationPageProps {
   /** "localAuth" shows the password section; "null" (or none) for the others means none given */
@@ -223,27 +224,19 @@ export function RegistrationPage(props: RegistrationPageProps) {
               testId="registration-email"
               onChange={(text) => input.add(new RegistrationEmailChanged(text))}
             />
-            <IonSelect
-              className={`registration-gender${form.genderSelected === GenderType.chooseGender ? ' registration-gender--none' : ''}`}
-              data-testid="registration-gender"
-              interface="action-sheet"
-              cancelText={t('cancel')}
-              aria-label={t('chooseGender')}
-              value={form.genderSelected}
-              onIonChange={(e) =>
-                input.add(
-                  new RegistrationGenderChanged(
-                    (e.detail.value as GenderType | null) ?? GenderType.chooseGender,
-                  ),
-                )
+            <Suspense
+              fallback={
+                <div className="registration-gender registration-gender--loading">
+                  {t(form.genderSelected)}
+                </div>
               }
             >
-              {form.genderList.map((g) => (
-                <IonSelectOption key={g} value={g}>
-                  {t(g)}
-                </IonSelectOption>
-              ))}
-            </IonSelect>
+              <GenderSelect
+                value={form.genderSelected}
+                choices={form.genderList}
+                onChange={(gender) => input.add(new RegistrationGenderChanged(gender))}
+              />
+            </Suspense>
             <BirthdayRow
               birthDate={form.birthDate}
               onPicked={(date) => input.add(new RegistrationBirthdayChanged(date))}
