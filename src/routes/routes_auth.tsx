@@ -4,6 +4,7 @@
 // long-lived ones). Paths: "/login", "/registration", "/forgetPassword", "/verification", "/forgot-pw-verification", "/resetPassword", "/profile", "/account-setting", "/change-password", "/change-email", "/tos".
 import { AuthenticationBloc } from '../bloc/authentication/authentication_bloc';
 import { AuthenticationInputBloc } from '../bloc/authentication/authentication_input_bloc';
+import { ForgetPasswordBloc } from '../bloc/forget_password/forget_password_bloc';
 import { RegistrationBloc } from '../bloc/registration/registration_bloc';
 import { RegistrationInputBloc } from '../bloc/registration/registration_input_bloc';
 import { RegistrationInputVerificationBloc } from '../bloc/registration/registration_input_verification_bloc';
@@ -57,6 +58,28 @@ export const verificationHandler: RouteHandler = (params) =>
 
 export const tosHandler: RouteHandler = () => <TOSPage />;
 
+// Recovery: each screen has a recovery holder of its own, made at its first read and closed with it.
+const ForgetPasswordPage = lazyScreen(() => import('../pages/forget_password/forget_password_page'));
+const ForgotPwVerificationPage = lazyScreen(
+  () => import('../pages/forget_password/forgot_pw_verification_page'),
+);
+const ResetPasswordPage = lazyScreen(() => import('../pages/forget_password/reset_password_page'));
+
+export const forgetPasswordHandler: RouteHandler = () =>
+  provide([fresh(ForgetPasswordBloc)], <ForgetPasswordPage />);
+
+export const forgotPwVerificationHandler: RouteHandler = (params) =>
+  provide(
+    [fresh(ForgetPasswordBloc)],
+    <ForgotPwVerificationPage
+      phoneNumber={params.optional('phoneNumber')}
+      verificationId={params.optional('verificationId')}
+    />,
+  );
+
+export const resetPasswordHandler: RouteHandler = () =>
+  provide([fresh(ForgetPasswordBloc)], <ResetPasswordPage />);
+
 // the account screens work with the app-wide holders only
 export const accountSettingHandler: RouteHandler = () => <AccountSettingPage />;
 
@@ -73,6 +96,9 @@ export const authRoutes: RouteTable = {
   '/registration': registrationHandler,
   '/verification': verificationHandler,
   '/tos': tosHandler,
+  '/forgetPassword': forgetPasswordHandler,
+  '/forgot-pw-verification': forgotPwVerificationHandler,
+  '/resetPassword': resetPasswordHandler,
   '/account-setting': accountSettingHandler,
   '/change-email': changeEmailHandler,
   '/change-password': changePasswordHandler,
