@@ -494,14 +494,7 @@ export function toErrorResponse(error: unknown): ErrorResponse {
       ? fromErrorAnswer(error.response)
       : new ErrorResponse({ status: 'Generic Error', statusCode: 500 });
   }
-  if (typeof error === 'string')
-    return new ErrorResponse({ status: 'error', errorType: 'other', message: error, statusCode: 400 });
-  return new ErrorResponse({
-    status: 'error',
-    errorType: 'other',
-    message: 'Unknown Error',
-    statusCode: 400,
-  });
+  return ErrorResponse.from(error);
 }
 
 /** An error answer's body as the record; the HTTP status stands in for a missing or unreadable code. */

@@ -107,7 +107,7 @@ export class UserBloc extends Bloc<UserEvent, UserState> {
       } else if (event instanceof ChangeUserEmailEvent) {
         // a refusal is answered on the change screen itself, never as a failure of the profile
         const ok = await this.repository.updateUserAccountEmail(event.email).catch((e: unknown) => {
-          live(new UserUpdateAccountEmailFailureState(asErrorResponse(e)));
+          live(new UserUpdateAccountEmailFailureState(ErrorResponse.from(e)));
           this.restoreProfile(live);
           return null;
         });
@@ -120,7 +120,7 @@ export class UserBloc extends Bloc<UserEvent, UserState> {
         const ok = await this.repository
           .changeUserPassword(event.oldPassword, event.newPassword)
           .catch((e: unknown) => {
-            live(new UserChangedPasswordFailureState(asErrorResponse(e)));
+            live(new UserChangedPasswordFailureState(ErrorResponse.from(e)));
             this.restoreProfile(live);
             return null;
           });
@@ -131,7 +131,7 @@ export class UserBloc extends Bloc<UserEvent, UserState> {
         }
       }
     } catch (e) {
-      live(new UserFailureState(asErrorResponse(e)));
+      live(new UserFailureState(ErrorResponse.from(e)));
     }
   }
 
@@ -150,7 +150,7 @@ export class UserBloc extends Bloc<UserEvent, UserState> {
           statusCode: 400,
         });
     } catch (e) {
-      live(new UserUpdateAvatarFailureState(asErrorResponse(e)));
+      live(new UserUpdateAvatarFailureState(ErrorResponse.from(e)));
       this.restoreProfile(live);
       return;
     }
@@ -161,7 +161,7 @@ export class UserBloc extends Bloc<UserEvent, UserState> {
     try {
       await this.loadProfile(live, session);
     } catch (e) {
-      live(new UserFailureState(asErrorResponse(e)));
+      live(new UserFailureState(ErrorResponse.from(e)));
     }
   }
 
@@ -192,13 +192,7 @@ export class UserBloc extends Bloc<UserEvent, UserState> {
         this.user = undefined;
       }
     } catch (e) {
-      live(new UserDeleteAaccountFailureState(asErrorResponse(e)));
+      live(new UserDeleteAaccountFailureState(ErrorResponse.from(e)));
     }
   }
-}
-
-function asErrorResponse(e: unknown): ErrorResponse {
-  return e instanceof ErrorResponse
-    ? e
-    : new ErrorResponse({ status: 'error', errorType: 'other', message: 'Unknown Error', statusCode: 400 });
 }

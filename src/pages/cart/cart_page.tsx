@@ -23,7 +23,7 @@ import {
   ShoppingCartErrorState,
   ShoppingCartInitialState,
   ShoppingCartLoadingState,
-  type ShoppingCartLoadedState,
+  type ShoppingCartState,
 } from '../../bloc/shopping_cart/shopping_cart_state';
 import { ThemeDecorate } from '../../config/theme';
 import { deviceWidth } from '../../globals';
@@ -97,7 +97,7 @@ function CartAppBar({ isDeleteMode, onToggle }: { isDeleteMode: boolean; onToggl
 }
 
 interface MainScrollablePageProps {
-  shown: ShoppingCartLoadedState;
+  shown: ShoppingCartState;
   isDeleteMode: boolean;
   selectedProductIds: readonly string[];
   onSelect: (productId: string) => void;
@@ -165,7 +165,7 @@ export function CartPage() {
   const page = usePage();
   const [isDeleteMode, setDeleteMode] = useState(false);
   const [selection, setSelection] = useState<Selection>(noSelection);
-  const shown = shownCart(state, cartBloc.lastLoaded);
+  const shown = shownCart(state);
   const narrow = deviceWidth() <= NARROW_SCREEN_MAX;
 
   // both stored tokens run out: sign out (the sign-in holder then shows the notice and opens the login)

@@ -22,6 +22,17 @@ export class ErrorResponse {
   }
 
   /**
+   * Any thrown value as the record a state carries: a record stays itself, a text becomes its
+   * message, anything else (an `Error` too: its text is not for shoppers) the unknown error. (The REST client turns its own failures into records
+   * before they leave it.)
+   */
+  static from(error: unknown): ErrorResponse {
+    if (error instanceof ErrorResponse) return error;
+    const message = typeof error === 'string' ? error : 'Unknown Error';
+    return new ErrorResponse({ status: 'error', errorType: 'other', message, statusCode: 400 });
+  }
+
+  /**
    * The text members by their text form (missing or null gives "null"); `status_code` must be a
    * whole number, as a JSON number or in text form.
    */

@@ -18,7 +18,7 @@ export function ShoppingCart() {
   const authentication = useBloc(AuthenticationBloc);
   const cartState = useBlocState(cart);
   const authState = useBlocState(authentication);
-  const count = cartBadgeCount(authState, cartState, cart.lastLoaded);
+  const count = cartBadgeCount(authState, cartState);
 
   const onTap = () => {
     if (authentication.state instanceof AuthenticatedState) void NavigatorUtil.jump('/cart');
