@@ -1,6 +1,6 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { SignJWT, decodeJwt } from 'jose';
-import { createApp } from './app';
+import { createApp, createStandIn, requestLogFrom } from './app';
 import { startStandIn, type RunningStandIn } from './testing';
 
 const logLines: string[] = [];
@@ -348,6 +348,30 @@ describe('request log', () => {
       'GET /v1.0/test/whoami?token=***&code=***&page=2 401 ' + logLines[1]!.split(' ').pop(),
     ]);
     expect(logLines.join('\n')).not.toContain(refresh_token);
+  });
+});
+
+describe('quiet request log', () => {
+  it('writes only the requests answered with an error, and still the SMS codes', async () => {
+    const lines: string[] = [];
+    const { app, ctx } = createStandIn({ log: (line) => lines.push(line), requestLog: 'errors' });
+    expect((await app.request('/health')).status).toBe(200);
+    expect((await app.request('/v1.0/no-such-path')).status).toBe(404);
+    ctx.sms.send('+85291234567', '246810', 'register');
+    expect(lines).toEqual([
+      expect.stringMatching(/^GET \/v1\.0\/no-such-path 404 \d+ms$/),
+      expect.stringContaining('246810'),
+    ]);
+  });
+
+  it.each([
+    [undefined, 'errors'],
+    ['', 'errors'],
+    ['errors', 'errors'],
+    ['all', 'all'],
+    [' ALL ', 'all'],
+  ])('DEV_API_LOG=%j logs %s', (setting, expected) => {
+    expect(requestLogFrom(setting)).toBe(expected);
   });
 });
 

@@ -15,8 +15,17 @@ export interface CreateAppOptions {
   testControl?: boolean;
   /** Where log lines go (request lines, SMS codes); silent when absent. */
   log?: (line: string) => void;
+  /** Which requests get their line: every one, or only those answered with an error (default all). */
+  requestLog?: RequestLog;
   /** Signing key of the tokens; defaults to env DEV_API_JWT_SECRET, else random per process. */
   jwtSecret?: string;
+}
+
+export type RequestLog = 'all' | 'errors';
+
+/** `DEV_API_LOG=all` logs every request; anything else only the failed ones. */
+export function requestLogFrom(setting: string | undefined): RequestLog {
+  return setting?.trim().toLowerCase() === 'all' ? 'all' : 'errors';
 }
 
 export interface StandIn {
@@ -27,6 +36,7 @@ export interface StandIn {
 /** Builds the stand-in: the app and the context its routes share. */
 export function createStandIn(options: CreateAppOptions = {}): StandIn {
   const log = options.log ?? (() => {});
+  const everyRequest = (options.requestLog ?? 'all') === 'all';
   const root: StandInApp = new Hono<StandInEnv>();
   const ctx: StandInContext = {
     store: new Store(),
@@ -42,7 +52,8 @@ export function createStandIn(options: CreateAppOptions = {}): StandIn {
     const started = Date.now();
     c.set('ctx', ctx);
     await next();
-    log(`${c.req.method} ${loggedPath(c.req.url)} ${c.res.status} ${Date.now() - started}ms`);
+    if (everyRequest || c.res.status >= 400)
+      log(`${c.req.method} ${loggedPath(c.req.url)} ${c.res.status} ${Date.now() - started}ms`);
   });
   root.use(
     '*',

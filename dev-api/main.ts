@@ -1,6 +1,6 @@
 import { serve } from '@hono/node-server';
 import type { AddressInfo } from 'node:net';
-import { createStandIn } from './app';
+import { createStandIn, requestLogFrom } from './app';
 
 function argument(name: string): string | undefined {
   const args = process.argv.slice(2);
@@ -17,10 +17,15 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 }
 
 const log = (line: string) => console.log(`[dev-api ${new Date().toISOString()}] ${line}`);
-const { app, ctx } = createStandIn({ log });
+// a line for every request floods a terminal in minutes: by default only failures and SMS codes
+const requestLog = requestLogFrom(process.env.DEV_API_LOG);
+const { app, ctx } = createStandIn({ log, requestLog });
 const server = serve({ fetch: app.fetch, port, hostname }, (info: AddressInfo) => {
   console.log(
-    `dev-api: stand-in API on http://${hostname}:${info.port} (API under /v1.0${ctx.testControl ? ', test control on' : ''})`,
+    `dev-api: stand-in API on http://${hostname}:${info.port} (API under /v1.0${ctx.testControl ? ', test control on' : ''}; ` +
+      (requestLog === 'all'
+        ? 'logging every request)'
+        : 'logging failed requests and SMS codes; DEV_API_LOG=all for every request)'),
   );
 });
 server.on('error', (error: Error) => {

@@ -118,6 +118,38 @@ test('product pictures show their placeholder first, then load through the image
   ).toBe(true);
 });
 
+test('a picture comes in decoded in one step, and a file no browser can draw shows the error picture', async ({
+  page,
+}) => {
+  // every picture element that was in the page while its view still said "loading"
+  await page.addInitScript(() => {
+    const w = window as unknown as { __early: number };
+    w.__early = 0;
+    new MutationObserver(() => {
+      for (const view of document.querySelectorAll(
+        '[data-testid="blur-network-image"][data-state="loading"]',
+      ))
+        if (view.querySelector('.blur-image__picture')) w.__early++;
+    }).observe(document, { childList: true, subtree: true, attributes: true });
+  });
+  let broken = '';
+  await page.route('**/images/**', async (route) => {
+    if (!broken && /\/images\/product-/.test(route.request().url())) broken = route.request().url();
+    if (route.request().url() === broken)
+      await route.fulfill({ status: 200, contentType: 'image/jpeg', body: 'not a picture' });
+    else await route.continue();
+  });
+  await openHome(page);
+  const views = home(page).getByTestId('blur-network-image');
+  await expect(views.locator('[data-testid="blur-image-error"]').first()).toBeAttached({ timeout: 10_000 });
+  await expect(
+    home(page).locator('[data-testid="blur-network-image"][data-state="loaded"]').first(),
+  ).toBeVisible();
+  for (const img of await home(page).locator('[data-state="loaded"] .blur-image__picture').all())
+    expect(await img.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0)).toBe(true);
+  expect(await page.evaluate(() => (window as unknown as { __early: number }).__early)).toBe(0);
+});
+
 test('scrolling loads more groups in threes until the end', async ({ page }) => {
   const offsets: string[] = [];
   page.on('request', (r) => {

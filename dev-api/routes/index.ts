@@ -11,7 +11,9 @@ import * as misc from './misc';
 import * as order from './order';
 import * as point from './point';
 import * as push from './push';
+import * as recovery from './recovery';
 import * as referral from './referral';
+import * as registration from './registration';
 import * as session from './session';
 import * as user from './user';
 
@@ -20,6 +22,8 @@ export const featureModules: { name: string; register: RegisterRoutes }[] = [
   { name: 'session', register: session.register },
   { name: 'catalogue', register: catalogue.register },
   { name: 'auth', register: auth.register },
+  { name: 'registration', register: registration.register },
+  { name: 'recovery', register: recovery.register },
   { name: 'user', register: user.register },
   { name: 'cart', register: cart.register },
   { name: 'order', register: order.register },

@@ -64,3 +64,16 @@ export function provide(holders: readonly Holder[], child: ReactElement): ReactE
 export function setTab(index: number): void {
   if (currentTab.value !== index) currentTab.next(index);
 }
+
+/**
+ * Keeps the highlighted tab with the page on top: a page shows the tab it was first shown under (its
+ * route's own tab, or the one it was opened from), so going back restores the tab of the page below.
+ */
+export function tabFollower(): (route: string, page: object) => void {
+  const tabs = new WeakMap<object, number>();
+  return (_route, page) => {
+    const kept = tabs.get(page);
+    if (kept === undefined) tabs.set(page, currentTab.value);
+    else setTab(kept);
+  };
+}

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startStandIn, type RunningStandIn } from '../../dev-api/testing';
-import { ErrorResponse } from '../data/model/error_response';
+import { ErrorResponse } from '../utility/http/error_response';
 import { AddressRepository } from '../data/repository/address_repository';
 import { createFakePlatform } from '../platform/testing/fakes';
 import { DioProvider } from '../utility/dio_provider';

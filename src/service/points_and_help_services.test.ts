@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startStandIn, type RunningStandIn } from '../../dev-api/testing';
 import { feedbackState } from '../../dev-api/routes/feedback';
-import { ErrorResponse } from '../data/model/error_response';
+import { ErrorResponse } from '../utility/http/error_response';
 import { createFakePlatform } from '../platform/testing/fakes';
 import { DioProvider } from '../utility/dio_provider';
 import { DataUtil } from '../utility/helper/data_storage';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ErrorResponse } from '../../data/model/error_response';
+import { ErrorResponse } from '../../utility/http/error_response';
 import { FaqListModel, FaqModel } from '../../data/model/faq_model';
 import { FaqRepository } from '../../data/repository/faq_repository';
 import type { FeedbackRepository } from '../../data/repository/feedback_repository';

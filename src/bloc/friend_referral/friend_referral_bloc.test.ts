@@ -1,6 +1,6 @@
 import { Subject } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ErrorResponse } from '../../data/model/error_response';
+import { ErrorResponse } from '../../utility/http/error_response';
 import { RewardFriendModel } from '../../data/model/reward_friend_model';
 import { UserModel } from '../../data/model/user_model';
 import type { FriendReferralRepository } from '../../data/repository/friend_referral_repository';

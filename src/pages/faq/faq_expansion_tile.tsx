@@ -1,6 +1,6 @@
 // One question as an expandable tile; its answer's addresses are tappable links.
 import { IonAccordion, IonItem, IonLabel } from '@ionic/react';
-import { NavigatorUtil } from '../../routes/navigator_util';
+import { NavigatorUtil } from '../../utility/framework/navigator_util';
 import { isOwnSite, launchURL, linkify } from './faq_logic';
 
 /** Own-site addresses open in the app's web view; every other one in the system browser. */

@@ -9,7 +9,7 @@ import { CarouselBloc } from '../../bloc/carousel/carousel_bloc';
 import { CarouselLoadedState } from '../../bloc/carousel/carousel_state';
 import type { BannerModel } from '../../data/model/banner_model';
 import { useBloc, useBlocState } from '../../utility/bloc/react';
-import { runBannerAction, type BannerActionDeps } from '../../utility/helper/banner_action';
+import { runBannerAction, type BannerActionDeps } from '../../data/model/banner_action';
 import { LogHelper } from '../../utility/log/log_helper';
 import { appBannerDeps } from '../../widget/banner/banner_deps';
 import {

@@ -252,6 +252,13 @@ function fakeLifecycle(): FakeLifecycle {
       fake.state = state;
       changes.emit(state);
     },
+    exit() {
+      record(r, 'exit', []);
+    },
+    holdBackButton() {
+      record(r, 'holdBackButton', []);
+      return () => undefined;
+    },
   };
   return fake;
 }

@@ -1,4 +1,11 @@
-export { Bloc, setBlocErrorReporter, type BlocErrorReporter, type Emitter } from './bloc';
+export {
+  Bloc,
+  inTurn,
+  setBlocErrorReporter,
+  type BlocErrorReporter,
+  type BlocOptions,
+  type Emitter,
+} from './bloc';
 export {
   concurrent,
   debounce,
@@ -13,6 +20,7 @@ export {
   LazyBlocProvider,
   MultiBlocProvider,
   useBloc,
+  useBlocEffects,
   useBlocListener,
   useBlocState,
   type BlocProviderProps,

@@ -13,6 +13,7 @@ import {
   type ReactNode,
 } from 'react';
 import { OwnedHolder } from './ownership';
+import type { Observable } from 'rxjs';
 import { BlocStateStore, listenToStates, type StateFilter, type StateSource } from './state_store';
 
 /** One provided holder (or the means to make it on first lookup) and the providers above it. */
@@ -157,4 +158,19 @@ export function useBlocListener<S>(
       ),
     [bloc],
   );
+}
+
+/** Calls `listener` (its latest version) for each one-off notice the holder sends on `effects`. */
+export function useBlocEffects<F>(
+  bloc: { readonly effects: Observable<F> },
+  listener: (notice: F) => void,
+): void {
+  const latest = useRef(listener);
+  useLayoutEffect(() => {
+    latest.current = listener;
+  });
+  useEffect(() => {
+    const subscription = bloc.effects.subscribe((notice) => latest.current(notice));
+    return () => subscription.unsubscribe();
+  }, [bloc]);
 }

@@ -12,10 +12,11 @@ import {
   ticketOutline,
 } from 'ionicons/icons';
 import { deviceWidth } from '../../globals';
-import { NavigatorUtil } from '../../routes/navigator_util';
+import { NavigatorUtil } from '../../utility/framework/navigator_util';
 import type { AuthenticationState } from '../../bloc/authentication/authentication_state';
 import { BottomTabs, bottomTabModels, bottomTabOrder, chromeSizes, tabTap } from './bottom_tabs';
 import { setCurrentTab, useCurrentTab } from './current_tab';
+import { usePage } from '../../utility/framework/navigator';
 
 const icons: Partial<Record<BottomTabs, { on: string; off: string }>> = {
   [BottomTabs.home]: { on: home, off: homeOutline },
@@ -27,13 +28,14 @@ const icons: Partial<Record<BottomTabs, { on: string; off: string }>> = {
 export function BottomTab({ type, state }: { type: BottomTabs; state: AuthenticationState }) {
   const { t } = useTranslation();
   const tab = useCurrentTab();
+  const page = usePage();
   const model = bottomTabModels[type];
   const active = tab === model.index;
   const size = chromeSizes(deviceWidth()).icon;
   const icon = icons[type];
 
   const onTap = () => {
-    const outcome = tabTap(model, tab, state);
+    const outcome = tabTap(model, tab, state, page?.route);
     if (outcome.kind === 'none') return;
     setCurrentTab(model.index);
     if (outcome.kind === 'login') void NavigatorUtil.jump('/login');

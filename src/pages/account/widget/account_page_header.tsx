@@ -6,7 +6,7 @@ import { AuthenticatedState } from '../../../bloc/authentication/authentication_
 import { RefreshUserInfoEvent } from '../../../bloc/authentication/authentication_event';
 import type { UserModel } from '../../../data/model/user_model';
 import { globals } from '../../../globals';
-import { NavigatorUtil } from '../../../routes/navigator_util';
+import { NavigatorUtil } from '../../../utility/framework/navigator_util';
 import { useBlocState } from '../../../utility/bloc/react';
 import { cachedAvatarUrl } from '../../../utility/helper/avatar_file';
 import { useAuthenticationBloc } from '../../../widget/navigation/auth_lookup';

@@ -5,7 +5,7 @@ import { close as closeIcon } from 'ionicons/icons';
 import type { ProductListModel } from '../../../data/model/product_list_model';
 import { deviceHeight, deviceWidth } from '../../../globals';
 import { overlays, type OverlayHandle } from '../../../utility/framework/overlay';
-import { ProductGroup } from './product_group/product_group';
+import { ProductGroup } from '../../../widget/product/product_group/product_group';
 import { shuffled, suggestionSheetHeight, withoutProduct } from '../product_logic';
 
 function SuggestionSheet({
