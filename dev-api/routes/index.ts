@@ -5,6 +5,7 @@ import * as cart from './cart';
 import * as catalogue from './catalogue';
 import * as checkout from './checkout';
 import * as coupon from './coupon';
+import * as delivery from './delivery';
 import * as faq from './faq';
 import * as feedback from './feedback';
 import * as misc from './misc';
@@ -29,6 +30,7 @@ export const featureModules: { name: string; register: RegisterRoutes }[] = [
   { name: 'order', register: order.register },
   { name: 'checkout', register: checkout.register },
   { name: 'address', register: address.register },
+  { name: 'delivery', register: delivery.register },
   { name: 'coupon', register: coupon.register },
   { name: 'point', register: point.register },
   { name: 'referral', register: referral.register },
