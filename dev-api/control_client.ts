@@ -33,6 +33,8 @@ export interface ControlClient {
   tokens(lifetimes: Partial<TokenLifetimes>): Promise<TokenLifetimes>;
   /** The latest SMS (to one full number such as "+85291234567" when given), or undefined when none. */
   lastSms(to?: string): Promise<SentSms | undefined>;
+  /** Moves the SMS gateway's time forward (code expiry, resend waits). */
+  advanceSmsClock(seconds: number): Promise<void>;
 }
 
 /** `url` is the stand-in's root address (without "/v1.0"). */
@@ -56,6 +58,7 @@ export function createControlClient(url: string): ControlClient {
     fault: async (spec) => (await call<{ id: number }>('POST', '/fault', spec))?.id ?? 0,
     clearFaults: async () => void (await call('POST', '/clear-faults')),
     tokens: async (lifetimes) => (await call<TokenLifetimes>('POST', '/tokens', lifetimes))!,
+    advanceSmsClock: async (seconds) => void (await call('POST', '/sms-clock', { advanceSeconds: seconds })),
     lastSms: (to) => call<SentSms>('GET', `/last-sms${to ? `?to=${encodeURIComponent(to)}` : ''}`),
   };
 }

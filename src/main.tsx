@@ -16,8 +16,9 @@ import { DataUtil } from './utility/helper/data_storage';
 import { initRoute } from './routes/application';
 import { setCatalogueAnalytics } from './service/analytics_sink';
 import { setCarouselImageEvictor } from './bloc/carousel/carousel_bloc';
-import { AppsFlyerProvider } from './utility/deep_link/appsflyer_provider';
-import { FirebaseDynamicLinkProvider } from './utility/deep_link/firebase_dynamic_link_provider';
+import { CustomCacheManager } from './utility/image_cache/custom_cache_manager';
+import { AppsFlyerProvider } from './bloc/lifecycle/appsflyer_provider';
+import { FirebaseDynamicLinkProvider } from './bloc/lifecycle/firebase_dynamic_link_provider';
 import { AppRoot } from './app_root';
 
 setupIonicReact({ mode: 'ios', swipeBackEnabled: true });
@@ -47,7 +48,6 @@ void main({
       await configureDependencies();
       setCatalogueAnalytics((name, params) => void platform.analytics.logEvent(name, params));
       setCarouselImageEvictor(async (url) => {
-        const { CustomCacheManager } = await import('./utility/image_cache/custom_cache_manager');
         await CustomCacheManager.instance.removeFile(url);
       });
     },

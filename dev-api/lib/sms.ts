@@ -7,14 +7,28 @@ export interface SentSms {
   sentAt: string;
 }
 
-/** Stands in for the SMS gateway: codes go to the stand-in's log and are kept for the test control route. */
+/**
+ * Stands in for the SMS gateway: codes go to the stand-in's log and are kept for the test control route.
+ * Code lifetimes and resend waits go by `now()`, which tests can move forward.
+ */
 export class SmsOutbox {
   private sent: SentSms[] = [];
+  private offsetMs = 0;
 
   constructor(private readonly log: (line: string) => void) {}
 
+  /** The gateway's time in ms: the real time plus what tests advanced. */
+  now(): number {
+    return Date.now() + this.offsetMs;
+  }
+
+  /** Tests only: moves the gateway's time forward. */
+  advance(ms: number): void {
+    this.offsetMs += Math.max(0, ms);
+  }
+
   send(to: string, code: string, purpose: string): SentSms {
-    const sms = { to, code, purpose, sentAt: new Date().toISOString() };
+    const sms = { to, code, purpose, sentAt: new Date(this.now()).toISOString() };
     this.sent.push(sms);
     this.log(`SMS to ${to} (${purpose}): code ${code}`);
     return sms;
@@ -31,6 +45,7 @@ export class SmsOutbox {
 
   reset(): void {
     this.sent = [];
+    this.offsetMs = 0;
   }
 }
 

@@ -5,6 +5,8 @@ import { hashPassword, verifyPassword } from './passwords';
 export interface StoreUser extends Omit<SeedUser, 'password'> {
   passwordHash: string;
   lastActiveAt?: string;
+  /** The user whose referral code the account signed up with. */
+  referrerId?: string;
 }
 
 /**

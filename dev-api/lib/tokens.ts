@@ -1,7 +1,11 @@
 import { randomBytes, randomUUID } from 'node:crypto';
 import { SignJWT, errors, jwtVerify } from 'jose';
 
-export type TokenKind = 'access' | 'refresh';
+/** "recovery": the short-lived token a password-recovery code check gives; only the reset accepts it. */
+export type TokenKind = 'access' | 'refresh' | 'recovery';
+
+/** Seconds a recovery token lives. */
+export const RECOVERY_TOKEN_SECONDS = 10 * 60;
 
 export interface TokenLifetimes {
   /** Seconds an access token lives (may be 0 or negative to issue tokens that are already expired). */
@@ -77,7 +81,12 @@ export class TokenService {
 
   async issue(userId: string, kind: TokenKind): Promise<string> {
     const now = Math.floor(Date.now() / 1000);
-    const seconds = kind === 'access' ? this.lifetimes.accessSeconds : this.lifetimes.refreshSeconds;
+    const seconds =
+      kind === 'access'
+        ? this.lifetimes.accessSeconds
+        : kind === 'refresh'
+          ? this.lifetimes.refreshSeconds
+          : RECOVERY_TOKEN_SECONDS;
     return new SignJWT({ typ: kind })
       .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
       .setSubject(userId)

@@ -40,6 +40,15 @@ export function registerControl(root: StandInApp, ctx: StandInContext): void {
     return ok(c, ctx.tokens.setLifetimes(next));
   });
 
+  // moves the SMS gateway's time on: code expiry and resend waits without waiting
+  root.post('/__control/sms-clock', async (c) => {
+    const seconds = (await readJson(c)).advanceSeconds;
+    if (typeof seconds !== 'number' || !Number.isFinite(seconds) || seconds < 0)
+      return fail(c, 400, 'ValidationError', 'advanceSeconds must be a number of seconds');
+    ctx.sms.advance(seconds * 1000);
+    return ok(c, { now: new Date(ctx.sms.now()).toISOString() });
+  });
+
   root.get('/__control/last-sms', (c) => {
     const sms = ctx.sms.last(c.req.query('to'));
     if (!sms) return fail(c, 404, 'NotFound', 'No SMS sent');

@@ -5,13 +5,16 @@ import * as cart from './cart';
 import * as catalogue from './catalogue';
 import * as checkout from './checkout';
 import * as coupon from './coupon';
+import * as delivery from './delivery';
 import * as faq from './faq';
 import * as feedback from './feedback';
 import * as misc from './misc';
 import * as order from './order';
 import * as point from './point';
 import * as push from './push';
+import * as recovery from './recovery';
 import * as referral from './referral';
+import * as registration from './registration';
 import * as session from './session';
 import * as user from './user';
 
@@ -20,11 +23,14 @@ export const featureModules: { name: string; register: RegisterRoutes }[] = [
   { name: 'session', register: session.register },
   { name: 'catalogue', register: catalogue.register },
   { name: 'auth', register: auth.register },
+  { name: 'registration', register: registration.register },
+  { name: 'recovery', register: recovery.register },
   { name: 'user', register: user.register },
   { name: 'cart', register: cart.register },
   { name: 'order', register: order.register },
   { name: 'checkout', register: checkout.register },
   { name: 'address', register: address.register },
+  { name: 'delivery', register: delivery.register },
   { name: 'coupon', register: coupon.register },
   { name: 'point', register: point.register },
   { name: 'referral', register: referral.register },

@@ -1,5 +1,6 @@
 // Helpers for the catalogue state holders' tests: record states, control when fakes answer.
 import type { Bloc } from '../utility/bloc/bloc';
+import { merge } from 'rxjs';
 
 export interface Recorder<S> {
   states: S[];
@@ -8,9 +9,10 @@ export interface Recorder<S> {
   stop(): void;
 }
 
-export function record<S>(bloc: Bloc<unknown, S>): Recorder<S> {
-  const states: S[] = [];
-  const subscription = bloc.stream.subscribe((s) => states.push(s));
+/** The holder's later states and its notices, in the order they came. */
+export function record<S, F = never>(bloc: Bloc<unknown, S, F>): Recorder<S | F> {
+  const states: (S | F)[] = [];
+  const subscription = merge(bloc.stream, bloc.effects).subscribe((s) => states.push(s));
   return {
     states,
     names: () => states.map((s) => (s as object).constructor.name),

@@ -2,6 +2,7 @@ import { getIt, type GetIt } from '../utility/get_it';
 import { registerCore } from './di/core';
 import { registerCatalogue } from './di/catalogue';
 import { registerAuth } from './di/auth';
+import { registerRegistration } from './di/registration';
 import { registerCart } from './di/cart';
 import { registerCheckout } from './di/checkout';
 import { registerCoupon } from './di/coupon';
@@ -12,6 +13,7 @@ export function initGetIt(registry: GetIt): GetIt {
   registerCore(registry);
   registerCatalogue(registry);
   registerAuth(registry);
+  registerRegistration(registry);
   registerCart(registry);
   registerCheckout(registry);
   registerCoupon(registry);

@@ -17,6 +17,7 @@ import type {
   PushMessagingPort,
   SecureStoragePort,
   SharePort,
+  ClipboardPort,
   SplashPort,
   UrlLauncherPort,
   WebViewPort,
@@ -38,6 +39,7 @@ export interface PlatformPorts {
   deepLinks: DeepLinksPort;
   errorReporting: ErrorReportingPort;
   share: SharePort;
+  clipboard: ClipboardPort;
   imagePicker: ImagePickerPort;
   fileCache: FileCachePort;
   urlLauncher: UrlLauncherPort;
@@ -69,6 +71,7 @@ export const PORT_NAMES: readonly PortName[] = [
   'deepLinks',
   'errorReporting',
   'share',
+  'clipboard',
   'imagePicker',
   'fileCache',
   'urlLauncher',

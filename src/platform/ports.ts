@@ -71,6 +71,13 @@ export interface AppLifecyclePort {
   getState(): Promise<AppLifecycleState>;
   /** Called on every change between foreground and background (not with the state at subscription). */
   onStateChange(listener: (state: AppLifecycleState) => void): Unsubscribe;
+  /** Ends the app (back pressed on its only page); nothing on the web. */
+  exit(): void;
+  /**
+   * Lets the hardware back button reach the page as Ionic's back event: the native shell sends it
+   * only while someone listens. Nothing on the web.
+   */
+  holdBackButton(): Unsubscribe;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -252,6 +259,12 @@ export type ShareOutcome = 'shared' | 'copied' | 'dismissed';
 
 export interface SharePort {
   share(content: ShareContent): Promise<ShareOutcome>;
+}
+
+/** The system clipboard (write only). */
+export interface ClipboardPort {
+  /** Resolves once the text is on the clipboard; rejects when the platform refused it. */
+  writeText(text: string): Promise<void>;
 }
 
 export type ImageSource = 'gallery' | 'camera';

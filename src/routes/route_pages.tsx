@@ -12,6 +12,9 @@ export function PagePlaceholder() {
   );
 }
 
+/** A lazily loaded screen; `preload()` fetches its code ahead, so its first page needs no placeholder. */
+export type LazyScreen<P extends object> = ComponentType<P> & { preload(): Promise<void> };
+
 /**
  * A screen loaded on first use, so the first screen loads only its own code:
  *   const ProductPage = lazyScreen(() => import('../pages/product/product_page').then((m) => ({ default: m.ProductDetailPage })));
@@ -19,33 +22,44 @@ export function PagePlaceholder() {
  */
 export function lazyScreen<P extends object>(
   load: () => Promise<{ default: ComponentType<P> }>,
-): ComponentType<P> {
-  // React keeps a rejected lazy component rejected: a retry needs a new one
-  const fresh = () =>
-    lazy(() =>
-      load().catch((e: unknown) => {
+): LazyScreen<P> {
+  let loaded: ComponentType<P> | undefined;
+  let loading: Promise<{ default: ComponentType<P> }> | undefined;
+  const loadOnce = () =>
+    (loading ??= load().then(
+      (m) => {
+        loaded = m.default;
+        return m;
+      },
+      (e: unknown) => {
+        loading = undefined; // a failed fetch may be tried again
         throw new ScreenLoadError(e);
-      }),
-    );
-  let Lazy = fresh();
+      },
+    ));
+  // React keeps a rejected lazy component rejected: a retry needs a new one
+  let Lazy = lazy(loadOnce);
   let failed = false;
   function Screen(props: P) {
     const [, setAttempt] = useState(0);
+    // code already here renders at once (React.lazy would still suspend on its first render); each
+    // page keeps the kind it started with, so nothing remounts when the code arrives meanwhile
+    const [Ready] = useState<ComponentType<P> | undefined>(() => loaded);
     return (
       <ScreenBoundary
         onRetry={() => {
-          if (failed) Lazy = fresh();
+          if (failed) Lazy = lazy(loadOnce);
           failed = false;
           setAttempt((n) => n + 1);
         }}
         onLoadFailed={() => (failed = true)}
       >
         <Suspense fallback={<PagePlaceholder />}>
-          <Lazy {...props} />
+          {Ready ? <Ready {...props} /> : <Lazy {...props} />}
         </Suspense>
       </ScreenBoundary>
     );
   }
+  Screen.preload = () => loadOnce().then(() => undefined);
   return Screen;
 }
 

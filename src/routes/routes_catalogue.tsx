@@ -20,7 +20,7 @@ import { fresh, lazyScreen, longLived, provide, setTab, shared } from './route_s
 import type { RouteHandler, RouteTable } from './route_types';
 import { ErrorPage } from '../widget/error_page';
 
-const HomePage = lazyScreen(() => import('../pages/home/home_page'));
+export const HomePage = lazyScreen(() => import('../pages/home/home_page'));
 
 // the route table's one home groups, categories and carousel holders: the start page fills them,
 // every home visit shows what they hold

@@ -1,5 +1,5 @@
 // Route handlers of the app shell: the error page (and, in the e2e build only, a component gallery).
-import { ErrorResponse } from '../data/model/error_response';
+import { ErrorResponse } from '../utility/http/error_response';
 import { lazyScreen } from './route_pages';
 import type { RouteTable } from './route_types';
 import { ErrorPage } from '../widget/error_page';

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startStandIn, type RunningStandIn } from '../../dev-api/testing';
-import { ErrorResponse } from '../data/model/error_response';
+import { ErrorResponse } from '../utility/http/error_response';
 import { DioProvider } from '../utility/dio_provider';
 import { DataUtil } from '../utility/helper/data_storage';
 import { expiredJwt, validJwt } from '../utility/http/test_jwt';
@@ -271,7 +271,7 @@ describe('persistentAuth: the decision over the stored tokens', () => {
 });
 
 describe('registration and recovery requests', () => {
-  it('localRegister trims, sends null for a bad e-mail, birth keys only when given, and removes tokens first', async () => {
+  it('localRegister trims the names, sends the password as typed, null for a bad e-mail, birth keys only when given, and removes tokens first', async () => {
     fake.secureStorage.values.set('accessToken', validJwt());
     await api.control.fault({ path: '/auth/register', body: { data: { verification_id: 'v-1' } } });
     const post = vi.spyOn(dio.dio, 'post');
@@ -304,26 +304,12 @@ describe('registration and recovery requests', () => {
       last_name: '陳',
       email: null,
       phone_number: '61234567',
-      password: 'secret1',
+      // the password the shopper signs in with later, blanks included
+      password: ' secret1 ',
       birth_year: 1990,
     });
     expect(stored().accessToken).toBeUndefined();
     expect(events()).toEqual(['Register/Local Registration']);
-  });
-
-  it('forgotPwSmsVerify stores only the access token it gets; none given leaves both as they were', async () => {
-    fake.secureStorage.values.set('refreshToken', 'r-old');
-    await api.control.fault({
-      path: '/auth/verify-forgot-password-code',
-      body: { data: { access_token: 'a-new' } },
-      times: 1,
-    });
-    expect(await service.forgotPwSmsVerify('f-1', '123456')).toBe('a-new');
-    expect(stored()).toMatchObject({ accessToken: 'a-new', refreshToken: 'r-old' });
-    await api.control.fault({ path: '/auth/verify-forgot-password-code', body: { data: {} } });
-    expect(await service.forgotPwSmsVerify('f-1', '123456')).toBeUndefined();
-    expect(stored()).toMatchObject({ accessToken: 'a-new', refreshToken: 'r-old' });
-    expect(lines.join('\n')).not.toContain('123456');
   });
 
   it('a missing verification id fails the call', async () => {

@@ -12,6 +12,7 @@ import { logText } from '../utility/log/mask';
 import { asObject, readOptString, readString } from '../utility/json_reader';
 import { validateEmail } from '../utility/helper/email_validation';
 import { decidePersistentLogin, expiryOf } from '../utility/helper/persistent_login';
+import { ErrorResponse } from '../utility/http/error_response';
 import { LoginModel } from '../data/model/login_model';
 import { NewUser } from '../data/model/new_user_model';
 import { UserModel } from '../data/model/user_model';
@@ -56,6 +57,9 @@ export class AuthService {
   // sign-in refusals are everyday outcomes: they stay out of the remote error records
   private readonly quietLog = LogHelper.getLogger('AuthService', { isSendLog: false });
   private readonly deps: AuthServiceDeps;
+  // The token of an accepted recovery code: in memory only, so the session stored on the device
+  // never changes by a recovery; it authorises the one reset and is gone after it.
+  private recoveryToken: string | undefined;
 
   constructor(
     private readonly dioProvider: DioProvider,
@@ -198,7 +202,7 @@ export class AuthService {
     }
   }
 
-  /** Registers a new account; completes with the verification id of the SMS code sent. */
+  /** Registers a new account; completes with the verification id of the SMS code sent. Names and phone are trimmed, the password is not. */
   async localRegister(values: RegistrationValues): Promise<string> {
     try {
       this.track('Register', 'Local Registration');
@@ -215,7 +219,8 @@ export class AuthService {
       };
       if (values.birthYear !== undefined) body.birth_year = values.birthYear;
       if (values.birthMonth !== undefined) body.birth_month = values.birthMonth;
-      body.password = values.password.trim();
+      // exactly as typed: signing in sends it unchanged too
+      body.password = values.password;
       const answer = await this.dio.post('/auth/register', body);
       return readString(asObject(parseJson(answer)), 'verification_id');
     } catch (e) {
@@ -243,7 +248,9 @@ export class AuthService {
     }
   }
 
+  /** Starts a recovery (forgetting any earlier one): the server texts a code to the number. */
   async forgotPassword(countryCode: string, phoneNumber: string): Promise<string> {
+    this.recoveryToken = undefined;
     try {
       const answer = await this.dio.post('/auth/forgot-password', {
         country_code: countryCode,
@@ -256,15 +263,18 @@ export class AuthService {
     }
   }
 
-  /** Checks the recovery code; stores the access token it gives (the refresh token stays as it was). */
+  /**
+   * Checks the recovery code; completes with the recovery token it gives (absent when none), which is
+   * kept for the reset and never stored.
+   */
   async forgotPwSmsVerify(forgotPasswordId: string, code: string): Promise<string | undefined> {
     try {
       const answer = await this.dio.post('/auth/verify-forgot-password-code', {
         forgot_password_id: forgotPasswordId,
         code,
       });
-      const token = readOptString(asObject(parseJson(answer)), 'access_token');
-      if (token !== undefined) await this.deps.dataUtil.saveToken(token);
+      const token = readOptString(asObject(parseJson(answer)), 'access_token') || undefined;
+      this.recoveryToken = token;
       return token;
     } catch (e) {
       parseError(e);
@@ -282,14 +292,23 @@ export class AuthService {
     }
   }
 
-  /** The reset after recovery, authorised by the access token the code check stored. */
+  /**
+   * The reset after recovery, authorised by the recovery token of the accepted code (never by the
+   * stored session, and never refreshed). The password goes exactly as typed.
+   */
   async resetPassword(newPassword: string): Promise<void> {
     try {
-      await this.dio.post(
-        '/auth/change-password',
-        { new_password: newPassword },
-        { headers: { requiresToken: true } },
-      );
+      const token = this.recoveryToken;
+      if (token === undefined) {
+        throw new ErrorResponse({
+          status: 'fail',
+          errorType: 'NoRecoveryToken',
+          message: 'No recovery code was accepted',
+          statusCode: 401,
+        });
+      }
+      await this.dio.post('/auth/change-password', { new_password: newPassword }, { bearerToken: token });
+      this.recoveryToken = undefined;
     } catch (e) {
       parseError(e);
     }

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startStandIn, type RunningStandIn } from '../../dev-api/testing';
-import { ErrorResponse } from '../data/model/error_response';
+import { ErrorResponse } from '../utility/http/error_response';
 import { DataUtil, MemoryStorage } from '../utility/helper/data_storage';
 import { DioProvider, type ApiResponse, type CallOptions } from '../utility/dio_provider';
 import { BannerService } from './banner_service';

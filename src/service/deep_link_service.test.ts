@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { CouponLink } from '../routes/navigator_util';
+import type { CouponLink } from '../utility/framework/navigator_util';
 import { LifecycleBloc } from '../bloc/lifecycle/lifecycle_bloc';
 import {
   ChangeToFirstRunStateEvent,
@@ -9,9 +9,9 @@ import {
 import { DeepLinkRepository } from '../data/repository/deep_link_repository';
 import { LifecycleRepository } from '../data/repository/lifecycle_repository';
 import { createFakePlatform } from '../platform/testing/fakes';
-import { AppsFlyerProvider } from '../utility/deep_link/appsflyer_provider';
-import { DeepLinkUtil } from '../utility/deep_link/deep_link_util';
-import { FirebaseDynamicLinkProvider } from '../utility/deep_link/firebase_dynamic_link_provider';
+import { AppsFlyerProvider } from '../bloc/lifecycle/appsflyer_provider';
+import { DeepLinkUtil } from '../bloc/lifecycle/deep_link_util';
+import { FirebaseDynamicLinkProvider } from '../bloc/lifecycle/firebase_dynamic_link_provider';
 import { DeepLinkService, deepLinkAction, type DeepLinkNavigation } from './deep_link_service';
 import type { LifecycleService } from './lifecycle_service';
 

@@ -1,7 +1,8 @@
-import { NavigatorUtil, type CouponLink } from '../routes/navigator_util';
+import type { CouponLink } from '../utility/framework/navigator_util';
 import { DataUtil } from '../utility/helper/data_storage';
 import { logNavigationEvent, type NavigationTarget } from '../utility/analytics';
 import { LogHelper } from '../utility/log/log_helper';
+import { isValidLinkId } from '../utility/link_id';
 
 /** What a link may open; tests hand in fakes. */
 export interface DeepLinkNavigation {
@@ -18,23 +19,6 @@ export interface DeepLinkServiceDeps {
   getAccessToken(): Promise<string | null>;
   navigation: DeepLinkNavigation;
   logNavigationEvent(target: NavigationTarget, id: string, source: string): void;
-}
-
-const appNavigation: DeepLinkNavigation = {
-  goProductDetailPage: (id) => NavigatorUtil.goProductDetailPage(id),
-  goProductListPage: (id) => NavigatorUtil.goProductListPage(id),
-  goCategoryPage: (id) => NavigatorUtil.goCategoryPage(id),
-  goGroupProductPage: (groupId) => NavigatorUtil.goGroupProductPage({ groupId }),
-  goCouponPage: (coupon) => NavigatorUtil.goCouponPage(coupon),
-  goRegistrationPage: (code) => NavigatorUtil.goRegistrationPage(code),
-  jumpHome: () => void NavigatorUtil.jump('/home'),
-};
-
-/** Ids in links are short runs of letters, digits, "-" and "_"; anything else is not ours. */
-const LINK_ID = /^[A-Za-z0-9_-]{1,64}$/;
-
-export function isValidLinkId(value: string): boolean {
-  return LINK_ID.test(value);
 }
 
 const log = LogHelper.getLogger('deepLinkService');
@@ -107,10 +91,10 @@ const infoLine: Partial<Record<NavigationTarget, string>> = {
 export class DeepLinkService {
   private readonly deps: DeepLinkServiceDeps;
 
-  constructor(deps: Partial<DeepLinkServiceDeps> = {}) {
+  constructor(deps: Partial<DeepLinkServiceDeps> & Pick<DeepLinkServiceDeps, 'navigation'>) {
     this.deps = {
       getAccessToken: deps.getAccessToken ?? (() => DataUtil.instance.getAccessToken()),
-      navigation: deps.navigation ?? appNavigation,
+      navigation: deps.navigation,
       logNavigationEvent: deps.logNavigationEvent ?? logNavigationEvent,
     };
   }

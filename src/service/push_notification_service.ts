@@ -8,7 +8,6 @@ import {
   type PushMessage,
   type PushMessagingPort,
 } from '../platform';
-import { NavigatorUtil } from '../routes/navigator_util';
 import type { DioProvider } from '../utility/dio_provider';
 import { DataUtil } from '../utility/helper/data_storage';
 import { logNavigationEvent, type NavigationTarget } from '../utility/analytics';
@@ -44,15 +43,6 @@ export interface PushNotificationDeps {
   navigation: PushNavigation;
   logNavigationEvent(target: NavigationTarget, id: string, source: string): void;
 }
-
-const appNavigation: PushNavigation = {
-  goProductDetailPage: (id) => NavigatorUtil.goProductDetailPage(id),
-  goCategoryPage: (id) => NavigatorUtil.goCategoryPage(id),
-  goGroupProductPage: (groupId) => NavigatorUtil.goGroupProductPage({ groupId }),
-  showPopUpCard: (type, point) => {
-    void import('../utility/helper/pop_up').then((m) => m.showPopUpCardDialog(type, point));
-  },
-};
 
 const log = LogHelper.getLogger('PushNotificationService');
 
@@ -121,14 +111,14 @@ export class PushNotificationService {
 
   constructor(
     private readonly dioProvider: DioProvider,
-    deps: Partial<PushNotificationDeps> = {},
+    deps: Partial<PushNotificationDeps> & Pick<PushNotificationDeps, 'navigation'>,
   ) {
     this.deps = {
       messaging: deps.messaging ?? platform.push,
       localNotifications: deps.localNotifications ?? platform.localNotifications,
       platformName: deps.platformName ?? platform.name,
       dataUtil: deps.dataUtil ?? DataUtil.instance,
-      navigation: deps.navigation ?? appNavigation,
+      navigation: deps.navigation,
       logNavigationEvent: deps.logNavigationEvent ?? logNavigationEvent,
     };
   }

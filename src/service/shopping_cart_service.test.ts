@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startStandIn, type RunningStandIn } from '../../dev-api/testing';
 import { orderState } from '../../dev-api/routes/order';
-import { ErrorResponse } from '../data/model/error_response';
+import { ErrorResponse } from '../utility/http/error_response';
 import { OrderRepository } from '../data/repository/order_repository';
 import { ShoppingCartRepository } from '../data/repository/shopping_cart_repository';
 import { createFakePlatform, type FakePlatform } from '../platform/testing/fakes';

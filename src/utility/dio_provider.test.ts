@@ -11,7 +11,7 @@ import {
   vi,
   type MockInstance,
 } from 'vitest';
-import { ErrorResponse } from '../data/model/error_response';
+import { ErrorResponse } from './http/error_response';
 import { DataUtil, MemoryStorage } from './helper/data_storage';
 import {
   ClientError,

@@ -19,7 +19,7 @@ import axios, {
   type RawAxiosResponseHeaders,
 } from 'axios';
 import { EnvConfig } from '../config/env_config';
-import { ErrorResponse, parseStatusCode } from '../data/model/error_response';
+import { ErrorResponse, parseStatusCode } from './http/error_response';
 import { DataUtil, isTokenExpired } from './helper/data_storage';
 import {
   ClientError,
@@ -494,14 +494,7 @@ export function toErrorResponse(error: unknown): ErrorResponse {
       ? fromErrorAnswer(error.response)
       : new ErrorResponse({ status: 'Generic Error', statusCode: 500 });
   }
-  if (typeof error === 'string')
-    return new ErrorResponse({ status: 'error', errorType: 'other', message: error, statusCode: 400 });
-  return new ErrorResponse({
-    status: 'error',
-    errorType: 'other',
-    message: 'Unknown Error',
-    statusCode: 400,
-  });
+  return ErrorResponse.from(error);
 }
 
 /** An error answer's body as the record; the HTTP status stands in for a missing or unreadable code. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ErrorResponse } from '../data/model/error_response';
+import { ErrorResponse } from './http/error_response';
 import {
   ClientError,
   HttpException,

@@ -3,8 +3,8 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { IonContent, IonPage } from '@ionic/react';
-import type { ErrorResponse } from '../data/model/error_response';
-import { NavigatorUtil } from '../routes/navigator_util';
+import type { ErrorResponse } from '../utility/http/error_response';
+import { NavigatorUtil } from '../utility/framework/navigator_util';
 import { LogHelper } from '../utility/log/log_helper';
 import { MabrelButton } from './mabrel_button';
 import './error_page.css';

@@ -2,7 +2,7 @@
 import type { UserRepository } from '../../data/repository/user_repository';
 import { LoginModel } from '../../data/model/login_model';
 import { UserModel } from '../../data/model/user_model';
-import { ErrorResponse } from '../../data/model/error_response';
+import { ErrorResponse } from '../../utility/http/error_response';
 import type { ApiResponse } from '../../utility/dio_provider';
 
 export const sampleUser = (fields: Partial<UserModel> = {}): UserModel =>

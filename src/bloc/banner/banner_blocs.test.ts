@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { BannerListModel } from '../../data/model/banner_list_model';
 import { BannerModel } from '../../data/model/banner_model';
-import { ErrorResponse } from '../../data/model/error_response';
+import { ErrorResponse } from '../../utility/http/error_response';
 import type { BannerRepository } from '../../data/repository/banner_repository';
 import { record, settle } from '../catalogue_testing';
 import { CarouselBloc } from '../carousel/carousel_bloc';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BrowsingHistoryModel } from '../../data/model/browsing_history_model';
-import { ErrorResponse } from '../../data/model/error_response';
+import { ErrorResponse } from '../../utility/http/error_response';
 import { ProductModel } from '../../data/model/product_model';
 import type { BrowsingHistoryRepository } from '../../data/repository/browsing_history_repository';
 import { record } from '../catalogue_testing';

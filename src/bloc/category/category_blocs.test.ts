@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { CategoryListModel } from '../../data/model/category_list_model';
-import { ErrorResponse } from '../../data/model/error_response';
+import { ErrorResponse } from '../../utility/http/error_response';
 import type { CategoryRepository } from '../../data/repository/category_repository';
 import { record, settle } from '../catalogue_testing';
 import { ChangeMainCategoryEvent, GetAllCategoriesEvent } from '../category_combine/category_combine_event';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ErrorResponse } from '../../data/model/error_response';
+import { ErrorResponse } from '../../utility/http/error_response';
 import { GroupModel } from '../../data/model/group_model';
 import { CategoryGroupRepository } from '../../data/repository/category_group_repository';
 import type { CategoryGroupService } from '../../service/category_group_service';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ErrorResponse } from '../../data/model/error_response';
+import { ErrorResponse } from '../../utility/http/error_response';
 import { GroupModel } from '../../data/model/group_model';
 import { ProductModel } from '../../data/model/product_model';
 import type { GroupRepository } from '../../data/repository/group_repository';

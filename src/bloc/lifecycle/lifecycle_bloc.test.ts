@@ -20,6 +20,7 @@ import {
   ShowPopUpEvent,
 } from './lifecycle_event';
 import { FirstRunState, ForegroundState, IntroductionState } from './lifecycle_state';
+import { deepLinkNavigation } from '../../config/di/app_navigation';
 
 let api: RunningStandIn;
 let fake: FakePlatform;
@@ -45,7 +46,7 @@ afterEach(() => vi.restoreAllMocks());
 function makeBloc() {
   return new LifecycleBloc(
     new LifecycleRepository(new LifecycleService(dio)),
-    new DeepLinkRepository(new DeepLinkService()),
+    new DeepLinkRepository(new DeepLinkService({ navigation: deepLinkNavigation })),
   );
 }
 

@@ -1,8 +1,7 @@
-import { ErrorResponse } from '../../data/model/error_response';
+import { ErrorResponse } from '../../utility/http/error_response';
 import type { ProductRepository } from '../../data/repository/product_repository';
 import type { WishlistRepository } from '../../data/repository/wishlist_repository';
 import { Bloc, type Emitter } from '../../utility/bloc/bloc';
-import { toErrorResponse } from '../../utility/dio_provider';
 import { GetProductEvent, GetProductWithUserIdEvent, type ProductEvent } from './product_event';
 import {
   ProductErrorState,
@@ -11,8 +10,6 @@ import {
   ProductLoadingState,
   type ProductState,
 } from './product_state';
-
-const asErrorResponse = (e: unknown): ErrorResponse => (e instanceof ErrorResponse ? e : toErrorResponse(e));
 
 /** Everything the product page shows about one product. */
 export class ProductBloc extends Bloc<ProductEvent, ProductState> {
@@ -35,7 +32,7 @@ export class ProductBloc extends Bloc<ProductEvent, ProductState> {
       const related = await this.productRepository.getProductPageRelatedProductGroup();
       emit(new ProductLoadedState(product, youMayLike, moreProducts, related, false));
     } catch (e) {
-      emit(new ProductErrorState(asErrorResponse(e)));
+      emit(new ProductErrorState(ErrorResponse.from(e)));
     }
   }
 
@@ -72,7 +69,7 @@ export class ProductBloc extends Bloc<ProductEvent, ProductState> {
         ),
       );
     } else {
-      emit(new ProductErrorState(asErrorResponse(failures[0])));
+      emit(new ProductErrorState(ErrorResponse.from(failures[0])));
     }
   }
 }

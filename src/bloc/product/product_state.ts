@@ -1,4 +1,4 @@
-import type { ErrorResponse } from '../../data/model/error_response';
+import type { ErrorResponse } from '../../utility/http/error_response';
 import type { ProductListModel } from '../../data/model/product_list_model';
 import type { ProductModel } from '../../data/model/product_model';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ErrorResponse } from '../../data/model/error_response';
+import { ErrorResponse } from '../../utility/http/error_response';
 import { ReviewListModel } from '../../data/model/review_list_model';
 import { ReviewModel } from '../../data/model/review_model';
 import type { ProductRepository } from '../../data/repository/product_repository';

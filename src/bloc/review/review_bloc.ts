@@ -1,4 +1,4 @@
-import { ErrorResponse } from '../../data/model/error_response';
+import { ErrorResponse } from '../../utility/http/error_response';
 import type { ReviewListModel } from '../../data/model/review_list_model';
 import type { ProductRepository } from '../../data/repository/product_repository';
 import type { ReviewRepository } from '../../data/repository/review_repository';

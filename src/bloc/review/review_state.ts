@@ -1,4 +1,4 @@
-import type { ErrorResponse } from '../../data/model/error_response';
+import type { ErrorResponse } from '../../utility/http/error_response';
 import type { ReviewListModel } from '../../data/model/review_list_model';
 
 export abstract class ReviewState {}

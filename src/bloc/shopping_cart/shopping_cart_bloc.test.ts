@@ -1,6 +1,6 @@
 import { Subject } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ErrorResponse } from '../../data/model/error_response';
+import { ErrorResponse } from '../../utility/http/error_response';
 import { ProductListModel } from '../../data/model/product_list_model';
 import { ProductModel } from '../../data/model/product_model';
 import { ProductCartModel, ShoppingCartModel } from '../../data/model/shopping_cart_model';
@@ -36,7 +36,8 @@ import {
   ShoppingCartInitialState,
   ShoppingCartLoadedState,
   ShoppingCartSubmitUnauthenticated,
-  type ShoppingCartState,
+  ShoppingCartState,
+  type ShoppingCartNotification,
 } from './shopping_cart_state';
 
 type Call = 'cancel' | 'get' | 'put' | 'delete' | 'points' | 'group';
@@ -131,10 +132,13 @@ class FakeServer {
   }
 }
 
-const lineQuantities = (state: ShoppingCartState | undefined) =>
-  (state?.cart?.shoppingCartProductEntities ?? []).map((l) => [l.productEntity?.id, l.quantity]);
+const lineQuantities = (state: ShoppingCartState | ShoppingCartNotification | undefined) =>
+  (state instanceof ShoppingCartState ? (state.cart?.shoppingCartProductEntities ?? []) : []).map((l) => [
+    l.productEntity?.id,
+    l.quantity,
+  ]);
 
-const lastLoaded = (states: ShoppingCartState[]) =>
+const lastLoaded = (states: (ShoppingCartState | ShoppingCartNotification)[]) =>
   [...states].reverse().find((s): s is ShoppingCartLoadedState => s instanceof ShoppingCartLoadedState);
 
 async function loadedBloc(
@@ -270,12 +274,13 @@ describe('add-to-cart taps', () => {
     expect(server.cartRepo.addProductToShoppingCart).not.toHaveBeenCalled();
   });
 
-  it('signed out before any read: the holder goes back to its initial state', async () => {
+  it('signed out before any read: a notice only, the holder stays in its initial state', async () => {
     const bloc = new FakeServer().bloc();
     const r = record(bloc);
     bloc.add(new SubmitCartEvent(false, 'a'));
     await settle(5);
-    expect(r.names()).toEqual(['ShoppingCartSubmitUnauthenticated', 'ShoppingCartInitialState']);
+    expect(r.names()).toEqual(['ShoppingCartSubmitUnauthenticated']);
+    expect(bloc.state).toBeInstanceOf(ShoppingCartInitialState);
   });
 
   it('both tokens expired: a login is asked for with expired true and nothing is added', async () => {
@@ -325,7 +330,8 @@ describe('add-to-cart taps', () => {
     const r = record(bloc);
     bloc.add(new SubmitCartEvent(true, 'a'));
     await settle(30);
-    expect(r.names()).toEqual(['ShoppingCartActionFailed', 'ShoppingCartLoadedState']);
+    // the cart on screen never changed, so no new state
+    expect(r.names()).toEqual(['ShoppingCartActionFailed']);
     expect(r.states[0]).toMatchObject({ action: 'add', targetIds: ['a'], error: refusal });
     expect(bloc.state.totalQuantity).toBe(2);
   });
@@ -392,7 +398,7 @@ describe('quantity changes', () => {
     bloc.add(new ChangeShoppingCartProductEvent('a', 3, true));
     bloc.add(new ChangeShoppingCartProductEvent('a', 4, true));
     await settle(10);
-    expect(r.states.map((s) => s.totalQuantity)).toEqual([6, 7]);
+    expect(r.states.map((s) => (s as ShoppingCartState).totalQuantity)).toEqual([6, 7]);
     expect(lineQuantities(bloc.state)).toEqual([
       ['a', 4],
       ['b', 3],
@@ -447,7 +453,7 @@ describe('quantity changes', () => {
     expect(bloc.state.totalQuantity).toBe(4);
   });
 
-  it('a failure that is not an error record is carried as one with its text', async () => {
+  it('a failure that is not an error record is carried as the unknown-error record', async () => {
     const { server, bloc } = await loadedBloc([['a', 2]]);
     server.cartRepo.addProductToShoppingCart.mockRejectedValueOnce(new Error('socket closed'));
     const r = record(bloc);
@@ -455,7 +461,7 @@ describe('quantity changes', () => {
     await settle(30);
     const failed = r.states.find((s) => s instanceof ShoppingCartActionFailed);
     expect(failed?.error).toBeInstanceOf(ErrorResponse);
-    expect(failed?.error.message).toBe('socket closed');
+    expect(failed?.error.message).toBe('Unknown Error');
   });
 
   it('a quantity below 1 is not sent', async () => {
@@ -476,7 +482,7 @@ describe('removals', () => {
     bloc.add(new DeleteShoppingCartProductEvent(['b']));
     await settle(1);
     expect(r.names()).toEqual(['ShoppingCartLoadingState', 'ShoppingCartLoadedState']);
-    expect(r.states[1]?.totalQuantity).toBe(2);
+    expect((r.states[1] as ShoppingCartState | undefined)?.totalQuantity).toBe(2);
     expect(lineQuantities(r.states[1])).toEqual([['a', 2]]);
     server.lines.set('a', 5); // changed elsewhere meanwhile
     await settle(40);
@@ -520,13 +526,16 @@ describe('removals', () => {
 });
 
 describe('points, coupon and sign-out', () => {
-  it('a points read with an unchanged cart emits nothing visible but keeps the balance', async () => {
+  it('a points read brings the balance in the cart state, the cart unchanged', async () => {
     const { bloc } = await loadedBloc();
+    const before = bloc.state;
     const r = record(bloc);
     bloc.add(new GetShoppingCartMabrelPointEvent());
     await settle(10);
-    expect(r.states).toEqual([]);
+    expect(r.names()).toEqual(['ShoppingCartLoadedState']);
+    expect(bloc.state.userPoints).toBe(120.5);
     expect(bloc.userPoints).toBe(120.5);
+    expect(bloc.state.cart).toBe(before.cart);
   });
 
   it('a failed points read is an error state', async () => {

@@ -1,8 +1,7 @@
-import { ErrorResponse } from '../../data/model/error_response';
+import { ErrorResponse } from '../../utility/http/error_response';
 import type { ProductListModel } from '../../data/model/product_list_model';
 import {
   cartQuantities,
-  totalQuantityOf,
   type CartQuantity,
   type ShoppingCartModel,
 } from '../../data/model/shopping_cart_model';
@@ -10,6 +9,7 @@ import type { OrderRepository } from '../../data/repository/order_repository';
 import type { ProductRepository } from '../../data/repository/product_repository';
 import type { ShoppingCartRepository } from '../../data/repository/shopping_cart_repository';
 import { Bloc, type Emitter } from '../../utility/bloc/bloc';
+import { concurrent } from '../../utility/bloc/transformers';
 import { LogHelper, type Logger } from '../../utility/log/log_helper';
 import {
   AddProductToShoppingCartEvent,
@@ -29,10 +29,12 @@ import {
   ShoppingCartExceededLimit,
   ShoppingCartInitialState,
   ShoppingCartLoadedState,
-  ShoppingCartNotification,
+  ShoppingCartLoadingState,
   ShoppingCartSubmitUnauthenticated,
-  shoppingCartLoading,
+  type ShoppingCartAction,
+  type ShoppingCartNotification,
   type ShoppingCartState,
+  type ShoppingCartView,
 } from './shopping_cart_state';
 
 type Emit = Emitter<ShoppingCartState>;
@@ -77,69 +79,65 @@ function applyOp(view: CartView, op: CartOp): CartView {
   };
 }
 
-/** Server calls that touch the cart, one at a time in arrival order. */
-class CartQueue {
-  private tail: Promise<unknown> = Promise.resolve();
-  /** Tasks queued or running. */
-  size = 0;
-
-  run(task: () => Promise<void>): Promise<void> {
-    this.size++;
-    const result = this.tail.then(async () => {
-      try {
-        await task();
-      } finally {
-        this.size--;
-      }
-    });
-    this.tail = result.catch(() => undefined);
-    return result;
+/** The read behind a `GetShoppingCartEvent` whose loading state is already shown; waits its turn. */
+class ReadCart extends ShoppingCartEvent {
+  constructor(readonly clearPendingOrder: boolean) {
+    super();
   }
 }
 
-function asErrorResponse(error: unknown): ErrorResponse {
-  if (error instanceof ErrorResponse) return error;
-  return new ErrorResponse({ message: error instanceof Error ? error.message : String(error) });
+/** The server call behind a quantity change or a removal already shown; waits its turn. */
+class SendCartEdit extends ShoppingCartEvent {
+  constructor(
+    readonly op: CartOp,
+    readonly action: Extract<ShoppingCartAction, 'change' | 'delete'>,
+  ) {
+    super();
+  }
 }
 
 /**
- * The app-wide cart of the signed-in user. Edits show at once; the server calls behind them go out
- * one at a time, in order, and after the last one the cart is read again so that the count and the
- * lines are the server's. A refused edit is taken back and reported.
+ * The app-wide cart of the signed-in user. Edits show at once; the server calls behind them take
+ * their turn one at a time, in order, and after the last one the cart is read again so that the
+ * count and the lines are the server's. A refused edit is taken back and reported on `effects`.
  */
-export class ShoppingCartBloc extends Bloc<ShoppingCartEvent, ShoppingCartState> {
+export class ShoppingCartBloc extends Bloc<ShoppingCartEvent, ShoppingCartState, ShoppingCartNotification> {
   private static logValue: Logger | undefined;
-
-  /** The cart on screen (the server's, with edits still under way applied). */
-  cart: ShoppingCartModel | undefined;
-  moreGroup: ProductListModel | undefined;
-  productIds: string[] | undefined;
-  idQuantity: CartQuantity[] | undefined;
-  totalQuantity = 0;
-  /** The M-Coin balance, read by the checkout. */
-  userPoints: number | undefined;
 
   private confirmed: CartView = { cart: undefined, entries: undefined };
   private pending: CartOp[] = [];
-  private queue = new CartQueue();
+  private moreGroupValue: ProductListModel | undefined;
+  private points: number | undefined;
   /** Bumped by a sign-out: anything started before it is dropped. */
   private generation = 0;
-  private lastLoadedState: ShoppingCartLoadedState | undefined;
 
   constructor(
     private readonly orderRepository: OrderRepository,
     private readonly productRepository: ProductRepository,
     private readonly shoppingCartRepository: ShoppingCartRepository,
   ) {
-    super(new ShoppingCartInitialState());
-    this.on(AddProductToShoppingCartEvent, (e, emit) => this.onAddProductToShoppingCart(e, emit));
-    this.on(GetShoppingCartEvent, (e, emit) => this.onGetShoppingCart(e, emit));
-    this.on(ChangeShoppingCartProductEvent, (e, emit) => this.onChangeShoppingCart(e, emit));
-    this.on(DeleteShoppingCartProductEvent, (e, emit) => this.onDeleteShoppingCart(e, emit));
-    this.on(GetShoppingCartMabrelPointEvent, (_, emit) => this.onGetShoppingCartMabrelPoint(emit));
-    this.on(ApplyCouponInShoppingCartEvent, (_, emit) => this.onApplyCouponInShoppingCart(emit));
+    super(new ShoppingCartInitialState(), { oneEventAtATime: true });
+    this.on(ReadCart, (e, emit) => this.onReadCart(e, emit));
+    this.on(AddProductToShoppingCartEvent, (e, emit) =>
+      this.sendAdd(e.id, e.quantity, this.liveCheck(), emit),
+    );
     this.on(SubmitCartEvent, (e, emit) => this.onSubmitCart(e, emit));
-    this.on(ClearShoppingCartEvent, (_, emit) => this.onClearShoppingCart(emit));
+    this.on(SendCartEdit, (e, emit) => this.onSendCartEdit(e, emit));
+    // shown at once, before the calls waiting their turn
+    this.on(GetShoppingCartEvent, (e, emit) => this.onGetShoppingCart(e, emit), concurrent());
+    this.on(ChangeShoppingCartProductEvent, (e, emit) => this.onChangeShoppingCart(e, emit), concurrent());
+    this.on(DeleteShoppingCartProductEvent, (e, emit) => this.onDeleteShoppingCart(e, emit), concurrent());
+    this.on(
+      GetShoppingCartMabrelPointEvent,
+      (_, emit) => this.onGetShoppingCartMabrelPoint(emit),
+      concurrent(),
+    );
+    this.on(
+      ApplyCouponInShoppingCartEvent,
+      (_, emit) => this.onApplyCouponInShoppingCart(emit),
+      concurrent(),
+    );
+    this.on(ClearShoppingCartEvent, (_, emit) => this.onClearShoppingCart(emit), concurrent());
   }
 
   private static get log(): Logger {
@@ -147,50 +145,67 @@ export class ShoppingCartBloc extends Bloc<ShoppingCartEvent, ShoppingCartState>
     return ShoppingCartBloc.logValue;
   }
 
-  /** The latest cart state emitted (kept through a reload, so badges need not blink); none after a sign-out. */
-  get lastLoaded(): ShoppingCartLoadedState | undefined {
-    return this.lastLoadedState;
+  // ---- read-only views of the current state ----
+
+  get cart(): ShoppingCartModel | undefined {
+    return this.state.cart;
+  }
+
+  get moreGroup(): ProductListModel | undefined {
+    return this.state.moreGroup;
+  }
+
+  get productIds(): readonly string[] | undefined {
+    return this.state.productIds;
+  }
+
+  get idQuantity(): readonly CartQuantity[] | undefined {
+    return this.state.idQuantity;
+  }
+
+  get totalQuantity(): number {
+    return this.state.totalQuantity ?? 0;
+  }
+
+  get userPoints(): number | undefined {
+    return this.state.userPoints;
+  }
+
+  /** The current state when it carries a cart (kept through a reload); none after a sign-out. */
+  get lastLoaded(): ShoppingCartState | undefined {
+    return this.state.cart !== undefined ? this.state : undefined;
   }
 
   // ---- view bookkeeping ----
 
-  private loaded(): ShoppingCartLoadedState {
-    const state = new ShoppingCartLoadedState(
-      this.cart,
-      this.moreGroup,
-      this.productIds ? [...this.productIds] : undefined,
-      this.totalQuantity,
-    );
-    this.lastLoadedState = state;
-    return state;
+  private view(): ShoppingCartView {
+    const view = this.pending.reduce(applyOp, this.confirmed);
+    return {
+      cart: view.cart,
+      idQuantity: view.entries,
+      moreGroup: this.moreGroupValue,
+      userPoints: this.points,
+    };
   }
 
-  private refreshView(): void {
-    const view = this.pending.reduce(applyOp, this.confirmed);
-    this.cart = view.cart;
-    this.idQuantity = view.entries;
-    this.productIds = view.entries?.map((e) => e.id);
-    this.totalQuantity = totalQuantityOf(view.entries ?? []);
+  private loaded(): ShoppingCartLoadedState {
+    return new ShoppingCartLoadedState(this.view());
   }
 
   private acceptServerCart(cart: ShoppingCartModel): void {
     this.confirmed = { cart, entries: cartQuantities(cart) };
-    this.refreshView();
   }
 
   /** An edit the server has answered: kept when accepted, taken back when refused. */
   private settle(op: CartOp, accepted: boolean): void {
     this.pending = this.pending.filter((p) => p !== op);
     if (accepted) this.confirmed = applyOp(this.confirmed, op);
-    this.refreshView();
   }
 
-  /** A one-off state for listeners, then straight back to the cart (or to what was there before). */
-  private notify(emit: Emit, notification: ShoppingCartNotification): void {
-    const before = this.state;
-    emit(notification);
-    if (this.cart !== undefined) emit(this.loaded());
-    else emit(before instanceof ShoppingCartNotification ? new ShoppingCartInitialState() : before);
+  /** A refusal or a question for the screen; the state is brought back in line with the cart. */
+  private report(emit: Emit, notice: ShoppingCartNotification): void {
+    this.notify(notice);
+    if (this.confirmed.cart !== undefined || this.pending.length > 0) emit(this.loaded());
   }
 
   /** Whether work started in this generation may still write and emit. */
@@ -199,9 +214,9 @@ export class ShoppingCartBloc extends Bloc<ShoppingCartEvent, ShoppingCartState>
     return () => generation === this.generation && !this.isClosed;
   }
 
-  /** After the last queued edit: read the cart again so the count is the server's. */
-  private async resync(queue: CartQueue, live: () => boolean, emit: Emit, withGroup: boolean): Promise<void> {
-    if (queue.size !== 1) return;
+  /** After the last edit in turn: read the cart again so the count is the server's. */
+  private async resync(live: () => boolean, emit: Emit, withGroup: boolean): Promise<void> {
+    if (this.eventsInTurn !== 1) return;
     try {
       const cart = await this.shoppingCartRepository.getProductInCart();
       if (!live()) return;
@@ -209,177 +224,152 @@ export class ShoppingCartBloc extends Bloc<ShoppingCartEvent, ShoppingCartState>
       if (withGroup) {
         const group = await this.productRepository.getShoppingCartMoreProductGroup();
         if (!live()) return;
-        this.moreGroup = group;
+        this.moreGroupValue = group;
       }
     } catch (e) {
       // the edits themselves are settled; the next read brings the rest
-      ShoppingCartBloc.log.debug(`re-reading the cart failed: ${asErrorResponse(e).message ?? ''}`);
+      ShoppingCartBloc.log.debug(`re-reading the cart failed: ${ErrorResponse.from(e).message ?? ''}`);
     }
     if (live()) emit(this.loaded());
   }
 
   // ---- handlers ----
 
-  private async onGetShoppingCart(event: GetShoppingCartEvent, emit: Emit): Promise<void> {
-    emit(shoppingCartLoading);
+  private onGetShoppingCart(event: GetShoppingCartEvent, emit: Emit): void {
+    emit(new ShoppingCartLoadingState(this.view()));
     ShoppingCartBloc.log.debug('GetShoppingCartEvent');
-    const live = this.liveCheck();
-    await this.queue.run(async () => {
-      if (!live()) return;
-      try {
-        if (event.clearPendingOrder) await this.orderRepository.clearPendingOrder();
-        if (!live()) return;
-        const cart = await this.shoppingCartRepository.getProductInCart();
-        if (!live()) return;
-        this.acceptServerCart(cart);
-        const group = await this.productRepository.getShoppingCartMoreProductGroup();
-        if (!live()) return;
-        this.moreGroup = group;
-        emit(this.loaded());
-      } catch (e) {
-        if (!live()) return;
-        if (!(e instanceof ErrorResponse)) throw e;
-        emit(new ShoppingCartErrorState(e));
-      }
-    });
+    this.add(new ReadCart(event.clearPendingOrder));
   }
 
-  private async onAddProductToShoppingCart(event: AddProductToShoppingCartEvent, emit: Emit): Promise<void> {
+  private async onReadCart(event: ReadCart, emit: Emit): Promise<void> {
     const live = this.liveCheck();
-    const queue = this.queue;
-    await queue.run(async () => {
-      if (live()) await this.sendAdd(event.id, event.quantity, queue, live, emit);
-    });
+    try {
+      if (event.clearPendingOrder) await this.orderRepository.clearPendingOrder();
+      if (!live()) return;
+      const cart = await this.shoppingCartRepository.getProductInCart();
+      if (!live()) return;
+      this.acceptServerCart(cart);
+      const group = await this.productRepository.getShoppingCartMoreProductGroup();
+      if (!live()) return;
+      this.moreGroupValue = group;
+      emit(this.loaded());
+    } catch (e) {
+      if (!live()) return;
+      if (!(e instanceof ErrorResponse)) throw e;
+      emit(new ShoppingCartErrorState(e, this.view()));
+    }
   }
 
   /** PUT the new quantity; on acceptance read the cart again and report the add. */
-  private async sendAdd(
-    id: string,
-    quantity: number,
-    queue: CartQueue,
-    live: () => boolean,
-    emit: Emit,
-  ): Promise<void> {
+  private async sendAdd(id: string, quantity: number, live: () => boolean, emit: Emit): Promise<void> {
+    if (!live()) return;
     try {
       await this.shoppingCartRepository.addProductToShoppingCart(id, quantity);
     } catch (e) {
       if (!live()) return;
       if (!(e instanceof ErrorResponse)) throw e;
-      this.notify(emit, new ShoppingCartActionFailed('add', [id], e));
+      this.report(emit, new ShoppingCartActionFailed('add', [id], e));
       return;
     }
     if (!live()) return;
     this.confirmed = applyOp(this.confirmed, { kind: 'set', id, quantity });
-    this.refreshView();
-    if (queue.size === 1) {
+    if (this.eventsInTurn === 1) {
       try {
         const cart = await this.shoppingCartRepository.getProductInCart();
         if (!live()) return;
         this.acceptServerCart(cart);
       } catch (e) {
         ShoppingCartBloc.log.debug(
-          `re-reading the cart after an add failed: ${asErrorResponse(e).message ?? ''}`,
+          `re-reading the cart after an add failed: ${ErrorResponse.from(e).message ?? ''}`,
         );
       }
     }
     if (!live()) return;
-    emit(new ShoppingCartAddedSuccess(id));
+    this.notify(new ShoppingCartAddedSuccess(id));
     emit(this.loaded());
   }
 
-  private async onChangeShoppingCart(event: ChangeShoppingCartProductEvent, emit: Emit): Promise<void> {
+  private onChangeShoppingCart(event: ChangeShoppingCartProductEvent, emit: Emit): void {
     if (!Number.isInteger(event.quantity) || event.quantity < 1) {
       ShoppingCartBloc.log.debug(`quantity change to ${event.quantity} ignored`);
       return;
     }
     const op: CartOp = { kind: 'set', id: event.id, quantity: event.quantity };
     this.pending.push(op);
-    this.refreshView();
     emit(this.loaded());
-    const live = this.liveCheck();
-    const queue = this.queue;
-    await queue.run(async () => {
-      if (!live()) return;
-      try {
-        await this.shoppingCartRepository.addProductToShoppingCart(event.id, event.quantity);
-        if (!live()) return;
-        this.settle(op, true);
-      } catch (e) {
-        if (!live()) return;
-        this.settle(op, false);
-        this.notify(emit, new ShoppingCartActionFailed('change', [event.id], asErrorResponse(e)));
-      }
-      await this.resync(queue, live, emit, false);
-    });
+    this.add(new SendCartEdit(op, 'change'));
   }
 
-  private async onDeleteShoppingCart(event: DeleteShoppingCartProductEvent, emit: Emit): Promise<void> {
-    emit(shoppingCartLoading);
+  private onDeleteShoppingCart(event: DeleteShoppingCartProductEvent, emit: Emit): void {
+    emit(new ShoppingCartLoadingState(this.view()));
     const op: CartOp = { kind: 'remove', ids: [...event.productIds] };
     this.pending.push(op);
-    this.refreshView();
     emit(this.loaded());
+    this.add(new SendCartEdit(op, 'delete'));
+  }
+
+  private async onSendCartEdit({ op, action }: SendCartEdit, emit: Emit): Promise<void> {
     const live = this.liveCheck();
-    const queue = this.queue;
-    await queue.run(async () => {
+    try {
+      if (op.kind === 'set') await this.shoppingCartRepository.addProductToShoppingCart(op.id, op.quantity);
+      else await this.shoppingCartRepository.deletePRoductInCart(op.ids);
       if (!live()) return;
-      try {
-        await this.shoppingCartRepository.deletePRoductInCart(event.productIds);
-        if (!live()) return;
-        this.settle(op, true);
-      } catch (e) {
-        if (!live()) return;
-        this.settle(op, false);
-        this.notify(emit, new ShoppingCartActionFailed('delete', [...event.productIds], asErrorResponse(e)));
-      }
-      await this.resync(queue, live, emit, true);
-    });
+      this.settle(op, true);
+    } catch (e) {
+      if (!live()) return;
+      this.settle(op, false);
+      this.report(
+        emit,
+        new ShoppingCartActionFailed(
+          action,
+          op.kind === 'set' ? [op.id] : [...op.ids],
+          ErrorResponse.from(e),
+        ),
+      );
+    }
+    await this.resync(live, emit, action === 'delete');
   }
 
   private async onSubmitCart(event: SubmitCartEvent, emit: Emit): Promise<void> {
     const { productId, purchaseLimit } = event;
     if (!event.isAuthenticated) {
-      this.notify(emit, new ShoppingCartSubmitUnauthenticated(productId, false));
+      this.report(emit, new ShoppingCartSubmitUnauthenticated(productId, false));
       return;
     }
     this.shoppingCartRepository.shoppingCartLogEvent({ Product_Id: productId, quantity: 1, type: 'General' });
     const live = this.liveCheck();
-    const queue = this.queue;
-    await queue.run(async () => {
-      if (!live()) return;
-      // The new total must come from the server's cart: without it an add could lower a quantity.
-      if (this.confirmed.cart === undefined) {
-        try {
-          const cart = await this.shoppingCartRepository.getProductInCart();
-          if (!live()) return;
-          this.acceptServerCart(cart);
-        } catch (e) {
-          if (!live()) return;
-          if (!(e instanceof ErrorResponse)) throw e;
-          this.notify(emit, new ShoppingCartActionFailed('add', [productId], e));
-          return;
-        }
-      }
-      let quantity = 1;
-      for (const entry of this.confirmed.entries ?? [])
-        if (entry.id === productId) quantity = entry.quantity + 1;
-      if (purchaseLimit !== undefined && quantity > purchaseLimit) {
-        this.notify(emit, new ShoppingCartExceededLimit(productId, purchaseLimit));
-        return;
-      }
-      let expired: boolean;
+    // The new total must come from the server's cart: without it an add could lower a quantity.
+    if (this.confirmed.cart === undefined) {
       try {
-        expired = await this.shoppingCartRepository.checkTokenExpired();
-      } catch {
+        const cart = await this.shoppingCartRepository.getProductInCart();
+        if (!live()) return;
+        this.acceptServerCart(cart);
+      } catch (e) {
+        if (!live()) return;
+        if (!(e instanceof ErrorResponse)) throw e;
+        this.report(emit, new ShoppingCartActionFailed('add', [productId], e));
         return;
       }
-      if (!live()) return;
-      if (expired) {
-        this.notify(emit, new ShoppingCartSubmitUnauthenticated(productId, true));
-        return;
-      }
-      await this.sendAdd(productId, quantity, queue, live, emit);
-    });
+    }
+    let quantity = 1;
+    for (const entry of this.confirmed.entries ?? [])
+      if (entry.id === productId) quantity = entry.quantity + 1;
+    if (purchaseLimit !== undefined && quantity > purchaseLimit) {
+      this.report(emit, new ShoppingCartExceededLimit(productId, purchaseLimit));
+      return;
+    }
+    let expired: boolean;
+    try {
+      expired = await this.shoppingCartRepository.checkTokenExpired();
+    } catch {
+      return;
+    }
+    if (!live()) return;
+    if (expired) {
+      this.report(emit, new ShoppingCartSubmitUnauthenticated(productId, true));
+      return;
+    }
+    await this.sendAdd(productId, quantity, live, emit);
   }
 
   private async onGetShoppingCartMabrelPoint(emit: Emit): Promise<void> {
@@ -387,29 +377,27 @@ export class ShoppingCartBloc extends Bloc<ShoppingCartEvent, ShoppingCartState>
     try {
       const points = await this.shoppingCartRepository.getUserAccumulatedMabrelPointsInCart();
       if (!live()) return;
-      this.userPoints = points;
+      this.points = points;
       emit(this.loaded());
     } catch (e) {
       if (!live()) return;
       if (!(e instanceof ErrorResponse)) throw e;
-      emit(new ShoppingCartErrorState(e));
+      emit(new ShoppingCartErrorState(e, this.view()));
     }
   }
 
   private onApplyCouponInShoppingCart(emit: Emit): void {
-    emit(shoppingCartLoading);
+    emit(new ShoppingCartLoadingState(this.view()));
     emit(this.loaded());
   }
 
   private onClearShoppingCart(emit: Emit): void {
     this.generation++;
-    this.queue = new CartQueue();
+    this.cancelEventsInTurn();
     this.pending = [];
     this.confirmed = { cart: undefined, entries: undefined };
-    this.moreGroup = undefined;
-    this.userPoints = undefined;
-    this.lastLoadedState = undefined;
-    this.refreshView();
+    this.moreGroupValue = undefined;
+    this.points = undefined;
     emit(new ShoppingCartInitialState());
   }
 }

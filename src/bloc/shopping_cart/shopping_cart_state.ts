@@ -1,24 +1,48 @@
-import type { ErrorResponse } from '../../data/model/error_response';
+import type { ErrorResponse } from '../../utility/http/error_response';
 import type { ProductListModel } from '../../data/model/product_list_model';
-import type { ShoppingCartModel } from '../../data/model/shopping_cart_model';
+import {
+  totalQuantityOf,
+  type CartQuantity,
+  type ShoppingCartModel,
+} from '../../data/model/shopping_cart_model';
 
-function sameIds(a: readonly string[] | undefined, b: readonly string[] | undefined): boolean {
+function sameLines(a: readonly CartQuantity[] | undefined, b: readonly CartQuantity[] | undefined): boolean {
   if (a === b) return true;
   if (a === undefined || b === undefined || a.length !== b.length) return false;
-  return a.every((id, i) => id === b[i]);
+  return a.every((e, i) => e.id === b[i]?.id && e.quantity === b[i]?.quantity);
+}
+
+/** What every cart state carries: the cart on screen (the server's, with edits under way applied). */
+export interface ShoppingCartView {
+  readonly cart?: ShoppingCartModel;
+  readonly moreGroup?: ProductListModel;
+  /** Ids and quantities of the lines, in the cart's order. */
+  readonly idQuantity?: readonly CartQuantity[];
+  /** The M-Coin balance, read by the checkout. */
+  readonly userPoints?: number;
 }
 
 /**
- * Every cart state carries the four cart fields (absent unless stated). Two states are equal when
- * they are of one class with the same cart and group objects, the same ids in order and the same count.
+ * Every cart state carries the whole cart view, so a view draws from the state alone (a reload or
+ * a failed read keeps the cart on screen). Two states are equal when they are of one class with the
+ * same cart and group objects, the same lines and the same balance.
  */
-export abstract class ShoppingCartState {
-  constructor(
-    readonly cart?: ShoppingCartModel,
-    readonly moreGroup?: ProductListModel,
-    readonly productIds?: readonly string[],
-    readonly totalQuantity?: number,
-  ) {}
+export abstract class ShoppingCartState implements ShoppingCartView {
+  readonly cart?: ShoppingCartModel;
+  readonly moreGroup?: ProductListModel;
+  readonly idQuantity?: readonly CartQuantity[];
+  readonly userPoints?: number;
+  readonly productIds?: readonly string[];
+  readonly totalQuantity?: number;
+
+  constructor(view: ShoppingCartView = {}) {
+    this.cart = view.cart;
+    this.moreGroup = view.moreGroup;
+    this.idQuantity = view.idQuantity;
+    this.userPoints = view.userPoints;
+    this.productIds = view.idQuantity?.map((e) => e.id);
+    this.totalQuantity = view.idQuantity ? totalQuantityOf(view.idQuantity) : undefined;
+  }
 
   equals(other: unknown): boolean {
     return (
@@ -26,46 +50,31 @@ export abstract class ShoppingCartState {
       other.constructor === this.constructor &&
       other.cart === this.cart &&
       other.moreGroup === this.moreGroup &&
-      sameIds(other.productIds, this.productIds) &&
-      other.totalQuantity === this.totalQuantity
+      other.userPoints === this.userPoints &&
+      sameLines(other.idQuantity, this.idQuantity)
     );
   }
 }
 
 export class ShoppingCartInitialState extends ShoppingCartState {}
 
-/** A full read or a removal has begun. */
+/** A full read or a removal has begun; the cart so far stays on screen. */
 export class ShoppingCartLoadingState extends ShoppingCartState {}
 
-export const shoppingCartLoading = new ShoppingCartLoadingState();
+export class ShoppingCartLoadedState extends ShoppingCartState {}
 
-export class ShoppingCartLoadedState extends ShoppingCartState {
-  constructor(
-    cart: ShoppingCartModel | undefined,
-    moreGroup: ProductListModel | undefined,
-    productIds: readonly string[] | undefined,
-    totalQuantity: number,
-  ) {
-    super(cart, moreGroup, productIds, totalQuantity);
-  }
-}
-
-/** A read of the cart, its group or the balance failed. */
+/** A read of the cart, its group or the balance failed; the cart so far stays on screen. */
 export class ShoppingCartErrorState extends ShoppingCartState {
-  constructor(readonly error: ErrorResponse) {
-    super();
+  constructor(
+    readonly error: ErrorResponse,
+    view: ShoppingCartView = {},
+  ) {
+    super(view);
   }
 }
 
-/**
- * One-off outcomes for toasts. Each one reaches the listeners (never equal to another), and the
- * holder goes straight back to the cart state after it, so views keep showing the cart.
- */
-export abstract class ShoppingCartNotification extends ShoppingCartState {
-  override equals(other: unknown): boolean {
-    return other === this;
-  }
-}
+/** One-off outcomes for toasts, sent on the holder's `effects`; the state stays the cart. */
+export abstract class ShoppingCartNotification {}
 
 /** The server accepted an add and the cart was read again. */
 export class ShoppingCartAddedSuccess extends ShoppingCartNotification {

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { CategoryListModel } from '../../data/model/category_list_model';
 import { CategoryModel } from '../../data/model/category_model';
-import { ErrorResponse } from '../../data/model/error_response';
+import { ErrorResponse } from '../../utility/http/error_response';
 import { ProductListModel } from '../../data/model/product_list_model';
 import { ProductModel } from '../../data/model/product_model';
 import { TagModel } from '../../data/model/tag_model';

@@ -14,8 +14,11 @@ import {
   UserDeleteAaccountFailureState,
   UserFailureState,
   UserLoadedState,
+  UserUpdateAccountEmailFailureState,
+  UserUpdateAvatarFailureState,
   type UserState,
 } from './user_state';
+import { ErrorResponse } from '../../utility/http/error_response';
 import {
   deferred,
   FakeTokens,
@@ -83,10 +86,12 @@ describe('profile and referral link', () => {
     expect((seen[4] as UserLoadedState).user.referralLink).toContain('MB2K8QTM');
   });
 
-  it('without a kept profile the referral request loads the profile instead', async () => {
-    await run(new GetReferralLinkEvent(), 2);
-    expect(names()).toEqual(['UserLoadingState', 'UserLoadedState']);
+  it('without a kept profile the referral request loads the profile, then the link still arrives', async () => {
+    await run(new GetReferralLinkEvent(), 3);
+    expect(names()).toEqual(['UserLoadingState', 'UserReferralLinkLoadedState', 'UserLoadedState']);
     expect(fake.calls).toEqual(['getReferralLink', 'getUserProfile']);
+    expect(bloc.user?.referralLink).toContain('MB2K8QTM');
+    expect((seen[2] as UserLoadedState).user).toBe(bloc.user);
   });
 
   it('a failed load keeps the old profile', async () => {
@@ -111,7 +116,7 @@ describe('account changes', () => {
       'e-mail refused with an error',
       () => new ChangeUserEmailEvent('a@b.hk'),
       serverError(409),
-      'UserFailureState',
+      'UserUpdateAccountEmailFailureState',
     ],
     ['password accepted', () => new ChangeUserPasswordEvent('old', 'new1'), true, 'UserChangedPasswordState'],
     [
@@ -124,7 +129,7 @@ describe('account changes', () => {
       'password refused with an error',
       () => new ChangeUserPasswordEvent('old', 'new1'),
       serverError(400),
-      'UserFailureState',
+      'UserChangedPasswordFailureState',
     ],
   ])('%s', async (_label, event, result, expected) => {
     fake.script.updateUserAccountEmail = result;
@@ -167,13 +172,62 @@ describe('account changes', () => {
     expect((seen[1] as UserLoadedState).user.avatarUrl).toBe('http://pics/new.png');
   });
 
-  it('a failed upload shows a failure, drops the cached new picture and does not reload', async () => {
-    fake.script.updateUserAvatar = serverError(500);
-    await run(new UpdateUserAvatar('png', new Uint8Array([1])), 2);
-    expect(names()).toEqual(['UserLoadingState', 'UserFailureState']);
-    expect(fake.calls).toEqual(['updateUserAvatar(png)']);
-    await vi.waitFor(() => expect(cleared).toBe(1));
+  it('a refused change is its own failure, then the kept profile shows again', async () => {
+    await run(new GetUserProfileEvent(), 2);
+    fake.script.updateUserAccountEmail = serverError(409);
+    await run(new ChangeUserEmailEvent('taken@b.hk'), 5);
+    expect(names().slice(2)).toEqual([
+      'UserLoadingState',
+      'UserUpdateAccountEmailFailureState',
+      'UserLoadedState',
+    ]);
+    expect((seen[3] as UserUpdateAccountEmailFailureState).error?.statusCode).toBe(409);
+    expect(names()).not.toContain('UserFailureState');
   });
+
+  it('only an accepted upload becomes the cached avatar, before the profile is read again', async () => {
+    const saved: string[] = [];
+    bloc = new UserBloc(fake.repo, {
+      tokens,
+      clearAvatarCache: async () => void cleared++,
+      saveAvatar: async (type) => void saved.push(`${type}:${fake.calls.length}`),
+    });
+    seen = [];
+    bloc.stream.subscribe((s) => seen.push(s));
+    await run(new UpdateUserAvatar('png', new Uint8Array([1])), 2);
+    expect(saved).toEqual(['png:1']);
+    expect(fake.calls).toEqual(['updateUserAvatar(png)', 'getUserProfile']);
+  });
+
+  it.each([
+    ['refused', serverError(500)],
+    ['not successful', false],
+  ])(
+    'an upload %s: its own failure state, the cached file untouched, the old profile back',
+    async (_label, result) => {
+      const saved: string[] = [];
+      bloc = new UserBloc(fake.repo, {
+        tokens,
+        clearAvatarCache: async () => void cleared++,
+        saveAvatar: async (type) => void saved.push(type),
+      });
+      seen = [];
+      bloc.stream.subscribe((s) => seen.push(s));
+      await run(new GetUserProfileEvent(), 2);
+      fake.script.updateUserAvatar = result;
+      await run(new UpdateUserAvatar('png', new Uint8Array([1])), 5);
+      expect(names().slice(2)).toEqual([
+        'UserLoadingState',
+        'UserUpdateAvatarFailureState',
+        'UserLoadedState',
+      ]);
+      expect((seen[3] as UserUpdateAvatarFailureState).error).toBeInstanceOf(ErrorResponse);
+      await new Promise((r) => setTimeout(r, 5));
+      expect(cleared).toBe(0);
+      expect(saved).toEqual([]);
+      expect(fake.calls).toEqual(['getUserProfile', 'updateUserAvatar(png)']);
+    },
+  );
 });
 
 describe('the session ends', () => {

@@ -2,9 +2,9 @@ import type { Observable, Subscription } from 'rxjs';
 import { Bloc, type Emitter } from '../../utility/bloc/bloc';
 import type { UserRepository } from '../../data/repository/user_repository';
 import type { UserModel } from '../../data/model/user_model';
-import { ErrorResponse } from '../../data/model/error_response';
+import { ErrorResponse } from '../../utility/http/error_response';
 import { DataUtil } from '../../utility/helper/data_storage';
-import { clearAvatarCache } from '../../utility/helper/avatar_file';
+import { clearAvatarCache, saveAvatarToCacheFromGallery } from '../../utility/helper/avatar_file';
 import { LogHelper } from '../../utility/log/log_helper';
 import { UnauthenticatedState, type AuthenticationState } from '../authentication/authentication_state';
 import {
@@ -27,6 +27,7 @@ import {
   UserLoadedState,
   UserLoadingState,
   UserReferralLinkLoadedState,
+  UserUpdateAvatarFailureState,
   UserUpdateAccountEmailFailureState,
   UserUpdatedAccountEmailState,
   type UserState,
@@ -38,6 +39,8 @@ type Publish = (state: UserState) => void;
 export interface UserBlocDeps {
   tokens: Pick<DataUtil, 'removeToken'>;
   clearAvatarCache: () => Promise<void>;
+  /** keeps an uploaded picture as the cached avatar file */
+  saveAvatar: (fileType: string, bytes: Uint8Array) => Promise<void>;
   /** the sign-in states; a sign-out resets the kept profile */
   authStates?: Observable<AuthenticationState>;
 }
@@ -59,6 +62,8 @@ export class UserBloc extends Bloc<UserEvent, UserState> {
     this.deps = {
       tokens: deps.tokens ?? DataUtil.instance,
       clearAvatarCache: deps.clearAvatarCache ?? clearAvatarCache,
+      saveAvatar:
+        deps.saveAvatar ?? ((fileType, bytes) => saveAvatarToCacheFromGallery(`avatar.${fileType}`, bytes)),
     };
     this.on(UserEvent, (event, emit) => this.onEvent(event, emit));
     this.authSubscription = deps.authStates?.subscribe((state) => {
@@ -85,47 +90,84 @@ export class UserBloc extends Bloc<UserEvent, UserState> {
     };
     live(new UserLoadingState());
     if (event instanceof DeleteUserAccountEvent) return this.deleteAccount(event, live, session);
+    if (event instanceof UpdateUserAvatar) return this.updateAvatar(event, live, session);
     try {
       if (event instanceof GetUserProfileEvent) {
         await this.loadProfile(live, session);
       } else if (event instanceof GetReferralLinkEvent) {
-        const user = this.user;
         const link = await this.repository.getReferralLink();
         if (session !== this.session) return;
-        if (!user) {
-          // nothing kept to carry the link: load the profile, which brings it along
-          await this.loadProfile(live, session);
-          return;
-        }
+        // nothing kept yet to carry the link: load the profile first, so the link still arrives
+        if (!this.user) await this.loadProfile(() => undefined, session);
+        const user = this.user;
+        if (session !== this.session || !user) return;
         user.referralLink = link;
         live(new UserReferralLinkLoadedState());
         live(new UserLoadedState(user));
       } else if (event instanceof ChangeUserEmailEvent) {
-        const ok = await this.repository.updateUserAccountEmail(event.email);
-        live(ok ? new UserUpdatedAccountEmailState() : new UserUpdateAccountEmailFailureState());
+        // a refusal is answered on the change screen itself, never as a failure of the profile
+        const ok = await this.repository.updateUserAccountEmail(event.email).catch((e: unknown) => {
+          live(new UserUpdateAccountEmailFailureState(ErrorResponse.from(e)));
+          this.restoreProfile(live);
+          return null;
+        });
+        if (ok === true) live(new UserUpdatedAccountEmailState());
+        if (ok === false) {
+          live(new UserUpdateAccountEmailFailureState());
+          this.restoreProfile(live);
+        }
       } else if (event instanceof ChangeUserPasswordEvent) {
-        const ok = await this.repository.changeUserPassword(event.oldPassword, event.newPassword);
-        live(ok ? new UserChangedPasswordState() : new UserChangedPasswordFailureState());
-      } else if (event instanceof UpdateUserAvatar) {
-        const ok = await this.repository.updateUserAvatar(event.fileType, event.bytes);
-        if (!ok)
-          throw new ErrorResponse({
-            status: 'error',
-            errorType: 'other',
-            message: 'Upload failed',
-            statusCode: 400,
+        const ok = await this.repository
+          .changeUserPassword(event.oldPassword, event.newPassword)
+          .catch((e: unknown) => {
+            live(new UserChangedPasswordFailureState(ErrorResponse.from(e)));
+            this.restoreProfile(live);
+            return null;
           });
-        await this.loadProfile(live, session);
+        if (ok === true) live(new UserChangedPasswordState());
+        if (ok === false) {
+          live(new UserChangedPasswordFailureState());
+          this.restoreProfile(live);
+        }
       }
     } catch (e) {
-      if (event instanceof UpdateUserAvatar) {
-        // the picked picture was cached before the upload: drop it so the old avatar shows
-        void this.deps
-          .clearAvatarCache()
-          .catch((err: unknown) => this.log.warning('clear avatar failed', err));
-      }
-      live(new UserFailureState(asErrorResponse(e)));
+      live(new UserFailureState(ErrorResponse.from(e)));
     }
+  }
+
+  /**
+   * Uploads the picture; only once the server has it does it become the cached avatar, and the
+   * profile is read again. A failed upload leaves the old picture and its cached file alone.
+   */
+  private async updateAvatar(event: UpdateUserAvatar, live: Publish, session: number): Promise<void> {
+    try {
+      const ok = await this.repository.updateUserAvatar(event.fileType, event.bytes);
+      if (!ok)
+        throw new ErrorResponse({
+          status: 'error',
+          errorType: 'other',
+          message: 'Upload failed',
+          statusCode: 400,
+        });
+    } catch (e) {
+      live(new UserUpdateAvatarFailureState(ErrorResponse.from(e)));
+      this.restoreProfile(live);
+      return;
+    }
+    if (session !== this.session) return;
+    await this.deps
+      .saveAvatar(event.fileType, event.bytes)
+      .catch((e: unknown) => this.log.warning('caching the new avatar failed', e));
+    try {
+      await this.loadProfile(live, session);
+    } catch (e) {
+      live(new UserFailureState(ErrorResponse.from(e)));
+    }
+  }
+
+  /** After a refused change the screens below show the profile they had again. */
+  private restoreProfile(live: Publish): void {
+    if (this.user) live(new UserLoadedState(this.user));
   }
 
   private async loadProfile(live: Publish, session: number): Promise<void> {
@@ -150,13 +192,7 @@ export class UserBloc extends Bloc<UserEvent, UserState> {
         this.user = undefined;
       }
     } catch (e) {
-      live(new UserDeleteAaccountFailureState(asErrorResponse(e)));
+      live(new UserDeleteAaccountFailureState(ErrorResponse.from(e)));
     }
   }
-}
-
-function asErrorResponse(e: unknown): ErrorResponse {
-  return e instanceof ErrorResponse
-    ? e
-    : new ErrorResponse({ status: 'error', errorType: 'other', message: 'Unknown Error', statusCode: 400 });
 }

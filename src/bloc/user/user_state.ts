@@ -1,4 +1,4 @@
-import type { ErrorResponse } from '../../data/model/error_response';
+import type { ErrorResponse } from '../../utility/http/error_response';
 import type { UserModel } from '../../data/model/user_model';
 
 // States compare by identity: every event first emits a fresh loading state, and every emission
@@ -30,11 +30,28 @@ export class UserReferralLinkLoadedState extends UserState {}
 
 export class UserUpdatedAccountEmailState extends UserState {}
 
-export class UserUpdateAccountEmailFailureState extends UserState {}
+/** The change was refused; `error` is absent when the server answered without success instead of failing. */
+export class UserUpdateAccountEmailFailureState extends UserState {
+  constructor(readonly error?: ErrorResponse) {
+    super();
+  }
+}
 
 export class UserChangedPasswordState extends UserState {}
 
-export class UserChangedPasswordFailureState extends UserState {}
+/** The change was refused; `error` is absent when the server answered without success instead of failing. */
+export class UserChangedPasswordFailureState extends UserState {
+  constructor(readonly error?: ErrorResponse) {
+    super();
+  }
+}
+
+/** The new picture did not reach the server; the old avatar stays. */
+export class UserUpdateAvatarFailureState extends UserState {
+  constructor(readonly error: ErrorResponse) {
+    super();
+  }
+}
 
 export class UserDeletedAccountState extends UserState {}
 

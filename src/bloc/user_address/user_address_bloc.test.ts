@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AddressModel } from '../../data/model/address_model';
-import { ErrorResponse } from '../../data/model/error_response';
+import { ErrorResponse } from '../../utility/http/error_response';
 import type { AddressRepository } from '../../data/repository/address_repository';
 import { UserAddressBloc } from './user_address_bloc';
 import { GetUserAddressEvent } from './user_address_event';

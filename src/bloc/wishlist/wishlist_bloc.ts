@@ -1,4 +1,4 @@
-import { ErrorResponse } from '../../data/model/error_response';
+import { ErrorResponse } from '../../utility/http/error_response';
 import type { ProductListModel } from '../../data/model/product_list_model';
 import type { WishListModel } from '../../data/model/wish_list_model';
 import type { ProductRepository } from '../../data/repository/product_repository';

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ErrorResponse } from '../model/error_response';
+import { ErrorResponse } from '../../utility/http/error_response';
 import type { BannerService } from '../../service/banner_service';
 import type { BrowsingHistoryService } from '../../service/browsing_history_service';
 import { BannerRepository } from './banner_repository';

@@ -14,13 +14,13 @@ import {
 } from '../../bloc/browsing_history/browsing_history_state';
 import { ThemeWidget } from '../../config/theme';
 import type { BrowsingHistoryModel } from '../../data/model/browsing_history_model';
-import { ErrorResponse } from '../../data/model/error_response';
+import { ErrorResponse } from '../../utility/http/error_response';
 import { deviceWidth } from '../../globals';
-import { NavigatorUtil } from '../../routes/navigator_util';
+import { NavigatorUtil } from '../../utility/framework/navigator_util';
 import { logAnalyticsEvent } from '../../utility/analytics';
 import { useBloc, useBlocListener, useBlocState } from '../../utility/bloc/react';
 import { AppBarCustom } from '../../widget/app_bar';
-import { ProductGroupItem } from '../product/widget/product_group/product_group_item';
+import { ProductGroupItem } from '../../widget/product/product_group/product_group_item';
 import { LoadFailed } from '../products_list/load_failed';
 import { askAgainIfNotScrollable, useScrollPaging } from '../products_list/scroll_paging';
 import { dayGrid, dayHeader, intoColumns, todayKey } from './browsing_history_logic';

@@ -21,7 +21,7 @@ import { CategoryList } from '../../widget/category/category_list';
 import { TabFrame } from '../../widget/navigation/tab_frame';
 import { ShimmerCategory, ShimmerLeftSideBar } from '../../widget/shimmer/catalogue/catalogue_shimmers';
 import { useScrollPaging } from '../group_product/scroll_paging';
-import { ProductGroup } from '../product/widget/product_group/product_group';
+import { ProductGroup } from '../../widget/product/product_group/product_group';
 import { LoadFailed } from '../products_list/load_failed';
 import { SearchBar } from '../search/search_bar';
 import { CategorySideBar } from './category_side_bar';

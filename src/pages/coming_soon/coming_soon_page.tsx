@@ -4,7 +4,7 @@
 import { useTranslation } from 'react-i18next';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { constructOutline } from 'ionicons/icons';
-import { NavigatorUtil } from '../../routes/navigator_util';
+import { NavigatorUtil } from '../../utility/framework/navigator_util';
 import { navigatorKey, useBackHandler } from '../../utility/framework/navigator';
 import { AppBarCustom } from '../../widget/app_bar';
 import { bottomTabModels } from '../../widget/navigation/bottom_tabs';

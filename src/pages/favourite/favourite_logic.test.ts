@@ -4,7 +4,7 @@ import {
   WishlistLoadedState,
   WishlistLoadingState,
 } from '../../bloc/wishlist/wishlist_state';
-import { ErrorResponse } from '../../data/model/error_response';
+import { ErrorResponse } from '../../utility/http/error_response';
 import { ProductModel } from '../../data/model/product_model';
 import { WishListModel } from '../../data/model/wish_list_model';
 import { productList } from '../../data/mock/mock_product_list';

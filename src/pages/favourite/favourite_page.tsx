@@ -19,17 +19,17 @@ import { WishlistFailureState, WishlistLoadedState } from '../../bloc/wishlist/w
 import { setProductList } from '../../data/mock/mock_product_list';
 import { ThemeDecorate } from '../../config/theme';
 import { deviceWidth } from '../../globals';
-import { NavigatorUtil } from '../../routes/navigator_util';
+import { NavigatorUtil } from '../../utility/framework/navigator_util';
 import { logAnalyticsEvent } from '../../utility/analytics';
 import { useBloc, useBlocListener, useBlocState } from '../../utility/bloc';
 import { useNavigator } from '../../utility/framework/navigator';
 import { LogHelper } from '../../utility/log/log_helper';
 import { showPopUpDialog, ToastIcons } from '../../widget/pop_up_dialog';
-import { ProductGroup } from '../product/widget/product_group/product_group';
+import { ProductGroup } from '../../widget/product/product_group/product_group';
 import { LoadFailed } from '../products_list/load_failed';
-import { ProductList } from '../product/widget/products_list/product_list';
-import { SelectRadio } from '../product/widget/products_list/products_list_item';
-import { ResponsiveWrapper } from '../product/widget/products_list/responsive_wrapper';
+import { ProductList } from '../../widget/product/products_list/product_list';
+import { SelectRadio } from '../../widget/product/products_list/products_list_item';
+import { ResponsiveWrapper } from '../../widget/product/products_list/responsive_wrapper';
 import {
   deleteBarLayout,
   emptySelection,

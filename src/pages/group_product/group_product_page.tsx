@@ -12,7 +12,7 @@ import { logAnalyticsEvent } from '../../utility/analytics';
 import { useBloc, useBlocState } from '../../utility/bloc';
 import { AppBarCustom } from '../../widget/app_bar';
 import { ShimmerGroupProductPage } from '../../widget/shimmer/catalogue/catalogue_shimmers';
-import { ProductGroupItem } from '../product/widget/product_group/product_group_item';
+import { ProductGroupItem } from '../../widget/product/product_group/product_group_item';
 import { LoadFailed } from '../products_list/load_failed';
 import {
   groupFooter,

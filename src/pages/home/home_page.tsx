@@ -3,7 +3,13 @@
 // the app's start duties.
 import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { IonIcon, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import {
+  IonIcon,
+  IonRefresher,
+  IonRefresherContent,
+  useIonViewWillEnter,
+  type RefresherEventDetail,
+} from '@ionic/react';
 import { closeCircleOutline } from 'ionicons/icons';
 import { CarouselBloc } from '../../bloc/carousel/carousel_bloc';
 import { GetHomepageCarouselsEvent } from '../../bloc/carousel/carousel_event';
@@ -26,13 +32,13 @@ import {
   type GroupState,
 } from '../../bloc/group/group_state';
 import { ThemeWidget } from '../../config/theme';
-import { useBloc, useBlocListener, useBlocState } from '../../utility/bloc/react';
+import { useBloc, useBlocListener, useBlocState, useBlocStateInTransition } from '../../utility/bloc/react';
 import { CategoryList } from '../../widget/category/category_list';
 import { InviteFriend } from '../../widget/invite_friend/invite_friend';
 import { TabFrame } from '../../widget/navigation/tab_frame';
 import { GroupStrip } from '../../widget/product_group_strip/group_strip';
 import { ShimmerHomePage } from '../../widget/shimmer/shimmer_home_page';
-import { ResponsiveWrapper } from '../product/widget/products_list/responsive_wrapper';
+import { ResponsiveWrapper } from '../../widget/product/products_list/responsive_wrapper';
 import { LoadFailed } from '../products_list/load_failed';
 import { CarouselSlides } from './carousel_slides';
 import { HomeAppBar } from './home_app_bar';
@@ -94,10 +100,13 @@ function HomeCategories() {
   );
 }
 
-/** The group list reads the groups itself: a new page of groups re-renders only this list. */
+/**
+ * The group list reads the groups itself: a new page of groups re-renders only this list, in slices
+ * between frames (the strips already shown are memoised and stay as they are).
+ */
 function HomeGroupList() {
   const { t } = useTranslation();
-  const state = useBlocState(useBloc(GroupBloc));
+  const state = useBlocStateInTransition(useBloc(GroupBloc));
   const view = groupListView(state);
   const retry = useRetryFailedSections();
   switch (view.kind) {
@@ -161,16 +170,20 @@ export function HomePage({ startDeps = appHomeStartDeps }: HomePageProps) {
   const scrollable = useRef(false);
   const started = useRef(false);
 
-  // the start duties, once per screen
-  useEffect(() => {
+  // the start duties, once per screen, when it first comes in (a page built ahead under the splash
+  // must not show its cards over it)
+  useIonViewWillEnter(() => {
     if (started.current) return;
     started.current = true;
     runHomeStartDuties(startDeps());
-    // the splash fills these holders; one never asked yet (a home opened without it) is asked here
+  }, [startDeps]);
+
+  // the splash fills these holders; one never asked yet (a home opened without it) is asked here
+  useEffect(() => {
     if (groupBloc.state instanceof GroupInitialState) groupBloc.add(new GetHomeGroupListEvent());
     if (categoryBloc.state instanceof CategoryInitialState) categoryBloc.add(new GetHomeCategoriesEvent());
     if (carouselBloc.state instanceof CarouselInitialState) carouselBloc.add(new GetHomepageCarouselsEvent());
-  }, [startDeps, groupBloc, categoryBloc, carouselBloc]);
+  }, [groupBloc, categoryBloc, carouselBloc]);
 
   // the paging rule: past 30 % of the scrollable extent, ask again (the holder debounces and ends);
   // read once a frame, not once per scroll event

@@ -15,7 +15,7 @@ import {
 import { getIt } from '../../utility/get_it';
 import { DataUtil } from '../../utility/helper/data_storage';
 import { NewVersion } from '../../utility/helper/new_version';
-import { showPopupCard } from '../../utility/helper/pop_up';
+import { showPopupCard } from '../../widget/pop_up_card/pop_up';
 import { LogHelper } from '../../utility/log/log_helper';
 
 const log = LogHelper.getLogger('HomePage');

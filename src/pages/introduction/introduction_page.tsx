@@ -11,9 +11,9 @@ import {
   ChangeToIntroductionStateEvent,
 } from '../../bloc/lifecycle/lifecycle_event';
 import { ThemeLogo } from '../../config/theme';
-import { NavigatorUtil } from '../../routes/navigator_util';
+import { NavigatorUtil } from '../../utility/framework/navigator_util';
 import { getIt } from '../../utility/get_it';
-import { ResponsiveWrapper } from '../product/widget/products_list/responsive_wrapper';
+import { ResponsiveWrapper } from '../../widget/product/products_list/responsive_wrapper';
 import { firstPage, nextIndex, PAGE_ANIMATION_MS, pageIndex, skipActive } from './introduction_logic';
 import './introduction_page.css';
 

@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import i18next from 'i18next';
 import { useBloc, useBlocListener } from '../../utility/bloc/react';
 import { LogHelper } from '../../utility/log/log_helper';
-import { NavigatorUtil } from '../../routes/navigator_util';
+import { NavigatorUtil } from '../../utility/framework/navigator_util';
 import { ThemeLogo } from '../../config/theme';
 import { CustomCard } from '../../widget/custom_card';
 import { MabrelDialog } from '../../widget/mabrel_dialog';

@@ -2,7 +2,7 @@
 import { useId } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useBlocListener, useBlocState } from '../../utility/bloc/react';
-import { NavigatorUtil } from '../../routes/navigator_util';
+import { NavigatorUtil } from '../../utility/framework/navigator_util';
 import { SubmitButton } from '../../widget/submit_button';
 import { WarningText } from '../../widget/warning_text';
 import type { AuthenticationBloc } from '../../bloc/authentication/authentication_bloc';

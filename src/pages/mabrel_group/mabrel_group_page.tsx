@@ -24,7 +24,7 @@ import { AppBarCustom } from '../../widget/app_bar';
 import { BannerCustom } from '../../widget/banner/banner_custom';
 import { EmptyListNotice } from '../group_product/group_product_page';
 import { useScrollPaging } from '../group_product/scroll_paging';
-import { ProductGroup } from '../product/widget/product_group/product_group';
+import { ProductGroup } from '../../widget/product/product_group/product_group';
 import { LoadFailed } from '../products_list/load_failed';
 import '../group_product/group_product_page.css';
 import './mabrel_group_page.css';

@@ -3,7 +3,7 @@ import { PointModel } from '../../data/model/point_model';
 import { Price } from '../../data/model/price_model';
 import { ProductModel } from '../../data/model/product_model';
 import { ProductCartModel, ShoppingCartModel } from '../../data/model/shopping_cart_model';
-import { shownPrice } from '../../utility/helper/price_rule';
+import { shownPrice } from '../../data/model/price_rule';
 import {
   addToCartDecision,
   canPublishReview,

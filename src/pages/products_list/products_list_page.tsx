@@ -15,14 +15,14 @@ import { SubCategoryErrorState, SubCategoryLoadedState } from '../../bloc/sub_ca
 import { ThemeWidget } from '../../config/theme';
 import type { ProductModel } from '../../data/model/product_model';
 import { deviceWidth } from '../../globals';
-import { NavigatorUtil } from '../../routes/navigator_util';
+import { NavigatorUtil } from '../../utility/framework/navigator_util';
 import { AnalyticsSource, logNavigationEvent } from '../../utility/analytics';
 import { useBloc, useBlocListener, useBlocState } from '../../utility/bloc/react';
 import { LogHelper } from '../../utility/log/log_helper';
 import { AppBarCustom } from '../../widget/app_bar';
 import { ShimmerProductsListPage } from '../../widget/shimmer/catalogue/catalogue_shimmers';
-import { ProductsListItem } from '../product/widget/products_list/products_list_item';
-import { ResponsiveWrapper, responsiveScale } from '../product/widget/products_list/responsive_wrapper';
+import { ProductsListItem } from '../../widget/product/products_list/products_list_item';
+import { ResponsiveWrapper, responsiveScale } from '../../widget/product/products_list/responsive_wrapper';
 import { LoadFailed } from './load_failed';
 import { ProductsListFilter, ProductsListFilterDropdown } from './products_list_filter';
 import {

@@ -10,7 +10,7 @@ import {
   SearchProductChangedEvent,
   SearchProuctCancelEvent,
 } from '../../bloc/search_product/search_product_event';
-import { NavigatorUtil } from '../../routes/navigator_util';
+import { NavigatorUtil } from '../../utility/framework/navigator_util';
 import { logAnalyticsEvent } from '../../utility/analytics';
 import { useBloc } from '../../utility/bloc/react';
 import { navigatorKey } from '../../utility/framework/navigator';

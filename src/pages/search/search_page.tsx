@@ -18,7 +18,7 @@ import { GetAllSearchTagEvent } from '../../bloc/search_tag/search_tag_event';
 import { logAnalyticsEvent } from '../../utility/analytics';
 import { BlocProvider, useBloc, useBlocState } from '../../utility/bloc/react';
 import { getIt } from '../../utility/get_it';
-import { ProductList } from '../product/widget/products_list/product_list';
+import { ProductList } from '../../widget/product/products_list/product_list';
 import { LoadFailed } from '../products_list/load_failed';
 import { SearchBar } from './search_bar';
 import { SearchTagHolder } from './search_tag_holder';

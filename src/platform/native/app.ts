@@ -67,5 +67,11 @@ export function createNativeLifecycle(): AppLifecyclePort {
         App.addListener('appStateChange', ({ isActive }) => listener(isActive ? 'foreground' : 'background')),
         'app state changes',
       ),
+    exit: () => void App.exitApp(),
+    holdBackButton: () =>
+      listenerHandle(
+        App.addListener('backButton', () => undefined),
+        'the back button',
+      ),
   };
 }

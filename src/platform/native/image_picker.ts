@@ -21,10 +21,16 @@ async function toPicked(result: MediaResult | undefined): Promise<PickedImage | 
 export function createNativeImagePicker(): ImagePickerPort {
   return {
     async pickImage({ source, quality = 90 }) {
-      const { Camera, CameraErrorCode } = await loadCamera();
+      const { Camera, CameraDirection, CameraErrorCode } = await loadCamera();
       try {
         if (source === 'camera')
-          return await toPicked(await Camera.takePhoto({ quality, correctOrientation: true }));
+          return await toPicked(
+            await Camera.takePhoto({
+              quality,
+              correctOrientation: true,
+              cameraDirection: CameraDirection.Rear,
+            }),
+          );
         const { results } = await Camera.chooseFromGallery({
           quality,
           allowMultipleSelection: false,

@@ -7,7 +7,7 @@ import { createNativeFileCache } from './file_cache';
 import { createNativeImagePicker } from './image_picker';
 import { createNativeDeepLinks, createNativeUrlLauncher, createNativeWebView } from './links';
 import { createNativeLocalNotifications, createNativePushMessaging } from './messaging';
-import { createNativeShare } from './share';
+import { createNativeClipboard, createNativeShare } from './share';
 import { createNativeFirebaseCore, createNativeOrientation, createNativeSplash } from './startup';
 import { createCapacitorPreferences, createNativeSecureStorage } from './storage';
 
@@ -28,6 +28,7 @@ export function nativePortFactories(platform: 'android' | 'ios'): PortFactories 
     deepLinks: createNativeDeepLinks,
     errorReporting: createNativeErrorReporting,
     share: createNativeShare,
+    clipboard: createNativeClipboard,
     imagePicker: createNativeImagePicker,
     fileCache: createNativeFileCache,
     urlLauncher: createNativeUrlLauncher,

@@ -38,6 +38,7 @@ import type {
   ShareContent,
   ShareOutcome,
   SharePort,
+  ClipboardPort,
   SplashPort,
   UrlLauncherPort,
   WebViewEvent,
@@ -174,6 +175,13 @@ export interface FakeShare extends SharePort, Recording {
   outcome: ShareOutcome;
 }
 
+export interface FakeClipboard extends ClipboardPort, Recording {
+  /** What was put on the clipboard, in order. */
+  written: string[];
+  /** When set, writes reject with it. */
+  failure: Error | null;
+}
+
 export interface FakeImagePicker extends ImagePickerPort, Recording {
   /** Handed out in order; an empty queue means the user cancelled. */
   next: Array<PickedImage | null>;
@@ -210,6 +218,7 @@ export interface FakePlatform extends Platform {
   deepLinks: FakeDeepLinks;
   errorReporting: FakeErrorReporting;
   share: FakeShare;
+  clipboard: FakeClipboard;
   imagePicker: FakeImagePicker;
   fileCache: FakeFileCache;
   urlLauncher: FakeUrlLauncher;
@@ -242,6 +251,13 @@ function fakeLifecycle(): FakeLifecycle {
       if (state === fake.state) return;
       fake.state = state;
       changes.emit(state);
+    },
+    exit() {
+      record(r, 'exit', []);
+    },
+    holdBackButton() {
+      record(r, 'holdBackButton', []);
+      return () => undefined;
     },
   };
   return fake;
@@ -551,6 +567,18 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     },
   };
 
+  const clipboardRec = recording();
+  const clipboard: FakeClipboard = {
+    ...clipboardRec,
+    written: [],
+    failure: null,
+    async writeText(text) {
+      record(clipboardRec, 'writeText', [text]);
+      if (clipboard.failure) throw clipboard.failure;
+      clipboard.written.push(text);
+    },
+  };
+
   const pickerRec = recording();
   const imagePicker: FakeImagePicker = {
     ...pickerRec,
@@ -596,6 +624,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     deepLinks,
     errorReporting,
     share,
+    clipboard,
     imagePicker,
     fileCache: fakeFileCache(),
     urlLauncher,

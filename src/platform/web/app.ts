@@ -33,6 +33,8 @@ export function createWebLifecycle(): AppLifecyclePort {
       document.addEventListener('visibilitychange', onChange);
       return () => document.removeEventListener('visibilitychange', onChange);
     },
+    exit: () => undefined,
+    holdBackButton: () => () => undefined,
   };
 }
 

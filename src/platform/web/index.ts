@@ -8,7 +8,7 @@ import { createWebAnalytics, createWebFirebaseCore } from './firebase';
 import { createWebImagePicker } from './image_picker';
 import { createWebAttribution, createWebDeepLinks, createWebUrlLauncher, createWebWebView } from './links';
 import { createWebLocalNotifications, createWebPushMessaging } from './messaging';
-import { createWebShare } from './share';
+import { createWebClipboard, createWebShare } from './share';
 import { createWebSecureStorage } from './storage';
 
 /** `launchHref`: the page's address when the app module loaded. */
@@ -30,6 +30,7 @@ export function webPortFactories(launchHref: string | null): PortFactories {
     deepLinks: () => createWebDeepLinks(launchHref),
     errorReporting: createWebErrorReporting,
     share: createWebShare,
+    clipboard: createWebClipboard,
     imagePicker: createWebImagePicker,
     fileCache: () => createWebFileCache(),
     urlLauncher: createWebUrlLauncher,

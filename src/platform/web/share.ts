@@ -1,10 +1,10 @@
-import type { ShareContent, ShareOutcome, SharePort } from '../ports';
+import type { ClipboardPort, ShareContent, ShareOutcome, SharePort } from '../ports';
 
 export function shareText(content: ShareContent): string {
   return [content.text, content.url].filter((part): part is string => !!part).join('\n');
 }
 
-async function copyToClipboard(text: string): Promise<boolean> {
+export async function copyToClipboard(text: string): Promise<boolean> {
   try {
     if (typeof navigator !== 'undefined' && navigator.clipboard?.writeText) {
       await navigator.clipboard.writeText(text);
@@ -49,6 +49,15 @@ export function createWebShare(): SharePort {
         }
       }
       return (await copyToClipboard(shareText(content))) ? 'copied' : 'dismissed';
+    },
+  };
+}
+
+/** `navigator.clipboard` where the page may use it, else the selection copy. */
+export function createWebClipboard(): ClipboardPort {
+  return {
+    async writeText(text) {
+      if (!(await copyToClipboard(text))) throw new Error('the clipboard refused the text');
     },
   };
 }

@@ -1,4 +1,11 @@
-export { Bloc, setBlocErrorReporter, type BlocErrorReporter, type Emitter } from './bloc';
+export {
+  Bloc,
+  inTurn,
+  setBlocErrorReporter,
+  type BlocErrorReporter,
+  type BlocOptions,
+  type Emitter,
+} from './bloc';
 export {
   concurrent,
   debounce,
@@ -13,8 +20,10 @@ export {
   LazyBlocProvider,
   MultiBlocProvider,
   useBloc,
+  useBlocEffects,
   useBlocListener,
   useBlocState,
+  useBlocStateInTransition,
   type BlocProviderProps,
 } from './react';
 export { OwnedHolder } from './ownership';

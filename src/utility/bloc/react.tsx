@@ -1,4 +1,5 @@
 import {
+  startTransition,
   cloneElement,
   createContext,
   useContext,
@@ -13,6 +14,7 @@ import {
   type ReactNode,
 } from 'react';
 import { OwnedHolder } from './ownership';
+import type { Observable } from 'rxjs';
 import { BlocStateStore, listenToStates, type StateFilter, type StateSource } from './state_store';
 
 /** One provided holder (or the means to make it on first lookup) and the providers above it. */
@@ -138,6 +140,30 @@ export function useBlocState<S>(bloc: StateSource<S>, buildWhen?: StateFilter<S>
   return useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
 }
 
+/**
+ * Like `useBlocState`, but each new state is rendered as a transition: React renders it in slices
+ * between frames, so a long list's new page never holds a frame, and a newer state replaces one not
+ * yet on screen. For views whose states may come a moment late (not for input the shopper sees echoed).
+ */
+export function useBlocStateInTransition<S>(bloc: StateSource<S>, buildWhen?: StateFilter<S>): S {
+  const buildWhenRef = useRef(buildWhen);
+  useLayoutEffect(() => {
+    buildWhenRef.current = buildWhen;
+  });
+  const store = useMemo(() => new BlocStateStore(bloc, () => buildWhenRef.current), [bloc]);
+  const [shown, setShown] = useState(() => ({ store, state: store.getSnapshot() }));
+  useEffect(
+    () =>
+      store.subscribe(() => {
+        const state = store.getSnapshot();
+        startTransition(() => setShown({ store, state }));
+      }),
+    [store],
+  );
+  // another holder: its state at once, not the last one's
+  return shown.store === store ? shown.state : store.getSnapshot();
+}
+
 /** Calls `listener` (its latest version) for each later state that passes `listenWhen`; not for the state at mount. */
 export function useBlocListener<S>(
   bloc: StateSource<S>,
@@ -157,4 +183,19 @@ export function useBlocListener<S>(
       ),
     [bloc],
   );
+}
+
+/** Calls `listener` (its latest version) for each one-off notice the holder sends on `effects`. */
+export function useBlocEffects<F>(
+  bloc: { readonly effects: Observable<F> },
+  listener: (notice: F) => void,
+): void {
+  const latest = useRef(listener);
+  useLayoutEffect(() => {
+    latest.current = listener;
+  });
+  useEffect(() => {
+    const subscription = bloc.effects.subscribe((notice) => latest.current(notice));
+    return () => subscription.unsubscribe();
+  }, [bloc]);
 }

@@ -1,5 +1,5 @@
 import { EnvConfig } from '../../config/env_config';
-import { CustomLogModel } from '../../data/model/custom_log_model';
+import { CustomLogModel } from './custom_log_model';
 import { DeviceInfoHelper, type DeviceData } from '../helper/device_info_helper';
 import { logText, plainText } from './mask';
 

@@ -5,7 +5,7 @@ import type { MouseEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { BannerModel } from '../../data/model/banner_model';
 import { deviceWidth } from '../../globals';
-import { runBannerAction, type BannerActionDeps } from '../../utility/helper/banner_action';
+import { runBannerAction, type BannerActionDeps } from '../../data/model/banner_action';
 import { LogHelper } from '../../utility/log/log_helper';
 import { BlurAssetImage, BlurNetworkImage } from '../image/blur_network_image';
 import { appBannerDeps } from './banner_deps';

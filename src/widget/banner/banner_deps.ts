@@ -1,8 +1,8 @@
 // What a banner or carousel tap uses of the app: the URL launcher, the deep-link entry, analytics.
 import { platform } from '../../platform';
-import { DeepLinkUtil } from '../../utility/deep_link/deep_link_util';
+import { DeepLinkUtil } from '../../bloc/lifecycle/deep_link_util';
 import { logAnalyticsEvent } from '../../utility/analytics';
-import type { BannerActionDeps } from '../../utility/helper/banner_action';
+import type { BannerActionDeps } from '../../data/model/banner_action';
 
 /** Asks the launcher first; an address it refuses fails with "Could not launch …". */
 export async function launchURL(url: string): Promise<void> {

@@ -1,6 +1,6 @@
 // The look of a banner card that depends on its record: which picture, and the action button's colours.
 import type { BannerModel } from '../../data/model/banner_model';
-import { argbToCss, colorFromHex } from '../../utility/helper/banner_action';
+import { argbToCss, colorFromHex } from '../../data/model/banner_action';
 
 export const COUPON_BANNER = '/assets/coupon-banner.png';
 export const COUPON_BANNER_GET = '/assets/coupon-banner-2.png';

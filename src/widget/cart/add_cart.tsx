@@ -9,7 +9,7 @@ import { ShoppingCartBloc } from '../../bloc/shopping_cart/shopping_cart_bloc';
 import { SubmitCartEvent } from '../../bloc/shopping_cart/shopping_cart_event';
 import { ConstantStrings } from '../../const/constant_strings';
 import { deviceWidth } from '../../globals';
-import { useBloc, useBlocListener } from '../../utility/bloc/react';
+import { useBloc, useBlocEffects } from '../../utility/bloc/react';
 import { ToastIcons } from '../pop_up_dialog';
 import { addCartLayout, addCartReaction, submittedProductId } from './cart_controls_logic';
 import { cartToast, FAILURE_TOAST_MS } from './cart_toast';
@@ -36,8 +36,8 @@ export function AddCart({
   const authentication = useBloc(AuthenticationBloc);
   const id = submittedProductId(productId);
 
-  useBlocListener(cart, (state) => {
-    const reaction = addCartReaction(state, id);
+  useBlocEffects(cart, (notice) => {
+    const reaction = addCartReaction(notice, id);
     if (!reaction) return;
     switch (reaction.kind) {
       case 'loginFirst':

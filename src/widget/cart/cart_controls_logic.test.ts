@@ -12,9 +12,10 @@ import {
   ShoppingCartInitialState,
   ShoppingCartLoadedState,
   ShoppingCartSubmitUnauthenticated,
-  shoppingCartLoading,
+  ShoppingCartLoadingState,
+  type ShoppingCartState,
 } from '../../bloc/shopping_cart/shopping_cart_state';
-import { ErrorResponse } from '../../data/model/error_response';
+import { ErrorResponse } from '../../utility/http/error_response';
 import { ProductModel } from '../../data/model/product_model';
 import { ProductCartModel, ShoppingCartModel } from '../../data/model/shopping_cart_model';
 import { UserModel } from '../../data/model/user_model';
@@ -35,13 +36,11 @@ const cartOf = (...lines: [string, number][]) =>
       ([id, quantity]) => new ProductCartModel({ quantity, productEntity: new ProductModel({ id }) }),
     ),
   });
-const loaded = (...lines: [string, number][]) =>
-  new ShoppingCartLoadedState(
-    cartOf(...lines),
-    undefined,
-    lines.map(([id]) => id),
-    lines.reduce((s, [, q]) => s + q, 0),
-  );
+const view = (...lines: [string, number][]) => ({
+  cart: cartOf(...lines),
+  idQuantity: lines.map(([id, quantity]) => ({ id, quantity })),
+});
+const loaded = (...lines: [string, number][]) => new ShoppingCartLoadedState(view(...lines));
 const signedIn = new AuthenticatedState(new UserModel());
 
 describe('AddCart layout', () => {
@@ -107,7 +106,7 @@ describe('AddCart reactions', () => {
     ['a failed cart read', new ShoppingCartErrorState(refusal), undefined],
     ['the cart itself', loaded(['p', 1]), undefined],
   ])('%s', (_, state, expected) => {
-    expect(addCartReaction(state as ShoppingCartLoadedState, 'p')).toEqual(expected);
+    expect(addCartReaction(state as never, 'p')).toEqual(expected);
   });
 });
 
@@ -157,23 +156,27 @@ describe('QuantityCounter', () => {
 
 describe('cart badge', () => {
   const two = loaded(['a', 2], ['b', 3]);
-  it.each<[string, unknown, unknown, ShoppingCartLoadedState | undefined, number | undefined]>([
-    ['signed in, lines of 2 and 3', signedIn, two, undefined, 5],
-    ['signed in, empty cart', signedIn, loaded(), undefined, undefined],
-    ['signed out with a cart still held', new UnauthenticatedState(), two, two, undefined],
-    ['signing in', new AuthenticatingState(), two, two, undefined],
-    ['reloading keeps the last count', signedIn, shoppingCartLoading, two, 5],
-    ['right after a toast state', signedIn, new ShoppingCartAddedSuccess('a'), two, 5],
-    ['after a failed read', signedIn, new ShoppingCartErrorState(new ErrorResponse()), two, undefined],
-    ['after a sign-out cleared the cart', signedIn, new ShoppingCartInitialState(), undefined, undefined],
+  it.each<[string, unknown, ShoppingCartState, number | undefined]>([
+    ['signed in, lines of 2 and 3', signedIn, two, 5],
+    ['signed in, empty cart', signedIn, loaded(), undefined],
+    ['signed out with a cart still held', new UnauthenticatedState(), two, undefined],
+    ['signing in', new AuthenticatingState(), two, undefined],
+    ['reloading keeps the last count', signedIn, new ShoppingCartLoadingState(view(['a', 2], ['b', 3])), 5],
+    [
+      'a failed re-read keeps the count',
+      signedIn,
+      new ShoppingCartErrorState(new ErrorResponse(), view(['a', 2], ['b', 3])),
+      5,
+    ],
+    ['a failed first read', signedIn, new ShoppingCartErrorState(new ErrorResponse()), undefined],
+    ['after a sign-out cleared the cart', signedIn, new ShoppingCartInitialState(), undefined],
     [
       'a loaded state without a cart',
       signedIn,
-      new ShoppingCartLoadedState(undefined, undefined, ['a'], 1),
-      undefined,
+      new ShoppingCartLoadedState({ idQuantity: [{ id: 'a', quantity: 1 }] }),
       undefined,
     ],
-  ])('%s', (_, auth, state, last, expected) => {
-    expect(cartBadgeCount(auth as AuthenticatedState, state as ShoppingCartLoadedState, last)).toBe(expected);
+  ])('%s', (_, auth, state, expected) => {
+    expect(cartBadgeCount(auth as AuthenticatedState, state)).toBe(expected);
   });
 });

@@ -7,8 +7,8 @@ import {
   ShoppingCartExceededLimit,
   ShoppingCartLoadedState,
   ShoppingCartLoadingState,
-  ShoppingCartNotification,
   ShoppingCartSubmitUnauthenticated,
+  type ShoppingCartNotification,
   type ShoppingCartState,
 } from '../../bloc/shopping_cart/shopping_cart_state';
 
@@ -46,8 +46,11 @@ export type AddCartReaction =
   | { kind: 'added' }
   | { kind: 'failed'; message: string | undefined };
 
-/** How the button of `productId` answers a cart state: only outcomes of its own product count. */
-export function addCartReaction(state: ShoppingCartState, productId: string): AddCartReaction | undefined {
+/** How the button of `productId` answers a cart notice: only outcomes of its own product count. */
+export function addCartReaction(
+  state: ShoppingCartNotification,
+  productId: string,
+): AddCartReaction | undefined {
   if (state instanceof ShoppingCartSubmitUnauthenticated && state.productId === productId)
     return { kind: 'loginFirst', logout: state.expired };
   if (state instanceof ShoppingCartExceededLimit && state.productId === productId) return { kind: 'limit' };
@@ -68,34 +71,25 @@ export function failureText(state: ShoppingCartActionFailed): string | undefined
   return message && message !== 'null' ? message : undefined;
 }
 
-/** The cart state a view should draw: the latest loaded one, kept through a reload or a toast. */
-export function shownCart(
-  state: ShoppingCartState,
-  lastLoaded: ShoppingCartLoadedState | undefined,
-): ShoppingCartLoadedState | undefined {
+/**
+ * The cart a page draws from the state alone: a loaded cart, or the one kept on screen while it
+ * reloads; none before the first read, after a sign-out or when a read failed.
+ */
+export function shownCart(state: ShoppingCartState): ShoppingCartState | undefined {
   if (state instanceof ShoppingCartLoadedState) return state;
-  if (state instanceof ShoppingCartLoadingState || state instanceof ShoppingCartNotification)
-    return lastLoaded;
+  if (state instanceof ShoppingCartLoadingState && state.cart !== undefined) return state;
   return undefined;
 }
 
 /** The badge number, or undefined for no badge (signed out, no cart, an empty cart). */
-export function cartBadgeCount(
-  auth: AuthenticationState,
-  state: ShoppingCartState,
-  lastLoaded: ShoppingCartLoadedState | undefined,
-): number | undefined {
+export function cartBadgeCount(auth: AuthenticationState, state: ShoppingCartState): number | undefined {
   if (!(auth instanceof AuthenticatedState)) return undefined;
-  const shown = shownCart(state, lastLoaded);
-  if (!shown?.cart || !shown.productIds || shown.productIds.length === 0) return undefined;
-  return shown.totalQuantity;
+  if (!state.cart || !state.productIds || state.productIds.length === 0) return undefined;
+  return state.totalQuantity;
 }
 
 /** The number the counter shows: the first line of the product in the cart on screen. */
-export function counterQuantity(
-  shown: ShoppingCartLoadedState | undefined,
-  productId: string,
-): number | undefined {
+export function counterQuantity(shown: ShoppingCartState | undefined, productId: string): number | undefined {
   return shown?.cart?.shoppingCartProductEntities?.find((l) => l.productEntity?.id === productId)?.quantity;
 }
 
@@ -136,7 +130,7 @@ export function counterTap(
 
 /** A refused quantity change of this product, for the counter's toast. */
 export function counterFailure(
-  state: ShoppingCartState,
+  state: ShoppingCartNotification,
   productId: string,
 ): ShoppingCartActionFailed | undefined {
   return state instanceof ShoppingCartActionFailed &&

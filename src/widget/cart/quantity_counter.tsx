@@ -5,7 +5,7 @@ import { IonIcon } from '@ionic/react';
 import { add, remove } from 'ionicons/icons';
 import { ShoppingCartBloc } from '../../bloc/shopping_cart/shopping_cart_bloc';
 import { ChangeShoppingCartProductEvent } from '../../bloc/shopping_cart/shopping_cart_event';
-import { useBloc, useBlocListener, useBlocState } from '../../utility/bloc/react';
+import { useBloc, useBlocEffects, useBlocState } from '../../utility/bloc/react';
 import { LogHelper } from '../../utility/log/log_helper';
 import {
   counterControls,
@@ -13,7 +13,6 @@ import {
   counterQuantity,
   counterTap,
   failureText,
-  shownCart,
 } from './cart_controls_logic';
 import { cartToast, FAILURE_TOAST_MS } from './cart_toast';
 import './cart.css';
@@ -40,12 +39,12 @@ export function QuantityCounter({ width, quantity: given, id, purchaseLimit, sto
   const bloc = useBloc(ShoppingCartBloc);
   const state = useBlocState(bloc);
   const root = useRef<HTMLDivElement>(null);
-  const shownQuantity = counterQuantity(shownCart(state, bloc.lastLoaded), id);
+  const shownQuantity = counterQuantity(state, id);
   const quantity = shownQuantity ?? given;
   const controls = counterControls(quantity, purchaseLimit, stock);
 
-  useBlocListener(bloc, (next) => {
-    const failed = counterFailure(next, id);
+  useBlocEffects(bloc, (notice) => {
+    const failed = counterFailure(notice, id);
     if (failed) cartToast(failureText(failed) ?? t('CartUpdateFailed'), FAILURE_TOAST_MS);
   });
 

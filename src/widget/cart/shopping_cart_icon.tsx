@@ -6,7 +6,7 @@ import { AuthenticationBloc } from '../../bloc/authentication/authentication_blo
 import { AuthenticatedState } from '../../bloc/authentication/authentication_state';
 import { ShoppingCartBloc } from '../../bloc/shopping_cart/shopping_cart_bloc';
 import { ConstantStrings } from '../../const/constant_strings';
-import { NavigatorUtil } from '../../routes/navigator_util';
+import { NavigatorUtil } from '../../utility/framework/navigator_util';
 import { useBloc, useBlocState } from '../../utility/bloc/react';
 import { cartBadgeCount } from './cart_controls_logic';
 import { cartToast } from './cart_toast';
@@ -18,7 +18,7 @@ export function ShoppingCart() {
   const authentication = useBloc(AuthenticationBloc);
   const cartState = useBlocState(cart);
   const authState = useBlocState(authentication);
-  const count = cartBadgeCount(authState, cartState, cart.lastLoaded);
+  const count = cartBadgeCount(authState, cartState);
 
   const onTap = () => {
     if (authentication.state instanceof AuthenticatedState) void NavigatorUtil.jump('/cart');

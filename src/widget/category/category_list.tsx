@@ -1,7 +1,7 @@
 // The grid of category shortcuts (home: 5 across, category screen: 3 across) and one shortcut.
 import { useTranslation } from 'react-i18next';
 import type { CategoryModel } from '../../data/model/category_model';
-import { NavigatorUtil } from '../../routes/navigator_util';
+import { NavigatorUtil } from '../../utility/framework/navigator_util';
 import { logAnalyticsEvent } from '../../utility/analytics';
 import { BlurNetworkCircleImage } from '../image/blur_network_image';
 import { categoryItemTap, getCategories, type CategoryEntry, type CategoryListType } from './category_logic';

@@ -4,7 +4,7 @@ import type { CategoryModel } from '../../data/model/category_model';
 import type { OriginModel } from '../../data/model/origin_model';
 import type { ProductCategoryModel } from '../../data/model/product_category_model';
 import type { TagModel } from '../../data/model/tag_model';
-import { NavigatorUtil } from '../../routes/navigator_util';
+import { NavigatorUtil } from '../../utility/framework/navigator_util';
 import { logAnalyticsEvent } from '../../utility/analytics';
 import { categoryTags, productTagTap, UNKNOWN_TAG_NAME } from './category_logic';
 import './category.css';

@@ -3,8 +3,8 @@
 import { useState } from 'react';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { cartOutline, chevronForward, closeOutline, searchOutline, settingsOutline } from 'ionicons/icons';
-import { ErrorResponse } from '../../data/model/error_response';
-import { NavigatorUtil } from '../../routes/navigator_util';
+import { ErrorResponse } from '../../utility/http/error_response';
+import { NavigatorUtil } from '../../utility/framework/navigator_util';
 import { AppBarCustom } from '../app_bar';
 import { SubmitButton } from '../submit_button';
 import { MabrelButton } from '../mabrel_button';

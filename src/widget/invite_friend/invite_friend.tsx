@@ -3,7 +3,7 @@
 import { useTranslation } from 'react-i18next';
 import { useBlocListener, useBlocState } from '../../utility/bloc/react';
 import { deviceWidth } from '../../globals';
-import { NavigatorUtil } from '../../routes/navigator_util';
+import { NavigatorUtil } from '../../utility/framework/navigator_util';
 import { useAuthenticationBloc, useUserBloc } from '../navigation/auth_lookup';
 import { inviteFriendSizes, inviteTarget } from './invite_friend_logic';
 import { shareArrivedReferralLink } from './referral_share';

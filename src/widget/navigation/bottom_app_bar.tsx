@@ -12,7 +12,7 @@ import {
   ticketOutline,
 } from 'ionicons/icons';
 import { deviceWidth } from '../../globals';
-import { NavigatorUtil } from '../../routes/navigator_util';
+import { NavigatorUtil } from '../../utility/framework/navigator_util';
 import type { AuthenticationState } from '../../bloc/authentication/authentication_state';
 import { BottomTabs, bottomTabModels, bottomTabOrder, chromeSizes, tabTap } from './bottom_tabs';
 import { setCurrentTab, useCurrentTab } from './current_tab';

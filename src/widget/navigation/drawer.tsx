@@ -6,7 +6,7 @@ import i18next from 'i18next';
 import { IonIcon } from '@ionic/react';
 import { chevronForward, personCircle } from 'ionicons/icons';
 import { deviceWidth } from '../../globals';
-import { NavigatorUtil } from '../../routes/navigator_util';
+import { NavigatorUtil } from '../../utility/framework/navigator_util';
 import { useBlocState } from '../../utility/bloc/react';
 import { DataUtil } from '../../utility/helper/data_storage';
 import { AuthenticatedState, type AuthenticationState } from '../../bloc/authentication/authentication_state';

@@ -1,5 +1,5 @@
 // The drawer's thirteen rows and what a tap on one does.
-import { NavigatorUtil } from '../../routes/navigator_util';
+import { NavigatorUtil } from '../../utility/framework/navigator_util';
 import { AuthenticatedState, type AuthenticationState } from '../../bloc/authentication/authentication_state';
 import {
   basketOutline,

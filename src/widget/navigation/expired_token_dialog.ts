@@ -2,7 +2,7 @@
 import i18next from 'i18next';
 import { MabrelDialog } from '../mabrel_dialog';
 import { ToastIcons } from '../pop_up_dialog';
-import { NavigatorUtil } from '../../routes/navigator_util';
+import { NavigatorUtil } from '../../utility/framework/navigator_util';
 
 let instance: ExpiredTokenDialog | undefined;
 

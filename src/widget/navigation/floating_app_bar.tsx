@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { IonIcon } from '@ionic/react';
 import { cart } from 'ionicons/icons';
 import { deviceWidth } from '../../globals';
-import { NavigatorUtil } from '../../routes/navigator_util';
+import { NavigatorUtil } from '../../utility/framework/navigator_util';
 import { useBlocState } from '../../utility/bloc/react';
 import {
   AuthenticatedState,

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { overlays } from '../../utility/framework/overlay';
-import { showPermissionPopup, showPopupCard } from '../../utility/helper/pop_up';
+import { showPermissionPopup, showPopupCard } from './pop_up';
 import { homePopUpType, needsPermissionPrompt, popUpCardContent } from './pop_up_card_logic';
 
 afterEach(() => overlays.closeAll());

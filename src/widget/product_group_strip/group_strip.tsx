@@ -1,7 +1,7 @@
 // One product group as the home screen shows it: its promotional banner, then the product strip.
 import { memo } from 'react';
 import type { GroupModel } from '../../data/model/group_model';
-import { ProductGroup } from '../../pages/product/widget/product_group/product_group';
+import { ProductGroup } from '../product/product_group/product_group';
 import { BannerCustom } from '../banner/banner_custom';
 import { GROUP_BANNER_ASPECT_RATIO, groupStripProps } from './group_strip_logic';
 import './group_strip.css';

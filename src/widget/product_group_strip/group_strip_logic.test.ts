@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { BannerModel } from '../../data/model/banner_model';
 import { GroupModel } from '../../data/model/group_model';
 import { ProductModel } from '../../data/model/product_model';
-import { stripItems } from '../../pages/product/widget/product_group/product_group_logic';
+import { stripItems } from '../product/product_group/product_group_logic';
 import { groupStripProps } from './group_strip_logic';
 
 const products = (n: number) => Array.from({ length: n }, (_, i) => new ProductModel({ id: `p${i}` }));

@@ -1,6 +1,6 @@
 // How one product group is shown as a strip: its banner (if any) above, and the strip's settings.
 import type { GroupModel } from '../../data/model/group_model';
-import type { ProductGroupProps } from '../../pages/product/widget/product_group/product_group';
+import type { ProductGroupProps } from '../product/product_group/product_group';
 
 /** Every caller shows group banners at this width-to-height ratio. */
 export const GROUP_BANNER_ASPECT_RATIO = 6;

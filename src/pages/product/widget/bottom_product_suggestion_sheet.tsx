@@ -7,7 +7,7 @@ import type { ProductListModel } from '../../../data/model/product_list_model';
 import type { ProductModel } from '../../../data/model/product_model';
 import { deviceHeight, deviceWidth } from '../../../globals';
 import { overlays, type OverlayHandle } from '../../../utility/framework/overlay';
-import { ProductGroup } from './product_group/product_group';
+import { ProductGroup } from '../../../widget/product/product_group/product_group';
 import { shuffled, suggestionSheetHeight, withoutProduct } from '../product_logic';
 
 function SuggestionSheet({ products, close }: { products: ProductModel[]; close: () => void }) {

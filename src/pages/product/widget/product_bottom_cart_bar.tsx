@@ -12,10 +12,10 @@ import { ShoppingCartActionFailed } from '../../../bloc/shopping_cart/shopping_c
 import type { ProductListModel } from '../../../data/model/product_list_model';
 import { deviceWidth } from '../../../globals';
 import { logAnalyticsEvent } from '../../../utility/analytics';
-import { useBloc, useBlocListener } from '../../../utility/bloc/react';
+import { useBloc, useBlocEffects } from '../../../utility/bloc/react';
 import type { OverlayHandle } from '../../../utility/framework/overlay';
 import { cartToast, FAILURE_TOAST_MS } from '../../../widget/cart/cart_toast';
-import { failureText, shownCart } from '../../../widget/cart/cart_controls_logic';
+import { failureText } from '../../../widget/cart/cart_controls_logic';
 import { addToCartDecision, cartBarFlags, inCartQuantity, plusTap } from '../product_logic';
 import { bottomProductSuggestionSheet } from './bottom_product_suggestion_sheet';
 
@@ -46,13 +46,13 @@ export function ProductBottomCartBar({
   useEffect(() => () => sheet.current?.close(), []);
 
   // a refused add would otherwise go unnoticed behind the sheet
-  useBlocListener(cart, (state) => {
+  useBlocEffects(cart, (notice) => {
     if (
-      state instanceof ShoppingCartActionFailed &&
-      state.action === 'add' &&
-      state.targetIds.includes(productId)
+      notice instanceof ShoppingCartActionFailed &&
+      notice.action === 'add' &&
+      notice.targetIds.includes(productId)
     ) {
-      cartToast(failureText(state) ?? t('CartUpdateFailed'), FAILURE_TOAST_MS);
+      cartToast(failureText(notice) ?? t('CartUpdateFailed'), FAILURE_TOAST_MS);
     }
   });
 
@@ -77,12 +77,11 @@ export function ProductBottomCartBar({
   };
 
   const onAdd = () => {
-    const shown = shownCart(cart.state, cart.lastLoaded);
     const decision = addToCartDecision({
       outOfStock: flags.outOfStock,
       signedIn: auth.state instanceof AuthenticatedState,
       purchaseLimit,
-      inCart: inCartQuantity(shown?.cart, productId),
+      inCart: inCartQuantity(cart.state.cart, productId),
       chosen: quantity,
     });
     switch (decision.kind) {

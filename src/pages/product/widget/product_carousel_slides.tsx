@@ -9,7 +9,7 @@ import { NetworkImageModel } from '../../../data/model/network_image_model';
 import type { LabelModel } from '../../../data/model/label_model';
 import type { PublicFileModel } from '../../../data/model/public_file_model';
 import { deviceWidth } from '../../../globals';
-import { NavigatorUtil } from '../../../routes/navigator_util';
+import { NavigatorUtil } from '../../../utility/framework/navigator_util';
 import { useBloc, useBlocState } from '../../../utility/bloc/react';
 import { BlurNetworkImage } from '../../../widget/image/blur_network_image';
 import { BrandColor } from '../../../config/theme';

@@ -2,7 +2,7 @@
 // order drawn once per page, and the review block.
 import { useState } from 'react';
 import type { ProductLoadedState } from '../../../bloc/product/product_state';
-import { ProductGroup } from './product_group/product_group';
+import { ProductGroup } from '../../../widget/product/product_group/product_group';
 import { ProductDetail } from './product_detail';
 import { ProductReview } from './product_review';
 import { ProductShortDescription } from './product_short_description';

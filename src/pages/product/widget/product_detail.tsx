@@ -22,7 +22,7 @@ import { BrandColor } from '../../../config/theme';
 import { platform } from '../../../platform';
 import { logAnalyticsEvent } from '../../../utility/analytics';
 import { useBloc, useBlocListener } from '../../../utility/bloc/react';
-import { shownPrice } from '../../../utility/helper/price_rule';
+import { shownPrice } from '../../../data/model/price_rule';
 import { LogHelper } from '../../../utility/log/log_helper';
 import type { OverlayHandle } from '../../../utility/framework/overlay';
 import { CategoryTagList, ProductTag } from '../../../widget/category/category_tag';
@@ -35,7 +35,7 @@ import {
   stockWarning,
   WishlistToggle,
 } from '../product_logic';
-import { PreorderProductTag } from './preorder_product_tag';
+import { PreorderProductTag } from '../../../widget/product/preorder_product_tag';
 
 const log = LogHelper.getLogger('ProductDetail');
 

@@ -19,7 +19,7 @@ import {
 import type { ReviewListModel } from '../../../data/model/review_list_model';
 import type { ReviewModel } from '../../../data/model/review_model';
 import { BrandColor } from '../../../config/theme';
-import { NavigatorUtil } from '../../../routes/navigator_util';
+import { NavigatorUtil } from '../../../utility/framework/navigator_util';
 import { logAnalyticsEvent } from '../../../utility/analytics';
 import { useBloc, useBlocListener, useBlocState } from '../../../utility/bloc/react';
 import { overlays, type OverlayHandle } from '../../../utility/framework/overlay';

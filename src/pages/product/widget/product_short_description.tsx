@@ -7,7 +7,7 @@ import { imageOutline } from 'ionicons/icons';
 import parse, { domToReact, Element, type DOMNode, type HTMLReactParserOptions } from 'html-react-parser';
 import { NetworkImageModel } from '../../../data/model/network_image_model';
 import { platform } from '../../../platform';
-import { NavigatorUtil } from '../../../routes/navigator_util';
+import { NavigatorUtil } from '../../../utility/framework/navigator_util';
 import { sanitizeDescriptionHtml } from '../../../utility/helper/html_sanitizer';
 import { LogHelper } from '../../../utility/log/log_helper';
 import { elementView, uuidV4 } from './description_html_logic';

@@ -1,0 +1,2 @@
+/** No concrete events yet. */
+export abstract class RefereePointRecordEvent {}

@@ -1,0 +1,321 @@
+// The cart tab: the lines with their counters (or radios in delete mode), further products, pull to
+// refresh, and the bar with the total and CheckOut. It changes the cart only through the cart holder.
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import {
+  IonButtons,
+  IonHeader,
+  IonIcon,
+  IonRefresher,
+  IonRefresherContent,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import type { RefresherEventDetail } from '@ionic/react';
+import { refreshOutline, trashOutline } from 'ionicons/icons';
+import { ExpiredSessionLogoutEvent } from '../../bloc/authentication/authentication_event';
+import { ShoppingCartBloc } from '../../bloc/shopping_cart/shopping_cart_bloc';
+import {
+  DeleteShoppingCartProductEvent,
+  GetShoppingCartEvent,
+} from '../../bloc/shopping_cart/shopping_cart_event';
+import {
+  ShoppingCartErrorState,
+  ShoppingCartInitialState,
+  ShoppingCartLoadingState,
+  type ShoppingCartState,
+} from '../../bloc/shopping_cart/shopping_cart_state';
+import { ThemeDecorate } from '../../config/theme';
+import { deviceWidth } from '../../globals';
+import { NavigatorUtil } from '../../utility/framework/navigator_util';
+import { logAnalyticsEvent } from '../../utility/analytics';
+import { useBloc, useBlocListener, useBlocState } from '../../utility/bloc';
+import { navigatorKey, usePage } from '../../utility/framework/navigator';
+import { DataUtil } from '../../utility/helper/data_storage';
+import { LogHelper } from '../../utility/log/log_helper';
+import { ShimmerShoppingCart } from '../../widget/cart';
+import { NARROW_SCREEN_MAX, shownCart } from '../../widget/cart/cart_controls_logic';
+import { useAuthenticationBloc } from '../../widget/navigation/auth_lookup';
+import { TabFrame, useDrawer } from '../../widget/navigation/tab_frame';
+import { showPopUpDialog, ToastIcons } from '../../widget/pop_up_dialog';
+import { ProductGroup } from '../../widget/product/product_group/product_group';
+import { ProductList } from '../../widget/product/products_list/product_list';
+import { SelectRadio } from '../../widget/product/products_list/products_list_item';
+import { ResponsiveWrapper } from '../../widget/product/products_list/responsive_wrapper';
+import { CartCalculationContainer } from './cart_calculation_container';
+import {
+  idsToDelete,
+  lineProducts,
+  moreProducts,
+  noSelection,
+  toggleAll,
+  toggleOne,
+  type Selection,
+} from './cart_logic';
+import './cart_page.css';
+
+const log = LogHelper.getLogger('_CartPageState');
+
+function CartAppBar({ isDeleteMode, onToggle }: { isDeleteMode: boolean; onToggle: () => void }) {
+  const { t } = useTranslation();
+  const drawer = useDrawer();
+  return (
+    <IonHeader className="app-bar-header app-bar-header--elevated">
+      <IonToolbar className="app-bar cart-app-bar">
+        <IonButtons slot="start">
+          <button
+            type="button"
+            className="app-bar__icon-btn"
+            aria-label={t('menu')}
+            data-testid="cart-menu"
+            onClick={drawer.open}
+          >
+            <img className="app-bar__menu-icon" src="/assets/mabrel-icon/menu.svg" alt="" />
+          </button>
+        </IonButtons>
+        <IonTitle className="cart-app-bar__title">{t('ShoppingCart')}</IonTitle>
+        <IonButtons slot="end">
+          {isDeleteMode ? (
+            <button type="button" className="cart-app-bar__done" data-testid="cart-done" onClick={onToggle}>
+              {t('done')}
+            </button>
+          ) : (
+            <button
+              type="button"
+              className="app-bar__icon-btn cart-app-bar__bin"
+              aria-label={t('Delete')}
+              data-testid="cart-edit"
+              onClick={onToggle}
+            >
+              <IonIcon icon={trashOutline} />
+            </button>
+          )}
+        </IonButtons>
+      </IonToolbar>
+    </IonHeader>
+  );
+}
+
+interface MainScrollablePageProps {
+  shown: ShoppingCartState;
+  isDeleteMode: boolean;
+  selectedProductIds: readonly string[];
+  onSelect: (productId: string) => void;
+  onDelete: (productIds: string[]) => void;
+}
+
+function MainScrollablePage({
+  shown,
+  isDeleteMode,
+  selectedProductIds,
+  onSelect,
+  onDelete,
+}: MainScrollablePageProps) {
+  const { t } = useTranslation();
+  const products = useMemo(() => lineProducts(shown.cart), [shown.cart]);
+  const more = useMemo(() => moreProducts(shown.moreGroup, shown.cart), [shown.moreGroup, shown.cart]);
+  return (
+    <div className="cart-main">
+      {products.length > 0 ? (
+        <ProductList
+          products={products}
+          showAddCart={false}
+          counterMode={!isDeleteMode}
+          selectMode={isDeleteMode}
+          selectedIds={selectedProductIds}
+          onSelect={onSelect}
+          onDelete={onDelete}
+          noMoreFooter={false}
+          source="shopping_cart_page"
+        />
+      ) : (
+        <div className="cart-empty" data-testid="cart-empty">
+          <img src="/assets/mabrel-icon/cart-no.png" alt="" width={140} height={140} />
+          <div className="cart-empty__title">{t('YourCartIsEmpty')}</div>
+          <div className="cart-empty__hint">{t('ExploreAndAddProduct')}</div>
+        </div>
+      )}
+      {more.length > 0 && (
+        <div className="cart-more" data-testid="cart-more">
+          <ProductGroup
+            title="MOREPRODUCTS"
+            moreText="Check More"
+            showAddCart
+            itemWidth={130}
+            products={more}
+            homeStyle={false}
+            compactAddCart={false}
+            showTitleLine
+            showPrice
+            limitTen={false}
+            showTopBar={false}
+            cardElevation={0}
+          />
+        </div>
+      )}
+    </div>
+  );
+}
+
+export function CartPage() {
+  const { t } = useTranslation();
+  const cartBloc = useBloc(ShoppingCartBloc);
+  const state = useBlocState(cartBloc);
+  const auth = useAuthenticationBloc();
+  const page = usePage();
+  const [isDeleteMode, setDeleteMode] = useState(false);
+  const [selection, setSelection] = useState<Selection>(noSelection);
+  const shown = shownCart(state);
+  const narrow = deviceWidth() <= NARROW_SCREEN_MAX;
+
+  // both stored tokens run out: sign out (the sign-in holder then shows the notice and opens the login)
+  const tokenTest = useCallback(() => {
+    void DataUtil.instance
+      .checkTokenExpired()
+      .catch(() => false)
+      .then((expired) => {
+        if (expired) auth.add(new ExpiredSessionLogoutEvent());
+      });
+  }, [auth]);
+
+  useEffect(() => {
+    logAnalyticsEvent('Pageview_ShoppingCart');
+    tokenTest();
+    // a cart never asked for yet (its start-up read did not go out) is read now
+    if (cartBloc.state instanceof ShoppingCartInitialState) cartBloc.add(new GetShoppingCartEvent(false));
+  }, [cartBloc, tokenTest]);
+
+  useBlocListener(cartBloc, (next) => {
+    tokenTest();
+    if (next instanceof ShoppingCartErrorState) {
+      // only while the cart is what the shopper sees
+      const error = next.error;
+      void navigatorKey.current?.topElement().then((top) => {
+        if (top !== undefined && top === page?.host()) NavigatorUtil.goErrorPage(error);
+      });
+    }
+  });
+
+  const selectDeleteProduct = (productId: string) => {
+    const next = toggleOne(selection, productId);
+    log.debug(`selected ${next.ids.join(',')}`);
+    setSelection(next);
+  };
+
+  const deleteCartProduct = (productIds: string[]) => {
+    cartBloc.add(new DeleteShoppingCartProductEvent(productIds));
+    logAnalyticsEvent('Cart_Remove_Product', { Product_Ids: productIds.join(',') });
+    log.debug(`deleting ${productIds.join(',')}`);
+  };
+
+  const onDeletePressed = () => {
+    const ids = idsToDelete(selection, shown?.cart);
+    if (ids.length === 0) {
+      showPopUpDialog({ icon: ToastIcons.highlightOff, text: t('ChooseProductFirst!'), selfDismiss: true });
+      return;
+    }
+    deleteCartProduct(ids);
+    setSelection({ ids: [], allSelected: selection.allSelected });
+    setDeleteMode(false);
+  };
+
+  const onRefresh = (e: CustomEvent<RefresherEventDetail>) => {
+    cartBloc.add(new GetShoppingCartEvent(false));
+    // the read is not waited for: the cart stays on screen while it runs
+    void e.detail.complete();
+  };
+
+  const itemCount = shown?.cart?.shoppingCartProductEntities?.length ?? 0;
+
+  let body;
+  if (shown) {
+    body = (
+      <MainScrollablePage
+        shown={shown}
+        isDeleteMode={isDeleteMode}
+        selectedProductIds={selection.ids}
+        onSelect={selectDeleteProduct}
+        onDelete={deleteCartProduct}
+      />
+    );
+  } else if (state instanceof ShoppingCartLoadingState) {
+    body = <ShimmerShoppingCart />;
+  } else {
+    body = (
+      <div className="cart-retry">
+        <button
+          type="button"
+          className="cart-retry__button"
+          aria-label={t('ReloadCart')}
+          data-testid="cart-refresh"
+          onClick={() => cartBloc.add(new GetShoppingCartEvent(false))}
+        >
+          <IonIcon icon={refreshOutline} />
+        </button>
+      </div>
+    );
+  }
+
+  const deleteBar = (
+    <div
+      className={`cart-delete-bar${narrow ? ' cart-delete-bar--narrow' : ''}`}
+      style={ThemeDecorate.card}
+      data-testid="cart-delete-bar"
+    >
+      <button
+        type="button"
+        className="cart-select-all"
+        data-testid="cart-select-all"
+        onClick={() => {
+          const next = toggleAll(selection, shown?.cart);
+          log.debug(`selected ${next.ids.join(',')}`);
+          setSelection(next);
+        }}
+      >
+        <SelectRadio on={selection.allSelected} scale={1.2} />
+        <span>{t('SelectAll')}</span>
+      </button>
+      <button type="button" className="cart-delete" data-testid="cart-delete" onClick={onDeletePressed}>
+        <IonIcon icon={trashOutline} />
+        <span>{t('Delete')}</span>
+      </button>
+    </div>
+  );
+
+  return (
+    <TabFrame
+      header={<CartAppBar isDeleteMode={isDeleteMode} onToggle={() => setDeleteMode((on) => !on)} />}
+      expiredNotice="requireAuth"
+      contentClassName="cart-content"
+      testId="cart-page"
+      screen="cart"
+    >
+      <IonRefresher
+        slot="fixed"
+        className="app-refresher"
+        onIonRefresh={onRefresh}
+        data-testid="cart-refresher"
+      >
+        <IonRefresherContent pullingIcon="circular" refreshingSpinner="circular" />
+      </IonRefresher>
+      <div className={`cart-body${shown ? ' cart-body--with-bar' : ''}`}>{body}</div>
+      {shown && (
+        <div slot="fixed" className="cart-bottom">
+          <ResponsiveWrapper>
+            {isDeleteMode ? (
+              deleteBar
+            ) : (
+              <CartCalculationContainer
+                cart={shown.cart}
+                itemCount={itemCount}
+                totalQuantity={shown.totalQuantity ?? 0}
+              />
+            )}
+          </ResponsiveWrapper>
+        </div>
+      )}
+    </TabFrame>
+  );
+}
+
+export default CartPage;

@@ -1,0 +1,269 @@
+// Every change of screen goes through here: each destination writes its route path (every value
+// query-encoded, so ids, amounts, e-mails with "+" and text from links arrive unchanged and can
+// never add or override a query key) and picks push or replace and the page transition.
+import { navigatorKey, type NavigateOptions, type TransitionType } from './navigator';
+import { LogHelper } from '../log/log_helper';
+import type { ErrorResponse } from '../http/error_response';
+
+/** What NavigatorUtil needs of the navigator (tests hand in a fake). */
+export interface NavigatorPort {
+  navigate(route: string, opts?: NavigateOptions): Promise<void>;
+  navigateForResult(route: string, opts?: NavigateOptions): Promise<unknown>;
+}
+
+const log = LogHelper.getLogger('NavigatorUtil');
+
+let override: NavigatorPort | null = null;
+
+function navigator(): NavigatorPort | null {
+  return override ?? navigatorKey.current;
+}
+
+/** A value joined into a path: absent is the text "null", everything is query-encoded. */
+export function q(value: string | number | null | undefined): string {
+  return encodeURIComponent(value === null || value === undefined ? 'null' : String(value));
+}
+
+function open(
+  route: string,
+  transition: TransitionType,
+  extra: Omit<NavigateOptions, 'transition'> = {},
+): void {
+  const nav = navigator();
+  if (!nav) {
+    log.error(`no navigator to open ${route}`);
+    return;
+  }
+  nav
+    .navigate(route, { transition, ...extra })
+    .catch((e: unknown) => log.error(`navigation to ${route} failed`, e));
+}
+
+export interface CouponLink {
+  couponId: string;
+  description: string;
+  discountAmount: string;
+  discountPercentage: string;
+  discountType: string;
+  receivedUserCouponId: string;
+  receivedUserCouponName: string;
+  referrerId: string;
+  shareableType: string;
+  validFrom: string;
+  validTo: string;
+}
+
+export class NavigatorUtil {
+  /** Tests (and the e2e harness) put a navigator of their own here; null restores the app's. */
+  static useNavigator(port: NavigatorPort | null): void {
+    override = port;
+  }
+
+  /**
+   * Opens `path` as given, without animation: clears the stack when `clearStack`, else replaces the
+   * current page unless `replace` is false. Resolves with the result of the new page once it is gone.
+   */
+  static jump(
+    path: string,
+    { replace = true, clearStack = false }: { replace?: boolean; clearStack?: boolean } = {},
+  ): Promise<unknown> {
+    const nav = navigator();
+    if (!nav) {
+      log.error(`no navigator to open ${path}`);
+      return Promise.resolve(undefined);
+    }
+    return nav
+      .navigateForResult(path, { transition: 'instant', clearStack, replace: clearStack ? false : replace })
+      .catch((e: unknown) => {
+        log.error(`navigation to ${path} failed`, e);
+        return undefined;
+      });
+  }
+
+  static goBrowsingHistoryPage(): void {
+    open('/browsing-history', 'standard');
+  }
+
+  static goProductDetailPage(productId: string | number): void {
+    open(`/product?productId=${q(productId)}`, 'standard');
+  }
+
+  static goCategoryPage(categoryId: string | number): void {
+    open(`/category?categoryId=${q(categoryId)}`, 'instant', { replace: true });
+  }
+
+  static goPurchaseHistoryPage(): void {
+    open('/purchase-history', 'standard');
+  }
+
+  static goProductListPage(selectedSubCategoryId: string | number): void {
+    open(`/products-list?selectedSubCategoryId=${q(selectedSubCategoryId)}&isDirectJump=null`, 'standard');
+  }
+
+  static goAccountSettingPage(): void {
+    open('/account-setting', 'standard');
+  }
+
+  static goRegistrationPage(referralCode?: string | null): void {
+    open(
+      `/registration?authType=localAuth&referralCode=${q(referralCode)}&email=null&firstName=null&lastName=null`,
+      'standard',
+    );
+  }
+
+  static goMabrelGroupPage(): void {
+    open('/mabrel-group', 'standard');
+  }
+
+  static goFAQPage(): void {
+    open('/faq', 'standard');
+  }
+
+  /** `reviews` is the review list record (ReviewListModel); the route reads it back. */
+  static goReviewPage(reviews: object): void {
+    open('/review', 'standard', { arguments: reviews });
+  }
+
+  static goPaymentSucceededPage(orderId: string | number): void {
+    open(`/payment-succeeded?orderId=${q(orderId)}`, 'slideUp');
+  }
+
+  static goOrderStatusPage(): void {
+    open('/order-status', 'standard');
+  }
+
+  static goErrorPage(error?: ErrorResponse): void {
+    open('/error', 'standard', { arguments: error });
+  }
+
+  static goResetPasswordPage(): void {
+    open('/resetPassword', 'standard');
+  }
+
+  static goFavouritePage(): void {
+    open('/favourite', 'standard');
+  }
+
+  static goChangePasswordPage(): void {
+    open('/change-password', 'standard');
+  }
+
+  /** `order` is the order record (OrderHistoryModel). */
+  static goOrderDetailPage(order: unknown): void {
+    open('/order-detail', 'standard', { arguments: order });
+  }
+
+  static goMabrelPointHistoryPage(): void {
+    open('/mabrel-point-history', 'standard');
+  }
+
+  static goFriendReferralPage({ initialIndex = 0 }: { initialIndex?: number } = {}): void {
+    open('/friend-referral', 'standard', { arguments: initialIndex });
+  }
+
+  static goImageGalleryPage(
+    /** The product's pictures (NetworkImageModel records). */
+    images: readonly object[],
+    { initialIndex = 0 }: { initialIndex?: number } = {},
+  ): void {
+    open('/imageGallery', 'fade', { arguments: [images, initialIndex] });
+  }
+
+  /** The setup id is the part of `url` after its last "/". */
+  static goPaymentPage(orderId: string | number, url: string): void {
+    const setupIntentId = url.slice(url.lastIndexOf('/') + 1);
+    open(`/payment?orderId=${q(orderId)}&setupIntentId=${q(setupIntentId)}`, 'instant');
+  }
+
+  static goTOSPage(): void {
+    open('/tos', 'standard');
+  }
+
+  static goCouponPage(c: CouponLink): void {
+    open(
+      `/coupon?couponId=${q(c.couponId)}&receivedUserCouponName=${q(c.receivedUserCouponName)}&discountType=${q(c.discountType)}` +
+        `&discountPercentage=${q(c.discountPercentage)}&discountAmount=${q(c.discountAmount)}&description=${q(c.description)}` +
+        `&shareableType=${q(c.shareableType)}&receivedUserCouponId=${q(c.receivedUserCouponId)}&referrerId=${q(c.referrerId)}` +
+        `&validFrom=${q(c.validFrom)}&validTo=${q(c.validTo)}`,
+      'instant',
+    );
+  }
+
+  static goFAQWebViewPage(url: string): void {
+    open(`/faq-webview?url=${q(url)}`, 'standard');
+  }
+
+  /** `flag` goes to the editor as its route argument; a missing id is written as "null". */
+  static goEditAddressPage(
+    flag: boolean,
+    {
+      addrId,
+      deliveryMethodId,
+    }: { addrId?: string | number | null; deliveryMethodId?: string | number | null } = {},
+  ): void {
+    open(`/edit-address?addrId=${q(addrId)}&deliveryMethodId=${q(deliveryMethodId)}`, 'standard', {
+      arguments: flag,
+    });
+  }
+
+  static goPaymentProcessingPage(orderId: string | number): void {
+    open(`/payment-processing?orderId=${q(orderId)}`, 'instant');
+  }
+
+  /** Ids not given are written as "null"; a missing tag name as the empty text. */
+  static goGroupProductPage({
+    groupId,
+    originId,
+    tagId,
+    tagName,
+  }: {
+    groupId?: string | number | null;
+    originId?: string | number | null;
+    tagId?: string | number | null;
+    tagName?: string | null;
+  } = {}): void {
+    open(
+      `/group-product?groupId=${q(groupId)}&tagId=${q(tagId)}&tagName=${q(tagName ?? '')}&originId=${q(originId)}`,
+      'standard',
+    );
+  }
+
+  static goForgetPasswordPage(): void {
+    open('/forgetPassword', 'standard');
+  }
+
+  static goSearchPage(): void {
+    open('/search', 'fade');
+  }
+
+  static goCheckoutPage(originalAmount: string, amount: string): void {
+    open(`/checkout?amount=${q(amount)}&originalAmount=${q(originalAmount)}`, 'standard');
+  }
+
+  static goVerificationPage(phoneNumber: string, verificationId: string): void {
+    open(`/verification?phoneNumber=${q(phoneNumber)}&verificationId=${q(verificationId)}`, 'standard');
+  }
+
+  static goForgotPwVerificationPage(phoneNumber: string, verificationId: string): void {
+    open(
+      `/forgot-pw-verification?phoneNumber=${q(phoneNumber)}&verificationId=${q(verificationId)}`,
+      'standard',
+    );
+  }
+
+  /** `selectMode` goes as the route argument; `replace` takes the place of the current page. */
+  static goAddressPage(
+    selectMode: boolean,
+    {
+      deliveryMethodId,
+      replace = false,
+    }: { deliveryMethodId?: string | number | null; replace?: boolean } = {},
+  ): void {
+    open(`/address?deliveryMethodId=${q(deliveryMethodId)}`, 'standard', { arguments: selectMode, replace });
+  }
+
+  /** A user without an e-mail is written as "null". */
+  static goChangeEmailPage(email: string | null | undefined): void {
+    open(`/change-email?email=${q(email)}`, 'standard');
+  }
+}

@@ -1,0 +1,146 @@
+// A titled strip of product cards that scrolls sideways, capped at ten cards and a more tile when asked;
+// with the title bar of the home layout or a title line that opens the group.
+import { memo } from 'react';
+import { useTranslation } from 'react-i18next';
+import { IonIcon } from '@ionic/react';
+import { chevronForward, readerOutline } from 'ionicons/icons';
+import type { ProductModel } from '../../../data/model/product_model';
+import { NavigatorUtil } from '../../../utility/framework/navigator_util';
+import { AnalyticsSource, logNavigationEvent } from '../../../utility/analytics';
+import { ThemeWidget } from '../../../config/theme';
+import { ProductGroupItem } from './product_group_item';
+import { stripItems, stripMaxHeight } from './product_group_logic';
+import './product_views.css';
+
+export interface ProductGroupProps {
+  /** Translation key of the title; also the analytics group title. */
+  title?: string;
+  /** Translation key of the title bar's link; no link when absent or empty. */
+  moreText?: string;
+  products: readonly ProductModel[];
+  groupId?: string;
+  itemWidth: number;
+  showAddCart: boolean;
+  compactAddCart: boolean;
+  showPrice: boolean;
+  homeStyle: boolean;
+  showTopBar: boolean;
+  showTitleLine: boolean;
+  cardElevation: number;
+  limitTen: boolean;
+}
+
+function openGroup(groupId: string, source: string, title?: string) {
+  NavigatorUtil.goGroupProductPage({ groupId });
+  logNavigationEvent('group', groupId, source, title !== undefined ? { group_title: title } : {});
+}
+
+/** The title line under which a strip sits; with a group it opens the group page. */
+export function SuggestedProductsList({
+  title,
+  fontSize = 16,
+  groupId,
+}: {
+  title: string;
+  fontSize?: number;
+  groupId?: string;
+}) {
+  const { t } = useTranslation();
+  return (
+    <button
+      type="button"
+      className={`suggested-line${groupId ? ' suggested-line--link' : ''}`}
+      data-testid="suggested-line"
+      onClick={() => {
+        if (groupId) openGroup(groupId, AnalyticsSource.categoryTitle, title);
+      }}
+    >
+      <span className="suggested-line__rule" />
+      <span className="suggested-line__title" style={{ fontSize }}>
+        {t(title)}
+      </span>
+      {groupId && <IonIcon className="suggested-line__chevron" icon={chevronForward} />}
+      <span className="suggested-line__rule" />
+    </button>
+  );
+}
+
+/** The tile after the tenth card of a capped strip. */
+export function MoreProductGroupItem({ groupId, width }: { groupId?: string; width: number }) {
+  const { t } = useTranslation();
+  return (
+    <button
+      type="button"
+      className="more-card"
+      style={{ width }}
+      data-testid="more-card"
+      onClick={() => {
+        if (groupId) {
+          NavigatorUtil.goGroupProductPage({ groupId });
+          logNavigationEvent('group', groupId, AnalyticsSource.categoryLastItem);
+        }
+      }}
+    >
+      <IonIcon className="more-card__icon" icon={readerOutline} style={{ fontSize: width * 0.4 }} />
+      <span className="more-card__text">{t('CheckMore')}</span>
+    </button>
+  );
+}
+
+/** A strip card's gaps, one object for every card so the memoised card keeps its props. */
+const STRIP_CARD_MARGIN = { right: 8, bottom: 4 } as const;
+
+export const ProductGroup = memo(function ProductGroup(p: ProductGroupProps) {
+  const { t } = useTranslation();
+  const { shown, moreTile } = stripItems(p.products, p.limitTen);
+  const header =
+    p.homeStyle && p.showTopBar ? (
+      <div className="group-top-bar">
+        <div className="group-top-bar__title">{t(p.title ?? '')}</div>
+        {p.moreText && (
+          <button
+            type="button"
+            className="group-top-bar__more"
+            data-testid="group-more"
+            onClick={() => {
+              if (p.groupId) openGroup(p.groupId, AnalyticsSource.homepage, p.title);
+            }}
+          >
+            <IonIcon icon={chevronForward} />
+            <span>{t(p.moreText)}</span>
+          </button>
+        )}
+      </div>
+    ) : p.showTitleLine ? (
+      <SuggestedProductsList title={p.title ?? ''} fontSize={16} groupId={p.groupId} />
+    ) : null;
+
+  const cards = shown.map((product, i) => (
+    <ProductGroupItem
+      key={product.id ?? i}
+      product={product}
+      productId={product.id ?? ''}
+      width={p.itemWidth}
+      showAddCart={p.showAddCart}
+      compactAddCart={p.compactAddCart}
+      showPrice={p.showPrice}
+      homeStyle={p.homeStyle}
+      decorated={false}
+      cardElevation={p.cardElevation}
+      margin={STRIP_CARD_MARGIN}
+    />
+  ));
+  if (moreTile) cards.push(<MoreProductGroupItem key="__more" groupId={p.groupId} width={p.itemWidth} />);
+
+  return (
+    <div className="product-group" data-testid="product-group" data-group-id={p.groupId}>
+      {header}
+      <div
+        className="product-group__strip"
+        style={{ maxHeight: stripMaxHeight(p.itemWidth, p.showAddCart, p.showPrice) }}
+      >
+        {ThemeWidget.horizontalListViewWrapper(cards)}
+      </div>
+    </div>
+  );
+});
