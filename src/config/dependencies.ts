@@ -3,6 +3,7 @@ import { registerCore } from './di/core';
 import { registerCatalogue } from './di/catalogue';
 import { registerAuth } from './di/auth';
 import { registerCart } from './di/cart';
+import { registerOrder } from './di/order';
 import { registerCheckout } from './di/checkout';
 import { registerCoupon } from './di/coupon';
 import { registerAccount } from './di/account';
@@ -13,6 +14,7 @@ export function initGetIt(registry: GetIt): GetIt {
   registerCatalogue(registry);
   registerAuth(registry);
   registerCart(registry);
+  registerOrder(registry);
   registerCheckout(registry);
   registerCoupon(registry);
   registerAccount(registry);
