@@ -55,6 +55,8 @@ export const DEFAULT_TIMEOUT_MS = 30_000;
 export interface RequestHeaders {
   requiresToken?: boolean;
   requiresRefreshToken?: boolean;
+  /** Names one attempt of a call that must not happen twice (an order, a charge): sent as is. */
+  'Idempotency-Key'?: string;
 }
 
 export interface CallOptions {
@@ -113,7 +115,7 @@ export class RestClient {
         url: path,
         data: body,
         params: options.query,
-        headers: options.headers as Record<string, boolean> | undefined,
+        headers: options.headers as Record<string, boolean | string> | undefined,
         signal: options.signal,
         mabrelBearer: options.bearerToken,
       });
