@@ -28,7 +28,11 @@ export class PaymentMethodService {
   async getSetupIntentUrl(orderId: string): Promise<string> {
     logAnalyticsEvent('Add_Payment_Info');
     try {
-      const answer = await this.provider.dio.post(`/payment-method/setup-intent/${segment(orderId)}`, undefined, TOKEN);
+      const answer = await this.provider.dio.post(
+        `/payment-method/setup-intent/${segment(orderId)}`,
+        undefined,
+        TOKEN,
+      );
       const data = parseJson(answer);
       if (typeof data !== 'string') throw new JsonTypeError('data', 'string', data);
       return data;

@@ -3,7 +3,12 @@ import type { PaymentMethodRepository } from '../../data/repository/payment_meth
 import { Bloc } from '../../utility/bloc/bloc';
 import { LogHelper } from '../../utility/log/log_helper';
 import { UnauthenticatedState, type AuthenticationState } from '../authentication/authentication_state';
-import { ClearPaymentMethod, GetPaymentMethod, PaymentMethodEvent, SelectPaymentMethod } from './payment_method_event';
+import {
+  ClearPaymentMethod,
+  GetPaymentMethod,
+  PaymentMethodEvent,
+  SelectPaymentMethod,
+} from './payment_method_event';
 import {
   PaymentMethodErrorState,
   PaymentMethodInitialState,

@@ -8,7 +8,11 @@ import { LogHelper } from '../../utility/log/log_helper';
 import type { AuthenticationState } from '../authentication/authentication_state';
 import { onSignOut } from '../sign_out';
 import { bookable } from './bookable';
-import { ClearPickupStoreQuotaEvent, GetPickupStoreQuotaEvent, PickupStoreQuotaEvent } from './pickup_store_quota_event';
+import {
+  ClearPickupStoreQuotaEvent,
+  GetPickupStoreQuotaEvent,
+  PickupStoreQuotaEvent,
+} from './pickup_store_quota_event';
 import {
   PickupStoreQuotaErrorState,
   PickupStoreQuotaInitialState,

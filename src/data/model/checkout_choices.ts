@@ -24,13 +24,19 @@ export function isPickupMethod(method: DeliveryMethodModel | undefined): boolean
 }
 
 /** The chosen method's fee and waiver threshold, whole dollars; 0 and 0 with no method. */
-export function shippingTerms(options: CheckoutOptionsMap | undefined): { fee: number; minimumWaive: number } {
+export function shippingTerms(options: CheckoutOptionsMap | undefined): {
+  fee: number;
+  minimumWaive: number;
+} {
   const method = chosenMethod(options);
   return { fee: method?.amount ?? 0, minimumWaive: method?.minimumWaiveAmount ?? 0 };
 }
 
 /** A quota id as the map holds it: a text (or a number, written as text); anything else is none. */
-export function quotaId(options: CheckoutOptionsMap | undefined, key: 'pickupStoreQuotaId' | 'deliveryQuotaId'): string | undefined {
+export function quotaId(
+  options: CheckoutOptionsMap | undefined,
+  key: 'pickupStoreQuotaId' | 'deliveryQuotaId',
+): string | undefined {
   const value = optionValue(options, key);
   if (typeof value === 'string') return value === '' ? undefined : value;
   if (typeof value === 'number') return String(value);

@@ -1,4 +1,10 @@
-import { asObject, readOptString, toText, type JsonObject, type RecordFields } from '../../utility/json_reader';
+import {
+  asObject,
+  readOptString,
+  toText,
+  type JsonObject,
+  type RecordFields,
+} from '../../utility/json_reader';
 
 /** The masked card number the app shows: three groups of four bullets, then the last four digits. */
 export const CARD_NUMBER_MASK = '•••• •••• •••• ';
