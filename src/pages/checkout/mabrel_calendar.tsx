@@ -56,6 +56,7 @@ export function MabrelCalendar<Q extends { date?: string }>({
     <div className="option-picker option-picker--calendar" data-testid="calendar">
       <div
         className="calendar"
+        data-month={`${month.year}-${String(month.month).padStart(2, '0')}`}
         onTouchStart={(e) => (touchX.current = e.touches[0]?.clientX)}
         onTouchEnd={(e) => {
           const start = touchX.current;
