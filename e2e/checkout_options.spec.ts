@@ -39,7 +39,11 @@ async function open(page: Page, route: string, tokens?: Tokens) {
   return errors;
 }
 
-async function openCheckout(page: Page, request: APIRequestContext, user = seedUsers.chan) {
+async function openCheckout(
+  page: Page,
+  request: APIRequestContext,
+  user: { phone: string; password: string } = seedUsers.chan,
+) {
   const tokens = await signInTokens(request, user);
   const errors = await open(page, '/checkout?amount=120.00&originalAmount=', tokens);
   await expect(checkout(page)).toBeVisible();
