@@ -89,7 +89,7 @@ test('a new shopper signs up, confirms the code and signs in with the password e
   await page.getByTestId('registration-next').click();
   await waitForTop(page, 'verification');
   await expect(page.getByTestId('verification-phone')).toHaveText('61** ****');
-  await expect(page.getByTestId('verification-resend')).toHaveText('60秒後重新發送');
+  await expect(page.getByTestId('verification-resend')).toHaveText('60 秒後重新發送');
   const code = (await control.lastSms(`+852${NEW_PHONE}`))!.code;
   await codeField(page).pressSequentially(code);
   await page.screenshot({ path: `${SHOTS}/registration-code.png` });
@@ -133,7 +133,7 @@ test('a wrong code tells the attempts left; after 60 s a resent code works and t
   await control.advanceSmsClock(60);
   await expect(resend).toHaveText('重新發送');
   await resend.click();
-  await expect(resend).toHaveText('60秒後重新發送');
+  await expect(resend).toHaveText('60 秒後重新發送');
   await expect.poll(async () => (await control.lastSms(`+852${NEW_PHONE}`))?.sentAt).not.toBe(firstSentAt);
   const second = (await control.lastSms(`+852${NEW_PHONE}`))!.code;
 
@@ -173,7 +173,7 @@ test('the resend link is off until the answer; a failed resend turns it back on'
   await expect(resend).toHaveText('重新發送');
 
   await resend.click();
-  await expect(resend).toHaveText('60秒後重新發送');
+  await expect(resend).toHaveText('60 秒後重新發送');
   await expect.poll(async () => (await control.lastSms(`+852${NEW_PHONE}`))?.sentAt).not.toBe(firstSentAt);
   expect(asked).toHaveLength(2);
   expect(first).toMatch(/^\d{6}$/);
