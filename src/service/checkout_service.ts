@@ -4,7 +4,7 @@ import {
   isPickupMethod,
   notificationText,
   optionValue,
-  type CheckoutOptionsMap,
+  type CheckoutChoices,
 } from '../data/model/checkout_choices';
 import { logAnalyticsEvent } from '../utility/analytics';
 import { parseError, parseJson, type DioProvider } from '../utility/dio_provider';
@@ -17,7 +17,7 @@ const log = LogHelper.getLogger('CheckoutService');
  * coupon key is there only with a coupon.
  */
 export function checkoutBody(
-  options: CheckoutOptionsMap,
+  options: CheckoutChoices,
   addressId: string,
   point: number,
   userCouponId?: string,
@@ -44,7 +44,7 @@ export class CheckoutService {
    * placed, so a retry after a lost answer never places a second one.
    */
   async checkout(
-    options: CheckoutOptionsMap,
+    options: CheckoutChoices,
     addressId: string,
     point: number,
     userCouponId?: string,

@@ -2,19 +2,22 @@
 // record), and the page, the price rows and the order request read the same few keys.
 import { DeliveryMethodModel } from './delivery_method_model';
 
-export type CheckoutOptionsMap = ReadonlyMap<string, unknown> | Readonly<Record<string, unknown>>;
+/** The choices as the options list reports them; read by key only. */
+export type CheckoutChoices = ReadonlyMap<string, unknown> | object;
 
 export const PICKUP_METHOD_TYPE = 'pickup-store';
 
 /** One value of the map; an absent key (or a null) is undefined. */
-export function optionValue(options: CheckoutOptionsMap | undefined, key: string): unknown {
+export function optionValue(options: CheckoutChoices | undefined, key: string): unknown {
   if (!options) return undefined;
-  const value =
-    options instanceof Map ? options.get(key) : (options as Readonly<Record<string, unknown>>)[key];
+  const value: unknown =
+    options instanceof Map
+      ? (options as ReadonlyMap<string, unknown>).get(key)
+      : (options as Readonly<Record<string, unknown>>)[key];
   return value ?? undefined;
 }
 
-export function chosenMethod(options: CheckoutOptionsMap | undefined): DeliveryMethodModel | undefined {
+export function chosenMethod(options: CheckoutChoices | undefined): DeliveryMethodModel | undefined {
   const method = optionValue(options, 'method');
   return method instanceof DeliveryMethodModel ? method : undefined;
 }
@@ -24,7 +27,7 @@ export function isPickupMethod(method: DeliveryMethodModel | undefined): boolean
 }
 
 /** The chosen method's fee and waiver threshold, whole dollars; 0 and 0 with no method. */
-export function shippingTerms(options: CheckoutOptionsMap | undefined): {
+export function shippingTerms(options: CheckoutChoices | undefined): {
   fee: number;
   minimumWaive: number;
 } {
@@ -34,7 +37,7 @@ export function shippingTerms(options: CheckoutOptionsMap | undefined): {
 
 /** A quota id as the map holds it: a text (or a number, written as text); anything else is none. */
 export function quotaId(
-  options: CheckoutOptionsMap | undefined,
+  options: CheckoutChoices | undefined,
   key: 'pickupStoreQuotaId' | 'deliveryQuotaId',
 ): string | undefined {
   const value = optionValue(options, key);
@@ -44,9 +47,9 @@ export function quotaId(
 }
 
 /** The out-of-stock notice choice in the text form the order request carries. */
-export function notificationText(options: CheckoutOptionsMap | undefined): string | undefined {
+export function notificationText(options: CheckoutChoices | undefined): string | undefined {
   const value = optionValue(options, 'notification');
-  if (value === undefined) return undefined;
-  const text = String(value);
+  if (typeof value !== 'string') return undefined;
+  const text = value;
   return text.startsWith('NotificationOptions.') ? text : `NotificationOptions.${text}`;
 }

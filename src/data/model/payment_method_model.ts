@@ -23,7 +23,7 @@ export class PaymentMethodModel {
     Object.assign(this, fields);
   }
 
-  static fromJson(json: unknown): PaymentMethodModel {
+  static fromJson(this: void, json: unknown): PaymentMethodModel {
     const o = asObject(json);
     return new PaymentMethodModel({
       id: readOptString(o, 'id'),

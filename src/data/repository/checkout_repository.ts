@@ -1,12 +1,12 @@
 import type { CheckoutService } from '../../service/checkout_service';
 import type { CheckoutModel } from '../model/checkout_model';
-import type { CheckoutOptionsMap } from '../model/checkout_choices';
+import type { CheckoutChoices } from '../model/checkout_choices';
 
 export class CheckoutRepository {
   constructor(private readonly service: CheckoutService) {}
 
   checkout(
-    options: CheckoutOptionsMap,
+    options: CheckoutChoices,
     addressId: string,
     point: number,
     userCouponId?: string,

@@ -22,7 +22,12 @@ export function CardBrandMark({ brand }: { brand: CardBrand }) {
     );
   if (brand === 'visa' || brand === 'amex')
     return (
-      <svg className="card-mark" viewBox="0 0 40 26" aria-label={brand === 'visa' ? 'Visa' : 'American Express'} role="img">
+      <svg
+        className="card-mark"
+        viewBox="0 0 40 26"
+        aria-label={brand === 'visa' ? 'Visa' : 'American Express'}
+        role="img"
+      >
         <rect width="40" height="26" rx="4" fill={brand === 'visa' ? '#1A1F71' : '#2E77BC'} />
         <text
           x="20"

@@ -15,7 +15,7 @@ import {
   optionValue,
   quotaId,
   shippingTerms,
-  type CheckoutOptionsMap,
+  type CheckoutChoices,
 } from '../../data/model/checkout_choices';
 import type { CouponModel } from '../../data/model/coupon_model';
 import { isSpecialPriceInWindow } from '../../data/model/price_rule';
@@ -63,7 +63,7 @@ export interface PriceDetails {
 export function priceDetails(
   amount: string,
   coupon: CouponModel | undefined,
-  options: CheckoutOptionsMap | undefined,
+  options: CheckoutChoices | undefined,
   pointsUsed: number,
 ): PriceDetails {
   const { fee, minimumWaive } = shippingTerms(options);
@@ -108,7 +108,7 @@ export function priceDetails(
 export function barTotals(
   amount: string,
   coupon: CouponModel | undefined,
-  options: CheckoutOptionsMap | undefined,
+  options: CheckoutChoices | undefined,
   points: number,
 ): { payable: string; beforeCoupon?: string } {
   const { fee, minimumWaive } = shippingTerms(options);
@@ -126,7 +126,7 @@ export function barTotals(
 export function payableAmount(
   amount: string,
   coupon: CouponModel | undefined,
-  options: CheckoutOptionsMap | undefined,
+  options: CheckoutChoices | undefined,
   points: number,
 ): string {
   const { fee, minimumWaive } = shippingTerms(options);
@@ -143,7 +143,7 @@ export function payableAmount(
 export function usablePoints(
   amount: string,
   coupon: CouponModel | undefined,
-  options: CheckoutOptionsMap | undefined,
+  options: CheckoutChoices | undefined,
 ): number {
   const { fee, minimumWaive } = shippingTerms(options);
   return maxUsablePoints(amount, couponApplies(coupon) ? coupon : undefined, fee, minimumWaive);
@@ -192,7 +192,7 @@ export function remainingPoints(balance: number | undefined, used: number): stri
  * method's quota, and for delivery a chosen address with an id.
  */
 export function checkoutValidate(
-  options: CheckoutOptionsMap | undefined,
+  options: CheckoutChoices | undefined,
   selectedAddress?: AddressModel,
 ): boolean {
   if (!options) return false;

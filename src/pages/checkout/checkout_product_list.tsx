@@ -23,7 +23,10 @@ export const CheckoutProductList = memo(function CheckoutProductList({ cart }: {
             <div className="checkout-product__info">
               <div className="checkout-product__name">{product?.name}</div>
               {product?.isPreorder === true && (
-                <PreorderProductTag preorderDeliveryAt={product.preorderDeliveryAt} textStyle={{ color: '#FFFFFF' }} />
+                <PreorderProductTag
+                  preorderDeliveryAt={product.preorderDeliveryAt}
+                  textStyle={{ color: '#FFFFFF' }}
+                />
               )}
               <div className="checkout-product__unit" data-testid="checkout-product-unit">
                 {t('singlePrice')}

@@ -71,11 +71,21 @@ export function PaymentMethodList({ onPayWithNewCard }: { onPayWithNewCard: () =
           );
         })}
       {state instanceof PaymentMethodErrorState && (
-        <button type="button" className="checkout-cards__retry" data-testid="payment-methods-retry" onClick={() => bloc.add(new GetPaymentMethod())}>
+        <button
+          type="button"
+          className="checkout-cards__retry"
+          data-testid="payment-methods-retry"
+          onClick={() => bloc.add(new GetPaymentMethod())}
+        >
           {t('ErrorGetPaymentMethod')} · {t('retry')}
         </button>
       )}
-      <button type="button" className="checkout-card checkout-card--new" data-testid="new-card" onClick={onPayWithNewCard}>
+      <button
+        type="button"
+        className="checkout-card checkout-card--new"
+        data-testid="new-card"
+        onClick={onPayWithNewCard}
+      >
         <span className="checkout-card__plus" aria-hidden="true">
           +
         </span>

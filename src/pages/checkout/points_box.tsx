@@ -40,7 +40,12 @@ export function PointsBox(p: PointsBoxProps) {
         <span className="checkout-points__remaining-label">{t('RemainingPoints')}</span>
         {remaining !== undefined && <span data-testid="points-remaining"> {remaining}</span>}
         {p.balanceFailed && (
-          <button type="button" className="checkout-points__retry" data-testid="points-retry" onClick={p.onRetryBalance}>
+          <button
+            type="button"
+            className="checkout-points__retry"
+            data-testid="points-retry"
+            onClick={p.onRetryBalance}
+          >
             {t('PointsBalanceFailed')}
           </button>
         )}
@@ -57,7 +62,13 @@ export function PointsBox(p: PointsBoxProps) {
           {t('MabrelPointsInput')}
         </label>
         <div className="checkout-points__row">
-          <img className="checkout-points__coin" src="/assets/mabrel-icon/M-coin.png" alt="" width={24} height={24} />
+          <img
+            className="checkout-points__coin"
+            src="/assets/mabrel-icon/M-coin.png"
+            alt=""
+            width={24}
+            height={24}
+          />
           <input
             id="checkout-points-input"
             data-testid="points-input"
