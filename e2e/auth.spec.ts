@@ -163,11 +163,18 @@ test('drawer destinations: free rows open, signed-in rows ask for a login first'
   await expect(page.getByTestId('bottom-app-bar').last()).toBeVisible();
   await expect(tab(page, 'home')).toHaveAttribute('aria-current', 'page');
 
-  // a destination whose screen is not built yet opens the router's empty page
+  // a free row from the login screen opens its page
   await openLogin(page);
   await openDrawer(page);
   await page.getByTestId('drawer-FAQ').click();
-  await expect(
-    page.locator('.ion-page:not(.ion-page-hidden) [data-testid="route-empty"]').last(),
-  ).toBeVisible();
+  await expect(page.getByTestId('drawer')).toBeHidden();
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        (
+          window as unknown as { __app: { navigator: { routes(): Promise<string[]> } } }
+        ).__app.navigator.routes(),
+      ),
+    )
+    .toContain('/faq');
 });
