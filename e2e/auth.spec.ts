@@ -163,18 +163,10 @@ test('drawer destinations: free rows open, signed-in rows ask for a login first'
   await expect(page.getByTestId('bottom-app-bar').last()).toBeVisible();
   await expect(tab(page, 'home')).toHaveAttribute('aria-current', 'page');
 
-  // a free row from the login screen opens its page
+  // a free row needs no login
   await openLogin(page);
   await openDrawer(page);
   await page.getByTestId('drawer-FAQ').click();
   await expect(page.getByTestId('drawer')).toBeHidden();
-  await expect
-    .poll(() =>
-      page.evaluate(() =>
-        (
-          window as unknown as { __app: { navigator: { routes(): Promise<string[]> } } }
-        ).__app.navigator.routes(),
-      ),
-    )
-    .toContain('/faq');
+  await waitForTop(page, 'faq');
 });

@@ -6,7 +6,7 @@ import { chevronForward } from 'ionicons/icons';
 import { ConstantStrings } from '../../const/constant_strings';
 import { overlays } from '../../utility/framework/overlay';
 
-const PickerSheet = lazy(() => import('./birthday_sheet'));
+const PickerSheet = lazy(() => import('./registration_pickers').then((m) => ({ default: m.BirthdaySheet })));
 
 export function BirthdayRow({ birthDate, onPicked }: { birthDate: string; onPicked: (date: Date) => void }) {
   const open = () => {

@@ -44,7 +44,7 @@ import { registrationFailureText, registrationWarningMap } from './registration_
 import { TosSentence } from './tos_sentence';
 import './registration.css';
 
-const GenderSelect = lazy(() => import('./gender_select'));
+const GenderSelect = lazy(() => import('./registration_pickers').then((m) => ({ default: m.GenderSelect })));
 
 export interface RegistrationPageProps {
   /** "localAuth" shows the password section; "null" (or none) for the others means none given */

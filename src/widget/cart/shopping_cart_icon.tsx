@@ -1,5 +1,5 @@
 // The cart icon of the app bars, with the red item-count badge for a signed-in user.
-import { IonIcon } from '@ionic/react';
+import { SvgIcon } from '../icon/svg_icon';
 import { cartOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { AuthenticationBloc } from '../../bloc/authentication/authentication_bloc';
@@ -35,7 +35,7 @@ export function ShoppingCart({ counts = 'quantity' }: { counts?: CartBadgeCounts
         onClick={onTap}
         data-testid="cart-icon"
       >
-        <IonIcon icon={cartOutline} className="cart-icon__glyph" aria-hidden="true" />
+        <SvgIcon icon={cartOutline} className="cart-icon__glyph" />
       </button>
       {count !== undefined && (
         <span className="cart-icon__badge" data-testid="cart-badge" aria-hidden="true">
