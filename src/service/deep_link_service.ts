@@ -1,5 +1,6 @@
 import type { CouponLink } from '../utility/framework/navigator_util';
 import { DataUtil } from '../utility/helper/data_storage';
+import { isOutsideIdValid } from '../utility/helper/outside_id';
 import { logNavigationEvent, type NavigationTarget } from '../utility/analytics';
 import { LogHelper } from '../utility/log/log_helper';
 
@@ -20,12 +21,8 @@ export interface DeepLinkServiceDeps {
   logNavigationEvent(target: NavigationTarget, id: string, source: string): void;
 }
 
-/** Ids in links are short runs of letters, digits, "-" and "_"; anything else is not ours. */
-const LINK_ID = /^[A-Za-z0-9_-]{1,64}$/;
-
-export function isValidLinkId(value: string): boolean {
-  return LINK_ID.test(value);
-}
+/** Ids in links follow the rule of every id from outside. */
+export const isValidLinkId = isOutsideIdValid;
 
 const log = LogHelper.getLogger('deepLinkService');
 

@@ -83,6 +83,10 @@ describe('routing of a message', () => {
     [{ noti_type: 'referee-transcation', point: '120' }, undefined, undefined], // no username
     [{ noti_type: 'something-else', username: 'Amy' }, undefined, undefined],
     [{}, undefined, undefined],
+    // ids break the rule of outside ids: nothing is opened or requested
+    [{ product_id: '../user/me' }, undefined, undefined],
+    [{ category_id: '3?x=1' }, undefined, undefined],
+    [{ group_id: '手袋' }, undefined, undefined],
   ])('%j opens %s', async (data, opens, event) => {
     await makeService().doNotification(data);
     expect(opened).toEqual(opens === undefined ? [] : [opens]);
@@ -181,8 +185,9 @@ describe('set-up', () => {
     fake.localNotifications.tap('category_id=3%3Bx');
     fake.localNotifications.tap(null);
     fake.push.emitOpened({ data: { noti_type: 'referee-transcation', username: 'Amy', point: '120' } });
-    await until(() => opened.length === 3);
-    expect(opened).toEqual(['group 70', 'category 3;x', 'card refereeTranscation 120']);
+    await until(() => opened.length === 2);
+    // the tapped payload came back whole, but "3;x" is no id of ours: it opens nothing
+    expect(opened).toEqual(['group 70', 'card refereeTranscation 120']);
   });
 
   it('asks for no permission on Android, and a failed channel ends the set-up', async () => {

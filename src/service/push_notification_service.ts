@@ -10,6 +10,7 @@ import {
 } from '../platform';
 import type { DioProvider } from '../utility/dio_provider';
 import { DataUtil } from '../utility/helper/data_storage';
+import { isOutsideIdValid } from '../utility/helper/outside_id';
 import { logNavigationEvent, type NavigationTarget } from '../utility/analytics';
 import { LogHelper } from '../utility/log/log_helper';
 
@@ -92,10 +93,17 @@ export type PushAction =
   | { kind: 'popUp'; type: 'refereeRegistration' | 'refereeTranscation'; point: string | undefined }
   | { kind: 'none' };
 
+/** A message's target; an id that breaks the rule of outside ids opens nothing. */
+function open(target: Exclude<NavigationTarget, 'subcategory'>, id: string): PushAction {
+  if (isOutsideIdValid(id)) return { kind: 'open', target, id };
+  log.warning(`push message with an unusable ${target} id dropped`);
+  return { kind: 'none' };
+}
+
 export function pushAction(data: PushData): PushAction {
-  if (present(data, 'product_id')) return { kind: 'open', target: 'product', id: data.product_id! };
-  if (present(data, 'category_id')) return { kind: 'open', target: 'category', id: data.category_id! };
-  if (present(data, 'group_id')) return { kind: 'open', target: 'group', id: data.group_id! };
+  if (present(data, 'product_id')) return open('product', data.product_id!);
+  if (present(data, 'category_id')) return open('category', data.category_id!);
+  if (present(data, 'group_id')) return open('group', data.group_id!);
   if (present(data, 'noti_type') && present(data, 'username')) {
     if (data.noti_type === 'referee-registration')
       return { kind: 'popUp', type: 'refereeRegistration', point: data.point };
