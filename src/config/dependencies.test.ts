@@ -36,7 +36,7 @@ describe('the registry after start-up', () => {
     ['AuthenticationBloc', AuthenticationBloc, 'single'],
     ['LifecycleBloc', LifecycleBloc, 'single'],
     ['ProductBloc', ProductBloc, 'new'],
-    ['ShoppingCartBloc', ShoppingCartBloc, 'new'],
+    ['ShoppingCartBloc', ShoppingCartBloc, 'single'],
     ['WishlistBloc', WishlistBloc, 'new'],
   ] as const)('%s: %s instance per request', (_name, type, kind) => {
     const a = registry.get(type as never);

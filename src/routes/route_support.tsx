@@ -3,7 +3,6 @@
 import type { ReactElement } from 'react';
 import { BlocProvider, LazyBlocProvider } from '../utility/bloc';
 import { getIt } from '../utility/get_it';
-import { currentTab } from '../globals';
 
 export { EmptyPage, PagePlaceholder, lazyScreen } from './route_pages';
 
@@ -61,6 +60,4 @@ export function provide(holders: readonly Holder[], child: ReactElement): ReactE
 }
 
 /** Highlights a bottom tab (0 home, 1 category, 2 cart, 3 coupon, 4 account). */
-export function setTab(index: number): void {
-  if (currentTab.value !== index) currentTab.next(index);
-}
+export { setCurrentTab as setTab } from '../widget/navigation/current_tab';
