@@ -225,7 +225,7 @@ describe('report of an opened message', () => {
   const tapped = { push_notification_id: '31', push_notification_analytics_id: '77', product_id: '1001' };
 
   it('signed in: carries the user id and the bearer token, then opens the product', async () => {
-    await new AuthService(dio, { secureStorage: fake.secureStorage, analytics: fake.analytics }).localAuth(
+    await new AuthService(dio, { analytics: fake.analytics }).localAuth(
       '91234567',
       'Mabrel2024!',
     );

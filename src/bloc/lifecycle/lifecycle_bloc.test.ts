@@ -58,7 +58,7 @@ const lastActive = () => api.store.user('10001')?.lastActiveAt;
 
 describe('last-active report', () => {
   it('a signed-in user: each return to the foreground sends one report', async () => {
-    await new AuthService(dio, { secureStorage: fake.secureStorage, analytics: fake.analytics }).localAuth(
+    await new AuthService(dio, { analytics: fake.analytics }).localAuth(
       '91234567',
       'Mabrel2024!',
     );
