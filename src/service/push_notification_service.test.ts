@@ -45,11 +45,9 @@ function makeService(platformName: FakePlatform['name'] = 'android') {
     messaging: fake.push,
     localNotifications: fake.localNotifications,
     platformName,
-    navigation: {
-      goProductDetailPage: (id) => opened.push(`product ${id}`),
-      goCategoryPage: (id) => opened.push(`category ${id}`),
-      goGroupProductPage: (id) => opened.push(`group ${id}`),
-      showPopUpCard: (type, point) => opened.push(`card ${type} ${point}`),
+    open: (action) => {
+      if (action.kind === 'open') opened.push(`${action.target} ${action.id}`);
+      else if (action.kind === 'popUp') opened.push(`card ${action.type} ${action.point}`);
     },
     logNavigationEvent: (target, id, source) => events.push(`${target} ${id} ${source}`),
   });
@@ -225,10 +223,7 @@ describe('report of an opened message', () => {
   const tapped = { push_notification_id: '31', push_notification_analytics_id: '77', product_id: '1001' };
 
   it('signed in: carries the user id and the bearer token, then opens the product', async () => {
-    await new AuthService(dio, { analytics: fake.analytics }).localAuth(
-      '91234567',
-      'Mabrel2024!',
-    );
+    await new AuthService(dio, { analytics: fake.analytics }).localAuth('91234567', 'Mabrel2024!');
     await DataUtil.instance.saveUserId('10001');
     await makeService().doNotification(tapped);
     expect(await openings()).toEqual([
@@ -266,11 +261,8 @@ describe('report of an opened message', () => {
     const offline = new PushNotificationService(new DioProvider({ baseUrl: 'http://127.0.0.1:9/v1.0' }), {
       messaging: fake.push,
       localNotifications: fake.localNotifications,
-      navigation: {
-        goProductDetailPage: (id) => opened.push(`product ${id}`),
-        goCategoryPage: () => {},
-        goGroupProductPage: () => {},
-        showPopUpCard: () => {},
+      open: (action) => {
+        if (action.kind === 'open' && action.target === 'product') opened.push(`product ${action.id}`);
       },
       logNavigationEvent: () => {},
     });
