@@ -118,6 +118,38 @@ test('product pictures show their placeholder first, then load through the image
   ).toBe(true);
 });
 
+test('a picture comes in decoded in one step, and a file no browser can draw shows the error picture', async ({
+  page,
+}) => {
+  // every picture element that was in the page while its view still said "loading"
+  await page.addInitScript(() => {
+    const w = window as unknown as { __early: number };
+    w.__early = 0;
+    new MutationObserver(() => {
+      for (const view of document.querySelectorAll(
+        '[data-testid="blur-network-image"][data-state="loading"]',
+      ))
+        if (view.querySelector('.blur-image__picture')) w.__early++;
+    }).observe(document, { childList: true, subtree: true, attributes: true });
+  });
+  let broken = '';
+  await page.route('**/images/**', async (route) => {
+    if (!broken && /\/images\/product-/.test(route.request().url())) broken = route.request().url();
+    if (route.request().url() === broken)
+      await route.fulfill({ status: 200, contentType: 'image/jpeg', body: 'not a picture' });
+    else await route.continue();
+  });
+  await openHome(page);
+  const views = home(page).getByTestId('blur-network-image');
+  await expect(views.locator('[data-testid="blur-image-error"]').first()).toBeAttached({ timeout: 10_000 });
+  await expect(
+    home(page).locator('[data-testid="blur-network-image"][data-state="loaded"]').first(),
+  ).toBeVisible();
+  for (const img of await home(page).locator('[data-state="loaded"] .blur-image__picture').all())
+    expect(await img.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0)).toBe(true);
+  expect(await page.evaluate(() => (window as unknown as { __early: number }).__early)).toBe(0);
+});
+
 test('scrolling loads more groups in threes until the end', async ({ page }) => {
   const offsets: string[] = [];
   page.on('request', (r) => {
@@ -139,6 +171,37 @@ test('scrolling loads more groups in threes until the end', async ({ page }) => 
   // each page asked for once, however many scroll events passed the mark
   expect(offsets.filter((o) => o !== '0')).toEqual(['3', '6', '9']);
   await page.screenshot({ path: `${SHOTS}/home-end.png` });
+});
+
+test('a new page of groups is drawn after its answer is handled, not inside it', async ({ page }) => {
+  // strips in the page at the end of the task that handled each group answer
+  await page.addInitScript(() => {
+    const counts: number[] = [];
+    (window as unknown as { __stripsAtAnswer: number[] }).__stripsAtAnswer = counts;
+    const send = XMLHttpRequest.prototype.send;
+    XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, body) {
+      // added after the client's own handler, so it runs last in the same task
+      this.addEventListener('loadend', () => {
+        if (/\/group\/homepage\?/.test(this.responseURL))
+          queueMicrotask(() =>
+            queueMicrotask(() =>
+              counts.push(document.querySelectorAll('[data-testid="group-strip"]').length),
+            ),
+          );
+      });
+      return send.call(this, body);
+    };
+  });
+  await openHome(page);
+  const h = home(page);
+  await expect(h.getByTestId('group-strip')).toHaveCount(3);
+  await scrollContent(page, 'bottom');
+  await expect(h.getByTestId('group-strip')).toHaveCount(6);
+  const counts = await page.evaluate(
+    () => (window as unknown as { __stripsAtAnswer: number[] }).__stripsAtAnswer,
+  );
+  // the second page's answer: its strips were not yet drawn when the task that handled it ended
+  expect(counts.at(-1)).toBe(3);
 });
 
 test('pulling down reloads groups, categories and carousel', async ({ page }) => {

@@ -102,4 +102,64 @@ test.describe('start page', () => {
     await waitForRoutes(page, ['/home']);
     await expect(page.locator('[data-screen="introduction"]')).toHaveCount(0);
   });
+
+  test('a later run builds the home page under the splash and moves it in as it stands', async ({ page }) => {
+    await page.addInitScript(() => {
+      localStorage.setItem('CapacitorStorage.runTimes', '1');
+      // every loading page the router ever shows, and every home page built
+      const seen = { loadingPages: [] as string[], homes: 0 };
+      const homes = new WeakSet<Element>();
+      (window as unknown as { __seen: typeof seen }).__seen = seen;
+      new MutationObserver((changes) => {
+        for (const c of changes)
+          for (const n of c.addedNodes) {
+            if (!(n instanceof Element)) continue;
+            for (const l of [n, ...n.querySelectorAll('*')].filter((e) =>
+              e.matches('[data-testid="route-loading"]'),
+            ))
+              seen.loadingPages.push(l.parentElement?.outerHTML.slice(0, 200) ?? '');
+            for (const h of n.querySelectorAll('[data-testid="home-page"]')) {
+              if (!homes.has(h)) seen.homes++;
+              homes.add(h);
+            }
+          }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    const swiperAsked: number[] = [];
+    const began = Date.now();
+    page.on('request', (r) => {
+      if (/carousel_swiper/.test(r.url())) swiperAsked.push(Date.now() - began);
+    });
+    await page.goto('/');
+    const splash = page.locator('[data-screen="splash"]');
+    await expect(splash).toBeVisible();
+    // under the splash: the home page with its first pictures, not shown, and none of its cards
+    const ahead = page.locator('.nav-page-ahead [data-testid="home-page"]');
+    await expect(
+      ahead.locator('[data-testid="blur-network-image"][data-state="loaded"]').first(),
+    ).toBeAttached({
+      timeout: 2500,
+    });
+    await expect(splash).toBeVisible();
+    await expect(ahead).toBeHidden();
+    await expect(page.getByTestId('pop-up-card-close')).toHaveCount(0);
+    await page.evaluate(() => {
+      (document.querySelector('[data-testid="home-page"]') as HTMLElement & { __mark?: boolean }).__mark =
+        true;
+    });
+
+    // the carousel's swiper waits until the page is in
+    expect(swiperAsked).toEqual([]);
+    await waitForRoutes(page, ['/home']);
+    await expect(page.locator('[data-testid="home-carousel"] .swiper-initialized')).toBeAttached();
+    // the same page, now on the stack and shown, its pictures still there
+    const shown = page.locator('ion-nav > .ion-page:not(.ion-page-hidden) [data-testid="home-page"]');
+    await expect(shown).toBeVisible();
+    expect(await shown.evaluate((el) => (el as HTMLElement & { __mark?: boolean }).__mark)).toBe(true);
+    await expect(page.locator('.nav-page-ahead')).toHaveCount(0);
+    const seen = await page.evaluate(() => (window as unknown as { __seen: object }).__seen);
+    expect(seen).toEqual({ loadingPages: [], homes: 1 });
+    // its start duties run once it is in: the pop-up card comes now
+    await expect(page.getByTestId('pop-up-card-close')).toBeVisible({ timeout: 8000 });
+  });
 });

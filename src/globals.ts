@@ -25,7 +25,7 @@ export const globals = {
   isPopDialog: false,
   isFirstOpenApp: false,
   /** Seconds left on the forgot-password resend countdown, across visits of its page. */
-  forgorPasswordTimerTime: 0,
+  forgorPasswordTimerTime: 60,
   userAvatarCachePath: undefined as string | undefined,
   /** Assigned by the start page; the notification-permission prompt awaits it. */
   permissionStatusFuture: undefined as Promise<string> | undefined,

@@ -5,6 +5,7 @@ import { IonApp } from '@ionic/react';
 import { createAppNavigator, NavigatorView } from './utility/framework/navigator';
 import { OverlayHost } from './utility/framework/overlay';
 import { Application } from './routes/application';
+import { tabFollower } from './routes/route_support';
 import { platform } from './platform';
 import './theme/global.css';
 
@@ -30,7 +31,9 @@ export interface MyAppProps {
 
 export function MyApp({ onActive, initialRoute = '/' }: MyAppProps) {
   const navigator = useMemo(() => {
-    const nav = createAppNavigator(Application.router.resolve, (route) => {
+    const followTab = tabFollower();
+    const nav = createAppNavigator(Application.router.resolve, (route, page) => {
+      followTab(route, page);
       // every page that becomes current is reported under its whole path, query included
       void platform.analytics.setScreenName(route);
       testHooks?.screens.push(route);

@@ -5,10 +5,12 @@ import * as cart from './cart';
 import * as catalogue from './catalogue';
 import * as checkout from './checkout';
 import * as coupon from './coupon';
+import * as delivery from './delivery';
 import * as faq from './faq';
 import * as feedback from './feedback';
 import * as misc from './misc';
 import * as order from './order';
+import * as payment from './payment';
 import * as point from './point';
 import * as push from './push';
 import * as recovery from './recovery';
@@ -27,8 +29,10 @@ export const featureModules: { name: string; register: RegisterRoutes }[] = [
   { name: 'user', register: user.register },
   { name: 'cart', register: cart.register },
   { name: 'order', register: order.register },
+  { name: 'payment', register: payment.register },
   { name: 'checkout', register: checkout.register },
   { name: 'address', register: address.register },
+  { name: 'delivery', register: delivery.register },
   { name: 'coupon', register: coupon.register },
   { name: 'point', register: point.register },
   { name: 'referral', register: referral.register },

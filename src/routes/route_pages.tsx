@@ -1,5 +1,7 @@
 // The pages the router shows on its own: while a screen's code loads, and for a path without a route.
-import { lazy, Suspense, type ComponentType } from 'react';
+import { lazy, Suspense, useState, type ComponentType } from 'react';
+import { ErrorPage } from '../widget/error_page';
+import { ScreenBoundary, ScreenLoadError } from '../widget/screen_load_failed';
 
 /** Shown while a screen's code loads (spinner only if it takes a while). */
 export function PagePlaceholder() {
@@ -10,34 +12,74 @@ export function PagePlaceholder() {
   );
 }
 
-const LazyErrorPage = lazy(() => import('../widget/error_page'));
-
-/** The page of a path no route defines: an empty page. A route that failed to build shows the error page. */
-export function EmptyPage({ failed = false }: { failed?: boolean }) {
-  if (failed) {
-    return (
-      <Suspense fallback={<PagePlaceholder />}>
-        <LazyErrorPage />
-      </Suspense>
-    );
-  }
-  return <div className="route-empty-page" data-testid="route-empty" />;
-}
+/** A lazily loaded screen; `preload()` fetches its code ahead, so its first page needs no placeholder. */
+export type LazyScreen<P extends object> = ComponentType<P> & { preload(): Promise<void> };
 
 /**
  * A screen loaded on first use, so the first screen loads only its own code:
  *   const ProductPage = lazyScreen(() => import('../pages/product/product_page').then((m) => ({ default: m.ProductDetailPage })));
+ * A failed load shows a retry inside the page; a retry asks for the code again.
  */
 export function lazyScreen<P extends object>(
   load: () => Promise<{ default: ComponentType<P> }>,
-): ComponentType<P> {
-  const Lazy = lazy(load);
+): LazyScreen<P> {
+  let loaded: ComponentType<P> | undefined;
+  let loading: Promise<{ default: ComponentType<P> }> | undefined;
+  const loadOnce = () =>
+    (loading ??= load().then(
+      (m) => {
+        loaded = m.default;
+        return m;
+      },
+      (e: unknown) => {
+        loading = undefined; // a failed fetch may be tried again
+        throw new ScreenLoadError(e);
+      },
+    ));
+  // React keeps a rejected lazy component rejected: a retry needs a new one
+  let Lazy = lazy(loadOnce);
+  let failed = false;
   function Screen(props: P) {
+    const [, setAttempt] = useState(0);
+    // code already here renders at once (React.lazy would still suspend on its first render); each
+    // page keeps the kind it started with, so nothing remounts when the code arrives meanwhile
+    const [Ready] = useState<ComponentType<P> | undefined>(() => loaded);
     return (
-      <Suspense fallback={<PagePlaceholder />}>
-        <Lazy {...props} />
-      </Suspense>
+      <ScreenBoundary
+        onRetry={() => {
+          if (failed) Lazy = lazy(loadOnce);
+          failed = false;
+          setAttempt((n) => n + 1);
+        }}
+        onLoadFailed={() => (failed = true)}
+      >
+        <Suspense fallback={<PagePlaceholder />}>
+          {Ready ? <Ready {...props} /> : <Lazy {...props} />}
+        </Suspense>
+      </ScreenBoundary>
     );
   }
+  Screen.preload = () => loadOnce().then(() => undefined);
   return Screen;
+}
+
+const ComingSoonPage = lazyScreen(() => import('../pages/coming_soon/coming_soon_page'));
+
+/** The tab screens among the paths: their page keeps the tab bar, with this tab highlighted. */
+export const tabOfPath: Readonly<Record<string, number>> = {
+  '/home': 0,
+  '/category': 1,
+  '/cart': 2,
+  '/coupon': 3,
+  '/getCoupon': 3,
+  '/account': 4,
+};
+
+/**
+ * The page of a path no route defines yet: the feature is coming, with the tab bar (tab paths) or
+ * a way back. A route that failed to build shows the error page.
+ */
+export function EmptyPage({ failed = false, path = '' }: { failed?: boolean; path?: string }) {
+  if (failed) return <ErrorPage />;
+  return <ComingSoonPage tab={tabOfPath[path]} />;
 }

@@ -1,4 +1,4 @@
-import { isOutsideIdValid } from '../utility/helper/outside_id';
+import { isValidLinkId } from '../utility/link_id';
 
 // Route strings look like "/product?productId=17". This is the one parser of them: screens and
 // links rely on its rules ("+" is a space, first value of a repeated key wins, "null" handling).
@@ -129,7 +129,7 @@ export class RouteParams {
   id(key: string): { value: string | undefined; invalid: boolean } {
     const v = this.first(key);
     if (v === undefined || v === '' || v === 'null') return { value: undefined, invalid: false };
-    return isOutsideIdValid(v) ? { value: v, invalid: false } : { value: undefined, invalid: true };
+    return isValidLinkId(v) ? { value: v, invalid: false } : { value: undefined, invalid: true };
   }
 
   nullMapped(key: string): string | undefined {

@@ -3,7 +3,8 @@ import { createElement, type ReactElement } from 'react';
 import { LogHelper } from '../utility/log/log_helper';
 import { parseRoute, RouteParams, type ParsedRoute } from './route_params';
 import type { RouteHandler } from './route_types';
-import { EmptyPage } from './route_pages';
+import { EmptyPage, tabOfPath } from './route_pages';
+import { setTab } from './route_support';
 
 const log = LogHelper.getLogger('Router');
 
@@ -32,8 +33,8 @@ export class Router {
 
   /** The navigator's route resolver. Never throws: a failing handler shows the error page. */
   readonly resolve = (route: string, args: unknown): ReactElement => {
-    const { handler, params } = this.parse(route);
-    if (!handler) return notFound();
+    const { handler, params, parsed } = this.parse(route);
+    if (!handler) return notFound(parsed.path === null ? '' : `/${parsed.path.replace(/^\//, '')}`);
     try {
       return handler(params, args);
     } catch (e) {
@@ -43,6 +44,9 @@ export class Router {
   };
 }
 
-function notFound(): ReactElement {
-  return createElement(EmptyPage);
+// a tab screen not built yet still highlights its tab, as its route will
+function notFound(path: string): ReactElement {
+  const tab = tabOfPath[path];
+  if (tab !== undefined) setTab(tab);
+  return createElement(EmptyPage, { path });
 }

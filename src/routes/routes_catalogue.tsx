@@ -18,9 +18,10 @@ import { SearchTagBloc } from '../bloc/search_tag/search_tag_bloc';
 import { SubCategoryBloc } from '../bloc/sub_category/sub_category_bloc';
 import { fresh, lazyScreen, longLived, provide, setTab, shared } from './route_support';
 import type { RouteHandler, RouteTable } from './route_types';
-import { isOutsideIdValid } from '../utility/helper/outside_id';
+import { isValidLinkId } from '../utility/link_id';
+import { ErrorPage } from '../widget/error_page';
 
-const HomePage = lazyScreen(() => import('../pages/home/home_page'));
+export const HomePage = lazyScreen(() => import('../pages/home/home_page'));
 
 // the route table's one home groups, categories and carousel holders: the start page fills them,
 // every home visit shows what they hold
@@ -34,13 +35,12 @@ export const homeHandler: RouteHandler = () => {
 
 const ProductDetailPage = lazyScreen(() => import('../pages/product/product_detail_page'));
 const ReviewPage = lazyScreen(() => import('../pages/review/review_page'));
-const ErrorPage = lazyScreen(() => import('../widget/error_page'));
 
 // each visit gets its own product and review holders, closed when the page goes
 export const productHandler: RouteHandler = (params) => {
   const productId = params.optional('productId');
   // an id that is no id of ours is never sent to the server
-  if (productId === undefined || !isOutsideIdValid(productId)) return <ErrorPage />;
+  if (productId === undefined || !isValidLinkId(productId)) return <ErrorPage />;
   return provide([fresh(ProductBloc), fresh(ReviewBloc)], <ProductDetailPage productId={productId} />);
 };
 

@@ -2,8 +2,7 @@
 import { ErrorResponse } from '../utility/http/error_response';
 import { lazyScreen } from './route_pages';
 import type { RouteTable } from './route_types';
-
-const ErrorPage = lazyScreen(() => import('../widget/error_page'));
+import { ErrorPage } from '../widget/error_page';
 
 export const errorHandler = (_params: unknown, args: unknown) => (
   // the route argument is the failure; anything else shows the generic view

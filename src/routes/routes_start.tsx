@@ -1,14 +1,16 @@
 // Route handlers of the start page and the introduction.
-// Each handler builds its screen through lazyScreen() and wraps it in the state holders the route
-// provides (route_support.tsx: fresh() for a holder new per visit, shared()/longLived() for the
+// Each handler builds its screen (the introduction through lazyScreen(); the start page is the
+// first screen, part of the start-up code rather than a round trip after it) and wraps it in the
+// state holders the route provides (route_support.tsx: fresh() for a holder new per visit, shared()/longLived() for the
 // long-lived ones). Paths: "/", "/introduction".
 import { CarouselBloc } from '../bloc/carousel/carousel_bloc';
 import { CategoryBloc } from '../bloc/category/category_bloc';
 import { GroupBloc } from '../bloc/group/group_bloc';
+import InitPage from '../pages/init/init_page';
 import { lazyScreen, longLived } from './route_support';
+import { HomePage } from './routes_catalogue';
 import type { RouteHandler, RouteTable } from './route_types';
 
-const InitPage = lazyScreen(() => import('../pages/init/init_page'));
 const IntroductionPage = lazyScreen(() => import('../pages/introduction/introduction_page'));
 
 // the start page prefetches into the home route's own holders (the same instances "/home" hands over)
@@ -17,6 +19,7 @@ export const initHandler: RouteHandler = () => (
     categoryBloc={longLived(CategoryBloc)}
     groupBloc={longLived(GroupBloc)}
     carouselBloc={longLived(CarouselBloc)}
+    preloadScreen={(route) => (route === '/home' ? HomePage : IntroductionPage).preload()}
   />
 );
 

@@ -12,6 +12,7 @@ let api: RunningStandIn;
 let dio: DioProvider;
 let auth: AuthService;
 let repository: AddressRepository;
+let sent: { method: string; path: string; body?: unknown; token: boolean }[];
 
 beforeAll(async () => {
   api = await startStandIn();
@@ -27,6 +28,22 @@ beforeEach(async () => {
   auth = new AuthService(dio, { analytics: fake.analytics });
   repository = new AddressRepository(new AddressService(dio));
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  sent = [];
+  const client = dio.dio;
+  type Opts = { headers?: { requiresToken?: boolean } } | undefined;
+  const record = (method: string, path: string, body: unknown, options: Opts) =>
+    sent.push({ method, path, body, token: options?.headers?.requiresToken === true });
+  const [get, post, put, del] = [client.get, client.post, client.put, client.delete].map((f) =>
+    f.bind(client),
+  );
+  vi.spyOn(client, 'get').mockImplementation((path, o) => (record('GET', path, undefined, o), get!(path, o)));
+  vi.spyOn(client, 'post').mockImplementation(
+    (path, b, o) => (record('POST', path, b, o), post!(path, b, o)),
+  );
+  vi.spyOn(client, 'put').mockImplementation((path, b, o) => (record('PUT', path, b, o), put!(path, b, o)));
+  vi.spyOn(client, 'delete').mockImplementation(
+    (path, b, o) => (record('DELETE', path, b, o), del!(path, b, o)),
+  );
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -64,5 +81,132 @@ describe('the address list', () => {
     await api.control.fault({ method: 'GET', path: '/user/address', status: 200, body });
     const error = await rejection(repository.getUserAddress());
     expect(error.status).toBe('error');
+  });
+});
+
+async function signIn(phone: string, password: string) {
+  await auth.localAuth(phone, password);
+  sent.length = 0;
+}
+const chan = () => signIn('91234567', 'Mabrel2024!');
+const summary = async () =>
+  (await repository.getUserAddress()).map((a) => [a.id, a.isDefault, a.detailAddress, a.district?.id]);
+
+describe('address writes', () => {
+  it('adds with the fixed body, updates without the default mark, sets the default alone', async () => {
+    await chan();
+    await repository.addAddress('陳太', '61234567', 'D16', ' 沙田正街 1 號 ', '', '');
+    expect(sent[0]).toEqual({
+      method: 'POST',
+      path: '/user/address',
+      token: true,
+      body: {
+        type: 1,
+        country: 'hk',
+        district_id: 'D16',
+        detail_address: ' 沙田正街 1 號 ',
+        floor: '',
+        room: '',
+        is_default: false,
+        receiver: '陳太',
+        phone_number: '61234567',
+      },
+    });
+    expect(Object.keys(sent[0]!.body as object)).toEqual([
+      'type',
+      'country',
+      'district_id',
+      'detail_address',
+      'floor',
+      'room',
+      'is_default',
+      'receiver',
+      'phone_number',
+    ]);
+    const added = (await repository.getUserAddress()).at(-1)!;
+    expect([added.isDefault, added.detailAddress, added.district?.district]).toEqual([
+      false,
+      ' 沙田正街 1 號 ',
+      '沙田',
+    ]);
+
+    await repository.updateAddress('A1001', '陳大文', '91234567', 'D09', '觀塘道 1 號', '3', 'A');
+    const update = sent.find((r) => r.method === 'PUT')!;
+    expect(update.path).toBe('/user/address/A1001');
+    expect(Object.keys(update.body as object)).toEqual([
+      'type',
+      'country',
+      'district_id',
+      'detail_address',
+      'floor',
+      'room',
+      'receiver',
+      'phone_number',
+    ]);
+    await repository.setDefaultAddress(added.id!);
+    expect(sent.filter((r) => r.method === 'PUT').at(-1)?.body).toEqual({ is_default: true });
+    expect(await summary()).toEqual([
+      ['A1001', false, '觀塘道 1 號', 'D09'],
+      ['A1002', false, '灣仔港灣道 18 號中環廣場', 'D02'],
+      [added.id, true, ' 沙田正街 1 號 ', 'D16'],
+    ]);
+  });
+
+  it('the first address becomes the default; deleting the default moves it', async () => {
+    await signIn('62345678', 'Shop852hk');
+    await repository.addAddress('李嘉欣', '62345678', 'D16', '源禾路 1 號', '23', 'C');
+    await repository.addAddress('李嘉欣', '62345678', 'D05', '彌敦道 1 號', '', '');
+    const [first, second] = await repository.getUserAddress();
+    expect([first?.isDefault, second?.isDefault]).toEqual([true, false]);
+    await repository.deleteAddress(first!.id!);
+    expect(sent.at(-1)).toMatchObject({ method: 'DELETE', path: `/user/address/${first!.id!}`, token: true });
+    expect((await repository.getUserAddress()).map((a) => [a.id, a.isDefault])).toEqual([[second!.id, true]]);
+  });
+
+  it.each([
+    ['another user address', () => repository.deleteAddress('A1001'), 404, 'No such address'],
+    ['an unknown district', () => repository.addAddress('a', '1', 'D99', 'x', '', ''), 400, 'district_id'],
+    ['a missing street', () => repository.addAddress('a', '1', 'D01', '', '', ''), 400, 'detail_address'],
+    ['a long floor', () => repository.addAddress('a', '1', 'D01', 'x', '12345678901', ''), 400, 'floor'],
+    [
+      'a long street',
+      () => repository.addAddress('a', '1', 'D01', 'x'.repeat(256), '', ''),
+      400,
+      'detail_address',
+    ],
+  ])('%s is refused as an ErrorResponse', async (_label, call, status, text) => {
+    await auth.localAuth('51239876', 'HelloHK88');
+    const error = await rejection(call());
+    expect(error.statusCode).toBe(status);
+    expect(error.message).toContain(text);
+  });
+
+  it('an id is sent as one path segment', async () => {
+    await chan();
+    await rejection(repository.deleteAddress('A1001/../A1002'));
+    expect(sent.at(-1)?.path).toBe('/user/address/A1001%2F..%2FA1002');
+    expect((await repository.getUserAddress()).length).toBe(2);
+  });
+});
+
+describe('the district tree', () => {
+  it('is read without a token; the flag keeps the districts with a pick-up store', async () => {
+    const all = await repository.getDistrictRegion();
+    expect(all.map((t) => [t.territory, t.districtList?.length])).toEqual([
+      ['香港島', 4],
+      ['九龍', 5],
+      ['新界', 9],
+    ]);
+    const withStores = await repository.getDistrictRegion({ onlyWithPickupStore: true });
+    expect(withStores.flatMap((t) => t.districtList!.map((d) => d.district))).toEqual([
+      '灣仔',
+      '油尖旺',
+      '觀塘',
+      '沙田',
+    ]);
+    expect(sent.map((r) => [r.path, r.token])).toEqual([
+      ['/district?nested=true&onlyShowDistrictWithPickupStore=false', false],
+      ['/district?nested=true&onlyShowDistrictWithPickupStore=true', false],
+    ]);
   });
 });

@@ -1,10 +1,12 @@
 import { AddressModel } from '../data/model/address_model';
+import { DistrictRegionModel } from '../data/model/district_region_model';
 import { parseError, parseJson, type DioProvider } from '../utility/dio_provider';
 import { asList } from '../utility/json_reader';
 
 const TOKEN = { headers: { requiresToken: true } } as const;
+const addressPath = (addressId: string) => `/user/address/${encodeURIComponent(addressId)}`;
 
-/** The signed-in user's delivery addresses. */
+/** The signed-in user's delivery addresses and Hong Kong's district tree. Texts go exactly as given. */
 export class AddressService {
   constructor(private readonly provider: DioProvider) {}
 
@@ -15,6 +17,92 @@ export class AddressService {
       return asList(parseJson(answer), (e) => AddressModel.fromJson(e), 'data');
     } catch (e) {
       return parseError(e);
+    }
+  }
+
+  /** A new address is never made the default here: that is the server's choice. */
+  async addAddress(
+    receiver: string,
+    phoneNumber: string,
+    districtId: string,
+    detailAddress: string,
+    floor: string,
+    room: string,
+  ): Promise<void> {
+    await this.send(() =>
+      this.provider.dio.post(
+        '/user/address',
+        {
+          type: 1,
+          country: 'hk',
+          district_id: districtId,
+          detail_address: detailAddress,
+          floor,
+          room,
+          is_default: false,
+          receiver,
+          phone_number: phoneNumber,
+        },
+        TOKEN,
+      ),
+    );
+  }
+
+  /** Leaves the default mark as it is. */
+  async updateAddress(
+    addressId: string,
+    receiver: string,
+    phoneNumber: string,
+    districtId: string,
+    detailAddress: string,
+    floor: string,
+    room: string,
+  ): Promise<void> {
+    await this.send(() =>
+      this.provider.dio.put(
+        addressPath(addressId),
+        {
+          type: 1,
+          country: 'hk',
+          district_id: districtId,
+          detail_address: detailAddress,
+          floor,
+          room,
+          receiver,
+          phone_number: phoneNumber,
+        },
+        TOKEN,
+      ),
+    );
+  }
+
+  async setDefaultAddress(addressId: string): Promise<void> {
+    await this.send(() => this.provider.dio.put(addressPath(addressId), { is_default: true }, TOKEN));
+  }
+
+  async deleteAddress(addressId: string): Promise<void> {
+    await this.send(() => this.provider.dio.delete(addressPath(addressId), undefined, TOKEN));
+  }
+
+  /** Read without a token; `onlyWithPickupStore` keeps the districts that have a pick-up store. */
+  async getDistrictRegion({ onlyWithPickupStore = false }: { onlyWithPickupStore?: boolean } = {}): Promise<
+    DistrictRegionModel[]
+  > {
+    try {
+      const answer = await this.provider.dio.get(
+        `/district?nested=true&onlyShowDistrictWithPickupStore=${onlyWithPickupStore ? 'true' : 'false'}`,
+      );
+      return asList(parseJson(answer), (r) => DistrictRegionModel.fromJson(r), 'data');
+    } catch (e) {
+      return parseError(e);
+    }
+  }
+
+  private async send(request: () => Promise<unknown>): Promise<void> {
+    try {
+      await request();
+    } catch (e) {
+      parseError(e);
     }
   }
 }

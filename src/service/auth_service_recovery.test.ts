@@ -6,6 +6,7 @@ import { ErrorResponse } from '../utility/http/error_response';
 import { DioProvider } from '../utility/dio_provider';
 import { DataUtil } from '../utility/helper/data_storage';
 import { createFakePlatform, type FakePlatform } from '../platform/testing/fakes';
+import { LogHelper } from '../utility/log/log_helper';
 import { AuthService } from './auth_service';
 
 const kayan = { countryCode: '+852', phone: '62345678', password: 'Shop852hk' };
@@ -30,11 +31,18 @@ beforeEach(async () => {
   DataUtil.configure({ secure: fake.secureStorage, prefs: fake.preferences });
   dio = new DioProvider({ baseUrl: api.baseUrl });
   service = new AuthService(dio, { analytics: fake.analytics });
+  // every line a debug run writes
+  vi.stubEnv('VITE_LOGGER_CONFIG_LEVEL', 'debug');
+  vi.stubEnv('VITE_LOGGER_CONFIG_FILTER_TYPE', '');
+  await LogHelper.initLogger();
   lines = [];
   vi.spyOn(console, 'log').mockImplementation((line: unknown) => void lines.push(String(line)));
   served = [];
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.unstubAllEnvs();
+});
 
 const stored = () => Object.fromEntries(fake.secureStorage.values);
 /** The requests the stand-in answered on a path (its log has one line per request). */
@@ -58,9 +66,12 @@ async function storeSession() {
   return stored();
 }
 
+let lastCode = '';
+
 async function acceptedCode(): Promise<string> {
   const id = await service.forgotPassword(kayan.countryCode, kayan.phone);
   const sms = await api.control.lastSms(`${kayan.countryCode}${kayan.phone}`);
+  lastCode = sms!.code;
   const token = await service.forgotPwSmsVerify(id, sms!.code);
   expect(token).toMatch(/^ey/);
   return token!;
@@ -80,7 +91,9 @@ describe('recovery against the stand-in', () => {
     expect((await service.localAuth(kayan.phone, ' Fresh123 ')).accessToken).not.toBe('');
     expect((await rejection(service.localAuth(kayan.phone, kayan.password))).statusCode).toBe(401);
     const all = lines.join('\n');
+    expect(all).toContain('forgot: ');
     expect(all).not.toContain(token);
+    expect(all).not.toContain(lastCode);
     expect(all).not.toContain('Fresh123');
   });
 

@@ -1,8 +1,8 @@
 import type { CouponLink } from '../utility/framework/navigator_util';
 import { DataUtil } from '../utility/helper/data_storage';
-import { isOutsideIdValid } from '../utility/helper/outside_id';
 import { logNavigationEvent, type NavigationTarget } from '../utility/analytics';
 import { LogHelper } from '../utility/log/log_helper';
+import { isValidLinkId } from '../utility/link_id';
 
 export interface DeepLinkServiceDeps {
   getAccessToken(): Promise<string | null>;
@@ -10,9 +10,6 @@ export interface DeepLinkServiceDeps {
   open(action: DeepLinkAction): void;
   logNavigationEvent(target: NavigationTarget, id: string, source: string): void;
 }
-
-/** Ids in links follow the rule of every id from outside. */
-export const isValidLinkId = isOutsideIdValid;
 
 const log = LogHelper.getLogger('deepLinkService');
 

@@ -10,7 +10,7 @@ import {
 } from '../platform';
 import type { DioProvider } from '../utility/dio_provider';
 import { DataUtil } from '../utility/helper/data_storage';
-import { isOutsideIdValid } from '../utility/helper/outside_id';
+import { isValidLinkId } from '../utility/link_id';
 import { logNavigationEvent, type NavigationTarget } from '../utility/analytics';
 import { LogHelper } from '../utility/log/log_helper';
 
@@ -87,7 +87,7 @@ export type PushAction =
 
 /** A message's target; an id that breaks the rule of outside ids opens nothing. */
 function open(target: Exclude<NavigationTarget, 'subcategory'>, id: string): PushAction {
-  if (isOutsideIdValid(id)) return { kind: 'open', target, id };
+  if (isValidLinkId(id)) return { kind: 'open', target, id };
   log.warning(`push message with an unusable ${target} id dropped`);
   return { kind: 'none' };
 }

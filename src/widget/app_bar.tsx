@@ -25,6 +25,8 @@ export interface AppBarCustomProps {
   /** Translation key. */
   title: string;
   back?: boolean;
+  /** What the back arrow does (default: pops the page). */
+  onBack?: () => void;
   menu?: boolean;
   cart?: boolean;
   cancel?: boolean;
@@ -81,7 +83,7 @@ export function AppBarCustom(p: AppBarCustomProps) {
               className="app-bar__icon-btn app-bar__back"
               aria-label={t('back')}
               data-testid="app-bar-back"
-              onClick={popPage}
+              onClick={p.onBack ?? popPage}
             >
               <IonIcon icon={chevronBack} />
             </button>

@@ -1,8 +1,11 @@
+import type { Observable, Subscription } from 'rxjs';
 import type { AddressModel } from '../../data/model/address_model';
 import type { AddressRepository } from '../../data/repository/address_repository';
 import { Bloc } from '../../utility/bloc/bloc';
+import { restartable } from '../../utility/bloc/transformers';
 import { LogHelper, type Logger } from '../../utility/log/log_helper';
-import { GetUserAddressEvent, type UserAddressEvent } from './user_address_event';
+import { UnauthenticatedState, type AuthenticationState } from '../authentication/authentication_state';
+import { ClearUserAddressEvent, UserAddressEvent } from './user_address_event';
 import {
   UserAddressErrorState,
   UserAddressInitialState,
@@ -11,29 +14,53 @@ import {
   type UserAddressState,
 } from './user_address_state';
 
-/** The signed-in user's saved addresses, app-wide. */
+/** The signed-in user's saved addresses, app-wide. A newer load supersedes an older one. */
 export class UserAddressBloc extends Bloc<UserAddressEvent, UserAddressState> {
   private static logValue: Logger | undefined;
   private kept: readonly AddressModel[] = [];
+  private readonly authSubscription?: Subscription;
 
-  constructor(private readonly repository: AddressRepository) {
+  constructor(
+    private readonly repository: AddressRepository,
+    /** the sign-in states: a sign-out forgets the addresses */
+    authStates?: Observable<AuthenticationState>,
+  ) {
     super(new UserAddressInitialState());
-    this.on(GetUserAddressEvent, async (_event, emit) => {
-      emit(new UserAddressLoadingState());
-      try {
-        const addresses = await this.repository.getUserAddress();
-        this.kept = addresses;
-        emit(new UserAddressLoadedState(addresses));
-      } catch (e) {
-        UserAddressBloc.log.error('address load failed', e);
-        emit(new UserAddressErrorState());
-      }
+    // one line of events, so a sign-out also cancels a load still under way
+    this.on(
+      UserAddressEvent,
+      async (event, emit) => {
+        if (event instanceof ClearUserAddressEvent) {
+          this.kept = [];
+          emit(new UserAddressInitialState());
+          return;
+        }
+        emit(new UserAddressLoadingState());
+        try {
+          const addresses = await this.repository.getUserAddress();
+          if (emit.isDone) return;
+          this.kept = addresses;
+          emit(new UserAddressLoadedState(addresses));
+        } catch (e) {
+          UserAddressBloc.log.error('address load failed', e);
+          emit(new UserAddressErrorState());
+        }
+      },
+      restartable(),
+    );
+    this.authSubscription = authStates?.subscribe((state) => {
+      if (state instanceof UnauthenticatedState && !this.isClosed) this.add(new ClearUserAddressEvent());
     });
   }
 
   /** The last loaded list. */
   get addresses(): readonly AddressModel[] {
     return this.kept;
+  }
+
+  override async close(): Promise<void> {
+    this.authSubscription?.unsubscribe();
+    await super.close();
   }
 
   private static get log(): Logger {

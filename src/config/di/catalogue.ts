@@ -24,6 +24,7 @@ import { SearchRepository } from '../../data/repository/search_repository';
 import { WishlistRepository } from '../../data/repository/wishlist_repository';
 import { guardedAnalytics } from '../../service/analytics_sink';
 import { platform } from '../../platform';
+import { CustomCacheManager } from '../../utility/image_cache/custom_cache_manager';
 import { BannerService } from '../../service/banner_service';
 import { BrowsingHistoryService } from '../../service/browsing_history_service';
 import { CategoryGroupService } from '../../service/category_group_service';
@@ -40,11 +41,8 @@ import type { GetIt } from '../../utility/get_it';
 // the catalogue's events go to the platform's analytics, never waited for
 const catalogueAnalytics = guardedAnalytics((name, params) => void platform.analytics.logEvent(name, params));
 
-// a carousel load drops its pictures from the image cache (loaded only when first needed)
-const evictCachedImage = async (url: string): Promise<void> => {
-  const { CustomCacheManager } = await import('../../utility/image_cache/custom_cache_manager');
-  await CustomCacheManager.instance.removeFile(url);
-};
+// a carousel load drops its pictures from the image cache
+const evictCachedImage = (url: string): Promise<void> => CustomCacheManager.instance.removeFile(url);
 
 export function registerCatalogue(getIt: GetIt): void {
   // The group calls run on a client holder of their own, with their own interceptor queues.

@@ -1,6 +1,6 @@
 // The screen of "/": a 3 s splash during which the home page's data, the notification permission
 // and the image cache are made ready; then the introduction on the first run, the home page after.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { IonPage } from '@ionic/react';
 import type { CategoryBloc } from '../../bloc/category/category_bloc';
 import { GetHomeCategoriesEvent } from '../../bloc/category/category_event';
@@ -16,8 +16,9 @@ import { GetShoppingCartEvent } from '../../bloc/shopping_cart/shopping_cart_eve
 import { ThemeLogo } from '../../config/theme';
 import { globals } from '../../globals';
 import { platform } from '../../platform';
-import { useBloc } from '../../utility/bloc';
-import { useNavigator } from '../../utility/framework/navigator';
+import { BlocProvider, useBloc } from '../../utility/bloc';
+import { getIt } from '../../utility/get_it';
+import { useNavigator, type AppNavigator } from '../../utility/framework/navigator';
 import { DataUtil } from '../../utility/helper/data_storage';
 import { LogHelper } from '../../utility/log/log_helper';
 import { registerImageCacheManager } from '../../widget/image/image_cache_manager';
@@ -33,6 +34,8 @@ export interface InitPageProps {
   categoryBloc: CategoryBloc;
   groupBloc: GroupBloc;
   carouselBloc: CarouselBloc;
+  /** Fetches the code of the screen the splash leads to (the route's own loader). */
+  preloadScreen?: (route: '/introduction' | '/home') => Promise<void>;
 }
 
 /** The platform's notification permission as text ("denied", "granted", "provisional", "unknown"). */
@@ -46,7 +49,7 @@ let started: Promise<number> | undefined;
  * The start's work, once per process however often the page mounts (React's development double
  * mount included): permission, the three home loads, the cache manager, the run counter read.
  */
-function startOnce(p: InitPageProps): Promise<number> {
+function startOnce(p: InitPageProps, navigator: AppNavigator): Promise<number> {
   if (started) return started;
   globals.permissionStatusFuture = getCheckNotificationPermStatus();
   globals.permissionStatusFuture.catch((e: unknown) => log.warning('notification permission not known', e));
@@ -58,14 +61,31 @@ function startOnce(p: InitPageProps): Promise<number> {
     log.error('run counter not read', e);
     return 0;
   });
-  // fetch the next screen's code while the splash shows; the route's lazy import then finds it loaded
-  void started.then((count) => preloadScreenAfterSplash(routeAfterSplash(count)));
+  // fetch the next screen's code while the splash shows; the home page is then built under the
+  // splash, so the transition at its end moves a finished page with its pictures in
+  void started.then(async (count) => {
+    const route = routeAfterSplash(count);
+    try {
+      await (p.preloadScreen ?? importScreen)(route);
+    } catch (e) {
+      log.warning(`code of ${route} not fetched ahead`, e);
+      return;
+    }
+    if (route === '/home') navigator.buildAhead(route, { transition: 'standard', wrap: withoutSignIn });
+  });
   return started;
 }
 
-function preloadScreenAfterSplash(route: '/introduction' | '/home'): void {
-  const code = route === '/home' ? import('../home/home_page') : import('../introduction/introduction_page');
-  code.catch((e: unknown) => log.warning(`code of ${route} not fetched ahead`, e));
+async function importScreen(route: '/introduction' | '/home'): Promise<void> {
+  await (route === '/home' ? import('../home/home_page') : import('../introduction/introduction_page'));
+}
+
+/**
+ * The page built under the splash reads the sign-in holder itself, not through the app-wide
+ * provider, whose first lookup (the splash's own, when it ends) starts the sign-in.
+ */
+function withoutSignIn(page: ReactElement): ReactElement {
+  return <BlocProvider value={getIt.get(AuthenticationBloc)}>{page}</BlocProvider>;
 }
 
 /** Where the splash leads: the introduction on the run that finds no home page opened yet. */
@@ -110,7 +130,8 @@ function FollowUp({ runTimes }: { runTimes: Promise<number> }) {
 }
 
 export function InitPage(p: InitPageProps) {
-  const [runTimes] = useState(() => startOnce(p));
+  const navigator = useNavigator();
+  const [runTimes] = useState(() => startOnce(p, navigator));
   const [splashOver, setSplashOver] = useState(false);
 
   useEffect(() => {

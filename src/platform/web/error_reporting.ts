@@ -5,10 +5,10 @@ import type { ErrorReportingPort } from '../ports';
 /** The browser SDK, loaded only when a DSN is set and reporting starts. */
 export function createWebErrorReporting(): ErrorReportingPort {
   return createErrorReporting(async (): Promise<SentrySdk> => {
-    const react = await import('@sentry/react');
+    const sdk = await import('./sentry_sdk');
     return {
-      init: (options) => void react.init({ ...options, integrations: [react.browserTracingIntegration()] }),
-      captureException: (error, hint) => void react.captureException(error, hint),
+      init: (options) => void sdk.init({ ...options, integrations: [sdk.browserTracingIntegration()] }),
+      captureException: (error, hint) => void sdk.captureException(error, hint),
     };
   });
 }

@@ -1,7 +1,16 @@
 // The app's page stack: route strings ("/product?productId=17") on top of Ionic's <IonNav>.
 // Not a URL router: two pages of one path can stand on the stack, and pop-until-first,
 // replace and clear-stack do exactly what they say. Deep links call navigate() themselves.
-import { createContext, useContext, useEffect, useRef, useState, type ReactElement } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactElement,
+} from 'react';
+import { createPortal } from 'react-dom';
 import { IonNav } from '@ionic/react';
 import { platform } from '../../platform';
 import { NavPage, usePage } from './nav_page';
@@ -28,7 +37,8 @@ export interface RouteResolver {
   (route: string, args: unknown): ReactElement;
 }
 
-export type RouteListener = (route: string) => void;
+/** `page` identifies the page on top (the same object for as long as that page stands). */
+export type RouteListener = (route: string, page: object) => void;
 
 export interface AppNavigatorOptions {
   /** Runs when Android back is pressed on the only page. Default: the platform ends the app. */
@@ -60,6 +70,30 @@ interface ViewLike {
   element?: HTMLElement;
 }
 
+/** How ion-nav puts a page's element into itself and takes it out again. */
+interface NavDelegate {
+  attachViewToDom(
+    container: HTMLElement,
+    component: unknown,
+    props?: unknown,
+    classes?: string[],
+  ): Promise<HTMLElement>;
+  removeViewFromDom(container: HTMLElement, element: HTMLElement): Promise<void>;
+}
+
+/** A page built ahead of its navigation: mounted hidden beside the stack, then moved onto it. */
+interface AheadPage {
+  readonly route: string;
+  readonly params: PageParams;
+  readonly content: ReactElement;
+  /** The page's element; the navigator hands it to ion-nav as the page's element. */
+  readonly host: HTMLDivElement;
+  /** What ion-nav is given as the component: it finds the host by it. */
+  readonly component: () => null;
+}
+
+const AHEAD_CLASS = 'nav-page-ahead';
+
 function defaultExit() {
   platform.lifecycle.exit();
 }
@@ -76,6 +110,8 @@ export class AppNavigator {
   // one stack operation at a time: replace reads the index of the page it covers
   private queue: Promise<unknown> = Promise.resolve();
   private readonly onExit: () => void;
+  private ahead: AheadPage | null = null;
+  private readonly aheadListeners = new Set<() => void>();
 
   constructor(
     private readonly resolver: RouteResolver,
@@ -111,6 +147,46 @@ export class AppNavigator {
           else params.settle = resolve;
         }),
     );
+  }
+
+  /**
+   * Builds the page of `route` now, hidden beside the stack, so that the next navigate() to the
+   * same route (same transition, no arguments) moves a finished page in instead of building one.
+   * One page at a time; a second call before that navigation does nothing. `wrap` puts the page in
+   * what it must see while it is still hidden.
+   */
+  buildAhead(
+    route: string,
+    options: { transition?: TransitionType; wrap?: (page: ReactElement) => ReactElement } = {},
+  ): void {
+    if (this.ahead) return;
+    const transition = options.transition ?? 'standard';
+    const built = this.resolver(route, undefined);
+    const content = options.wrap ? options.wrap(built) : built;
+    const params: PageParams = { route, args: undefined, transition };
+    const host = document.createElement('div');
+    host.className = `ion-page ${AHEAD_CLASS}`;
+    host.setAttribute('aria-hidden', 'true');
+    this.ahead = { route, params, content, host, component: () => null };
+    void this.whenMounted.then((n) => {
+      if (this.ahead?.host === host && !host.isConnected) n.parentElement?.insertBefore(host, n);
+    });
+    this.aheadChanged();
+  }
+
+  /** @internal the page built ahead, for NavigatorView to render */
+  readonly aheadPage = (): AheadPage | null => this.ahead;
+
+  /** @internal */
+  readonly onAheadChange = (listener: () => void): (() => void) => {
+    this.aheadListeners.add(listener);
+    return () => {
+      this.aheadListeners.delete(listener);
+    };
+  };
+
+  private aheadChanged() {
+    for (const l of [...this.aheadListeners]) l();
   }
 
   /** Removes the top page (with the transition it came in with). Does nothing on the only page. */
@@ -167,6 +243,7 @@ export class AppNavigator {
   readonly attach = (el: HTMLIonNavElement | null) => {
     // IonNav's merged ref detaches and re-attaches on each of its renders: keep the element
     if (!el || el === this.navEl) return;
+    this.wrapDelegate(el);
     if (this.navEl) {
       // another IonNav: wait for its root
       this.ready = false;
@@ -190,14 +267,64 @@ export class AppNavigator {
     this.lastActive = view;
     const p = view.params as PageParams;
     n.swipeGesture = allowsSwipeBack(p.transition);
-    for (const l of [...this.listeners]) l(p.route);
+    for (const l of [...this.listeners]) l(p.route, p);
+  }
+
+  /**
+   * ion-nav asks its delegate (IonNav's React one, set again on each of its renders) to make each
+   * page's element: the page built ahead is handed over as it stands, everything else goes on to
+   * the React delegate.
+   */
+  private wrapDelegate(el: HTMLIonNavElement) {
+    let inner = (el as unknown as { delegate?: NavDelegate }).delegate;
+    const wrapper: NavDelegate = {
+      attachViewToDom: (container, component, props, classes) => {
+        const ahead = this.ahead;
+        if (ahead && component === ahead.component) {
+          ahead.host.classList.remove(AHEAD_CLASS);
+          ahead.host.removeAttribute('aria-hidden');
+          if (classes) ahead.host.classList.add(...classes);
+          container.appendChild(ahead.host);
+          return Promise.resolve(ahead.host);
+        }
+        if (!inner) return Promise.reject(new Error('ion-nav has no delegate yet'));
+        return inner.attachViewToDom(container, component, props, classes);
+      },
+      removeViewFromDom: (container, element) => {
+        if (this.ahead && element === this.ahead.host) {
+          element.remove();
+          this.ahead = null;
+          this.aheadChanged();
+          return Promise.resolve();
+        }
+        return inner ? inner.removeViewFromDom(container, element) : Promise.resolve();
+      },
+    };
+    Object.defineProperty(el, 'delegate', {
+      configurable: true,
+      get: () => wrapper,
+      set: (value: NavDelegate) => {
+        inner = value;
+      },
+    });
+  }
+
+  /** The page built ahead for this navigation, if it is the one asked for. */
+  private takeAhead(route: string, transition: TransitionType, args: unknown) {
+    const ahead = this.ahead;
+    if (!ahead || ahead.route !== route || ahead.params.transition !== transition || args !== undefined)
+      return null;
+    if (this.live.has(ahead.params)) return null; // already on the stack
+    this.live.add(ahead.params);
+    return { component: ahead.component, params: ahead.params };
   }
 
   private open(route: string, opts: NavigateOptions): Promise<PageParams> {
     return this.enqueue(async () => {
       const n = await this.whenMounted;
       const transition = opts.transition ?? 'standard';
-      const { component, params } = this.page(route, transition, opts.arguments);
+      const { component, params } =
+        this.takeAhead(route, transition, opts.arguments) ?? this.page(route, transition, opts.arguments);
       const animation = navOptions(transition, 'forward');
       if (opts.clearStack) {
         // a dialog or toast over the old stack goes with it
@@ -304,6 +431,7 @@ export function NavigatorView({
 
   const [navEl, setNavEl] = useState<HTMLIonNavElement | null>(null);
   useEffect(() => (navEl ? enableWideSwipeBack(navEl) : undefined), [navEl]);
+  const ahead = useSyncExternalStore(navigator.onAheadChange, navigator.aheadPage);
 
   useEffect(() => {
     navigatorKey.current = navigator;
@@ -328,6 +456,13 @@ export function NavigatorView({
         swipeGesture={true}
         onIonNavDidChange={() => void navigator.didChange()}
       />
+      {ahead &&
+        createPortal(
+          <NavPage route={ahead.route} args={undefined}>
+            {ahead.content}
+          </NavPage>,
+          ahead.host,
+        )}
     </NavigatorContext.Provider>
   );
 }

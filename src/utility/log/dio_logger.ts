@@ -1,11 +1,17 @@
 import type { ApiResponse, ClientError, RequestOptions } from '../http/client_error';
-import { LogHelper, type Logger } from './log_helper';
+import { isAtLeast, LogHelper, type Logger } from './log_helper';
 import { logText, plainText } from './mask';
 
 let logger: Logger | undefined;
 function log(): Logger {
   logger ??= LogHelper.getLogger('DioProvider', { isSendLog: false });
   return logger;
+}
+
+/** A debug line whose text (a masked copy of a whole body, say) is built only when it is written. */
+function debug(text: () => string): void {
+  const l = log();
+  if (isAtLeast('debug', l.level)) l.debug(text());
 }
 
 function url(o: RequestOptions): string {
@@ -15,16 +21,17 @@ function url(o: RequestOptions): string {
 /** The HTTP lines of the REST client. Bodies are written with their secret members masked. */
 export const DioLogger = {
   onSend(options: RequestOptions): void {
-    log().debug(`Request Path : [${options.method}] ${url(options)}`);
-    log().debug(`Request Data : ${logText(options.data)}`);
+    debug(() => `Request Path : [${options.method}] ${url(options)}`);
+    debug(() => `Request Data : ${logText(options.data)}`);
   },
 
   onSuccess(response: ApiResponse, options: RequestOptions): void {
-    log().debug(`Response statusCode : ${response.status}`);
-    log().debug(
-      `Response Path : [${options.method}] ${options.baseUrl}  ${options.path}  Request Data : ${logText(options.data)}`,
+    debug(() => `Response statusCode : ${response.status}`);
+    debug(
+      () =>
+        `Response Path : [${options.method}] ${options.baseUrl}  ${options.path}  Request Data : ${logText(options.data)}`,
     );
-    log().debug(`Response data : ${logText(response.data)}`);
+    debug(() => `Response data : ${logText(response.data)}`);
   },
 
   onError(error: ClientError): void {
@@ -33,9 +40,9 @@ export const DioLogger = {
       cause === undefined || cause === null ? '' : typeof cause === 'string' ? cause : plainText(cause);
     log().error(`Error Message : ${causeText}`, error);
     if (error.response) {
-      log().debug(`Error statusCode : ${error.response.status}`);
-      const body = error.response.data;
-      log().debug(`Error data : ${body === undefined || body === null || body === '' ? '' : logText(body)}`);
+      const { status, data: body } = error.response;
+      debug(() => `Error statusCode : ${status}`);
+      debug(() => `Error data : ${body === undefined || body === null || body === '' ? '' : logText(body)}`);
     }
   },
 };

@@ -209,6 +209,39 @@ describe('masking', () => {
     ]);
   });
 
+  it('DioLogger builds no body text while debug lines are not written', async () => {
+    let reads = 0;
+    const body = () => ({
+      get items() {
+        reads++;
+        return [1, 2, 3];
+      },
+    });
+    const options = { method: 'GET' as const, baseUrl: 'b', path: '/p', headers: {} };
+    for (const [level, read] of [
+      ['error', false],
+      ['debug', true],
+    ] as const) {
+      // a logger takes its level when first used: fresh modules for each level
+      vi.resetModules();
+      vi.stubEnv('VITE_LOGGER_CONFIG_LEVEL', level);
+      const { LogHelper: Helper } = await import('./log_helper');
+      const { DioLogger: Logger } = await import('./dio_logger');
+      await Helper.initLogger();
+      reads = 0;
+      Logger.onSend({ ...options, data: body() });
+      Logger.onSuccess({ status: 200, data: body() }, options);
+      Logger.onError(
+        new ClientError({
+          kind: 'badResponse',
+          requestOptions: options,
+          response: { status: 500, data: body() },
+        }),
+      );
+      expect(reads > 0, level).toBe(read);
+    }
+  });
+
   it('DioLogger error lines: the cause at error level, status and body at debug', async () => {
     await setUp({ level: 'debug' });
     const requestOptions = { method: 'GET' as const, baseUrl: 'b', path: '/p', headers: {} };

@@ -41,11 +41,12 @@ function NetworkImageView({
       ? { width: memCacheWidth, height: memCacheHeight, quality: filterQuality }
       : undefined;
   const image = useCachedImage(url, { evict: true, memCache, manager: cacheManager });
+  // only an address the browser loads itself needs its load event; the cache's pictures come decoded
   const [shownSrc, setShownSrc] = useState<string | undefined>();
   const [failedSrc, setFailedSrc] = useState<string | undefined>();
   // a load error of what is drawn (an undecodable file, an unreachable address) shows the error view
   const failed = image.status === 'error' || (image.src !== undefined && failedSrc === image.src);
-  const loaded = !failed && image.src !== undefined && shownSrc === image.src;
+  const loaded = !failed && image.src !== undefined && (image.status === 'ready' || shownSrc === image.src);
 
   return (
     <div
@@ -62,7 +63,7 @@ function NetworkImageView({
           decoding="async"
           draggable={false}
           style={{ objectFit: fit, imageRendering: filterQuality === 'none' ? 'pixelated' : undefined }}
-          onLoad={() => setShownSrc(image.src)}
+          onLoad={image.status === 'direct' ? () => setShownSrc(image.src) : undefined}
           onError={() => setFailedSrc(image.src)}
         />
       )}

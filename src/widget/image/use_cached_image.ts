@@ -21,15 +21,39 @@ export interface CachedImageOptions {
 let logValue: Logger | undefined;
 const log = (): Logger => (logValue ??= LogHelper.getLogger('BlurNetworkImage'));
 
+// one object per state, so setting a state the view already has renders nothing
+const LOADING: CachedImageState = { status: 'loading' };
+const FAILED: CachedImageState = { status: 'error' };
+
+/** The picture cannot be decoded: the view shows its error picture. */
+class UndecodablePicture extends Error {}
+
+/**
+ * Decodes the picture before the view draws it, off the render path: the view's first frame with
+ * the picture then paints it at once. A browser without decode() decodes when it paints.
+ */
+async function decodePicture(src: string): Promise<void> {
+  if (typeof Image === 'undefined') return;
+  const img = new Image();
+  img.src = src;
+  if (typeof img.decode !== 'function') return;
+  try {
+    await img.decode();
+  } catch (e) {
+    throw new UndecodablePicture(`picture not decodable: ${String(e)}`);
+  }
+}
+
 /**
  * Loads a picture through the image cache once per view (a re-render keeps what is shown) and hands
- * back an address the view can draw; the address is released with the view.
+ * back an address the view can draw, already decoded: one state change per picture. The address is
+ * released with the view.
  */
 export function useCachedImage(
   url: string | null | undefined,
   options: CachedImageOptions = {},
 ): CachedImageState {
-  const [state, setState] = useState<CachedImageState>({ status: url ? 'loading' : 'error' });
+  const [state, setState] = useState<CachedImageState>(url ? LOADING : FAILED);
   const { evict = false, memCache, manager } = options;
   const memWidth = memCache?.width;
   const memHeight = memCache?.height;
@@ -37,13 +61,13 @@ export function useCachedImage(
 
   useEffect(() => {
     if (!url) {
-      setState({ status: 'error' });
+      setState(FAILED);
       return;
     }
     let cancelled = false;
     let objectUrl: string | undefined;
     const cache = manager ?? imageCacheManager();
-    setState({ status: 'loading' });
+    setState(LOADING);
     if (evict) void cache.removeFile(url).catch((e: unknown) => log().debug(`eviction of ${url} failed`, e));
     cache
       .getSingleFile(url)
@@ -54,14 +78,20 @@ export function useCachedImage(
         }
         if (cancelled) return;
         objectUrl = URL.createObjectURL(blob);
+        await decodePicture(objectUrl);
+        if (cancelled) return;
         setState({ status: 'ready', src: objectUrl });
       })
       .catch((e: unknown) => {
         if (cancelled) return;
         log().debug(`picture not loaded through the cache: ${url}`, e);
-        // the server answered with an error: nothing to show; otherwise (e.g. a picture host
-        // without CORS) the browser may still load the address itself
-        setState(e instanceof HttpFileError ? { status: 'error' } : { status: 'direct', src: url });
+        // the server answered with an error or sent no picture: nothing to show; otherwise (e.g.
+        // a picture host without CORS) the browser may still load the address itself
+        setState(
+          e instanceof HttpFileError || e instanceof UndecodablePicture
+            ? FAILED
+            : { status: 'direct', src: url },
+        );
       });
     return () => {
       cancelled = true;

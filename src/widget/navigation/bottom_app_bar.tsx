@@ -1,6 +1,6 @@
 // The bottom tab bar of the tab screens: five tabs, the middle one left free for the cart button.
 import { useTranslation } from 'react-i18next';
-import { IonIcon } from '@ionic/react';
+import { SvgIcon } from '../icon/svg_icon';
 import {
   grid,
   gridOutline,
@@ -16,6 +16,7 @@ import { NavigatorUtil } from '../../utility/framework/navigator_util';
 import type { AuthenticationState } from '../../bloc/authentication/authentication_state';
 import { BottomTabs, bottomTabModels, bottomTabOrder, chromeSizes, tabTap } from './bottom_tabs';
 import { setCurrentTab, useCurrentTab } from './current_tab';
+import { usePage } from '../../utility/framework/navigator';
 
 const icons: Partial<Record<BottomTabs, { on: string; off: string }>> = {
   [BottomTabs.home]: { on: home, off: homeOutline },
@@ -27,13 +28,14 @@ const icons: Partial<Record<BottomTabs, { on: string; off: string }>> = {
 export function BottomTab({ type, state }: { type: BottomTabs; state: AuthenticationState }) {
   const { t } = useTranslation();
   const tab = useCurrentTab();
+  const page = usePage();
   const model = bottomTabModels[type];
   const active = tab === model.index;
   const size = chromeSizes(deviceWidth()).icon;
   const icon = icons[type];
 
   const onTap = () => {
-    const outcome = tabTap(model, tab, state);
+    const outcome = tabTap(model, tab, state, page?.route);
     if (outcome.kind === 'none') return;
     setCurrentTab(model.index);
     if (outcome.kind === 'login') void NavigatorUtil.jump('/login');
@@ -49,7 +51,7 @@ export function BottomTab({ type, state }: { type: BottomTabs; state: Authentica
       onClick={onTap}
     >
       {icon ? (
-        <IonIcon
+        <SvgIcon
           className="bottom-tab__icon"
           icon={active ? icon.on : icon.off}
           style={{ width: size, height: size, opacity: active ? 1 : 0.7 }}

@@ -45,10 +45,25 @@ export type TabTap =
   /** the tab's screen becomes the only page */
   | { kind: 'open'; route: string };
 
-/** What a tap does. While a sign-in is under way the login-only tabs already let the user through. */
-export function tabTap(model: BottomTabModel, currentTab: number, auth: AuthenticationState): TabTap {
-  if (currentTab === model.index) return { kind: 'none' };
-  if (model.requiresLogin && !isSignedInOrSigningIn(auth)) return { kind: 'login' };
+/**
+ * What a tap does. While a sign-in is under way the login-only tabs already let the user through.
+ * The highlighted tab does nothing only on its own screen (or on the login shown in its place): from a
+ * page opened under it (a products list under Category) it goes back to the tab's screen.
+ * `pageRoute` is the route of the page the bar stands on (unknown: treated as the tab's own).
+ */
+export function tabTap(
+  model: BottomTabModel,
+  currentTab: number,
+  auth: AuthenticationState,
+  pageRoute?: string,
+): TabTap {
+  const signedIn = isSignedInOrSigningIn(auth);
+  if (currentTab === model.index) {
+    const path = pageRoute?.split('?')[0];
+    const ownScreen = model.requiresLogin && !signedIn ? '/login' : model.route;
+    if (path === undefined || path === ownScreen) return { kind: 'none' };
+  }
+  if (model.requiresLogin && !signedIn) return { kind: 'login' };
   return { kind: 'open', route: model.route };
 }
 

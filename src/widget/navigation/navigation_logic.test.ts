@@ -37,6 +37,29 @@ describe('tab taps', () => {
   });
 
   it.each([
+    ['on its own screen', BottomTabs.category, '/category', signedOut, { kind: 'none' }],
+    [
+      'on its own screen with a choice',
+      BottomTabs.category,
+      '/category?categoryId=12',
+      signedOut,
+      { kind: 'none' },
+    ],
+    [
+      'on a list opened under it',
+      BottomTabs.category,
+      '/products-list?selectedSubCategoryId=3',
+      signedOut,
+      { kind: 'open', route: '/category' },
+    ],
+    ['on the login shown in its place', BottomTabs.coupon, '/login', signedOut, { kind: 'none' }],
+    ['signed out, elsewhere', BottomTabs.coupon, '/favourite', signedOut, { kind: 'login' }],
+    ['signed in, on the login', BottomTabs.coupon, '/login', signedIn, { kind: 'open', route: '/coupon' }],
+  ] as const)('the highlighted tab %s', (_label, tab, route, state, expected) => {
+    expect(tabTap(bottomTabModels[tab], bottomTabModels[tab].index, state, route)).toEqual(expected);
+  });
+
+  it.each([
     [400, { icon: 35, button: 80, picture: 40 }],
     [500, { icon: 43.75, button: 90, picture: 50 }],
   ])('sizes on a screen %i wide', (width, sizes) => {

@@ -1,0 +1,3 @@
+export abstract class DeliveryMethodEvent {}
+
+export class GetAllDeliveryMethodEvent extends DeliveryMethodEvent {}

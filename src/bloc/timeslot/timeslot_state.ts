@@ -1,0 +1,3 @@
+export abstract class TimeslotState {}
+
+export class TimeslotInitialState extends TimeslotState {}
