@@ -8,6 +8,7 @@ import { Store } from './lib/store';
 import { TokenService } from './lib/tokens';
 import { registerControl } from './routes/control';
 import { registerImages } from './routes/images';
+import { registerCouponLinkPage } from './routes/coupon';
 import { featureModules } from './routes/index';
 
 export interface CreateAppOptions {
@@ -75,6 +76,7 @@ export function createStandIn(options: CreateAppOptions = {}): StandIn {
 
   root.get('/health', (c) => ok(c, { status: 'ok' }));
   registerImages(root);
+  registerCouponLinkPage(root);
   if (ctx.testControl) registerControl(root, ctx);
 
   const api = root.basePath('/v1.0');

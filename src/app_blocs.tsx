@@ -16,6 +16,12 @@ import { registerNavigationCart } from './widget/navigation/cart_link';
 import { BrowsingHistoryBloc } from './bloc/browsing_history/browsing_history_bloc';
 import { WishlistBloc } from './bloc/wishlist/wishlist_bloc';
 import { UserAddressBloc } from './bloc/user_address/user_address_bloc';
+import { OrderHistoryBloc } from './bloc/order_history/order_history_bloc';
+import { CouponWalletBloc } from './bloc/coupon_wallet/coupon_wallet_bloc';
+import { GetCouponWalletEvent } from './bloc/coupon_wallet/coupon_wallet_event';
+import { bindCouponWalletToSession } from './bloc/coupon_wallet/coupon_wallet_session';
+import { registerSignInFollowUp } from './bloc/authentication/sign_in_follow_ups';
+import { registerStartFollowUpLoad } from './pages/init/start_follow_up';
 
 type Provider = (children: ReactNode) => ReactElement;
 
@@ -31,6 +37,23 @@ function appCart(): ShoppingCartBloc {
   theCart = cart;
   return cart;
 }
+
+let theWallet: CouponWalletBloc | undefined;
+
+/** The app-wide coupon wallet (the registry's one instance), forgotten at every sign-out. */
+function appWallet(): CouponWalletBloc {
+  if (theWallet && !theWallet.isClosed) return theWallet;
+  const wallet = getIt.get(CouponWalletBloc);
+  const unbind = bindCouponWalletToSession(getIt.get(AuthenticationBloc), wallet);
+  wallet.stream.subscribe({ complete: unbind });
+  theWallet = wallet;
+  return wallet;
+}
+
+// the wallet loads after the splash and after a password sign-in, whether or not a screen has read it yet
+const loadWallet = () => appWallet().add(new GetCouponWalletEvent());
+registerStartFollowUpLoad('couponWallet', loadWallet);
+registerSignInFollowUp('couponWallet', loadWallet);
 
 registerNavigationCart(() => ({
   bloc: appCart(),
@@ -65,10 +88,12 @@ const appWide: Provider[] = [
   }),
   lazy(UserBloc, () => getIt.get(UserBloc)),
   lazy(ShoppingCartBloc, appCart),
+  lazy(CouponWalletBloc, appWallet),
   lazy(BrowsingHistoryBloc, () => getIt.get(BrowsingHistoryBloc)),
   lazy(WishlistBloc, () => getIt.get(WishlistBloc)),
   lazy(PushNotificationBloc, () => getIt.get(PushNotificationBloc)),
   lazy(UserAddressBloc, () => getIt.get(UserAddressBloc)),
+  lazy(OrderHistoryBloc, () => getIt.get(OrderHistoryBloc)),
 ];
 
 export function AppBlocsProvider({ children }: { children?: ReactNode }) {

@@ -20,4 +20,9 @@ export class EnvConfig {
   static get API_BASE_URL(): string {
     return text(import.meta.env?.VITE_API_BASE_URL) ?? '';
   }
+
+  /** The mall's own web site: "self" or https origins, comma-separated (see ownSiteOrigins). */
+  static get OWN_SITE_ORIGINS(): string {
+    return text(import.meta.env?.VITE_OWN_SITE_ORIGINS) ?? '';
+  }
 }

@@ -28,3 +28,32 @@ export function assertWebPage(url: string): URL {
   }
   return parsed;
 }
+
+/**
+ * An address of the mall's own site: its parsed origin (scheme, host and port) is exactly one of
+ * `allowedOrigins`, and it carries no user name or password. A host that only contains or begins
+ * with an allowed one, or an allowed host in the query, is another site.
+ */
+export function isOwnSiteAddress(url: string, allowedOrigins: readonly string[]): boolean {
+  const parsed = parse(url);
+  if (!parsed || parsed.username !== '' || parsed.password !== '') return false;
+  if (parsed.protocol !== 'https:' && parsed.protocol !== 'http:') return false;
+  return allowedOrigins.includes(parsed.origin);
+}
+
+/**
+ * The allow-list from its setting: comma-separated origins, each https; "self" stands for the app's
+ * own origin (development and test builds, where the stand-in serves the site's pages).
+ */
+export function ownSiteOrigins(setting: string, selfOrigin: string | null): string[] {
+  const origins: string[] = [];
+  for (const entry of setting.split(',').map((e) => e.trim())) {
+    if (entry === 'self') {
+      if (selfOrigin) origins.push(selfOrigin);
+      continue;
+    }
+    const parsed = parse(entry);
+    if (parsed?.protocol === 'https:' && parsed.origin !== 'null') origins.push(parsed.origin);
+  }
+  return origins;
+}

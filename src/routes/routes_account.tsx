@@ -4,7 +4,10 @@
 // long-lived ones). Paths: "/account", "/mabrel-point-history", "/friend-referral", "/faq", "/faq-webview".
 import { FriendReferralBloc } from '../bloc/friend_referral/friend_referral_bloc';
 import { RefereePointRecordBloc } from '../bloc/referee_point_record/referee_point_record_bloc';
-import { lazyScreen, longLived, provide, shared } from './route_support';
+import { MabrelPointBloc } from '../bloc/mabrel_point/mabrel_point_bloc';
+import { FaqBloc } from '../bloc/faq/faq_bloc';
+import { FeedbackBloc } from '../bloc/feedback/feedback_bloc';
+import { fresh, lazyScreen, longLived, provide, shared } from './route_support';
 import type { RouteHandler, RouteTable } from './route_types';
 
 const FriendReferralPage = lazyScreen(() => import('../pages/friend_referral/friend_referral_page'));
@@ -17,6 +20,23 @@ export const friendReferralHandler: RouteHandler = (_params, args) =>
     <FriendReferralPage initialIndex={typeof args === 'number' && Number.isInteger(args) ? args : 0} />,
   );
 
+const MabrelPointHistoryPage = lazyScreen(() => import('../pages/mabrel_point/mabrel_point_history_page'));
+const FAQPage = lazyScreen(() => import('../pages/faq/faq_page'));
+const FAQWebViewPage = lazyScreen(() => import('../pages/faq/faq_webview_page'));
+
+// each visit loads the records once with a holder of its own, closed with the page
+export const mabrelPointHistoryHandler: RouteHandler = () =>
+  provide([fresh(MabrelPointBloc)], <MabrelPointHistoryPage />);
+
+// each visit gets its own feedback and questions holders, closed with the page
+export const faqHandler: RouteHandler = () => provide([fresh(FeedbackBloc), fresh(FaqBloc)], <FAQPage />);
+
+// the page itself decides whether the address may be shown
+export const faqWebViewHandler: RouteHandler = (params) => <FAQWebViewPage url={params.first('url') ?? ''} />;
+
 export const accountRoutes: RouteTable = {
   '/friend-referral': friendReferralHandler,
+  '/mabrel-point-history': mabrelPointHistoryHandler,
+  '/faq': faqHandler,
+  '/faq-webview': faqWebViewHandler,
 };

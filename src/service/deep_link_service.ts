@@ -2,6 +2,7 @@ import type { CouponLink } from '../utility/framework/navigator_util';
 import { DataUtil } from '../utility/helper/data_storage';
 import { logNavigationEvent, type NavigationTarget } from '../utility/analytics';
 import { LogHelper } from '../utility/log/log_helper';
+import { isValidLinkId } from '../utility/link_id';
 
 /** What a link may open; tests hand in fakes. */
 export interface DeepLinkNavigation {
@@ -18,13 +19,6 @@ export interface DeepLinkServiceDeps {
   getAccessToken(): Promise<string | null>;
   navigation: DeepLinkNavigation;
   logNavigationEvent(target: NavigationTarget, id: string, source: string): void;
-}
-
-/** Ids in links are short runs of letters, digits, "-" and "_"; anything else is not ours. */
-const LINK_ID = /^[A-Za-z0-9_-]{1,64}$/;
-
-export function isValidLinkId(value: string): boolean {
-  return LINK_ID.test(value);
 }
 
 const log = LogHelper.getLogger('deepLinkService');

@@ -1,4 +1,4 @@
-// The wide form button (sign in, register, pay…). Its tap always runs the action.
+// The wide form button (sign in, register, pay…). Its tap runs the action unless it is disabled.
 import type { CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
 import { deviceWidth } from '../globals';
@@ -20,6 +20,10 @@ export interface SubmitButtonProps {
   borderRadius?: number;
   overlayColor?: string;
   textColor?: string;
+  /** Grey and inert. */
+  disabled?: boolean;
+  disabledBackgroundColor?: string;
+  disabledTextColor?: string;
   testId?: string;
 }
 
@@ -31,6 +35,7 @@ export function SubmitButton(p: SubmitButtonProps) {
       type="button"
       className="submit-button"
       data-testid={p.testId}
+      disabled={p.disabled}
       onClick={p.action}
       style={
         {
@@ -42,8 +47,10 @@ export function SubmitButton(p: SubmitButtonProps) {
           margin: p.margin ?? 0,
           padding: p.padding ?? 0,
           borderRadius: p.borderRadius ?? 0,
-          background: p.backgroundColor ?? '#4930AF',
-          color: p.textColor ?? '#FFFFFF',
+          background: p.disabled
+            ? (p.disabledBackgroundColor ?? '#CBCBCB')
+            : (p.backgroundColor ?? '#4930AF'),
+          color: p.disabled ? (p.disabledTextColor ?? '#FFFFFF') : (p.textColor ?? '#FFFFFF'),
           fontSize: p.fontSize ?? 15,
           '--overlay': p.overlayColor ?? 'rgba(255,255,255,0.3)',
         } as CSSProperties

@@ -1,6 +1,39 @@
 import type { GetIt } from '../../utility/get_it';
+import { DioProvider } from '../../utility/dio_provider';
+import { CouponWalletService } from '../../service/coupon_wallet_service';
+import { CouponMarketplaceService } from '../../service/coupon_marketplace_service';
+import { CouponService } from '../../service/coupon_service';
+import { CouponWalletRepository } from '../../data/repository/coupon_wallet_repository';
+import { CouponMarketplaceRepository } from '../../data/repository/coupon_marketplace_repository';
+import { CouponRepository } from '../../data/repository/coupon_repository';
+import { CouponWalletBloc } from '../../bloc/coupon_wallet/coupon_wallet_bloc';
+import { CouponMarketplaceBloc } from '../../bloc/coupon_marketplace/coupon_marketplace_bloc';
+import { CouponShareableBloc } from '../../bloc/coupon_shareable/coupon_shareable_bloc';
 
-/** Registers this feature's services, repositories and state holders. */
-export function registerCoupon(_getIt: GetIt): void {
-  // entries are added as the feature's classes land
+/** Coupon services and repositories over the shared client; the wallet is one holder, the others new each time. */
+export function registerCoupon(getIt: GetIt): void {
+  getIt.registerLazySingleton(CouponWalletService, () => new CouponWalletService(getIt.get(DioProvider)));
+  getIt.registerLazySingleton(
+    CouponMarketplaceService,
+    () => new CouponMarketplaceService(getIt.get(DioProvider)),
+  );
+  getIt.registerLazySingleton(CouponService, () => new CouponService(getIt.get(DioProvider)));
+  getIt.registerLazySingleton(
+    CouponWalletRepository,
+    () => new CouponWalletRepository(getIt.get(CouponWalletService)),
+  );
+  getIt.registerLazySingleton(
+    CouponMarketplaceRepository,
+    () => new CouponMarketplaceRepository(getIt.get(CouponMarketplaceService)),
+  );
+  getIt.registerLazySingleton(CouponRepository, () => new CouponRepository(getIt.get(CouponService)));
+  getIt.registerLazySingleton(
+    CouponWalletBloc,
+    () => new CouponWalletBloc(getIt.get(CouponWalletRepository)),
+  );
+  getIt.registerFactory(
+    CouponMarketplaceBloc,
+    () => new CouponMarketplaceBloc(getIt.get(CouponMarketplaceRepository)),
+  );
+  getIt.registerFactory(CouponShareableBloc, () => new CouponShareableBloc(getIt.get(CouponRepository)));
 }

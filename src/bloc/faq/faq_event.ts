@@ -1,0 +1,3 @@
+export abstract class FaqEvent {}
+
+export class GetAllFaqEvent extends FaqEvent {}

@@ -1,0 +1,3 @@
+export abstract class MabrelPointEvent {}
+
+export class GetAllPointAuditEvent extends MabrelPointEvent {}

@@ -1,0 +1,98 @@
+// The signed-in user's header on the account page, the coupon hub and the points history: avatar,
+// name and display id, and the points pill that opens the points history where it is tappable.
+import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { AuthenticatedState } from '../../../bloc/authentication/authentication_state';
+import { RefreshUserInfoEvent } from '../../../bloc/authentication/authentication_event';
+import type { UserModel } from '../../../data/model/user_model';
+import { globals } from '../../../globals';
+import { NavigatorUtil } from '../../../utility/framework/navigator_util';
+import { useBlocState } from '../../../utility/bloc/react';
+import { cachedAvatarUrl } from '../../../utility/helper/avatar_file';
+import { useAuthenticationBloc } from '../../../widget/navigation/auth_lookup';
+import './account_page_header.css';
+
+const STOCK_AVATAR = '/assets/mabrel-icon/mabrel-app-new-icon_account.png';
+const M_COIN = '/assets/mabrel-icon/M-coin.png';
+
+/** The cached file when one exists, else the stock picture without an address, else the address. */
+function useHeaderAvatar(user: UserModel): string {
+  const [cached, setCached] = useState<string | null>(null);
+  useEffect(() => {
+    let live = true;
+    cachedAvatarUrl()
+      .then((url) => live && setCached(url))
+      .catch(() => live && setCached(null));
+    return () => {
+      live = false;
+    };
+  }, [user.avatarUrl]);
+  return cached ?? user.avatarUrl ?? STOCK_AVATAR;
+}
+
+function Avatar({ user }: { user: UserModel }) {
+  const source = useHeaderAvatar(user);
+  const [broken, setBroken] = useState<string | null>(null);
+  const ringed = user.avatarUrl !== undefined;
+  return (
+    <span
+      className={`account-header__avatar${ringed ? ' account-header__avatar--ringed' : ''}`}
+      data-testid="account-header-avatar"
+    >
+      <img
+        src={source === broken ? STOCK_AVATAR : source}
+        alt=""
+        width={56}
+        height={56}
+        decoding="async"
+        onError={() => setBroken(source)}
+      />
+    </span>
+  );
+}
+
+export function AccountPageHeader({ tappable }: { tappable: boolean }) {
+  const { t } = useTranslation();
+  const authBloc = useAuthenticationBloc();
+  const auth = useBlocState(authBloc);
+
+  useEffect(() => {
+    // the account settings page asks the next header to reload the profile once
+    if (globals.isFirstOpenApp) {
+      authBloc.add(new RefreshUserInfoEvent());
+      globals.isFirstOpenApp = false;
+    }
+  }, [authBloc]);
+
+  if (!(auth instanceof AuthenticatedState)) {
+    return (
+      <div className="account-header account-header--waiting" data-testid="account-header-loading">
+        <span className="theme-spinner" role="progressbar" aria-label="loading" />
+      </div>
+    );
+  }
+  const user = auth.user;
+  return (
+    <div className="account-header" data-testid="account-header">
+      <Avatar user={user} />
+      <div className="account-header__names">
+        <span className="account-header__name">{user.username ?? ''}</span>
+        <span className="account-header__id" data-testid="account-header-id">
+          {t('ID')}
+          {t(':')}
+          {user.displayId ?? ''}
+        </span>
+      </div>
+      <button
+        type="button"
+        className="account-header__points"
+        data-testid="account-header-points"
+        onClick={tappable ? () => NavigatorUtil.goMabrelPointHistoryPage() : undefined}
+        data-tappable={tappable}
+      >
+        <img src={M_COIN} alt="M-Coin" width={20} height={20} />
+        <span className="account-header__points-value">{user.accumulatedPoint ?? ''}</span>
+      </button>
+    </div>
+  );
+}
