@@ -89,7 +89,7 @@ test('a new shopper signs up, confirms the code and signs in with the password e
   await page.getByTestId('registration-next').click();
   await waitForTop(page, 'verification');
   await expect(page.getByTestId('verification-phone')).toHaveText('61** ****');
-  await expect(page.getByTestId('verification-resend')).toHaveText('60秒後重新發送');
+  await expect(page.getByTestId('verification-resend')).toHaveText('60 秒後重新發送');
   const code = (await control.lastSms(`+852${NEW_PHONE}`))!.code;
   await codeField(page).pressSequentially(code);
   await page.screenshot({ path: `${SHOTS}/registration-code.png` });
@@ -133,7 +133,7 @@ test('a wrong code tells the attempts left; after 60 s a resent code works and t
   await control.advanceSmsClock(60);
   await expect(resend).toHaveText('重新發送');
   await resend.click();
-  await expect(resend).toHaveText('60秒後重新發送');
+  await expect(resend).toHaveText('60 秒後重新發送');
   await expect.poll(async () => (await control.lastSms(`+852${NEW_PHONE}`))?.sentAt).not.toBe(firstSentAt);
   const second = (await control.lastSms(`+852${NEW_PHONE}`))!.code;
 
@@ -148,6 +148,35 @@ test('a wrong code tells the attempts left; after 60 s a resent code works and t
   await expect(page.getByText('註冊成功')).toBeVisible();
   await page.clock.fastForward(2_000);
   await waitForTop(page, 'login');
+});
+
+test('the resend link is off until the answer; a failed resend turns it back on', async ({ page }) => {
+  await page.clock.install();
+  await start(page);
+  await openRegistration(page);
+  const first = await signUpToCode(page);
+  for (let s = 0; s < 60; s++) await page.clock.fastForward(1000);
+  await control.advanceSmsClock(60);
+  const resend = page.getByTestId('verification-resend');
+  await expect(resend).toHaveAttribute('aria-disabled', 'false');
+  const firstSentAt = (await control.lastSms(`+852${NEW_PHONE}`))!.sentAt;
+
+  await control.fault({ path: '/auth/resend', status: 503, delayMs: 800, times: 1 });
+  const asked: string[] = [];
+  page.on('request', (r) => r.url().includes('/auth/resend') && asked.push(r.url()));
+  await resend.click();
+  await expect(resend).toHaveAttribute('aria-disabled', 'true');
+  await resend.click({ force: true });
+  // refused: nothing shown, the link answers again
+  await expect(resend).toHaveAttribute('aria-disabled', 'false');
+  expect(asked).toHaveLength(1);
+  await expect(resend).toHaveText('重新發送');
+
+  await resend.click();
+  await expect(resend).toHaveText('60 秒後重新發送');
+  await expect.poll(async () => (await control.lastSms(`+852${NEW_PHONE}`))?.sentAt).not.toBe(firstSentAt);
+  expect(asked).toHaveLength(2);
+  expect(first).toMatch(/^\d{6}$/);
 });
 
 test('a short code shakes the field and sends nothing; a double tap on confirm uses one attempt', async ({
@@ -166,6 +195,7 @@ test('a short code shakes the field and sends nothing; a double tap on confirm u
       if (e.animationName === 'pin-code-shake') w.shakes++;
     });
   });
+  await expect(codeField(page)).toHaveAttribute('autocomplete', 'one-time-code');
   await codeField(page).fill('12345');
   await page.getByTestId('verification-confirm').click();
   await expect(page.getByTestId('verification-prompt')).toHaveText('請輸入已發送至你手機的6位數字驗證碼');
@@ -223,6 +253,11 @@ test('bad input shows the warning line, marks the fields and sends nothing', asy
 
   await fillForm(page);
   await page.getByTestId('registration-email').fill('siuming@example');
+  // "Close" leaves the box as it was
+  await page.getByTestId('tos-link').click();
+  await page.getByTestId('tos-dialog-close').click();
+  await expect(page.getByTestId('tos-dialog')).toBeHidden();
+  await expect(page.getByTestId('tos-checkbox')).not.toBeChecked();
   await page.getByTestId('tos-checkbox').check();
   await page.getByTestId('registration-next').click();
   await expect(warning).toHaveText('請輸入正確的電郵地址');

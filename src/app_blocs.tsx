@@ -16,6 +16,7 @@ import { registerNavigationCart } from './widget/navigation/cart_link';
 import { BrowsingHistoryBloc } from './bloc/browsing_history/browsing_history_bloc';
 import { WishlistBloc } from './bloc/wishlist/wishlist_bloc';
 import { UserAddressBloc } from './bloc/user_address/user_address_bloc';
+import { OrderHistoryBloc } from './bloc/order_history/order_history_bloc';
 import { CouponWalletBloc } from './bloc/coupon_wallet/coupon_wallet_bloc';
 import { GetCouponWalletEvent } from './bloc/coupon_wallet/coupon_wallet_event';
 import { bindCouponWalletToSession } from './bloc/coupon_wallet/coupon_wallet_session';
@@ -92,6 +93,7 @@ const appWide: Provider[] = [
   lazy(WishlistBloc, () => getIt.get(WishlistBloc)),
   lazy(PushNotificationBloc, () => getIt.get(PushNotificationBloc)),
   lazy(UserAddressBloc, () => getIt.get(UserAddressBloc)),
+  lazy(OrderHistoryBloc, () => getIt.get(OrderHistoryBloc)),
 ];
 
 export function AppBlocsProvider({ children }: { children?: ReactNode }) {

@@ -10,6 +10,7 @@ import * as faq from './faq';
 import * as feedback from './feedback';
 import * as misc from './misc';
 import * as order from './order';
+import * as payment from './payment';
 import * as point from './point';
 import * as push from './push';
 import * as recovery from './recovery';
@@ -28,6 +29,7 @@ export const featureModules: { name: string; register: RegisterRoutes }[] = [
   { name: 'user', register: user.register },
   { name: 'cart', register: cart.register },
   { name: 'order', register: order.register },
+  { name: 'payment', register: payment.register },
   { name: 'checkout', register: checkout.register },
   { name: 'address', register: address.register },
   { name: 'delivery', register: delivery.register },

@@ -1,23 +1,68 @@
-// Orders of the stand-in. So far: the unpaid pending order that checkout leaves behind and its
-// cancellation, which gives the stock it held back.
+// Orders of the stand-in: the API's full order (amounts, status, payment status, payment attempts,
+// lines, address or store, slot, coupon), the order history and its pages, one order, its payment
+// status, the products bought per day, cancelling (by the shopper, by the payment time-out, and the
+// unpaid one at start-up) and placing an order from the cart.
+import type { Context } from 'hono';
 import { requireUser } from '../lib/auth';
-import type { StandInApp, StandInContext } from '../lib/context';
-import { ok } from '../lib/respond';
+import { readJson } from '../lib/body';
+import type { StandInApp, StandInContext, StandInEnv } from '../lib/context';
+import { ApiError, ok } from '../lib/respond';
 import type { Store } from '../lib/store';
-import { seedPendingOrders, type SeedCartLine } from '../seed/cart';
-import { catalogueState } from './catalogue';
+import { imageUrl } from '../lib/urls';
+import { seedAddresses, type SeedAddress } from '../seed/addresses';
+import { seedDeliveryMethods, seedStores, seedTimeslots } from '../seed/delivery';
+import { findDistrict } from '../seed/districts';
+import { seedOrderCoupons, seedOrders, type SeedOrderStatus } from '../seed/orders';
+import { addressState } from './address';
+import { cartLines, unitCents } from './cart';
+import { catalogueState, findProduct, productJson } from './catalogue';
 
-export type OrderStatus = 'pending' | 'paid' | 'cancelled' | 'timeout';
+type C = Context<StandInEnv>;
+type Json = Record<string, unknown>;
+
+export type OrderStatus = SeedOrderStatus;
+/** Payment status as the API writes it; "succeeded" is the one the app waits for. */
+export type PaymentStatus = 'unpaid' | 'processing' | 'succeeded' | 'failed' | 'refunded';
+
+export interface OrderLine {
+  productId: string;
+  quantity: number;
+  /** Unit price when the order was placed. */
+  unitCents: number;
+}
+
+export interface OrderTransaction {
+  id: string;
+  cents: number;
+  status: 'succeeded' | 'failed';
+  receiptNo: string;
+  last4: string;
+  cardholder: string;
+  createdAt: string;
+}
 
 export interface StandInOrder {
   id: string;
+  displayId: string;
   userId: string;
   status: OrderStatus;
-  items: SeedCartLine[];
+  paymentStatus: PaymentStatus;
+  items: OrderLine[];
   /** Whether the order took its items out of stock (seeded orders did not). */
   holdsStock: boolean;
   createdAt: string;
   updatedAt: string;
+  address?: SeedAddress;
+  timeslotId?: string;
+  storeId?: string;
+  deliveryDate: string;
+  couponId?: string;
+  pointUsed: number;
+  transactions: OrderTransaction[];
+  /** Why an unpaid order ended: the shopper, the payment time-out or the start-up clean-up. */
+  endedBy?: 'cancel' | 'timeout' | 'startup';
+  /** A slow payment: status reads still to answer "processing" before it succeeds. */
+  slowReads?: number;
 }
 
 interface OrderState {
@@ -25,73 +70,433 @@ interface OrderState {
   nextId: number;
 }
 
-/** The order slice (seeded after each reset). */
-export function orderState(store: Store): OrderState {
-  return store.slice('order', () => ({
-    orders: seedPendingOrders
-      .filter((o) => store.user(o.userId))
-      .map((o) => ({
-        ...o,
-        items: o.items.map((i) => ({ ...i })),
-        status: 'pending' as const,
-        holdsStock: false,
-        updatedAt: o.createdAt,
-      })),
-    nextId: 90100,
-  }));
+const DAY_MS = 24 * 60 * 60 * 1000;
+const HK_OFFSET_MS = 8 * 60 * 60 * 1000;
+
+/** A Hong Kong calendar day of a time: its parts, and the date text days are written in. */
+function hongKongDate(at: number, padded = false): string {
+  const d = new Date(at + HK_OFFSET_MS);
+  const two = (n: number) => (padded ? String(n).padStart(2, '0') : String(n));
+  return `${d.getUTCFullYear()}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())}`;
 }
 
-/** Places an unpaid order holding its items' stock (for checkout). */
+function displayIdOf(id: string, at: number): string {
+  return `MB${hongKongDate(at, true).replace(/-/g, '')}${id}`;
+}
+
+/** The order slice (seeded after each reset). */
+export function orderState(store: Store): OrderState {
+  return store.slice('order', () => {
+    const now = Date.now();
+    const orders: StandInOrder[] = [];
+    for (const seed of seedOrders) {
+      if (!store.user(seed.userId)) continue;
+      // today's order a few minutes ago; older ones in the morning of their day
+      const at = seed.daysAgo === 0 ? now - 5 * 60 * 1000 : now - seed.daysAgo * DAY_MS;
+      const created = new Date(at).toISOString();
+      const items = seed.lines.map((l) => {
+        const product = findProduct(l.productId);
+        return { ...l, unitCents: product ? unitCents(product, at) : 0 };
+      });
+      const delivery = seed.delivery;
+      const order: StandInOrder = {
+        id: seed.id,
+        displayId: displayIdOf(seed.id, at),
+        userId: seed.userId,
+        status: seed.status,
+        paymentStatus: 'unpaid',
+        items,
+        holdsStock: false,
+        createdAt: created,
+        updatedAt: created,
+        deliveryDate: hongKongDate(at + 2 * DAY_MS, true),
+        couponId: seed.couponId,
+        pointUsed: seed.points ?? 0,
+        transactions: [],
+      };
+      if ('storeId' in delivery) order.storeId = delivery.storeId;
+      else {
+        order.address = (seedAddresses[seed.userId] ?? []).find((a) => a.id === delivery.addressId);
+        order.timeslotId = delivery.timeslotId;
+      }
+      if (seed.payment !== 'none') {
+        const paid = seed.payment === 'succeeded' || seed.payment === 'refunded';
+        order.paymentStatus = seed.payment;
+        order.transactions.push(transactionOf(order, paid ? 'succeeded' : 'failed', at + 60 * 1000));
+      }
+      orders.push(order);
+    }
+    return { orders, nextId: 90101 };
+  });
+}
+
+function transactionOf(order: StandInOrder, status: 'succeeded' | 'failed', at: number): OrderTransaction {
+  const n = order.transactions.length + 1;
+  return {
+    id: `tx${order.id}${n}`,
+    cents: amounts(order).finalCents,
+    status,
+    receiptNo: status === 'succeeded' ? `RC${order.id}${n}` : '',
+    last4: status === 'succeeded' ? '4242' : '0002',
+    cardholder: 'CHAN TAI MAN',
+    createdAt: new Date(at).toISOString(),
+  };
+}
+
+/** The order's amounts in cents. */
+function amounts(order: StandInOrder) {
+  const productCents = order.items.reduce((sum, l) => sum + l.unitCents * l.quantity, 0);
+  const coupon = order.couponId ? seedOrderCoupons[order.couponId] : undefined;
+  let discount = 0;
+  if (coupon) {
+    discount =
+      coupon.type === '1' ? coupon.amount * 100 : Math.round((productCents * coupon.percentage) / 100);
+  }
+  const discounted = Math.max(0, productCents - discount);
+  const method = seedDeliveryMethods.find((m) =>
+    order.storeId ? m.type === 'pickup-store' : m.type === 'delivery',
+  );
+  const shippingCents = (method?.amount ?? 0) * 100;
+  const waiveCents = (method?.minimumWaiveAmount ?? 0) * 100;
+  const waived = shippingCents > 0 && discounted >= waiveCents;
+  const totalCents = discounted + (waived ? 0 : shippingCents);
+  const finalCents = Math.max(0, totalCents - order.pointUsed * 100);
+  return { productCents, discounted, shippingCents, waiveCents, waived, totalCents, finalCents };
+}
+
+const money = (cents: number) => cents / 100;
+
+/** The order as the API answers it: 23 keys. */
+export function orderJson(c: C, order: StandInOrder): Json {
+  const a = amounts(order);
+  const store = order.storeId ? seedStores.find((s) => s.id === order.storeId) : undefined;
+  const slot = order.timeslotId ? seedTimeslots.find((t) => t.id === order.timeslotId) : undefined;
+  const coupon = order.couponId ? seedOrderCoupons[order.couponId] : undefined;
+  return {
+    id: order.id,
+    display_id: order.displayId,
+    order_product_amount: money(a.productCents),
+    discounted_order_product_amount: money(a.discounted),
+    shipping_amount: money(a.shippingCents),
+    minimum_waive_amount: money(a.waiveCents),
+    shipping_amount_waived: a.waived,
+    extra_amount: 0,
+    total_amount: money(a.totalCents),
+    point_used: order.pointUsed,
+    final_amount: money(a.finalCents),
+    currency: 'HKD',
+    status: order.status,
+    payment_status: order.paymentStatus,
+    delivery_date: order.deliveryDate,
+    lack_of_supplies_notice: 'NotificationOptions.sms',
+    ordered_at: order.createdAt,
+    transaction: order.transactions.map((t) => ({
+      id: t.id,
+      amount: money(t.cents),
+      currency: 'HKD',
+      status: t.status,
+      receipt_no: t.receiptNo,
+      credit_card_last4: t.last4,
+      cardholder: t.cardholder,
+      transaction_created_at: t.createdAt,
+    })),
+    order_product: order.items.map((l, i) => {
+      const p = findProduct(l.productId);
+      return {
+        id: `op${order.id}${i + 1}`,
+        amount: money(l.unitCents * l.quantity),
+        quantity: l.quantity,
+        product_id: l.productId,
+        product_sku: p?.sku ?? null,
+        product_name: p?.name ?? null,
+        product_share_url: `https://www.mabrel.com.hk/product/${l.productId}`,
+        product_image_url: p
+          ? imageUrl(c, `product-${p.id}`, { label: p.name.split(' ')[0] ?? p.name })
+          : null,
+        product_original_price: p ? Number(p.price) : null,
+        product_discount_price: p?.specialPrice ? Number(p.specialPrice.price) : null,
+        product_price: money(l.unitCents),
+      };
+    }),
+    pickup_store_entity: store
+      ? {
+          id: store.id,
+          name: store.name,
+          phone: store.phone,
+          remark: store.remark,
+          country: 'hk',
+          detail_address: store.remark,
+          opening_time: store.openingTime,
+          finishing_time: store.finishingTime,
+        }
+      : null,
+    delivery_timeslot: slot ? { delivery_start: slot.start, delivery_end: slot.end } : null,
+    address_entity: order.address
+      ? {
+          id: order.address.id,
+          type: 1,
+          country: 'hk',
+          receiver: order.address.receiver,
+          detail_address: order.address.detailAddress,
+          phone_number: order.address.phoneNumber,
+          floor: order.address.floor,
+          room: order.address.room,
+          district: (() => {
+            const d = findDistrict(order.address.districtId);
+            return d ? { ...d, area_rank: '1' } : null;
+          })(),
+        }
+      : null,
+    coupon: coupon
+      ? {
+          coupon_name: coupon.name,
+          coupon_description: coupon.description,
+          coupon_discount_type: coupon.type,
+          coupon_discount_amount: coupon.amount,
+          coupon_discount_percentage: coupon.percentage,
+        }
+      : null,
+  };
+}
+
+/** The user's orders, newest first. */
+function ordersOf(store: Store, userId: string): StandInOrder[] {
+  return orderState(store)
+    .orders.filter((o) => o.userId === userId)
+    .sort((x, y) => y.createdAt.localeCompare(x.createdAt) || y.id.localeCompare(x.id));
+}
+
+/** The user's own order; another user's or an unknown id is 404. */
+export function ownOrder(store: Store, userId: string, id: string): StandInOrder {
+  const order = orderState(store).orders.find((o) => o.id === id && o.userId === userId);
+  if (!order) throw new ApiError(404, 'NotFound', 'Order not found');
+  return order;
+}
+
+/** Places an unpaid order holding its items' stock. */
 export function createPendingOrder(
   store: Store,
   userId: string,
-  items: SeedCartLine[],
+  items: { productId: string; quantity: number }[],
+  where: { address?: SeedAddress; timeslotId?: string; storeId?: string; deliveryDate?: string } = {},
   now = new Date(),
 ): StandInOrder {
   const state = orderState(store);
   const stock = catalogueState(store).stock;
   for (const item of items) stock.set(item.productId, (stock.get(item.productId) ?? 0) - item.quantity);
   const at = now.toISOString();
+  const id = String(state.nextId++);
   const order: StandInOrder = {
-    id: String(state.nextId++),
+    id,
+    displayId: displayIdOf(id, now.getTime()),
     userId,
     status: 'pending',
-    items: items.map((i) => ({ ...i })),
+    paymentStatus: 'unpaid',
+    items: items.map((i) => {
+      const product = findProduct(i.productId);
+      return { ...i, unitCents: product ? unitCents(product, now.getTime()) : 0 };
+    }),
     holdsStock: true,
     createdAt: at,
     updatedAt: at,
+    deliveryDate: where.deliveryDate ?? hongKongDate(now.getTime() + 2 * DAY_MS, true),
+    pointUsed: 0,
+    transactions: [],
+    ...where,
   };
   state.orders.push(order);
   return order;
 }
 
-/** Ends every unpaid order of the user with the given status, giving back the stock they held. */
+/** Ends one unpaid order, giving back the stock it held; a paid one is refused (409). */
+export function endOrder(
+  order: StandInOrder,
+  by: 'cancel' | 'timeout' | 'startup',
+  store: Store,
+  now = new Date(),
+): void {
+  if (order.paymentStatus === 'succeeded' || order.status === 'processing' || order.status === 'completed')
+    throw new ApiError(409, 'Conflict', 'A paid order cannot be cancelled');
+  if (order.status === 'cancelled' || order.status === 'canceled') return;
+  if (order.holdsStock) {
+    const stock = catalogueState(store).stock;
+    for (const item of order.items)
+      stock.set(item.productId, (stock.get(item.productId) ?? 0) + item.quantity);
+  }
+  order.status = 'cancelled';
+  if (by === 'timeout' && order.paymentStatus !== 'failed') order.paymentStatus = 'failed';
+  order.endedBy = by;
+  order.slowReads = undefined;
+  order.updatedAt = now.toISOString();
+}
+
+/** Ends every unpaid order of the user, giving back the stock they held. */
 export function releasePendingOrders(
   store: Store,
   userId: string,
-  status: 'cancelled' | 'timeout',
+  by: 'cancel' | 'timeout' | 'startup',
   now = new Date(),
 ): StandInOrder[] {
-  const stock = catalogueState(store).stock;
   const ended: StandInOrder[] = [];
   for (const order of orderState(store).orders) {
     if (order.userId !== userId || order.status !== 'pending') continue;
-    if (order.holdsStock) {
-      for (const item of order.items)
-        stock.set(item.productId, (stock.get(item.productId) ?? 0) + item.quantity);
-    }
-    order.status = status;
-    order.updatedAt = now.toISOString();
+    endOrder(order, by, store, now);
     ended.push(order);
   }
   return ended;
+}
+
+/** A payment on the hosted page: paid at once, declined, or paid after a few status reads. */
+export function settlePayment(store: Store, order: StandInOrder, outcome: 'pay' | 'decline' | 'slow'): void {
+  if (order.status !== 'pending') return;
+  const now = Date.now();
+  if (outcome === 'decline') {
+    order.transactions.push(transactionOf(order, 'failed', now));
+    order.paymentStatus = 'failed';
+  } else if (outcome === 'slow') {
+    order.paymentStatus = 'processing';
+    order.slowReads = 3;
+  } else {
+    markPaid(store, order, now);
+  }
+  order.updatedAt = new Date(now).toISOString();
+}
+
+function markPaid(store: Store, order: StandInOrder, now: number): void {
+  order.transactions.push(transactionOf(order, 'succeeded', now));
+  order.paymentStatus = 'succeeded';
+  order.status = 'processing';
+  order.slowReads = undefined;
+  // the paid products leave the cart
+  const lines = cartLines(store, order.userId);
+  const paid = new Set(order.items.map((i) => i.productId));
+  for (let i = lines.length - 1; i >= 0; i--) if (paid.has(lines[i]!.productId)) lines.splice(i, 1);
+}
+
+function intQuery(c: C, name: string, fallback: number): number {
+  const raw = c.req.query(name);
+  if (raw === undefined) return fallback;
+  if (!/^\d+$/.test(raw)) throw new ApiError(400, 'ValidationError', `${name} must be a whole number`);
+  return Number(raw);
+}
+
+function isPaid(order: StandInOrder): boolean {
+  return (
+    order.transactions.some((t) => t.status === 'succeeded') &&
+    order.status !== 'cancelled' &&
+    order.status !== 'canceled'
+  );
 }
 
 export function register(api: StandInApp, ctx: StandInContext): void {
   // Succeeds also when there is nothing to cancel.
   api.delete('/order/cancel', async (c) => {
     const userId = await requireUser(c);
-    const cancelled = releasePendingOrders(ctx.store, userId, 'cancelled');
+    const cancelled = releasePendingOrders(ctx.store, userId, 'startup');
     return ok(c, { cancelled_order_ids: cancelled.map((o) => o.id) });
+  });
+
+  // Places an order from the cart: delivery to an address (the default one unless named) or pick-up.
+  api.post('/order/checkout', async (c) => {
+    const userId = await requireUser(c);
+    const body = await readJson(c);
+    const lines = cartLines(ctx.store, userId).filter((l) => findProduct(l.productId));
+    if (lines.length === 0) throw new ApiError(400, 'EmptyCart', 'The cart is empty');
+    const storeId = typeof body.pickup_store_id === 'string' ? body.pickup_store_id : undefined;
+    const where: Parameters<typeof createPendingOrder>[3] = {};
+    if (storeId) {
+      if (!seedStores.some((s) => s.id === storeId))
+        throw new ApiError(400, 'ValidationError', 'Unknown store');
+      where.storeId = storeId;
+    } else {
+      const addresses = addressState(ctx.store).byUser.get(userId) ?? [];
+      const wanted = typeof body.address_id === 'string' ? body.address_id : undefined;
+      const address = wanted
+        ? addresses.find((a) => a.id === wanted)
+        : (addresses.find((a) => a.isDefault) ?? addresses[0]);
+      if (!address) throw new ApiError(400, 'ValidationError', 'No delivery address');
+      where.address = { ...address };
+      where.timeslotId = typeof body.timeslot_id === 'string' ? body.timeslot_id : 'TS1';
+    }
+    const order = createPendingOrder(
+      ctx.store,
+      userId,
+      lines.map((l) => ({ productId: l.productId, quantity: l.quantity })),
+      where,
+    );
+    return ok(c, { id: order.id });
+  });
+
+  api.get('/order/history', async (c) => {
+    const userId = await requireUser(c);
+    const limit = intQuery(c, 'limit', 6);
+    const offset = intQuery(c, 'offset', 0);
+    const page = ordersOf(ctx.store, userId).slice(offset, offset + limit);
+    return ok(
+      c,
+      page.map((o) => orderJson(c, o)),
+    );
+  });
+
+  api.get('/order/history/:id', async (c) => {
+    const userId = await requireUser(c);
+    return ok(c, orderJson(c, ownOrder(ctx.store, userId, c.req.param('id'))));
+  });
+
+  api.get('/order/:id/status', async (c) => {
+    const userId = await requireUser(c);
+    const order = ownOrder(ctx.store, userId, c.req.param('id'));
+    if (order.slowReads !== undefined && order.status === 'pending') {
+      order.slowReads -= 1;
+      if (order.slowReads <= 0) markPaid(ctx.store, order, Date.now());
+    }
+    return ok(c, {
+      id: order.id,
+      status: order.status,
+      payment_status: order.paymentStatus,
+      created_at: order.createdAt,
+      updated_at: order.updatedAt,
+    });
+  });
+
+  // Products of paid orders, one day per Hong Kong day, newest first. Days are written without
+  // leading zeros, as the mall's server does, except the oldest one, written with them.
+  api.get('/order/product/history/', async (c) => {
+    const userId = await requireUser(c);
+    const days = intQuery(c, 'day', 90);
+    const since = Date.now() - days * DAY_MS;
+    const byDay = new Map<string, { at: number; productIds: string[] }>();
+    for (const order of ordersOf(ctx.store, userId)) {
+      const at = Date.parse(order.createdAt);
+      if (at < since || !isPaid(order)) continue;
+      const key = hongKongDate(at);
+      const day = byDay.get(key) ?? { at, productIds: [] };
+      for (const item of order.items)
+        if (!day.productIds.includes(item.productId)) day.productIds.push(item.productId);
+      byDay.set(key, day);
+    }
+    const list = [...byDay.values()];
+    return ok(
+      c,
+      list.map((day, i) => ({
+        date: hongKongDate(day.at, i === list.length - 1 && list.length > 1),
+        products: day.productIds.flatMap((id) => {
+          const p = findProduct(id);
+          return p ? [productJson(c, p)] : [];
+        }),
+      })),
+    );
+  });
+
+  api.delete('/order/:id/payment-timeout', async (c) => {
+    const userId = await requireUser(c);
+    endOrder(ownOrder(ctx.store, userId, c.req.param('id')), 'timeout', ctx.store);
+    return ok(c, { id: c.req.param('id') });
+  });
+
+  api.delete('/order/:id', async (c) => {
+    const userId = await requireUser(c);
+    endOrder(ownOrder(ctx.store, userId, c.req.param('id')), 'cancel', ctx.store);
+    return ok(c, { id: c.req.param('id') });
   });
 }

@@ -1,4 +1,4 @@
-// Carts and unpaid orders the stand-in starts with, per user id (see seed/users.ts).
+// Carts the stand-in starts with, per user id (see seed/users.ts).
 
 export interface SeedCartLine {
   productId: string;
@@ -13,20 +13,3 @@ export const seedCarts: Record<string, SeedCartLine[]> = {
     { productId: '1034', quantity: 3 },
   ],
 };
-
-export interface SeedPendingOrder {
-  id: string;
-  userId: string;
-  items: SeedCartLine[];
-  createdAt: string;
-}
-
-/** An order 陳大文 left unpaid; the app cancels it when it starts signed in. */
-export const seedPendingOrders: SeedPendingOrder[] = [
-  {
-    id: '90001',
-    userId: '10001',
-    items: [{ productId: '1022', quantity: 1 }],
-    createdAt: '2024-06-01T03:00:00.000Z',
-  },
-];

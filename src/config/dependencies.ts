@@ -4,6 +4,7 @@ import { registerCatalogue } from './di/catalogue';
 import { registerAuth } from './di/auth';
 import { registerRegistration } from './di/registration';
 import { registerCart } from './di/cart';
+import { registerOrder } from './di/order';
 import { registerCheckout } from './di/checkout';
 import { registerCoupon } from './di/coupon';
 import { registerAccount } from './di/account';
@@ -15,6 +16,7 @@ export function initGetIt(registry: GetIt): GetIt {
   registerAuth(registry);
   registerRegistration(registry);
   registerCart(registry);
+  registerOrder(registry);
   registerCheckout(registry);
   registerCoupon(registry);
   registerAccount(registry);

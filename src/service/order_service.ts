@@ -1,17 +1,73 @@
-import { parseError, type DioProvider } from '../utility/dio_provider';
-import { LogHelper, type Logger } from '../utility/log/log_helper';
+import { OrderHistoryModel, OrderStatusModel, PurchaseHistoryModel } from '../data/model/order_history_model';
+import { parseError, parseJson, type DioProvider } from '../utility/dio_provider';
+import { asList } from '../utility/json_reader';
 
 const TOKEN = { headers: { requiresToken: true } } as const;
 
+/** An id inside a path: encoded, so it can never reach another path or add a query. */
+const id = (orderId: string) => encodeURIComponent(orderId);
+
+const whole = (n: number) => String(Math.trunc(n));
+
 /** The order REST calls (signed in). */
 export class OrderService {
-  private static logValue: Logger | undefined;
-
   constructor(protected readonly provider: DioProvider) {}
 
-  protected static get log(): Logger {
-    OrderService.logValue ??= LogHelper.getLogger('OrderService');
-    return OrderService.logValue;
+  /** One page of the user's orders, in the server's order. */
+  async getOrderHistory(limit: number, offset: number): Promise<OrderHistoryModel[]> {
+    try {
+      const answer = await this.provider.dio.get(
+        `/order/history?limit=${whole(limit)}&offset=${whole(offset)}`,
+        TOKEN,
+      );
+      return asList(parseJson(answer), (o) => OrderHistoryModel.fromJson(o), 'data');
+    } catch (e) {
+      return parseError(e);
+    }
+  }
+
+  async getSingleOrderHistory(orderId: string): Promise<OrderHistoryModel> {
+    try {
+      const answer = await this.provider.dio.get(`/order/history/${id(orderId)}`, TOKEN);
+      return OrderHistoryModel.fromJson(parseJson(answer));
+    } catch (e) {
+      return parseError(e);
+    }
+  }
+
+  async getOrderStatus(orderId: string): Promise<OrderStatusModel> {
+    try {
+      const answer = await this.provider.dio.get(`/order/${id(orderId)}/status`, TOKEN);
+      return OrderStatusModel.fromJson(parseJson(answer));
+    } catch (e) {
+      return parseError(e);
+    }
+  }
+
+  /** The products bought in the last 90 days, one element per day. */
+  async getPurchaseHistory(): Promise<PurchaseHistoryModel[]> {
+    try {
+      const answer = await this.provider.dio.get('/order/product/history/?day=90', TOKEN);
+      return asList(parseJson(answer), (d) => PurchaseHistoryModel.fromJson(d), 'data');
+    } catch (e) {
+      return parseError(e);
+    }
+  }
+
+  async cancelOrderWithPaymentTimeout(orderId: string): Promise<void> {
+    try {
+      await this.provider.dio.delete(`/order/${id(orderId)}/payment-timeout`, undefined, TOKEN);
+    } catch (e) {
+      parseError(e);
+    }
+  }
+
+  async cancelOrder(orderId: string): Promise<void> {
+    try {
+      await this.provider.dio.delete(`/order/${id(orderId)}`, undefined, TOKEN);
+    } catch (e) {
+      parseError(e);
+    }
   }
 
   /** Cancels the user's unpaid pending order, so it no longer holds its products; nothing is read back. */
@@ -19,7 +75,6 @@ export class OrderService {
     try {
       await this.provider.dio.delete('/order/cancel', undefined, TOKEN);
     } catch (e) {
-      OrderService.log.debug('clearPendingOrder failed');
       parseError(e);
     }
   }
