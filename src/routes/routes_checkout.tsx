@@ -34,6 +34,38 @@ export const checkoutHandler: RouteHandler = (params) =>
     <CheckoutPage amount={params.required('amount')} originalAmount={params.required('originalAmount')} />,
   );
 
+const AddressPage = lazyScreen(() => import('../pages/address/address_page'));
+const EditAddressPage = lazyScreen(() => import('../pages/address/edit_address_page'));
+
+/** A query value the navigation helpers wrote as "null" when absent. */
+const valueOrNone = (v: string | undefined) => (v === undefined || v === 'null' ? undefined : v);
+
+// select mode unless the route argument says otherwise; the checkout's address holder is the same
+// instance, so a pick here reaches the checkout
+export const addressHandler: RouteHandler = (params, args) =>
+  provide(
+    [
+      shared(longLived(CheckoutAddressBloc)),
+      shared(longLived(TimeslotBloc)),
+      shared(longLived(DeliveryQuotaBloc)),
+    ],
+    <AddressPage
+      selectMode={typeof args === 'boolean' ? args : true}
+      deliveryMethodId={valueOrNone(params.optional('deliveryMethodId'))}
+    />,
+  );
+
+// the route table's address-writing holder, the same one the checkout reads its districts from
+export const editAddressHandler: RouteHandler = (params, args) =>
+  provide(
+    [shared(longLived(EditAddressBloc))],
+    <EditAddressPage
+      addrId={params.required('addrId') || 'null'}
+      selectMode={args === true}
+      deliveryMethodId={params.optional('deliveryMethodId') ?? 'null'}
+    />,
+  );
+
 const PickersBench =
   import.meta.env.MODE === 'e2e'
     ? lazyScreen(() => import('../pages/checkout/option_pickers_bench'))
@@ -41,5 +73,7 @@ const PickersBench =
 
 export const checkoutRoutes: RouteTable = {
   '/checkout': checkoutHandler,
+  '/address': addressHandler,
+  '/edit-address': editAddressHandler,
   ...(PickersBench ? { '/__checkout-pickers-bench': () => <PickersBench /> } : {}),
 };
