@@ -95,7 +95,7 @@ async function chooseDelivery(page: Page) {
   await settle(page);
 }
 
-async function usePoints(page: Page, text: string) {
+async function applyPoints(page: Page, text: string) {
   const input = checkout(page).getByTestId('points-input');
   await input.fill(text);
   await checkout(page).getByTestId('points-use').click();
@@ -139,7 +139,7 @@ test('rows, delivery fee, points with their checks, and a saved card making Pay 
 
   // balance 1280: 50 applies
   await expect(checkout(page).getByTestId('points-remaining')).toHaveText(/1280\.00/);
-  await usePoints(page, '50');
+  await applyPoints(page, '50');
   await expect(checkout(page).getByTestId('points-remaining')).toHaveText(/1230\.00/);
   expect(await priceRows(page)).toEqual(['row-products $205.80', 'row-fee $30.00', 'row-points -$50.00']);
   await expect(total(page)).toHaveText('$185.80');
@@ -153,7 +153,7 @@ test('rows, delivery fee, points with their checks, and a saved card making Pay 
     ['231', '此訂單最多可使用 230 M-Coin'],
     ['abc', '請輸入數字'],
   ] as const) {
-    await usePoints(page, entry);
+    await applyPoints(page, entry);
     await expect(checkout(page).getByTestId('points-error')).toHaveText(message);
     await expect(total(page)).toHaveText('$185.80');
     await expect(checkout(page).getByTestId('points-remaining')).toHaveText(/1230\.00/);
