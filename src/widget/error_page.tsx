@@ -8,6 +8,7 @@ import { NavigatorUtil } from '../utility/framework/navigator_util';
 import { LogHelper } from '../utility/log/log_helper';
 import { MabrelButton } from './mabrel_button';
 import './error_page.css';
+import { BrandColor } from '../config/theme';
 
 const log = LogHelper.getLogger('ErrorPage');
 
@@ -88,7 +89,7 @@ export function ErrorView({ error, onExpiredSessionLogout }: ErrorPageProps) {
         <MabrelButton
           label="loginNow"
           testId="error-login"
-          backgroundColor="#4930AF"
+          backgroundColor={BrandColor.primary}
           textColor="#FFFFFF"
           borderRadius={20}
           minWidth={88}
@@ -115,7 +116,7 @@ export function ErrorView({ error, onExpiredSessionLogout }: ErrorPageProps) {
       <MabrelButton
         label="returnHome"
         testId="error-home"
-        backgroundColor="#4930AF"
+        backgroundColor={BrandColor.primary}
         textColor="#FFFFFF"
         borderRadius={20}
         minWidth={88}
