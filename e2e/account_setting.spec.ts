@@ -1,7 +1,7 @@
 // The account settings screen and its change e-mail and change password forms, as a signed-in
 // shopper uses them, against the stand-in's seed users.
 import { readFileSync } from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { apiUrl } from '../playwright.config';
 import {
   control,
