@@ -23,7 +23,9 @@ import { ProductRepository } from '../../data/repository/product_repository';
 import { ReviewRepository } from '../../data/repository/review_repository';
 import { SearchRepository } from '../../data/repository/search_repository';
 import { WishlistRepository } from '../../data/repository/wishlist_repository';
-import { catalogueAnalytics } from '../../service/analytics_sink';
+import { guardedAnalytics } from '../../service/analytics_sink';
+import { platform } from '../../platform';
+import { CustomCacheManager } from '../../utility/image_cache/custom_cache_manager';
 import { BannerService } from '../../service/banner_service';
 import { BrowsingHistoryService } from '../../service/browsing_history_service';
 import { CategoryGroupService } from '../../service/category_group_service';
@@ -37,6 +39,12 @@ import { DioProvider } from '../../utility/dio_provider';
 import type { GetIt } from '../../utility/get_it';
 
 /** Registers the catalogue's services, repositories and state holders (the shared client comes from core). */
+// the catalogue's events go to the platform's analytics, never waited for
+const catalogueAnalytics = guardedAnalytics((name, params) => void platform.analytics.logEvent(name, params));
+
+// a carousel load drops its pictures from the image cache
+const evictCachedImage = (url: string): Promise<void> => CustomCacheManager.instance.removeFile(url);
+
 export function registerCatalogue(getIt: GetIt): void {
   // The group calls run on a client holder of their own, with their own interceptor queues.
   getIt.registerLazySingleton(GroupService, () => new GroupService(new DioProvider()));
@@ -70,7 +78,7 @@ export function registerCatalogue(getIt: GetIt): void {
     BrowsingHistoryRepository,
     () => new BrowsingHistoryRepository(getIt.get(BrowsingHistoryService)),
   );
-  getIt.registerFactory(CarouselBloc, () => new CarouselBloc(getIt.get(BannerRepository)));
+  getIt.registerFactory(CarouselBloc, () => new CarouselBloc(getIt.get(BannerRepository), evictCachedImage));
   getIt.registerLazySingleton(
     CategoryGroupRepository,
     () => new CategoryGroupRepository(getIt.get(CategoryGroupService)),

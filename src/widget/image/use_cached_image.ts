@@ -16,6 +16,8 @@ export interface CachedImageOptions {
   /** Kept in memory at this size (long lists). */
   memCache?: { width: number; height: number; quality: FilterQuality };
   manager?: BaseCacheManager;
+  /** false: the view is far from the screen, its picture waits (the state stays loading). */
+  near?: boolean;
 }
 
 let logValue: Logger | undefined;
@@ -54,21 +56,29 @@ export function useCachedImage(
   options: CachedImageOptions = {},
 ): CachedImageState {
   const [state, setState] = useState<CachedImageState>(url ? LOADING : FAILED);
-  const { evict = false, memCache, manager } = options;
+  const { evict = false, memCache, manager, near = true } = options;
   const memWidth = memCache?.width;
   const memHeight = memCache?.height;
   const memQuality = memCache?.quality;
+
+  // the eviction starts with the view, wherever it is; the load when it comes near the screen
+  useEffect(() => {
+    if (!url || !evict) return;
+    void (manager ?? imageCacheManager())
+      .removeFile(url)
+      .catch((e: unknown) => log().debug(`eviction of ${url} failed`, e));
+  }, [url, evict, manager]);
 
   useEffect(() => {
     if (!url) {
       setState(FAILED);
       return;
     }
+    if (!near) return;
     let cancelled = false;
     let objectUrl: string | undefined;
     const cache = manager ?? imageCacheManager();
     setState(LOADING);
-    if (evict) void cache.removeFile(url).catch((e: unknown) => log().debug(`eviction of ${url} failed`, e));
     cache
       .getSingleFile(url)
       .then(async (file) => {
@@ -97,7 +107,7 @@ export function useCachedImage(
       cancelled = true;
       if (objectUrl) URL.revokeObjectURL(objectUrl);
     };
-  }, [url, evict, manager, memWidth, memHeight, memQuality]);
+  }, [url, near, manager, memWidth, memHeight, memQuality]);
 
   return state;
 }
