@@ -11,6 +11,7 @@ import { ExpiredSessionLogoutEvent } from '../bloc/authentication/authentication
 import { getIt } from '../utility/get_it';
 import { MabrelButton } from './mabrel_button';
 import './error_page.css';
+import { BrandColor } from '../config/theme';
 
 const log = LogHelper.getLogger('ErrorPage');
 
@@ -86,7 +87,7 @@ export function ErrorView({ error, onExpiredSessionLogout }: ErrorPageProps) {
         <MabrelButton
           label="loginNow"
           testId="error-login"
-          backgroundColor="#4930AF"
+          backgroundColor={BrandColor.primary}
           textColor="#FFFFFF"
           borderRadius={20}
           minWidth={88}
@@ -113,7 +114,7 @@ export function ErrorView({ error, onExpiredSessionLogout }: ErrorPageProps) {
       <MabrelButton
         label="returnHome"
         testId="error-home"
-        backgroundColor="#4930AF"
+        backgroundColor={BrandColor.primary}
         textColor="#FFFFFF"
         borderRadius={20}
         minWidth={88}
