@@ -1,6 +1,6 @@
 // The coupon tab: the user's header, then one card with the user's own coupons and the coupons to
 // get under shared filter chips. A coupon link opens it with a claim dialog for that coupon.
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { closeCircleOutline, helpCircleOutline } from 'ionicons/icons';
@@ -123,22 +123,18 @@ interface ClaimDialogProps {
 function ClaimDialog({ params, kind, wallet, marketplace, shareable, close }: ClaimDialogProps) {
   const { t } = useTranslation();
   const walletState = useBlocState(wallet);
-  const marketState = useBlocState(marketplace);
+  useBlocState(marketplace);
   const shareState = useBlocState(shareable);
   // the shareable holder's state when "get" was pressed: the receive runs until it answers
   const [pressedAt, setPressedAt] = useState<CouponShareableState | null>(null);
 
-  const record = useMemo(
-    () =>
-      claimRecord(params, kind, [
-        marketplace.basicList,
-        marketplace.shareableList,
-        wallet.basicList,
-        wallet.shareableList,
-      ]),
-    // the lists change with these states
-    [params, kind, marketplace, wallet, walletState, marketState],
-  );
+  // read at each state of either holder, so a loaded list shows the server's record
+  const record = claimRecord(params, kind, [
+    marketplace.basicList,
+    marketplace.shareableList,
+    wallet.basicList,
+    wallet.shareableList,
+  ]);
 
   const busy = kind === 'mall' ? walletState instanceof CouponWalletLoadingState : pressedAt === shareState;
 

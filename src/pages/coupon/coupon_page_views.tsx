@@ -5,6 +5,7 @@ import { useTranslation } from 'react-i18next';
 import i18next from 'i18next';
 import type { CouponMarketplaceBloc } from '../../bloc/coupon_marketplace/coupon_marketplace_bloc';
 import type { CouponModel } from '../../data/model/coupon_model';
+import { BrandColor } from '../../config/theme';
 import { platform } from '../../platform';
 import { LogHelper } from '../../utility/log/log_helper';
 import { ticketOutline } from 'ionicons/icons';
@@ -71,7 +72,7 @@ export function CouponEmptyView({
           </div>
           <MabrelButton
             label="GetCoupons"
-            backgroundColor="#4930AF"
+            backgroundColor={BrandColor.primary}
             textColor="#FFFFFF"
             borderRadius={20}
             minWidth={140}
