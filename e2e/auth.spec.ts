@@ -163,11 +163,10 @@ test('drawer destinations: free rows open, signed-in rows ask for a login first'
   await expect(page.getByTestId('bottom-app-bar').last()).toBeVisible();
   await expect(tab(page, 'home')).toHaveAttribute('aria-current', 'page');
 
-  // a destination whose screen is not built yet opens the router's empty page
+  // a free row needs no login
   await openLogin(page);
   await openDrawer(page);
   await page.getByTestId('drawer-FAQ').click();
-  await expect(
-    page.locator('.ion-page:not(.ion-page-hidden) [data-testid="route-empty"]').last(),
-  ).toBeVisible();
+  await expect(page.getByTestId('drawer')).toBeHidden();
+  await waitForTop(page, 'faq');
 });

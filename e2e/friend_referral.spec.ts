@@ -1,6 +1,7 @@
 // Friend referral as a signed-in shopper uses it: from the home invite card to the code, the invite
 // button and the two lists of friends, with the stand-in's seed (陳大文 referred 李嘉欣 and Emily Wong).
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { apiUrl } from '../playwright.config';
 import {
   control,
   dismissPopUps,
@@ -126,6 +127,36 @@ test('the code copies, the invite shares once per tap, and both lists show the f
   await expect(sheet).toHaveCount(0);
   await expect(referral(page)).toBeVisible();
   expect(errors).toEqual([]);
+});
+
+test('a friend who registers with the code joins the registered tab', async ({ page, request }) => {
+  const form = {
+    country_code: '+852',
+    phone_number: '68881234',
+    password: 'Friend2026',
+    first_name: '小明',
+    last_name: '張',
+    gender: '',
+    email: null,
+    referrer_id: seedUsers.chan.displayId,
+  };
+  const signUp = await request.post(`${apiUrl}/v1.0/auth/register`, { data: form });
+  expect(signUp.ok()).toBe(true);
+  const { verification_id } = ((await signUp.json()) as { data: { verification_id: string } }).data;
+  const sms = await control.lastSms('+85268881234');
+  const verified = await request.post(`${apiUrl}/v1.0/auth/sms-verify`, {
+    data: { verification_id, code: sms?.code },
+  });
+  expect(verified.ok()).toBe(true);
+  const { username } = ((await verified.json()) as { data: { username: string } }).data;
+
+  await start(page, request);
+  await open(page, 0);
+  await expect(referral(page).getByTestId('fr-registered').locator('.fr-row__name')).toHaveText([
+    'leekayan',
+    'emilywong',
+    username,
+  ]);
 });
 
 test('initialIndex 1 opens on the purchase tab', async ({ page, request }) => {

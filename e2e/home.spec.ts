@@ -173,6 +173,37 @@ test('scrolling loads more groups in threes until the end', async ({ page }) => 
   await page.screenshot({ path: `${SHOTS}/home-end.png` });
 });
 
+test('a new page of groups is drawn after its answer is handled, not inside it', async ({ page }) => {
+  // strips in the page at the end of the task that handled each group answer
+  await page.addInitScript(() => {
+    const counts: number[] = [];
+    (window as unknown as { __stripsAtAnswer: number[] }).__stripsAtAnswer = counts;
+    const send = XMLHttpRequest.prototype.send;
+    XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, body) {
+      // added after the client's own handler, so it runs last in the same task
+      this.addEventListener('loadend', () => {
+        if (/\/group\/homepage\?/.test(this.responseURL))
+          queueMicrotask(() =>
+            queueMicrotask(() =>
+              counts.push(document.querySelectorAll('[data-testid="group-strip"]').length),
+            ),
+          );
+      });
+      return send.call(this, body);
+    };
+  });
+  await openHome(page);
+  const h = home(page);
+  await expect(h.getByTestId('group-strip')).toHaveCount(3);
+  await scrollContent(page, 'bottom');
+  await expect(h.getByTestId('group-strip')).toHaveCount(6);
+  const counts = await page.evaluate(
+    () => (window as unknown as { __stripsAtAnswer: number[] }).__stripsAtAnswer,
+  );
+  // the second page's answer: its strips were not yet drawn when the task that handled it ended
+  expect(counts.at(-1)).toBe(3);
+});
+
 test('pulling down reloads groups, categories and carousel', async ({ page }) => {
   await openHome(page);
   const asked: string[] = [];

@@ -100,25 +100,23 @@ test.describe('a screen whose code cannot be fetched', () => {
   });
 });
 
+// Screens land one by one: these hold for a built screen as much as for the coming-soon page that
+// stands in for one not built yet (a path no route defines shows it too).
+const NOT_BUILT = '/not-built-yet';
+
 test.describe('features not in the app yet', () => {
-  for (const [name, route] of [
-    ['cart', '/cart'],
-    ['coupon', '/coupon'],
-    ['account', '/account'],
-  ] as const) {
-    test(`the signed-in ${name} tab keeps the tab bar and says the feature is coming`, async ({ page }) => {
+  for (const name of ['shoppingCart', 'coupon', 'account'] as const) {
+    test(`signed in, the ${name} tab opens a page that keeps the tab bar`, async ({ page }) => {
       await openHome(page, true);
-      await tab(page, name === 'cart' ? 'shoppingCart' : name).click();
-      await expect(top(page).getByTestId('coming-soon')).toBeVisible();
-      await expect(top(page).getByTestId('coming-soon')).toContainText('即將推出');
-      await expect(tab(page, name === 'cart' ? 'shoppingCart' : name)).toHaveAttribute(
-        'aria-current',
-        'page',
-      );
-      expect(await routes(page)).toEqual([route]);
-      if (name === 'coupon') {
+      await tab(page, name).click();
+      await expect(top(page).getByTestId('bottom-app-bar')).toBeVisible();
+      await expect(tab(page, name)).toHaveAttribute('aria-current', 'page');
+      expect(await routes(page)).toHaveLength(1);
+      const soon = top(page).getByTestId('coming-soon');
+      if (await soon.isVisible()) {
+        await expect(soon).toContainText('即將推出');
         await settle(page);
-        await page.screenshot({ path: `${SHOTS}/coming-soon-tab.png` });
+        await page.screenshot({ path: `${SHOTS}/coming-soon-tab-${name}.png` });
       }
       // and the shopper gets home with one tap
       await tab(page, 'home').click();
@@ -126,23 +124,52 @@ test.describe('features not in the app yet', () => {
     });
   }
 
-  test('the round cart button opens the cart tab with its bar', async ({ page }) => {
+  test('every drawer row that opens a coming-soon page leaves a way back', async ({ page }) => {
     await openHome(page, true);
-    await top(page).getByTestId('floating-cart').click();
-    await expect(top(page).getByTestId('coming-soon')).toBeVisible();
-    await expect(top(page).getByTestId('bottom-app-bar')).toBeVisible();
-  });
-
-  test('a drawer row opens the page over home; back arrow and Android back return', async ({ page }) => {
-    await openHome(page, true);
-    for (const leave of ['arrow', 'android'] as const) {
+    for (const row of [
+      'ShoppingCart',
+      'MabrelCoupons',
+      'AccountSetting',
+      'MyOrder',
+      'MabrelPointRecord',
+      'OrderHistory',
+      'FAQ',
+      'tos',
+    ]) {
       await top(page).getByTestId('home-menu').click();
       await expect(page.getByTestId('drawer')).toBeVisible();
       await settle(page);
-      await page.getByTestId('drawer-AccountSetting').click();
-      await expect(top(page).getByTestId('coming-soon')).toBeVisible();
+      const before = (await routes(page)).join(' ');
+      await page.getByTestId(`drawer-${row}`).click();
+      await expect.poll(async () => (await routes(page)).join(' ')).not.toBe(before);
       await settle(page);
-      expect(await routes(page)).toEqual(['/home', '/account-setting']);
+      const soon = top(page).getByTestId('coming-soon');
+      if (await soon.isVisible()) {
+        const ways = top(page).locator('[data-testid="app-bar-back"], [data-testid="bottom-app-bar"]');
+        expect(await ways.count(), row).toBeGreaterThan(0);
+      }
+      await page.evaluate(() =>
+        (
+          window as unknown as { __app: { navigator: { navigate(r: string, o: object): Promise<void> } } }
+        ).__app.navigator.navigate('/home', { transition: 'instant', clearStack: true }),
+      );
+      await expect(top(page).getByTestId('home-groups')).toBeVisible();
+      await settle(page);
+    }
+  });
+
+  test('over another page, the back arrow and Android back return to it', async ({ page }) => {
+    await openHome(page);
+    for (const leave of ['arrow', 'android'] as const) {
+      await page.evaluate(
+        (path) =>
+          void (
+            window as unknown as { __app: { navigator: { navigate(r: string): Promise<void> } } }
+          ).__app.navigator.navigate(path),
+        NOT_BUILT,
+      );
+      await waitForTop(page, 'coming-soon');
+      expect(await routes(page)).toEqual(['/home', NOT_BUILT]);
       if (leave === 'arrow') {
         await page.screenshot({ path: `${SHOTS}/coming-soon-page.png` });
         await top(page).getByTestId('app-bar-back').click();
@@ -158,13 +185,17 @@ test.describe('features not in the app yet', () => {
   for (const leave of ['arrow', 'android', 'button'] as const) {
     test(`as the only page it still leads home (${leave})`, async ({ page }) => {
       await openHome(page);
-      await page.evaluate(() =>
-        (
-          window as unknown as { __app: { navigator: { navigate(r: string, o: object): Promise<void> } } }
-        ).__app.navigator.navigate('/faq', { clearStack: true }),
+      await page.evaluate(
+        (path) =>
+          void (
+            window as unknown as {
+              __app: { navigator: { navigate(r: string, o: object): Promise<void> } };
+            }
+          ).__app.navigator.navigate(path, { clearStack: true }),
+        NOT_BUILT,
       );
       await waitForTop(page, 'coming-soon');
-      expect(await routes(page)).toEqual(['/faq']);
+      expect(await routes(page)).toEqual([NOT_BUILT]);
       if (leave === 'arrow') await top(page).getByTestId('app-bar-back').click();
       else if (leave === 'button') await top(page).getByTestId('coming-soon-home').click();
       else expect(await androidBack(page)).toBe(true);

@@ -11,7 +11,7 @@ export function register(api: StandInApp, ctx: StandInContext): void {
   api.get('/user/list-of-referee', async (c) => {
     const user = await requireToken(c, 'access');
     const referees = [...ctx.store.users.values()]
-      .filter((u) => u.id !== user.id && u.referrerDisplayId === user.displayId)
+      .filter((u) => u.id !== user.id && u.referrerId === user.id)
       .sort((a, b) => a.createdAt.localeCompare(b.createdAt));
     return ok(
       c,

@@ -21,8 +21,8 @@ export interface SeedUser {
   avatar?: string;
   /** Loyalty points balance. */
   points: number;
-  /** The display id of the user whose referral code they registered with. */
-  referrerDisplayId?: string;
+  /** The id of the user whose referral code they registered with. */
+  referrerId?: string;
   createdAt: string;
 }
 
@@ -62,7 +62,7 @@ export const seedUsers: SeedUser[] = [
     birthMonth: 11,
     address: '香港新界沙田源禾路 1 號 23 樓 C 室',
     points: 350,
-    referrerDisplayId: 'MB2K8QTM',
+    referrerId: '10001',
     createdAt: '2024-01-05T14:02:45.000Z',
   },
   {
@@ -80,7 +80,7 @@ export const seedUsers: SeedUser[] = [
     address: 'Flat 5A, 18 Hoi Wang Road, Tai Kok Tsui, Kowloon',
     avatar: 'avatar-10003',
     points: 0,
-    referrerDisplayId: 'MB2K8QTM',
+    referrerId: '10001',
     createdAt: '2025-02-20T03:15:00.000Z',
   },
 ];

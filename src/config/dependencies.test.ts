@@ -10,6 +10,8 @@ import { LifecycleBloc } from '../bloc/lifecycle/lifecycle_bloc';
 import { ProductBloc } from '../bloc/product/product_bloc';
 import { ShoppingCartBloc } from '../bloc/shopping_cart/shopping_cart_bloc';
 import { WishlistBloc } from '../bloc/wishlist/wishlist_bloc';
+import { RegistrationBloc } from '../bloc/registration/registration_bloc';
+import { RegistrationInputVerificationBloc } from '../bloc/registration/registration_input_verification_bloc';
 
 describe('the registry after start-up', () => {
   const registry = initGetIt(new GetIt());
@@ -38,6 +40,9 @@ describe('the registry after start-up', () => {
     ['ProductBloc', ProductBloc, 'new'],
     ['ShoppingCartBloc', ShoppingCartBloc, 'new'],
     ['WishlistBloc', WishlistBloc, 'new'],
+    // the form and the code screen never share one
+    ['RegistrationBloc', RegistrationBloc, 'new'],
+    ['RegistrationInputVerificationBloc', RegistrationInputVerificationBloc, 'new'],
   ] as const)('%s: %s instance per request', (_name, type, kind) => {
     const a = registry.get(type as never);
     const b = registry.get(type as never);

@@ -2,6 +2,7 @@ import { getIt, type GetIt } from '../utility/get_it';
 import { registerCore } from './di/core';
 import { registerCatalogue } from './di/catalogue';
 import { registerAuth } from './di/auth';
+import { registerRegistration } from './di/registration';
 import { registerCart } from './di/cart';
 import { registerOrder } from './di/order';
 import { registerCheckout } from './di/checkout';
@@ -13,6 +14,7 @@ export function initGetIt(registry: GetIt): GetIt {
   registerCore(registry);
   registerCatalogue(registry);
   registerAuth(registry);
+  registerRegistration(registry);
   registerCart(registry);
   registerOrder(registry);
   registerCheckout(registry);

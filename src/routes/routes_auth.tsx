@@ -5,6 +5,9 @@
 import { AuthenticationBloc } from '../bloc/authentication/authentication_bloc';
 import { AuthenticationInputBloc } from '../bloc/authentication/authentication_input_bloc';
 import { ForgetPasswordBloc } from '../bloc/forget_password/forget_password_bloc';
+import { RegistrationBloc } from '../bloc/registration/registration_bloc';
+import { RegistrationInputBloc } from '../bloc/registration/registration_input_bloc';
+import { RegistrationInputVerificationBloc } from '../bloc/registration/registration_input_verification_bloc';
 import { getIt } from '../utility/get_it';
 import { fresh, lazyScreen, provide, setTab, shared } from './route_support';
 import type { RouteHandler, RouteTable } from './route_types';
@@ -24,6 +27,36 @@ export const profileHandler: RouteHandler = () => {
   setTab(3);
   return loginScreen();
 };
+
+// ---- sign-up: the form, its SMS code and the terms ----
+const RegistrationPage = lazyScreen(() => import('../pages/registration/registration_page'));
+const VerificationPage = lazyScreen(() => import('../pages/registration/verification_page'));
+const TOSPage = lazyScreen(() => import('../pages/tos/tos_page'));
+
+// each visit its own form and request holders, closed with the page
+export const registrationHandler: RouteHandler = (params) =>
+  provide(
+    [fresh(RegistrationBloc), fresh(RegistrationInputBloc)],
+    <RegistrationPage
+      authType={params.optional('authType')}
+      referralCode={params.optional('referralCode')}
+      email={params.optional('email')}
+      firstName={params.optional('firstName')}
+      lastName={params.optional('lastName')}
+    />,
+  );
+
+// the code screen never shares the form's request holder: it starts from the id in its route
+export const verificationHandler: RouteHandler = (params) =>
+  provide(
+    [fresh(RegistrationInputVerificationBloc), fresh(RegistrationBloc)],
+    <VerificationPage
+      phoneNumber={params.optional('phoneNumber')}
+      verificationId={params.optional('verificationId')}
+    />,
+  );
+
+export const tosHandler: RouteHandler = () => <TOSPage />;
 
 // Recovery: each screen has a recovery holder of its own, made at its first read and closed with it.
 const ForgetPasswordPage = lazyScreen(() => import('../pages/forget_password/forget_password_page'));
@@ -60,6 +93,9 @@ export const changePasswordHandler: RouteHandler = () => <ChangePasswordPage />;
 export const authRoutes: RouteTable = {
   '/login': loginHandler,
   '/profile': profileHandler,
+  '/registration': registrationHandler,
+  '/verification': verificationHandler,
+  '/tos': tosHandler,
   '/forgetPassword': forgetPasswordHandler,
   '/forgot-pw-verification': forgotPwVerificationHandler,
   '/resetPassword': resetPasswordHandler,

@@ -66,7 +66,7 @@ describe('FriendReferralService against the stand-in', () => {
       id: '10099',
       displayId: 'MBNEW001',
       username: 'newfriend',
-      referrerDisplayId: 'MB2K8QTM',
+      referrerId: '10001',
       createdAt: new Date().toISOString(),
     });
     await signInAs('10001');

@@ -1,5 +1,4 @@
 import { Bloc, type Emitter } from '../../utility/bloc/bloc';
-import { sequential } from '../../utility/bloc/transformers';
 import type { UserRepository } from '../../data/repository/user_repository';
 import { DataUtil } from '../../utility/helper/data_storage';
 import { LogHelper } from '../../utility/log/log_helper';
@@ -44,22 +43,17 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
     private readonly repository: UserRepository,
     deps: Partial<AuthenticationBlocDeps> = {},
   ) {
-    super(new UnauthenticatedState());
+    super(new UnauthenticatedState(), { oneEventAtATime: true });
     this.deps = {
       tokens: deps.tokens ?? DataUtil.instance,
       clearAvatarCache: deps.clearAvatarCache ?? clearAvatarCache,
       saveAvatarToCacheFromUrl: deps.saveAvatarToCacheFromUrl ?? saveAvatarToCacheFromUrl,
     };
-    this.on(AuthenticationEvent, (event, emit) => this.handle(event, emit), sequential());
-  }
-
-  private handle(event: AuthenticationEvent, emit: Emit): Promise<void> {
-    if (event instanceof LoginEvent) return this.loginSubmitted(event, emit);
-    if (event instanceof LogoutEvent) return this.logoutSubmitted(event, emit);
-    if (event instanceof PersistentLoginEvent) return this.persistentAuthSubmitted(emit);
-    if (event instanceof ExpiredSessionLogoutEvent) return this.expiredSessionSubmitted(emit);
-    if (event instanceof RefreshUserInfoEvent) return this.refreshUserSubmitted(emit);
-    return Promise.resolve();
+    this.on(LoginEvent, (event, emit) => this.loginSubmitted(event, emit));
+    this.on(LogoutEvent, (event, emit) => this.logoutSubmitted(event, emit));
+    this.on(PersistentLoginEvent, (_, emit) => this.persistentAuthSubmitted(emit));
+    this.on(ExpiredSessionLogoutEvent, (_, emit) => this.expiredSessionSubmitted(emit));
+    this.on(RefreshUserInfoEvent, (_, emit) => this.refreshUserSubmitted(emit));
   }
 
   private async persistentAuthSubmitted(emit: Emit): Promise<void> {

@@ -2,6 +2,7 @@ import { BrowsingHistoryModel } from '../../data/model/browsing_history_model';
 import type { BrowsingHistoryRepository } from '../../data/repository/browsing_history_repository';
 import { HISTORY_PAGE_SIZE } from '../../service/browsing_history_service';
 import { Bloc, type Emitter } from '../../utility/bloc/bloc';
+import { ErrorResponse } from '../../utility/http/error_response';
 import { debounce } from '../../utility/bloc/transformers';
 import {
   AddBrowsingHistoryEvent,
@@ -25,8 +26,13 @@ export const HISTORY_DEBOUNCE_MS = 500;
  * happens; only the loads (and the reload after a view) pass the 500 ms debounce.
  */
 export class BrowsingHistoryBloc extends Bloc<BrowsingHistoryEvent, BrowsingHistoryState> {
-  /** Server offset of the next page; unset until a first page has loaded. */
-  offset: number | undefined;
+  /** Server offset of the next page (read from the state); unset until a first page has loaded. */
+  get offset(): number | undefined {
+    const state = this.state;
+    return state instanceof BrowsingHistoryLoadedState || state instanceof BrowsingHistoryErrorState
+      ? state.offset
+      : undefined;
+  }
 
   constructor(private readonly repository: BrowsingHistoryRepository) {
     super(new BrowsingHistoryInitialState());
@@ -43,20 +49,19 @@ export class BrowsingHistoryBloc extends Bloc<BrowsingHistoryEvent, BrowsingHist
 
   private async load(event: BrowsingHistoryLoadEvent, emit: Emitter<BrowsingHistoryState>): Promise<void> {
     const state = this.state;
+    const offset = this.offset;
     try {
       if (event instanceof GetBrowsingHistoryEvent && state instanceof BrowsingHistoryLoadedState) {
         if (state.hasReachedMax) return;
-        const page = await this.repository.getBrowsingHistory(this.offset ?? HISTORY_PAGE_SIZE);
-        this.offset = (this.offset ?? HISTORY_PAGE_SIZE) + HISTORY_PAGE_SIZE;
+        const page = await this.repository.getBrowsingHistory(state.offset);
         emit(nextPage(state, page));
         return;
       }
       emit(new BrowsingHistoryLoadingState());
       const page = await this.repository.getBrowsingHistory(0);
-      this.offset = HISTORY_PAGE_SIZE;
-      emit(new BrowsingHistoryLoadedState(page, false));
+      emit(new BrowsingHistoryLoadedState(page, false, HISTORY_PAGE_SIZE));
     } catch (e) {
-      emit(new BrowsingHistoryErrorState(e));
+      emit(new BrowsingHistoryErrorState(ErrorResponse.from(e), offset));
     }
   }
 }
@@ -66,7 +71,8 @@ function nextPage(
   state: BrowsingHistoryLoadedState,
   page: BrowsingHistoryLoadedState['days'],
 ): BrowsingHistoryLoadedState {
-  if (page.length === 0) return state.copyWith();
+  const offset = state.offset + HISTORY_PAGE_SIZE;
+  if (page.length === 0) return new BrowsingHistoryLoadedState(state.days, true, offset);
   const days = state.days;
   const lastDay = days[days.length - 1];
   const [firstOfPage, ...rest] = page;
@@ -75,7 +81,7 @@ function nextPage(
       date: lastDay.date,
       record: [...(lastDay.record ?? []), ...(firstOfPage.record ?? [])],
     });
-    return new BrowsingHistoryLoadedState([...days.slice(0, -1), merged, ...rest], false);
+    return new BrowsingHistoryLoadedState([...days.slice(0, -1), merged, ...rest], false, offset);
   }
-  return new BrowsingHistoryLoadedState([...days, ...page], false);
+  return new BrowsingHistoryLoadedState([...days, ...page], false, offset);
 }

@@ -1,4 +1,6 @@
 import type { BrowsingHistoryModel } from '../../data/model/browsing_history_model';
+import { HISTORY_PAGE_SIZE } from '../../service/browsing_history_service';
+import type { ErrorResponse } from '../../utility/http/error_response';
 
 export abstract class BrowsingHistoryState {}
 
@@ -10,17 +12,23 @@ export class BrowsingHistoryLoadedState extends BrowsingHistoryState {
   constructor(
     readonly days: BrowsingHistoryModel[],
     readonly hasReachedMax: boolean,
+    /** Server offset of the next page. */
+    readonly offset: number = HISTORY_PAGE_SIZE,
   ) {
     super();
   }
 
   copyWith(): BrowsingHistoryLoadedState {
-    return new BrowsingHistoryLoadedState(this.days, true);
+    return new BrowsingHistoryLoadedState(this.days, true, this.offset);
   }
 }
 
 export class BrowsingHistoryErrorState extends BrowsingHistoryState {
-  constructor(readonly error: unknown) {
+  constructor(
+    readonly error: ErrorResponse,
+    /** Server offset of the page that failed, when one had loaded before. */
+    readonly offset?: number,
+  ) {
     super();
   }
 }

@@ -8,7 +8,9 @@ import {
   CategoryFilterProductLoadedState,
   CategoryFilterProductLoadingState,
   type CategoryFilterProductState,
+  type FilterQuery,
 } from './category_filter_product_state';
+import { ErrorResponse } from '../../utility/http/error_response';
 
 /** Products asked for per request; a shorter page is the last one. */
 export const FILTER_PAGE_SIZE = 6;
@@ -23,10 +25,18 @@ export const FILTER_DEBOUNCE_MS = 100;
  * page is appended only where it was asked for, so one page never shows twice.
  */
 export class CategoryFilterProductBloc extends Bloc<GetFilterProductEvent, CategoryFilterProductState> {
-  /** Sub-category, tag and sort key of the list shown; unset until a first page arrives. */
-  currentCategoryId: string | undefined;
-  currentTagId: string | undefined;
-  currentFilter: string | undefined;
+  /** Sub-category, tag and sort key of the list shown (read from the state); unset while none is. */
+  get currentCategoryId(): string | undefined {
+    return this.shownQuery()?.categoryId;
+  }
+
+  get currentTagId(): string | undefined {
+    return this.shownQuery()?.tagId;
+  }
+
+  get currentFilter(): string | undefined {
+    return this.shownQuery()?.filter;
+  }
 
   // bumped by every request for a new list; an answer to an older one is stale
   private generation = 0;
@@ -40,12 +50,21 @@ export class CategoryFilterProductBloc extends Bloc<GetFilterProductEvent, Categ
     );
   }
 
+  private shownQuery(): FilterQuery | undefined {
+    const state = this.state;
+    return state instanceof CategoryFilterProductLoadedState ||
+      state instanceof CategoryFilterProductErrorState
+      ? state.query
+      : undefined;
+  }
+
   private isSameList(event: GetFilterProductEvent): boolean {
+    const query = this.state instanceof CategoryFilterProductLoadedState ? this.state.query : undefined;
     return (
-      this.state instanceof CategoryFilterProductLoadedState &&
-      event.categoryId === this.currentCategoryId &&
-      event.tagId === this.currentTagId &&
-      event.filter === this.currentFilter
+      query !== undefined &&
+      event.categoryId === query.categoryId &&
+      event.tagId === query.tagId &&
+      event.filter === query.filter
     );
   }
 
@@ -61,12 +80,10 @@ export class CategoryFilterProductBloc extends Bloc<GetFilterProductEvent, Categ
     try {
       const page = (await this.ask(event, 0)) ?? [];
       if (generation !== this.generation) return;
-      this.currentCategoryId = event.categoryId;
-      this.currentTagId = event.tagId;
-      this.currentFilter = event.filter;
-      emit(new CategoryFilterProductLoadedState(page, page.length < FILTER_PAGE_SIZE));
+      const query = { categoryId: event.categoryId, tagId: event.tagId, filter: event.filter };
+      emit(new CategoryFilterProductLoadedState(page, page.length < FILTER_PAGE_SIZE, query));
     } catch (e) {
-      if (generation === this.generation) emit(new CategoryFilterProductErrorState(e));
+      if (generation === this.generation) emit(new CategoryFilterProductErrorState(ErrorResponse.from(e)));
     }
   }
 
@@ -90,10 +107,15 @@ export class CategoryFilterProductBloc extends Bloc<GetFilterProductEvent, Categ
       if (!page || page.length === 0) emit(now.copyWith());
       else
         emit(
-          new CategoryFilterProductLoadedState([...now.products, ...page], page.length < FILTER_PAGE_SIZE),
+          new CategoryFilterProductLoadedState(
+            [...now.products, ...page],
+            page.length < FILTER_PAGE_SIZE,
+            now.query,
+          ),
         );
     } catch (e) {
-      if (generation === this.generation) emit(new CategoryFilterProductErrorState(e));
+      if (generation === this.generation)
+        emit(new CategoryFilterProductErrorState(ErrorResponse.from(e), shown.query));
     }
   }
 

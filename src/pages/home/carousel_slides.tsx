@@ -1,10 +1,9 @@
 // The home carousel: one slide per banner, endless, auto-playing, with the page dots over its bottom edge.
-import { useState } from 'react';
-import { IonIcon } from '@ionic/react';
+// The swiper comes after the page is in and its first slide has painted: until then the first
+// slide stands alone, drawn the same way.
+import { useEffect, useState, type ComponentType } from 'react';
+import { IonIcon, useIonViewDidEnter } from '@ionic/react';
 import { imageOutline } from 'ionicons/icons';
-import { Swiper, SwiperSlide } from 'swiper/react';
-import { Autoplay } from 'swiper/modules';
-import 'swiper/css';
 import { CarouselBloc } from '../../bloc/carousel/carousel_bloc';
 import { CarouselLoadedState } from '../../bloc/carousel/carousel_state';
 import type { BannerModel } from '../../data/model/banner_model';
@@ -12,17 +11,20 @@ import { useBloc, useBlocState } from '../../utility/bloc/react';
 import { runBannerAction, type BannerActionDeps } from '../../data/model/banner_action';
 import { LogHelper } from '../../utility/log/log_helper';
 import { appBannerDeps } from '../../widget/banner/banner_deps';
-import {
-  CAROUSEL_ASPECT_RATIO,
-  CAROUSEL_AUTOPLAY_MS,
-  CAROUSEL_DECODE,
-  CAROUSEL_SLIDE_MS,
-  carouselSlides,
-} from './home_logic';
+import { CAROUSEL_ASPECT_RATIO, CAROUSEL_DECODE, carouselSlides } from './home_logic';
+import type { CarouselSwiperProps } from './carousel_swiper';
 
 const log = LogHelper.getLogger('CarouselSlides');
 
-function Slide({ banner, index, deps }: { banner: BannerModel; index: number; deps: BannerActionDeps }) {
+export function Slide({
+  banner,
+  index,
+  deps,
+}: {
+  banner: BannerModel;
+  index: number;
+  deps: BannerActionDeps;
+}) {
   const [failed, setFailed] = useState(false);
   return (
     <button
@@ -56,10 +58,46 @@ function Slide({ banner, index, deps }: { banner: BannerModel; index: number; de
   );
 }
 
+let swiperView: ComponentType<CarouselSwiperProps> | undefined;
+let swiperLoad: Promise<ComponentType<CarouselSwiperProps>> | undefined;
+function loadSwiper(): Promise<ComponentType<CarouselSwiperProps>> {
+  swiperLoad ??= import('./carousel_swiper').then(
+    (m) => (swiperView = m.CarouselSwiper),
+    (e: unknown) => {
+      swiperLoad = undefined;
+      throw e;
+    },
+  );
+  return swiperLoad;
+}
+
+/** The swiper once the page has come in and painted its first slide (at once when it is here already). */
+function useSwiperAfterFirstPaint(): ComponentType<CarouselSwiperProps> | undefined {
+  const [view, setView] = useState(() => swiperView);
+  const [entered, setEntered] = useState(false);
+  useIonViewDidEnter(() => setEntered(true), []);
+  useEffect(() => {
+    if (view || !entered) return;
+    let live = true;
+    const frame = requestAnimationFrame(() => {
+      loadSwiper().then(
+        (v) => live && setView(() => v),
+        (e: unknown) => log.warning('carousel swiper not loaded', e),
+      );
+    });
+    return () => {
+      live = false;
+      cancelAnimationFrame(frame);
+    };
+  }, [view, entered]);
+  return view;
+}
+
 export function CarouselSlides({ deps = appBannerDeps }: { deps?: BannerActionDeps }) {
   const bloc = useBloc(CarouselBloc);
   const state = useBlocState(bloc);
   const [current, setCurrent] = useState(0);
+  const SwiperView = useSwiperAfterFirstPaint();
 
   if (!(state instanceof CarouselLoadedState)) return null;
   const banners = carouselSlides(state.bannerList.data);
@@ -73,26 +111,13 @@ export function CarouselSlides({ deps = appBannerDeps }: { deps?: BannerActionDe
       data-testid="home-carousel"
       style={{ aspectRatio: String(CAROUSEL_ASPECT_RATIO) }}
     >
-      <Swiper
-        className="carousel__swiper"
-        modules={[Autoplay]}
-        slidesPerView={1}
-        initialSlide={0}
-        loop={endless}
-        speed={CAROUSEL_SLIDE_MS}
-        autoplay={
-          endless
-            ? { delay: CAROUSEL_AUTOPLAY_MS, disableOnInteraction: false, pauseOnMouseEnter: true }
-            : false
-        }
-        onSlideChange={(s) => setCurrent(s.realIndex)}
-      >
-        {banners.map((banner, i) => (
-          <SwiperSlide key={banner.id ?? i}>
-            <Slide banner={banner} index={i} deps={deps} />
-          </SwiperSlide>
-        ))}
-      </Swiper>
+      {SwiperView ? (
+        <SwiperView banners={banners} deps={deps} endless={endless} onSlideChange={setCurrent} />
+      ) : (
+        <div className="carousel__swiper carousel__swiper--still">
+          {banners[0] && <Slide banner={banners[0]} index={0} deps={deps} />}
+        </div>
+      )}
       <div className="carousel__dots" data-testid="carousel-dots">
         {banners.map((banner, i) => (
           <span

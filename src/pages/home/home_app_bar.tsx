@@ -1,6 +1,7 @@
 // The home screen's bar: the drawer button, the horizontal logo and the search button.
 import { useTranslation } from 'react-i18next';
-import { IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { SvgIcon } from '../../widget/icon/svg_icon';
 import { search } from 'ionicons/icons';
 import { ThemeLogo } from '../../config/theme';
 import { NavigatorUtil } from '../../utility/framework/navigator_util';
@@ -36,7 +37,7 @@ export function HomeAppBar() {
               NavigatorUtil.goSearchPage();
             }}
           >
-            <IonIcon icon={search} />
+            <SvgIcon icon={search} />
           </button>
         </IonButtons>
       </IonToolbar>

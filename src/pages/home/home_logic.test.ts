@@ -27,7 +27,7 @@ describe('groupListView', () => {
     expect(groupListView(new GroupLoadingState())).toEqual({ kind: 'spinner' });
     expect(groupListView(loaded)).toEqual({ kind: 'groups', state: loaded });
     expect(groupListView(new GroupLoadedState([], true))).toEqual({ kind: 'empty' });
-    expect(groupListView(new GroupErrorState())).toEqual({ kind: 'nothing' });
+    expect(groupListView(new GroupErrorState())).toEqual({ kind: 'failed' });
     expect(groupListView(new GroupInitialState())).toEqual({ kind: 'nothing' });
   });
 });

@@ -1,7 +1,12 @@
 // Decisions of the home screen apart from rendering: the paging rule, what the group list shows for a
 // state, and which carousel banners make slides.
 import type { BannerModel } from '../../data/model/banner_model';
-import { GroupLoadedState, GroupLoadingState, type GroupState } from '../../bloc/group/group_state';
+import {
+  GroupErrorState,
+  GroupLoadedState,
+  GroupLoadingState,
+  type GroupState,
+} from '../../bloc/group/group_state';
 
 /** Scrolled this share of the scrollable extent: ask for the next groups. */
 export const HOME_PAGING_FRACTION = 0.3;
@@ -13,13 +18,21 @@ export function shouldRequestNextGroups(pixels: number, maxScrollExtent: number)
 }
 
 export type GroupListView =
-  { kind: 'spinner' } | { kind: 'groups'; state: GroupLoadedState } | { kind: 'empty' } | { kind: 'nothing' };
+  | { kind: 'spinner' }
+  | { kind: 'groups'; state: GroupLoadedState }
+  | { kind: 'empty' }
+  | { kind: 'failed' }
+  | { kind: 'nothing' };
 
-/** Loading: a spinner; loaded: the groups or the empty view; anything else (initial, error): nothing. */
+/**
+ * Loading: a spinner; loaded: the groups or the empty view; failed (refused, or an answer that does
+ * not read): the error view with a retry; initial: nothing.
+ */
 export function groupListView(state: GroupState): GroupListView {
   if (state instanceof GroupLoadingState) return { kind: 'spinner' };
   if (state instanceof GroupLoadedState)
     return state.groups.length === 0 ? { kind: 'empty' } : { kind: 'groups', state };
+  if (state instanceof GroupErrorState) return { kind: 'failed' };
   return { kind: 'nothing' };
 }
 

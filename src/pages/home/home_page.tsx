@@ -13,10 +13,11 @@ import {
 import { closeCircleOutline } from 'ionicons/icons';
 import { CarouselBloc } from '../../bloc/carousel/carousel_bloc';
 import { GetHomepageCarouselsEvent } from '../../bloc/carousel/carousel_event';
-import { CarouselInitialState } from '../../bloc/carousel/carousel_state';
+import { CarouselErrorState, CarouselInitialState } from '../../bloc/carousel/carousel_state';
 import { CategoryBloc } from '../../bloc/category/category_bloc';
 import { GetHomeCategoriesEvent } from '../../bloc/category/category_event';
 import {
+  CategoryErrorState,
   CategoryInitialState,
   CategoryLoadedState,
   CategoryLoadingState,
@@ -24,19 +25,21 @@ import {
 import { GroupBloc } from '../../bloc/group/group_bloc';
 import { GetHomeGroupListEvent, GetHomeGroupResetEvent } from '../../bloc/group/group_event';
 import {
+  GroupErrorState,
   GroupInitialState,
   GroupLoadedState,
   GroupLoadingState,
   type GroupState,
 } from '../../bloc/group/group_state';
 import { ThemeWidget } from '../../config/theme';
-import { useBloc, useBlocListener, useBlocState } from '../../utility/bloc/react';
+import { useBloc, useBlocListener, useBlocState, useBlocStateInTransition } from '../../utility/bloc/react';
 import { CategoryList } from '../../widget/category/category_list';
 import { InviteFriend } from '../../widget/invite_friend/invite_friend';
 import { TabFrame } from '../../widget/navigation/tab_frame';
 import { GroupStrip } from '../../widget/product_group_strip/group_strip';
 import { ShimmerHomePage } from '../../widget/shimmer/shimmer_home_page';
 import { ResponsiveWrapper } from '../../widget/product/products_list/responsive_wrapper';
+import { LoadFailed } from '../products_list/load_failed';
 import { CarouselSlides } from './carousel_slides';
 import { HomeAppBar } from './home_app_bar';
 import { groupListView, shouldRequestNextGroups } from './home_logic';
@@ -51,10 +54,42 @@ function Spinner() {
   );
 }
 
+/** One retry asks again for every home section that failed, not only the one tapped. */
+function useRetryFailedSections(): () => void {
+  const groupBloc = useBloc(GroupBloc);
+  const categoryBloc = useBloc(CategoryBloc);
+  const carouselBloc = useBloc(CarouselBloc);
+  return () => {
+    if (carouselBloc.state instanceof CarouselErrorState) carouselBloc.add(new GetHomepageCarouselsEvent());
+    if (categoryBloc.state instanceof CategoryErrorState) categoryBloc.add(new GetHomeCategoriesEvent());
+    if (groupBloc.state instanceof GroupErrorState) groupBloc.add(new GetHomeGroupResetEvent());
+  };
+}
+
+/** A section of the home screen that could not be loaded, in the section's own place. */
+function SectionFailed({ testId }: { testId: string }) {
+  const { t } = useTranslation();
+  const retry = useRetryFailedSections();
+  return (
+    <div className="home__failed" data-testid={testId} role="alert">
+      <span className="home__failed-text">{t('loadFailedTryAgain')}</span>
+      <button type="button" className="home__failed-retry" data-testid={`${testId}-retry`} onClick={retry}>
+        {t('retryLoad')}
+      </button>
+    </div>
+  );
+}
+
+function HomeCarousel() {
+  const failed = useBlocState(useBloc(CarouselBloc)) instanceof CarouselErrorState;
+  return failed ? <SectionFailed testId="home-carousel-failed" /> : <CarouselSlides />;
+}
+
 function HomeCategories() {
   const bloc = useBloc(CategoryBloc);
   const state = useBlocState(bloc);
   if (state instanceof CategoryLoadingState) return <Spinner />;
+  if (state instanceof CategoryErrorState) return <SectionFailed testId="home-categories-failed" />;
   if (!(state instanceof CategoryLoadedState)) return null;
   return (
     <ResponsiveWrapper>
@@ -65,14 +100,24 @@ function HomeCategories() {
   );
 }
 
-/** The group list reads the groups itself: a new page of groups re-renders only this list. */
+/**
+ * The group list reads the groups itself: a new page of groups re-renders only this list, in slices
+ * between frames (the strips already shown are memoised and stay as they are).
+ */
 function HomeGroupList() {
   const { t } = useTranslation();
-  const state = useBlocState(useBloc(GroupBloc));
+  const state = useBlocStateInTransition(useBloc(GroupBloc));
   const view = groupListView(state);
+  const retry = useRetryFailedSections();
   switch (view.kind) {
     case 'spinner':
       return <Spinner />;
+    case 'failed':
+      return (
+        <div className="home__groups-failed">
+          <LoadFailed onRetry={retry} testId="home-groups-failed" />
+        </div>
+      );
     case 'nothing':
       return null;
     case 'empty':
@@ -215,7 +260,7 @@ export function HomePage({ startDeps = appHomeStartDeps }: HomePageProps) {
           <ShimmerHomePage />
         ) : (
           <div className="home__column">
-            <CarouselSlides />
+            <HomeCarousel />
             <div className="home__gap" />
             <HomeCategories />
             <div className="home__gap" />

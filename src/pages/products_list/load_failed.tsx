@@ -6,10 +6,12 @@ import './products_list.css';
 
 export function LoadFailed({
   message = 'somethingWentWrong',
+  hint = 'loadFailedTryAgain',
   onRetry,
   testId = 'load-failed',
 }: {
   message?: string;
+  hint?: string;
   onRetry: () => void;
   testId?: string;
 }) {
@@ -18,7 +20,7 @@ export function LoadFailed({
     <div className="load-failed" data-testid={testId} role="alert">
       <IonIcon className="load-failed__icon" icon={cloudOfflineOutline} />
       <div className="load-failed__title">{t(message)}</div>
-      <div className="load-failed__hint">{t('loadFailedTryAgain')}</div>
+      <div className="load-failed__hint">{t(hint)}</div>
       <button type="button" className="load-failed__retry" data-testid={`${testId}-retry`} onClick={onRetry}>
         {t('retryLoad')}
       </button>

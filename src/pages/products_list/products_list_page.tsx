@@ -125,6 +125,13 @@ export function ProductsListPage({ selectedSubCategoryId }: { selectedSubCategor
 
   const request = useCallback(() => filterBloc.add(listRequest(screenRef.current)), [filterBloc]);
 
+  // back online, one tap asks again for whatever failed: the category pills, the products or both
+  const retryFailed = () => {
+    if (subBloc.state instanceof SubCategoryErrorState)
+      subBloc.add(new GetSiblingsCategoryListByIdEvent(screenRef.current.currentSubCategoryId));
+    if (filterBloc.state instanceof CategoryFilterProductErrorState) request();
+  };
+
   useEffect(() => {
     if (started.current) return;
     started.current = true;
@@ -214,7 +221,7 @@ export function ProductsListPage({ selectedSubCategoryId }: { selectedSubCategor
                   categoryOnPressed={(id) => apply(categoryOnPressed(screenRef.current, id), true)}
                 />
               </div>
-              <ProductArea state={listState} scroller={scroller} onRetry={request} />
+              <ProductArea state={listState} scroller={scroller} onRetry={retryFailed} />
             </div>
             {dropdown && (
               <div className="pl-overlay" style={{ top: LIST_HEADER_HEIGHT }}>
@@ -232,12 +239,7 @@ export function ProductsListPage({ selectedSubCategoryId }: { selectedSubCategor
           </>
         ) : subState instanceof SubCategoryErrorState ? (
           <div className="pl-failed">
-            <LoadFailed
-              onRetry={() =>
-                subBloc.add(new GetSiblingsCategoryListByIdEvent(screenRef.current.currentSubCategoryId))
-              }
-              testId="pl-siblings-failed"
-            />
+            <LoadFailed onRetry={retryFailed} testId="pl-siblings-failed" />
           </div>
         ) : (
           <div className="pl-placeholder">

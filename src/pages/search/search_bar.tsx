@@ -16,6 +16,7 @@ import { useBloc } from '../../utility/bloc/react';
 import { navigatorKey } from '../../utility/framework/navigator';
 import { ShoppingCart } from '../../widget/cart/shopping_cart_icon';
 import { useDrawer } from '../../widget/navigation/tab_frame';
+import { capSearchQuery, SEARCH_QUERY_MAX_LENGTH } from './search_logic';
 import './search.css';
 
 export const SEARCH_BAR_HEIGHT = 56;
@@ -34,7 +35,8 @@ function EditableField({ onTextChange }: { onTextChange?: (text: string) => void
   const [text, setText] = useState('');
   const [focused, setFocused] = useState(false);
 
-  const change = (next: string) => {
+  const change = (typed: string) => {
+    const next = capSearchQuery(typed);
     setText(next);
     onTextChange?.(next);
     bloc.add(new SearchProductChangedEvent(next));
@@ -57,6 +59,7 @@ function EditableField({ onTextChange }: { onTextChange?: (text: string) => void
         autoComplete="off"
         autoFocus
         value={text}
+        maxLength={SEARCH_QUERY_MAX_LENGTH}
         placeholder={t('SearchProducts')}
         aria-label={t('SearchProducts')}
         data-testid="search-input"
@@ -154,7 +157,7 @@ export function SearchBar({ isSearchPage, elevation = 2, onTextChange }: SearchB
         {isSearchPage ? <EditableField onTextChange={onTextChange} /> : <ReadOnlyField />}
         <IonButtons slot="end">
           <span className="search-bar__cart">
-            <ShoppingCart />
+            <ShoppingCart counts="lines" />
           </span>
         </IonButtons>
       </IonToolbar>

@@ -21,6 +21,7 @@ import { getIt } from '../../utility/get_it';
 import { ProductList } from '../../widget/product/products_list/product_list';
 import { LoadFailed } from '../products_list/load_failed';
 import { SearchBar } from './search_bar';
+import { searchFailureText } from './search_logic';
 import { SearchTagHolder } from './search_tag_holder';
 import './search.css';
 
@@ -63,9 +64,15 @@ function SearchBody({ lastQuery }: { lastQuery: React.RefObject<string> }) {
   }
   if (state instanceof SearchProductErrorState && lastQuery.current.trim() !== '') {
     const query = lastQuery.current;
+    const text = searchFailureText(navigator.onLine);
     return (
       <div className="search-failed">
-        <LoadFailed onRetry={() => bloc.add(new SearchProductByTagEvent(query))} testId="search-failed" />
+        <LoadFailed
+          message={text.title}
+          hint={text.hint}
+          onRetry={() => bloc.add(new SearchProductByTagEvent(query))}
+          testId="search-failed"
+        />
       </div>
     );
   }

@@ -84,12 +84,10 @@ describe('a restarted handler', () => {
     const errors: unknown[] = [];
     Object.assign(bloc, { onError: (e: unknown) => errors.push(e) });
     bloc.add(new Search('slow'));
-    await settle(50);
-    expect(received).toEqual(['/v1.0/search/slow']);
+    await vi.waitFor(() => expect(received).toEqual(['/v1.0/search/slow']));
     bloc.add(new Search('fast'));
-    await settle(100);
-    expect(closed).toEqual(['/v1.0/search/slow']);
-    expect(bloc.state).toBe('fast');
+    await vi.waitFor(() => expect(bloc.state).toBe('fast'));
+    await vi.waitFor(() => expect(closed).toEqual(['/v1.0/search/slow']));
     // the aborted call ends its own run quietly: nothing is reported, nothing emitted late
     expect(errors).toEqual([]);
   });
@@ -98,10 +96,9 @@ describe('a restarted handler', () => {
     closed.length = 0;
     const bloc = new SearchBloc(new DioProvider({ baseUrl: `${origin}/v1.0` }));
     bloc.add(new Search('closing'));
-    await settle(50);
+    await vi.waitFor(() => expect(received).toContain('/v1.0/search/closing'));
     await bloc.close();
-    await settle(50);
-    expect(closed).toEqual(['/v1.0/search/closing']);
+    await vi.waitFor(() => expect(closed).toEqual(['/v1.0/search/closing']));
   });
 });
 

@@ -23,6 +23,7 @@ export {
   useBlocEffects,
   useBlocListener,
   useBlocState,
+  useBlocStateInTransition,
   type BlocProviderProps,
 } from './react';
 export { OwnedHolder } from './ownership';

@@ -1,4 +1,5 @@
 import {
+  startTransition,
   cloneElement,
   createContext,
   useContext,
@@ -137,6 +138,30 @@ export function useBlocState<S>(bloc: StateSource<S>, buildWhen?: StateFilter<S>
   });
   const store = useMemo(() => new BlocStateStore(bloc, () => buildWhenRef.current), [bloc]);
   return useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
+}
+
+/**
+ * Like `useBlocState`, but each new state is rendered as a transition: React renders it in slices
+ * between frames, so a long list's new page never holds a frame, and a newer state replaces one not
+ * yet on screen. For views whose states may come a moment late (not for input the shopper sees echoed).
+ */
+export function useBlocStateInTransition<S>(bloc: StateSource<S>, buildWhen?: StateFilter<S>): S {
+  const buildWhenRef = useRef(buildWhen);
+  useLayoutEffect(() => {
+    buildWhenRef.current = buildWhen;
+  });
+  const store = useMemo(() => new BlocStateStore(bloc, () => buildWhenRef.current), [bloc]);
+  const [shown, setShown] = useState(() => ({ store, state: store.getSnapshot() }));
+  useEffect(
+    () =>
+      store.subscribe(() => {
+        const state = store.getSnapshot();
+        startTransition(() => setShown({ store, state }));
+      }),
+    [store],
+  );
+  // another holder: its state at once, not the last one's
+  return shown.store === store ? shown.state : store.getSnapshot();
 }
 
 /** Calls `listener` (its latest version) for each later state that passes `listenWhen`; not for the state at mount. */

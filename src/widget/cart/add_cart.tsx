@@ -1,6 +1,6 @@
 // The add-to-cart button of product cards and product rows.
 import { useTranslation } from 'react-i18next';
-import { IonIcon } from '@ionic/react';
+import { SvgIcon } from '../icon/svg_icon';
 import { cartOutline } from 'ionicons/icons';
 import { AuthenticationBloc } from '../../bloc/authentication/authentication_bloc';
 import { ExpiredSessionLogoutEvent } from '../../bloc/authentication/authentication_event';
@@ -85,7 +85,7 @@ export function AddCart({
         onTap();
       }}
     >
-      <IonIcon icon={cartOutline} className="add-cart__icon" aria-hidden="true" />
+      <SvgIcon icon={cartOutline} className="add-cart__icon" />
       {label !== undefined && (
         <span className="add-cart__label" style={{ marginLeft: layout.gap }}>
           {label}

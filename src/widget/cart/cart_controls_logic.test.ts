@@ -179,4 +179,16 @@ describe('cart badge', () => {
   ])('%s', (_, auth, state, expected) => {
     expect(cartBadgeCount(auth as AuthenticatedState, state)).toBe(expected);
   });
+
+  // the search bar's badge counts the cart's lines, as the drawer does
+  it.each<[string, unknown, ShoppingCartState, number | undefined]>([
+    ['signed in, lines of 2 and 3', signedIn, two, 2],
+    ['signed in, four lines of ten items', signedIn, loaded(['a', 4], ['b', 3], ['c', 2], ['d', 1]), 4],
+    ['signed in, empty cart', signedIn, loaded(), undefined],
+    ['signed out with a cart still held', new UnauthenticatedState(), two, undefined],
+    ['reloading keeps the last count', signedIn, new ShoppingCartLoadingState(view(['a', 2], ['b', 3])), 2],
+    ['a failed first read', signedIn, new ShoppingCartErrorState(new ErrorResponse()), undefined],
+  ])('counting lines: %s', (_, auth, state, expected) => {
+    expect(cartBadgeCount(auth as AuthenticatedState, state, 'lines')).toBe(expected);
+  });
 });

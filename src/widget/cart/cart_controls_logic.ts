@@ -82,11 +82,22 @@ export function shownCart(state: ShoppingCartState): ShoppingCartState | undefin
 }
 
 /** The badge number, or undefined for no badge (signed out, no cart, an empty cart). */
-export function cartBadgeCount(auth: AuthenticationState, state: ShoppingCartState): number | undefined {
+export function cartBadgeCount(
+  auth: AuthenticationState,
+  state: ShoppingCartState,
+  counts: CartBadgeCounts = 'quantity',
+): number | undefined {
   if (!(auth instanceof AuthenticatedState)) return undefined;
+  if (counts === 'lines') {
+    const lines = state.cart?.shoppingCartProductEntities?.length ?? 0;
+    return lines > 0 ? lines : undefined;
+  }
   if (!state.cart || !state.productIds || state.productIds.length === 0) return undefined;
   return state.totalQuantity;
 }
+
+/** What a badge counts: the items (the app bars' cart icon) or the cart's lines (the search bar's). */
+export type CartBadgeCounts = 'quantity' | 'lines';
 
 /** The number the counter shows: the first line of the product in the cart on screen. */
 export function counterQuantity(shown: ShoppingCartState | undefined, productId: string): number | undefined {

@@ -1,6 +1,6 @@
 // The bottom tab bar of the tab screens: five tabs, the middle one left free for the cart button.
 import { useTranslation } from 'react-i18next';
-import { IonIcon } from '@ionic/react';
+import { SvgIcon } from '../icon/svg_icon';
 import {
   grid,
   gridOutline,
@@ -51,7 +51,7 @@ export function BottomTab({ type, state }: { type: BottomTabs; state: Authentica
       onClick={onTap}
     >
       {icon ? (
-        <IonIcon
+        <SvgIcon
           className="bottom-tab__icon"
           icon={active ? icon.on : icon.off}
           style={{ width: size, height: size, opacity: active ? 1 : 0.7 }}

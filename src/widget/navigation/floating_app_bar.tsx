@@ -1,6 +1,6 @@
 // The round cart button docked in the middle of the tab bar, with the cart's item count.
 import { useTranslation } from 'react-i18next';
-import { IonIcon } from '@ionic/react';
+import { SvgIcon } from '../icon/svg_icon';
 import { cart } from 'ionicons/icons';
 import { deviceWidth } from '../../globals';
 import { NavigatorUtil } from '../../utility/framework/navigator_util';
@@ -54,7 +54,7 @@ export function FloatingAppBar() {
         onClick={onTap}
         style={{ width: button - 10, height: button - 10 }}
       >
-        <IonIcon
+        <SvgIcon
           icon={cart}
           className={`floating-cart__icon${active ? ' floating-cart__icon--active' : ''}`}
           style={{ width: picture, height: picture, opacity: active ? 1 : 0.7 }}

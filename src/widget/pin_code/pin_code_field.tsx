@@ -48,19 +48,20 @@ export function PinCodeField({
   ref,
 }: PinCodeFieldProps) {
   const inputRef = useRef<HTMLInputElement>(null);
-  const rowRef = useRef<HTMLDivElement>(null);
+  // the shake lives on an element whose class React never rewrites, so a re-render cannot cut it short
+  const shakerRef = useRef<HTMLDivElement>(null);
   const [focused, setFocused] = useState(false);
 
   useImperativeHandle(
     ref,
     () => ({
       shake() {
-        const row = rowRef.current;
-        if (!row) return;
-        row.classList.remove('pin-code--shake');
+        const shaker = shakerRef.current;
+        if (!shaker) return;
+        shaker.classList.remove('pin-code--shake');
         // a layout read between removing and adding the class restarts the animation
-        void row.offsetWidth;
-        row.classList.add('pin-code--shake');
+        void shaker.offsetWidth;
+        shaker.classList.add('pin-code--shake');
       },
       focus() {
         inputRef.current?.focus();
@@ -96,43 +97,49 @@ export function PinCodeField({
   const cells = pinCells(value, focused && !disabled, length);
   const className = `pin-code${error ? ' pin-code--error' : ''}${disabled ? ' pin-code--disabled' : ''}`;
   return (
-    <div
-      ref={rowRef}
-      className={className}
-      onAnimationEnd={(e) => {
-        if (e.animationName === 'pin-code-shake') e.currentTarget.classList.remove('pin-code--shake');
-      }}
-    >
-      <div className="pin-code__cells" aria-hidden="true">
-        {cells.map((cell, i) => (
-          <div key={i} className={`pin-code__cell pin-code__cell--${cell.look}`} data-testid="pin-code-cell">
-            {cell.digit}
-            {cell.look === 'current' && <span className="pin-code__cursor" />}
-          </div>
-        ))}
+    <div className={className}>
+      <div
+        ref={shakerRef}
+        className="pin-code__shaker"
+        onAnimationEnd={(e) => {
+          if (e.animationName === 'pin-code-shake') e.currentTarget.classList.remove('pin-code--shake');
+        }}
+      >
+        <div className="pin-code__cells" aria-hidden="true">
+          {cells.map((cell, i) => (
+            <div
+              key={i}
+              className={`pin-code__cell pin-code__cell--${cell.look}`}
+              data-testid="pin-code-cell"
+            >
+              {cell.digit}
+              {cell.look === 'current' && <span className="pin-code__cursor" />}
+            </div>
+          ))}
+        </div>
+        <input
+          ref={inputRef}
+          className="pin-code__input"
+          data-testid={testId}
+          aria-label={label}
+          aria-invalid={error || undefined}
+          type="text"
+          inputMode="numeric"
+          pattern="[0-9]*"
+          autoComplete="one-time-code"
+          autoCorrect="off"
+          spellCheck={false}
+          enterKeyHint="done"
+          autoFocus={autoFocus}
+          disabled={disabled}
+          value={value}
+          onChange={(e) => commit(sanitizePinCode(e.target.value, length))}
+          onPaste={onPaste}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          onSelect={keepCaretAtEnd}
+        />
       </div>
-      <input
-        ref={inputRef}
-        className="pin-code__input"
-        data-testid={testId}
-        aria-label={label}
-        aria-invalid={error || undefined}
-        type="text"
-        inputMode="numeric"
-        pattern="[0-9]*"
-        autoComplete="one-time-code"
-        autoCorrect="off"
-        spellCheck={false}
-        enterKeyHint="done"
-        autoFocus={autoFocus}
-        disabled={disabled}
-        value={value}
-        onChange={(e) => commit(sanitizePinCode(e.target.value, length))}
-        onPaste={onPaste}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
-        onSelect={keepCaretAtEnd}
-      />
     </div>
   );
 }

@@ -1,24 +1,17 @@
-// The sheet of related products that opens after an add to the cart; each opening shows a new order.
+// The sheet of related products that opens after an add to the cart; each opening shows a new order,
+// which then stays while the sheet is open (cart updates and late renders redraw the same order).
 import { useTranslation } from 'react-i18next';
 import { IonIcon } from '@ionic/react';
 import { close as closeIcon } from 'ionicons/icons';
 import type { ProductListModel } from '../../../data/model/product_list_model';
+import type { ProductModel } from '../../../data/model/product_model';
 import { deviceHeight, deviceWidth } from '../../../globals';
 import { overlays, type OverlayHandle } from '../../../utility/framework/overlay';
 import { ProductGroup } from '../../../widget/product/product_group/product_group';
 import { shuffled, suggestionSheetHeight, withoutProduct } from '../product_logic';
 
-function SuggestionSheet({
-  group,
-  productId,
-  close,
-}: {
-  group: ProductListModel;
-  productId: string;
-  close: () => void;
-}) {
+function SuggestionSheet({ products, close }: { products: ProductModel[]; close: () => void }) {
   const { t } = useTranslation();
-  const products = shuffled(withoutProduct(group.data, productId));
   const side = deviceWidth() / 6;
   return (
     <div
@@ -67,11 +60,10 @@ function SuggestionSheet({
 
 /** Opens the sheet over the product page and returns at once; the handle closes it. */
 export function bottomProductSuggestionSheet(group: ProductListModel, productId: string): OverlayHandle {
-  return overlays.show(
-    (close) => <SuggestionSheet group={group} productId={productId} close={() => close()} />,
-    {
-      kind: 'sheet',
-      dismissible: true,
-    },
-  );
+  // shuffled once, here: the overlay host may draw the sheet many times while it is open
+  const products = shuffled(withoutProduct(group.data, productId));
+  return overlays.show((close) => <SuggestionSheet products={products} close={() => close()} />, {
+    kind: 'sheet',
+    dismissible: true,
+  });
 }

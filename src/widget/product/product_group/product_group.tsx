@@ -2,7 +2,7 @@
 // with the title bar of the home layout or a title line that opens the group.
 import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { IonIcon } from '@ionic/react';
+import { SvgIcon } from '../../icon/svg_icon';
 import { chevronForward, readerOutline } from 'ionicons/icons';
 import type { ProductModel } from '../../../data/model/product_model';
 import { NavigatorUtil } from '../../../utility/framework/navigator_util';
@@ -59,7 +59,7 @@ export function SuggestedProductsList({
       <span className="suggested-line__title" style={{ fontSize }}>
         {t(title)}
       </span>
-      {groupId && <IonIcon className="suggested-line__chevron" icon={chevronForward} />}
+      {groupId && <SvgIcon className="suggested-line__chevron" icon={chevronForward} />}
       <span className="suggested-line__rule" />
     </button>
   );
@@ -81,7 +81,7 @@ export function MoreProductGroupItem({ groupId, width }: { groupId?: string; wid
         }
       }}
     >
-      <IonIcon className="more-card__icon" icon={readerOutline} style={{ fontSize: width * 0.4 }} />
+      <SvgIcon className="more-card__icon" icon={readerOutline} style={{ fontSize: width * 0.4 }} />
       <span className="more-card__text">{t('CheckMore')}</span>
     </button>
   );
@@ -106,7 +106,7 @@ export const ProductGroup = memo(function ProductGroup(p: ProductGroupProps) {
               if (p.groupId) openGroup(p.groupId, AnalyticsSource.homepage, p.title);
             }}
           >
-            <IonIcon icon={chevronForward} />
+            <SvgIcon icon={chevronForward} />
             <span>{t(p.moreText)}</span>
           </button>
         )}

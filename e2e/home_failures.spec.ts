@@ -1,0 +1,80 @@
+// The home screen when its requests fail: each section says so in its place and one retry asks again
+// for everything that failed. A malformed product fails its answer (records read strictly) visibly.
+import { expect, test, type Page } from '@playwright/test';
+import { control, dismissPopUps, prepareStart, settle, SHOTS, topPage as top } from './support/app';
+
+test.describe.configure({ mode: 'serial' });
+
+test.beforeEach(async () => {
+  await control.reset();
+});
+
+const HOME_PATHS = ['/category/homepage', '/group/homepage', '/banner/homepage'];
+
+async function start(page: Page) {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await prepareStart(page);
+  await page.goto('/');
+  await expect(top(page).getByTestId('home-body')).toBeVisible({ timeout: 15_000 });
+  await dismissPopUps(page);
+  return errors;
+}
+
+test('with the three home requests refused, each section shows its error and one retry loads them all', async ({
+  page,
+}) => {
+  for (const path of HOME_PATHS) await control.fault({ method: 'GET', path: `${path}*`, status: 503 });
+  const errors = await start(page);
+  const home = top(page);
+  await expect(home.getByTestId('home-groups-failed')).toBeVisible({ timeout: 10_000 });
+  await expect(home.getByTestId('home-categories-failed')).toBeVisible();
+  await expect(home.getByTestId('home-carousel-failed')).toBeVisible();
+  await expect(home.getByTestId('home-groups-failed')).toContainText('再試一次');
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/home-failed.png` });
+
+  await control.clearFaults();
+  await home.getByTestId('home-categories-failed-retry').click();
+  await expect(home.getByTestId('group-strip').first()).toBeVisible({ timeout: 10_000 });
+  await expect(home.getByTestId('category-item')).toHaveCount(10);
+  await expect(home.getByTestId('carousel-slide').first()).toBeVisible();
+  await expect(home.getByTestId(/^home-.*-failed$/)).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+test('a product with a wrong-typed field fails the groups answer visibly, and the retry reads the next answer', async ({
+  page,
+}) => {
+  let spoil = true;
+  await page.route(/\/v1\.0\/group\/homepage/, async (route) => {
+    if (!spoil) return route.fallback();
+    const answer = await route.fetch();
+    const body = (await answer.json()) as unknown;
+    // the first product record anywhere in the answer gets its number as a text
+    const visit = (v: unknown): boolean => {
+      if (Array.isArray(v)) return v.some(visit);
+      if (v && typeof v === 'object') {
+        const o = v as Record<string, unknown>;
+        if ('low_stock_limit' in o) {
+          o.low_stock_limit = '5';
+          return true;
+        }
+        return Object.values(o).some(visit);
+      }
+      return false;
+    };
+    expect(visit(body)).toBe(true);
+    await route.fulfill({ response: answer, json: body });
+  });
+  await start(page);
+  const home = top(page);
+  await expect(home.getByTestId('home-groups-failed')).toBeVisible({ timeout: 10_000 });
+  await expect(home.getByTestId('group-strip')).toHaveCount(0);
+  // the sections that did load stay
+  await expect(home.getByTestId('category-item').first()).toBeVisible();
+
+  spoil = false;
+  await home.getByTestId('home-groups-failed-retry').click();
+  await expect(home.getByTestId('group-strip').first()).toBeVisible({ timeout: 10_000 });
+});

@@ -1,0 +1,325 @@
+// Signing up as a new shopper does it: the form from the login screen, the terms dialog, the SMS code
+// (read from the stand-in's outbox), the resend countdown, and signing in with what was typed.
+import { expect, test, type Page } from '@playwright/test';
+import { control, dismissPopUps, prepareStart, seedUsers, settle, SHOTS, topPage } from './support/app';
+
+test.beforeEach(async () => {
+  await control.reset();
+});
+
+const NEW_PHONE = '61230000';
+// a password ending in a space: the account must take it exactly as typed
+const PASSWORD = 'Shop2026 ';
+
+async function waitForTop(page: Page, id: string, timeout = 8000) {
+  await page.waitForFunction(
+    (id) => document.elementFromPoint(195, 150)?.closest('[data-screen]')?.getAttribute('data-screen') === id,
+    id,
+    { timeout, polling: 'raf' },
+  );
+  await settle(page);
+}
+
+async function start(page: Page) {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await prepareStart(page);
+  await page.goto('/');
+  await expect(page.getByTestId('bottom-app-bar').last()).toBeVisible({ timeout: 15_000 });
+  await settle(page);
+  await dismissPopUps(page);
+  return errors;
+}
+
+async function openRegistration(page: Page) {
+  await topPage(page).getByTestId('tab-account').last().click();
+  await waitForTop(page, 'login');
+  await page.getByTestId('login-register').click();
+  await waitForTop(page, 'registration');
+}
+
+async function fillForm(page: Page, phone = NEW_PHONE) {
+  await page.getByTestId('registration-first-name').fill('小明');
+  await page.getByTestId('registration-last-name').fill('陳');
+  await page.getByTestId('phone-input').fill(phone);
+  await page.getByTestId('registration-password').fill(PASSWORD);
+  await page.getByTestId('registration-confirm-password').fill(PASSWORD);
+}
+
+async function acceptTermsInDialog(page: Page) {
+  await page.getByTestId('tos-link').click();
+  const dialog = page.getByTestId('tos-dialog');
+  await expect(dialog.getByTestId('tos-text')).toContainText('General Terms and Conditions');
+  await settle(page);
+  await dialog.getByTestId('tos-dialog-confirm').click();
+  await expect(dialog).toBeHidden();
+  await expect(page.getByTestId('tos-checkbox')).toBeChecked();
+}
+
+/** Fills the form, sends it and waits for the code screen; answers the code the stand-in sent. */
+async function signUpToCode(page: Page, phone = NEW_PHONE) {
+  await fillForm(page, phone);
+  await acceptTermsInDialog(page);
+  await page.getByTestId('registration-next').click();
+  await waitForTop(page, 'verification');
+  const sms = await control.lastSms(`+852${phone}`);
+  expect(sms?.purpose).toBe('register');
+  return sms!.code;
+}
+
+const codeField = (page: Page) => page.getByTestId('verification-code');
+const wrongCode = (code: string) => (code === '000000' ? '111111' : '000000');
+
+test('a new shopper signs up, confirms the code and signs in with the password exactly as typed', async ({
+  page,
+}) => {
+  const errors = await start(page);
+  await openRegistration(page);
+  await page.screenshot({ path: `${SHOTS}/registration-form.png` });
+  await fillForm(page);
+  await page.getByTestId('tos-link').click();
+  await expect(page.getByTestId('tos-text')).toBeVisible();
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/registration-terms-dialog.png` });
+  await page.getByTestId('tos-dialog-confirm').click();
+  await expect(page.getByTestId('tos-checkbox')).toBeChecked();
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/registration-form-filled.png` });
+
+  await page.getByTestId('registration-next').click();
+  await waitForTop(page, 'verification');
+  await expect(page.getByTestId('verification-phone')).toHaveText('61** ****');
+  await expect(page.getByTestId('verification-resend')).toHaveText('60 秒後重新發送');
+  const code = (await control.lastSms(`+852${NEW_PHONE}`))!.code;
+  await codeField(page).pressSequentially(code);
+  await page.screenshot({ path: `${SHOTS}/registration-code.png` });
+  await page.getByTestId('verification-confirm').click();
+  await expect(page.getByText('註冊成功')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/registration-success.png` });
+
+  // the login screen takes the code screen's place; nobody is signed in
+  await waitForTop(page, 'login');
+  await expect(page.getByText('註冊成功')).toBeHidden();
+  const login = topPage(page);
+  await login.getByTestId('login-account').fill(NEW_PHONE);
+  await login.getByTestId('login-password').fill(PASSWORD);
+  await login.getByTestId('login-submit').click();
+  await expect(page.getByText('登入成功')).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('a wrong code tells the attempts left; after 60 s a resent code works and the old one is refused', async ({
+  page,
+}) => {
+  await page.clock.install();
+  await start(page);
+  await openRegistration(page);
+  const first = await signUpToCode(page);
+  const firstSentAt = (await control.lastSms(`+852${NEW_PHONE}`))!.sentAt;
+
+  await codeField(page).fill(wrongCode(first));
+  await page.getByTestId('verification-confirm').click();
+  await expect(page.getByText('驗證碼錯誤，尚餘2次機會')).toBeVisible();
+  await expect(codeField(page)).toHaveValue(wrongCode(first));
+  await page.screenshot({ path: `${SHOTS}/registration-wrong-code.png` });
+  await expect(page.getByText('驗證碼錯誤，尚餘2次機會')).toBeHidden({ timeout: 5000 });
+
+  // before the minute is up the link is inert
+  const resend = page.getByTestId('verification-resend');
+  await resend.click({ force: true });
+  expect(await control.lastSms(`+852${NEW_PHONE}`)).toMatchObject({ sentAt: firstSentAt });
+  // a second at a time, as the countdown's timer fires
+  for (let s = 0; s < 60; s++) await page.clock.fastForward(1000);
+  await control.advanceSmsClock(60);
+  await expect(resend).toHaveText('重新發送');
+  await resend.click();
+  await expect(resend).toHaveText('60 秒後重新發送');
+  await expect.poll(async () => (await control.lastSms(`+852${NEW_PHONE}`))?.sentAt).not.toBe(firstSentAt);
+  const second = (await control.lastSms(`+852${NEW_PHONE}`))!.code;
+
+  // the app checks with the new id, with three attempts again: the old code is refused, the new one accepted
+  await codeField(page).fill(first);
+  await page.getByTestId('verification-confirm').click();
+  await expect(page.getByText('驗證碼錯誤，尚餘2次機會')).toBeVisible();
+  await page.clock.fastForward(1_500);
+  await expect(page.getByText('驗證碼錯誤，尚餘2次機會')).toBeHidden();
+  await codeField(page).fill(second);
+  await page.getByTestId('verification-confirm').click();
+  await expect(page.getByText('註冊成功')).toBeVisible();
+  await page.clock.fastForward(2_000);
+  await waitForTop(page, 'login');
+});
+
+test('the resend link is off until the answer; a failed resend turns it back on', async ({ page }) => {
+  await page.clock.install();
+  await start(page);
+  await openRegistration(page);
+  const first = await signUpToCode(page);
+  for (let s = 0; s < 60; s++) await page.clock.fastForward(1000);
+  await control.advanceSmsClock(60);
+  const resend = page.getByTestId('verification-resend');
+  await expect(resend).toHaveAttribute('aria-disabled', 'false');
+  const firstSentAt = (await control.lastSms(`+852${NEW_PHONE}`))!.sentAt;
+
+  await control.fault({ path: '/auth/resend', status: 503, delayMs: 800, times: 1 });
+  const asked: string[] = [];
+  page.on('request', (r) => r.url().includes('/auth/resend') && asked.push(r.url()));
+  await resend.click();
+  await expect(resend).toHaveAttribute('aria-disabled', 'true');
+  await resend.click({ force: true });
+  // refused: nothing shown, the link answers again
+  await expect(resend).toHaveAttribute('aria-disabled', 'false');
+  expect(asked).toHaveLength(1);
+  await expect(resend).toHaveText('重新發送');
+
+  await resend.click();
+  await expect(resend).toHaveText('60 秒後重新發送');
+  await expect.poll(async () => (await control.lastSms(`+852${NEW_PHONE}`))?.sentAt).not.toBe(firstSentAt);
+  expect(asked).toHaveLength(2);
+  expect(first).toMatch(/^\d{6}$/);
+});
+
+test('a short code shakes the field and sends nothing; a double tap on confirm uses one attempt', async ({
+  page,
+}) => {
+  await start(page);
+  await openRegistration(page);
+  const code = await signUpToCode(page);
+  const checks: string[] = [];
+  page.on('request', (r) => r.url().includes('/auth/sms-verify') && checks.push(r.postData() ?? ''));
+
+  await page.evaluate(() => {
+    const w = window as unknown as { shakes: number };
+    w.shakes = 0;
+    document.addEventListener('animationstart', (e) => {
+      if (e.animationName === 'pin-code-shake') w.shakes++;
+    });
+  });
+  await expect(codeField(page)).toHaveAttribute('autocomplete', 'one-time-code');
+  await codeField(page).fill('12345');
+  await page.getByTestId('verification-confirm').click();
+  await expect(page.getByTestId('verification-prompt')).toHaveText('請輸入已發送至你手機的6位數字驗證碼');
+  await expect.poll(() => page.evaluate(() => (window as unknown as { shakes: number }).shakes)).toBe(1);
+  expect(checks).toEqual([]);
+
+  // pasting a whole message fills the cells with its code
+  await codeField(page).fill('');
+  await codeField(page).focus();
+  await page.evaluate(
+    (text) => {
+      const data = new DataTransfer();
+      data.setData('text/plain', text);
+      document
+        .querySelector('[data-testid="verification-code"]')!
+        .dispatchEvent(new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }));
+    },
+    `你的驗證碼是 ${wrongCode(code)}。`,
+  );
+  await expect(codeField(page)).toHaveValue(wrongCode(code));
+  await expect(page.getByTestId('pin-code-cell').nth(5)).toHaveText(wrongCode(code).charAt(5));
+
+  await page.getByTestId('verification-confirm').dblclick();
+  await expect(page.getByText('驗證碼錯誤，尚餘2次機會')).toBeVisible();
+  expect(checks).toHaveLength(1);
+  await expect(page.getByTestId('verification-prompt')).toHaveText('');
+});
+
+test('a taken number shows its refusal and keeps the form', async ({ page }) => {
+  await start(page);
+  await openRegistration(page);
+  await fillForm(page, seedUsers.chan.phone);
+  await acceptTermsInDialog(page);
+  await page.getByTestId('registration-next').click();
+  await expect(page.getByText('此電話號碼已被註冊')).toBeVisible();
+  await expect(page.getByTestId('phone-input')).toHaveValue(seedUsers.chan.phone);
+  await expect(page.getByTestId('registration-first-name')).toHaveValue('小明');
+  await expect(page.getByTestId('registration-password')).toHaveValue(PASSWORD);
+  await expect(page.getByText('此電話號碼已被註冊')).toBeHidden({ timeout: 5000 });
+  await expect(page.getByTestId('registration-next')).toBeVisible();
+  await waitForTop(page, 'registration');
+});
+
+test('bad input shows the warning line, marks the fields and sends nothing', async ({ page }) => {
+  await start(page);
+  await openRegistration(page);
+  const sent: string[] = [];
+  page.on('request', (r) => r.url().includes('/auth/register') && sent.push(r.url()));
+  const warning = topPage(page).getByTestId('warning-text');
+  await page.getByTestId('registration-next').click();
+  // the line shows the first message
+  await expect(warning).toHaveText(/^請輸入名字\n請輸入姓氏/);
+  await expect(page.getByTestId('registration-first-name')).toHaveAttribute('aria-invalid', 'true');
+  await page.screenshot({ path: `${SHOTS}/registration-warning.png` });
+
+  await fillForm(page);
+  await page.getByTestId('registration-email').fill('siuming@example');
+  // "Close" leaves the box as it was
+  await page.getByTestId('tos-link').click();
+  await page.getByTestId('tos-dialog-close').click();
+  await expect(page.getByTestId('tos-dialog')).toBeHidden();
+  await expect(page.getByTestId('tos-checkbox')).not.toBeChecked();
+  await page.getByTestId('tos-checkbox').check();
+  await page.getByTestId('registration-next').click();
+  await expect(warning).toHaveText('請輸入正確的電郵地址');
+  await expect(page.getByTestId('registration-email')).toHaveValue('siuming@example');
+  expect(sent).toEqual([]);
+});
+
+test('opened with a referral code, the field is locked and the code is sent', async ({ page }) => {
+  await start(page);
+  const bodies: unknown[] = [];
+  page.on('request', (r) => r.url().includes('/auth/register') && bodies.push(r.postDataJSON()));
+  await page.evaluate(
+    (code) =>
+      window.__app?.navigator?.navigate(
+        `/registration?authType=localAuth&referralCode=${encodeURIComponent(code)}&email=null&firstName=null&lastName=null`,
+      ),
+    seedUsers.chan.displayId,
+  );
+  await waitForTop(page, 'registration');
+  const referral = page.getByTestId('registration-referral');
+  await expect(referral).toHaveValue(seedUsers.chan.displayId);
+  await expect(referral).toBeDisabled();
+  await signUpToCode(page);
+  expect(bodies).toEqual([
+    expect.objectContaining({ referrer_id: seedUsers.chan.displayId, password: PASSWORD }),
+  ]);
+});
+
+test('the birthday picker offers a year ago at the latest and the gender is chosen from a list', async ({
+  page,
+}) => {
+  await start(page);
+  await openRegistration(page);
+  const bodies: unknown[] = [];
+  page.on('request', (r) => r.url().includes('/auth/register') && bodies.push(r.postDataJSON()));
+  await page.getByTestId('birthday-row').click();
+  await expect(page.getByTestId('birthday-sheet')).toBeVisible();
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/registration-birthday.png` });
+  await page.getByTestId('birthday-done').click();
+  const latest = new Date(Date.now() - 365 * 86_400_000);
+  await expect(page.getByTestId('birthday-row')).toHaveText(
+    `${latest.getMonth() + 1}/${latest.getFullYear()}`,
+  );
+
+  await page.getByTestId('registration-gender').click();
+  await page.locator('ion-action-sheet button', { hasText: '女' }).click();
+  await settle(page);
+  await signUpToCode(page);
+  expect(bodies).toEqual([
+    expect.objectContaining({
+      gender: 'F',
+      birth_year: latest.getFullYear(),
+      birth_month: latest.getMonth() + 1,
+    }),
+  ]);
+});
+
+test('the terms page reads the same text', async ({ page }) => {
+  await start(page);
+  await page.evaluate(() => window.__app?.navigator?.navigate('/tos'));
+  await waitForTop(page, 'tos');
+  await expect(page.getByTestId('tos-text')).toContainText('16. General');
+  await page.screenshot({ path: `${SHOTS}/tos-page.png` });
+});
