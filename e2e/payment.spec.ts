@@ -84,6 +84,20 @@ async function orderStatus(request: APIRequestContext, tokens: Tokens, orderId: 
   return ((await answer.json()) as { data: { status: string; payment_status: string } }).data;
 }
 
+interface ServedOrder {
+  display_id: string;
+  final_amount: number;
+  order_product: { product_name: string }[];
+  address_entity?: { detail_address: string };
+}
+
+async function orderJson(request: APIRequestContext, tokens: Tokens, orderId: string): Promise<ServedOrder> {
+  const answer = await request.get(`${apiUrl}/v1.0/order/history/${orderId}`, {
+    headers: { Authorization: `Bearer ${tokens.access_token}` },
+  });
+  return ((await answer.json()) as { data: ServedOrder }).data;
+}
+
 const hosted = (page: Page) => page.frameLocator('[data-testid="payment-frame"]');
 
 test('pay a new card: the issuer check does nothing, then the status screen and the succeeded route', async ({
@@ -117,7 +131,45 @@ test('pay a new card: the issuer check does nothing, then the status screen and 
     status: 'processing',
     payment_status: 'succeeded',
   });
+  await expect(onTop(page, 'payment-succeeded-page')).toContainText('付款成功！');
+  await page.screenshot({ path: `${SHOTS}/payment-succeeded.png` });
+
+  // 2 s after the paid order loaded: home alone under the order's detail
+  await expect.poll(() => routes(page), { timeout: 6000 }).toEqual(['/home', '/order-detail']);
+  await settle(page);
+  const detail = onTop(page, 'order-detail-page');
+  await expect(detail.getByTestId('order-timeline')).toHaveAttribute('data-state', 'processing');
+  await expect(detail.getByTestId('order-timeline-label').nth(1)).toHaveText('付款成功');
+  const served = await orderJson(request, tokens, orderId);
+  await expect(detail.getByTestId('order-line')).toHaveCount(served.order_product.length);
+  await expect(detail.getByTestId('order-line-name').first()).toHaveText(
+    served.order_product[0]!.product_name,
+  );
+  await expect(detail.getByTestId('order-address')).toContainText(served.address_entity!.detail_address);
+  await expect(detail.getByTestId('order-total-value')).toHaveText(
+    '$' + served.final_amount.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 }),
+  );
+  await expect(detail.getByTestId('order-info-orderId')).toContainText(served.display_id);
+  await page.screenshot({ path: `${SHOTS}/order-detail-after-payment.png`, fullPage: true });
+
+  // back shows home, with nothing of the payment under it
+  await detail.getByTestId('app-bar-back').click();
+  await settle(page);
+  expect(await routes(page)).toEqual(['/home']);
+  await expect(onTop(page, 'home-page')).toBeVisible();
   expect(errors).toEqual([]);
+});
+
+test('a failed read of the paid order goes home without a detail', async ({ page, request }) => {
+  const { tokens } = await startOnCart(page, request);
+  const orderId = await payNewCard(page, request, tokens);
+  await control.fault({ method: 'GET', path: `/order/history/${orderId}`, status: 500 });
+  await hosted(page).locator('[data-action="pay"]').click();
+  await hosted(page).locator('[data-action="confirm"]').click();
+  await expect(onTop(page, 'payment-succeeded-page')).toBeVisible();
+  await expect.poll(() => routes(page), { timeout: 6000 }).toEqual(['/home']);
+  await page.waitForTimeout(2500);
+  expect(await routes(page)).toEqual(['/home']);
 });
 
 test.describe('leaving the hosted page cancels the order and returns to the checkout', () => {
