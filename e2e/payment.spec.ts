@@ -216,11 +216,19 @@ test('a declined card times out once into the failed route, the order cancelled 
   await hosted(page).locator('[data-action="decline"]').click();
   await expect(page.getByText('付款中，請等待。')).toBeVisible();
   await expect.poll(async () => (await routes(page)).at(-1), { timeout: 10_000 }).toBe('/payment-failed');
-  await page.waitForTimeout(1000);
+  const failed = onTop(page, 'payment-failed-page');
+  await expect(failed).toContainText('付款失敗！');
+  await expect(failed).toContainText('請重新嘗試。');
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/payment-failed.png` });
   expect(timeouts).toHaveLength(1);
   expect((await routes(page)).filter((r) => r === '/payment-failed')).toHaveLength(1);
   expect(await orderStatus(request, tokens, orderId)).toMatchObject({
     status: 'cancelled',
     payment_status: 'failed',
   });
+  // then home alone: back never returns to the status screen
+  await expect.poll(() => routes(page), { timeout: 6000 }).toEqual(['/home']);
+  await page.waitForTimeout(1000);
+  expect(timeouts).toHaveLength(1);
 });
