@@ -1,17 +1,11 @@
 // Everything about one order, as the list or the payment-succeeded page loaded it: the status
 // timeline, the address, the lines, the amounts and the order information, the order-page banner
 // below. No request for the order itself.
-import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import { IonContent, IonFooter, IonPage } from '@ionic/react';
-import { BannerBloc } from '../../bloc/banner/banner_bloc';
-import { GetOrderPageBannerEvent } from '../../bloc/banner/banner_event';
-import { OrderPageBannerLoadedState } from '../../bloc/banner/banner_state';
+import { IonContent, IonPage } from '@ionic/react';
 import type { OrderHistoryModel } from '../../data/model/order_history_model';
-import { deviceWidth } from '../../globals';
-import { useBloc, useBlocState } from '../../utility/bloc/react';
 import { AppBarCustom } from '../../widget/app_bar';
-import { BannerCustom } from '../../widget/banner/banner_custom';
+import { OrderPageBanner } from '../../widget/order/order_page_banner';
 import { OrderStatusAddress, OrderStatusTimeline } from '../../widget/order/order_status_timeline';
 import { orderAddressText } from '../../widget/order/order_status_logic';
 import { ResponsiveWrapper } from '../../widget/product/products_list/responsive_wrapper';
@@ -68,24 +62,6 @@ export function OrderDetail({ order }: { order: OrderHistoryModel }) {
         <div className="order-detail__end" />
       </div>
     </ResponsiveWrapper>
-  );
-}
-
-/** The order-page banner as a bottom bar, once it has loaded. */
-export function OrderPageBanner() {
-  const bloc = useBloc(BannerBloc);
-  const state = useBlocState(bloc);
-  useEffect(() => {
-    bloc.add(new GetOrderPageBannerEvent());
-  }, [bloc]);
-  if (!(state instanceof OrderPageBannerLoadedState)) return null;
-  const width = deviceWidth();
-  return (
-    <IonFooter className="order-banner" data-testid="order-banner">
-      <div style={{ width, height: width / 6 }}>
-        <BannerCustom banner={state.banner} aspectRatio={6} />
-      </div>
-    </IonFooter>
   );
 }
 
