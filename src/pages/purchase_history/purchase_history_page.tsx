@@ -25,7 +25,7 @@ import { purchaseDayHeading } from './purchase_history_logic';
 import '../browsing_history/browsing_history.css';
 import './purchase_history.css';
 
-/** One day: its heading, then a masonry of what was bought (cards keep their own height: no price is cut). */
+/** One day: its heading, then a masonry of what was bought (cards keep their own height: no price is cut; spaced as the browsing history). */
 export function EachDayRecord({ day, screenWidth }: { day: PurchaseHistoryModel; screenWidth: number }) {
   const { t } = useTranslation();
   const { columns, cardWidth } = dayGrid(screenWidth);
@@ -50,7 +50,7 @@ export function EachDayRecord({ day, screenWidth }: { day: PurchaseHistoryModel;
                   homeStyle={false}
                   decorated
                   cardElevation={0}
-                  margin={{ right: 8, bottom: 4 }}
+                  margin={{ bottom: 8 }}
                 />
               </div>
             ))}
