@@ -139,8 +139,9 @@ export function PaymentPage({ orderId, setupIntentId }: { orderId: string; setup
     [leave, orderId],
   );
 
-  // Android back cancels, as the cancel return does
-  useBackHandler(leave);
+  // Android back cancels, as the cancel return does; once a return has closed the hosted view, back
+  // is an ordinary pop (the status screen above decides the order's fate)
+  useBackHandler(leave, !returned);
 
   let body: React.ReactNode = null;
   if (returned) {
