@@ -25,7 +25,7 @@ beforeEach(async () => {
   const fake = createFakePlatform();
   DataUtil.configure({ secure: fake.secureStorage, prefs: fake.preferences });
   dio = new DioProvider({ baseUrl: api.baseUrl });
-  auth = new AuthService(dio, { secureStorage: fake.secureStorage, analytics: fake.analytics });
+  auth = new AuthService(dio, { analytics: fake.analytics });
   service = new OrderService(dio);
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
