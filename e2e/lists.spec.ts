@@ -148,6 +148,39 @@ test.describe('products list', () => {
     await list.getByTestId('pl-failed-retry').click();
     await expect(list.getByTestId('pl-row')).toHaveCount(3);
   });
+
+  test('a later page that fails keeps the list; its retry at the foot asks for that page', async ({
+    page,
+    request,
+  }) => {
+    await start(page, request);
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      const url = new URL(r.url());
+      if (url.pathname.endsWith('/v1.0/product/category/12') && url.searchParams.get('limit') === '6')
+        asked.push(url.searchParams.get('offset') ?? '');
+    });
+    await page.route(
+      (url) => url.pathname.endsWith('/v1.0/product/category/12') && url.searchParams.get('offset') === '6',
+      (route) => route.abort('internetdisconnected'),
+      { times: 1 },
+    );
+    await open(page, '/products-list?selectedSubCategoryId=12&isDirectJump=null');
+    const list = top(page);
+    await expect(list.getByTestId('pl-row')).toHaveCount(6);
+    await scrollToEnd(page, 'pl-scroll');
+    await expect(list.getByTestId('pl-more-failed')).toContainText('出現了一些問題');
+    // the six loaded stay on screen, and scrolling on does not ask again by itself
+    await expect(list.getByTestId('pl-row')).toHaveCount(6);
+    await scrollToEnd(page, 'pl-scroll');
+    await settle(page);
+    await page.screenshot({ path: `${SHOTS}/lists-products-more-failed.png` });
+    expect(asked).toEqual(['0', '6']);
+    await list.getByTestId('pl-more-failed-retry').click();
+    await expect(list.getByTestId('pl-row')).toHaveCount(8);
+    await expect(list.getByTestId('no-more-product')).toBeVisible();
+    expect(asked).toEqual(['0', '6', '6']);
+  });
 });
 
 test.describe('search', () => {

@@ -30,6 +30,9 @@ export const LAYERS = [
 ];
 
 const ORDER = LAYERS.map(([name]) => name).join(' ← ');
+// Below the views nothing opens a screen: the page stack and the overlays are the views' own.
+const SCREEN_MACHINERY = 'src/utility/framework';
+const WITHOUT_SCREENS = new Set(['records', 'service', 'data', 'bloc']);
 // Native SDKs are reached through the platform's ports only.
 const NATIVE_SDK =
   /^(@capacitor\/|@capacitor-firebase\/|@aparajita\/|@sentry\/capacitor|appsflyer-capacitor-plugin)/;
@@ -59,6 +62,8 @@ const upward = {
         '{{from}} ({{fromLayer}}) must not import {{to}} ({{toLayer}}): layers import downwards only, ' +
         ORDER,
       native: '{{from}} must not import {{sdk}}: native SDKs sit behind a port in src/platform',
+      screens:
+        '{{from}} ({{fromLayer}}) must not use {{to}}: services, repositories and state holders hand the app an action instead of opening screens',
     },
   },
   create(context) {
@@ -74,7 +79,17 @@ const upward = {
       }
       if (/\.(css|svg|png|json)$/.test(spec)) return;
       const to = layerOf(path.resolve(path.dirname(context.filename), spec));
-      if (!to || isExempt(to.rel) || to.index <= from.index) return;
+      if (!to || isExempt(to.rel)) return;
+      const fromLayer = LAYERS[from.index][0];
+      if (
+        WITHOUT_SCREENS.has(fromLayer) &&
+        node.importKind !== 'type' &&
+        (to.rel === SCREEN_MACHINERY || to.rel.startsWith(SCREEN_MACHINERY + '/'))
+      ) {
+        context.report({ node, messageId: 'screens', data: { from: from.rel, fromLayer, to: to.rel } });
+        return;
+      }
+      if (to.index <= from.index) return;
       context.report({
         node,
         messageId: 'upward',

@@ -10,9 +10,6 @@ import { AuthenticationBloc } from './bloc/authentication/authentication_bloc';
 import { PersistentLoginEvent } from './bloc/authentication/authentication_event';
 import { UserBloc } from './bloc/user/user_bloc';
 import { ShoppingCartBloc } from './bloc/shopping_cart/shopping_cart_bloc';
-import { bindShoppingCartToSession } from './bloc/shopping_cart/shopping_cart_session';
-import { ShoppingCartLoadedState, type ShoppingCartState } from './bloc/shopping_cart/shopping_cart_state';
-import { registerNavigationCart } from './widget/navigation/cart_link';
 import { BrowsingHistoryBloc } from './bloc/browsing_history/browsing_history_bloc';
 import { WishlistBloc } from './bloc/wishlist/wishlist_bloc';
 import { UserAddressBloc } from './bloc/user_address/user_address_bloc';
@@ -24,19 +21,6 @@ import { registerSignInFollowUp } from './bloc/authentication/sign_in_follow_ups
 import { registerStartFollowUpLoad } from './pages/init/start_follow_up';
 
 type Provider = (children: ReactNode) => ReactElement;
-
-let theCart: ShoppingCartBloc | undefined;
-
-/** The app-wide cart: the view tree and the navigation chrome's badge read the same instance. */
-function appCart(): ShoppingCartBloc {
-  if (theCart && !theCart.isClosed) return theCart;
-  const cart = getIt.get(ShoppingCartBloc);
-  // the registry's sign-in holder, so binding does not count as the view tree's first lookup
-  const unbind = bindShoppingCartToSession(getIt.get(AuthenticationBloc), cart);
-  cart.stream.subscribe({ complete: unbind });
-  theCart = cart;
-  return cart;
-}
 
 let theWallet: CouponWalletBloc | undefined;
 
@@ -54,18 +38,6 @@ function appWallet(): CouponWalletBloc {
 const loadWallet = () => appWallet().add(new GetCouponWalletEvent());
 registerStartFollowUpLoad('couponWallet', loadWallet);
 registerSignInFollowUp('couponWallet', loadWallet);
-
-registerNavigationCart(() => ({
-  bloc: appCart(),
-  summarize: (state: ShoppingCartState) =>
-    state instanceof ShoppingCartLoadedState
-      ? {
-          productLines: state.cart?.shoppingCartProductEntities?.length ?? 0,
-          totalQuantity: state.totalQuantity ?? 0,
-          hasProducts: (state.productIds?.length ?? 0) > 0,
-        }
-      : null,
-}));
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 function lazy<B extends object>(type: abstract new (...args: any[]) => B, create: () => B): Provider {
@@ -87,7 +59,7 @@ const appWide: Provider[] = [
     return bloc;
   }),
   lazy(UserBloc, () => getIt.get(UserBloc)),
-  lazy(ShoppingCartBloc, appCart),
+  lazy(ShoppingCartBloc, () => getIt.get(ShoppingCartBloc)),
   lazy(CouponWalletBloc, appWallet),
   lazy(BrowsingHistoryBloc, () => getIt.get(BrowsingHistoryBloc)),
   lazy(WishlistBloc, () => getIt.get(WishlistBloc)),

@@ -14,9 +14,6 @@ import { LogHelper } from './utility/log/log_helper';
 import { DeviceInfoHelper } from './utility/helper/device_info_helper';
 import { DataUtil } from './utility/helper/data_storage';
 import { initRoute } from './routes/application';
-import { setCatalogueAnalytics } from './service/analytics_sink';
-import { setCarouselImageEvictor } from './bloc/carousel/carousel_bloc';
-import { CustomCacheManager } from './utility/image_cache/custom_cache_manager';
 import { AppsFlyerProvider } from './bloc/lifecycle/appsflyer_provider';
 import { FirebaseDynamicLinkProvider } from './bloc/lifecycle/firebase_dynamic_link_provider';
 import { AppRoot } from './app_root';
@@ -46,10 +43,6 @@ void main({
     },
     configureDependencies: async () => {
       await configureDependencies();
-      setCatalogueAnalytics((name, params) => void platform.analytics.logEvent(name, params));
-      setCarouselImageEvictor(async (url) => {
-        await CustomCacheManager.instance.removeFile(url);
-      });
     },
     initRoute: () => {
       initRoute();

@@ -38,7 +38,7 @@ describe('the registry after start-up', () => {
     ['AuthenticationBloc', AuthenticationBloc, 'single'],
     ['LifecycleBloc', LifecycleBloc, 'single'],
     ['ProductBloc', ProductBloc, 'new'],
-    ['ShoppingCartBloc', ShoppingCartBloc, 'new'],
+    ['ShoppingCartBloc', ShoppingCartBloc, 'single'],
     ['WishlistBloc', WishlistBloc, 'new'],
     // the form and the code screen never share one
     ['RegistrationBloc', RegistrationBloc, 'new'],

@@ -133,3 +133,21 @@ describe('Router', () => {
     expect((el.props as { failed?: boolean }).failed).toBe(true);
   });
 });
+
+describe('ids read from a route', () => {
+  it.each<[string, string | undefined, boolean]>([
+    ['/p?id=1001', '1001', false],
+    ['/p?id=pt-2001_b', 'pt-2001_b', false],
+    ['/p', undefined, false],
+    ['/p?id=null', undefined, false],
+    ['/p?id=', undefined, false],
+    // present but not an id of ours: never reaches a request
+    ['/p?id=..%2Fuser%2Fme', undefined, true],
+    ['/p?id=5%3Fadmin%3D1', undefined, true],
+    ['/p?id=5%23x', undefined, true],
+    ['/p?id=100%25', undefined, true],
+    ['/p?id=%E6%89%8B%E8%A2%8B', undefined, true],
+  ])('%s', (route, value, invalid) => {
+    expect(RouteParams.of(parseRoute(route)).id('id')).toEqual({ value, invalid });
+  });
+});

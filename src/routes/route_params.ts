@@ -1,3 +1,5 @@
+import { isValidLinkId } from '../utility/link_id';
+
 // Route strings look like "/product?productId=17". This is the one parser of them: screens and
 // links rely on its rules ("+" is a space, first value of a repeated key wins, "null" handling).
 
@@ -118,6 +120,16 @@ export class RouteParams {
 
   optional(key: string): string | undefined {
     return this.first(key);
+  }
+
+  /**
+   * An id the screen will send to the server: absent, empty, "null" or not a valid outside id reads
+   * as undefined, and `invalid` tells a present id that breaks the rule from an absent one.
+   */
+  id(key: string): { value: string | undefined; invalid: boolean } {
+    const v = this.first(key);
+    if (v === undefined || v === '' || v === 'null') return { value: undefined, invalid: false };
+    return isValidLinkId(v) ? { value: v, invalid: false } : { value: undefined, invalid: true };
   }
 
   nullMapped(key: string): string | undefined {

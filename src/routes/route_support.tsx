@@ -4,6 +4,7 @@ import type { ReactElement } from 'react';
 import { BlocProvider, LazyBlocProvider } from '../utility/bloc';
 import { getIt } from '../utility/get_it';
 import { currentTab } from '../globals';
+import { setCurrentTab } from '../widget/navigation/current_tab';
 
 export { EmptyPage, PagePlaceholder, lazyScreen } from './route_pages';
 
@@ -61,10 +62,7 @@ export function provide(holders: readonly Holder[], child: ReactElement): ReactE
 }
 
 /** Highlights a bottom tab (0 home, 1 category, 2 cart, 3 coupon, 4 account). */
-export function setTab(index: number): void {
-  if (currentTab.value !== index) currentTab.next(index);
-}
-
+export { setCurrentTab as setTab };
 /**
  * Keeps the highlighted tab with the page on top: a page shows the tab it was first shown under (its
  * route's own tab, or the one it was opened from), so going back restores the tab of the page below.
@@ -74,6 +72,6 @@ export function tabFollower(): (route: string, page: object) => void {
   return (_route, page) => {
     const kept = tabs.get(page);
     if (kept === undefined) tabs.set(page, currentTab.value);
-    else setTab(kept);
+    else setCurrentTab(kept);
   };
 }

@@ -18,6 +18,7 @@ import { SearchTagBloc } from '../bloc/search_tag/search_tag_bloc';
 import { SubCategoryBloc } from '../bloc/sub_category/sub_category_bloc';
 import { fresh, lazyScreen, longLived, provide, setTab, shared } from './route_support';
 import type { RouteHandler, RouteTable } from './route_types';
+import { isValidLinkId } from '../utility/link_id';
 import { ErrorPage } from '../widget/error_page';
 
 export const HomePage = lazyScreen(() => import('../pages/home/home_page'));
@@ -38,7 +39,8 @@ const ReviewPage = lazyScreen(() => import('../pages/review/review_page'));
 // each visit gets its own product and review holders, closed when the page goes
 export const productHandler: RouteHandler = (params) => {
   const productId = params.optional('productId');
-  if (productId === undefined) return <ErrorPage />;
+  // an id that is no id of ours is never sent to the server
+  if (productId === undefined || !isValidLinkId(productId)) return <ErrorPage />;
   return provide([fresh(ProductBloc), fresh(ReviewBloc)], <ProductDetailPage productId={productId} />);
 };
 
@@ -71,14 +73,18 @@ const FavouritePage = lazyScreen(() => import('../pages/favourite/favourite_page
 
 // "null" and absent ids count as none; each visit pages its own list
 export const groupProductHandler: RouteHandler = (params) =>
-  provide(
-    [fresh(GroupBloc)],
-    <GroupProductPage
-      groupId={params.nullMapped('groupId')}
-      tagId={params.nullMapped('tagId')}
-      originId={params.nullMapped('originId')}
-      tagName={params.nullMapped('tagName')}
-    />,
+  ['groupId', 'tagId', 'originId'].some((key) => params.id(key).invalid) ? (
+    <ErrorPage />
+  ) : (
+    provide(
+      [fresh(GroupBloc)],
+      <GroupProductPage
+        groupId={params.nullMapped('groupId')}
+        tagId={params.nullMapped('tagId')}
+        originId={params.nullMapped('originId')}
+        tagName={params.nullMapped('tagName')}
+      />,
+    )
   );
 
 // one branded-groups holder for the process: a later visit shows what was loaded
@@ -111,6 +117,7 @@ const BrowsingHistoryPage = lazyScreen(() => import('../pages/browsing_history/b
 export const productListHandler: RouteHandler = (params) => {
   setTab(1);
   const selectedSubCategoryId = params.required('selectedSubCategoryId');
+  if (params.id('selectedSubCategoryId').invalid) return <ErrorPage />;
   return provide(
     [fresh(CategoryFilterProductBloc), fresh(SubCategoryBloc)],
     <ProductsListPage selectedSubCategoryId={selectedSubCategoryId} />,

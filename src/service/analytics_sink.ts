@@ -3,18 +3,13 @@ export type AnalyticsSink = (name: string, params?: Record<string, string>) => v
 
 export const noAnalytics: AnalyticsSink = () => undefined;
 
-let catalogueSink: AnalyticsSink = noAnalytics;
-
-/** Start-up points the catalogue's events at the app's analytics; until then they go nowhere. */
-export function setCatalogueAnalytics(sink: AnalyticsSink): void {
-  catalogueSink = sink;
+/** The sink that never lets an analytics failure touch the operation it describes. */
+export function guardedAnalytics(sink: AnalyticsSink): AnalyticsSink {
+  return (name, params) => {
+    try {
+      sink(name, params);
+    } catch {
+      // an analytics failure never touches the operation it describes
+    }
+  };
 }
-
-/** Forwards to whatever sink start-up set, at the moment of each event. */
-export const catalogueAnalytics: AnalyticsSink = (name, params) => {
-  try {
-    catalogueSink(name, params);
-  } catch {
-    // an analytics failure never touches the operation it describes
-  }
-};

@@ -23,7 +23,7 @@ afterAll(async () => {
 });
 
 function makeService(opts: { loginDeadlineMs?: number } = {}) {
-  return new AuthService(dio, { secureStorage: fake.secureStorage, analytics: fake.analytics, ...opts });
+  return new AuthService(dio, { analytics: fake.analytics, ...opts });
 }
 
 beforeEach(async () => {
@@ -190,42 +190,38 @@ describe('persistentAuth: the decision over the stored tokens', () => {
     expect(stored()).toEqual(before);
   });
 
-  it('access expired, refresh valid: one refresh with the refresh token; both rewritten, access first', async () => {
+  it('access expired, refresh valid: one refresh through the client routine; both rewritten, access first', async () => {
     const before = await storeRealTokens({ accessSeconds: -60 });
-    const get = vi.spyOn(dio.dio, 'get');
+    const refresh = vi.spyOn(dio, 'refreshAccessToken');
     fake.secureStorage.calls.length = 0;
     expect(await service.persistentAuth()).toBe(true);
-    expect(get).toHaveBeenCalledTimes(1);
-    expect(get).toHaveBeenCalledWith('/auth/refresh', { headers: { requiresRefreshToken: true } });
+    expect(refresh).toHaveBeenCalledTimes(1);
     const writes = fake.secureStorage.callsOf('set').map((args) => args[0]);
     expect(writes).toEqual(['accessToken', 'refreshToken']);
     expect(stored().accessToken).not.toBe(before.accessToken);
     expect(stored().refreshToken).not.toBe(before.refreshToken);
   });
 
-  it('a refresh answer without refresh_token removes that key and still signs in', async () => {
+  it('a refresh answer without refresh_token ends the session, as for any call: false, both tokens gone', async () => {
     await storeRealTokens({ accessSeconds: -60 });
     await api.control.fault({ path: '/auth/refresh', body: { data: { access_token: validJwt() } } });
-    expect(await service.persistentAuth()).toBe(true);
+    expect(await service.persistentAuth()).toBe(false);
     expect(stored().refreshToken).toBeUndefined();
-    expect(stored().accessToken).toBeDefined();
+    expect(stored().accessToken).toBeUndefined();
   });
 
   it.each([
     ['both expired', expiredJwt(), expiredJwt()],
     ['access expired, no refresh token', expiredJwt(), undefined],
-  ])(
-    '%s: no request; refresh token deleted first, then the access token; false',
-    async (_label, access, refresh) => {
-      fake.secureStorage.values.set('accessToken', access);
-      if (refresh) fake.secureStorage.values.set('refreshToken', refresh);
-      const get = vi.spyOn(dio.dio, 'get');
-      expect(await service.persistentAuth()).toBe(false);
-      expect(get).not.toHaveBeenCalled();
-      expect(fake.secureStorage.callsOf('remove').map((a) => a[0])).toEqual(['refreshToken', 'accessToken']);
-      expect(stored()).toEqual({});
-    },
-  );
+  ])('%s: no request; both tokens deleted; false', async (_label, access, refresh) => {
+    fake.secureStorage.values.set('accessToken', access);
+    if (refresh) fake.secureStorage.values.set('refreshToken', refresh);
+    const get = vi.spyOn(dio.dio, 'get');
+    expect(await service.persistentAuth()).toBe(false);
+    expect(get).not.toHaveBeenCalled();
+    expect(fake.secureStorage.callsOf('remove').map((a) => a[0])).toEqual(['accessToken', 'refreshToken']);
+    expect(stored()).toEqual({});
+  });
 
   it.each([
     ['refresh expired', expiredJwt()],
@@ -254,10 +250,12 @@ describe('persistentAuth: the decision over the stored tokens', () => {
     });
   });
 
-  it('a refused refresh fails with 401 and the stored tokens are gone', async () => {
+  it('a refused refresh: false and the stored tokens are gone', async () => {
     await storeRealTokens({ accessSeconds: -60 });
     await api.control.fault({ path: '/auth/refresh', status: 401, times: 2 });
-    expect(await rejection(service.persistentAuth())).toMatchObject({ statusCode: 401 });
+    expect(await service.persistentAuth()).toBe(false);
+    expect(stored().accessToken).toBeUndefined();
+    expect(stored().refreshToken).toBeUndefined();
   });
 
   it('never writes a token into a log line', async () => {

@@ -16,10 +16,8 @@ import { ErrorResponse } from '../utility/http/error_response';
 import { LoginModel } from '../data/model/login_model';
 import { NewUser } from '../data/model/new_user_model';
 import { UserModel } from '../data/model/user_model';
-import { platform, type AnalyticsPort, type SecureStoragePort } from '../platform';
+import { platform, type AnalyticsPort } from '../platform';
 
-const ACCESS_TOKEN = 'accessToken';
-const REFRESH_TOKEN = 'refreshToken';
 const LOGIN_PATH = '/auth/login';
 export const LOGIN_DEADLINE_MS = 30_000;
 
@@ -38,8 +36,6 @@ export interface RegistrationValues {
 
 export interface AuthServiceDeps {
   dataUtil: DataUtil;
-  /** the same secure store DataUtil uses; the start-up sign-in works on it directly */
-  secureStorage: Pick<SecureStoragePort, 'get' | 'set' | 'remove'>;
   analytics: Pick<AnalyticsPort, 'logEvent'>;
   now: () => number;
   loginDeadlineMs: number;
@@ -67,11 +63,6 @@ export class AuthService {
   ) {
     this.deps = {
       dataUtil: deps.dataUtil ?? DataUtil.instance,
-      secureStorage: deps.secureStorage ?? {
-        get: (k) => platform.secureStorage.get(k),
-        set: (k, v) => platform.secureStorage.set(k, v),
-        remove: (k) => platform.secureStorage.remove(k),
-      },
       analytics: deps.analytics ?? { logEvent: (name, params) => platform.analytics.logEvent(name, params) },
       now: deps.now ?? Date.now,
       loginDeadlineMs: deps.loginDeadlineMs ?? LOGIN_DEADLINE_MS,
@@ -141,10 +132,10 @@ export class AuthService {
    * both when only the access token has run out), false when nobody is signed in.
    */
   async persistentAuth(): Promise<boolean> {
-    const store = this.deps.secureStorage;
+    const tokens = this.deps.dataUtil;
     try {
-      const refreshToken = await store.get(REFRESH_TOKEN);
-      const accessToken = await store.get(ACCESS_TOKEN);
+      const refreshToken = await tokens.getRefreshToken();
+      const accessToken = await tokens.getAccessToken();
       const refreshExpiry = expiryOf(refreshToken);
       const accessExpiry = expiryOf(accessToken);
       this.log.info(`Persistent Login: ${localTime(accessExpiry ?? this.deps.now())}`);
@@ -156,16 +147,11 @@ export class AuthService {
         case 'signedIn':
           return true;
         case 'deleteBoth':
-          await store.remove(REFRESH_TOKEN);
-          await store.remove(ACCESS_TOKEN);
+          await tokens.removeToken();
           return false;
-        case 'refresh': {
-          const answer = await this.dio.get('/auth/refresh', { headers: { requiresRefreshToken: true } });
-          const data = asObject(parseJson(answer));
-          await writeOrRemove(store, ACCESS_TOKEN, readOptString(data, 'access_token'));
-          await writeOrRemove(store, REFRESH_TOKEN, readOptString(data, 'refresh_token'));
-          return true;
-        }
+        case 'refresh':
+          // the client's own refresh: one routine, one rule for what ends the session
+          return await this.dioProvider.refreshAccessToken();
       }
     } catch (e) {
       parseError(e);
@@ -317,15 +303,6 @@ export class AuthService {
 
 function loginRequest(): RequestOptions {
   return { method: 'POST', baseUrl: '', path: LOGIN_PATH, headers: {} };
-}
-
-async function writeOrRemove(
-  store: AuthServiceDeps['secureStorage'],
-  key: string,
-  value: string | undefined,
-): Promise<void> {
-  if (value === undefined) await store.remove(key);
-  else await store.set(key, value);
 }
 
 function errorText(e: unknown): string {

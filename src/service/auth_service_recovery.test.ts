@@ -30,7 +30,7 @@ beforeEach(async () => {
   fake = createFakePlatform();
   DataUtil.configure({ secure: fake.secureStorage, prefs: fake.preferences });
   dio = new DioProvider({ baseUrl: api.baseUrl });
-  service = new AuthService(dio, { secureStorage: fake.secureStorage, analytics: fake.analytics });
+  service = new AuthService(dio, { analytics: fake.analytics });
   // every line a debug run writes
   vi.stubEnv('VITE_LOGGER_CONFIG_LEVEL', 'debug');
   vi.stubEnv('VITE_LOGGER_CONFIG_FILTER_TYPE', '');
@@ -112,7 +112,7 @@ describe('recovery against the stand-in', () => {
     await service.resetPassword('Fresh123');
     const second = await rejection(service.resetPassword('Other456'));
     expect(second.statusCode).toBe(401);
-    const fresh = new AuthService(dio, { secureStorage: fake.secureStorage, analytics: fake.analytics });
+    const fresh = new AuthService(dio, { analytics: fake.analytics });
     await rejection(fresh.resetPassword('Other456'));
     expect(callsTo('/auth/change-password')).toHaveLength(1);
   });

@@ -2,6 +2,7 @@ import { BrowsingHistoryModel } from '../data/model/browsing_history_model';
 import { parseError, parseJson, type DioProvider } from '../utility/dio_provider';
 import { asList, asObject } from '../utility/json_reader';
 import { LogHelper, type Logger } from '../utility/log/log_helper';
+import { path } from '../utility/http/path';
 
 export const HISTORY_PAGE_SIZE = 12;
 
@@ -18,12 +19,10 @@ export class BrowsingHistoryService {
 
   async getBrowsingHistory(offset: number): Promise<BrowsingHistoryModel[]> {
     try {
-      const answer = await this.provider.dio.get(
-        '/browsing-history?limit=' + HISTORY_PAGE_SIZE + '&offset=' + offset,
-        {
-          headers: { requiresToken: true },
-        },
-      );
+      const answer = await this.provider.dio.get('/browsing-history', {
+        headers: { requiresToken: true },
+        query: { limit: HISTORY_PAGE_SIZE, offset },
+      });
       const data = parseJson(answer);
       BrowsingHistoryService.log.debug(JSON.stringify(data));
       return asList(data, (e) => BrowsingHistoryModel.fromJson(asObject(e)), 'data');
@@ -34,7 +33,7 @@ export class BrowsingHistoryService {
 
   async addBrowsingHistory(productId: string): Promise<void> {
     try {
-      await this.provider.dio.post('/browsing-history/product/' + productId, undefined, {
+      await this.provider.dio.post(path`/browsing-history/product/${productId}`, undefined, {
         headers: { requiresToken: true },
       });
     } catch (e) {

@@ -22,9 +22,24 @@ interface Call {
   options?: CallOptions;
 }
 
+/** The call as it goes out: the client writes the query values after the path. */
+function onTheWire({ path, options, ...rest }: Call): Call {
+  if (!options?.query) return { path, options, ...rest };
+  const { query, ...others } = options;
+  const pairs = Object.entries(query).flatMap(([k, v]) =>
+    v === null || v === undefined ? [] : [[k, String(v)]],
+  );
+  return {
+    ...rest,
+    path: `${path}?${new URLSearchParams(pairs).toString()}`,
+    options: Object.keys(others).length > 0 ? others : undefined,
+  };
+}
+
 function recordingProvider(answer: (call: Call) => unknown = () => ({ data: [] })) {
   const calls: Call[] = [];
-  const respond = (call: Call): Promise<ApiResponse> => {
+  const respond = (sent: Call): Promise<ApiResponse> => {
+    const call = onTheWire(sent);
     calls.push(call);
     return Promise.resolve({ data: answer(call), status: 200 });
   };

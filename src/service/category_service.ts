@@ -6,6 +6,7 @@ import { TagModel } from '../data/model/tag_model';
 import { parseError, parseJson, parseJsonList, type DioProvider } from '../utility/dio_provider';
 import { asList, asObject, JsonTypeError, readList, readObject } from '../utility/json_reader';
 import { LogHelper, type Logger } from '../utility/log/log_helper';
+import { path } from '../utility/http/path';
 
 /** REST calls for categories, the tags of a category and a category's filtered products. */
 export class CategoryService {
@@ -29,7 +30,7 @@ export class CategoryService {
   /** The parent first, then its sub-categories in the server's order. */
   async getSiblingsCategoryListById(id: string): Promise<CategoryListModel> {
     try {
-      const data = asObject(parseJson(await this.provider.dio.get('/category/' + id + '/siblings')), 'data');
+      const data = asObject(parseJson(await this.provider.dio.get(path`/category/${id}/siblings`)), 'data');
       const parent = readObject(data, 'parent', CategoryModel.fromJson);
       const siblings = readList(data, 'siblings', (e) => CategoryModel.fromJson(asObject(e)));
       return new CategoryListModel([parent, ...siblings]);
@@ -40,7 +41,7 @@ export class CategoryService {
 
   async getTagListByCategory(categoryId: string): Promise<TagModel[]> {
     try {
-      const data = parseJson(await this.provider.dio.get('/tag/' + categoryId + '/by-category'));
+      const data = parseJson(await this.provider.dio.get(path`/tag/${categoryId}/by-category`));
       const tags = asList(data, (e) => TagModel.fromJson(asObject(e)), 'data');
       CategoryService.log.debug(JSON.stringify(tags.map((t) => t.toJson())));
       return tags;
@@ -60,11 +61,9 @@ export class CategoryService {
     try {
       const base =
         tagId.length === 0
-          ? '/product/category/' + categoryId
-          : '/product/by-category-and-tag/' + categoryId + '/' + tagId;
-      const answer = await this.provider.dio.get(
-        base + '?filter=' + filter + '&limit=' + limit + '&offset=' + offset,
-      );
+          ? path`/product/category/${categoryId}`
+          : path`/product/by-category-and-tag/${categoryId}/${tagId}`;
+      const answer = await this.provider.dio.get(base, { query: { filter, limit, offset } });
       const list = new ProductListModel(
         asList(parseJson(answer), (e) => ProductModel.fromJson(asObject(e)), 'data'),
       );
@@ -75,9 +74,9 @@ export class CategoryService {
     }
   }
 
-  private async wholeList(path: string): Promise<CategoryListModel> {
+  private async wholeList(endpoint: string): Promise<CategoryListModel> {
     try {
-      const list = CategoryListModel.fromJson(asObject(parseJsonList(await this.provider.dio.get(path))));
+      const list = CategoryListModel.fromJson(asObject(parseJsonList(await this.provider.dio.get(endpoint))));
       if (!list.data) throw new JsonTypeError('data', 'list', undefined);
       CategoryService.log.debug(`categoryList.data.length: ${list.data.length}`);
       return list;

@@ -30,7 +30,7 @@ beforeEach(async () => {
   const fake = createFakePlatform();
   DataUtil.configure({ secure: fake.secureStorage, prefs: fake.preferences });
   dio = new DioProvider({ baseUrl: api.baseUrl });
-  auth = new AuthService(dio, { secureStorage: fake.secureStorage, analytics: fake.analytics });
+  auth = new AuthService(dio, { analytics: fake.analytics });
   wallet = new CouponWalletService(dio);
   marketplace = new CouponMarketplaceService(dio);
   coupons = new CouponService(dio);

@@ -12,7 +12,7 @@ import { createFakePlatform } from '../platform/testing/fakes';
 import { AppsFlyerProvider } from '../bloc/lifecycle/appsflyer_provider';
 import { DeepLinkUtil } from '../bloc/lifecycle/deep_link_util';
 import { FirebaseDynamicLinkProvider } from '../bloc/lifecycle/firebase_dynamic_link_provider';
-import { DeepLinkService, deepLinkAction, type DeepLinkNavigation } from './deep_link_service';
+import { DeepLinkService, deepLinkAction, type DeepLinkAction } from './deep_link_service';
 import type { LifecycleService } from './lifecycle_service';
 
 const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -20,27 +20,27 @@ const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
 function recorder() {
   const opened: string[] = [];
   const coupons: CouponLink[] = [];
-  const navigation: DeepLinkNavigation = {
-    goProductDetailPage: (id) => opened.push(`product ${id}`),
-    goProductListPage: (id) => opened.push(`products-list ${id}`),
-    goCategoryPage: (id) => opened.push(`category ${id}`),
-    goGroupProductPage: (id) => opened.push(`group ${id}`),
-    goCouponPage: (coupon) => {
-      coupons.push(coupon);
-      opened.push(`coupon ${coupon.couponId}`);
-    },
-    goRegistrationPage: (code) => opened.push(`registration ${code}`),
-    jumpHome: () => opened.push('home'),
+  // what the app's dispatcher would open, written down
+  const open = (action: DeepLinkAction): void => {
+    if (action.kind === 'open') {
+      const page = action.target === 'subcategory' ? 'products-list' : action.target;
+      opened.push(`${page} ${action.id}`);
+    } else if (action.kind === 'coupon') {
+      coupons.push(action.coupon);
+      opened.push(`coupon ${action.coupon.couponId}`);
+    } else if (action.kind === 'registration') opened.push(`registration ${action.referralCode}`);
+    else if (action.kind === 'home') opened.push('home');
+    else opened.push(`dropped ${action.key}`);
   };
   const events: string[] = [];
-  return { opened, coupons, navigation, events };
+  return { opened, coupons, open, events };
 }
 
 function setUp(options: { token?: string | null } = {}) {
   const r = recorder();
   const service = new DeepLinkService({
     getAccessToken: async () => options.token ?? null,
-    navigation: r.navigation,
+    open: r.open,
     logNavigationEvent: (target, id, source) => r.events.push(`${target} ${id} ${source}`),
   });
   const links = new DeepLinkRepository(service);

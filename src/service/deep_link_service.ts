@@ -4,20 +4,10 @@ import { logNavigationEvent, type NavigationTarget } from '../utility/analytics'
 import { LogHelper } from '../utility/log/log_helper';
 import { isValidLinkId } from '../utility/link_id';
 
-/** What a link may open; tests hand in fakes. */
-export interface DeepLinkNavigation {
-  goProductDetailPage(id: string): void;
-  goProductListPage(id: string): void;
-  goCategoryPage(id: string): void;
-  goGroupProductPage(groupId: string): void;
-  goCouponPage(coupon: CouponLink): void;
-  goRegistrationPage(referralCode: string): void;
-  jumpHome(): void;
-}
-
 export interface DeepLinkServiceDeps {
   getAccessToken(): Promise<string | null>;
-  navigation: DeepLinkNavigation;
+  /** Carries out what a link asks for (the app's one dispatcher); the service never opens a screen. */
+  open(action: DeepLinkAction): void;
   logNavigationEvent(target: NavigationTarget, id: string, source: string): void;
 }
 
@@ -87,48 +77,33 @@ const infoLine: Partial<Record<NavigationTarget, string>> = {
   category: 'onLink - categoryId:',
 };
 
-/** Turns a link that runs into a navigation and its analytics event. */
+/** Turns a link that runs into the action it asks for and its analytics event. */
 export class DeepLinkService {
   private readonly deps: DeepLinkServiceDeps;
 
-  constructor(deps: Partial<DeepLinkServiceDeps> & Pick<DeepLinkServiceDeps, 'navigation'>) {
+  constructor(deps: Partial<DeepLinkServiceDeps> & Pick<DeepLinkServiceDeps, 'open'>) {
     this.deps = {
       getAccessToken: deps.getAccessToken ?? (() => DataUtil.instance.getAccessToken()),
-      navigation: deps.navigation,
+      open: deps.open,
       logNavigationEvent: deps.logNavigationEvent ?? logNavigationEvent,
     };
   }
 
-  async handleDeepLink(link: URL, source: string): Promise<void> {
+  /** Decides what the link asks for, hands it to the app to open, and reports it; returns it. */
+  async handleDeepLink(link: URL, source: string): Promise<DeepLinkAction> {
     const signedIn = (await this.deps.getAccessToken()) !== null;
     log.info(`Handle deeplink: ${link.href}`);
     const action = deepLinkAction(link, signedIn);
-    const nav = this.deps.navigation;
-    switch (action.kind) {
-      case 'open': {
-        const line = infoLine[action.target];
-        if (line) log.info(line + action.id);
-        if (action.target === 'product') nav.goProductDetailPage(action.id);
-        else if (action.target === 'subcategory') nav.goProductListPage(action.id);
-        else if (action.target === 'category') nav.goCategoryPage(action.id);
-        else nav.goGroupProductPage(action.id);
-        this.deps.logNavigationEvent(action.target, action.id, source);
-        return;
-      }
-      case 'coupon':
-        nav.goCouponPage(action.coupon);
-        return;
-      case 'registration':
-        nav.goRegistrationPage(action.referralCode);
-        return;
-      case 'home':
-        nav.jumpHome();
-        return;
-      case 'drop':
-        log.warning(
-          `link dropped: ${action.key} is not an id (${JSON.stringify(action.value.slice(0, 80))})`,
-        );
-        return;
+    if (action.kind === 'drop') {
+      log.warning(`link dropped: ${action.key} is not an id (${JSON.stringify(action.value.slice(0, 80))})`);
+      return action;
     }
+    if (action.kind === 'open') {
+      const line = infoLine[action.target];
+      if (line) log.info(line + action.id);
+    }
+    this.deps.open(action);
+    if (action.kind === 'open') this.deps.logNavigationEvent(action.target, action.id, source);
+    return action;
   }
 }

@@ -1,6 +1,7 @@
 import { GroupModel } from '../data/model/group_model';
 import { DioProvider, parseError, parseJson } from '../utility/dio_provider';
 import { asList, asObject } from '../utility/json_reader';
+import { path } from '../utility/http/path';
 
 export const GROUP_PAGE_SIZE = 3;
 
@@ -10,24 +11,26 @@ export class GroupService {
 
   async getGroupById(id: string): Promise<GroupModel> {
     try {
-      return GroupModel.fromJson(asObject(parseJson(await this.provider.dio.get('/group/' + id)), 'data'));
+      return GroupModel.fromJson(
+        asObject(parseJson(await this.provider.dio.get(path`/group/${id}`)), 'data'),
+      );
     } catch (e) {
       return parseError(e);
     }
   }
 
   getHomeGroupList(offset: number): Promise<GroupModel[]> {
-    return this.list('/group/homepage?limit=' + GROUP_PAGE_SIZE + '&offset=' + offset);
+    return this.list('/group/homepage', offset);
   }
 
   getMabrelGroupList(offset: number): Promise<GroupModel[]> {
-    return this.list('/group/mabrel-page?limit=' + GROUP_PAGE_SIZE + '&offset=' + offset);
+    return this.list('/group/mabrel-page', offset);
   }
 
-  private async list(path: string): Promise<GroupModel[]> {
+  private async list(endpoint: string, offset: number): Promise<GroupModel[]> {
     try {
       return asList(
-        parseJson(await this.provider.dio.get(path)),
+        parseJson(await this.provider.dio.get(endpoint, { query: { limit: GROUP_PAGE_SIZE, offset } })),
         (e) => GroupModel.fromJson(asObject(e)),
         'data',
       );

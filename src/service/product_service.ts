@@ -5,6 +5,7 @@ import type { ReviewModel } from '../data/model/review_model';
 import { parseError, parseJson, parseJsonList, type DioProvider } from '../utility/dio_provider';
 import { asObject, JsonTypeError } from '../utility/json_reader';
 import { LogHelper, type Logger } from '../utility/log/log_helper';
+import { path } from '../utility/http/path';
 
 export const PRODUCT_PAGE_SIZE = 12;
 
@@ -22,7 +23,7 @@ export class ProductService {
   async getProduct(id: string): Promise<ProductModel> {
     try {
       ProductService.log.debug(`getProduct: ${id}`);
-      const answer = await this.provider.dio.get('/product/' + id);
+      const answer = await this.provider.dio.get(path`/product/${id}`);
       ProductService.log.debug(`response: ${JSON.stringify(answer.data)}`);
       return ProductModel.fromJson(asObject(parseJson(answer), 'data'));
     } catch (e) {
@@ -33,7 +34,7 @@ export class ProductService {
   /** An answer without a list gives an empty list, so the product page always has one to show. */
   async getYouMayLikeProductList(id: string): Promise<ProductListModel> {
     try {
-      const answer = await this.provider.dio.get('/product/' + id + '/you-may-like');
+      const answer = await this.provider.dio.get(path`/product/${id}/you-may-like`);
       const list = ProductListModel.fromJson(asObject(parseJsonList(answer)));
       list.data ??= [];
       return list;
@@ -45,7 +46,7 @@ export class ProductService {
   /** The product's reviews, latest first. */
   async getAllReview(id: string): Promise<ReviewListModel> {
     try {
-      const answer = await this.provider.dio.get('/product/' + id + '/review');
+      const answer = await this.provider.dio.get(path`/product/${id}/review`);
       const list = ReviewListModel.fromJson(asObject(parseJsonList(answer)));
       ProductService.log.debug(JSON.stringify(list.toJson()));
       if (!list.data) throw new JsonTypeError('data', 'list', undefined);
@@ -73,30 +74,30 @@ export class ProductService {
   }
 
   getProductListByOriginId(id: string, offset: number): Promise<ProductModel[]> {
-    return this.page('/product/origin/' + id, offset);
+    return this.page(path`/product/origin/${id}`, offset);
   }
 
   getProductListByTagId(id: string, offset: number): Promise<ProductModel[]> {
-    return this.page('/product/tag/' + id, offset);
+    return this.page(path`/product/tag/${id}`, offset);
   }
 
   getProductListByGroupId(id: string, offset: number): Promise<ProductModel[]> {
-    return this.page('/product/group/' + id, offset);
+    return this.page(path`/product/group/${id}`, offset);
   }
 
   // A suggestion group without a list is shown as an empty one rather than failing the page.
   private async fixedGroup(name: string): Promise<ProductListModel> {
     try {
-      const data = parseJson(await this.provider.dio.get('/product/group/' + name));
+      const data = parseJson(await this.provider.dio.get(path`/product/group/${name}`));
       return new ProductListModel(data === undefined || data === null ? [] : productsWithoutRepeats(data));
     } catch (e) {
       return parseError(e);
     }
   }
 
-  private async page(path: string, offset: number): Promise<ProductModel[]> {
+  private async page(endpoint: string, offset: number): Promise<ProductModel[]> {
     try {
-      const answer = await this.provider.dio.get(path + '?limit=' + PRODUCT_PAGE_SIZE + '&offset=' + offset);
+      const answer = await this.provider.dio.get(endpoint, { query: { limit: PRODUCT_PAGE_SIZE, offset } });
       return productsWithoutRepeats(parseJson(answer));
     } catch (e) {
       return parseError(e);

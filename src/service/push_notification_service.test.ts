@@ -45,11 +45,9 @@ function makeService(platformName: FakePlatform['name'] = 'android') {
     messaging: fake.push,
     localNotifications: fake.localNotifications,
     platformName,
-    navigation: {
-      goProductDetailPage: (id) => opened.push(`product ${id}`),
-      goCategoryPage: (id) => opened.push(`category ${id}`),
-      goGroupProductPage: (id) => opened.push(`group ${id}`),
-      showPopUpCard: (type, point) => opened.push(`card ${type} ${point}`),
+    open: (action) => {
+      if (action.kind === 'open') opened.push(`${action.target} ${action.id}`);
+      else if (action.kind === 'popUp') opened.push(`card ${action.type} ${action.point}`);
     },
     logNavigationEvent: (target, id, source) => events.push(`${target} ${id} ${source}`),
   });
@@ -83,6 +81,10 @@ describe('routing of a message', () => {
     [{ noti_type: 'referee-transcation', point: '120' }, undefined, undefined], // no username
     [{ noti_type: 'something-else', username: 'Amy' }, undefined, undefined],
     [{}, undefined, undefined],
+    // ids break the rule of outside ids: nothing is opened or requested
+    [{ product_id: '../user/me' }, undefined, undefined],
+    [{ category_id: '3?x=1' }, undefined, undefined],
+    [{ group_id: '手袋' }, undefined, undefined],
   ])('%j opens %s', async (data, opens, event) => {
     await makeService().doNotification(data);
     expect(opened).toEqual(opens === undefined ? [] : [opens]);
@@ -181,8 +183,9 @@ describe('set-up', () => {
     fake.localNotifications.tap('category_id=3%3Bx');
     fake.localNotifications.tap(null);
     fake.push.emitOpened({ data: { noti_type: 'referee-transcation', username: 'Amy', point: '120' } });
-    await until(() => opened.length === 3);
-    expect(opened).toEqual(['group 70', 'category 3;x', 'card refereeTranscation 120']);
+    await until(() => opened.length === 2);
+    // the tapped payload came back whole, but "3;x" is no id of ours: it opens nothing
+    expect(opened).toEqual(['group 70', 'card refereeTranscation 120']);
   });
 
   it('asks for no permission on Android, and a failed channel ends the set-up', async () => {
@@ -220,10 +223,7 @@ describe('report of an opened message', () => {
   const tapped = { push_notification_id: '31', push_notification_analytics_id: '77', product_id: '1001' };
 
   it('signed in: carries the user id and the bearer token, then opens the product', async () => {
-    await new AuthService(dio, { secureStorage: fake.secureStorage, analytics: fake.analytics }).localAuth(
-      '91234567',
-      'Mabrel2024!',
-    );
+    await new AuthService(dio, { analytics: fake.analytics }).localAuth('91234567', 'Mabrel2024!');
     await DataUtil.instance.saveUserId('10001');
     await makeService().doNotification(tapped);
     expect(await openings()).toEqual([
@@ -261,11 +261,8 @@ describe('report of an opened message', () => {
     const offline = new PushNotificationService(new DioProvider({ baseUrl: 'http://127.0.0.1:9/v1.0' }), {
       messaging: fake.push,
       localNotifications: fake.localNotifications,
-      navigation: {
-        goProductDetailPage: (id) => opened.push(`product ${id}`),
-        goCategoryPage: () => {},
-        goGroupProductPage: () => {},
-        showPopUpCard: () => {},
+      open: (action) => {
+        if (action.kind === 'open' && action.target === 'product') opened.push(`product ${action.id}`);
       },
       logNavigationEvent: () => {},
     });

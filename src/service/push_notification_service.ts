@@ -10,6 +10,7 @@ import {
 } from '../platform';
 import type { DioProvider } from '../utility/dio_provider';
 import { DataUtil } from '../utility/helper/data_storage';
+import { isValidLinkId } from '../utility/link_id';
 import { logNavigationEvent, type NavigationTarget } from '../utility/analytics';
 import { LogHelper } from '../utility/log/log_helper';
 
@@ -26,21 +27,13 @@ export const PUSH_TOPICS = ['all', 'product', 'group', 'coupon'] as const;
 
 const SMALL_ICON = '@drawable/notification_icon';
 
-/** What a tapped message may open; tests hand in fakes. */
-export interface PushNavigation {
-  goProductDetailPage(id: string): void;
-  goCategoryPage(id: string): void;
-  goGroupProductPage(groupId: string): void;
-  /** The referral pop-up card over the current screen. */
-  showPopUpCard(type: string, point: string | undefined): void;
-}
-
 export interface PushNotificationDeps {
   messaging: PushMessagingPort;
   localNotifications: LocalNotificationsPort;
   platformName: PlatformName;
   dataUtil: Pick<DataUtil, 'getUserId' | 'getAccessToken' | 'saveDeviceToken'>;
-  navigation: PushNavigation;
+  /** Carries out what a tapped message asks for (the app's one dispatcher); the service never opens a screen. */
+  open(action: PushAction): void;
   logNavigationEvent(target: NavigationTarget, id: string, source: string): void;
 }
 
@@ -92,10 +85,17 @@ export type PushAction =
   | { kind: 'popUp'; type: 'refereeRegistration' | 'refereeTranscation'; point: string | undefined }
   | { kind: 'none' };
 
+/** A message's target; an id that breaks the rule of outside ids opens nothing. */
+function open(target: Exclude<NavigationTarget, 'subcategory'>, id: string): PushAction {
+  if (isValidLinkId(id)) return { kind: 'open', target, id };
+  log.warning(`push message with an unusable ${target} id dropped`);
+  return { kind: 'none' };
+}
+
 export function pushAction(data: PushData): PushAction {
-  if (present(data, 'product_id')) return { kind: 'open', target: 'product', id: data.product_id! };
-  if (present(data, 'category_id')) return { kind: 'open', target: 'category', id: data.category_id! };
-  if (present(data, 'group_id')) return { kind: 'open', target: 'group', id: data.group_id! };
+  if (present(data, 'product_id')) return open('product', data.product_id!);
+  if (present(data, 'category_id')) return open('category', data.category_id!);
+  if (present(data, 'group_id')) return open('group', data.group_id!);
   if (present(data, 'noti_type') && present(data, 'username')) {
     if (data.noti_type === 'referee-registration')
       return { kind: 'popUp', type: 'refereeRegistration', point: data.point };
@@ -111,14 +111,14 @@ export class PushNotificationService {
 
   constructor(
     private readonly dioProvider: DioProvider,
-    deps: Partial<PushNotificationDeps> & Pick<PushNotificationDeps, 'navigation'>,
+    deps: Partial<PushNotificationDeps> & Pick<PushNotificationDeps, 'open'>,
   ) {
     this.deps = {
       messaging: deps.messaging ?? platform.push,
       localNotifications: deps.localNotifications ?? platform.localNotifications,
       platformName: deps.platformName ?? platform.name,
       dataUtil: deps.dataUtil ?? DataUtil.instance,
-      navigation: deps.navigation,
+      open: deps.open,
       logNavigationEvent: deps.logNavigationEvent ?? logNavigationEvent,
     };
   }
@@ -192,8 +192,8 @@ export class PushNotificationService {
     void this.doNotification(stringToMap(payload));
   }
 
-  /** Reports the opening (when the message carries its ids), then opens what the message names. */
-  async doNotification(data: PushData): Promise<void> {
+  /** Reports the opening (when the message carries its ids), then hands the app what the message names; returns it. */
+  async doNotification(data: PushData): Promise<PushAction> {
     if (present(data, 'push_notification_id') && present(data, 'push_notification_analytics_id')) {
       // a failed report is logged; the user still gets where the message leads
       try {
@@ -203,20 +203,10 @@ export class PushNotificationService {
       }
     }
     const action = pushAction(data);
-    const nav = this.deps.navigation;
-    switch (action.kind) {
-      case 'open':
-        if (action.target === 'product') nav.goProductDetailPage(action.id);
-        else if (action.target === 'category') nav.goCategoryPage(action.id);
-        else nav.goGroupProductPage(action.id);
-        this.deps.logNavigationEvent(action.target, action.id, 'push_notification');
-        return;
-      case 'popUp':
-        nav.showPopUpCard(action.type, action.point);
-        return;
-      case 'none':
-        return;
-    }
+    if (action.kind === 'none') return action;
+    this.deps.open(action);
+    if (action.kind === 'open') this.deps.logNavigationEvent(action.target, action.id, 'push_notification');
+    return action;
   }
 
   private async reportOpened(id: string, analyticsId: string): Promise<void> {

@@ -14,6 +14,7 @@ import {
 } from '../utility/json_reader';
 import { LogHelper, type Logger } from '../utility/log/log_helper';
 import { noAnalytics, type AnalyticsSink } from './analytics_sink';
+import { path } from '../utility/http/path';
 
 /** The product search and the hot-search words. */
 export class SearchService {
@@ -33,7 +34,7 @@ export class SearchService {
   async searchProduct(query: string): Promise<ProductListModel> {
     this.analytics('Search_Product', { Search_Query: query });
     try {
-      const answer = await this.provider.dio.get('/product/search/' + encodeURIComponent(query));
+      const answer = await this.provider.dio.get(path`/product/search/${query}`);
       const hits = asList(parseJson(answer), (e) => asObject(e), 'data');
       const products: ProductModel[] = [];
       hits.forEach((hit, i) => {

@@ -35,7 +35,7 @@ beforeEach(async () => {
   fake = createFakePlatform();
   DataUtil.configure({ secure: fake.secureStorage, prefs: fake.preferences });
   dio = new DioProvider({ baseUrl: api.baseUrl });
-  auth = new AuthService(dio, { secureStorage: fake.secureStorage, analytics: fake.analytics });
+  auth = new AuthService(dio, { analytics: fake.analytics });
   service = new ShoppingCartService(dio, { analytics: fake.analytics });
   repository = new ShoppingCartRepository(service);
   orders = new OrderRepository(new OrderService(dio));

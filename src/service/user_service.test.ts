@@ -26,7 +26,7 @@ beforeEach(async () => {
   fake.push.token = 'push-token-1';
   DataUtil.configure({ secure: fake.secureStorage, prefs: fake.preferences });
   dio = new DioProvider({ baseUrl: api.baseUrl });
-  auth = new AuthService(dio, { secureStorage: fake.secureStorage, analytics: fake.analytics });
+  auth = new AuthService(dio, { analytics: fake.analytics });
   service = new UserService(dio, { push: fake.push });
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   await auth.localAuth('91234567', 'Mabrel2024!');

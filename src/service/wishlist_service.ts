@@ -2,6 +2,7 @@ import { WishListModel } from '../data/model/wish_list_model';
 import { parseError, parseJson, parseJsonList, type DioProvider } from '../utility/dio_provider';
 import { DataUtil } from '../utility/helper/data_storage';
 import { asObject, JsonTypeError } from '../utility/json_reader';
+import { path } from '../utility/http/path';
 
 const AUTH = { headers: { requiresToken: true } } as const;
 
@@ -22,7 +23,7 @@ export class WishlistService {
 
   async addProductToWishlist(id: string): Promise<unknown> {
     try {
-      return parseJson(await this.provider.dio.put('/wishlist/product/' + id, undefined, AUTH));
+      return parseJson(await this.provider.dio.put(path`/wishlist/product/${id}`, undefined, AUTH));
     } catch (e) {
       return parseError(e);
     }
@@ -42,7 +43,7 @@ export class WishlistService {
       const refreshToken = await this.dataUtil.getRefreshToken();
       const accessToken = await this.dataUtil.getAccessToken();
       if (refreshToken === null || accessToken === null) return false;
-      const answer = await this.provider.dio.get('/wishlist/product/' + id, AUTH);
+      const answer = await this.provider.dio.get(path`/wishlist/product/${id}`, AUTH);
       if (answer.status < 200 || answer.status > 299) return false;
       const data = parseJson(answer);
       if (typeof data !== 'boolean') throw new JsonTypeError('data', 'flag', data);

@@ -6,6 +6,8 @@ type Entry =
   | {
       readonly kind: 'lazy';
       readonly factory: () => unknown;
+      /** A kept instance for which this holds is made again on the next request. */
+      readonly renewWhen?: (instance: unknown) => boolean;
       instance?: { value: unknown };
       creating: boolean;
     }
@@ -26,8 +28,14 @@ export class GetIt {
     this.add(type, { kind: 'singleton', instance });
   }
 
-  registerLazySingleton<T>(type: ServiceType<T>, factory: () => T): void {
-    this.add(type, { kind: 'lazy', factory, creating: false });
+  /** Made on the first request and kept; `renewWhen` lets a kept one that has ended (a closed holder) be made again. */
+  registerLazySingleton<T>(
+    type: ServiceType<T>,
+    factory: () => T,
+    options: { renewWhen?: (instance: T) => boolean } = {},
+  ): void {
+    const renewWhen = options.renewWhen as ((instance: unknown) => boolean) | undefined;
+    this.add(type, { kind: 'lazy', factory, renewWhen, creating: false });
   }
 
   registerFactory<T>(type: ServiceType<T>, factory: () => T): void {
@@ -43,7 +51,8 @@ export class GetIt {
       case 'factory':
         return entry.factory() as T;
       case 'lazy': {
-        if (entry.instance !== undefined) return entry.instance.value as T;
+        if (entry.instance !== undefined && !entry.renewWhen?.(entry.instance.value))
+          return entry.instance.value as T;
         // a constructor function that asks for its own type would otherwise recurse forever
         if (entry.creating) throw new Error(`GetIt: ${nameOf(type)} depends on itself`);
         entry.creating = true;

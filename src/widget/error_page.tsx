@@ -2,12 +2,16 @@
 // again), a generic view otherwise (back to the home page).
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import type { ErrorResponse } from '../utility/http/error_response';
 import { NavigatorUtil } from '../utility/framework/navigator_util';
 import { LogHelper } from '../utility/log/log_helper';
+import { AuthenticationBloc } from '../bloc/authentication/authentication_bloc';
+import { ExpiredSessionLogoutEvent } from '../bloc/authentication/authentication_event';
+import { getIt } from '../utility/get_it';
 import { MabrelButton } from './mabrel_button';
 import './error_page.css';
+import { BrandColor } from '../config/theme';
 
 const log = LogHelper.getLogger('ErrorPage');
 
@@ -28,12 +32,7 @@ export function setExpiredSessionLogout(fn: Logout | undefined): void {
 }
 
 /** The app-wide AuthenticationBloc is the registry's single instance (the root view provides the same one). */
-async function signOutThroughRegistry() {
-  const [{ getIt }, { AuthenticationBloc }, { ExpiredSessionLogoutEvent }] = await Promise.all([
-    import('../utility/get_it'),
-    import('../bloc/authentication/authentication_bloc'),
-    import('../bloc/authentication/authentication_event'),
-  ]);
+function signOutThroughRegistry() {
   if (getIt.isRegistered(AuthenticationBloc))
     getIt.get(AuthenticationBloc).add(new ExpiredSessionLogoutEvent());
   else log.warning('no AuthenticationBloc registered to sign out');
@@ -42,7 +41,7 @@ async function signOutThroughRegistry() {
 function signOutExpiredSession() {
   try {
     if (expiredSessionLogout) expiredSessionLogout();
-    else signOutThroughRegistry().catch((e: unknown) => log.error('expired-session logout failed', e));
+    else signOutThroughRegistry();
   } catch (e) {
     log.error('expired-session logout failed', e);
   }
@@ -90,7 +89,7 @@ export function ErrorView({ error, onExpiredSessionLogout, onRetry }: ErrorPageP
         <MabrelButton
           label="loginNow"
           testId="error-login"
-          backgroundColor="#4930AF"
+          backgroundColor={BrandColor.primary}
           textColor="#FFFFFF"
           borderRadius={20}
           minWidth={88}
@@ -122,7 +121,7 @@ export function ErrorView({ error, onExpiredSessionLogout, onRetry }: ErrorPageP
       <MabrelButton
         label="returnHome"
         testId="error-home"
-        backgroundColor="#4930AF"
+        backgroundColor={BrandColor.primary}
         textColor="#FFFFFF"
         borderRadius={20}
         minWidth={88}
@@ -140,9 +139,10 @@ export function ErrorView({ error, onExpiredSessionLogout, onRetry }: ErrorPageP
 export function ErrorPage(props: ErrorPageProps) {
   return (
     <IonPage data-screen="error">
-      <IonContent className="error-page__content">
+      {/* a plain scroller, not IonContent: this page is part of the start-up code */}
+      <div className="error-page__content">
         <ErrorView {...props} />
-      </IonContent>
+      </div>
     </IonPage>
   );
 }

@@ -28,3 +28,27 @@ export function LoadFailed({
     </div>
   );
 }
+
+/** A later page that could not be loaded, at the foot of the list kept above it: a retry of that page. */
+export function LoadMoreFailed({
+  onRetry,
+  testId = 'load-more-failed',
+}: {
+  onRetry: () => void;
+  testId?: string;
+}) {
+  const { t } = useTranslation();
+  return (
+    <div className="load-more-failed" data-testid={testId} role="alert">
+      <span className="load-more-failed__text">{t('somethingWentWrong')}</span>
+      <button
+        type="button"
+        className="load-more-failed__retry"
+        data-testid={`${testId}-retry`}
+        onClick={onRetry}
+      >
+        {t('retryLoad')}
+      </button>
+    </div>
+  );
+}

@@ -125,15 +125,30 @@ describe('BrowsingHistoryBloc', () => {
     expect(bloc.offset).toBe(12);
   });
 
-  it('a failure shows the error state with what was thrown and keeps the offset', async () => {
-    const { bloc } = fakes({ 0: [day('2025-3-2', 'a')], 12: 'fail' });
+  it('a failed later page keeps the days with the failure at the foot; asking again asks for that page', async () => {
+    const { bloc, calls } = fakes({ 0: [day('2025-3-2', 'a')], 12: 'fail' });
     const r = record(bloc);
     bloc.add(get());
     await vi.advanceTimersByTimeAsync(600);
+    const shown = loaded(r.states).days;
+    bloc.add(get());
+    await vi.advanceTimersByTimeAsync(600);
+    const kept = r.states[r.states.length - 1] as BrowsingHistoryLoadedState;
+    expect(kept).toBeInstanceOf(BrowsingHistoryLoadedState);
+    expect(kept.days).toBe(shown);
+    expect(kept.pageError).toBeInstanceOf(ErrorResponse);
+    expect(bloc.offset).toBe(12);
+    bloc.add(get());
+    await vi.advanceTimersByTimeAsync(600);
+    expect(calls).toEqual(['page 0', 'page 12', 'page 12']);
+  });
+
+  it('a failed first page is the error state with the record', async () => {
+    const { bloc } = fakes({ 0: 'fail' });
+    const r = record(bloc);
     bloc.add(get());
     await vi.advanceTimersByTimeAsync(600);
     expect(r.states[r.states.length - 1]).toBeInstanceOf(BrowsingHistoryErrorState);
     expect((r.states[r.states.length - 1] as BrowsingHistoryErrorState).error).toBeInstanceOf(ErrorResponse);
-    expect(bloc.offset).toBe(12);
   });
 });

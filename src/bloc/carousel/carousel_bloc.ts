@@ -13,20 +13,14 @@ import {
 /** Drops one picture address from the app's image cache (file and decoded picture). */
 export type ImageEvictor = (url: string) => Promise<void>;
 
-let defaultEvictor: ImageEvictor = () => Promise.resolve();
-
-/** The image cache tells the carousel how to drop a picture; until then nothing is evicted. */
-export function setCarouselImageEvictor(evictor: ImageEvictor): void {
-  defaultEvictor = evictor;
-}
-
 /** The home page's banner carousel; every load fetches the banner pictures afresh. */
 export class CarouselBloc extends Bloc<CarouselEvent, CarouselState> {
   private static logValue: Logger | undefined;
 
   constructor(
     private readonly repository: BannerRepository,
-    private readonly evict: ImageEvictor = (url) => defaultEvictor(url),
+    /** The registry hands in the image cache's eviction; without one nothing is evicted. */
+    private readonly evict: ImageEvictor = () => Promise.resolve(),
   ) {
     super(new CarouselInitialState());
     this.on(GetHomepageCarouselsEvent, async (_event, emit) => {

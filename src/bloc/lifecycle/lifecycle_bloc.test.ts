@@ -20,7 +20,7 @@ import {
   ShowPopUpEvent,
 } from './lifecycle_event';
 import { FirstRunState, ForegroundState, IntroductionState } from './lifecycle_state';
-import { deepLinkNavigation } from '../../config/di/app_navigation';
+import { openAppAction } from '../../config/di/app_actions';
 
 let api: RunningStandIn;
 let fake: FakePlatform;
@@ -46,7 +46,7 @@ afterEach(() => vi.restoreAllMocks());
 function makeBloc() {
   return new LifecycleBloc(
     new LifecycleRepository(new LifecycleService(dio)),
-    new DeepLinkRepository(new DeepLinkService({ navigation: deepLinkNavigation })),
+    new DeepLinkRepository(new DeepLinkService({ open: openAppAction })),
   );
 }
 
@@ -58,10 +58,7 @@ const lastActive = () => api.store.user('10001')?.lastActiveAt;
 
 describe('last-active report', () => {
   it('a signed-in user: each return to the foreground sends one report', async () => {
-    await new AuthService(dio, { secureStorage: fake.secureStorage, analytics: fake.analytics }).localAuth(
-      '91234567',
-      'Mabrel2024!',
-    );
+    await new AuthService(dio, { analytics: fake.analytics }).localAuth('91234567', 'Mabrel2024!');
     const put = vi.spyOn(dio.dio, 'put');
     const bloc = makeBloc();
     for (let i = 0; i < 3; i++) bloc.add(new LifeCycleUpdateLastActiveSession());

@@ -19,7 +19,7 @@ function registry(): GetIt {
 }
 
 describe('cart registry entries', () => {
-  it('services and repositories are kept over the shared client; the cart holder is new each time', () => {
+  it('services and repositories are kept over the shared client; one cart holder, made again once closed', async () => {
     const getIt = registry();
     const shared = getIt.get(DioProvider);
     expect(getIt.get(ShoppingCartService)).toBe(getIt.get(ShoppingCartService));
@@ -28,9 +28,12 @@ describe('cart registry entries', () => {
     expect(getIt.get(OrderRepository)).toBe(getIt.get(OrderRepository));
     expect((getIt.get(OrderService) as unknown as { provider: DioProvider }).provider).toBe(shared);
     const a = getIt.get(ShoppingCartBloc);
-    const b = getIt.get(ShoppingCartBloc);
-    expect(a).not.toBe(b);
+    expect(getIt.get(ShoppingCartBloc)).toBe(a);
     expect(a.state).toBeInstanceOf(ShoppingCartInitialState);
     expect(a.totalQuantity).toBe(0);
+    await a.close();
+    const b = getIt.get(ShoppingCartBloc);
+    expect(b).not.toBe(a);
+    expect(b.isClosed).toBe(false);
   });
 });

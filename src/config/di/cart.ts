@@ -6,8 +6,19 @@ import { ShoppingCartRepository } from '../../data/repository/shopping_cart_repo
 import { OrderRepository } from '../../data/repository/order_repository';
 import { ProductRepository } from '../../data/repository/product_repository';
 import { ShoppingCartBloc } from '../../bloc/shopping_cart/shopping_cart_bloc';
+import { bindShoppingCartToSession } from '../../bloc/shopping_cart/shopping_cart_session';
+import {
+  ShoppingCartLoadedState,
+  type ShoppingCartState,
+} from '../../bloc/shopping_cart/shopping_cart_state';
+import { AuthenticationBloc } from '../../bloc/authentication/authentication_bloc';
+import { registerNavigationCart } from '../../widget/navigation/cart_link';
 
-/** The cart's service and repository, the order service and repository, and the cart holder (a factory). */
+/**
+ * The cart's service and repository, the order service and repository, and the app-wide cart
+ * holder: one at a time, tied to the sign-in state, made again once the root view has closed it.
+ * The navigation chrome reads its badge from the same holder.
+ */
 export function registerCart(getIt: GetIt): void {
   getIt.registerLazySingleton(ShoppingCartService, () => new ShoppingCartService(getIt.get(DioProvider)));
   getIt.registerLazySingleton(OrderService, () => new OrderService(getIt.get(DioProvider)));
@@ -16,13 +27,31 @@ export function registerCart(getIt: GetIt): void {
     () => new ShoppingCartRepository(getIt.get(ShoppingCartService)),
   );
   getIt.registerLazySingleton(OrderRepository, () => new OrderRepository(getIt.get(OrderService)));
-  getIt.registerFactory(
+  getIt.registerLazySingleton(
     ShoppingCartBloc,
-    () =>
-      new ShoppingCartBloc(
+    () => {
+      const cart = new ShoppingCartBloc(
         getIt.get(OrderRepository),
         getIt.get(ProductRepository),
         getIt.get(ShoppingCartRepository),
-      ),
+      );
+      if (getIt.isRegistered(AuthenticationBloc)) {
+        const unbind = bindShoppingCartToSession(getIt.get(AuthenticationBloc), cart);
+        cart.stream.subscribe({ complete: unbind });
+      }
+      return cart;
+    },
+    { renewWhen: (cart) => cart.isClosed },
   );
+  registerNavigationCart(() => ({
+    bloc: getIt.get(ShoppingCartBloc),
+    summarize: (state: ShoppingCartState) =>
+      state instanceof ShoppingCartLoadedState
+        ? {
+            productLines: state.cart?.shoppingCartProductEntities?.length ?? 0,
+            totalQuantity: state.totalQuantity ?? 0,
+            hasProducts: (state.productIds?.length ?? 0) > 0,
+          }
+        : null,
+  }));
 }

@@ -1,3 +1,4 @@
+import { AuthenticationBloc } from '../../bloc/authentication/authentication_bloc';
 import { BannerBloc } from '../../bloc/banner/banner_bloc';
 import { BrowsingHistoryBloc } from '../../bloc/browsing_history/browsing_history_bloc';
 import { CarouselBloc } from '../../bloc/carousel/carousel_bloc';
@@ -22,7 +23,9 @@ import { ProductRepository } from '../../data/repository/product_repository';
 import { ReviewRepository } from '../../data/repository/review_repository';
 import { SearchRepository } from '../../data/repository/search_repository';
 import { WishlistRepository } from '../../data/repository/wishlist_repository';
-import { catalogueAnalytics } from '../../service/analytics_sink';
+import { guardedAnalytics } from '../../service/analytics_sink';
+import { platform } from '../../platform';
+import { CustomCacheManager } from '../../utility/image_cache/custom_cache_manager';
 import { BannerService } from '../../service/banner_service';
 import { BrowsingHistoryService } from '../../service/browsing_history_service';
 import { CategoryGroupService } from '../../service/category_group_service';
@@ -36,6 +39,12 @@ import { DioProvider } from '../../utility/dio_provider';
 import type { GetIt } from '../../utility/get_it';
 
 /** Registers the catalogue's services, repositories and state holders (the shared client comes from core). */
+// the catalogue's events go to the platform's analytics, never waited for
+const catalogueAnalytics = guardedAnalytics((name, params) => void platform.analytics.logEvent(name, params));
+
+// a carousel load drops its pictures from the image cache
+const evictCachedImage = (url: string): Promise<void> => CustomCacheManager.instance.removeFile(url);
+
 export function registerCatalogue(getIt: GetIt): void {
   // The group calls run on a client holder of their own, with their own interceptor queues.
   getIt.registerLazySingleton(GroupService, () => new GroupService(new DioProvider()));
@@ -69,7 +78,7 @@ export function registerCatalogue(getIt: GetIt): void {
     BrowsingHistoryRepository,
     () => new BrowsingHistoryRepository(getIt.get(BrowsingHistoryService)),
   );
-  getIt.registerFactory(CarouselBloc, () => new CarouselBloc(getIt.get(BannerRepository)));
+  getIt.registerFactory(CarouselBloc, () => new CarouselBloc(getIt.get(BannerRepository), evictCachedImage));
   getIt.registerLazySingleton(
     CategoryGroupRepository,
     () => new CategoryGroupRepository(getIt.get(CategoryGroupService)),
@@ -94,9 +103,10 @@ export function registerCatalogue(getIt: GetIt): void {
     () => new WishlistBloc(getIt.get(WishlistRepository), getIt.get(ProductRepository)),
   );
   getIt.registerFactory(BannerBloc, () => new BannerBloc(getIt.get(BannerRepository)));
+  // app-wide and outliving sessions: a sign-out forgets the loaded days
   getIt.registerFactory(
     BrowsingHistoryBloc,
-    () => new BrowsingHistoryBloc(getIt.get(BrowsingHistoryRepository)),
+    () => new BrowsingHistoryBloc(getIt.get(BrowsingHistoryRepository), getIt.get(AuthenticationBloc).stream),
   );
   getIt.registerFactory(CategoryBloc, () => new CategoryBloc(getIt.get(CategoryRepository)));
   getIt.registerFactory(CategoryCombineBloc, () => new CategoryCombineBloc(getIt.get(CategoryRepository)));

@@ -1,6 +1,6 @@
 import type { GetIt } from '../../utility/get_it';
 import { DioProvider } from '../../utility/dio_provider';
-import { deepLinkNavigation, pushNavigation } from './app_navigation';
+import { openAppAction } from './app_actions';
 import { DeepLinkService } from '../../service/deep_link_service';
 import { LifecycleService } from '../../service/lifecycle_service';
 import { PushNotificationService } from '../../service/push_notification_service';
@@ -15,12 +15,12 @@ import { PushNotificationBloc } from '../../bloc/push_notification/push_notifica
  * push entries. `dioProvider` lets tests hand in a client of their own.
  */
 export function registerCore(getIt: GetIt, options: { dioProvider?: DioProvider } = {}): void {
-  getIt.registerLazySingleton(DeepLinkService, () => new DeepLinkService({ navigation: deepLinkNavigation }));
+  getIt.registerLazySingleton(DeepLinkService, () => new DeepLinkService({ open: openAppAction }));
   getIt.registerSingleton(DioProvider, options.dioProvider ?? new DioProvider());
   getIt.registerLazySingleton(LifecycleService, () => new LifecycleService(getIt.get(DioProvider)));
   getIt.registerLazySingleton(
     PushNotificationService,
-    () => new PushNotificationService(getIt.get(DioProvider), { navigation: pushNavigation }),
+    () => new PushNotificationService(getIt.get(DioProvider), { open: openAppAction }),
   );
   getIt.registerLazySingleton(DeepLinkRepository, () => new DeepLinkRepository(getIt.get(DeepLinkService)));
   getIt.registerLazySingleton(

@@ -1,2 +1,2 @@
-// Kept so the screens that import it from here keep working; the view lives with the widgets.
-export { LoadFailed } from '../../widget/load_failed';
+// Kept so the screens that import them from here keep working; the views live with the widgets.
+export { LoadFailed, LoadMoreFailed } from '../../widget/load_failed';
