@@ -1,6 +1,6 @@
 // Signing in and out as a shopper does it: the login screen, the tab bar and the drawer, against the
 // real build and the stand-in's seed users.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, pageErrors, test, type Page } from './support/test';
 import { control, dismissPopUps, prepareStart, seedUsers, settle, SHOTS } from './support/app';
 
 /** Waits until `id` is the screen on top and its transition has finished. */
@@ -23,8 +23,7 @@ test.beforeEach(async () => {
 
 /** Starts the app and waits for the first screen after the splash. */
 async function start(page: Page) {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
+  const errors = pageErrors(page);
   await prepareStart(page);
   await page.goto('/');
   await expect(page.getByTestId('bottom-app-bar').last()).toBeVisible({ timeout: 15_000 });

@@ -1,7 +1,7 @@
 // Placing the order and paying from the checkout, against the real build and the stand-in's card
 // processor: a charged saved card, a declined one, an order refused for stock, the new-card set-up,
 // and a delivery without an address stopped before any request.
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, pageErrors, test, type APIRequestContext, type Page } from './support/test';
 import { apiUrl } from '../playwright.config';
 import { control, seedUsers, settle, signInTokens, SHOTS, type Tokens } from './support/app';
 import { checkout, checkoutFromCart, choose, chooseDelivery, row } from './support/checkout';
@@ -37,8 +37,7 @@ test('Visa 4242: the order is placed and charged, and the processing page opens'
   page,
   request,
 }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
+  const errors = pageErrors(page);
   const tokens = await signInTokens(request, seedUsers.chan);
   await checkoutFromCart(page, tokens);
   await chooseDelivery(page);

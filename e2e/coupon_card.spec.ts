@@ -1,6 +1,6 @@
 // The coupon card as a component in the real build against the stand-in: the checkout's coupon row
 // with its selection sheet, and marketplace cards that claim.
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, pageErrors, test, type APIRequestContext, type Page } from './support/test';
 import { control, dismissPopUps, prepareStart, settle, signInTokens, SHOTS } from './support/app';
 
 test.describe.configure({ mode: 'serial' });
@@ -13,8 +13,7 @@ type AppWindow = Window & { __app: { navigator: { navigate(r: string): Promise<v
 
 /** Signed in as 陳大文 (whose wallet loads after the splash), then the card's bench. */
 async function openBench(page: Page, request: APIRequestContext, cartAmount: string) {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
+  const errors = pageErrors(page);
   await prepareStart(page, await signInTokens(request));
   const walletRead = page.waitForResponse((r) => r.url().endsWith('/coupon/all-shareable/') && r.ok());
   await page.goto('/');
@@ -81,8 +80,14 @@ test('a marketplace card: check before the divider, get after it; get claims and
 }) => {
   const errors = await openBench(page, request, '0.00');
   const market = bench(page).getByTestId('bench-marketplace');
-  await expect(market.getByTestId('coupon')).toHaveCount(4);
-  expect(await names(market)).toEqual(['週末限定 $15', '滿 $300 減 $40', '早鳥 8 折', '好友同享 $25']);
+  await expect(market.getByTestId('coupon')).toHaveCount(5);
+  expect(await names(market)).toEqual([
+    '週末限定 $15',
+    '滿 $300 減 $40',
+    '早鳥 8 折',
+    '會員日 $10',
+    '好友同享 $25',
+  ]);
   const weekend = market.locator('[data-coupon-id="CP3001"]');
   await expect(weekend.getByTestId('coupon-check')).toBeVisible();
   await expect(weekend.getByTestId('coupon-get')).toHaveText('領取');
@@ -92,7 +97,7 @@ test('a marketplace card: check before the divider, get after it; get claims and
   const claimed = page.waitForResponse((r) => r.url().endsWith('/coupon/CP3001/retrieve'));
   await weekend.getByTestId('coupon-get').click();
   expect((await claimed).ok()).toBe(true);
-  await expect(market.getByTestId('coupon')).toHaveCount(3, { timeout: 4000 });
+  await expect(market.getByTestId('coupon')).toHaveCount(4, { timeout: 4000 });
   await expect(weekend).toHaveCount(0);
 
   // the detail dialog of another: its terms, dates and a get that claims too
@@ -104,6 +109,6 @@ test('a marketplace card: check before the divider, get after it; get claims and
   await page.screenshot({ path: `${SHOTS}/coupon-detail.png` });
   await dialog.getByTestId('custom-dialog-second').click();
   await expect(dialog).toHaveCount(0);
-  await expect(market.getByTestId('coupon')).toHaveCount(2, { timeout: 4000 });
+  await expect(market.getByTestId('coupon')).toHaveCount(3, { timeout: 4000 });
   expect(errors).toEqual([]);
 });

@@ -1,7 +1,7 @@
 // Product lists as a shopper uses them, against the real build and the stand-in: a sub-category's
 // products with its sibling pills, sort orders and paging; search by typing and by a hot-search chip;
 // the category tab; a tag's and an origin's products; the browsing history by day; the favourites.
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, pageErrors, test, type APIRequestContext, type Page } from './support/test';
 import {
   control,
   dismissPopUps,
@@ -29,8 +29,7 @@ type AppWindow = Window & {
 
 /** Starts past the introduction (signed in through stored tokens when asked) and waits for home. */
 async function start(page: Page, request: APIRequestContext, { signedIn = false } = {}) {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
+  const errors = pageErrors(page);
   const tokens = signedIn ? await signInTokens(request) : undefined;
   await prepareStart(page, tokens);
   await page.goto('/');
@@ -148,6 +147,39 @@ test.describe('products list', () => {
     await page.screenshot({ path: `${SHOTS}/lists-products-failed.png` });
     await list.getByTestId('pl-failed-retry').click();
     await expect(list.getByTestId('pl-row')).toHaveCount(3);
+  });
+
+  test('a later page that fails keeps the list; its retry at the foot asks for that page', async ({
+    page,
+    request,
+  }) => {
+    await start(page, request);
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      const url = new URL(r.url());
+      if (url.pathname.endsWith('/v1.0/product/category/12') && url.searchParams.get('limit') === '6')
+        asked.push(url.searchParams.get('offset') ?? '');
+    });
+    await page.route(
+      (url) => url.pathname.endsWith('/v1.0/product/category/12') && url.searchParams.get('offset') === '6',
+      (route) => route.abort('internetdisconnected'),
+      { times: 1 },
+    );
+    await open(page, '/products-list?selectedSubCategoryId=12&isDirectJump=null');
+    const list = top(page);
+    await expect(list.getByTestId('pl-row')).toHaveCount(6);
+    await scrollToEnd(page, 'pl-scroll');
+    await expect(list.getByTestId('pl-more-failed')).toContainText('出現了一些問題');
+    // the six loaded stay on screen, and scrolling on does not ask again by itself
+    await expect(list.getByTestId('pl-row')).toHaveCount(6);
+    await scrollToEnd(page, 'pl-scroll');
+    await settle(page);
+    await page.screenshot({ path: `${SHOTS}/lists-products-more-failed.png` });
+    expect(asked).toEqual(['0', '6']);
+    await list.getByTestId('pl-more-failed-retry').click();
+    await expect(list.getByTestId('pl-row')).toHaveCount(8);
+    await expect(list.getByTestId('no-more-product')).toBeVisible();
+    expect(asked).toEqual(['0', '6', '6']);
   });
 });
 

@@ -1,6 +1,6 @@
 // The root view: one page stack starting at "/", the overlay host, the last-active reports and the
 // release of the native splash. The app-wide state holders above it are owned by AppBlocsProvider.
-import { useEffect, useMemo, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { IonApp } from '@ionic/react';
 import { createAppNavigator, NavigatorView } from './utility/framework/navigator';
 import { OverlayHost } from './utility/framework/overlay';
@@ -42,17 +42,18 @@ export function MyApp({ onActive, initialRoute = '/' }: MyAppProps) {
     return nav;
   }, []);
 
+  // once per root view: the report callback is fixed by the caller
+  const report = useRef(onActive);
   useEffect(() => {
-    onActive();
+    report.current();
     const stop = platform.lifecycle.onStateChange((state) => {
-      if (state === 'foreground') onActive();
+      if (state === 'foreground') report.current();
     });
     const splash = setTimeout(() => void platform.splash.release(), SPLASH_HOLD_MS);
     return () => {
       stop();
       clearTimeout(splash);
     };
-    // once per root view: the report callback is fixed by the caller
   }, []);
 
   return (

@@ -1,5 +1,5 @@
 // Reaching the checkout as a shopper does (cart tab, CheckOut) and making its choices.
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Page } from './test';
 import { apiUrl } from '../../playwright.config';
 import { dismissPopUps, prepareStart, settle, topPage, type Tokens } from './app';
 

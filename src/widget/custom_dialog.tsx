@@ -5,6 +5,7 @@ import { IonIcon } from '@ionic/react';
 import { overlays, type OverlayHandle } from '../utility/framework/overlay';
 import { dialogButtons } from './custom_dialog_logic';
 import './widgets.css';
+import { BrandColor } from '../config/theme';
 
 /** A button action; `close` closes this dialog (never a page). */
 export type DialogAction = (close: () => void) => void;
@@ -20,6 +21,8 @@ export interface CustomDialogOptions {
   /** Translation key. */
   secondaryBtnText?: string;
   secondaryBtnTextColor?: string;
+  /** The main button is off (e.g. while its request runs). */
+  mainBtnDisabled?: boolean;
 }
 
 export interface CustomDialogProps extends CustomDialogOptions {
@@ -49,8 +52,9 @@ export function CustomDialog(p: CustomDialogProps) {
           type="button"
           className="custom-dialog__btn"
           data-testid="custom-dialog-main"
-          style={{ background: p.mainBtnBkgColor ?? '#4930AF', color: '#FFFFFF' }}
-          onClick={() => p.mainBtnFunc(p.close)}
+          disabled={p.mainBtnDisabled}
+          style={{ background: p.mainBtnBkgColor ?? BrandColor.primary, color: '#FFFFFF' }}
+          onClick={p.mainBtnDisabled ? undefined : () => p.mainBtnFunc(p.close)}
         >
           {p.mainBtnIcon && <IonIcon icon={p.mainBtnIcon} aria-hidden="true" />}
           <span>{t(p.mainBtnText)}</span>
@@ -64,7 +68,7 @@ export function CustomDialog(p: CustomDialogProps) {
               data-testid="custom-dialog-second"
               disabled={!layout.secondEnabled}
               style={{
-                background: p.secondaryBtnBkgColor ?? '#4930AF',
+                background: p.secondaryBtnBkgColor ?? BrandColor.primary,
                 color: p.secondaryBtnTextColor ?? '#FFFFFF',
               }}
               onClick={layout.secondEnabled ? () => p.secondaryBtnFunc?.(p.close) : undefined}

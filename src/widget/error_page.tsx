@@ -11,6 +11,7 @@ import { ExpiredSessionLogoutEvent } from '../bloc/authentication/authentication
 import { getIt } from '../utility/get_it';
 import { MabrelButton } from './mabrel_button';
 import './error_page.css';
+import { BrandColor } from '../config/theme';
 
 const log = LogHelper.getLogger('ErrorPage');
 
@@ -72,10 +73,12 @@ export interface ErrorPageProps {
   error?: ErrorResponse | null;
   /** Replaces the registered sign-out of the session-expired view (tests, gallery). */
   onExpiredSessionLogout?: () => void;
+  /** Asks again: a view shown in place of a screen's content offers this before the way home. */
+  onRetry?: () => void;
 }
 
 /** The view alone, for a page whose state holder reports an error. */
-export function ErrorView({ error, onExpiredSessionLogout }: ErrorPageProps) {
+export function ErrorView({ error, onExpiredSessionLogout, onRetry }: ErrorPageProps) {
   const { t } = useTranslation();
   if (errorPageView(error) === 'sessionExpired') {
     return (
@@ -86,7 +89,7 @@ export function ErrorView({ error, onExpiredSessionLogout }: ErrorPageProps) {
         <MabrelButton
           label="loginNow"
           testId="error-login"
-          backgroundColor="#4930AF"
+          backgroundColor={BrandColor.primary}
           textColor="#FFFFFF"
           borderRadius={20}
           minWidth={88}
@@ -110,10 +113,15 @@ export function ErrorView({ error, onExpiredSessionLogout }: ErrorPageProps) {
       <h2 className="error-page__title">{t('Uh-Oh')}</h2>
       <p className="error-page__text">{t('oopsWrongAlert')}</p>
       <p className="error-page__text error-page__text--last">{t('TryAgainAlert')}</p>
+      {onRetry && (
+        <button type="button" className="error-page__retry" data-testid="error-retry" onClick={onRetry}>
+          {t('retryLoad')}
+        </button>
+      )}
       <MabrelButton
         label="returnHome"
         testId="error-home"
-        backgroundColor="#4930AF"
+        backgroundColor={BrandColor.primary}
         textColor="#FFFFFF"
         borderRadius={20}
         minWidth={88}

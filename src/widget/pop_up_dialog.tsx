@@ -45,12 +45,14 @@ export function PopUpDialog({ icon, text, selfDismiss = false, close, onFirstFra
     closeRef.current = close;
     firstFrameRef.current = onFirstFrame;
   });
+  // once per mount: re-renders neither restart nor add a timer
+  const selfDismissAtMount = useRef(selfDismiss);
   useEffect(() => {
     firstFrameRef.current?.();
-    if (!selfDismiss) return;
+    if (!selfDismissAtMount.current) return;
     const t = setTimeout(() => closeRef.current?.(), SELF_DISMISS_MS);
     return () => clearTimeout(t);
-  }, []); // once per mount: re-renders neither restart nor add a timer
+  }, []);
   return (
     <div className="pop-up-dialog" data-testid="pop-up-dialog" role="alert">
       <IonIcon

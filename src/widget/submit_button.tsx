@@ -3,6 +3,7 @@ import type { CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
 import { deviceWidth } from '../globals';
 import './widgets.css';
+import { BrandColor } from '../config/theme';
 
 export interface SubmitButtonProps {
   /** Translation key. */
@@ -49,7 +50,7 @@ export function SubmitButton(p: SubmitButtonProps) {
           borderRadius: p.borderRadius ?? 0,
           background: p.disabled
             ? (p.disabledBackgroundColor ?? '#CBCBCB')
-            : (p.backgroundColor ?? '#4930AF'),
+            : (p.backgroundColor ?? BrandColor.primary),
           color: p.disabled ? (p.disabledTextColor ?? '#FFFFFF') : (p.textColor ?? '#FFFFFF'),
           fontSize: p.fontSize ?? 15,
           '--overlay': p.overlayColor ?? 'rgba(255,255,255,0.3)',

@@ -80,7 +80,14 @@ export class BrowsingHistoryBloc extends Bloc<BrowsingHistoryEvent, BrowsingHist
     try {
       if (event instanceof GetBrowsingHistoryEvent && state instanceof BrowsingHistoryLoadedState) {
         if (state.hasReachedMax) return;
-        const page = await this.repository.getBrowsingHistory(state.offset);
+        let page: BrowsingHistoryLoadedState['days'];
+        try {
+          page = await this.repository.getBrowsingHistory(state.offset);
+        } catch (e) {
+          // the days shown stay; asking again asks for this page
+          emit(new BrowsingHistoryLoadedState(state.days, false, state.offset, ErrorResponse.from(e)));
+          return;
+        }
         emit(nextPage(state, page));
         return;
       }

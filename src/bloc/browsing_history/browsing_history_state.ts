@@ -14,6 +14,8 @@ export class BrowsingHistoryLoadedState extends BrowsingHistoryState {
     readonly hasReachedMax: boolean,
     /** Server offset of the next page. */
     readonly offset: number = HISTORY_PAGE_SIZE,
+    /** The next page failed: the days stay, and asking again asks for that page. */
+    readonly pageError?: ErrorResponse,
   ) {
     super();
   }

@@ -233,15 +233,23 @@ describe('CategoryFilterProductBloc failures', () => {
     expect(last(r.states).products).toHaveLength(6);
   });
 
-  it('a failed next page replaces the list and keeps the current list keys', async () => {
+  it('a failed next page keeps the list with the failure at its foot; asking again asks for that page', async () => {
     const { bloc, calls, failOnce } = server({ A: 20 });
     const r = record(bloc);
     await send(bloc, get('A', 'sale'));
+    const first = bloc.state as CategoryFilterProductLoadedState;
     failOnce(new ErrorResponse({ statusCode: 404 }));
     await send(bloc, get('A', 'sale'));
-    expect(r.names()).toEqual(['CategoryFilterProductLoadedState', 'CategoryFilterProductErrorState']);
+    expect(r.names()).toEqual(['CategoryFilterProductLoadedState', 'CategoryFilterProductLoadedState']);
+    const kept = bloc.state as CategoryFilterProductLoadedState;
+    expect(kept.products).toBe(first.products);
+    expect(kept.pageError?.statusCode).toBe(404);
+    expect(kept.hasReachedMax).toBe(false);
     expect([bloc.currentCategoryId, bloc.currentTagId, bloc.currentFilter]).toEqual(['A', '', 'sale']);
     await send(bloc, get('A', 'sale'));
-    expect(calls).toEqual(['A//sale@0+6', 'A//sale@6+6', 'A//sale@0+6']);
+    expect(calls).toEqual(['A//sale@0+6', 'A//sale@6+6', 'A//sale@6+6']);
+    const after = bloc.state as CategoryFilterProductLoadedState;
+    expect(after.products).toHaveLength(12);
+    expect(after.pageError).toBeUndefined();
   });
 });

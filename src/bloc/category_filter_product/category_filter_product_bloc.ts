@@ -114,8 +114,10 @@ export class CategoryFilterProductBloc extends Bloc<GetFilterProductEvent, Categ
           ),
         );
     } catch (e) {
-      if (generation === this.generation)
-        emit(new CategoryFilterProductErrorState(ErrorResponse.from(e), shown.query));
+      // the list stays on screen; asking again asks for this page
+      const now = this.state;
+      if (generation === this.generation && now instanceof CategoryFilterProductLoadedState)
+        emit(new CategoryFilterProductLoadedState(now.products, false, now.query, ErrorResponse.from(e)));
     }
   }
 

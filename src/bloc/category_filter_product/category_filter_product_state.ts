@@ -22,6 +22,8 @@ export class CategoryFilterProductLoadedState extends CategoryFilterProductState
     readonly hasReachedMax: boolean,
     /** The list these products belong to. */
     readonly query?: FilterQuery,
+    /** The next page failed: the list stays, and asking again asks for that page. */
+    readonly pageError?: ErrorResponse,
   ) {
     super();
   }

@@ -22,7 +22,7 @@ const groups = (n: number, from = 0) =>
 const products = (n: number, from = 0) =>
   Array.from({ length: n }, (_, i) => new ProductModel({ id: String(from + i) }));
 
-function fakes(homePages: (GroupModel[] | 'fail')[], productPages: ProductModel[][] = []) {
+function fakes(homePages: (GroupModel[] | 'fail')[], productPages: (ProductModel[] | 'fail')[] = []) {
   const calls: string[] = [];
   const groupRepo = {
     getHomeGroupList: vi.fn((offset: number) => {
@@ -42,7 +42,8 @@ function fakes(homePages: (GroupModel[] | 'fail')[], productPages: ProductModel[
   };
   const page = (kind: string) => (id: string, offset: number) => {
     calls.push(`${kind} ${id} ${offset}`);
-    return Promise.resolve(productPages.shift() ?? []);
+    const next = productPages.shift() ?? [];
+    return next === 'fail' ? Promise.reject(new ErrorResponse({ statusCode: 503 })) : Promise.resolve(next);
   };
   const productRepo = {
     getProductListByGroupId: page('byGroup'),
@@ -129,6 +130,24 @@ describe('GroupBloc product lists', () => {
     expect(last.products).toHaveLength(17);
     expect(last.title).toBe('名G');
     expect(last.hasReachedMax).toBe(true);
+  });
+
+  it('a failed later page keeps the products with the failure at the foot; asking again asks for that page', async () => {
+    const { groupRepo, productRepo, calls } = fakes([], [products(12), 'fail', products(3, 12)]);
+    const bloc = new GroupBloc(groupRepo, productRepo);
+    const r = record(bloc);
+    for (let i = 0; i < 3; i++) {
+      bloc.add(new GetGroupProductByTagIdEvent('T', '有機'));
+      await vi.advanceTimersByTimeAsync(200);
+    }
+    expect(calls).toEqual(['byTag T 0', 'byTag T 12', 'byTag T 12']);
+    const failed = r.states[2] as GroupProductDetailLoadedState;
+    expect(failed).toBeInstanceOf(GroupProductDetailLoadedState);
+    expect(failed.products).toHaveLength(12);
+    expect(failed.pageError?.statusCode).toBe(503);
+    const last = r.states[r.states.length - 1] as GroupProductDetailLoadedState;
+    expect(last.products).toHaveLength(15);
+    expect(last.pageError).toBeUndefined();
   });
 
   it('an empty first page is not ended; later events fetch no products', async () => {

@@ -2,6 +2,7 @@ import type { ProductModel } from '../../data/model/product_model';
 import type { GroupRepository } from '../../data/repository/group_repository';
 import type { ProductRepository } from '../../data/repository/product_repository';
 import { Bloc, type Emitter } from '../../utility/bloc/bloc';
+import { ErrorResponse } from '../../utility/http/error_response';
 import { debounce } from '../../utility/bloc/transformers';
 import { LogHelper, type Logger } from '../../utility/log/log_helper';
 import {
@@ -48,7 +49,7 @@ export class GroupBloc extends Bloc<GroupEvent, GroupState> {
         await this.homeGroups(event instanceof GetHomeGroupResetEvent, emit);
       } catch (e) {
         GroupBloc.log.error(e, e, e instanceof Error ? e.stack : undefined);
-        emit(new GroupErrorState());
+        emit(new GroupErrorState(ErrorResponse.from(e)));
       }
       return;
     }
@@ -76,8 +77,8 @@ export class GroupBloc extends Bloc<GroupEvent, GroupState> {
           event.title,
         );
       }
-    } catch {
-      emit(new GroupErrorState());
+    } catch (e) {
+      emit(new GroupErrorState(ErrorResponse.from(e)));
     }
   }
 
@@ -111,9 +112,17 @@ export class GroupBloc extends Bloc<GroupEvent, GroupState> {
     if (state instanceof GroupProductDetailLoadedState) {
       if (state.hasReachedMax) return;
       const shown = state.products.length;
-      const title = fetchTitle ? await fetchTitle() : eventTitle;
-      if (shown === 0) return;
-      const page = await fetchPage(shown);
+      let title: string;
+      let page: ProductModel[];
+      try {
+        title = fetchTitle ? await fetchTitle() : eventTitle;
+        if (shown === 0) return;
+        page = await fetchPage(shown);
+      } catch (e) {
+        // the products shown stay; asking again asks for this page
+        emit(new GroupProductDetailLoadedState(state.products, state.title, false, ErrorResponse.from(e)));
+        return;
+      }
       emit(
         page.length === 0
           ? state.copyWith()

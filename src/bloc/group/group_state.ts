@@ -1,3 +1,4 @@
+import { ErrorResponse } from '../../utility/http/error_response';
 import type { GroupModel } from '../../data/model/group_model';
 import type { ProductModel } from '../../data/model/product_model';
 
@@ -7,7 +8,11 @@ export class GroupInitialState extends GroupState {}
 
 export class GroupLoadingState extends GroupState {}
 
-export class GroupErrorState extends GroupState {}
+export class GroupErrorState extends GroupState {
+  constructor(readonly error: ErrorResponse = ErrorResponse.from(undefined)) {
+    super();
+  }
+}
 
 export class GroupLoadedState extends GroupState {
   constructor(
@@ -28,6 +33,8 @@ export class GroupProductDetailLoadedState extends GroupState {
     readonly products: ProductModel[],
     readonly title: string,
     readonly hasReachedMax: boolean,
+    /** The next page failed: the products stay, and asking again asks for that page. */
+    readonly pageError?: ErrorResponse,
   ) {
     super();
   }

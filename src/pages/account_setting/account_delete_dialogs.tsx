@@ -5,9 +5,10 @@ import { overlays } from '../../utility/framework/overlay';
 import { deviceWidth } from '../../globals';
 import { MabrelButton } from '../../widget/mabrel_button';
 import { confirmFieldError, deletionFieldsReady, passwordFieldError } from './account_setting_logic';
+import { BrandColor } from '../../config/theme';
 
 const RED = '#BA2525';
-const PURPLE = '#4930AF';
+const PURPLE = BrandColor.primary;
 
 function DialogButtons({ onClose, onConfirm }: { onClose: () => void; onConfirm: () => void }) {
   const size = { minWidth: deviceWidth() / 3, minHeight: deviceWidth() / 8 };

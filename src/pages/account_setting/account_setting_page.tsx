@@ -37,9 +37,10 @@ import { useAuthenticationBloc, useUserBloc } from '../../widget/navigation/auth
 import { openAccountDeletion } from './account_delete_dialogs';
 import { defaultAddressText, deletionFailureKey, fileTypeOf } from './account_setting_logic';
 import './account_setting.css';
+import { BrandColor } from '../../config/theme';
 
 const log = LogHelper.getLogger('AccountSetting');
-const PURPLE = '#4930AF';
+const PURPLE = BrandColor.primary;
 
 function toast(message: string, icon: string, duration: number, autoPop: boolean, onClose = () => undefined) {
   new MabrelDialog({ message, icon, duration, autoPop, onClose }).show();

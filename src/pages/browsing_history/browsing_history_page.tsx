@@ -21,7 +21,7 @@ import { logAnalyticsEvent } from '../../utility/analytics';
 import { useBloc, useBlocListener, useBlocState } from '../../utility/bloc/react';
 import { AppBarCustom } from '../../widget/app_bar';
 import { ProductGroupItem } from '../../widget/product/product_group/product_group_item';
-import { LoadFailed } from '../products_list/load_failed';
+import { LoadFailed, LoadMoreFailed } from '../products_list/load_failed';
 import { askAgainIfNotScrollable, useScrollPaging } from '../products_list/scroll_paging';
 import { dayGrid, dayHeader, intoColumns, todayKey } from './browsing_history_logic';
 import './browsing_history.css';
@@ -83,13 +83,22 @@ export function BrowsingHistory() {
     fraction: 0.5,
     delayMs: 400,
     test: 'later',
-    onReach: () => bloc.add(nextPage()),
+    // a failed page is asked for again by its retry at the foot, not by scrolling on
+    onReach: () => {
+      const now = bloc.state;
+      if (!(now instanceof BrowsingHistoryLoadedState && now.pageError)) bloc.add(nextPage());
+    },
   });
 
   useBlocListener(bloc, (s) => {
     if (s instanceof BrowsingHistoryErrorState) {
       NavigatorUtil.goErrorPage(s.error instanceof ErrorResponse ? s.error : undefined);
-    } else if (s instanceof BrowsingHistoryLoadedState && !s.hasReachedMax && s.days.length > 0) {
+    } else if (
+      s instanceof BrowsingHistoryLoadedState &&
+      !s.hasReachedMax &&
+      !s.pageError &&
+      s.days.length > 0
+    ) {
       askAgainIfNotScrollable(scroller.current, () => bloc.add(nextPage()));
     }
   });
@@ -122,7 +131,13 @@ export function BrowsingHistory() {
             <EachDayRecord key={`${day.date ?? ''}-${i}`} day={day} screenWidth={width} />
           )),
           <div key="footer">
-            {state.hasReachedMax ? ThemeWidget.noMoreProduct : ThemeWidget.loadingBottom}
+            {state.pageError ? (
+              <LoadMoreFailed onRetry={() => bloc.add(nextPage())} testId="bh-more-failed" />
+            ) : state.hasReachedMax ? (
+              ThemeWidget.noMoreProduct
+            ) : (
+              ThemeWidget.loadingBottom
+            )}
           </div>,
         ]}
       </Virtualizer>

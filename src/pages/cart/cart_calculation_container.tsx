@@ -9,7 +9,7 @@ import { UnauthenticatedState } from '../../bloc/authentication/authentication_s
 import { ShoppingCartBloc } from '../../bloc/shopping_cart/shopping_cart_bloc';
 import { GetShoppingCartEvent } from '../../bloc/shopping_cart/shopping_cart_event';
 import type { ShoppingCartModel } from '../../data/model/shopping_cart_model';
-import { ThemeDecorate } from '../../config/theme';
+import { ThemeDecorate, BrandColor } from '../../config/theme';
 import { deviceWidth } from '../../globals';
 import { NavigatorUtil } from '../../utility/framework/navigator_util';
 import { logAnalyticsEvent } from '../../utility/analytics';
@@ -22,7 +22,7 @@ import { MabrelTextButton } from '../../widget/mabrel_text_button';
 import { useAuthenticationBloc } from '../../widget/navigation/auth_lookup';
 import { barTotals, checkoutAmounts, checkoutStep } from './cart_logic';
 
-const PRIMARY = '#4930AF';
+const PRIMARY = BrandColor.primary;
 const INACTIVE = '#CBCBCB';
 
 function AgeDialog({

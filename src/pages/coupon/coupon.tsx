@@ -39,10 +39,11 @@ import {
   type CouponFlags,
 } from './coupon_logic';
 import './coupon.css';
+import { BrandColor } from '../../config/theme';
 
 const log = LogHelper.getLogger('_CouponState');
 
-const PRIMARY = '#4930AF';
+const PRIMARY = BrandColor.primary;
 /** Pause before the claimable list is read again after a claim from the card, and from its dialog. */
 export const CARD_CLAIM_REFRESH_MS = 1000;
 export const DIALOG_CLAIM_REFRESH_MS = 250;

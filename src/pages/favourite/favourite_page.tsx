@@ -1,6 +1,6 @@
 // The wishlist: rows that open their product, slide to delete, or are selected in edit mode and
 // deleted together from the bottom bar; products the shopper may also like below.
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   IonContent,
@@ -50,7 +50,7 @@ export function FavouritePage() {
   const state = useBlocState(wishlist);
   const [isEditMode, setEditMode] = useState(false);
   const [selection, setSelection] = useState<Selection>(emptySelection);
-  const loaded = loadedWishlist(state);
+  const loaded = useMemo(() => loadedWishlist(state), [state]);
   const layout = deleteBarLayout(deviceWidth());
 
   useEffect(() => {
@@ -61,7 +61,7 @@ export function FavouritePage() {
   // the process-wide list follows the loaded wishlist (other screens read it)
   useEffect(() => {
     if (loaded) setProductList(loaded);
-  }, [state]); // one copy per loaded state
+  }, [loaded]); // one copy per loaded state
 
   useBlocListener(wishlist, (s) => {
     if (s instanceof WishlistFailureState) NavigatorUtil.goErrorPage(s.error);

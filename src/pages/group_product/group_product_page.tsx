@@ -13,7 +13,7 @@ import { useBloc, useBlocState } from '../../utility/bloc';
 import { AppBarCustom } from '../../widget/app_bar';
 import { ShimmerGroupProductPage } from '../../widget/shimmer/catalogue/catalogue_shimmers';
 import { ProductGroupItem } from '../../widget/product/product_group/product_group_item';
-import { LoadFailed } from '../products_list/load_failed';
+import { LoadFailed, LoadMoreFailed } from '../products_list/load_failed';
 import {
   groupFooter,
   groupGridLayout,
@@ -39,9 +39,11 @@ export function EmptyListNotice({ text }: { text: string }) {
 function Grid({
   products,
   state,
+  onRetry,
 }: {
   products: readonly ProductModel[];
   state: GroupProductDetailLoadedState;
+  onRetry: () => void;
 }) {
   const { t } = useTranslation();
   const grid = groupGridLayout(deviceWidth());
@@ -77,8 +79,9 @@ function Grid({
           </div>
         ))}
       </div>
-      {footer === 'noMore' && ThemeWidget.noMoreProduct}
-      {footer === 'loading' && (
+      {state.pageError && <LoadMoreFailed onRetry={onRetry} testId="group-product-more-failed" />}
+      {!state.pageError && footer === 'noMore' && ThemeWidget.noMoreProduct}
+      {!state.pageError && footer === 'loading' && (
         <div style={{ padding: 10, display: 'flex', justifyContent: 'center' }}>
           {ThemeWidget.loadingBottom}
         </div>
@@ -100,12 +103,18 @@ export function GroupProductPage(p: GroupProductPageProps) {
     logAnalyticsEvent('Pageview_Group_Product');
   }, [bloc]);
 
+  const askAgain = () => {
+    const again = groupProductEvent(params.current);
+    if (again) bloc.add(again);
+  };
+
+  // a failed page is asked for again by its retry at the foot, not by scrolling on
   useScrollPaging(
     async () => content.current?.getScrollElement(),
     { delayMs: 400, fraction: 0.5 },
     () => {
-      const next = groupProductEvent(params.current);
-      if (next) bloc.add(next);
+      const now = bloc.state;
+      if (!(now instanceof GroupProductDetailLoadedState && now.pageError)) askAgain();
     },
   );
 
@@ -119,16 +128,10 @@ export function GroupProductPage(p: GroupProductPageProps) {
       )}
       <IonContent ref={content} className="group-product-content" data-screen="group-product">
         {loaded ? (
-          <Grid products={loaded.products} state={loaded} />
+          <Grid products={loaded.products} state={loaded} onRetry={askAgain} />
         ) : state instanceof GroupErrorState ? (
           <div className="group-product-failed">
-            <LoadFailed
-              onRetry={() => {
-                const again = groupProductEvent(params.current);
-                if (again) bloc.add(again);
-              }}
-              testId="group-product-failed"
-            />
+            <LoadFailed onRetry={askAgain} testId="group-product-failed" />
           </div>
         ) : (
           <ShimmerGroupProductPage width={deviceWidth()} />

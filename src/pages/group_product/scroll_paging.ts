@@ -62,10 +62,13 @@ export function useScrollPaging(
   onReach: () => void,
 ): void {
   const latest = useRef(onReach);
+  // the scroll element is fixed for the screen's life
+  const scrollerAtStart = useRef(scroller);
   useEffect(() => {
     latest.current = onReach;
   });
   useEffect(() => {
+    const scroller = scrollerAtStart.current;
     let el: HTMLElement | null = null;
     let gone = false;
     const pager = new ScrollPager({
@@ -87,6 +90,5 @@ export function useScrollPaging(
       el?.removeEventListener('scroll', onScroll);
       pager.dispose();
     };
-    // the scroll element is fixed for the screen's life
   }, [delayMs, fraction]);
 }

@@ -10,7 +10,7 @@ import {
   ChangeToFirstRunStateEvent,
   ChangeToIntroductionStateEvent,
 } from '../../bloc/lifecycle/lifecycle_event';
-import { ThemeLogo } from '../../config/theme';
+import { ThemeLogo, BrandColor } from '../../config/theme';
 import { NavigatorUtil } from '../../utility/framework/navigator_util';
 import { getIt } from '../../utility/get_it';
 import { ResponsiveWrapper } from '../../widget/product/products_list/responsive_wrapper';
@@ -36,8 +36,8 @@ export interface PageViewModel {
 }
 
 const decoration = (image: string): PageDecoration => ({
-  titleStyle: { color: '#4930AF', fontSize: 30, fontWeight: 700 },
-  bodyStyle: { color: '#4930AF', fontSize: 19.2 },
+  titleStyle: { color: BrandColor.primary, fontSize: 30, fontWeight: 700 },
+  bodyStyle: { color: BrandColor.primary, fontSize: 19.2 },
   image,
   titlePadding: 16,
   bodyPadding: 24,

@@ -23,7 +23,7 @@ import { AppBarCustom } from '../../widget/app_bar';
 import { ShimmerProductsListPage } from '../../widget/shimmer/catalogue/catalogue_shimmers';
 import { ProductsListItem } from '../../widget/product/products_list/products_list_item';
 import { ResponsiveWrapper, responsiveScale } from '../../widget/product/products_list/responsive_wrapper';
-import { LoadFailed } from './load_failed';
+import { LoadFailed, LoadMoreFailed } from './load_failed';
 import { ProductsListFilter, ProductsListFilterDropdown } from './products_list_filter';
 import {
   categoryOnPressed,
@@ -85,7 +85,15 @@ function ProductArea({
     if (state.products.length === 0) return <div className="pl-empty" data-testid="pl-empty" />;
     const items = [
       ...state.products.map((p, i) => <ProductRow key={`${i}-${p.id ?? ''}`} product={p} />),
-      <div key="footer">{state.hasReachedMax ? ThemeWidget.noMoreProduct : ThemeWidget.loadingBottom}</div>,
+      <div key="footer">
+        {state.pageError ? (
+          <LoadMoreFailed onRetry={onRetry} testId="pl-more-failed" />
+        ) : state.hasReachedMax ? (
+          ThemeWidget.noMoreProduct
+        ) : (
+          ThemeWidget.loadingBottom
+        )}
+      </div>,
     ];
     return (
       <div className="pl-list" data-testid="pl-list">
@@ -129,7 +137,16 @@ export function ProductsListPage({ selectedSubCategoryId }: { selectedSubCategor
   const retryFailed = () => {
     if (subBloc.state instanceof SubCategoryErrorState)
       subBloc.add(new GetSiblingsCategoryListByIdEvent(screenRef.current.currentSubCategoryId));
-    if (filterBloc.state instanceof CategoryFilterProductErrorState) request();
+    const list = filterBloc.state;
+    if (list instanceof CategoryFilterProductErrorState) request();
+    // a later page failed: this asks for that page again, the list stays
+    else if (list instanceof CategoryFilterProductLoadedState && list.pageError) request();
+  };
+
+  // scrolling on never repeats a failed page by itself: its retry at the foot does
+  const requestMore = () => {
+    const list = filterBloc.state;
+    if (!(list instanceof CategoryFilterProductLoadedState && list.pageError)) request();
   };
 
   useEffect(() => {
@@ -168,7 +185,7 @@ export function ProductsListPage({ selectedSubCategoryId }: { selectedSubCategor
       const top = el.scrollTop;
       log.debug(`_scrollController.position.outOfRange: ${top < 0 || top > maxScrollExtent(el)}`);
     },
-    onReach: request,
+    onReach: requestMore,
   });
 
   // the floating header slides away while scrolling down and back in on the way up
@@ -186,7 +203,7 @@ export function ProductsListPage({ selectedSubCategoryId }: { selectedSubCategor
   }, [scrollEl]);
 
   useBlocListener(filterBloc, (state) => {
-    if (state instanceof CategoryFilterProductLoadedState && !state.hasReachedMax)
+    if (state instanceof CategoryFilterProductLoadedState && !state.hasReachedMax && !state.pageError)
       askAgainIfNotScrollable(scroller.current, request);
   });
 

@@ -1,6 +1,15 @@
 // The sign-up form (route "/registration"): names, phone, e-mail, gender, birthday, password twice,
 // referral code and the terms; a passing form is sent and the SMS code screen opens.
-import { lazy, Suspense, useEffect, useId, useState, type ClipboardEvent, type ReactNode } from 'react';
+import {
+  lazy,
+  Suspense,
+  useEffect,
+  useId,
+  useRef,
+  useState,
+  type ClipboardEvent,
+  type ReactNode,
+} from 'react';
 import { useTranslation } from 'react-i18next';
 import { IonContent, IonPage } from '@ionic/react';
 import { useBloc, useBlocListener, useBlocState } from '../../utility/bloc/react';
@@ -125,15 +134,16 @@ export function RegistrationPage(props: RegistrationPageProps) {
   const localAuth = props.authType === 'localAuth';
   const referralLocked = props.referralCode !== undefined && props.referralCode !== 'null';
 
-  // a fresh form each visit, then what the link prefilled
+  // a fresh form each visit, then what the link prefilled (the route's values do not change while the page stands)
+  const prefill = useRef(props);
   useEffect(() => {
+    const given0 = prefill.current;
     input.add(new RegistrationResetInit());
     blurFocus();
-    input.add(new RegistrationEmailChanged(given(props.email)));
-    input.add(new RegistrationFirstNameChanged(given(props.firstName)));
-    input.add(new RegistrationLastNameChanged(given(props.lastName)));
-    input.add(new RegistrationReferralCodeChanged(given(props.referralCode)));
-    // once per visit: the route's values do not change while the page stands
+    input.add(new RegistrationEmailChanged(given(given0.email)));
+    input.add(new RegistrationFirstNameChanged(given(given0.firstName)));
+    input.add(new RegistrationLastNameChanged(given(given0.lastName)));
+    input.add(new RegistrationReferralCodeChanged(given(given0.referralCode)));
   }, [input]);
 
   // one tap, one request: taking the submission clears it before the request goes out

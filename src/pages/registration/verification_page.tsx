@@ -72,10 +72,12 @@ export function VerificationPage({ phoneNumber, verificationId }: VerificationPa
   const [resendPending, setResendPending] = useState(false);
   const [done, setDone] = useState(false);
 
+  // once per visit: the route's values do not change while the page stands
+  const route = useRef({ phoneNumber, verificationId });
   useEffect(() => {
     blurFocus();
-    verification.add(new RegistrationVerificationSetDefaultValue(verificationId ?? '', phoneNumber ?? ''));
-    // once per visit: the route's values do not change while the page stands
+    const { phoneNumber: phone, verificationId: id } = route.current;
+    verification.add(new RegistrationVerificationSetDefaultValue(id ?? '', phone ?? ''));
   }, [verification]);
 
   useBlocListener(registration, (state: RegistrationState) => {

@@ -1,5 +1,6 @@
 // Steps side by side on one line: each step's icon sits on the line, its label under it.
 import './decor.css';
+import { BrandColor } from '../../config/theme';
 
 export interface TimelineStep {
   /** Already translated. */
@@ -10,7 +11,7 @@ export interface TimelineStep {
 export function HorizontalTimeline({
   steps,
   height,
-  color = '#4930AF',
+  color = BrandColor.primary,
   testId,
 }: {
   steps: readonly TimelineStep[];

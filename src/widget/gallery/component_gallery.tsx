@@ -18,7 +18,7 @@ import { MabrelDialog } from '../mabrel_dialog';
 import { ToastIcons } from '../pop_up_dialog';
 import { showCustomDialog } from '../custom_dialog';
 import { ShimmerHomePage } from '../shimmer/shimmer_home_page';
-import { ThemeWidget } from '../../config/theme';
+import { ThemeWidget, BrandColor } from '../../config/theme';
 import { globals } from '../../globals';
 import './component_gallery.css';
 
@@ -122,7 +122,7 @@ export default function ComponentGallery() {
           <div className="gallery__row">
             <MabrelButton
               label="returnHome"
-              backgroundColor="#4930AF"
+              backgroundColor={BrandColor.primary}
               borderRadius={20}
               minWidth={88}
               minHeight={36}
@@ -134,8 +134,8 @@ export default function ComponentGallery() {
             <MabrelButton
               label="Share"
               backgroundColor="#FFFFFF"
-              textColor="#4930AF"
-              borderColor="#4930AF"
+              textColor={BrandColor.primary}
+              borderColor={BrandColor.primary}
               borderRadius={20}
               minWidth={88}
               minHeight={36}

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { LogHelper, type Logger } from '../../utility/log/log_helper';
 import { HttpFileError, type BaseCacheManager } from '../../utility/image_cache/custom_cache_manager';
 import { imageCacheManager } from './image_cache_manager';
@@ -90,18 +90,20 @@ export function useCachedImage(
         objectUrl = URL.createObjectURL(blob);
         await decodePicture(objectUrl);
         if (cancelled) return;
-        setState({ status: 'ready', src: objectUrl });
+        const src = objectUrl;
+        // drawn in the next slice of background rendering, beside a list's new page, not ahead of it
+        startTransition(() => setState({ status: 'ready', src }));
       })
       .catch((e: unknown) => {
         if (cancelled) return;
         log().debug(`picture not loaded through the cache: ${url}`, e);
         // the server answered with an error or sent no picture: nothing to show; otherwise (e.g.
         // a picture host without CORS) the browser may still load the address itself
-        setState(
+        const next: CachedImageState =
           e instanceof HttpFileError || e instanceof UndecodablePicture
             ? FAILED
-            : { status: 'direct', src: url },
-        );
+            : { status: 'direct', src: url };
+        startTransition(() => setState(next));
       });
     return () => {
       cancelled = true;

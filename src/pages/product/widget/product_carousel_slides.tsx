@@ -1,6 +1,6 @@
 // The square picture carousel at the top of the product page: one picture per page, page dots and
 // the label chips; a tap opens the gallery once the first picture has answered a HEAD request.
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import { ProductBloc } from '../../../bloc/product/product_bloc';
@@ -65,15 +65,16 @@ function Slides({ files, labels }: { files: readonly PublicFileModel[]; labels: 
     deviceWidth() * Math.min(typeof window === 'undefined' ? 2 : window.devicePixelRatio || 2, 3),
   );
 
+  // once per carousel, on the files of its first build
+  const firstFiles = useRef(files);
   useEffect(() => {
     let live = true;
-    void checkImgValid(files, 0).then((ok) => {
+    void checkImgValid(firstFiles.current, 0).then((ok) => {
       if (live) setReachable(ok);
     });
     return () => {
       live = false;
     };
-    // once per carousel, on the files of its first build
   }, []);
 
   const onTap = () => {

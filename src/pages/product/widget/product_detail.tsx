@@ -1,6 +1,6 @@
 // The white header block of the product page: name, pre-order date, stock warning, price with the
 // points badge, category, tag and origin rows, and the share and like buttons.
-import { useEffect, useMemo, useReducer, useRef } from 'react';
+import { useEffect, useReducer, useRef, useState } from 'react';
 import i18next from 'i18next';
 import { useTranslation } from 'react-i18next';
 import { IonIcon } from '@ionic/react';
@@ -213,10 +213,9 @@ function LikeButton({ product, isInWishlist }: { product: ProductModel; isInWish
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const id = product.id ?? '';
   const signedIn = useRef(auth.state instanceof AuthenticatedState);
-  const toggle = useMemo(
+  // one heart per loaded product
+  const [toggle] = useState(
     () => new WishlistToggle(isInWishlist, (liked) => sendWishlist(wishlist, id, liked)),
-    // one heart per loaded product
-    [],
   );
 
   // a reload of the wishlist moves the heart until the first tap; only this product's place in it counts
