@@ -259,3 +259,42 @@ test('a failed read of the newest order shows a retry, which loads it', async ({
   });
   expect(errors).toEqual([]);
 });
+
+test('one invite, one share sheet: the home page, the account tab and the referral page all listen', async ({
+  page,
+  request,
+}) => {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __shares: string[] };
+    w.__shares = [];
+    Object.defineProperty(navigator, 'share', {
+      configurable: true,
+      value: (data: { url?: string }) => {
+        w.__shares.push(data.url ?? '');
+        return Promise.resolve();
+      },
+    });
+    Object.defineProperty(navigator, 'canShare', { configurable: true, value: () => true });
+  });
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await prepareStart(page, await signInTokens(request, seedUsers.chan));
+  await page.goto('/');
+  await expect(page.getByTestId('home-page').last()).toBeVisible({ timeout: 15_000 });
+  await dismissPopUps(page);
+  // the account tab over the home page, so both stay mounted
+  await page.evaluate(
+    () =>
+      void (window as unknown as AppWindow).__app.navigator.navigate('/account', { transition: 'instant' }),
+  );
+  await settle(page);
+  await account(page).getByTestId('invite-friend-button').click();
+  await settle(page);
+  expect(await routes(page)).toEqual(['/home', '/account', '/friend-referral']);
+  await page.getByTestId('fr-invite').click();
+  const shares = () => page.evaluate(() => (window as unknown as { __shares: string[] }).__shares.slice());
+  await expect.poll(shares).toHaveLength(1);
+  await page.waitForTimeout(500);
+  expect(await shares()).toHaveLength(1);
+  expect(errors).toEqual([]);
+});
