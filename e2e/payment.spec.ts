@@ -178,9 +178,11 @@ test.describe('leaving the hosted page cancels the order and returns to the chec
       const { tokens } = await startOnCart(page, request);
       const orderId = await payNewCard(page, request, tokens);
       await expect(hosted(page).locator('[data-action="abandon"]')).toBeVisible();
+      // the toast stays 750 ms: watch for it from before the step
+      const toast = page.getByText('未能加入信用卡，請重新嘗試。').waitFor({ state: 'visible' });
       if (how === 'Abandon') await hosted(page).locator('[data-action="abandon"]').click();
       else await pressAndroidBack(page);
-      await expect(page.getByText('未能加入信用卡，請重新嘗試。')).toBeVisible();
+      await toast;
       await settle(page);
       expect((await routes(page)).at(-1)).toBe('/cart');
       await expect(onTop(page, 'cart-page')).toBeVisible();
