@@ -14,6 +14,7 @@ import { seedDeliveryMethods, seedStores, seedTimeslots } from '../seed/delivery
 import { findDistrict } from '../seed/districts';
 import { seedOrderCoupons, seedOrders, type SeedOrderStatus } from '../seed/orders';
 import { addressState } from './address';
+import { couponState, findUserCoupon } from './coupon';
 import { cartLines, unitCents } from './cart';
 import { catalogueState, findProduct, productJson } from './catalogue';
 
@@ -56,13 +57,22 @@ export interface StandInOrder {
   timeslotId?: string;
   storeId?: string;
   deliveryDate: string;
-  couponId?: string;
+  coupon?: OrderCoupon;
   pointUsed: number;
   transactions: OrderTransaction[];
   /** Why an unpaid order ended: the shopper, the payment time-out or the start-up clean-up. */
   endedBy?: 'cancel' | 'timeout' | 'startup';
   /** A slow payment: status reads still to answer "processing" before it succeeds. */
   slowReads?: number;
+}
+
+/** The coupon as the order keeps it ("1": a fixed amount, "0": a percentage). */
+export interface OrderCoupon {
+  name: string;
+  description: string;
+  type: string;
+  amount: number;
+  percentage: number;
 }
 
 interface OrderState {
@@ -110,7 +120,7 @@ export function orderState(store: Store): OrderState {
         createdAt: created,
         updatedAt: created,
         deliveryDate: hongKongDate(at + 2 * DAY_MS, true),
-        couponId: seed.couponId,
+        coupon: seed.couponId ? seedOrderCoupons[seed.couponId] : undefined,
         pointUsed: seed.points ?? 0,
         transactions: [],
       };
@@ -146,7 +156,7 @@ function transactionOf(order: StandInOrder, status: 'succeeded' | 'failed', at: 
 /** The order's amounts in cents. */
 function amounts(order: StandInOrder) {
   const productCents = order.items.reduce((sum, l) => sum + l.unitCents * l.quantity, 0);
-  const coupon = order.couponId ? seedOrderCoupons[order.couponId] : undefined;
+  const coupon = order.coupon;
   let discount = 0;
   if (coupon) {
     discount =
@@ -171,7 +181,7 @@ export function orderJson(c: C, order: StandInOrder): Json {
   const a = amounts(order);
   const store = order.storeId ? seedStores.find((s) => s.id === order.storeId) : undefined;
   const slot = order.timeslotId ? seedTimeslots.find((t) => t.id === order.timeslotId) : undefined;
-  const coupon = order.couponId ? seedOrderCoupons[order.couponId] : undefined;
+  const coupon = order.coupon;
   return {
     id: order.id,
     display_id: order.displayId,
@@ -278,7 +288,14 @@ export function createPendingOrder(
   store: Store,
   userId: string,
   items: { productId: string; quantity: number }[],
-  where: { address?: SeedAddress; timeslotId?: string; storeId?: string; deliveryDate?: string } = {},
+  where: {
+    address?: SeedAddress;
+    timeslotId?: string;
+    storeId?: string;
+    deliveryDate?: string;
+    coupon?: OrderCoupon;
+    pointUsed?: number;
+  } = {},
   now = new Date(),
 ): StandInOrder {
   const state = orderState(store);
@@ -299,10 +316,10 @@ export function createPendingOrder(
     holdsStock: true,
     createdAt: at,
     updatedAt: at,
-    deliveryDate: where.deliveryDate ?? hongKongDate(now.getTime() + 2 * DAY_MS, true),
-    pointUsed: 0,
     transactions: [],
     ...where,
+    deliveryDate: where.deliveryDate ?? hongKongDate(now.getTime() + 2 * DAY_MS, true),
+    pointUsed: where.pointUsed ?? 0,
   };
   state.orders.push(order);
   return order;
@@ -396,28 +413,51 @@ export function register(api: StandInApp, ctx: StandInContext): void {
     return ok(c, { cancelled_order_ids: cancelled.map((o) => o.id) });
   });
 
-  // Places an order from the cart: delivery to an address (the default one unless named) or pick-up.
+  // Places an order from the cart with the checkout's body: a delivery quota ("DQ-{yyyymmdd}-{slot}")
+  // and an address, or a pick-up quota ("PQ-{store}-{yyyymmdd}"); a coupon of the user's and points.
   api.post('/order/checkout', async (c) => {
     const userId = await requireUser(c);
     const body = await readJson(c);
     const lines = cartLines(ctx.store, userId).filter((l) => findProduct(l.productId));
     if (lines.length === 0) throw new ApiError(400, 'EmptyCart', 'The cart is empty');
-    const storeId = typeof body.pickup_store_id === 'string' ? body.pickup_store_id : undefined;
     const where: Parameters<typeof createPendingOrder>[3] = {};
-    if (storeId) {
-      if (!seedStores.some((s) => s.id === storeId))
-        throw new ApiError(400, 'ValidationError', 'Unknown store');
-      where.storeId = storeId;
+    const text = (key: string) => (typeof body[key] === 'string' ? body[key] : undefined);
+    const dateOf = (ymd: string) => `${ymd.slice(0, 4)}-${ymd.slice(4, 6)}-${ymd.slice(6, 8)}`;
+    const pickup = /^PQ-(\w+)-(\d{8})$/.exec(text('pickup_store_quota_id') ?? '');
+    if (text('pickup_store_quota_id') !== undefined) {
+      if (!pickup || !seedStores.some((s) => s.id === pickup[1]))
+        throw new ApiError(400, 'ValidationError', 'Unknown pick-up quota');
+      where.storeId = pickup[1];
+      where.deliveryDate = dateOf(pickup[2]!);
     } else {
       const addresses = addressState(ctx.store).byUser.get(userId) ?? [];
-      const wanted = typeof body.address_id === 'string' ? body.address_id : undefined;
+      const wanted = text('address_id');
       const address = wanted
         ? addresses.find((a) => a.id === wanted)
         : (addresses.find((a) => a.isDefault) ?? addresses[0]);
       if (!address) throw new ApiError(400, 'ValidationError', 'No delivery address');
       where.address = { ...address };
-      where.timeslotId = typeof body.timeslot_id === 'string' ? body.timeslot_id : 'TS1';
+      const quota = /^DQ-(\d{8})-(\w+)$/.exec(text('delivery_quota_id') ?? '');
+      where.timeslotId = quota?.[2] ?? 'TS1';
+      if (quota) where.deliveryDate = dateOf(quota[1]!);
     }
+    const userCouponId = text('user_coupon_id');
+    if (userCouponId !== undefined) {
+      const copy = findUserCoupon(ctx.store, userId, userCouponId);
+      const coupon = copy ? couponState(ctx.store).coupons.get(copy.couponId) : undefined;
+      if (!coupon) throw new ApiError(400, 'ValidationError', 'Unknown coupon');
+      where.coupon = {
+        name: coupon.name,
+        description: coupon.description,
+        type: String(coupon.discountType),
+        amount: Number(coupon.discountAmount ?? 0),
+        percentage: Number(coupon.discountPercentage ?? 0),
+      };
+    }
+    const point = body.point;
+    if (point !== undefined && (typeof point !== 'number' || !Number.isInteger(point) || point < 0))
+      throw new ApiError(400, 'ValidationError', 'point must be a whole number');
+    where.pointUsed = point ?? 0;
     const order = createPendingOrder(
       ctx.store,
       userId,
