@@ -234,3 +234,19 @@ test('a declined card times out once into the failed route, the order cancelled 
   await page.waitForTimeout(1000);
   expect(timeouts).toHaveLength(1);
 });
+
+test('a status that cannot be read ends on the failed page asking to check my orders, nothing cancelled', async ({
+  page,
+  request,
+}) => {
+  const { tokens } = await startOnCart(page, request);
+  const orderId = await payNewCard(page, request, tokens);
+  await control.fault({ method: 'GET', path: `/order/${orderId}/status`, status: 403 });
+  await hosted(page).locator('[data-action="decline"]').click();
+  const failed = onTop(page, 'payment-failed-page');
+  await expect(failed.getByTestId('payment-failed-hint')).toHaveText(
+    '未能確認付款結果，請先到「我的訂單」查看，再重新付款。',
+  );
+  await control.clearFaults();
+  expect((await orderStatus(request, tokens, orderId)).status).toBe('pending');
+});
