@@ -1,7 +1,7 @@
 // Delivery addresses as a shopper manages them, against the real build and the stand-in: picking
 // one for the checkout, adding one under a district, a failed save that keeps the typing, and the
 // manage list's edit, set-as-default and delete.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, pageErrors, test, type Page } from './support/test';
 import { control, dismissPopUps, prepareStart, settle, signInTokens, SHOTS } from './support/app';
 
 test.describe.configure({ mode: 'serial' });
@@ -28,8 +28,7 @@ const toast = (page: Page) => page.getByRole('status');
 const routes = (page: Page) => page.evaluate(() => (window as unknown as AppWindow).__app.navigator.routes());
 
 async function start(page: Page, request: Parameters<typeof signInTokens>[0], route: string, args?: unknown) {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
+  const errors = pageErrors(page);
   await prepareStart(page, await signInTokens(request));
   await page.goto('/');
   await expect(page.getByTestId('home-page').last()).toBeVisible({ timeout: 15_000 });

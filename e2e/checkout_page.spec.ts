@@ -1,7 +1,7 @@
 // The checkout page as a shopper meets it after CheckOut, against the real build and the stand-in:
 // product rows with exact line totals, the fee rows of a delivery, a coupon from the sheet, M-Coin
 // with its checks, a saved card making Pay active, and nothing of one user left for the next.
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, pageErrors, test, type APIRequestContext, type Page } from './support/test';
 import { apiUrl } from '../playwright.config';
 import {
   control,
@@ -105,8 +105,7 @@ test('rows, delivery fee, points with their checks, and a saved card making Pay 
   page,
   request,
 }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
+  const errors = pageErrors(page);
   await checkoutFromCart(page, await signInTokens(request, seedUsers.chan));
 
   // 2 × 荷蘭番茄 at its special 19.90, 1 × 富士蘋果 58.00, 3 × 蝦餃 36.00

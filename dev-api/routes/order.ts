@@ -1,21 +1,20 @@
 // Orders of the stand-in: the API's full order (amounts, status, payment status, payment attempts,
 // lines, address or store, slot, coupon), the order history and its pages, one order, its payment
-// status, the products bought per day, cancelling (by the shopper, by the payment time-out, and the
-// unpaid one at start-up) and placing an order from the cart.
+// status, the products bought per day, and cancelling (by the shopper, by the payment time-out, and
+// the unpaid one at start-up). Placing an order and charging a saved card: routes/checkout.ts.
 import type { Context } from 'hono';
 import { requireUser } from '../lib/auth';
-import { readJson } from '../lib/body';
 import type { StandInApp, StandInContext, StandInEnv } from '../lib/context';
 import { ApiError, ok } from '../lib/respond';
+import { release } from '../lib/bookings';
 import type { Store } from '../lib/store';
 import { imageUrl } from '../lib/urls';
 import { seedAddresses, type SeedAddress } from '../seed/addresses';
 import { seedDeliveryMethods, seedStores, seedTimeslots } from '../seed/delivery';
 import { findDistrict } from '../seed/districts';
 import { seedOrderCoupons, seedOrders, type SeedOrderStatus } from '../seed/orders';
-import { addressState } from './address';
-import { couponState, findUserCoupon } from './coupon';
 import { cartLines, unitCents } from './cart';
+import { couponState } from './coupon';
 import { catalogueState, findProduct, productJson } from './catalogue';
 
 type C = Context<StandInEnv>;
@@ -57,22 +56,21 @@ export interface StandInOrder {
   timeslotId?: string;
   storeId?: string;
   deliveryDate: string;
-  coupon?: OrderCoupon;
+  couponId?: string;
   pointUsed: number;
   transactions: OrderTransaction[];
   /** Why an unpaid order ended: the shopper, the payment time-out or the start-up clean-up. */
   endedBy?: 'cancel' | 'timeout' | 'startup';
   /** A slow payment: status reads still to answer "processing" before it succeeds. */
   slowReads?: number;
+  /** Placed from the checkout: the coupon as it was then, the copy it uses, the quota it holds. */
+  placed?: PlacedExtras;
 }
 
-/** The coupon as the order keeps it ("1": a fixed amount, "0": a percentage). */
-export interface OrderCoupon {
-  name: string;
-  description: string;
-  type: string;
-  amount: number;
-  percentage: number;
+export interface PlacedExtras {
+  coupon?: { name: string; description: string; type: string; amount: number; percentage: number };
+  userCouponId?: string;
+  quotaId: string;
 }
 
 interface OrderState {
@@ -120,7 +118,7 @@ export function orderState(store: Store): OrderState {
         createdAt: created,
         updatedAt: created,
         deliveryDate: hongKongDate(at + 2 * DAY_MS, true),
-        coupon: seed.couponId ? seedOrderCoupons[seed.couponId] : undefined,
+        couponId: seed.couponId,
         pointUsed: seed.points ?? 0,
         transactions: [],
       };
@@ -156,7 +154,7 @@ function transactionOf(order: StandInOrder, status: 'succeeded' | 'failed', at: 
 /** The order's amounts in cents. */
 function amounts(order: StandInOrder) {
   const productCents = order.items.reduce((sum, l) => sum + l.unitCents * l.quantity, 0);
-  const coupon = order.coupon;
+  const coupon = order.placed?.coupon ?? (order.couponId ? seedOrderCoupons[order.couponId] : undefined);
   let discount = 0;
   if (coupon) {
     discount =
@@ -181,7 +179,7 @@ export function orderJson(c: C, order: StandInOrder): Json {
   const a = amounts(order);
   const store = order.storeId ? seedStores.find((s) => s.id === order.storeId) : undefined;
   const slot = order.timeslotId ? seedTimeslots.find((t) => t.id === order.timeslotId) : undefined;
-  const coupon = order.coupon;
+  const coupon = order.placed?.coupon ?? (order.couponId ? seedOrderCoupons[order.couponId] : undefined);
   return {
     id: order.id,
     display_id: order.displayId,
@@ -288,14 +286,7 @@ export function createPendingOrder(
   store: Store,
   userId: string,
   items: { productId: string; quantity: number }[],
-  where: {
-    address?: SeedAddress;
-    timeslotId?: string;
-    storeId?: string;
-    deliveryDate?: string;
-    coupon?: OrderCoupon;
-    pointUsed?: number;
-  } = {},
+  where: { address?: SeedAddress; timeslotId?: string; storeId?: string; deliveryDate?: string } = {},
   now = new Date(),
 ): StandInOrder {
   const state = orderState(store);
@@ -316,10 +307,10 @@ export function createPendingOrder(
     holdsStock: true,
     createdAt: at,
     updatedAt: at,
+    deliveryDate: where.deliveryDate ?? hongKongDate(now.getTime() + 2 * DAY_MS, true),
+    pointUsed: 0,
     transactions: [],
     ...where,
-    deliveryDate: where.deliveryDate ?? hongKongDate(now.getTime() + 2 * DAY_MS, true),
-    pointUsed: where.pointUsed ?? 0,
   };
   state.orders.push(order);
   return order;
@@ -340,6 +331,7 @@ export function endOrder(
     for (const item of order.items)
       stock.set(item.productId, (stock.get(item.productId) ?? 0) + item.quantity);
   }
+  if (order.placed) release(store, order.placed.quotaId);
   order.status = 'cancelled';
   if (by === 'timeout' && order.paymentStatus !== 'failed') order.paymentStatus = 'failed';
   order.endedBy = by;
@@ -379,7 +371,7 @@ export function settlePayment(store: Store, order: StandInOrder, outcome: 'pay' 
   order.updatedAt = new Date(now).toISOString();
 }
 
-function markPaid(store: Store, order: StandInOrder, now: number): void {
+export function markPaid(store: Store, order: StandInOrder, now: number): void {
   order.transactions.push(transactionOf(order, 'succeeded', now));
   order.paymentStatus = 'succeeded';
   order.status = 'processing';
@@ -388,6 +380,19 @@ function markPaid(store: Store, order: StandInOrder, now: number): void {
   const lines = cartLines(store, order.userId);
   const paid = new Set(order.items.map((i) => i.productId));
   for (let i = lines.length - 1; i >= 0; i--) if (paid.has(lines[i]!.productId)) lines.splice(i, 1);
+  if (order.placed) spendPlacedExtras(store, order);
+}
+
+/** A paid order from the checkout uses up its coupon copy and its points. */
+function spendPlacedExtras(store: Store, order: StandInOrder): void {
+  const copyId = order.placed?.userCouponId;
+  if (copyId !== undefined) {
+    const copies = couponState(store).userCoupons;
+    const at = copies.findIndex((u) => u.id === copyId && u.userId === order.userId);
+    if (at >= 0) copies.splice(at, 1);
+  }
+  const user = store.user(order.userId);
+  if (user && order.pointUsed > 0) user.points = Math.max(0, user.points - order.pointUsed);
 }
 
 function intQuery(c: C, name: string, fallback: number): number {
@@ -411,60 +416,6 @@ export function register(api: StandInApp, ctx: StandInContext): void {
     const userId = await requireUser(c);
     const cancelled = releasePendingOrders(ctx.store, userId, 'startup');
     return ok(c, { cancelled_order_ids: cancelled.map((o) => o.id) });
-  });
-
-  // Places an order from the cart with the checkout's body: a delivery quota ("DQ-{yyyymmdd}-{slot}")
-  // and an address, or a pick-up quota ("PQ-{store}-{yyyymmdd}"); a coupon of the user's and points.
-  api.post('/order/checkout', async (c) => {
-    const userId = await requireUser(c);
-    const body = await readJson(c);
-    const lines = cartLines(ctx.store, userId).filter((l) => findProduct(l.productId));
-    if (lines.length === 0) throw new ApiError(400, 'EmptyCart', 'The cart is empty');
-    const where: Parameters<typeof createPendingOrder>[3] = {};
-    const text = (key: string) => (typeof body[key] === 'string' ? body[key] : undefined);
-    const dateOf = (ymd: string) => `${ymd.slice(0, 4)}-${ymd.slice(4, 6)}-${ymd.slice(6, 8)}`;
-    const pickup = /^PQ-(\w+)-(\d{8})$/.exec(text('pickup_store_quota_id') ?? '');
-    if (text('pickup_store_quota_id') !== undefined) {
-      if (!pickup || !seedStores.some((s) => s.id === pickup[1]))
-        throw new ApiError(400, 'ValidationError', 'Unknown pick-up quota');
-      where.storeId = pickup[1];
-      where.deliveryDate = dateOf(pickup[2]!);
-    } else {
-      const addresses = addressState(ctx.store).byUser.get(userId) ?? [];
-      const wanted = text('address_id');
-      const address = wanted
-        ? addresses.find((a) => a.id === wanted)
-        : (addresses.find((a) => a.isDefault) ?? addresses[0]);
-      if (!address) throw new ApiError(400, 'ValidationError', 'No delivery address');
-      where.address = { ...address };
-      const quota = /^DQ-(\d{8})-(\w+)$/.exec(text('delivery_quota_id') ?? '');
-      where.timeslotId = quota?.[2] ?? 'TS1';
-      if (quota) where.deliveryDate = dateOf(quota[1]!);
-    }
-    const userCouponId = text('user_coupon_id');
-    if (userCouponId !== undefined) {
-      const copy = findUserCoupon(ctx.store, userId, userCouponId);
-      const coupon = copy ? couponState(ctx.store).coupons.get(copy.couponId) : undefined;
-      if (!coupon) throw new ApiError(400, 'ValidationError', 'Unknown coupon');
-      where.coupon = {
-        name: coupon.name,
-        description: coupon.description,
-        type: String(coupon.discountType),
-        amount: Number(coupon.discountAmount ?? 0),
-        percentage: Number(coupon.discountPercentage ?? 0),
-      };
-    }
-    const point = body.point;
-    if (point !== undefined && (typeof point !== 'number' || !Number.isInteger(point) || point < 0))
-      throw new ApiError(400, 'ValidationError', 'point must be a whole number');
-    where.pointUsed = point ?? 0;
-    const order = createPendingOrder(
-      ctx.store,
-      userId,
-      lines.map((l) => ({ productId: l.productId, quantity: l.quantity })),
-      where,
-    );
-    return ok(c, { id: order.id });
   });
 
   api.get('/order/history', async (c) => {

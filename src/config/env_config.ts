@@ -21,6 +21,12 @@ export class EnvConfig {
     return text(import.meta.env?.VITE_API_BASE_URL) ?? '';
   }
 
+  /** How long a REST call may take before it fails as a time-out; 30 s unless the build sets it. */
+  static get API_TIMEOUT_MS(): number {
+    const ms = Number(text(import.meta.env?.VITE_API_TIMEOUT_MS));
+    return Number.isFinite(ms) && ms > 0 ? ms : 30_000;
+  }
+
   /** The mall's own web site: "self" or https origins, comma-separated (see ownSiteOrigins). */
   static get OWN_SITE_ORIGINS(): string {
     return text(import.meta.env?.VITE_OWN_SITE_ORIGINS) ?? '';

@@ -138,42 +138,6 @@ describe('payment status and cancelling', () => {
   });
 });
 
-describe('placing an order on the stand-in', () => {
-  it('the checkout body becomes an unpaid order with its slot, coupon and points', async () => {
-    await chan();
-    const answer = await dio.dio.post(
-      '/order/checkout',
-      {
-        address_id: 'A1002',
-        delivery_quota_id: 'DQ-20270105-TS3',
-        lack_of_supplies_notice: 'NotificationOptions.sms',
-        user_coupon_id: 'UC5001',
-        point: 5,
-      },
-      { headers: { requiresToken: true } },
-    );
-    const id = (answer.data as { data: { id: string } }).data.id;
-    const order = await service.getSingleOrderHistory(id);
-    expect(order).toMatchObject({ status: 'pending', deliveryDate: '2027-01-05', pointUsed: 5 });
-    expect(order.deliveryTimeslot).toMatchObject({ deliveryStart: '19:00', deliveryEnd: '22:00' });
-    expect(order.addressEntity?.id).toBe('A1002');
-    expect(order.coupon?.couponName).toBeTruthy();
-    expect(order.transaction).toEqual([]);
-    const pickup = await dio.dio.post(
-      '/order/checkout',
-      {
-        pickup_store_quota_id: 'PQ-S03-20270106',
-        lack_of_supplies_notice: 'NotificationOptions.sms',
-        point: 0,
-      },
-      { headers: { requiresToken: true } },
-    );
-    const store = await service.getSingleOrderHistory((pickup.data as { data: { id: string } }).data.id);
-    expect(store.addressEntity).toBeUndefined();
-    expect(store.pickupStoreEntity?.name).toBe('Mabrel 沙田店');
-  });
-});
-
 describe('purchase history', () => {
   it('days of paid orders, newest first: today without leading zeros, the oldest with them', async () => {
     await chan();

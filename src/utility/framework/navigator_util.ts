@@ -80,6 +80,18 @@ export class NavigatorUtil {
       });
   }
 
+  /** Replaces the current page with `path`, without animation; resolves once the new page is shown. */
+  static replaceWith(path: string): Promise<void> {
+    const nav = navigator();
+    if (!nav) {
+      log.error(`no navigator to open ${path}`);
+      return Promise.resolve();
+    }
+    return nav
+      .navigate(path, { transition: 'instant', replace: true })
+      .catch((e: unknown) => log.error(`navigation to ${path} failed`, e));
+  }
+
   static goBrowsingHistoryPage(): void {
     open('/browsing-history', 'standard');
   }
