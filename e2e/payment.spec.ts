@@ -1,6 +1,7 @@
 // Paying a new card on the processor's hosted page (played by the stand-in) and waiting for the
-// payment to show. The order is placed through the stand-in as the shopper's checkout does, and the
-// hosted page opened on top of the cart with the route the pay flow opens.
+// payment to show. Most cases place the order through the stand-in as the checkout does and open the
+// hosted page on top of the cart with the pay flow's route (each outcome without the checkout's
+// steps); the last ones go through the checkout itself.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { apiUrl } from '../playwright.config';
 import {
@@ -249,4 +250,69 @@ test('a status that cannot be read ends on the failed page asking to check my or
   );
   await control.clearFaults();
   expect((await orderStatus(request, tokens, orderId)).status).toBe('pending');
+});
+
+test.describe('from the checkout', () => {
+  const checkout = (page: Page) => page.getByTestId('checkout-page').last();
+  const sheet = (page: Page) => page.locator('[data-overlay="sheet"][data-overlay-state="open"]');
+
+  /** Signed in, the cart's CheckOut, delivery on the first bookable day and slot, then pay with a new card. */
+  async function payNewCardAtCheckout(page: Page, request: APIRequestContext) {
+    const tokens = await signInTokens(request, seedUsers.chan);
+    await prepareStart(page, tokens);
+    const cleared = page.waitForResponse(
+      (r) => r.url().includes('/order/cancel') && r.request().method() === 'DELETE',
+    );
+    await page.goto('/');
+    await expect(page.getByTestId('home-page').last()).toBeVisible({ timeout: 15_000 });
+    await cleared;
+    await dismissPopUps(page, 0);
+    await settle(page);
+    await page.locator('.ion-page:not(.ion-page-hidden)').last().getByTestId('tab-shoppingCart').click();
+    await settle(page);
+    await page.getByTestId('cart-page').last().getByTestId('cart-checkout').click();
+    await expect(checkout(page).getByTestId('checkout-product').first()).toBeVisible();
+    await settle(page);
+    await checkout(page).getByTestId('option-method').click();
+    await sheet(page).locator('.option-picker__row', { hasText: '送貨上門' }).first().click();
+    await settle(page);
+    await checkout(page).getByTestId('option-date').click();
+    await sheet(page).getByTestId('calendar').locator('.calendar__day--offered').first().click();
+    await sheet(page).getByTestId('calendar-confirm').click();
+    await settle(page);
+    await checkout(page).getByTestId('option-time').click();
+    await settle(page);
+    await sheet(page).locator('.option-picker__row').first().click();
+    await settle(page);
+    // "pay with a new card" places the order and opens the hosted page
+    await checkout(page).getByTestId('new-card').click();
+    await expect(onTop(page, 'payment-page')).toBeVisible({ timeout: 10_000 });
+    await settle(page);
+    return tokens;
+  }
+
+  test('a new card paid on the hosted page ends on home with the order detail on top', async ({
+    page,
+    request,
+  }) => {
+    await payNewCardAtCheckout(page, request);
+    await hosted(page).locator('[data-action="pay"]').click();
+    await hosted(page).locator('[data-action="confirm"]').click();
+    await expect(onTop(page, 'payment-succeeded-page')).toContainText('付款成功！', { timeout: 10_000 });
+    await expect.poll(() => routes(page), { timeout: 6000 }).toEqual(['/home', '/order-detail']);
+    await expect(onTop(page, 'order-detail-page').getByTestId('order-timeline')).toHaveAttribute(
+      'data-state',
+      'processing',
+    );
+  });
+
+  test('abandoning the hosted page returns to the checkout with the toast', async ({ page, request }) => {
+    await payNewCardAtCheckout(page, request);
+    const toast = page.getByText('未能加入信用卡，請重新嘗試。').waitFor({ state: 'visible' });
+    await hosted(page).locator('[data-action="abandon"]').click();
+    await toast;
+    await settle(page);
+    expect((await routes(page)).at(-1)).toMatch(/^\/checkout\?/);
+    await expect(checkout(page)).toBeVisible();
+  });
 });
