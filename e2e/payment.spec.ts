@@ -59,7 +59,20 @@ async function startOnCart(page: Page, request: APIRequestContext) {
 /** What the checkout's new-card flow does: place the order, get the hosted page, open it. */
 async function payNewCard(page: Page, request: APIRequestContext, tokens: Tokens): Promise<string> {
   const headers = { Authorization: `Bearer ${tokens.access_token}` };
-  const placed = await request.post(`${apiUrl}/v1.0/order/checkout`, { headers, data: {} });
+  // delivery home in the first slot with room, as the checkout's options give it
+  const quotas = await request.get(`${apiUrl}/v1.0/delivery/quota/delivery_method/DM1`, { headers });
+  const slot = ((await quotas.json()) as { data: { id: string; quota: number }[] }).data.find(
+    (q) => q.quota > 0,
+  );
+  const placed = await request.post(`${apiUrl}/v1.0/order/checkout`, {
+    headers,
+    data: {
+      address_id: 'A1001',
+      delivery_quota_id: slot?.id,
+      lack_of_supplies_notice: 'NotificationOptions.sms',
+      point: 0,
+    },
+  });
   expect(placed.ok()).toBe(true);
   const orderId = ((await placed.json()) as { data: { id: string } }).data.id;
   const intent = await request.post(`${apiUrl}/v1.0/payment-method/setup-intent/${orderId}`, { headers });
