@@ -59,16 +59,16 @@ async function startOnCart(page: Page, request: APIRequestContext) {
 /** What the checkout's new-card flow does: place the order, get the hosted page, open it. */
 async function payNewCard(page: Page, request: APIRequestContext, tokens: Tokens): Promise<string> {
   const headers = { Authorization: `Bearer ${tokens.access_token}` };
-  // delivery home in the first slot with room, as the checkout's options give it
+  // a delivery to 陳大文's default address in the first bookable slot
   const quotas = await request.get(`${apiUrl}/v1.0/delivery/quota/delivery_method/DM1`, { headers });
   const slot = ((await quotas.json()) as { data: { id: string; quota: number }[] }).data.find(
     (q) => q.quota > 0,
-  );
+  )!;
   const placed = await request.post(`${apiUrl}/v1.0/order/checkout`, {
     headers,
     data: {
       address_id: 'A1001',
-      delivery_quota_id: slot?.id,
+      delivery_quota_id: slot.id,
       lack_of_supplies_notice: 'NotificationOptions.sms',
       point: 0,
     },
