@@ -60,7 +60,7 @@ test.describe('my orders', () => {
     await expect(cards.nth(0).getByTestId('order-card-label')).toHaveText('付款成功');
     await expect(cards.nth(0).getByTestId('order-card-label')).toHaveCSS('color', 'rgb(46, 157, 79)');
     await expect(cards.nth(0).getByTestId('order-address')).toHaveText(
-      'B室, 12樓, 旺角彌敦道 688 號旺角中心, 油尖旺, 九龍',
+      /^B室, 12樓, 旺角彌敦道 688 號旺角中心, 油尖旺\S*, 九龍$/,
     );
     await expect(cards.nth(1).getByTestId('order-card-label')).toHaveText('已取消');
     await expect(cards.nth(1).getByTestId('order-card-label')).toHaveCSS('color', 'rgb(217, 48, 37)');

@@ -1,6 +1,7 @@
 // Paying a new card on the processor's hosted page (played by the stand-in) and waiting for the
-// payment to show. The order is placed through the stand-in as the shopper's checkout does, and the
-// hosted page opened on top of the cart with the route the pay flow opens.
+// payment to show. Most cases place the order through the stand-in as the checkout does and open the
+// hosted page on top of the cart with the pay flow's route (each outcome without the checkout's
+// steps); the last ones go through the checkout itself.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { apiUrl } from '../playwright.config';
 import {
@@ -191,9 +192,11 @@ test.describe('leaving the hosted page cancels the order and returns to the chec
       const { tokens } = await startOnCart(page, request);
       const orderId = await payNewCard(page, request, tokens);
       await expect(hosted(page).locator('[data-action="abandon"]')).toBeVisible();
+      // the toast stays 750 ms: watch for it from before the step
+      const toast = page.getByText('未能加入信用卡，請重新嘗試。').waitFor({ state: 'visible' });
       if (how === 'Abandon') await hosted(page).locator('[data-action="abandon"]').click();
       else await pressAndroidBack(page);
-      await expect(page.getByText('未能加入信用卡，請重新嘗試。')).toBeVisible();
+      await toast;
       await settle(page);
       expect((await routes(page)).at(-1)).toBe('/cart');
       await expect(onTop(page, 'cart-page')).toBeVisible();
@@ -244,4 +247,85 @@ test('a declined card times out once into the failed route, the order cancelled 
   await expect.poll(() => routes(page), { timeout: 6000 }).toEqual(['/home']);
   await page.waitForTimeout(1000);
   expect(timeouts).toHaveLength(1);
+});
+
+test('a status that cannot be read ends on the failed page asking to check my orders, nothing cancelled', async ({
+  page,
+  request,
+}) => {
+  const { tokens } = await startOnCart(page, request);
+  const orderId = await payNewCard(page, request, tokens);
+  await control.fault({ method: 'GET', path: `/order/${orderId}/status`, status: 403 });
+  await hosted(page).locator('[data-action="decline"]').click();
+  const failed = onTop(page, 'payment-failed-page');
+  await expect(failed.getByTestId('payment-failed-hint')).toHaveText(
+    '未能確認付款結果，請先到「我的訂單」查看，再重新付款。',
+  );
+  await control.clearFaults();
+  expect((await orderStatus(request, tokens, orderId)).status).toBe('pending');
+});
+
+test.describe('from the checkout', () => {
+  const checkout = (page: Page) => page.getByTestId('checkout-page').last();
+  const sheet = (page: Page) => page.locator('[data-overlay="sheet"][data-overlay-state="open"]');
+
+  /** Signed in, the cart's CheckOut, delivery on the first bookable day and slot, then pay with a new card. */
+  async function payNewCardAtCheckout(page: Page, request: APIRequestContext) {
+    const tokens = await signInTokens(request, seedUsers.chan);
+    await prepareStart(page, tokens);
+    const cleared = page.waitForResponse(
+      (r) => r.url().includes('/order/cancel') && r.request().method() === 'DELETE',
+    );
+    await page.goto('/');
+    await expect(page.getByTestId('home-page').last()).toBeVisible({ timeout: 15_000 });
+    await cleared;
+    await dismissPopUps(page, 0);
+    await settle(page);
+    await page.locator('.ion-page:not(.ion-page-hidden)').last().getByTestId('tab-shoppingCart').click();
+    await settle(page);
+    await page.getByTestId('cart-page').last().getByTestId('cart-checkout').click();
+    await expect(checkout(page).getByTestId('checkout-product').first()).toBeVisible();
+    await settle(page);
+    await checkout(page).getByTestId('option-method').click();
+    await sheet(page).locator('.option-picker__row', { hasText: '送貨上門' }).first().click();
+    await settle(page);
+    await checkout(page).getByTestId('option-date').click();
+    await sheet(page).getByTestId('calendar').locator('.calendar__day--offered').first().click();
+    await sheet(page).getByTestId('calendar-confirm').click();
+    await settle(page);
+    await checkout(page).getByTestId('option-time').click();
+    await settle(page);
+    await sheet(page).locator('.option-picker__row').first().click();
+    await settle(page);
+    // "pay with a new card" places the order and opens the hosted page
+    await checkout(page).getByTestId('new-card').click();
+    await expect(onTop(page, 'payment-page')).toBeVisible({ timeout: 10_000 });
+    await settle(page);
+    return tokens;
+  }
+
+  test('a new card paid on the hosted page ends on home with the order detail on top', async ({
+    page,
+    request,
+  }) => {
+    await payNewCardAtCheckout(page, request);
+    await hosted(page).locator('[data-action="pay"]').click();
+    await hosted(page).locator('[data-action="confirm"]').click();
+    await expect(onTop(page, 'payment-succeeded-page')).toContainText('付款成功！', { timeout: 10_000 });
+    await expect.poll(() => routes(page), { timeout: 6000 }).toEqual(['/home', '/order-detail']);
+    await expect(onTop(page, 'order-detail-page').getByTestId('order-timeline')).toHaveAttribute(
+      'data-state',
+      'processing',
+    );
+  });
+
+  test('abandoning the hosted page returns to the checkout with the toast', async ({ page, request }) => {
+    await payNewCardAtCheckout(page, request);
+    const toast = page.getByText('未能加入信用卡，請重新嘗試。').waitFor({ state: 'visible' });
+    await hosted(page).locator('[data-action="abandon"]').click();
+    await toast;
+    await settle(page);
+    expect((await routes(page)).at(-1)).toMatch(/^\/checkout\?/);
+    await expect(checkout(page)).toBeVisible();
+  });
 });
