@@ -1,6 +1,6 @@
 // The account tab as a shopper uses it against the stand-in's seed: 陳大文 (avatar, 1280 M-Coin, one
 // unpaid order) and Emily Wong (no order, nothing viewed).
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, pageErrors, test, type APIRequestContext, type Page } from './support/test';
 import {
   control,
   dismissPopUps,
@@ -45,8 +45,7 @@ async function openAccount(
   request: APIRequestContext,
   user: { phone: string; password: string } = seedUsers.chan,
 ) {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
+  const errors = pageErrors(page);
   const tokens = await signInTokens(request, user);
   await prepareStart(page, tokens);
   await page.goto('/');
@@ -276,8 +275,7 @@ test('one invite, one share sheet: the home page, the account tab and the referr
     });
     Object.defineProperty(navigator, 'canShare', { configurable: true, value: () => true });
   });
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
+  const errors = pageErrors(page);
   await prepareStart(page, await signInTokens(request, seedUsers.chan));
   await page.goto('/');
   await expect(page.getByTestId('home-page').last()).toBeVisible({ timeout: 15_000 });

@@ -2,7 +2,7 @@
 // payment to show. Most cases place the order through the stand-in as the checkout does and open the
 // hosted page on top of the cart with the pay flow's route (each outcome without the checkout's
 // steps); the last ones go through the checkout itself.
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, pageErrors, test, type APIRequestContext, type Page } from './support/test';
 import { apiUrl } from '../playwright.config';
 import {
   control,
@@ -38,8 +38,7 @@ const onTop = (page: Page, testId: string) =>
 
 /** Signed in on the cart page, after the start-up has cleared the unpaid order it found. */
 async function startOnCart(page: Page, request: APIRequestContext) {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
+  const errors = pageErrors(page);
   const tokens = await signInTokens(request, seedUsers.chan);
   await prepareStart(page, tokens);
   const cleared = page.waitForResponse(
