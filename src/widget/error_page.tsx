@@ -6,9 +6,8 @@ import { IonContent, IonPage } from '@ionic/react';
 import type { ErrorResponse } from '../utility/http/error_response';
 import { NavigatorUtil } from '../utility/framework/navigator_util';
 import { LogHelper } from '../utility/log/log_helper';
-import { MabrelButton } from './mabrel_button';
+import { MabrelButton, primaryButton } from './mabrel_button';
 import './error_page.css';
-import { BrandColor } from '../config/theme';
 
 const log = LogHelper.getLogger('ErrorPage');
 
@@ -89,14 +88,7 @@ export function ErrorView({ error, onExpiredSessionLogout }: ErrorPageProps) {
         <MabrelButton
           label="loginNow"
           testId="error-login"
-          backgroundColor={BrandColor.primary}
-          textColor="#FFFFFF"
-          borderRadius={20}
-          minWidth={88}
-          minHeight={36}
-          elevation={2}
-          highlightColor="#2196F3"
-          fontSize={14}
+          {...primaryButton}
           action={() => {
             // sign out without waiting for it
             if (onExpiredSessionLogout) onExpiredSessionLogout();
@@ -116,14 +108,7 @@ export function ErrorView({ error, onExpiredSessionLogout }: ErrorPageProps) {
       <MabrelButton
         label="returnHome"
         testId="error-home"
-        backgroundColor={BrandColor.primary}
-        textColor="#FFFFFF"
-        borderRadius={20}
-        minWidth={88}
-        minHeight={36}
-        elevation={2}
-        highlightColor="#2196F3"
-        fontSize={14}
+        {...primaryButton}
         action={() => void NavigatorUtil.jump('/home')}
       />
     </div>
