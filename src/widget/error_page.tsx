@@ -16,17 +16,6 @@ export const errorPictureUrl: string =
   (typeof import.meta.env?.VITE_ERROR_PICTURE_URL === 'string' && import.meta.env.VITE_ERROR_PICTURE_URL) ||
   '/assets/error/error.svg';
 
-type Logout = () => void;
-let expiredSessionLogout: Logout | undefined;
-
-/**
- * Replaces how the session-expired view signs the user out (default: ExpiredSessionLogoutEvent to
- * the app-wide AuthenticationBloc).
- */
-export function setExpiredSessionLogout(fn: Logout | undefined): void {
-  expiredSessionLogout = fn;
-}
-
 /** The app-wide AuthenticationBloc is the registry's single instance (the root view provides the same one). */
 async function signOutThroughRegistry() {
   const [{ getIt }, { AuthenticationBloc }, { ExpiredSessionLogoutEvent }] = await Promise.all([
@@ -40,12 +29,7 @@ async function signOutThroughRegistry() {
 }
 
 function signOutExpiredSession() {
-  try {
-    if (expiredSessionLogout) expiredSessionLogout();
-    else signOutThroughRegistry().catch((e: unknown) => log.error('expired-session logout failed', e));
-  } catch (e) {
-    log.error('expired-session logout failed', e);
-  }
+  signOutThroughRegistry().catch((e: unknown) => log.error('expired-session logout failed', e));
 }
 
 /** Which view an error shows. */
