@@ -383,3 +383,19 @@ describe('test control', () => {
     expect((await app.request('/health')).status).toBe(200);
   });
 });
+
+describe('requests seen (test control)', () => {
+  it('keeps path and query as sent, faulted ones too, never the control routes; reset empties it', async () => {
+    await standIn.control.fault({ path: '/product/*', status: 503, times: 1 });
+    await call('/product/%2Fetc%2Fpasswd?name=a%26b=c');
+    await call('/test/whoami', { headers: { 'idempotency-key': 'k-1' } });
+    expect(await standIn.control.requests({ clear: true })).toEqual([
+      { method: 'GET', path: '/v1.0/product/%2Fetc%2Fpasswd', query: 'name=a%26b=c' },
+      { method: 'GET', path: '/v1.0/test/whoami', query: '', idempotencyKey: 'k-1' },
+    ]);
+    expect(await standIn.control.requests()).toEqual([]);
+    await call('/test/whoami');
+    await standIn.control.reset();
+    expect(await standIn.control.requests()).toEqual([]);
+  });
+});

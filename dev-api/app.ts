@@ -2,6 +2,7 @@ import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import type { StandInApp, StandInContext, StandInEnv } from './lib/context';
 import { FaultTable, faultMiddleware } from './lib/faults';
+import { RequestJournal } from './lib/requests';
 import { ApiError, errorBody, fail, ok } from './lib/respond';
 import { SmsOutbox } from './lib/sms';
 import { Store } from './lib/store';
@@ -44,6 +45,7 @@ export function createStandIn(options: CreateAppOptions = {}): StandIn {
     tokens: new TokenService(options.jwtSecret),
     sms: new SmsOutbox(log),
     faults: new FaultTable(),
+    requests: new RequestJournal(),
     log,
     root,
     testControl: options.testControl ?? process.env.DEV_API_TEST_CONTROL === '1',
@@ -52,6 +54,7 @@ export function createStandIn(options: CreateAppOptions = {}): StandIn {
   root.use('*', async (c, next) => {
     const started = Date.now();
     c.set('ctx', ctx);
+    if (ctx.testControl) ctx.requests.record(c.req.method, c.req.url, c.req.header('idempotency-key'));
     await next();
     if (everyRequest || c.res.status >= 400)
       log(`${c.req.method} ${loggedPath(c.req.url)} ${c.res.status} ${Date.now() - started}ms`);

@@ -24,6 +24,14 @@ export interface SentSms {
   sentAt: string;
 }
 
+export interface SeenRequest {
+  method: string;
+  /** As it arrived, still percent-encoded. */
+  path: string;
+  query: string;
+  idempotencyKey?: string;
+}
+
 export interface ControlClient {
   /** Seed data back, faults cleared, default token lifetimes, SMS outbox emptied. */
   reset(): Promise<void>;
@@ -35,6 +43,8 @@ export interface ControlClient {
   lastSms(to?: string): Promise<SentSms | undefined>;
   /** Moves the SMS gateway's time forward (code expiry, resend waits). */
   advanceSmsClock(seconds: number): Promise<void>;
+  /** The API requests seen since the last reset (or the last read with `clear`). */
+  requests(opts?: { clear?: boolean }): Promise<SeenRequest[]>;
 }
 
 /** `url` is the stand-in's root address (without "/v1.0"). */
@@ -59,6 +69,8 @@ export function createControlClient(url: string): ControlClient {
     clearFaults: async () => void (await call('POST', '/clear-faults')),
     tokens: async (lifetimes) => (await call<TokenLifetimes>('POST', '/tokens', lifetimes))!,
     advanceSmsClock: async (seconds) => void (await call('POST', '/sms-clock', { advanceSeconds: seconds })),
+    requests: async (opts) =>
+      (await call<SeenRequest[]>('GET', `/requests${opts?.clear ? '?clear=1' : ''}`))!,
     lastSms: (to) => call<SentSms>('GET', `/last-sms${to ? `?to=${encodeURIComponent(to)}` : ''}`),
   };
 }

@@ -1,7 +1,7 @@
 // The account settings screen and its change e-mail and change password forms, as a signed-in
 // shopper uses them, against the stand-in's seed users.
 import { readFileSync } from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { apiUrl } from '../playwright.config';
 import {
   control,
@@ -84,13 +84,13 @@ test('the settings show the profile and the default address', async ({ page }) =
 
   // a user without addresses is invited to add one
   await control.reset();
-  const lee = { phone: '62345678', password: 'Shop852hk' };
+  const emily = { phone: '51239876', password: 'HelloHK88' };
   const context = await page
     .context()
     .browser()!
     .newContext({ ...test.info().project.use });
   const other = await context.newPage();
-  await start(other, lee);
+  await start(other, emily);
   await openSettings(other);
   await expect(other.getByTestId('account-setting-address')).toContainText(zh.SetAddressHere!);
   await context.close();

@@ -1,6 +1,6 @@
 // Signing in and out as a shopper does it: the login screen, the tab bar and the drawer, against the
 // real build and the stand-in's seed users.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, pageErrors, test, type Page } from './support/test';
 import { control, dismissPopUps, prepareStart, seedUsers, settle, SHOTS } from './support/app';
 
 /** Waits until `id` is the screen on top and its transition has finished. */
@@ -23,8 +23,7 @@ test.beforeEach(async () => {
 
 /** Starts the app and waits for the first screen after the splash. */
 async function start(page: Page) {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
+  const errors = pageErrors(page);
   await prepareStart(page);
   await page.goto('/');
   await expect(page.getByTestId('bottom-app-bar').last()).toBeVisible({ timeout: 15_000 });
@@ -163,11 +162,10 @@ test('drawer destinations: free rows open, signed-in rows ask for a login first'
   await expect(page.getByTestId('bottom-app-bar').last()).toBeVisible();
   await expect(tab(page, 'home')).toHaveAttribute('aria-current', 'page');
 
-  // a destination whose screen is not built yet opens the router's empty page
+  // a free row needs no login
   await openLogin(page);
   await openDrawer(page);
   await page.getByTestId('drawer-FAQ').click();
-  await expect(
-    page.locator('.ion-page:not(.ion-page-hidden) [data-testid="route-empty"]').last(),
-  ).toBeVisible();
+  await expect(page.getByTestId('drawer')).toBeHidden();
+  await waitForTop(page, 'faq');
 });

@@ -1,7 +1,7 @@
 // The cart tab as a shopper uses it, at a wide and a narrow phone width, against the real build and
 // the stand-in: the lines and their totals, counters, delete mode, and CheckOut with its session,
 // sign-in and age checks.
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, pageErrors, test, type APIRequestContext, type Page } from './support/test';
 import { apiUrl } from '../playwright.config';
 import {
   control,
@@ -46,8 +46,7 @@ async function openCart(
   user: { phone: string; password: string } = seedUsers.chan,
   prepare?: (tokens: Tokens) => Promise<void>,
 ) {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
+  const errors = pageErrors(page);
   const tokens = await signInTokens(request, user);
   await prepare?.(tokens);
   await prepareStart(page, tokens);

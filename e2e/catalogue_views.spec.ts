@@ -2,7 +2,7 @@
 // product page, the branded group page, the image gallery and the favourites.
 import './support/app';
 import { apiUrl } from '../playwright.config';
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from './support/test';
 
 const SHOTS = `${process.env.E2E_OUT ?? 'dist'}-shots`;
 const api = apiUrl;

@@ -1,6 +1,6 @@
 // The coupon card as a component in the real build against the stand-in: the checkout's coupon row
 // with its selection sheet, and marketplace cards that claim.
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, pageErrors, test, type APIRequestContext, type Page } from './support/test';
 import { control, dismissPopUps, prepareStart, settle, signInTokens, SHOTS } from './support/app';
 
 test.describe.configure({ mode: 'serial' });
@@ -13,8 +13,7 @@ type AppWindow = Window & { __app: { navigator: { navigate(r: string): Promise<v
 
 /** Signed in as 陳大文 (whose wallet loads after the splash), then the card's bench. */
 async function openBench(page: Page, request: APIRequestContext, cartAmount: string) {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
+  const errors = pageErrors(page);
   await prepareStart(page, await signInTokens(request));
   const walletRead = page.waitForResponse((r) => r.url().endsWith('/coupon/all-shareable/') && r.ok());
   await page.goto('/');

@@ -1,5 +1,5 @@
 // The drawer on narrow and wide phones, in both languages: nothing in it is cut off or touches its edge.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import {
   control,
   dismissPopUps,

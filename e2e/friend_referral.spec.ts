@@ -1,6 +1,6 @@
 // Friend referral as a signed-in shopper uses it: from the home invite card to the code, the invite
 // button and the two lists of friends, with the stand-in's seed (陳大文 referred 李嘉欣 and Emily Wong).
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, pageErrors, test, type APIRequestContext, type Page } from './support/test';
 import { apiUrl } from '../playwright.config';
 import {
   control,
@@ -27,8 +27,7 @@ test.beforeEach(async ({ context }) => {
 
 /** Signed in as 陳大文, shares counted instead of shown, on the home page. */
 async function start(page: Page, request: APIRequestContext) {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
+  const errors = pageErrors(page);
   await page.addInitScript(() => {
     const w = window as unknown as AppWindow;
     w.__shares = [];

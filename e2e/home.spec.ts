@@ -1,6 +1,6 @@
 // The home screen as a shopper sees it after the splash: carousel, category shortcuts, the invite
 // card and the product groups from the stand-in; paging on scroll, pull to refresh, and its taps.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, pageErrors, test, type Page } from './support/test';
 import { control, dismissPopUps, prepareStart, seedUsers, settle, SHOTS } from './support/app';
 
 const { chan } = seedUsers;
@@ -17,8 +17,7 @@ const screens = (page: Page) =>
 
 /** Starts the app past the introduction and waits for the home screen with its groups. */
 async function openHome(page: Page) {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
+  const errors = pageErrors(page);
   await prepareStart(page);
   await page.goto('/');
   await page.waitForFunction(

@@ -1,6 +1,6 @@
 // The home screen when its requests fail: each section says so in its place and one retry asks again
 // for everything that failed. A malformed product fails its answer (records read strictly) visibly.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, pageErrors, test, type Page } from './support/test';
 import { control, dismissPopUps, prepareStart, settle, SHOTS, topPage as top } from './support/app';
 
 test.describe.configure({ mode: 'serial' });
@@ -12,8 +12,7 @@ test.beforeEach(async () => {
 const HOME_PATHS = ['/category/homepage', '/group/homepage', '/banner/homepage'];
 
 async function start(page: Page) {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
+  const errors = pageErrors(page);
   await prepareStart(page);
   await page.goto('/');
   await expect(top(page).getByTestId('home-body')).toBeVisible({ timeout: 15_000 });

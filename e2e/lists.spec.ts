@@ -1,7 +1,7 @@
 // Product lists as a shopper uses them, against the real build and the stand-in: a sub-category's
 // products with its sibling pills, sort orders and paging; search by typing and by a hot-search chip;
 // the category tab; a tag's and an origin's products; the browsing history by day; the favourites.
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, pageErrors, test, type APIRequestContext, type Page } from './support/test';
 import {
   control,
   dismissPopUps,
@@ -29,8 +29,7 @@ type AppWindow = Window & {
 
 /** Starts past the introduction (signed in through stored tokens when asked) and waits for home. */
 async function start(page: Page, request: APIRequestContext, { signedIn = false } = {}) {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
+  const errors = pageErrors(page);
   const tokens = signedIn ? await signInTokens(request) : undefined;
   await prepareStart(page, tokens);
   await page.goto('/');

@@ -1,5 +1,5 @@
 // A products list opened offline: once the network is back, one retry brings back everything.
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import { control, dismissPopUps, prepareStart, settle, topPage as top } from './support/app';
 
 test.beforeEach(async () => {

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, pageErrors, test, type Page } from './support/test';
 import {
   mountedScreens,
   pressAndroidBack,
@@ -14,8 +14,7 @@ const P = (id: number | string) => `/product?productId=${id}`;
 const instant = { transition: 'instant' } as const;
 
 async function open(page: Page) {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
+  const errors = pageErrors(page);
   await page.goto(HARNESS);
   await waitForTop(page, 'feed');
   return errors;

@@ -1,6 +1,13 @@
 // The points history, the FAQ with its links and in-app web view, and feedback, as a shopper uses
 // them against the stand-in's seed (陳大文 has nine M-Coin records, Emily Wong none).
-import { expect, test, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test';
+import {
+  expect,
+  pageErrors,
+  test,
+  type APIRequestContext,
+  type BrowserContext,
+  type Page,
+} from './support/test';
 import { apiUrl } from '../playwright.config';
 import {
   control,
@@ -31,8 +38,7 @@ test.beforeEach(async ({ context }) => {
 
 /** On the home page, signed in as `user` when given. */
 async function start(page: Page, request: APIRequestContext, user?: { phone: string; password: string }) {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
+  const errors = pageErrors(page);
   const tokens = user ? await signInTokens(request, user) : undefined;
   await prepareStart(page, tokens);
   await page.goto('/');

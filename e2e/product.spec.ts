@@ -1,7 +1,7 @@
 // The product page as a shopper uses it, against the real build and the stand-in: pictures and the
 // gallery, the description, reviews, the cart bar and its sheet, suggestions, the wishlist heart,
 // and a product that fails to load.
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, pageErrors, test, type APIRequestContext, type Page } from './support/test';
 import { settle as settleTransitions, swipe } from './support/navigation';
 import { apiUrl } from '../playwright.config';
 import {
@@ -42,8 +42,7 @@ type AppWindow = Window & {
  * home screen and records what the URL launcher opens.
  */
 async function start(page: Page, request: APIRequestContext, { signedIn = false } = {}) {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
+  const errors = pageErrors(page);
   const tokens = signedIn ? await signInTokens(request) : undefined;
   await prepareStart(page, tokens);
   await page.addInitScript(() => {

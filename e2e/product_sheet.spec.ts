@@ -1,5 +1,5 @@
 // The related-products sheet after an add to the cart keeps the order it opened with.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { control, dismissPopUps, prepareStart, settle, signInTokens, topPage as top } from './support/app';
 
 const DURIAN = '1009';

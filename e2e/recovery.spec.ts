@@ -1,6 +1,6 @@
 // Password recovery as a shopper does it: from the login screen, the phone number, the SMS code
 // from the stand-in, a new password; then signing in with it.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, pageErrors, test, type Page } from './support/test';
 import { control, dismissPopUps, prepareStart, settle, SHOTS, topPage } from './support/app';
 
 const kayan = { phone: '62345678', full: '+85262345678', password: 'Shop852hk' };
@@ -35,8 +35,7 @@ async function recordStorageWrites(page: Page) {
 }
 
 async function start(page: Page) {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
+  const errors = pageErrors(page);
   await prepareStart(page);
   await page.goto('/');
   await expect(page.getByTestId('bottom-app-bar').last()).toBeVisible({ timeout: 15_000 });

@@ -1,6 +1,6 @@
 // Signing up as a new shopper does it: the form from the login screen, the terms dialog, the SMS code
 // (read from the stand-in's outbox), the resend countdown, and signing in with what was typed.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, pageErrors, test, type Page } from './support/test';
 import { control, dismissPopUps, prepareStart, seedUsers, settle, SHOTS, topPage } from './support/app';
 
 test.beforeEach(async () => {
@@ -21,8 +21,7 @@ async function waitForTop(page: Page, id: string, timeout = 8000) {
 }
 
 async function start(page: Page) {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
+  const errors = pageErrors(page);
   await prepareStart(page);
   await page.goto('/');
   await expect(page.getByTestId('bottom-app-bar').last()).toBeVisible({ timeout: 15_000 });
@@ -89,7 +88,7 @@ test('a new shopper signs up, confirms the code and signs in with the password e
   await page.getByTestId('registration-next').click();
   await waitForTop(page, 'verification');
   await expect(page.getByTestId('verification-phone')).toHaveText('61** ****');
-  await expect(page.getByTestId('verification-resend')).toHaveText('60秒後重新發送');
+  await expect(page.getByTestId('verification-resend')).toHaveText('60 秒後重新發送');
   const code = (await control.lastSms(`+852${NEW_PHONE}`))!.code;
   await codeField(page).pressSequentially(code);
   await page.screenshot({ path: `${SHOTS}/registration-code.png` });
@@ -133,7 +132,7 @@ test('a wrong code tells the attempts left; after 60 s a resent code works and t
   await control.advanceSmsClock(60);
   await expect(resend).toHaveText('重新發送');
   await resend.click();
-  await expect(resend).toHaveText('60秒後重新發送');
+  await expect(resend).toHaveText('60 秒後重新發送');
   await expect.poll(async () => (await control.lastSms(`+852${NEW_PHONE}`))?.sentAt).not.toBe(firstSentAt);
   const second = (await control.lastSms(`+852${NEW_PHONE}`))!.code;
 
@@ -173,7 +172,7 @@ test('the resend link is off until the answer; a failed resend turns it back on'
   await expect(resend).toHaveText('重新發送');
 
   await resend.click();
-  await expect(resend).toHaveText('60秒後重新發送');
+  await expect(resend).toHaveText('60 秒後重新發送');
   await expect.poll(async () => (await control.lastSms(`+852${NEW_PHONE}`))?.sentAt).not.toBe(firstSentAt);
   expect(asked).toHaveLength(2);
   expect(first).toMatch(/^\d{6}$/);

@@ -1,5 +1,5 @@
 // The search field with text far too long, a search the server refuses, and the search bar's badge.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { control, dismissPopUps, prepareStart, settle, signInTokens, topPage as top } from './support/app';
 
 test.beforeEach(async () => {

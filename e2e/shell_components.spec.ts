@@ -3,7 +3,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { extname, join, normalize } from 'node:path';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, pageErrors, test, type Page } from './support/test';
 
 const outDir = `${process.env.E2E_OUT ?? 'dist'}-harness`;
 const SHOTS = `${process.env.E2E_OUT ?? 'dist'}-shots`;
@@ -88,8 +88,7 @@ async function waitForTop(page: Page, id: string) {
 }
 
 async function open(page: Page, start = '/__components') {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
+  const errors = pageErrors(page);
   await page.route('**/__shell/**', async (route) => {
     const path = new URL(route.request().url()).pathname.replace(/^\/__shell\//, '') || 'index.html';
     const file = normalize(join(outDir, path));

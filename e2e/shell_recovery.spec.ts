@@ -1,6 +1,6 @@
 // The app shell when things go wrong for a shopper: a screen whose code cannot be fetched, features
 // that are not in the app yet, and the tab bar after moving back and forth.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, pageErrors, test, type Page } from './support/test';
 import { control, dismissPopUps, prepareStart, seedUsers, settle, signInTokens, SHOTS } from './support/app';
 import { waitForTop } from './support/navigation';
 
@@ -43,8 +43,7 @@ function androidBack(page: Page): Promise<boolean> {
 }
 
 async function openHome(page: Page, signedIn = false) {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
+  const errors = pageErrors(page);
   await prepareStart(page, signedIn ? await signInTokens(page.request, seedUsers.chan) : undefined);
   await page.goto('/');
   await expect(top(page).getByTestId('home-groups')).toBeVisible({ timeout: 15_000 });

@@ -1,7 +1,7 @@
 // The start of the app: the 3 s splash, the five-slide introduction on the first run, the home route
 // after it and on every later run.
 import './support/app';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { settle } from './support/navigation';
 
 const SHOTS = `${process.env.E2E_OUT ?? 'dist'}-shots`;

@@ -1,6 +1,6 @@
 // The app as it starts: splash held then released, texts in Traditional Chinese, one last-active
 // report at start and one per return to the foreground, and every current page reported.
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 
 test.describe('start-up and root view', () => {
   test('holds the splash for a second, runs in zh-HK and reports the first screen', async ({ page }) => {

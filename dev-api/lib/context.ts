@@ -1,5 +1,6 @@
 import type { Hono } from 'hono';
 import type { FaultTable } from './faults';
+import type { RequestJournal } from './requests';
 import type { SmsOutbox } from './sms';
 import type { Store } from './store';
 import type { TokenService } from './tokens';
@@ -10,6 +11,8 @@ export interface StandInContext {
   tokens: TokenService;
   sms: SmsOutbox;
   faults: FaultTable;
+  /** The requests seen, for tests (recorded only while test control is on). */
+  requests: RequestJournal;
   /** One line to the stand-in's log (silent in tests unless a logger is passed). */
   log: (line: string) => void;
   /** The root app, for the few pages that live outside "/v1.0" (hosted pages, pictures). */

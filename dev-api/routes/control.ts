@@ -11,6 +11,7 @@ export function registerControl(root: StandInApp, ctx: StandInContext): void {
     ctx.faults.clear();
     ctx.tokens.reset();
     ctx.sms.reset();
+    ctx.requests.clear();
     return ok(c, { reset: true });
   });
 
@@ -53,5 +54,12 @@ export function registerControl(root: StandInApp, ctx: StandInContext): void {
     const sms = ctx.sms.last(c.req.query('to'));
     if (!sms) return fail(c, 404, 'NotFound', 'No SMS sent');
     return ok(c, sms);
+  });
+
+  // what the app sent, path and query still encoded as they arrived; `?clear=1` empties it after reading
+  root.get('/__control/requests', (c) => {
+    const seen = ctx.requests.list();
+    if (c.req.query('clear') === '1') ctx.requests.clear();
+    return ok(c, seen);
   });
 }

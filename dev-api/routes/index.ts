@@ -11,6 +11,7 @@ import * as feedback from './feedback';
 import * as misc from './misc';
 import * as order from './order';
 import * as payment from './payment';
+import * as paymentMethod from './payment_method';
 import * as point from './point';
 import * as push from './push';
 import * as recovery from './recovery';
@@ -30,6 +31,7 @@ export const featureModules: { name: string; register: RegisterRoutes }[] = [
   { name: 'cart', register: cart.register },
   { name: 'order', register: order.register },
   { name: 'payment', register: payment.register },
+  { name: 'paymentMethod', register: paymentMethod.register },
   { name: 'checkout', register: checkout.register },
   { name: 'address', register: address.register },
   { name: 'delivery', register: delivery.register },

@@ -67,4 +67,13 @@ export const seedStores: SeedStore[] = [
     openingTime: '11:00',
     finishingTime: '22:00',
   },
+  {
+    id: 'S05',
+    districtId: 'D05',
+    name: 'Mabrel 尖沙咀店',
+    phone: '23671234',
+    remark: '尖沙咀廣東道 30 號新港中心 1 樓',
+    openingTime: '10:00',
+    finishingTime: '22:00',
+  },
 ];

@@ -6,6 +6,7 @@ import { registerRegistration } from './di/registration';
 import { registerCart } from './di/cart';
 import { registerOrder } from './di/order';
 import { registerCheckout } from './di/checkout';
+import { registerPayment } from './di/payment';
 import { registerCoupon } from './di/coupon';
 import { registerAccount } from './di/account';
 
@@ -18,6 +19,7 @@ export function initGetIt(registry: GetIt): GetIt {
   registerCart(registry);
   registerOrder(registry);
   registerCheckout(registry);
+  registerPayment(registry);
   registerCoupon(registry);
   registerAccount(registry);
   return registry;

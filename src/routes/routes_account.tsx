@@ -7,8 +7,16 @@ import { RefereePointRecordBloc } from '../bloc/referee_point_record/referee_poi
 import { MabrelPointBloc } from '../bloc/mabrel_point/mabrel_point_bloc';
 import { FaqBloc } from '../bloc/faq/faq_bloc';
 import { FeedbackBloc } from '../bloc/feedback/feedback_bloc';
-import { fresh, lazyScreen, longLived, provide, shared } from './route_support';
+import { fresh, lazyScreen, longLived, provide, setTab, shared } from './route_support';
 import type { RouteHandler, RouteTable } from './route_types';
+
+const AccountPage = lazyScreen(() => import('../pages/account/account_page'));
+
+// the page reads the app-wide holders only; each arrival is a new page that loads them again
+export const accountHandler: RouteHandler = () => {
+  setTab(4);
+  return <AccountPage />;
+};
 
 const FriendReferralPage = lazyScreen(() => import('../pages/friend_referral/friend_referral_page'));
 
@@ -35,6 +43,7 @@ export const faqHandler: RouteHandler = () => provide([fresh(FeedbackBloc), fres
 export const faqWebViewHandler: RouteHandler = (params) => <FAQWebViewPage url={params.first('url') ?? ''} />;
 
 export const accountRoutes: RouteTable = {
+  '/account': accountHandler,
   '/friend-referral': friendReferralHandler,
   '/mabrel-point-history': mabrelPointHistoryHandler,
   '/faq': faqHandler,

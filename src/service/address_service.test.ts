@@ -57,14 +57,15 @@ async function rejection(promise: Promise<unknown>): Promise<ErrorResponse> {
 }
 
 describe('the address list', () => {
-  it('陳大文 has two addresses, the first one the default; 李嘉欣 none', async () => {
+  it('陳大文 has three addresses, the first one the default; Emily Wong none', async () => {
     await auth.localAuth('91234567', 'Mabrel2024!');
     const list = await repository.getUserAddress();
     expect(list.map((a) => [a.id, a.isDefault, a.district?.district])).toEqual([
-      ['A1001', true, '油尖旺'],
-      ['A1002', false, '灣仔'],
+      ['A1001', true, '油尖旺區'],
+      ['A1002', false, '灣仔區'],
+      ['A1003', false, '沙田區'],
     ]);
-    await auth.localAuth('62345678', 'Shop852hk');
+    await auth.localAuth('51239876', 'HelloHK88');
     expect(await repository.getUserAddress()).toEqual([]);
   });
 
@@ -127,7 +128,7 @@ describe('address writes', () => {
     expect([added.isDefault, added.detailAddress, added.district?.district]).toEqual([
       false,
       ' 沙田正街 1 號 ',
-      '沙田',
+      '沙田區',
     ]);
 
     await repository.updateAddress('A1001', '陳大文', '91234567', 'D09', '觀塘道 1 號', '3', 'A');
@@ -148,14 +149,15 @@ describe('address writes', () => {
     expect(await summary()).toEqual([
       ['A1001', false, '觀塘道 1 號', 'D09'],
       ['A1002', false, '灣仔港灣道 18 號中環廣場', 'D02'],
+      ['A1003', false, '沙田正街 18 號新城市廣場', 'D16'],
       [added.id, true, ' 沙田正街 1 號 ', 'D16'],
     ]);
   });
 
   it('the first address becomes the default; deleting the default moves it', async () => {
-    await signIn('62345678', 'Shop852hk');
-    await repository.addAddress('李嘉欣', '62345678', 'D16', '源禾路 1 號', '23', 'C');
-    await repository.addAddress('李嘉欣', '62345678', 'D05', '彌敦道 1 號', '', '');
+    await signIn('51239876', 'HelloHK88');
+    await repository.addAddress('Emily', '51239876', 'D16', '源禾路 1 號', '23', 'C');
+    await repository.addAddress('Emily', '51239876', 'D05', '彌敦道 1 號', '', '');
     const [first, second] = await repository.getUserAddress();
     expect([first?.isDefault, second?.isDefault]).toEqual([true, false]);
     await repository.deleteAddress(first!.id!);
@@ -165,15 +167,55 @@ describe('address writes', () => {
 
   it.each([
     ['another user address', () => repository.deleteAddress('A1001'), 404, 'No such address'],
-    ['an unknown district', () => repository.addAddress('a', '1', 'D99', 'x', '', ''), 400, 'district_id'],
-    ['a missing street', () => repository.addAddress('a', '1', 'D01', '', '', ''), 400, 'detail_address'],
-    ['a long floor', () => repository.addAddress('a', '1', 'D01', 'x', '12345678901', ''), 400, 'floor'],
     [
-      'a long street',
-      () => repository.addAddress('a', '1', 'D01', 'x'.repeat(256), '', ''),
+      'an unknown district',
+      () => repository.addAddress('a', '51239876', 'D99', 'x', '', ''),
+      400,
+      'district_id',
+    ],
+    [
+      'a missing street',
+      () => repository.addAddress('a', '51239876', 'D01', '', '', ''),
       400,
       'detail_address',
     ],
+    [
+      'a long floor',
+      () => repository.addAddress('a', '51239876', 'D01', 'x', '12345678901', ''),
+      400,
+      'floor',
+    ],
+    [
+      'a long street',
+      () => repository.addAddress('a', '51239876', 'D01', 'x'.repeat(256), '', ''),
+      400,
+      'detail_address',
+    ],
+    [
+      'a phone of 7 digits',
+      () => repository.addAddress('a', '5123987', 'D01', 'x', '', ''),
+      400,
+      'phone_number',
+    ],
+    [
+      'a phone of 9 digits',
+      () => repository.addAddress('a', '512398765', 'D01', 'x', '', ''),
+      400,
+      'phone_number',
+    ],
+    [
+      'a phone of a leading 1',
+      () => repository.addAddress('a', '11239876', 'D01', 'x', '', ''),
+      400,
+      'phone_number',
+    ],
+    [
+      'a phone of letters',
+      () => repository.addAddress('a', '5123abcd', 'D01', 'x', '', ''),
+      400,
+      'phone_number',
+    ],
+    ['a phone of nothing', () => repository.addAddress('a', '', 'D01', 'x', '', ''), 400, 'phone_number'],
   ])('%s is refused as an ErrorResponse', async (_label, call, status, text) => {
     await auth.localAuth('51239876', 'HelloHK88');
     const error = await rejection(call());
@@ -185,7 +227,7 @@ describe('address writes', () => {
     await chan();
     await rejection(repository.deleteAddress('A1001/../A1002'));
     expect(sent.at(-1)?.path).toBe('/user/address/A1001%2F..%2FA1002');
-    expect((await repository.getUserAddress()).length).toBe(2);
+    expect((await repository.getUserAddress()).length).toBe(3);
   });
 });
 
@@ -199,10 +241,10 @@ describe('the district tree', () => {
     ]);
     const withStores = await repository.getDistrictRegion({ onlyWithPickupStore: true });
     expect(withStores.flatMap((t) => t.districtList!.map((d) => d.district))).toEqual([
-      '灣仔',
-      '油尖旺',
-      '觀塘',
-      '沙田',
+      '灣仔區',
+      '油尖旺區',
+      '觀塘區',
+      '沙田區',
     ]);
     expect(sent.map((r) => [r.path, r.token])).toEqual([
       ['/district?nested=true&onlyShowDistrictWithPickupStore=false', false],

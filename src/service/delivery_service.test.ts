@@ -112,6 +112,7 @@ describe('pick-up stores', () => {
     const list = await stores.getPickupStore('D05');
     expect(list.map((s) => [s.id, s.name, s.openingTime, s.finishingTime])).toEqual([
       ['S01', 'Mabrel 旺角店', '10:00', '22:00'],
+      ['S05', 'Mabrel 尖沙咀店', '10:00', '22:00'],
     ]);
     expect(await stores.getPickupStore('D01')).toEqual([]);
     const quotas = await stores.getPickupStoreQuota('S01', 'DM2');

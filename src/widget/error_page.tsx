@@ -2,10 +2,13 @@
 // again), a generic view otherwise (back to the home page).
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import type { ErrorResponse } from '../utility/http/error_response';
 import { NavigatorUtil } from '../utility/framework/navigator_util';
 import { LogHelper } from '../utility/log/log_helper';
+import { AuthenticationBloc } from '../bloc/authentication/authentication_bloc';
+import { ExpiredSessionLogoutEvent } from '../bloc/authentication/authentication_event';
+import { getIt } from '../utility/get_it';
 import { MabrelButton, primaryButton } from './mabrel_button';
 import './error_page.css';
 
@@ -17,19 +20,18 @@ export const errorPictureUrl: string =
   '/assets/error/error.svg';
 
 /** The app-wide AuthenticationBloc is the registry's single instance (the root view provides the same one). */
-async function signOutThroughRegistry() {
-  const [{ getIt }, { AuthenticationBloc }, { ExpiredSessionLogoutEvent }] = await Promise.all([
-    import('../utility/get_it'),
-    import('../bloc/authentication/authentication_bloc'),
-    import('../bloc/authentication/authentication_event'),
-  ]);
+function signOutThroughRegistry() {
   if (getIt.isRegistered(AuthenticationBloc))
     getIt.get(AuthenticationBloc).add(new ExpiredSessionLogoutEvent());
   else log.warning('no AuthenticationBloc registered to sign out');
 }
 
 function signOutExpiredSession() {
-  signOutThroughRegistry().catch((e: unknown) => log.error('expired-session logout failed', e));
+  try {
+    signOutThroughRegistry();
+  } catch (e) {
+    log.error('expired-session logout failed', e);
+  }
 }
 
 /** Which view an error shows. */
@@ -103,9 +105,10 @@ export function ErrorView({ error, onExpiredSessionLogout }: ErrorPageProps) {
 export function ErrorPage(props: ErrorPageProps) {
   return (
     <IonPage data-screen="error">
-      <IonContent className="error-page__content">
+      {/* a plain scroller, not IonContent: this page is part of the start-up code */}
+      <div className="error-page__content">
         <ErrorView {...props} />
-      </IonContent>
+      </div>
     </IonPage>
   );
 }

@@ -1,3 +1,4 @@
+import type { Observable, Subscription } from 'rxjs';
 import { BrowsingHistoryModel } from '../../data/model/browsing_history_model';
 import type { BrowsingHistoryRepository } from '../../data/repository/browsing_history_repository';
 import { HISTORY_PAGE_SIZE } from '../../service/browsing_history_service';
@@ -9,7 +10,9 @@ import {
   BrowsingHistoryLoadEvent,
   GetBrowsingHistoryEvent,
   ReloadBrowsingHistoryEvent,
+  ResetBrowsingHistoryEvent,
 } from './browsing_history_event';
+import { UnauthenticatedState, type AuthenticationState } from '../authentication/authentication_state';
 import type { BrowsingHistoryEvent } from './browsing_history_event';
 import {
   BrowsingHistoryErrorState,
@@ -23,7 +26,8 @@ export const HISTORY_DEBOUNCE_MS = 500;
 
 /**
  * The app-wide browsing history, page by page. Every product view is sent to the server as it
- * happens; only the loads (and the reload after a view) pass the 500 ms debounce.
+ * happens; only the loads (and the reload after a view) pass the 500 ms debounce. With `authStates`
+ * a sign-out forgets the loaded days, and an answer of the ended session no longer lands.
  */
 export class BrowsingHistoryBloc extends Bloc<BrowsingHistoryEvent, BrowsingHistoryState> {
   /** Server offset of the next page (read from the state); unset until a first page has loaded. */
@@ -34,7 +38,14 @@ export class BrowsingHistoryBloc extends Bloc<BrowsingHistoryEvent, BrowsingHist
       : undefined;
   }
 
-  constructor(private readonly repository: BrowsingHistoryRepository) {
+  private readonly authSubscription?: Subscription;
+  /** bumped when the session ends */
+  private session = 0;
+
+  constructor(
+    private readonly repository: BrowsingHistoryRepository,
+    authStates?: Observable<AuthenticationState>,
+  ) {
     super(new BrowsingHistoryInitialState());
     this.on(AddBrowsingHistoryEvent, async (event) => {
       await this.repository.addBrowsingHistory(event.productId);
@@ -45,9 +56,25 @@ export class BrowsingHistoryBloc extends Bloc<BrowsingHistoryEvent, BrowsingHist
       (event, emit) => this.load(event, emit),
       debounce<BrowsingHistoryLoadEvent>(HISTORY_DEBOUNCE_MS),
     );
+    this.on(ResetBrowsingHistoryEvent, (_event, emit) => {
+      this.session++;
+      emit(new BrowsingHistoryInitialState());
+    });
+    this.authSubscription = authStates?.subscribe((state) => {
+      if (state instanceof UnauthenticatedState && !this.isClosed) this.add(new ResetBrowsingHistoryEvent());
+    });
   }
 
-  private async load(event: BrowsingHistoryLoadEvent, emit: Emitter<BrowsingHistoryState>): Promise<void> {
+  override async close(): Promise<void> {
+    this.authSubscription?.unsubscribe();
+    await super.close();
+  }
+
+  private async load(event: BrowsingHistoryLoadEvent, emitAny: Emitter<BrowsingHistoryState>): Promise<void> {
+    const session = this.session;
+    const emit = (next: BrowsingHistoryState) => {
+      if (session === this.session) emitAny(next);
+    };
     const state = this.state;
     const offset = this.offset;
     try {

@@ -25,3 +25,6 @@ export class AddBrowsingHistoryEvent extends BrowsingHistoryEvent {
     super();
   }
 }
+
+/** The session ended: forget every loaded day. */
+export class ResetBrowsingHistoryEvent extends BrowsingHistoryEvent {}

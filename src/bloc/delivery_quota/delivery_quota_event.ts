@@ -5,3 +5,6 @@ export class GetDeliveryQuotaEvent extends DeliveryQuotaEvent {
     super();
   }
 }
+
+/** Forgets the signed-out user's dates and slots; a read under way is dropped. */
+export class ClearDeliveryQuotaEvent extends DeliveryQuotaEvent {}

@@ -5,3 +5,6 @@ export class GetPickupStoreEvent extends PickupStoreEvent {
     super();
   }
 }
+
+/** Forgets the signed-out user's stores; a read under way is dropped. */
+export class ClearPickupStoreEvent extends PickupStoreEvent {}

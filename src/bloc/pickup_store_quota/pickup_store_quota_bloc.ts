@@ -1,11 +1,18 @@
 import { ErrorResponse } from '../../utility/http/error_response';
 import type { PickupStoreRepository } from '../../data/repository/pickup_store_repository';
+import type { Observable, Subscription } from 'rxjs';
 import { Bloc } from '../../utility/bloc/bloc';
 import { restartable } from '../../utility/bloc/transformers';
 import { toErrorResponse } from '../../utility/dio_provider';
 import { LogHelper } from '../../utility/log/log_helper';
+import type { AuthenticationState } from '../authentication/authentication_state';
+import { onSignOut } from '../sign_out';
 import { bookable } from './bookable';
-import { GetPickupStoreQuotaEvent, type PickupStoreQuotaEvent } from './pickup_store_quota_event';
+import {
+  ClearPickupStoreQuotaEvent,
+  GetPickupStoreQuotaEvent,
+  PickupStoreQuotaEvent,
+} from './pickup_store_quota_event';
 import {
   PickupStoreQuotaErrorState,
   PickupStoreQuotaInitialState,
@@ -18,14 +25,27 @@ const log = LogHelper.getLogger('PickupStoreQuotaBloc');
 
 /** A store's bookable pick-up dates; the latest request wins. */
 export class PickupStoreQuotaBloc extends Bloc<PickupStoreQuotaEvent, PickupStoreQuotaState> {
-  constructor(private readonly repository: PickupStoreRepository) {
+  private readonly authSubscription?: Subscription;
+
+  constructor(
+    private readonly repository: PickupStoreRepository,
+    /** the sign-in states: a sign-out forgets what was read */
+    authStates?: Observable<AuthenticationState>,
+  ) {
     super(new PickupStoreQuotaInitialState());
+    // one lane for reads and the reset, so a reset also drops a read under way
     this.on(
-      GetPickupStoreQuotaEvent,
+      PickupStoreQuotaEvent,
       async (event, emit) => {
+        if (event instanceof ClearPickupStoreQuotaEvent) {
+          emit(new PickupStoreQuotaInitialState());
+          return;
+        }
+        if (!(event instanceof GetPickupStoreQuotaEvent)) return;
         emit(new PickupStoreQuotaLoadingState());
         try {
           const quotas = await this.repository.getPickupStoreQuota(event.storeId, event.deliveryMethodId);
+          if (emit.isDone) return;
           emit(new PickupStoreQuotaLoadedState(bookable(quotas), event.storeId, event.deliveryMethodId));
         } catch (e) {
           log.error('pick-up quotas failed', e);
@@ -34,5 +54,11 @@ export class PickupStoreQuotaBloc extends Bloc<PickupStoreQuotaEvent, PickupStor
       },
       restartable(),
     );
+    this.authSubscription = onSignOut(authStates, this, () => this.add(new ClearPickupStoreQuotaEvent()));
+  }
+
+  override async close(): Promise<void> {
+    this.authSubscription?.unsubscribe();
+    await super.close();
   }
 }

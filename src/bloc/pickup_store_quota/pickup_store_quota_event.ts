@@ -8,3 +8,6 @@ export class GetPickupStoreQuotaEvent extends PickupStoreQuotaEvent {
     super();
   }
 }
+
+/** Forgets the signed-out user's pick-up dates; a read under way is dropped. */
+export class ClearPickupStoreQuotaEvent extends PickupStoreQuotaEvent {}

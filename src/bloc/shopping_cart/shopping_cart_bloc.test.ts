@@ -35,6 +35,7 @@ import {
   ShoppingCartExceededLimit,
   ShoppingCartInitialState,
   ShoppingCartLoadedState,
+  ShoppingCartLoadingState,
   ShoppingCartSubmitUnauthenticated,
   ShoppingCartState,
   type ShoppingCartNotification,
@@ -538,12 +539,35 @@ describe('points, coupon and sign-out', () => {
     expect(bloc.state.cart).toBe(before.cart);
   });
 
-  it('a failed points read is an error state', async () => {
+  it('a failed points read stays on the loaded cart with its reason; a retry brings the balance and clears it', async () => {
     const { server, bloc } = await loadedBloc();
+    const before = bloc.state;
     server.failNext('points');
     bloc.add(new GetShoppingCartMabrelPointEvent());
     await settle(10);
-    expect(bloc.state).toBeInstanceOf(ShoppingCartErrorState);
+    expect(bloc.state).toBeInstanceOf(ShoppingCartLoadedState);
+    expect(bloc.state).not.toBeInstanceOf(ShoppingCartErrorState);
+    expect(bloc.state.pointsError).toBeDefined();
+    expect(bloc.state.cart).toBe(before.cart);
+    bloc.add(new GetShoppingCartMabrelPointEvent());
+    await settle(10);
+    expect(bloc.state.pointsError).toBeUndefined();
+    expect(bloc.state.userPoints).toBe(120.5);
+  });
+
+  it('a balance arriving during a cart reload keeps the reload showing', async () => {
+    const { server, bloc } = await loadedBloc();
+    const get = server.hold('get');
+    bloc.add(new GetShoppingCartEvent(false));
+    await settle(2);
+    bloc.add(new GetShoppingCartMabrelPointEvent());
+    await settle(10);
+    expect(bloc.state).toBeInstanceOf(ShoppingCartLoadingState);
+    expect(bloc.state.userPoints).toBe(120.5);
+    get.resolve();
+    await settle(40);
+    expect(bloc.state).toBeInstanceOf(ShoppingCartLoadedState);
+    expect(bloc.state.userPoints).toBe(120.5);
   });
 
   it('applying a coupon makes every view run again: loading, then the cart', async () => {

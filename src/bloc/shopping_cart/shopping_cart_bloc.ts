@@ -108,6 +108,7 @@ export class ShoppingCartBloc extends Bloc<ShoppingCartEvent, ShoppingCartState,
   private pending: CartOp[] = [];
   private moreGroupValue: ProductListModel | undefined;
   private points: number | undefined;
+  private pointsError: ErrorResponse | undefined;
   /** Bumped by a sign-out: anything started before it is dropped. */
   private generation = 0;
 
@@ -185,6 +186,7 @@ export class ShoppingCartBloc extends Bloc<ShoppingCartEvent, ShoppingCartState,
       idQuantity: view.entries,
       moreGroup: this.moreGroupValue,
       userPoints: this.points,
+      pointsError: this.pointsError,
     };
   }
 
@@ -378,12 +380,21 @@ export class ShoppingCartBloc extends Bloc<ShoppingCartEvent, ShoppingCartState,
       const points = await this.shoppingCartRepository.getUserAccumulatedMabrelPointsInCart();
       if (!live()) return;
       this.points = points;
-      emit(this.loaded());
+      this.pointsError = undefined;
     } catch (e) {
       if (!live()) return;
-      if (!(e instanceof ErrorResponse)) throw e;
-      emit(new ShoppingCartErrorState(e, this.view()));
+      // the balance only: the cart on screen stays as it is, and the points box offers a retry
+      this.pointsError = ErrorResponse.from(e);
     }
+    emit(this.withCurrentKind());
+  }
+
+  /** The current state's kind with the view as it is now (a reload stays a reload). */
+  private withCurrentKind(): ShoppingCartState {
+    const state = this.state;
+    if (state instanceof ShoppingCartLoadingState) return new ShoppingCartLoadingState(this.view());
+    if (state instanceof ShoppingCartErrorState) return new ShoppingCartErrorState(state.error, this.view());
+    return this.loaded();
   }
 
   private onApplyCouponInShoppingCart(emit: Emit): void {
@@ -398,6 +409,7 @@ export class ShoppingCartBloc extends Bloc<ShoppingCartEvent, ShoppingCartState,
     this.confirmed = { cart: undefined, entries: undefined };
     this.moreGroupValue = undefined;
     this.points = undefined;
+    this.pointsError = undefined;
     emit(new ShoppingCartInitialState());
   }
 }

@@ -20,18 +20,21 @@ export interface ShoppingCartView {
   readonly idQuantity?: readonly CartQuantity[];
   /** The M-Coin balance, read by the checkout. */
   readonly userPoints?: number;
+  /** Why the last balance read failed (the cart itself is unaffected); cleared by the next read. */
+  readonly pointsError?: ErrorResponse;
 }
 
 /**
  * Every cart state carries the whole cart view, so a view draws from the state alone (a reload or
  * a failed read keeps the cart on screen). Two states are equal when they are of one class with the
- * same cart and group objects, the same lines and the same balance.
+ * same cart and group objects, the same lines and the same balance (or balance failure).
  */
 export abstract class ShoppingCartState implements ShoppingCartView {
   readonly cart?: ShoppingCartModel;
   readonly moreGroup?: ProductListModel;
   readonly idQuantity?: readonly CartQuantity[];
   readonly userPoints?: number;
+  readonly pointsError?: ErrorResponse;
   readonly productIds?: readonly string[];
   readonly totalQuantity?: number;
 
@@ -40,6 +43,7 @@ export abstract class ShoppingCartState implements ShoppingCartView {
     this.moreGroup = view.moreGroup;
     this.idQuantity = view.idQuantity;
     this.userPoints = view.userPoints;
+    this.pointsError = view.pointsError;
     this.productIds = view.idQuantity?.map((e) => e.id);
     this.totalQuantity = view.idQuantity ? totalQuantityOf(view.idQuantity) : undefined;
   }
@@ -51,6 +55,7 @@ export abstract class ShoppingCartState implements ShoppingCartView {
       other.cart === this.cart &&
       other.moreGroup === this.moreGroup &&
       other.userPoints === this.userPoints &&
+      other.pointsError === this.pointsError &&
       sameLines(other.idQuantity, this.idQuantity)
     );
   }

@@ -1,3 +1,4 @@
+import { AuthenticationBloc } from '../../bloc/authentication/authentication_bloc';
 import { BannerBloc } from '../../bloc/banner/banner_bloc';
 import { BrowsingHistoryBloc } from '../../bloc/browsing_history/browsing_history_bloc';
 import { CarouselBloc } from '../../bloc/carousel/carousel_bloc';
@@ -102,9 +103,10 @@ export function registerCatalogue(getIt: GetIt): void {
     () => new WishlistBloc(getIt.get(WishlistRepository), getIt.get(ProductRepository)),
   );
   getIt.registerFactory(BannerBloc, () => new BannerBloc(getIt.get(BannerRepository)));
+  // app-wide and outliving sessions: a sign-out forgets the loaded days
   getIt.registerFactory(
     BrowsingHistoryBloc,
-    () => new BrowsingHistoryBloc(getIt.get(BrowsingHistoryRepository)),
+    () => new BrowsingHistoryBloc(getIt.get(BrowsingHistoryRepository), getIt.get(AuthenticationBloc).stream),
   );
   getIt.registerFactory(CategoryBloc, () => new CategoryBloc(getIt.get(CategoryRepository)));
   getIt.registerFactory(CategoryCombineBloc, () => new CategoryCombineBloc(getIt.get(CategoryRepository)));

@@ -46,11 +46,17 @@ export function registerCheckout(getIt: GetIt): void {
   );
   getIt.registerFactory(EditAddressBloc, () => new EditAddressBloc(getIt.get(AddressRepository)));
   getIt.registerFactory(DeliveryMethodBloc, () => new DeliveryMethodBloc(getIt.get(DeliveryRepository)));
-  getIt.registerFactory(DeliveryQuotaBloc, () => new DeliveryQuotaBloc(getIt.get(DeliveryRepository)));
-  getIt.registerFactory(PickupStoreBloc, () => new PickupStoreBloc(getIt.get(PickupStoreRepository)));
+  getIt.registerFactory(
+    DeliveryQuotaBloc,
+    () => new DeliveryQuotaBloc(getIt.get(DeliveryRepository), getIt.get(AuthenticationBloc).stream),
+  );
+  getIt.registerFactory(
+    PickupStoreBloc,
+    () => new PickupStoreBloc(getIt.get(PickupStoreRepository), getIt.get(AuthenticationBloc).stream),
+  );
   getIt.registerFactory(
     PickupStoreQuotaBloc,
-    () => new PickupStoreQuotaBloc(getIt.get(PickupStoreRepository)),
+    () => new PickupStoreQuotaBloc(getIt.get(PickupStoreRepository), getIt.get(AuthenticationBloc).stream),
   );
   getIt.registerFactory(TimeslotBloc, () => new TimeslotBloc(getIt.get(ShippingDartRepository)));
 }

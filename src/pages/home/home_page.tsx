@@ -167,6 +167,7 @@ export function HomePage({ startDeps = appHomeStartDeps }: HomePageProps) {
   const loading = useBlocState(groupBloc, loadingFlipped) instanceof GroupLoadingState;
   const bodyRef = useRef<HTMLDivElement>(null);
   const scrollerRef = useRef<HTMLElement | null>(null);
+  const pagingMarkRef = useRef<HTMLDivElement>(null);
   const scrollable = useRef(false);
   const started = useRef(false);
 
@@ -185,10 +186,14 @@ export function HomePage({ startDeps = appHomeStartDeps }: HomePageProps) {
     if (carouselBloc.state instanceof CarouselInitialState) carouselBloc.add(new GetHomepageCarouselsEvent());
   }, [groupBloc, categoryBloc, carouselBloc]);
 
-  // the paging rule: past 30 % of the scrollable extent, ask again (the holder debounces and ends);
-  // read once a frame, not once per scroll event
+  // the paging rule: past 30 % of the scrollable extent, ask again (the holder debounces and ends).
+  // A mark from 30 % of the page to its end tells when the rule can hold at all (the view's bottom
+  // has passed 30 % of the page, which comes before 30 % of the extent): only then do scroll events
+  // read the layout, once a frame
   useEffect(() => {
     let scroller: HTMLElement | null = null;
+    let seen: IntersectionObserver | undefined;
+    let near = false;
     let gone = false;
     let frame = 0;
     const check = () => {
@@ -200,17 +205,32 @@ export function HomePage({ startDeps = appHomeStartDeps }: HomePageProps) {
       if (shouldRequestNextGroups(scroller.scrollTop, max)) groupBloc.add(new GetHomeGroupListEvent());
     };
     const onScroll = () => {
-      if (frame === 0) frame = requestAnimationFrame(check);
+      if (near && frame === 0) frame = requestAnimationFrame(check);
     };
     void scrollElementOf(bodyRef.current).then((el) => {
       if (gone || !el) return;
       scroller = el;
       scrollerRef.current = el;
       el.addEventListener('scroll', onScroll, { passive: true });
+      const mark = pagingMarkRef.current;
+      if (typeof IntersectionObserver === 'undefined' || !mark) {
+        near = true;
+        return;
+      }
+      seen = new IntersectionObserver(
+        (entries) => {
+          for (const e of entries) near = e.isIntersecting;
+          // the scroll that brought the mark into view may have passed before this came
+          onScroll();
+        },
+        { root: el },
+      );
+      seen.observe(mark);
     });
     return () => {
       gone = true;
       if (frame !== 0) cancelAnimationFrame(frame);
+      seen?.disconnect();
       scroller?.removeEventListener('scroll', onScroll);
     };
   }, [groupBloc]);
@@ -256,6 +276,7 @@ export function HomePage({ startDeps = appHomeStartDeps }: HomePageProps) {
         <IonRefresherContent pullingIcon="circular" refreshingSpinner="circular" />
       </IonRefresher>
       <div ref={bodyRef} className="home" data-testid="home-body">
+        <div ref={pagingMarkRef} className="home__paging-mark" aria-hidden="true" />
         {loading ? (
           <ShimmerHomePage />
         ) : (

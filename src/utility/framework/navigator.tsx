@@ -7,7 +7,7 @@ import {
   useEffect,
   useRef,
   useState,
-  useSyncExternalStore,
+  startTransition,
   type ReactElement,
 } from 'react';
 import { createPortal } from 'react-dom';
@@ -323,9 +323,12 @@ export class AppNavigator {
     return this.enqueue(async () => {
       const n = await this.whenMounted;
       const transition = opts.transition ?? 'standard';
-      const { component, params } =
-        this.takeAhead(route, transition, opts.arguments) ?? this.page(route, transition, opts.arguments);
-      const animation = navOptions(transition, 'forward');
+      const ahead = this.takeAhead(route, transition, opts.arguments);
+      const { component, params } = ahead ?? this.page(route, transition, opts.arguments);
+      // a page built ahead is mounted and ready: no walk through its whole tree before it moves
+      const animation = ahead
+        ? { ...navOptions(transition, 'forward'), deepWait: false }
+        : navOptions(transition, 'forward');
       if (opts.clearStack) {
         // a dialog or toast over the old stack goes with it
         overlays.closeAll();
@@ -417,6 +420,25 @@ export function useNavigator(): AppNavigator {
   return nav;
 }
 
+/**
+ * The page built ahead, rendered as a transition: React builds it in slices between frames, so the
+ * screen in front (the splash's spinner) keeps moving while it is made.
+ */
+function useAheadPage(navigator: AppNavigator): AheadPage | null {
+  const [ahead, setAhead] = useState(navigator.aheadPage);
+  useEffect(() => {
+    const update = () => {
+      const next = navigator.aheadPage();
+      // a page handed over is taken down at once; one to build may take its time
+      if (next) startTransition(() => setAhead(next));
+      else setAhead(null);
+    };
+    update();
+    return navigator.onAheadChange(update);
+  }, [navigator]);
+  return ahead;
+}
+
 /** Renders the stack, starting with `initialRoute`, and wires Android back to it. */
 export function NavigatorView({
   navigator,
@@ -431,7 +453,7 @@ export function NavigatorView({
 
   const [navEl, setNavEl] = useState<HTMLIonNavElement | null>(null);
   useEffect(() => (navEl ? enableWideSwipeBack(navEl) : undefined), [navEl]);
-  const ahead = useSyncExternalStore(navigator.onAheadChange, navigator.aheadPage);
+  const ahead = useAheadPage(navigator);
 
   useEffect(() => {
     navigatorKey.current = navigator;

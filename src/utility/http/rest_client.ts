@@ -19,6 +19,8 @@ declare module 'axios' {
 export interface RequestHeaders {
   requiresToken?: boolean;
   requiresRefreshToken?: boolean;
+  /** Names one attempt of a call that must not happen twice (an order, a charge): sent as is. */
+  'Idempotency-Key'?: string;
 }
 
 export interface CallOptions {
@@ -69,7 +71,7 @@ export class RestClient {
         url: path,
         data: body,
         params: options.query,
-        headers: options.headers as Record<string, boolean> | undefined,
+        headers: options.headers as Record<string, boolean | string> | undefined,
         signal: options.signal,
         mabrelBearer: options.bearerToken,
       });

@@ -1,11 +1,12 @@
 // The shared picture views: a network picture fading in over the blur-hash placeholder, a round
 // network picture, and an asset with the same placeholder.
-import { useState, type CSSProperties } from 'react';
+import { useRef, useState, type CSSProperties } from 'react';
 import { IonIcon } from '@ionic/react';
 import { alertCircle } from 'ionicons/icons';
 import type { BaseCacheManager } from '../../utility/image_cache/custom_cache_manager';
 import { ERROR_PICTURE, placeholderDataUrl, type FilterQuality, type ImageFit } from './image_sizing';
 import { useCachedImage } from './use_cached_image';
+import { useNearScreen } from './use_near_screen';
 import './image.css';
 
 export interface BlurNetworkImageProps {
@@ -40,7 +41,9 @@ function NetworkImageView({
     filterQuality !== undefined && memCacheWidth !== undefined && memCacheHeight !== undefined
       ? { width: memCacheWidth, height: memCacheHeight, quality: filterQuality }
       : undefined;
-  const image = useCachedImage(url, { evict: true, memCache, manager: cacheManager });
+  const box = useRef<HTMLDivElement>(null);
+  const near = useNearScreen(box);
+  const image = useCachedImage(url, { evict: true, memCache, manager: cacheManager, near });
   // only an address the browser loads itself needs its load event; the cache's pictures come decoded
   const [shownSrc, setShownSrc] = useState<string | undefined>();
   const [failedSrc, setFailedSrc] = useState<string | undefined>();
@@ -50,6 +53,7 @@ function NetworkImageView({
 
   return (
     <div
+      ref={box}
       className="blur-image"
       data-testid="blur-network-image"
       data-state={failed ? 'error' : loaded ? 'loaded' : 'loading'}

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { LogHelper, type Logger } from '../../utility/log/log_helper';
 import { HttpFileError, type BaseCacheManager } from '../../utility/image_cache/custom_cache_manager';
 import { imageCacheManager } from './image_cache_manager';
@@ -16,6 +16,8 @@ export interface CachedImageOptions {
   /** Kept in memory at this size (long lists). */
   memCache?: { width: number; height: number; quality: FilterQuality };
   manager?: BaseCacheManager;
+  /** false: the view is far from the screen, its picture waits (the state stays loading). */
+  near?: boolean;
 }
 
 let logValue: Logger | undefined;
@@ -54,21 +56,29 @@ export function useCachedImage(
   options: CachedImageOptions = {},
 ): CachedImageState {
   const [state, setState] = useState<CachedImageState>(url ? LOADING : FAILED);
-  const { evict = false, memCache, manager } = options;
+  const { evict = false, memCache, manager, near = true } = options;
   const memWidth = memCache?.width;
   const memHeight = memCache?.height;
   const memQuality = memCache?.quality;
+
+  // the eviction starts with the view, wherever it is; the load when it comes near the screen
+  useEffect(() => {
+    if (!url || !evict) return;
+    void (manager ?? imageCacheManager())
+      .removeFile(url)
+      .catch((e: unknown) => log().debug(`eviction of ${url} failed`, e));
+  }, [url, evict, manager]);
 
   useEffect(() => {
     if (!url) {
       setState(FAILED);
       return;
     }
+    if (!near) return;
     let cancelled = false;
     let objectUrl: string | undefined;
     const cache = manager ?? imageCacheManager();
     setState(LOADING);
-    if (evict) void cache.removeFile(url).catch((e: unknown) => log().debug(`eviction of ${url} failed`, e));
     cache
       .getSingleFile(url)
       .then(async (file) => {
@@ -80,24 +90,26 @@ export function useCachedImage(
         objectUrl = URL.createObjectURL(blob);
         await decodePicture(objectUrl);
         if (cancelled) return;
-        setState({ status: 'ready', src: objectUrl });
+        const src = objectUrl;
+        // drawn in the next slice of background rendering, beside a list's new page, not ahead of it
+        startTransition(() => setState({ status: 'ready', src }));
       })
       .catch((e: unknown) => {
         if (cancelled) return;
         log().debug(`picture not loaded through the cache: ${url}`, e);
         // the server answered with an error or sent no picture: nothing to show; otherwise (e.g.
         // a picture host without CORS) the browser may still load the address itself
-        setState(
+        const next: CachedImageState =
           e instanceof HttpFileError || e instanceof UndecodablePicture
             ? FAILED
-            : { status: 'direct', src: url },
-        );
+            : { status: 'direct', src: url };
+        startTransition(() => setState(next));
       });
     return () => {
       cancelled = true;
       if (objectUrl) URL.revokeObjectURL(objectUrl);
     };
-  }, [url, evict, manager, memWidth, memHeight, memQuality]);
+  }, [url, near, manager, memWidth, memHeight, memQuality]);
 
   return state;
 }

@@ -10,13 +10,12 @@ import { NavigatorUtil } from '../../../utility/framework/navigator_util';
 import { useBlocState } from '../../../utility/bloc/react';
 import { cachedAvatarUrl } from '../../../utility/helper/avatar_file';
 import { useAuthenticationBloc } from '../../../widget/navigation/auth_lookup';
+import { headerAvatar, STOCK_AVATAR } from './account_header_logic';
 import './account_page_header.css';
 
-const STOCK_AVATAR = '/assets/mabrel-icon/mabrel-app-new-icon_account.png';
 const M_COIN = '/assets/mabrel-icon/M-coin.png';
 
-/** The cached file when one exists, else the stock picture without an address, else the address. */
-function useHeaderAvatar(user: UserModel): string {
+function useCachedAvatarFile(user: UserModel): string | null {
   const [cached, setCached] = useState<string | null>(null);
   useEffect(() => {
     let live = true;
@@ -27,13 +26,12 @@ function useHeaderAvatar(user: UserModel): string {
       live = false;
     };
   }, [user.avatarUrl]);
-  return cached ?? user.avatarUrl ?? STOCK_AVATAR;
+  return cached;
 }
 
 function Avatar({ user }: { user: UserModel }) {
-  const source = useHeaderAvatar(user);
+  const { src: source, ringed } = headerAvatar(useCachedAvatarFile(user), user.avatarUrl);
   const [broken, setBroken] = useState<string | null>(null);
-  const ringed = user.avatarUrl !== undefined;
   return (
     <span
       className={`account-header__avatar${ringed ? ' account-header__avatar--ringed' : ''}`}

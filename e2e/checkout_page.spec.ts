@@ -1,0 +1,265 @@
+// The checkout page as a shopper meets it after CheckOut, against the real build and the stand-in:
+// product rows with exact line totals, the fee rows of a delivery, a coupon from the sheet, M-Coin
+// with its checks, a saved card making Pay active, and nothing of one user left for the next.
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { apiUrl } from '../playwright.config';
+import {
+  control,
+  dismissPopUps,
+  prepareStart,
+  seedUsers,
+  settle,
+  signInTokens,
+  SHOTS,
+  topPage,
+  type Tokens,
+} from './support/app';
+
+test.describe.configure({ mode: 'serial' });
+
+test.beforeEach(async () => {
+  await control.reset();
+});
+
+const WINE = '1067';
+
+const checkout = (page: Page) => page.getByTestId('checkout-page').last();
+const sheet = (page: Page) => page.locator('[data-overlay="sheet"][data-overlay-state="open"]');
+const row = (page: Page, id: string) => checkout(page).getByTestId(`option-${id}`);
+const total = (page: Page) => checkout(page).getByTestId('checkout-total');
+const payable = (page: Page) => checkout(page).getByTestId('bar-payable');
+const priceRows = (page: Page) =>
+  checkout(page)
+    .locator('.checkout-prices__row')
+    .evaluateAll((rows) =>
+      rows.map(
+        (r) =>
+          `${r.getAttribute('data-testid')} ${r.querySelector('.checkout-prices__value')?.textContent ?? ''}`,
+      ),
+    );
+
+async function setLine(request: APIRequestContext, tokens: Tokens, productId: string, quantity: number) {
+  const answer = await request.put(`${apiUrl}/v1.0/shopping-cart`, {
+    headers: { Authorization: `Bearer ${tokens.access_token}` },
+    data: { product_id: productId, quantity },
+  });
+  expect(answer.ok()).toBe(true);
+}
+
+/** Signed in, at home, the cart tab, then CheckOut (ticking the age box when the cart asks). */
+async function checkoutFromCart(page: Page, tokens: Tokens) {
+  await prepareStart(page, tokens);
+  await page.goto('/');
+  await expect(page.getByTestId('home-page').last()).toBeVisible({ timeout: 15_000 });
+  await settle(page);
+  await dismissPopUps(page, 0);
+  await openCheckoutFromCart(page);
+}
+
+async function openCheckoutFromCart(page: Page) {
+  await topPage(page).getByTestId('tab-shoppingCart').click();
+  const cart = page.getByTestId('cart-page').last();
+  await expect(cart).toBeVisible();
+  await settle(page);
+  await cart.getByTestId('cart-checkout').click();
+  const age = page.getByTestId('age-dialog');
+  if (await age.isVisible().catch(() => false)) {
+    await age.getByTestId('age-checkbox').check();
+    await age.getByTestId('age-confirm').click();
+  }
+  await expect(checkout(page)).toBeVisible();
+  await expect(checkout(page).getByTestId('checkout-product').first()).toBeVisible();
+  await settle(page);
+}
+
+async function choose(page: Page, label: string) {
+  await sheet(page).locator('.option-picker__row', { hasText: label }).first().click();
+  await expect(sheet(page)).toHaveCount(0);
+  await settle(page);
+}
+
+/** Delivery with the first bookable day and its first slot. */
+async function chooseDelivery(page: Page) {
+  await row(page, 'method').click();
+  await choose(page, '送貨上門');
+  await row(page, 'date').click();
+  const calendar = sheet(page).getByTestId('calendar');
+  await expect(calendar).toBeVisible();
+  await calendar.locator('.calendar__day--offered').first().click();
+  await sheet(page).getByTestId('calendar-confirm').click();
+  await expect(sheet(page)).toHaveCount(0);
+  await row(page, 'time').click();
+  await settle(page);
+  await sheet(page).locator('.option-picker__row').first().click();
+  await expect(sheet(page)).toHaveCount(0);
+  await settle(page);
+}
+
+async function applyPoints(page: Page, text: string) {
+  const input = checkout(page).getByTestId('points-input');
+  await input.fill(text);
+  await checkout(page).getByTestId('points-use').click();
+}
+
+test('rows, delivery fee, points with their checks, and a saved card making Pay active', async ({
+  page,
+  request,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await checkoutFromCart(page, await signInTokens(request, seedUsers.chan));
+
+  // 2 × 荷蘭番茄 at its special 19.90, 1 × 富士蘋果 58.00, 3 × 蝦餃 36.00
+  const products = checkout(page).getByTestId('checkout-product');
+  await expect(products).toHaveCount(3);
+  const lines = await products.evaluateAll((rows) =>
+    rows.map((r) =>
+      ['checkout-product-unit', 'checkout-product-total', 'checkout-product-quantity'].map(
+        (id) => r.querySelector(`[data-testid="${id}"]`)?.textContent ?? '',
+      ),
+    ),
+  );
+  expect(lines).toEqual([
+    ['單價：$19.90', '總計：$39.80', 'x2'],
+    ['單價：$58.00', '總計：$58.00', 'x1'],
+    ['單價：$36.00', '總計：$108.00', 'x3'],
+  ]);
+  expect(await priceRows(page)).toEqual(['row-products $205.80']);
+  await expect(total(page)).toHaveText('$205.80');
+  await expect(checkout(page).getByTestId('checkout-pay')).toHaveCSS(
+    'background-color',
+    'rgb(203, 203, 203)',
+  );
+
+  // below the $300.00 threshold: the fee is charged, no waiver
+  await chooseDelivery(page);
+  expect(await priceRows(page)).toEqual(['row-products $205.80', 'row-fee $30.00']);
+  await expect(total(page)).toHaveText('$235.80');
+  await expect(payable(page)).toHaveText('$235.80');
+
+  // balance 1280: 50 applies
+  await expect(checkout(page).getByTestId('points-remaining')).toHaveText(/1280\.00/);
+  await applyPoints(page, '50');
+  await expect(checkout(page).getByTestId('points-remaining')).toHaveText(/1230\.00/);
+  expect(await priceRows(page)).toEqual(['row-products $205.80', 'row-fee $30.00', 'row-points -$50.00']);
+  await expect(total(page)).toHaveText('$185.80');
+  await expect(payable(page)).toHaveText('$185.80');
+  await expect(checkout(page).getByTestId('checkout-save')).toHaveText('*已節省 $50.00');
+
+  // refused entries change nothing
+  for (const [entry, message] of [
+    ['2.5', '請輸入整數'],
+    ['99999', '不可多於您擁有的 M-Coin'],
+    ['231', '此訂單最多可使用 230 M-Coin'],
+    ['abc', '請輸入數字'],
+  ] as const) {
+    await applyPoints(page, entry);
+    await expect(checkout(page).getByTestId('points-error')).toHaveText(message);
+    await expect(total(page)).toHaveText('$185.80');
+    await expect(checkout(page).getByTestId('points-remaining')).toHaveText(/1230\.00/);
+  }
+  await checkout(page).getByTestId('points-input').fill('50');
+
+  // a saved card completes the choices
+  const visa = checkout(page).locator('[data-testid="saved-card"][data-last4="4242"]');
+  await expect(checkout(page).getByTestId('saved-card')).toHaveCount(4);
+  await visa.click();
+  await expect(visa).toHaveAttribute('aria-checked', 'true');
+  await expect(checkout(page).getByTestId('checkout-pay')).toHaveCSS('background-color', 'rgb(73, 48, 175)');
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/checkout-page-top.png` });
+  await checkout(page)
+    .locator('.checkout-scroll')
+    .evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/checkout-page-bottom.png` });
+  expect(errors).toEqual([]);
+});
+
+test('a coupon from the sheet takes exactly its amount off, the struck total beside it', async ({
+  page,
+  request,
+}) => {
+  const tokens = await signInTokens(request, seedUsers.chan);
+  // + 1 bottle of wine (199.00): 404.80, well above the threshold
+  await setLine(request, tokens, WINE, 1);
+  await checkoutFromCart(page, tokens);
+  await chooseDelivery(page);
+  expect(await priceRows(page)).toEqual(['row-products $404.80', 'row-fee $30.00', 'row-fee-waiver -$30.00']);
+  await expect(total(page)).toHaveText('$404.80');
+  await expect(checkout(page).getByTestId('bar-before-coupon')).toHaveCount(0);
+
+  await checkout(page).getByTestId('checkout-coupon').getByRole('button').last().click();
+  await expect(page.getByTestId('coupon-sheet')).toBeVisible();
+  await settle(page);
+  await page
+    .getByTestId('coupon-sheet')
+    .locator('.coupon-sheet__item', { hasText: '新會員 $20 優惠券' })
+    .getByRole('button')
+    .last()
+    .click();
+  await expect(page.getByTestId('coupon-sheet')).toHaveCount(0);
+  await settle(page);
+  await expect(total(page)).toHaveText('$384.80');
+  await expect(payable(page)).toHaveText('$384.80');
+  await expect(checkout(page).getByTestId('bar-before-coupon')).toHaveText('$404.80');
+  expect(await priceRows(page)).toEqual([
+    'row-products $404.80',
+    'row-coupon -$20.00',
+    'row-fee $30.00',
+    'row-fee-waiver -$30.00',
+  ]);
+  await expect(checkout(page).getByTestId('checkout-coupon')).toContainText('新會員 $20 優惠券');
+  await page.screenshot({ path: `${SHOTS}/checkout-page-coupon.png` });
+});
+
+test('after a sign-out the next user sees none of the last one’s cards, address or coupon', async ({
+  page,
+  request,
+}) => {
+  const chan = await signInTokens(request, seedUsers.chan);
+  await checkoutFromCart(page, chan);
+  await row(page, 'method').click();
+  await choose(page, '送貨上門');
+  await checkout(page).getByTestId('saved-card').first().click();
+  await checkout(page).getByTestId('checkout-coupon').getByRole('button').last().click();
+  await page
+    .getByTestId('coupon-sheet')
+    .locator('.coupon-sheet__item')
+    .first()
+    .getByRole('button')
+    .last()
+    .click();
+  await expect(page.getByTestId('coupon-sheet')).toHaveCount(0);
+
+  // signed out through the drawer
+  await checkout(page).getByTestId('app-bar-back').click();
+  await settle(page);
+  await topPage(page)
+    .getByTestId(/^(app-bar|home|cart)-menu$/)
+    .last()
+    .click();
+  await page.getByTestId('drawer-logout').click();
+  await expect(page.getByText('已成功登出')).toBeVisible();
+  await expect(page.getByText('已成功登出')).toBeHidden({ timeout: 5000 });
+
+  // Emily Wong signs in on the same device (same app run), one product in her cart
+  const emily = await signInTokens(request, seedUsers.emily);
+  await setLine(request, emily, '1007', 1);
+  await topPage(page).getByTestId('tab-account').click();
+  await expect(page.getByTestId('login-account').last()).toBeVisible();
+  await page.getByTestId('login-account').last().fill(seedUsers.emily.email);
+  await page.getByTestId('login-password').last().fill(seedUsers.emily.password);
+  await page.getByTestId('login-submit').last().click();
+  await expect(page.getByText('登入成功')).toBeVisible();
+  await expect(page.getByText('登入成功')).toBeHidden({ timeout: 5000 });
+  await settle(page);
+  await openCheckoutFromCart(page);
+  await expect(checkout(page).getByTestId('payment-methods-loading')).toHaveCount(0);
+  await expect(checkout(page).getByTestId('saved-card')).toHaveCount(0);
+  await expect(checkout(page).getByTestId('checkout-coupon')).toContainText('點擊使用優惠券');
+  await row(page, 'method').click();
+  await choose(page, '送貨上門');
+  await expect(checkout(page).getByTestId('option-address-value')).toHaveText('請選擇');
+  await expect(checkout(page)).not.toContainText('旺角彌敦道');
+});

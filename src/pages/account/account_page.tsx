@@ -1,0 +1,169 @@
+// The account tab: the signed-in user's header, the shortcut grid, the invite card, the newest
+// order's progress and the recently viewed products. It reads the app-wide holders only.
+import { useCallback, useEffect, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
+import { IonButtons, IonHeader, IonTitle, IonToolbar, useIonViewDidEnter } from '@ionic/react';
+import { ExpiredSessionLogoutEvent, LogoutEvent } from '../../bloc/authentication/authentication_event';
+import { BrowsingHistoryBloc } from '../../bloc/browsing_history/browsing_history_bloc';
+import {
+  ClearHistoryEvent,
+  GetBrowsingHistoryEvent,
+} from '../../bloc/browsing_history/browsing_history_event';
+import { useBloc } from '../../utility/bloc/react';
+import { NavigatorUtil } from '../../utility/framework/navigator_util';
+import { DataUtil } from '../../utility/helper/data_storage';
+import { CustomCard } from '../../widget/custom_card';
+import { InviteFriend } from '../../widget/invite_friend/invite_friend';
+import { MabrelDialog } from '../../widget/mabrel_dialog';
+import { useAuthenticationBloc } from '../../widget/navigation/auth_lookup';
+import { useSessionExpiryTest } from '../../widget/navigation/session_expiry';
+import { TabFrame, useDrawer } from '../../widget/navigation/tab_frame';
+import { ToastIcons } from '../../widget/pop_up_dialog';
+import { ResponsiveWrapper } from '../../widget/product/products_list/responsive_wrapper';
+import { TapGate, tapAccountLink, type AccountShortcut } from './account_logic';
+import { AccountBrowseringHistory } from './widget/account_browsing_history';
+import { AccountNavigation } from './widget/account_navigation';
+import { AccountPageHeader } from './widget/account_page_header';
+import './account_page.css';
+
+/** A change of screen size or orientation settles this long before the lists reload. */
+const ENVIRONMENT_DEBOUNCE_MS = 300;
+
+function AccountPageAppBar() {
+  const { t } = useTranslation();
+  const drawer = useDrawer();
+  const bloc = useAuthenticationBloc();
+  const loggingOut = useRef(false);
+
+  const logout = () => {
+    if (loggingOut.current) return;
+    loggingOut.current = true;
+    bloc.add(new LogoutEvent(true));
+    new MabrelDialog({
+      message: t('LogoutSuccess!'),
+      autoPop: false,
+      duration: 1000,
+      icon: ToastIcons.checkRounded,
+      // clearing the stack also takes the toast away
+      onClose: () => void NavigatorUtil.jump('/login', { clearStack: true }),
+    }).show();
+  };
+
+  return (
+    <IonHeader className="app-bar-header app-bar-header--elevated" data-testid="app-bar">
+      <IonToolbar className="app-bar">
+        <IonButtons slot="start">
+          <button
+            type="button"
+            className="app-bar__icon-btn"
+            aria-label={t('menu')}
+            data-testid="account-menu"
+            onClick={drawer.open}
+          >
+            <img className="app-bar__menu-icon" src="/assets/mabrel-icon/menu.svg" alt="" />
+          </button>
+        </IonButtons>
+        <IonTitle className="app-bar__title">{t('AccountDetail')}</IonTitle>
+        <IonButtons slot="end">
+          <button type="button" className="app-bar__text-btn" data-testid="account-logout" onClick={logout}>
+            {t('Logout')}
+          </button>
+        </IonButtons>
+      </IonToolbar>
+    </IonHeader>
+  );
+}
+
+/** Reloads the strip and the newest order when the screen's size or orientation changes. */
+function useEnvironmentReload(reload: () => void): void {
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const onChange = () => {
+      clearTimeout(timer);
+      timer = setTimeout(reload, ENVIRONMENT_DEBOUNCE_MS);
+    };
+    window.addEventListener('resize', onChange);
+    window.addEventListener('orientationchange', onChange);
+    return () => {
+      clearTimeout(timer);
+      window.removeEventListener('resize', onChange);
+      window.removeEventListener('orientationchange', onChange);
+    };
+  }, [reload]);
+}
+
+export function AccountPage() {
+  const auth = useAuthenticationBloc();
+  const history = useBloc(BrowsingHistoryBloc);
+  const gate = useRef<TapGate | null>(null);
+  gate.current ??= new TapGate();
+  const started = useRef(false);
+
+  useSessionExpiryTest(auth);
+
+  const reload = useCallback(() => {
+    history.add(new ClearHistoryEvent());
+  }, [history]);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    history.add(new GetBrowsingHistoryEvent(12, 0));
+    // the first look at the screen; the holders' debounce folds both into one load each
+    reload();
+  }, [history, reload]);
+
+  useEnvironmentReload(reload);
+  // back on this page: taps count again
+  useIonViewDidEnter(() => gate.current?.release(), []);
+
+  const tapLink = useCallback(
+    (open: () => void, delayMs = 0) => {
+      gate.current?.run(() =>
+        tapAccountLink(
+          open,
+          {
+            checkTokenExpired: () => DataUtil.instance.checkTokenExpired(),
+            auth: () => auth.state,
+            expiredLogout: () => auth.add(new ExpiredSessionLogoutEvent()),
+          },
+          delayMs,
+        ),
+      );
+    },
+    [auth],
+  );
+
+  return (
+    <TabFrame
+      header={<AccountPageAppBar />}
+      expiredNotice="requireAuth"
+      testId="account-page"
+      screen="account"
+      contentClassName="account-content"
+    >
+      <ResponsiveWrapper>
+        <div className="account-body">
+          <AccountPageHeader tappable />
+          <CustomCard testId="account-card">
+            <div className="account-gap-16" />
+            <div className="account-inset">
+              <AccountNavigation onTap={(entry: AccountShortcut) => tapLink(entry.open)} />
+            </div>
+            <div className="account-gap-16" />
+            <div className="account-inset">
+              <InviteFriend />
+            </div>
+            <div className="account-gap-24" />
+            <div className="account-divider" />
+            <div className="account-gap-24" />
+            <AccountBrowseringHistory onMore={() => tapLink(() => NavigatorUtil.goBrowsingHistoryPage())} />
+          </CustomCard>
+          <div className="account-gap-50" />
+        </div>
+      </ResponsiveWrapper>
+    </TabFrame>
+  );
+}
+
+export default AccountPage;

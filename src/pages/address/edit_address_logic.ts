@@ -1,0 +1,167 @@
+// The address form's rules and the writes' life: a write waits for its own result, a second tap
+// while one runs writes nothing, success reloads the list, failure leaves the form as typed.
+import type { Observable, Subscription } from 'rxjs';
+import type { AddressModel } from '../../data/model/address_model';
+import type { EditAddressEvent } from '../../bloc/edit_address/edit_address_event';
+import {
+  AddressAddedState,
+  AddressDeletedState,
+  AddressUpdatedState,
+  AddressWriteErrorState,
+  SetDefaultAddressState,
+  type AddressWrite,
+  type EditAddressState,
+} from '../../bloc/edit_address/edit_address_state';
+import { GetUserAddressEvent, type UserAddressEvent } from '../../bloc/user_address/user_address_event';
+import type { ErrorResponse } from '../../utility/http/error_response';
+
+export interface AddressForm {
+  readonly receiver: string;
+  readonly phone: string;
+  /** The chosen names; a territory is told apart by its name. */
+  readonly territory: string;
+  readonly district: string;
+  readonly districtId: string;
+  readonly street: string;
+  readonly floor: string;
+  readonly room: string;
+}
+
+export const emptyForm: AddressForm = {
+  receiver: '',
+  phone: '',
+  territory: '',
+  district: '',
+  districtId: '',
+  street: '',
+  floor: '',
+  room: '',
+};
+
+export const LIMITS = { street: 255, floor: 10, room: 10 } as const;
+
+/** The warnings in the order the line reads them, with their messages' keys. */
+export const WARNINGS = [
+  ['name', 'WarningTextReceiversName'],
+  ['phone', 'WarningTextReceiversPhone'],
+  ['territory', 'WarningTextTerritory'],
+  ['district', 'WarningTextDistrict'],
+  ['street', 'WarningTextBuildingOrStreet'],
+  ['floor', 'WarningTextFloor'],
+  ['room', 'WarningTextRoom'],
+] as const;
+export type WarningKey = (typeof WARNINGS)[number][0];
+export type WarningFlags = Readonly<Record<WarningKey, boolean>>;
+
+export const noWarnings: WarningFlags = {
+  name: false,
+  phone: false,
+  territory: false,
+  district: false,
+  street: false,
+  floor: false,
+  room: false,
+};
+
+/** Eight digits, the first 2 to 9; spaces do not count. */
+export function isHongKongPhone(text: string): boolean {
+  return /^[2-9]\d{7}$/.test(text.replaceAll(' ', ''));
+}
+
+const filled = (text: string, max = Infinity) => text !== '' && text.length <= max;
+
+/** Every rule the form breaks. */
+export function formWarnings(f: AddressForm): WarningFlags {
+  return {
+    name: f.receiver === '',
+    phone: !isHongKongPhone(f.phone),
+    territory: f.territory === '',
+    district: f.district === '' || f.districtId === '',
+    street: !filled(f.street, LIMITS.street),
+    floor: !filled(f.floor, LIMITS.floor),
+    room: !filled(f.room, LIMITS.room),
+  };
+}
+
+/** The first broken rule in the line's order, or none. */
+export function firstWarning(flags: WarningFlags): WarningKey | undefined {
+  return WARNINGS.find(([key]) => flags[key])?.[0];
+}
+
+/** The form of a saved address. */
+export function formOf(a: AddressModel): AddressForm {
+  return {
+    receiver: a.receiver ?? '',
+    phone: a.phoneNumber ?? '',
+    territory: a.district?.territory ?? '',
+    district: a.district?.district ?? '',
+    districtId: a.district?.id ?? '',
+    street: a.detailAddress ?? '',
+    floor: a.floor ?? '',
+    room: a.room ?? '',
+  };
+}
+
+const SUCCEEDED: Record<AddressWrite, (state: EditAddressState) => boolean> = {
+  add: (s) => s instanceof AddressAddedState,
+  update: (s) => s instanceof AddressUpdatedState,
+  setDefault: (s) => s instanceof SetDefaultAddressState,
+  delete: (s) => s instanceof AddressDeletedState,
+};
+
+export interface WriteOutcome {
+  /** The write went through and the list reload was sent. */
+  done(write: AddressWrite): void;
+  failed(write: AddressWrite, error: ErrorResponse): void;
+  /** A write started or ended. */
+  busyChanged(busy: boolean): void;
+}
+
+/** One page's writes through the shared address holder, one at a time, each followed to its result. */
+export class AddressWrites {
+  private pending: AddressWrite | undefined;
+  private readonly subscription: Subscription;
+
+  constructor(
+    private readonly edit: {
+      add(event: EditAddressEvent): void;
+      readonly stream: Observable<EditAddressState>;
+    },
+    private readonly user: { add(event: UserAddressEvent): void },
+    private readonly outcome: WriteOutcome,
+  ) {
+    this.subscription = edit.stream.subscribe((state) => this.settle(state));
+  }
+
+  get busy(): boolean {
+    return this.pending !== undefined;
+  }
+
+  /** Sends the write unless one is running; answers whether it went. */
+  run(write: AddressWrite, event: EditAddressEvent): boolean {
+    if (this.pending) return false;
+    this.pending = write;
+    this.outcome.busyChanged(true);
+    this.edit.add(event);
+    return true;
+  }
+
+  dispose(): void {
+    this.subscription.unsubscribe();
+  }
+
+  private settle(state: EditAddressState): void {
+    const write = this.pending;
+    if (!write) return;
+    if (SUCCEEDED[write](state)) {
+      this.pending = undefined;
+      this.user.add(new GetUserAddressEvent());
+      this.outcome.busyChanged(false);
+      this.outcome.done(write);
+    } else if (state instanceof AddressWriteErrorState && state.write === write) {
+      this.pending = undefined;
+      this.outcome.busyChanged(false);
+      this.outcome.failed(write, state.error);
+    }
+  }
+}
