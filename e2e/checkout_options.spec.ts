@@ -1,7 +1,7 @@
 // The checkout's choices as a shopper makes them, against the real build and the stand-in: pick-up
 // by territory, district and store, home delivery with the default address, only bookable days and
 // slots, the same days in any time zone, and the pickers and calendar on a bench of their own.
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, pageErrors, test, type APIRequestContext, type Page } from './support/test';
 import { apiUrl } from '../playwright.config';
 import {
   control,
@@ -28,8 +28,7 @@ const row = (page: Page, id: string) => checkout(page).getByTestId(`option-${id}
 const rowValue = (page: Page, id: string) => checkout(page).getByTestId(`option-${id}-value`);
 
 async function open(page: Page, route: string, tokens?: Tokens) {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
+  const errors = pageErrors(page);
   await prepareStart(page, tokens);
   await page.goto('/');
   await expect(page.getByTestId('home-page').last()).toBeVisible({ timeout: 15_000 });

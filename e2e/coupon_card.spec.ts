@@ -80,8 +80,14 @@ test('a marketplace card: check before the divider, get after it; get claims and
 }) => {
   const errors = await openBench(page, request, '0.00');
   const market = bench(page).getByTestId('bench-marketplace');
-  await expect(market.getByTestId('coupon')).toHaveCount(4);
-  expect(await names(market)).toEqual(['週末限定 $15', '滿 $300 減 $40', '早鳥 8 折', '好友同享 $25']);
+  await expect(market.getByTestId('coupon')).toHaveCount(5);
+  expect(await names(market)).toEqual([
+    '週末限定 $15',
+    '滿 $300 減 $40',
+    '早鳥 8 折',
+    '會員日 $10',
+    '好友同享 $25',
+  ]);
   const weekend = market.locator('[data-coupon-id="CP3001"]');
   await expect(weekend.getByTestId('coupon-check')).toBeVisible();
   await expect(weekend.getByTestId('coupon-get')).toHaveText('領取');
@@ -91,7 +97,7 @@ test('a marketplace card: check before the divider, get after it; get claims and
   const claimed = page.waitForResponse((r) => r.url().endsWith('/coupon/CP3001/retrieve'));
   await weekend.getByTestId('coupon-get').click();
   expect((await claimed).ok()).toBe(true);
-  await expect(market.getByTestId('coupon')).toHaveCount(3, { timeout: 4000 });
+  await expect(market.getByTestId('coupon')).toHaveCount(4, { timeout: 4000 });
   await expect(weekend).toHaveCount(0);
 
   // the detail dialog of another: its terms, dates and a get that claims too
@@ -103,6 +109,6 @@ test('a marketplace card: check before the divider, get after it; get claims and
   await page.screenshot({ path: `${SHOTS}/coupon-detail.png` });
   await dialog.getByTestId('custom-dialog-second').click();
   await expect(dialog).toHaveCount(0);
-  await expect(market.getByTestId('coupon')).toHaveCount(2, { timeout: 4000 });
+  await expect(market.getByTestId('coupon')).toHaveCount(3, { timeout: 4000 });
   expect(errors).toEqual([]);
 });

@@ -47,7 +47,7 @@ const banners = get<Banner[]>('/banner/homepage?type=carousel');
 
 function useLoad<T>(load: () => Promise<T>): T | undefined {
   const [value, setValue] = useState<T>();
-  // loaded once, with the loader of the first render
+  // the first loader only: callers pass a new arrow on every render
   const first = useRef(load);
   useEffect(() => {
     let live = true;

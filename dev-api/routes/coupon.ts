@@ -105,7 +105,9 @@ function getable(store: Store, userId: string, shareable: boolean): Record<strin
   const state = couponState(store);
   const owned = new Set(state.userCoupons.filter((u) => u.userId === userId).map((u) => u.couponId));
   return [...state.coupons.values()]
-    .filter((c) => c.isPublic && (c.shareableType === 1) === shareable && !owned.has(c.id))
+    .filter(
+      (c) => c.isPublic && (c.shareableType === 1) === shareable && (!owned.has(c.id) || c.listedWhenOwned),
+    )
     .map((c) => couponJson(state, c));
 }
 

@@ -5,7 +5,9 @@
 import type { Context } from 'hono';
 import { requireUser } from '../lib/auth';
 import type { StandInApp, StandInContext, StandInEnv } from '../lib/context';
+import { booked } from '../lib/bookings';
 import { ApiError, ok } from '../lib/respond';
+import type { Store } from '../lib/store';
 import { seedDeliveryMethods, seedStores, seedTimeslots, type SeedStore } from '../seed/delivery';
 import { findDistrict } from '../seed/districts';
 
@@ -52,7 +54,47 @@ function method(c: Context<StandInEnv>, type: 'delivery' | 'pickup-store') {
   return found;
 }
 
-export function register(api: StandInApp, _ctx: StandInContext): void {
+export interface DeliveryQuota {
+  id: string;
+  day: HkDay;
+  timeslot: (typeof seedTimeslots)[number];
+  /** Places left: the day's size less the orders that hold one. */
+  left: number;
+}
+
+/** Delivery days and slots of the next days (none on Sundays); the third day and a few slots are full. */
+export function deliveryQuotas(store: Store, now = Date.now()): DeliveryQuota[] {
+  const quotas: DeliveryQuota[] = [];
+  for (const day of nextHongKongDays(now)) {
+    if (day.weekday === 0) continue;
+    for (const [slot, timeslot] of seedTimeslots.entries()) {
+      const full = day.index === 3 || (day.index * 3 + slot) % 7 === 4;
+      const id = `DQ-${compact(day.ymd)}-${timeslot.id}`;
+      const size = full ? 0 : 4 + ((day.index + slot) % 9);
+      quotas.push({ id, day, timeslot, left: Math.max(0, size - booked(store, id)) });
+    }
+  }
+  return quotas;
+}
+
+export interface PickupQuota {
+  id: string;
+  day: HkDay;
+  store: SeedStore;
+  left: number;
+}
+
+/** A store's pick-up days; a few are full. */
+export function pickupQuotas(store: Store, pickupStore: SeedStore, now = Date.now()): PickupQuota[] {
+  const n = Number(pickupStore.id.slice(1));
+  return nextHongKongDays(now).map((day) => {
+    const id = `PQ-${pickupStore.id}-${compact(day.ymd)}`;
+    const size = day.index === 2 || (day.index + n) % 5 === 0 ? 0 : 10 + ((day.index * n) % 15);
+    return { id, day, store: pickupStore, left: Math.max(0, size - booked(store, id)) };
+  });
+}
+
+export function register(api: StandInApp, ctx: StandInContext): void {
   api.get('/delivery/method', (c) =>
     ok(
       c,
@@ -69,21 +111,19 @@ export function register(api: StandInApp, _ctx: StandInContext): void {
   api.get('/delivery/quota/delivery_method/:methodId', async (c) => {
     await requireUser(c);
     method(c, 'delivery');
-    const quotas = [];
-    for (const day of nextHongKongDays()) {
-      if (day.weekday === 0) continue;
-      for (const [slot, ts] of seedTimeslots.entries()) {
-        // the third day is fully booked; a few single slots are too
-        const full = day.index === 3 || (day.index * 3 + slot) % 7 === 4;
-        quotas.push({
-          id: `DQ-${compact(day.ymd)}-${ts.id}`,
-          date: dateText(day),
-          quota: full ? 0 : 4 + ((day.index + slot) % 9),
-          delivery_timeslot_entity: { id: ts.id, delivery_start: ts.start, delivery_end: ts.end },
-        });
-      }
-    }
-    return ok(c, quotas);
+    return ok(
+      c,
+      deliveryQuotas(ctx.store).map((q) => ({
+        id: q.id,
+        date: dateText(q.day),
+        quota: q.left,
+        delivery_timeslot_entity: {
+          id: q.timeslot.id,
+          delivery_start: q.timeslot.start,
+          delivery_end: q.timeslot.end,
+        },
+      })),
+    );
   });
 
   api.get('/pickup-store/district/:districtId', async (c) => {
@@ -98,13 +138,12 @@ export function register(api: StandInApp, _ctx: StandInContext): void {
     const store = seedStores.find((s) => s.id === c.req.param('storeId'));
     if (!store) throw new ApiError(404, 'NotFound', 'No such pick-up store');
     method(c, 'pickup-store');
-    const n = Number(store.id.slice(1));
     return ok(
       c,
-      nextHongKongDays().map((day) => ({
-        id: `PQ-${store.id}-${compact(day.ymd)}`,
-        date: dateText(day),
-        quota: day.index === 2 || (day.index + n) % 5 === 0 ? 0 : 10 + ((day.index * n) % 15),
+      pickupQuotas(ctx.store, store).map((q) => ({
+        id: q.id,
+        date: dateText(q.day),
+        quota: q.left,
         pickup_store_entity: storeJson(store),
       })),
     );

@@ -1,20 +1,20 @@
 // Orders of the stand-in: the API's full order (amounts, status, payment status, payment attempts,
 // lines, address or store, slot, coupon), the order history and its pages, one order, its payment
-// status, the products bought per day, cancelling (by the shopper, by the payment time-out, and the
-// unpaid one at start-up) and placing an order from the cart.
+// status, the products bought per day, and cancelling (by the shopper, by the payment time-out, and
+// the unpaid one at start-up). Placing an order and charging a saved card: routes/checkout.ts.
 import type { Context } from 'hono';
 import { requireUser } from '../lib/auth';
-import { readJson } from '../lib/body';
 import type { StandInApp, StandInContext, StandInEnv } from '../lib/context';
 import { ApiError, ok } from '../lib/respond';
+import { release } from '../lib/bookings';
 import type { Store } from '../lib/store';
 import { imageUrl } from '../lib/urls';
 import { seedAddresses, type SeedAddress } from '../seed/addresses';
 import { seedDeliveryMethods, seedStores, seedTimeslots } from '../seed/delivery';
 import { findDistrict } from '../seed/districts';
 import { seedOrderCoupons, seedOrders, type SeedOrderStatus } from '../seed/orders';
-import { addressState } from './address';
 import { cartLines, unitCents } from './cart';
+import { couponState } from './coupon';
 import { catalogueState, findProduct, productJson } from './catalogue';
 
 type C = Context<StandInEnv>;
@@ -63,6 +63,14 @@ export interface StandInOrder {
   endedBy?: 'cancel' | 'timeout' | 'startup';
   /** A slow payment: status reads still to answer "processing" before it succeeds. */
   slowReads?: number;
+  /** Placed from the checkout: the coupon as it was then, the copy it uses, the quota it holds. */
+  placed?: PlacedExtras;
+}
+
+export interface PlacedExtras {
+  coupon?: { name: string; description: string; type: string; amount: number; percentage: number };
+  userCouponId?: string;
+  quotaId: string;
 }
 
 interface OrderState {
@@ -146,7 +154,7 @@ function transactionOf(order: StandInOrder, status: 'succeeded' | 'failed', at: 
 /** The order's amounts in cents. */
 function amounts(order: StandInOrder) {
   const productCents = order.items.reduce((sum, l) => sum + l.unitCents * l.quantity, 0);
-  const coupon = order.couponId ? seedOrderCoupons[order.couponId] : undefined;
+  const coupon = order.placed?.coupon ?? (order.couponId ? seedOrderCoupons[order.couponId] : undefined);
   let discount = 0;
   if (coupon) {
     discount =
@@ -171,7 +179,7 @@ export function orderJson(c: C, order: StandInOrder): Json {
   const a = amounts(order);
   const store = order.storeId ? seedStores.find((s) => s.id === order.storeId) : undefined;
   const slot = order.timeslotId ? seedTimeslots.find((t) => t.id === order.timeslotId) : undefined;
-  const coupon = order.couponId ? seedOrderCoupons[order.couponId] : undefined;
+  const coupon = order.placed?.coupon ?? (order.couponId ? seedOrderCoupons[order.couponId] : undefined);
   return {
     id: order.id,
     display_id: order.displayId,
@@ -323,6 +331,7 @@ export function endOrder(
     for (const item of order.items)
       stock.set(item.productId, (stock.get(item.productId) ?? 0) + item.quantity);
   }
+  if (order.placed) release(store, order.placed.quotaId);
   order.status = 'cancelled';
   if (by === 'timeout' && order.paymentStatus !== 'failed') order.paymentStatus = 'failed';
   order.endedBy = by;
@@ -362,7 +371,7 @@ export function settlePayment(store: Store, order: StandInOrder, outcome: 'pay' 
   order.updatedAt = new Date(now).toISOString();
 }
 
-function markPaid(store: Store, order: StandInOrder, now: number): void {
+export function markPaid(store: Store, order: StandInOrder, now: number): void {
   order.transactions.push(transactionOf(order, 'succeeded', now));
   order.paymentStatus = 'succeeded';
   order.status = 'processing';
@@ -371,6 +380,19 @@ function markPaid(store: Store, order: StandInOrder, now: number): void {
   const lines = cartLines(store, order.userId);
   const paid = new Set(order.items.map((i) => i.productId));
   for (let i = lines.length - 1; i >= 0; i--) if (paid.has(lines[i]!.productId)) lines.splice(i, 1);
+  if (order.placed) spendPlacedExtras(store, order);
+}
+
+/** A paid order from the checkout uses up its coupon copy and its points. */
+function spendPlacedExtras(store: Store, order: StandInOrder): void {
+  const copyId = order.placed?.userCouponId;
+  if (copyId !== undefined) {
+    const copies = couponState(store).userCoupons;
+    const at = copies.findIndex((u) => u.id === copyId && u.userId === order.userId);
+    if (at >= 0) copies.splice(at, 1);
+  }
+  const user = store.user(order.userId);
+  if (user && order.pointUsed > 0) user.points = Math.max(0, user.points - order.pointUsed);
 }
 
 function intQuery(c: C, name: string, fallback: number): number {
@@ -394,37 +416,6 @@ export function register(api: StandInApp, ctx: StandInContext): void {
     const userId = await requireUser(c);
     const cancelled = releasePendingOrders(ctx.store, userId, 'startup');
     return ok(c, { cancelled_order_ids: cancelled.map((o) => o.id) });
-  });
-
-  // Places an order from the cart: delivery to an address (the default one unless named) or pick-up.
-  api.post('/order/checkout', async (c) => {
-    const userId = await requireUser(c);
-    const body = await readJson(c);
-    const lines = cartLines(ctx.store, userId).filter((l) => findProduct(l.productId));
-    if (lines.length === 0) throw new ApiError(400, 'EmptyCart', 'The cart is empty');
-    const storeId = typeof body.pickup_store_id === 'string' ? body.pickup_store_id : undefined;
-    const where: Parameters<typeof createPendingOrder>[3] = {};
-    if (storeId) {
-      if (!seedStores.some((s) => s.id === storeId))
-        throw new ApiError(400, 'ValidationError', 'Unknown store');
-      where.storeId = storeId;
-    } else {
-      const addresses = addressState(ctx.store).byUser.get(userId) ?? [];
-      const wanted = typeof body.address_id === 'string' ? body.address_id : undefined;
-      const address = wanted
-        ? addresses.find((a) => a.id === wanted)
-        : (addresses.find((a) => a.isDefault) ?? addresses[0]);
-      if (!address) throw new ApiError(400, 'ValidationError', 'No delivery address');
-      where.address = { ...address };
-      where.timeslotId = typeof body.timeslot_id === 'string' ? body.timeslot_id : 'TS1';
-    }
-    const order = createPendingOrder(
-      ctx.store,
-      userId,
-      lines.map((l) => ({ productId: l.productId, quantity: l.quantity })),
-      where,
-    );
-    return ok(c, { id: order.id });
   });
 
   api.get('/order/history', async (c) => {

@@ -74,7 +74,7 @@ export function register(api: StandInApp, ctx: StandInContext): void {
       page(
         'Mabrel Pay',
         `<div class="card"><h1>輸入信用卡資料</h1><p>${amount}</p>
-<div class="field">4242 4242 4242 4242</div><div class="field">12 / 30　　CVC 123</div></div>
+<div class="field">4242 4242 4242 4242</div><div class="field">12 / 30 &nbsp; CVC 123</div></div>
 <a class="btn" data-action="pay" href="${base(c)}/act/${seti}/pay">付款 Pay</a>
 <a class="btn secondary" data-action="slow" href="${base(c)}/act/${seti}/slow">慢速付款 Slow</a>
 <a class="btn secondary" data-action="decline" href="${base(c)}/act/${seti}/decline">拒絕 Decline</a>

@@ -20,6 +20,8 @@ export interface SeedCoupon {
   given: number;
   /** Offered for claiming (listed in the marketplace while the user does not own it). */
   isPublic: boolean;
+  /** Still listed for a user who owns it (a claim then answers "user already got this coupon"). */
+  listedWhenOwned?: boolean;
 }
 
 const TERMS = '不可與其他優惠同時使用；每張訂單只限使用一張優惠券；如有任何爭議，Mabrel 商城保留最終決定權。';
@@ -147,6 +149,20 @@ export const seedCoupons: SeedCoupon[] = [
     given: 212,
     isPublic: true,
   },
+  {
+    id: 'CP3005',
+    name: '會員日 $10',
+    description: `會員日優惠：單筆訂單滿 $200 即減 $10。${TERMS}`,
+    discountType: 1,
+    discountAmount: '10.00',
+    shareableType: 0,
+    minimumAmount: 200,
+    validFromDays: -6,
+    validToDays: 25,
+    given: 1520,
+    isPublic: true,
+    listedWhenOwned: true,
+  },
 ];
 
 export interface SeedUserCoupon {
@@ -157,12 +173,17 @@ export interface SeedUserCoupon {
   referrerUserId?: string;
 }
 
-/** 陳大文 owns five coupons (one received from 李嘉欣); 李嘉欣 owns a shareable one; Emily Wong none. */
+/**
+ * 陳大文 owns six coupons (one received from 李嘉欣, one still listed to claim); 李嘉欣 owns two
+ * shareable ones, one of them (UC5102) not yet received by anyone; Emily Wong none.
+ */
 export const seedUserCoupons: SeedUserCoupon[] = [
   { id: 'UC5001', userId: '10001', couponId: 'CP1001' },
   { id: 'UC5002', userId: '10001', couponId: 'CP1002' },
   { id: 'UC5003', userId: '10001', couponId: 'CP1003' },
   { id: 'UC5004', userId: '10001', couponId: 'CP2001' },
   { id: 'UC5005', userId: '10001', couponId: 'CP2002', referrerUserId: '10002' },
+  { id: 'UC5006', userId: '10001', couponId: 'CP3005' },
   { id: 'UC5101', userId: '10002', couponId: 'CP2002' },
+  { id: 'UC5102', userId: '10002', couponId: 'CP4001' },
 ];

@@ -39,6 +39,7 @@ export const seedOrders: SeedOrder[] = [
     lines: [
       { productId: '1003', quantity: 2 },
       { productId: '1011', quantity: 1 },
+      { productId: '1009', quantity: 1 },
     ],
     delivery: { addressId: 'A1001', timeslotId: 'TS2' },
     couponId: 'C101',

@@ -21,8 +21,44 @@ export class EnvConfig {
     return text(import.meta.env?.VITE_API_BASE_URL) ?? '';
   }
 
+  /** How long a REST call may take before it fails as a time-out; 30 s unless the build sets it. */
+  static get API_TIMEOUT_MS(): number {
+    const ms = Number(text(import.meta.env?.VITE_API_TIMEOUT_MS));
+    return Number.isFinite(ms) && ms > 0 ? ms : 30_000;
+  }
+
   /** The mall's own web site: "self" or https origins, comma-separated (see ownSiteOrigins). */
   static get OWN_SITE_ORIGINS(): string {
     return text(import.meta.env?.VITE_OWN_SITE_ORIGINS) ?? '';
   }
+
+  /** The card processor's hosted page; the page of one setup intent is this + "/pay/" + its id. */
+  static get PAYMENT_PAGE_URL(): string {
+    return text(import.meta.env?.VITE_PAYMENT_PAGE_URL) ?? '';
+  }
+
+  /** Where the hosted page returns: this + "/" on success, this + "/cancel/…" when abandoned. */
+  static get PAYMENT_RETURN_URL(): string {
+    return text(import.meta.env?.VITE_PAYMENT_RETURN_URL) ?? '';
+  }
+
+  /** A second success return of the hosted page. */
+  static get PAYMENT_SUCCESS_URL(): string {
+    return text(import.meta.env?.VITE_PAYMENT_SUCCESS_URL) ?? '';
+  }
+
+  /** Pause after each payment-status read that did not show success (3 s unless the build sets it). */
+  static get PAYMENT_POLL_INTERVAL_MS(): number {
+    return positive(import.meta.env?.VITE_PAYMENT_POLL_INTERVAL_MS, 3000);
+  }
+
+  /** Payment-status reads before the payment times out (20 unless the build sets it). */
+  static get PAYMENT_POLL_READS(): number {
+    return positive(import.meta.env?.VITE_PAYMENT_POLL_READS, 20);
+  }
+}
+
+function positive(value: unknown, fallback: number): number {
+  const n = typeof value === 'string' && /^\d+$/.test(value.trim()) ? Number(value) : NaN;
+  return n > 0 ? n : fallback;
 }

@@ -11,6 +11,7 @@ import { PaymentMethodBloc } from '../bloc/payment_method/payment_method_bloc';
 import { PickupStoreBloc } from '../bloc/pickup_store/pickup_store_bloc';
 import { PickupStoreQuotaBloc } from '../bloc/pickup_store_quota/pickup_store_quota_bloc';
 import { TimeslotBloc } from '../bloc/timeslot/timeslot_bloc';
+import { SingleOrderHistoryBloc } from '../bloc/single_order_history/single_order_history_bloc';
 import { lazyScreen, longLived, provide, shared } from './route_support';
 import type { RouteHandler, RouteTable } from './route_types';
 
@@ -66,6 +67,32 @@ export const editAddressHandler: RouteHandler = (params, args) =>
     />,
   );
 
+const PaymentPage = lazyScreen(() => import('../pages/payment/payment_page'));
+const PaymentProcessingPage = lazyScreen(() => import('../pages/payment/payment_processing_page'));
+
+export const paymentHandler: RouteHandler = (params) => (
+  <PaymentPage orderId={params.first('orderId') ?? ''} setupIntentId={params.first('setupIntentId') ?? ''} />
+);
+
+export const paymentProcessingHandler: RouteHandler = (params) => (
+  <PaymentProcessingPage orderId={params.first('orderId') ?? ''} />
+);
+
+const PaymentSucceededPage = lazyScreen(() => import('../pages/payment/payment_succeeded_page'));
+const PaymentFailedPage = lazyScreen(() => import('../pages/payment/payment_failed_page'));
+
+// the route table's one order holder for the page, kept for the process
+export const paymentSucceededHandler: RouteHandler = (params) =>
+  provide(
+    [shared(longLived(SingleOrderHistoryBloc))],
+    <PaymentSucceededPage orderId={params.first('orderId') ?? ''} />,
+  );
+
+// "statusUnknown": the last status read failed, so the card may have been charged
+export const paymentFailedHandler: RouteHandler = (params) => (
+  <PaymentFailedPage statusUnknown={params.first('statusUnknown') === 'true'} />
+);
+
 const PickersBench =
   import.meta.env.MODE === 'e2e'
     ? lazyScreen(() => import('../pages/checkout/option_pickers_bench'))
@@ -75,5 +102,9 @@ export const checkoutRoutes: RouteTable = {
   '/checkout': checkoutHandler,
   '/address': addressHandler,
   '/edit-address': editAddressHandler,
+  '/payment': paymentHandler,
+  '/payment-processing': paymentProcessingHandler,
+  '/payment-succeeded': paymentSucceededHandler,
+  '/payment-failed': paymentFailedHandler,
   ...(PickersBench ? { '/__checkout-pickers-bench': () => <PickersBench /> } : {}),
 };

@@ -59,7 +59,7 @@ function recordRequests(): { path: string; bearer: boolean }[] {
 }
 
 describe('the wallet', () => {
-  it('陳大文 owns three basic coupons and two shareable ones, one of them from a friend', async () => {
+  it('陳大文 owns four basic coupons and two shareable ones, one of them from a friend', async () => {
     await auth.localAuth(...CHAN);
     const basic = await wallet.getWalletBasicCoupon();
     const shareable = await wallet.getWalletSharableCoupon();
@@ -67,6 +67,7 @@ describe('the wallet', () => {
       ['新會員 $20 優惠券', 100],
       ['全單 9 折', 200],
       ['滿 $500 減 $80', 500],
+      ['會員日 $10', 200],
     ]);
     expect(shareable.map((c) => [c.name, c.shareableType, c.referrerUserId])).toEqual([
       ['好友同享 $30', 1, undefined],
@@ -127,13 +128,14 @@ describe('claiming', () => {
 });
 
 describe('the marketplace', () => {
-  it('lists what the user does not own yet, basic and shareable apart', async () => {
+  it('lists what the user does not own yet (and one he owns), basic and shareable apart', async () => {
     await auth.localAuth(...CHAN);
     const seen = recordRequests();
     expect((await marketplace.getMarketplaceBasicCoupon()).map((c) => c.name)).toEqual([
       '週末限定 $15',
       '滿 $300 減 $40',
       '早鳥 8 折',
+      '會員日 $10',
     ]);
     expect((await marketplace.getMarketplaceShareableCoupon()).map((c) => c.name)).toEqual(['好友同享 $25']);
     expect(seen.map((s) => s.path)).toEqual([

@@ -80,7 +80,7 @@ export class DioProvider {
     this.dataUtil = options.dataUtil ?? DataUtil.instance;
     const base = clientOptions(
       options.baseUrl ?? EnvConfig.API_BASE_URL + API_VERSION_PATH,
-      options.timeoutMs ?? DEFAULT_TIMEOUT_MS,
+      options.timeoutMs ?? EnvConfig.API_TIMEOUT_MS,
     );
     this.tokenClient = axios.create(base);
     this.main = axios.create(base);

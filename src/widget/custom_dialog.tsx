@@ -21,6 +21,8 @@ export interface CustomDialogOptions {
   /** Translation key. */
   secondaryBtnText?: string;
   secondaryBtnTextColor?: string;
+  /** The main button is off (e.g. while its request runs). */
+  mainBtnDisabled?: boolean;
 }
 
 export interface CustomDialogProps extends CustomDialogOptions {
@@ -50,8 +52,9 @@ export function CustomDialog(p: CustomDialogProps) {
           type="button"
           className="custom-dialog__btn"
           data-testid="custom-dialog-main"
+          disabled={p.mainBtnDisabled}
           style={{ background: p.mainBtnBkgColor ?? BrandColor.primary, color: '#FFFFFF' }}
-          onClick={() => p.mainBtnFunc(p.close)}
+          onClick={p.mainBtnDisabled ? undefined : () => p.mainBtnFunc(p.close)}
         >
           {p.mainBtnIcon && <IonIcon icon={p.mainBtnIcon} aria-hidden="true" />}
           <span>{t(p.mainBtnText)}</span>

@@ -60,10 +60,12 @@ export interface ErrorPageProps {
   error?: ErrorResponse | null;
   /** Replaces the registered sign-out of the session-expired view (tests, gallery). */
   onExpiredSessionLogout?: () => void;
+  /** Asks again: a view shown in place of a screen's content offers this before the way home. */
+  onRetry?: () => void;
 }
 
 /** The view alone, for a page whose state holder reports an error. */
-export function ErrorView({ error, onExpiredSessionLogout }: ErrorPageProps) {
+export function ErrorView({ error, onExpiredSessionLogout, onRetry }: ErrorPageProps) {
   const { t } = useTranslation();
   if (errorPageView(error) === 'sessionExpired') {
     return (
@@ -91,6 +93,11 @@ export function ErrorView({ error, onExpiredSessionLogout }: ErrorPageProps) {
       <h2 className="error-page__title">{t('Uh-Oh')}</h2>
       <p className="error-page__text">{t('oopsWrongAlert')}</p>
       <p className="error-page__text error-page__text--last">{t('TryAgainAlert')}</p>
+      {onRetry && (
+        <button type="button" className="error-page__retry" data-testid="error-retry" onClick={onRetry}>
+          {t('retryLoad')}
+        </button>
+      )}
       <MabrelButton
         label="returnHome"
         testId="error-home"

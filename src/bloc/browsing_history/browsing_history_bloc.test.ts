@@ -1,21 +1,35 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Subject } from 'rxjs';
+import {
+  AuthenticatedState,
+  UnauthenticatedState,
+  type AuthenticationState,
+} from '../authentication/authentication_state';
+import { UserModel } from '../../data/model/user_model';
 import { BrowsingHistoryModel } from '../../data/model/browsing_history_model';
 import { ErrorResponse } from '../../utility/http/error_response';
 import { ProductModel } from '../../data/model/product_model';
 import type { BrowsingHistoryRepository } from '../../data/repository/browsing_history_repository';
-import { record } from '../../testing/catalogue_testing';
+import { deferred, record } from '../../testing/catalogue_testing';
 import { BrowsingHistoryBloc } from './browsing_history_bloc';
 import {
   AddBrowsingHistoryEvent,
   ClearHistoryEvent,
   GetBrowsingHistoryEvent,
 } from './browsing_history_event';
-import { BrowsingHistoryErrorState, BrowsingHistoryLoadedState } from './browsing_history_state';
+import {
+  BrowsingHistoryErrorState,
+  BrowsingHistoryInitialState,
+  BrowsingHistoryLoadedState,
+} from './browsing_history_state';
 
 const day = (date: string, ...ids: string[]) =>
   new BrowsingHistoryModel({ date, record: ids.map((id) => new ProductModel({ id })) });
 
-function fakes(pages: Record<number, BrowsingHistoryModel[] | 'fail'>) {
+function fakes(
+  pages: Record<number, BrowsingHistoryModel[] | 'fail'>,
+  authStates?: Subject<AuthenticationState>,
+) {
   const calls: string[] = [];
   const repo = {
     getBrowsingHistory: vi.fn((offset: number) => {
@@ -28,7 +42,11 @@ function fakes(pages: Record<number, BrowsingHistoryModel[] | 'fail'>) {
       return Promise.resolve();
     }),
   };
-  return { bloc: new BrowsingHistoryBloc(repo as unknown as BrowsingHistoryRepository), calls };
+  return {
+    bloc: new BrowsingHistoryBloc(repo as unknown as BrowsingHistoryRepository, authStates),
+    calls,
+    repo,
+  };
 }
 
 const loaded = (states: unknown[]) => states[states.length - 1] as BrowsingHistoryLoadedState;
@@ -150,5 +168,28 @@ describe('BrowsingHistoryBloc', () => {
     await vi.advanceTimersByTimeAsync(600);
     expect(r.states[r.states.length - 1]).toBeInstanceOf(BrowsingHistoryErrorState);
     expect((r.states[r.states.length - 1] as BrowsingHistoryErrorState).error).toBeInstanceOf(ErrorResponse);
+  });
+
+  it('a sign-out forgets the loaded days, and an answer of the ended session never lands', async () => {
+    const auth = new Subject<AuthenticationState>();
+    const { bloc, repo } = fakes({ 0: [day('2025-3-2', 'a')] }, auth);
+    bloc.add(get());
+    await vi.advanceTimersByTimeAsync(600);
+    expect(bloc.state).toBeInstanceOf(BrowsingHistoryLoadedState);
+
+    // the next user's first page is under way when that user signs out too
+    const late = deferred<BrowsingHistoryModel[]>();
+    repo.getBrowsingHistory.mockImplementationOnce(() => late.promise);
+    auth.next(new UnauthenticatedState());
+    await vi.advanceTimersByTimeAsync(0);
+    expect(bloc.state).toBeInstanceOf(BrowsingHistoryInitialState);
+    auth.next(new AuthenticatedState(new UserModel({ id: '10003' })));
+    bloc.add(new ClearHistoryEvent());
+    await vi.advanceTimersByTimeAsync(600);
+    auth.next(new UnauthenticatedState());
+    late.resolve([day('2025-3-2', 'a')]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(bloc.state).toBeInstanceOf(BrowsingHistoryInitialState);
+    await bloc.close();
   });
 });

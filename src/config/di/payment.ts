@@ -3,6 +3,7 @@ import { DioProvider } from '../../utility/dio_provider';
 import { CheckoutService } from '../../service/checkout_service';
 import { PaymentMethodService } from '../../service/payment_method_service';
 import { CheckoutRepository } from '../../data/repository/checkout_repository';
+import { PayAttempt } from '../../data/repository/pay_attempt';
 import { PaymentMethodRepository } from '../../data/repository/payment_method_repository';
 import { AuthenticationBloc } from '../../bloc/authentication/authentication_bloc';
 import { CheckoutBloc, CheckoutNewBloc } from '../../bloc/checkout/checkout_bloc';
@@ -17,6 +18,8 @@ export function registerPayment(getIt: GetIt): void {
     PaymentMethodRepository,
     () => new PaymentMethodRepository(getIt.get(PaymentMethodService)),
   );
+  // every payment attempt talks through a REST client of its own
+  getIt.registerFactory(PayAttempt, () => new PayAttempt(new DioProvider()));
   // the route keeps one of each for the process: a sign-out puts them back to their start
   getIt.registerFactory(
     PaymentMethodBloc,

@@ -138,10 +138,11 @@ export function CheckoutPage({ amount: routeAmount }: CheckoutPageProps) {
     },
     [wallet],
   );
-  // once, on arrival: with what the page had when it came
-  const arrival = useRef({ tokenTest, checkCouponMinimum, cartBloc, routeAmount });
+  const arrived = useRef(false);
   useEffect(() => {
-    const { tokenTest, checkCouponMinimum, cartBloc, routeAmount } = arrival.current;
+    // once, on arrival
+    if (arrived.current) return;
+    arrived.current = true;
     tokenTest();
     checkCouponMinimum(
       cartBloc.state instanceof ShoppingCartLoadedState
@@ -151,7 +152,7 @@ export function CheckoutPage({ amount: routeAmount }: CheckoutPageProps) {
     // a cart never read (or forgotten at a sign-out) is read now
     if (cartBloc.state.cart === undefined && !(cartBloc.state instanceof ShoppingCartErrorState))
       cartBloc.add(new GetShoppingCartEvent(false));
-  }, []);
+  }, [cartBloc, checkCouponMinimum, routeAmount, tokenTest]);
   useBlocListener(cartBloc, (next) => {
     tokenTest();
     if (next instanceof ShoppingCartLoadedState) checkCouponMinimum(calculateAmount(next.cart, true));

@@ -25,10 +25,14 @@ const wholePart = (text: string | undefined): string => {
   return dot < 0 ? text : text.slice(0, dot);
 };
 
-/** "12%" for a percentage coupon (the decimals cut), else "$50". */
+/** "12%" for a percentage coupon (the decimals cut), else "$50"; nothing without a value. */
 export function couponValueText(coupon: CouponModel): string {
-  if (coupon.discountType === 0) return `${wholePart(coupon.discountPercentage)}%`;
-  return `$${wholePart(coupon.discountAmount)}`;
+  if (coupon.discountType === 0) {
+    const percent = wholePart(coupon.discountPercentage);
+    return percent ? `${percent}%` : '';
+  }
+  const amount = wholePart(coupon.discountAmount);
+  return amount ? `$${amount}` : '';
 }
 
 /** The value's size: 20 when the name does not fit on one line of the given width, else 25. */

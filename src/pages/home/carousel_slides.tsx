@@ -1,6 +1,6 @@
 // The home carousel: one slide per banner, endless, auto-playing, with the page dots over its bottom edge.
-// The swiper comes after the page is in and its first slide has painted: until then the first
-// slide stands alone, drawn the same way.
+// The swiper comes after the page is in and has gone quiet: until then the first slide stands
+// alone, drawn the same way.
 import { useEffect, useState, type ComponentType } from 'react';
 import { IonIcon, useIonViewDidEnter } from '@ionic/react';
 import { imageOutline } from 'ionicons/icons';
@@ -58,6 +58,9 @@ export function Slide({
   );
 }
 
+/** The longest the swiper waits for a quiet moment once the page is in. */
+const SWIPER_WAIT_MS = 2000;
+
 let swiperView: ComponentType<CarouselSwiperProps> | undefined;
 let swiperLoad: Promise<ComponentType<CarouselSwiperProps>> | undefined;
 function loadSwiper(): Promise<ComponentType<CarouselSwiperProps>> {
@@ -71,23 +74,32 @@ function loadSwiper(): Promise<ComponentType<CarouselSwiperProps>> {
   return swiperLoad;
 }
 
-/** The swiper once the page has come in and painted its first slide (at once when it is here already). */
-function useSwiperAfterFirstPaint(): ComponentType<CarouselSwiperProps> | undefined {
+/** The swiper once the page has come in and gone quiet (at once when it is here already). */
+function useSwiperWhenQuiet(): ComponentType<CarouselSwiperProps> | undefined {
   const [view, setView] = useState(() => swiperView);
   const [entered, setEntered] = useState(false);
   useIonViewDidEnter(() => setEntered(true), []);
   useEffect(() => {
     if (view || !entered) return;
     let live = true;
-    const frame = requestAnimationFrame(() => {
+    const load = () => {
       loadSwiper().then(
         (v) => live && setView(() => v),
         (e: unknown) => log.warning('carousel swiper not loaded', e),
       );
-    });
+    };
+    // once the page's own work (its pictures, its first strips) has let go of the main thread
+    if (typeof requestIdleCallback === 'function') {
+      const handle = requestIdleCallback(load, { timeout: SWIPER_WAIT_MS });
+      return () => {
+        live = false;
+        cancelIdleCallback(handle);
+      };
+    }
+    const timer = setTimeout(load, 0);
     return () => {
       live = false;
-      cancelAnimationFrame(frame);
+      clearTimeout(timer);
     };
   }, [view, entered]);
   return view;
@@ -97,7 +109,7 @@ export function CarouselSlides({ deps = appBannerDeps }: { deps?: BannerActionDe
   const bloc = useBloc(CarouselBloc);
   const state = useBlocState(bloc);
   const [current, setCurrent] = useState(0);
-  const SwiperView = useSwiperAfterFirstPaint();
+  const SwiperView = useSwiperWhenQuiet();
 
   if (!(state instanceof CarouselLoadedState)) return null;
   const banners = carouselSlides(state.bannerList.data);

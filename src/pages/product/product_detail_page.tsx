@@ -44,6 +44,13 @@ export function ProductDetailPage({ productId }: { productId: string }) {
   const state = useBlocState(bloc);
   const started = useRef(false);
 
+  const load = () =>
+    bloc.add(
+      auth.state instanceof AuthenticatedState
+        ? new GetProductWithUserIdEvent(productId)
+        : new GetProductEvent(productId),
+    );
+
   useEffect(() => {
     // once per page: a page reached again is a new page with a new start
     if (started.current) return;
@@ -68,7 +75,7 @@ export function ProductDetailPage({ productId }: { productId: string }) {
         {loaded ? (
           <ProductPage state={loaded} />
         ) : state instanceof ProductErrorState ? (
-          <ErrorView error={state.error} />
+          <ErrorView error={state.error} onRetry={load} />
         ) : (
           <ShimmerProductPage />
         )}

@@ -2,12 +2,19 @@
 import { SearchProductBloc } from '../../bloc/search_product/search_product_bloc';
 import { SearchProductByTagEvent } from '../../bloc/search_product/search_product_event';
 import { SearchTagBloc } from '../../bloc/search_tag/search_tag_bloc';
-import { SearchTagLoadedState, SearchTagLoadingState } from '../../bloc/search_tag/search_tag_state';
+import { GetAllSearchTagEvent } from '../../bloc/search_tag/search_tag_event';
+import {
+  SearchTagErrorState,
+  SearchTagLoadedState,
+  SearchTagLoadingState,
+} from '../../bloc/search_tag/search_tag_state';
 import { useBloc, useBlocState } from '../../utility/bloc/react';
+import { LoadFailed } from '../../widget/load_failed';
 import './search.css';
 
 export function SearchTagHolder({ onTag }: { onTag?: (name: string) => void }) {
-  const tags = useBlocState(useBloc(SearchTagBloc));
+  const tagBloc = useBloc(SearchTagBloc);
+  const tags = useBlocState(tagBloc);
   const products = useBloc(SearchProductBloc);
   if (tags instanceof SearchTagLoadingState) {
     return (
@@ -16,6 +23,9 @@ export function SearchTagHolder({ onTag }: { onTag?: (name: string) => void }) {
       </div>
     );
   }
+  // the field still searches; the chips say they failed instead of leaving the page blank
+  if (tags instanceof SearchTagErrorState)
+    return <LoadFailed onRetry={() => tagBloc.add(new GetAllSearchTagEvent())} testId="search-tags-failed" />;
   if (!(tags instanceof SearchTagLoadedState)) return null;
   return (
     <div className="search-tags" data-testid="search-tags">

@@ -30,6 +30,8 @@ export interface NavigateOptions {
   clearStack?: boolean;
   /** Handed to the route resolver with the route. */
   arguments?: unknown;
+  /** False: no swipe back from this page, whatever its transition (a page that must be left its own way). */
+  swipeBack?: boolean;
 }
 
 /** The app's router: turns a route string plus its arguments into the page's content. */
@@ -59,6 +61,7 @@ interface PageParams {
   readonly route: string;
   readonly args: unknown;
   readonly transition: TransitionType;
+  swipeBack?: boolean;
   /** The value the pop that removed this page was given. */
   result?: unknown;
   settle?: (result: unknown) => void;
@@ -266,7 +269,7 @@ export class AppNavigator {
     if (!view || view === this.lastActive) return;
     this.lastActive = view;
     const p = view.params as PageParams;
-    n.swipeGesture = allowsSwipeBack(p.transition);
+    n.swipeGesture = p.swipeBack !== false && allowsSwipeBack(p.transition);
     for (const l of [...this.listeners]) l(p.route, p);
   }
 
@@ -325,6 +328,7 @@ export class AppNavigator {
       const transition = opts.transition ?? 'standard';
       const ahead = this.takeAhead(route, transition, opts.arguments);
       const { component, params } = ahead ?? this.page(route, transition, opts.arguments);
+      if (opts.swipeBack === false) params.swipeBack = false;
       // a page built ahead is mounted and ready: no walk through its whole tree before it moves
       const animation = ahead
         ? { ...navOptions(transition, 'forward'), deepWait: false }

@@ -160,7 +160,7 @@ describe('destination operations', () => {
       'goPaymentPage',
       () => NavigatorUtil.goPaymentPage(5, 'https://pay.example/setup/abc'),
       '/payment?orderId=5&setupIntentId=abc',
-      { transition: 'instant' },
+      { transition: 'instant', swipeBack: false },
     ],
     [
       'goPaymentPage url ending in /',
@@ -191,7 +191,7 @@ describe('destination operations', () => {
       'goPaymentProcessingPage',
       () => NavigatorUtil.goPaymentProcessingPage('8'),
       '/payment-processing?orderId=8',
-      { transition: 'instant' },
+      { transition: 'instant', swipeBack: false },
     ],
     [
       'goGroupProductPage group only',

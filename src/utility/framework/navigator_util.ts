@@ -80,6 +80,18 @@ export class NavigatorUtil {
       });
   }
 
+  /** Replaces the current page with `path`, without animation; resolves once the new page is shown. */
+  static replaceWith(path: string): Promise<void> {
+    const nav = navigator();
+    if (!nav) {
+      log.error(`no navigator to open ${path}`);
+      return Promise.resolve();
+    }
+    return nav
+      .navigate(path, { transition: 'instant', replace: true })
+      .catch((e: unknown) => log.error(`navigation to ${path} failed`, e));
+  }
+
   static goBrowsingHistoryPage(): void {
     open('/browsing-history', 'standard');
   }
@@ -172,7 +184,8 @@ export class NavigatorUtil {
   /** The setup id is the part of `url` after its last "/". */
   static goPaymentPage(orderId: string | number, url: string): void {
     const setupIntentId = url.slice(url.lastIndexOf('/') + 1);
-    open(`/payment?orderId=${q(orderId)}&setupIntentId=${q(setupIntentId)}`, 'instant');
+    // left only through its own returns or back: a swipe would strand the unpaid order
+    open(`/payment?orderId=${q(orderId)}&setupIntentId=${q(setupIntentId)}`, 'instant', { swipeBack: false });
   }
 
   static goTOSPage(): void {
@@ -207,7 +220,7 @@ export class NavigatorUtil {
   }
 
   static goPaymentProcessingPage(orderId: string | number): void {
-    open(`/payment-processing?orderId=${q(orderId)}`, 'instant');
+    open(`/payment-processing?orderId=${q(orderId)}`, 'instant', { swipeBack: false });
   }
 
   /** Ids not given are written as "null"; a missing tag name as the empty text. */

@@ -11,6 +11,8 @@ export interface OverlayOptions {
   kind?: OverlayKind;
   /** A tap on the backdrop closes it (dialogs and sheets; default true). Android back closes any overlay. */
   dismissible?: boolean;
+  /** Android back leaves it open (and goes nowhere else) while it is on top: a wait that must end by itself. */
+  holdsBack?: boolean;
   /** Called when the overlay goes without close() being called: backdrop, Android back, closeAll, a replacing navigation. */
   onDismiss?: () => void;
 }
@@ -28,6 +30,7 @@ interface Entry {
   readonly id: number;
   readonly kind: OverlayKind;
   readonly dismissible: boolean;
+  readonly holdsBack: boolean;
   readonly render: OverlayRender;
   readonly close: (result?: unknown) => void;
   readonly dismiss: () => void;
@@ -72,6 +75,7 @@ function show(render: OverlayRender, opts: OverlayOptions = {}): OverlayHandle {
     id,
     kind: opts.kind ?? 'dialog',
     dismissible: opts.dismissible ?? true,
+    holdsBack: opts.holdsBack ?? false,
     render,
     close: (result?: unknown) => finish(result, false),
     dismiss: () => finish(undefined, true),
@@ -97,7 +101,7 @@ export const overlays = {
   /** Dismisses the overlay on top; false when none is open. */
   dismissTop(): boolean {
     const top = openEntries().at(-1);
-    top?.dismiss();
+    if (!top?.holdsBack) top?.dismiss();
     return top !== undefined;
   },
   /** Dismisses every open overlay, newest first. */

@@ -1,0 +1,330 @@
+// Paying a new card on the processor's hosted page (played by the stand-in) and waiting for the
+// payment to show. Most cases place the order through the stand-in as the checkout does and open the
+// hosted page on top of the cart with the pay flow's route (each outcome without the checkout's
+// steps); the last ones go through the checkout itself.
+import { expect, pageErrors, test, type APIRequestContext, type Page } from './support/test';
+import { apiUrl } from '../playwright.config';
+import {
+  control,
+  dismissPopUps,
+  prepareStart,
+  seedUsers,
+  settle,
+  signInTokens,
+  SHOTS,
+  type Tokens,
+} from './support/app';
+import { pressAndroidBack, swipe } from './support/navigation';
+
+test.describe.configure({ mode: 'serial' });
+
+interface AppWindow {
+  __app: {
+    navigator: {
+      navigate(r: string, o?: object): Promise<void>;
+      routes(): Promise<string[]>;
+    };
+  };
+}
+
+test.beforeEach(async () => {
+  await control.reset();
+});
+
+const routes = (page: Page) => page.evaluate(() => (window as unknown as AppWindow).__app.navigator.routes());
+
+const onTop = (page: Page, testId: string) =>
+  page.locator(`.ion-page:not(.ion-page-hidden)[data-testid="${testId}"]`);
+
+/** Signed in on the cart page, after the start-up has cleared the unpaid order it found. */
+async function startOnCart(page: Page, request: APIRequestContext) {
+  const errors = pageErrors(page);
+  const tokens = await signInTokens(request, seedUsers.chan);
+  await prepareStart(page, tokens);
+  const cleared = page.waitForResponse(
+    (r) => r.url().includes('/order/cancel') && r.request().method() === 'DELETE',
+  );
+  await page.goto('/');
+  await expect(page.getByTestId('home-page').last()).toBeVisible({ timeout: 15_000 });
+  await cleared;
+  await dismissPopUps(page);
+  await page.evaluate(() =>
+    (window as unknown as AppWindow).__app.navigator.navigate('/cart', { transition: 'instant' }),
+  );
+  await settle(page);
+  return { errors, tokens };
+}
+
+/** What the checkout's new-card flow does: place the order, get the hosted page, open it. */
+async function payNewCard(page: Page, request: APIRequestContext, tokens: Tokens): Promise<string> {
+  const headers = { Authorization: `Bearer ${tokens.access_token}` };
+  // a delivery to 陳大文's default address in the first bookable slot
+  const quotas = await request.get(`${apiUrl}/v1.0/delivery/quota/delivery_method/DM1`, { headers });
+  const slot = ((await quotas.json()) as { data: { id: string; quota: number }[] }).data.find(
+    (q) => q.quota > 0,
+  )!;
+  const placed = await request.post(`${apiUrl}/v1.0/order/checkout`, {
+    headers,
+    data: {
+      address_id: 'A1001',
+      delivery_quota_id: slot.id,
+      lack_of_supplies_notice: 'NotificationOptions.sms',
+      point: 0,
+    },
+  });
+  expect(placed.ok()).toBe(true);
+  const orderId = ((await placed.json()) as { data: { id: string } }).data.id;
+  const intent = await request.post(`${apiUrl}/v1.0/payment-method/setup-intent/${orderId}`, { headers });
+  const url = ((await intent.json()) as { data: string }).data;
+  const setupIntentId = url.slice(url.lastIndexOf('/') + 1);
+  await page.evaluate(
+    (r) =>
+      (window as unknown as AppWindow).__app.navigator.navigate(r, {
+        transition: 'instant',
+        swipeBack: false,
+      }),
+    `/payment?orderId=${encodeURIComponent(orderId)}&setupIntentId=${encodeURIComponent(setupIntentId)}`,
+  );
+  await settle(page);
+  await expect(onTop(page, 'payment-page')).toBeVisible();
+  return orderId;
+}
+
+async function orderStatus(request: APIRequestContext, tokens: Tokens, orderId: string) {
+  const answer = await request.get(`${apiUrl}/v1.0/order/${orderId}/status`, {
+    headers: { Authorization: `Bearer ${tokens.access_token}` },
+  });
+  return ((await answer.json()) as { data: { status: string; payment_status: string } }).data;
+}
+
+interface ServedOrder {
+  display_id: string;
+  final_amount: number;
+  order_product: { product_name: string }[];
+  address_entity?: { detail_address: string };
+}
+
+async function orderJson(request: APIRequestContext, tokens: Tokens, orderId: string): Promise<ServedOrder> {
+  const answer = await request.get(`${apiUrl}/v1.0/order/history/${orderId}`, {
+    headers: { Authorization: `Bearer ${tokens.access_token}` },
+  });
+  return ((await answer.json()) as { data: ServedOrder }).data;
+}
+
+const hosted = (page: Page) => page.frameLocator('[data-testid="payment-frame"]');
+
+test('pay a new card: the issuer check does nothing, then the status screen and the succeeded route', async ({
+  page,
+  request,
+}) => {
+  const { errors, tokens } = await startOnCart(page, request);
+  const orderId = await payNewCard(page, request, tokens);
+  await expect(onTop(page, 'payment-page').getByTestId('app-bar')).toContainText('付款');
+  await expect(hosted(page).locator('[data-action="pay"]')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/payment-hosted-page.png` });
+  // no swipe back: the unpaid order would be left behind
+  await swipe(page);
+  expect((await routes(page)).at(-1)).toMatch(/^\/payment\?/);
+  await expect(onTop(page, 'payment-page')).toBeVisible();
+
+  await hosted(page).locator('[data-action="pay"]').click();
+  // the issuer's page carries the return address in its query: it is no return
+  await expect(hosted(page).locator('[data-action="confirm"]')).toBeVisible();
+  await page.waitForTimeout(300);
+  expect((await routes(page)).at(-1)).toMatch(/^\/payment\?/);
+
+  // the first read already shows the payment: the status screen stands only for a moment
+  const processing = page.waitForSelector('[data-testid="payment-processing"]', { state: 'attached' });
+  await hosted(page).locator('[data-action="confirm"]').click();
+  expect(await (await processing).textContent()).toContain('付款中，請等待。');
+  await expect.poll(async () => (await routes(page)).at(-1)).toBe(`/payment-succeeded?orderId=${orderId}`);
+  const stack = await routes(page);
+  expect(stack.filter((r) => r.startsWith('/payment-processing'))).toHaveLength(1);
+  expect(await orderStatus(request, tokens, orderId)).toMatchObject({
+    status: 'processing',
+    payment_status: 'succeeded',
+  });
+  await expect(onTop(page, 'payment-succeeded-page')).toContainText('付款成功！');
+  await page.screenshot({ path: `${SHOTS}/payment-succeeded.png` });
+
+  // 2 s after the paid order loaded: home alone under the order's detail
+  await expect.poll(() => routes(page), { timeout: 6000 }).toEqual(['/home', '/order-detail']);
+  await settle(page);
+  const detail = onTop(page, 'order-detail-page');
+  await expect(detail.getByTestId('order-timeline')).toHaveAttribute('data-state', 'processing');
+  await expect(detail.getByTestId('order-timeline-label').nth(1)).toHaveText('付款成功');
+  const served = await orderJson(request, tokens, orderId);
+  await expect(detail.getByTestId('order-line')).toHaveCount(served.order_product.length);
+  await expect(detail.getByTestId('order-line-name').first()).toHaveText(
+    served.order_product[0]!.product_name,
+  );
+  await expect(detail.getByTestId('order-address')).toContainText(served.address_entity!.detail_address);
+  await expect(detail.getByTestId('order-total-value')).toHaveText(
+    '$' + served.final_amount.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 }),
+  );
+  await expect(detail.getByTestId('order-info-orderId')).toContainText(served.display_id);
+  await page.screenshot({ path: `${SHOTS}/order-detail-after-payment.png`, fullPage: true });
+
+  // back shows home, with nothing of the payment under it
+  await detail.getByTestId('app-bar-back').click();
+  await settle(page);
+  expect(await routes(page)).toEqual(['/home']);
+  await expect(onTop(page, 'home-page')).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('a failed read of the paid order goes home without a detail', async ({ page, request }) => {
+  const { tokens } = await startOnCart(page, request);
+  const orderId = await payNewCard(page, request, tokens);
+  await control.fault({ method: 'GET', path: `/order/history/${orderId}`, status: 500 });
+  await hosted(page).locator('[data-action="pay"]').click();
+  await hosted(page).locator('[data-action="confirm"]').click();
+  await expect(onTop(page, 'payment-succeeded-page')).toBeVisible();
+  await expect.poll(() => routes(page), { timeout: 6000 }).toEqual(['/home']);
+  await page.waitForTimeout(2500);
+  expect(await routes(page)).toEqual(['/home']);
+});
+
+test.describe('leaving the hosted page cancels the order and returns to the checkout', () => {
+  for (const how of ['Abandon', 'Android back'] as const) {
+    test(how, async ({ page, request }) => {
+      const { tokens } = await startOnCart(page, request);
+      const orderId = await payNewCard(page, request, tokens);
+      await expect(hosted(page).locator('[data-action="abandon"]')).toBeVisible();
+      // the toast stays 750 ms: watch for it from before the step
+      const toast = page.getByText('未能加入信用卡，請重新嘗試。').waitFor({ state: 'visible' });
+      if (how === 'Abandon') await hosted(page).locator('[data-action="abandon"]').click();
+      else await pressAndroidBack(page);
+      await toast;
+      await settle(page);
+      expect((await routes(page)).at(-1)).toBe('/cart');
+      await expect(onTop(page, 'cart-page')).toBeVisible();
+      await expect.poll(async () => (await orderStatus(request, tokens, orderId)).status).toBe('cancelled');
+      expect((await routes(page)).some((r) => r.startsWith('/payment'))).toBe(false);
+    });
+  }
+});
+
+test('a slow payment with two failing status reads still succeeds', async ({ page, request }) => {
+  const { tokens } = await startOnCart(page, request);
+  const orderId = await payNewCard(page, request, tokens);
+  await control.fault({ method: 'GET', path: `/order/${orderId}/status`, status: 503, times: 2 });
+  await hosted(page).locator('[data-action="slow"]').click();
+  await expect(page.getByText('付款中，請等待。')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/payment-processing.png` });
+  await expect
+    .poll(async () => (await routes(page)).at(-1), { timeout: 10_000 })
+    .toBe(`/payment-succeeded?orderId=${orderId}`);
+  expect(await orderStatus(request, tokens, orderId)).toMatchObject({ payment_status: 'succeeded' });
+});
+
+test('a declined card times out once into the failed route, the order cancelled by the time-out', async ({
+  page,
+  request,
+}) => {
+  const { tokens } = await startOnCart(page, request);
+  const orderId = await payNewCard(page, request, tokens);
+  const timeouts: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'DELETE' && r.url().includes('/payment-timeout')) timeouts.push(r.url());
+  });
+  await hosted(page).locator('[data-action="decline"]').click();
+  await expect(page.getByText('付款中，請等待。')).toBeVisible();
+  await expect.poll(async () => (await routes(page)).at(-1), { timeout: 10_000 }).toBe('/payment-failed');
+  const failed = onTop(page, 'payment-failed-page');
+  await expect(failed).toContainText('付款失敗！');
+  await expect(failed).toContainText('請重新嘗試。');
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/payment-failed.png` });
+  expect(timeouts).toHaveLength(1);
+  expect((await routes(page)).filter((r) => r === '/payment-failed')).toHaveLength(1);
+  expect(await orderStatus(request, tokens, orderId)).toMatchObject({
+    status: 'cancelled',
+    payment_status: 'failed',
+  });
+  // then home alone: back never returns to the status screen
+  await expect.poll(() => routes(page), { timeout: 6000 }).toEqual(['/home']);
+  await page.waitForTimeout(1000);
+  expect(timeouts).toHaveLength(1);
+});
+
+test('a status that cannot be read ends on the failed page asking to check my orders, nothing cancelled', async ({
+  page,
+  request,
+}) => {
+  const { tokens } = await startOnCart(page, request);
+  const orderId = await payNewCard(page, request, tokens);
+  await control.fault({ method: 'GET', path: `/order/${orderId}/status`, status: 403 });
+  await hosted(page).locator('[data-action="decline"]').click();
+  const failed = onTop(page, 'payment-failed-page');
+  await expect(failed.getByTestId('payment-failed-hint')).toHaveText(
+    '未能確認付款結果，請先到「我的訂單」查看，再重新付款。',
+  );
+  await control.clearFaults();
+  expect((await orderStatus(request, tokens, orderId)).status).toBe('pending');
+});
+
+test.describe('from the checkout', () => {
+  const checkout = (page: Page) => page.getByTestId('checkout-page').last();
+  const sheet = (page: Page) => page.locator('[data-overlay="sheet"][data-overlay-state="open"]');
+
+  /** Signed in, the cart's CheckOut, delivery on the first bookable day and slot, then pay with a new card. */
+  async function payNewCardAtCheckout(page: Page, request: APIRequestContext) {
+    const tokens = await signInTokens(request, seedUsers.chan);
+    await prepareStart(page, tokens);
+    const cleared = page.waitForResponse(
+      (r) => r.url().includes('/order/cancel') && r.request().method() === 'DELETE',
+    );
+    await page.goto('/');
+    await expect(page.getByTestId('home-page').last()).toBeVisible({ timeout: 15_000 });
+    await cleared;
+    await dismissPopUps(page, 0);
+    await settle(page);
+    await page.locator('.ion-page:not(.ion-page-hidden)').last().getByTestId('tab-shoppingCart').click();
+    await settle(page);
+    await page.getByTestId('cart-page').last().getByTestId('cart-checkout').click();
+    await expect(checkout(page).getByTestId('checkout-product').first()).toBeVisible();
+    await settle(page);
+    await checkout(page).getByTestId('option-method').click();
+    await sheet(page).locator('.option-picker__row', { hasText: '送貨上門' }).first().click();
+    await settle(page);
+    await checkout(page).getByTestId('option-date').click();
+    await sheet(page).getByTestId('calendar').locator('.calendar__day--offered').first().click();
+    await sheet(page).getByTestId('calendar-confirm').click();
+    await settle(page);
+    await checkout(page).getByTestId('option-time').click();
+    await settle(page);
+    await sheet(page).locator('.option-picker__row').first().click();
+    await settle(page);
+    // "pay with a new card" places the order and opens the hosted page
+    await checkout(page).getByTestId('new-card').click();
+    await expect(onTop(page, 'payment-page')).toBeVisible({ timeout: 10_000 });
+    await settle(page);
+    return tokens;
+  }
+
+  test('a new card paid on the hosted page ends on home with the order detail on top', async ({
+    page,
+    request,
+  }) => {
+    await payNewCardAtCheckout(page, request);
+    await hosted(page).locator('[data-action="pay"]').click();
+    await hosted(page).locator('[data-action="confirm"]').click();
+    await expect(onTop(page, 'payment-succeeded-page')).toContainText('付款成功！', { timeout: 10_000 });
+    await expect.poll(() => routes(page), { timeout: 6000 }).toEqual(['/home', '/order-detail']);
+    await expect(onTop(page, 'order-detail-page').getByTestId('order-timeline')).toHaveAttribute(
+      'data-state',
+      'processing',
+    );
+  });
+
+  test('abandoning the hosted page returns to the checkout with the toast', async ({ page, request }) => {
+    await payNewCardAtCheckout(page, request);
+    const toast = page.getByText('未能加入信用卡，請重新嘗試。').waitFor({ state: 'visible' });
+    await hosted(page).locator('[data-action="abandon"]').click();
+    await toast;
+    await settle(page);
+    expect((await routes(page)).at(-1)).toMatch(/^\/checkout\?/);
+    await expect(checkout(page)).toBeVisible();
+  });
+});

@@ -1,0 +1,203 @@
+// Every screen against every way its main request can fail: the screen says so in its own place
+// with a way to retry (never a blank page, an endless spinner or a raw error text), and once the
+// fault is gone the retry brings the real content back.
+import { expect, test, type Page } from './support/test';
+import { control, dismissPopUps, prepareStart, settle, signInTokens, topPage } from './support/app';
+import type { FaultSpec } from '../dev-api/control_client';
+
+test.describe.configure({ mode: 'parallel' });
+
+interface AppWindow {
+  __app: { navigator: { navigate(r: string, o?: object): Promise<void>; pop(): Promise<void> } };
+}
+
+type Fault = Omit<FaultSpec, 'path' | 'method'> | 'offline';
+
+/** Longer than the e2e build's client time-out (VITE_API_TIMEOUT_MS in .env.e2e). */
+const SLOWER_THAN_TIMEOUT_MS = 6500;
+
+const FAULTS: [string, Fault][] = [
+  ['500', { status: 500 }],
+  [
+    '503 with an error body',
+    {
+      status: 503,
+      body: { status: 'fail', error_type: 'ServiceUnavailable', message: '系統維護中', status_code: 503 },
+    },
+  ],
+  ['an answer slower than the time-out', { delayMs: SLOWER_THAN_TIMEOUT_MS }],
+  ['a body that is not JSON', { malformed: true }],
+  ['JSON of the wrong shape', { body: { data: 'not what was asked for' } }],
+  ['a required key missing', { body: { message: 'ok' } }],
+  ['the browser offline', 'offline'],
+];
+
+interface Row {
+  screen: string;
+  route: string;
+  /** Signed in as 陳大文 first. */
+  signedIn?: boolean;
+  /** The screen's main request (GET), as the stand-in's fault table matches it. */
+  request: string;
+  /** What the recovered screen shows. */
+  content: string;
+  /** Its error view and retry button, when not the list screens' "<name>-failed" and "<name>-failed-retry". */
+  failed?: string;
+  retry?: string;
+  /** The screen opens the error page over itself; back on the screen, its retry asks again. */
+  errorPage?: boolean;
+  /** A tab that keeps what it read: how the shopper makes it read again (a pull). */
+  pull?: string;
+}
+
+const SCREENS: Row[] = [
+  {
+    screen: 'products list',
+    route: '/products-list?selectedSubCategoryId=13&isDirectJump=null',
+    request: '/product/category/13',
+    content: 'pl-row',
+  },
+  {
+    screen: 'group',
+    route: '/group-product?groupId=502&tagId=null&tagName=&originId=null',
+    request: '/group/502',
+    content: 'product-card',
+  },
+  { screen: 'FAQ', route: '/faq', request: '/faq', content: 'faq-tile' },
+  {
+    screen: 'points history',
+    route: '/mabrel-point-history',
+    signedIn: true,
+    request: '/point/user-record',
+    content: 'mp-row',
+  },
+  { screen: 'search', route: '/search', request: '/fake-hot-search-item/', content: 'search-tag' },
+  {
+    screen: 'the brand groups',
+    route: '/mabrel-group',
+    request: '/group/mabrel-page',
+    content: 'product-group',
+  },
+  {
+    screen: 'product page',
+    route: '/product?productId=1001',
+    request: '/product/1001',
+    content: 'product-page',
+    failed: 'error-generic',
+    retry: 'error-retry',
+  },
+  {
+    screen: 'product page, signed in',
+    route: '/product?productId=1001',
+    signedIn: true,
+    request: '/product/1001',
+    content: 'product-page',
+    failed: 'error-generic',
+    retry: 'error-retry',
+  },
+  {
+    screen: 'friend referral',
+    route: '/friend-referral',
+    signedIn: true,
+    request: '/reward/referral-scheme',
+    content: 'fr-referee-row',
+  },
+  {
+    screen: 'cart',
+    route: '/cart',
+    signedIn: true,
+    request: '/shopping-cart',
+    content: 'product-row',
+    errorPage: true,
+    pull: 'cart-refresher',
+    failed: 'cart-refresh',
+    retry: 'cart-refresh',
+  },
+  {
+    screen: 'favourites',
+    route: '/favourite',
+    signedIn: true,
+    request: '/wishlist',
+    content: 'product-card',
+    errorPage: true,
+  },
+  {
+    screen: 'history',
+    route: '/browsing-history',
+    signedIn: true,
+    request: '/browsing-history',
+    content: 'bh-day',
+    errorPage: true,
+  },
+];
+
+async function start(page: Page, signedIn: boolean) {
+  await control.reset();
+  const tokens = signedIn ? await signInTokens(page.request) : undefined;
+  await prepareStart(page, tokens);
+  await page.goto('/');
+  await expect(page.getByTestId('home-page').last()).toBeVisible({ timeout: 15_000 });
+  await dismissPopUps(page);
+  await settle(page);
+}
+
+const navigate = (page: Page, route: string) =>
+  page.evaluate(
+    (r) => void (window as unknown as AppWindow).__app.navigator.navigate(r, { transition: 'instant' }),
+    route,
+  );
+const pop = (page: Page) => page.evaluate(() => (window as unknown as AppWindow).__app.navigator.pop());
+
+/** Texts a shopper must never see: a programmer's error instead of the screen's own message. */
+const RAW_ERROR =
+  /\b(TypeError|SyntaxError|undefined|null|NaN|\[object|Network Error|status code|ClientError|JSON)\b/;
+
+for (const row of SCREENS) {
+  test(`${row.screen}: every fault shows the error with a retry, and the retry recovers`, async ({
+    page,
+  }) => {
+    test.setTimeout(40_000 + FAULTS.length * 15_000);
+    await start(page, row.signedIn === true);
+    for (const [kind, fault] of FAULTS) {
+      await test.step(kind, async () => {
+        if (fault === 'offline') await page.context().setOffline(true);
+        else await control.fault({ method: 'GET', path: row.request, ...fault });
+        await navigate(page, row.route);
+        const screen = topPage(page);
+        if (row.pull) {
+          await settle(page);
+          await screen.getByTestId(row.pull).evaluate((el) => {
+            // what a pull does once it passes the threshold
+            el.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined } }));
+          });
+        }
+        const wait = { timeout: SLOWER_THAN_TIMEOUT_MS + 6000 };
+        if (row.errorPage) {
+          const errorPage = screen.getByTestId('error-generic');
+          await expect(errorPage, 'the error page').toBeVisible(wait);
+          await expect(errorPage).not.toHaveText(RAW_ERROR);
+          await settle(page);
+          await pop(page);
+          await settle(page);
+        }
+        const failed = row.failed
+          ? screen.getByTestId(row.failed)
+          : screen.locator('[data-testid$="-failed"]');
+        await expect(failed, 'the error view').toBeVisible(wait);
+        await expect(failed).not.toHaveText(RAW_ERROR);
+        const retry = row.retry
+          ? screen.getByTestId(row.retry)
+          : screen.locator('[data-testid$="-failed-retry"]');
+        await expect(retry).toBeVisible();
+
+        if (fault === 'offline') await page.context().setOffline(false);
+        else await control.clearFaults();
+        await retry.click();
+        await expect(screen.getByTestId(row.content).first(), 'the content after the retry').toBeVisible();
+        if (row.failed !== row.retry) await expect(failed).toHaveCount(0);
+        await pop(page);
+        await settle(page);
+      });
+    }
+  });
+}

@@ -1,0 +1,290 @@
+import { describe, expect, it } from 'vitest';
+import { AddressModel } from '../../data/model/address_model';
+import { CheckoutModel } from '../../data/model/checkout_model';
+import { CouponModel } from '../../data/model/coupon_model';
+import { DeliveryMethodModel } from '../../data/model/delivery_method_model';
+import { PaymentMethodModel } from '../../data/model/payment_method_model';
+import { ErrorResponse } from '../../utility/http/error_response';
+import { deferred, settle, type Deferred } from '../../testing/catalogue_testing';
+import {
+  AttemptKeys,
+  outOfStockItems,
+  payWithNewCard,
+  payWithSavedCard,
+  type AttemptCalls,
+  type PayRequest,
+  type PayScreen,
+} from './pay_flow_logic';
+
+const delivery = new DeliveryMethodModel({
+  id: 'DM1',
+  type: 'delivery',
+  amount: 30,
+  minimumWaiveAmount: 300,
+});
+const pickup = new DeliveryMethodModel({ id: 'DM2', type: 'pickup-store' });
+const visa = new PaymentMethodModel({ id: 'pm_visa' });
+
+describe('out-of-stock names', () => {
+  it.each([
+    ['the prefix, ":" and names', new ErrorResponse({ message: '存貨不足:A,B' }), ['A', 'B']],
+    ['names up to a second ":"', new ErrorResponse({ message: 'x:A, B:more' }), ['A', 'B']],
+    ['a message without ":"', new ErrorResponse({ message: 'Quota full' }), []],
+    ['a prefix and nothing after it', new ErrorResponse({ message: 'x:' }), []],
+    ['no message', new ErrorResponse({}), []],
+    ['not an error record', new Error('x:A'), []],
+  ])('%s', (_name, error, items) => {
+    expect(outOfStockItems(error)).toEqual(items);
+  });
+});
+
+/** Fakes whose every call waits until the test answers it. */
+function harness() {
+  const log: string[] = [];
+  const pending: { name: string; d: Deferred<unknown> }[] = [];
+  const call = <T>(name: string) => {
+    log.push(name);
+    const d = deferred<unknown>();
+    pending.push({ name, d });
+    return d.promise as Promise<T>;
+  };
+  const keysSeen: string[] = [];
+  const calls: AttemptCalls = {
+    checkout: (_o, addressId, point, coupon, key) => {
+      keysSeen.push(key);
+      return call<CheckoutModel>(`checkout ${addressId || '-'} ${point} ${coupon ?? '-'}`);
+    },
+    charge: (orderId, cardId, key) => {
+      keysSeen.push(key);
+      return call<void>(`charge ${orderId} ${cardId}`);
+    },
+    setupIntentUrl: (orderId) => call<string>(`setup ${orderId}`),
+    cancelOrder: (orderId) => call<void>(`cancel ${orderId}`),
+  };
+  let waiting = 0;
+  let shown = true;
+  const screen: PayScreen = {
+    toast: (m) => log.push(`toast ${m}`),
+    wait: () => {
+      waiting++;
+      log.push('wait');
+      return { close: () => (waiting--, log.push('wait closed')) };
+    },
+    reloadCart: () => log.push('reload cart'),
+    outOfStock: (items) => log.push(`cart with ${items.join('|')}`),
+    openProcessing: (id) => log.push(`processing ${id}`),
+    openPaymentPage: (id, url) => log.push(`payment ${id} ${url}`),
+    stillShown: () => shown,
+  };
+  /** Answers the oldest waiting call of that name. */
+  const answer = async (name: string, value: unknown, fails = false) => {
+    const i = pending.findIndex((p) => p.name.startsWith(name));
+    const [p] = pending.splice(i, 1);
+    if (fails) p!.d.reject(value);
+    else p!.d.resolve(value);
+    await settle(20);
+  };
+  let n = 0;
+  return {
+    calls,
+    screen,
+    log,
+    keysSeen,
+    answer,
+    keys: new AttemptKeys(() => `k${++n}`),
+    waiting: () => waiting,
+    leave: () => (shown = false),
+  };
+}
+
+const request = (over: Partial<PayRequest> = {}): PayRequest => ({
+  options: { method: delivery, notification: 'sms', deliveryQuotaId: 'DQ1' },
+  selectedAddress: new AddressModel({ id: 'A1' }),
+  card: visa,
+  points: 20,
+  coupon: new CouponModel({ id: 'c', userToCouponId: 'UC1' }),
+  payable: '120.00',
+  ...over,
+});
+
+describe('checks before any request', () => {
+  it.each([
+    ['no choices', { options: undefined }, 'PleaseInputInfo', 'PleaseInputOrderInfo'],
+    [
+      'delivery without an address',
+      { selectedAddress: undefined },
+      'PleaseInputInfo',
+      'PleaseInputOrderInfo',
+    ],
+    [
+      'delivery with an address of empty id',
+      { selectedAddress: new AddressModel({ id: '' }) },
+      'PleaseInputInfo',
+      'PleaseInputOrderInfo',
+    ],
+    [
+      'pick-up without its quota',
+      { options: { method: pickup, notification: 'sms' } },
+      'PleaseInputInfo',
+      'PleaseInputOrderInfo',
+    ],
+    ['a total of 10.00', { payable: '10.00' }, 'amountLimit', 'amountLimit'],
+  ])('%s', async (_name, over, savedToast, newToast) => {
+    for (const [flow, toast] of [
+      [payWithSavedCard, savedToast],
+      [payWithNewCard, newToast],
+    ] as const) {
+      const h = harness();
+      await flow(h.calls, h.screen, h.keys, request(over));
+      expect(h.log).toEqual([`toast ${toast}`]);
+    }
+  });
+
+  it('no chosen card: Pay does nothing at all', async () => {
+    const h = harness();
+    expect(await payWithSavedCard(h.calls, h.screen, h.keys, request({ card: undefined }))).toBe('noCard');
+    expect(h.log).toEqual([]);
+  });
+});
+
+describe('the saved-card flow', () => {
+  it('placed and charged: the processing page, nothing cancelled', async () => {
+    const h = harness();
+    const done = payWithSavedCard(h.calls, h.screen, h.keys, request());
+    await settle();
+    expect(h.waiting()).toBe(1);
+    await h.answer('checkout', new CheckoutModel({ id: '9' }));
+    await h.answer('charge', undefined);
+    expect(await done).toBe('processing');
+    expect(h.log).toEqual(['wait', 'checkout A1 20 UC1', 'charge 9 pm_visa', 'processing 9', 'wait closed']);
+    expect(h.keysSeen).toEqual(['k1', 'k1:charge']);
+  });
+
+  it('a declined charge shows its reason and cancels the order; the checkout stays', async () => {
+    const h = harness();
+    const done = payWithSavedCard(h.calls, h.screen, h.keys, request());
+    await settle();
+    await h.answer('checkout', new CheckoutModel({ id: '9' }));
+    await h.answer('charge', new ErrorResponse({ message: 'Your card was declined', statusCode: 402 }), true);
+    await h.answer('cancel', undefined);
+    expect(await done).toBe('declined');
+    expect(h.log.slice(2)).toEqual([
+      'charge 9 pm_visa',
+      'cancel 9',
+      'toast Your card was declined',
+      'wait closed',
+    ]);
+    expect(h.waiting()).toBe(0);
+  });
+
+  it.each([
+    ['a time-out', new ErrorResponse({ status: 'Generic Error', statusCode: 500 })],
+    ['a 504', new ErrorResponse({ message: 'late', statusCode: 504 })],
+  ])('a charge without an answer (%s) goes on to the status page, uncancelled', async (_n, error) => {
+    const h = harness();
+    const done = payWithSavedCard(h.calls, h.screen, h.keys, request());
+    await settle();
+    await h.answer('checkout', new CheckoutModel({ id: '9' }));
+    await h.answer('charge', error, true);
+    expect(await done).toBe('processing');
+    expect(h.log).not.toContain('cancel 9');
+    expect(h.log.slice(-2)).toEqual(['processing 9', 'wait closed']);
+  });
+
+  it('a refused order shows the server’s message and keeps the checkout; no charge', async () => {
+    const h = harness();
+    const done = payWithSavedCard(h.calls, h.screen, h.keys, request());
+    await settle();
+    await h.answer(
+      'checkout',
+      new ErrorResponse({ message: 'That slot is fully booked', statusCode: 409 }),
+      true,
+    );
+    expect(await done).toBe('refused');
+    expect(h.log).toEqual(['wait', 'checkout A1 20 UC1', 'toast That slot is fully booked', 'wait closed']);
+  });
+
+  it('an out-of-stock refusal reloads the cart and lists the names there', async () => {
+    const h = harness();
+    const done = payWithSavedCard(h.calls, h.screen, h.keys, request());
+    await settle();
+    await h.answer(
+      'checkout',
+      new ErrorResponse({ message: '存貨不足:富士蘋果,蝦餃', statusCode: 409 }),
+      true,
+    );
+    expect(await done).toBe('outOfStock');
+    expect(h.log.slice(2)).toEqual(['reload cart', 'cart with 富士蘋果|蝦餃', 'wait closed']);
+  });
+
+  it('an order without an answer is sent again with the same key; a changed order gets a new one', async () => {
+    const h = harness();
+    let done = payWithSavedCard(h.calls, h.screen, h.keys, request());
+    await settle();
+    await h.answer('checkout', new ErrorResponse({ status: 'Generic Error', statusCode: 500 }), true);
+    expect(await done).toBe('noAnswer');
+    expect(h.log).toContain('toast OrderNoAnswer');
+    done = payWithSavedCard(h.calls, h.screen, h.keys, request());
+    await settle();
+    await h.answer('checkout', new CheckoutModel({ id: '9' }));
+    await h.answer('charge', undefined);
+    await done;
+    // after a known outcome, and for other choices, a new attempt
+    done = payWithSavedCard(h.calls, h.screen, h.keys, request({ points: 0 }));
+    await settle();
+    await h.answer('checkout', new ErrorResponse({ message: 'no', statusCode: 400 }), true);
+    await done;
+    expect(h.keysSeen).toEqual(['k1', 'k1', 'k1:charge', 'k2']);
+  });
+
+  it('a pick-up order sends no address', async () => {
+    const h = harness();
+    void payWithSavedCard(
+      h.calls,
+      h.screen,
+      h.keys,
+      request({
+        options: { method: pickup, notification: 'sms', pickupStoreQuotaId: 'PQ' },
+        coupon: undefined,
+      }),
+    );
+    await settle();
+    expect(h.log).toContain('checkout - 20 -');
+  });
+});
+
+describe('the new-card flow', () => {
+  it('placed and set up: the hosted page', async () => {
+    const h = harness();
+    const done = payWithNewCard(h.calls, h.screen, h.keys, request());
+    await settle();
+    await h.answer('checkout', new CheckoutModel({ id: '9' }));
+    await h.answer('setup', 'https://app/hosted-payment/pay/seti_9_1');
+    expect(await done).toBe('paymentPage');
+    expect(h.log.slice(-2)).toEqual(['payment 9 https://app/hosted-payment/pay/seti_9_1', 'wait closed']);
+  });
+
+  it('a failed set-up cancels the order and says why', async () => {
+    const h = harness();
+    const done = payWithNewCard(h.calls, h.screen, h.keys, request());
+    await settle();
+    await h.answer('checkout', new CheckoutModel({ id: '9' }));
+    await h.answer('setup', new ErrorResponse({ message: 'Unknown Error', statusCode: 400 }), true);
+    await h.answer('cancel', undefined);
+    expect(await done).toBe('refused');
+    expect(h.log.slice(-3)).toEqual(['cancel 9', 'toast OrderFailed', 'wait closed']);
+  });
+
+  it('a set-up answered after the shopper left cancels the order and opens nothing', async () => {
+    const h = harness();
+    const done = payWithNewCard(h.calls, h.screen, h.keys, request());
+    await settle();
+    await h.answer('checkout', new CheckoutModel({ id: '9' }));
+    h.leave();
+    await h.answer('setup', 'https://app/x/seti');
+    await h.answer('cancel', undefined);
+    expect(await done).toBe('left');
+    expect(h.log.some((l) => l.startsWith('payment'))).toBe(false);
+    expect(h.waiting()).toBe(0);
+  });
+});

@@ -1,0 +1,272 @@
+// The two pay flows of the checkout, free of the screen: what is checked before any request, the
+// order, then the charge of a saved card or the hosted page for a new one, and what the shopper is
+// told at each refusal. No order stays pending after a refused charge or a failed set-up.
+import type { AddressModel } from '../../data/model/address_model';
+import type { CheckoutModel } from '../../data/model/checkout_model';
+import {
+  chosenMethod,
+  isPickupMethod,
+  quotaId,
+  type CheckoutChoices,
+} from '../../data/model/checkout_choices';
+import type { CouponModel } from '../../data/model/coupon_model';
+import type { PaymentMethodModel } from '../../data/model/payment_method_model';
+import { ErrorResponse } from '../../utility/http/error_response';
+import { tryParseCents } from '../../utility/helper/money';
+
+/** A card payment must be above this; smaller totals are refused before any request. */
+export const PAYMENT_LIMIT_CENTS = 1000;
+
+/** What one attempt calls (each attempt has its own REST client). */
+export interface AttemptCalls {
+  checkout(
+    options: CheckoutChoices,
+    addressId: string,
+    point: number,
+    userCouponId: string | undefined,
+    attemptKey: string,
+  ): Promise<CheckoutModel>;
+  charge(orderId: string, cardId: string, attemptKey: string): Promise<void>;
+  setupIntentUrl(orderId: string): Promise<string>;
+  cancelOrder(orderId: string): Promise<void>;
+}
+
+/** What the flows do on screen. */
+export interface PayScreen {
+  /** A toast: a translation key, or the server's own text when `isText`. */
+  toast(message: string, ms: number, isText?: boolean): void;
+  /** The waiting overlay: shown until closed; it takes every tap and Android back. */
+  wait(): { close(): void };
+  reloadCart(): void;
+  /** The cart replaces the checkout, with the dialog listing the products short of stock. */
+  outOfStock(items: readonly string[]): void;
+  openProcessing(orderId: string): void;
+  openPaymentPage(orderId: string, url: string): void;
+  /** The checkout is still the page on screen. */
+  stillShown(): boolean;
+}
+
+export interface PayRequest {
+  options: CheckoutChoices | undefined;
+  selectedAddress: AddressModel | undefined;
+  card?: PaymentMethodModel;
+  points: number;
+  coupon: CouponModel | undefined;
+  /** The payable total, decimal text. */
+  payable: string;
+}
+
+export type PayOutcome =
+  | 'incomplete'
+  | 'amountLimit'
+  | 'noCard'
+  | 'outOfStock'
+  | 'refused'
+  | 'noAnswer'
+  | 'declined'
+  | 'processing'
+  | 'paymentPage'
+  | 'left';
+
+/** The product names of an out-of-stock refusal: after the first ":" up to the next, split at ","; none for any other error. */
+export function outOfStockItems(error: unknown): string[] {
+  if (!(error instanceof ErrorResponse)) return [];
+  const message = error.message;
+  if (message === undefined || !message.includes(':')) return [];
+  const afterPrefix = message.slice(message.indexOf(':') + 1);
+  const end = afterPrefix.indexOf(':');
+  return (end < 0 ? afterPrefix : afterPrefix.slice(0, end))
+    .split(',')
+    .map((name) => name.trim())
+    .filter((name) => name !== '');
+}
+
+/** The server never answered (or could not): nothing is known about the call's outcome. */
+export function withoutAnswer(error: unknown): boolean {
+  const code = ErrorResponse.from(error).statusCode ?? 500;
+  return code >= 500 || code === 408;
+}
+
+/** The choices are complete for an order: method, its quota, and for delivery an address with an id. */
+function choicesComplete(r: PayRequest): boolean {
+  const method = chosenMethod(r.options);
+  if (!method) return false;
+  if (isPickupMethod(method)) return quotaId(r.options, 'pickupStoreQuotaId') !== undefined;
+  return quotaId(r.options, 'deliveryQuotaId') !== undefined && (r.selectedAddress?.id ?? '') !== '';
+}
+
+const addressIdOf = (r: PayRequest) =>
+  isPickupMethod(chosenMethod(r.options)) ? '' : (r.selectedAddress?.id ?? '');
+const belowLimit = (payable: string) => {
+  const cents = tryParseCents(payable);
+  return cents !== undefined && cents <= PAYMENT_LIMIT_CENTS;
+};
+
+/** The key of one order attempt: a repeat after no answer reuses it, so the server places one order. */
+export class AttemptKeys {
+  private pending: { key: string; body: string } | undefined;
+
+  constructor(private readonly newKey: () => string) {}
+
+  forOrder(body: string): string {
+    if (this.pending?.body === body) return this.pending.key;
+    this.pending = { key: this.newKey(), body };
+    return this.pending.key;
+  }
+
+  /** The order attempt has a known outcome: the next press is a new attempt. */
+  settled(): void {
+    this.pending = undefined;
+  }
+}
+
+const orderBody = (r: PayRequest) =>
+  JSON.stringify([
+    chosenMethod(r.options)?.id,
+    quotaId(r.options, 'pickupStoreQuotaId'),
+    quotaId(r.options, 'deliveryQuotaId'),
+    addressIdOf(r),
+    r.points,
+    r.coupon?.userToCouponId,
+  ]);
+
+interface Placed {
+  orderId: string;
+  orderKey: string;
+}
+
+/** Places the order; on a refusal tells the shopper and answers its outcome instead. */
+async function place(
+  calls: AttemptCalls,
+  screen: PayScreen,
+  keys: AttemptKeys,
+  r: PayRequest,
+): Promise<Placed | PayOutcome> {
+  const orderKey = keys.forOrder(orderBody(r));
+  let answer: CheckoutModel;
+  try {
+    answer = await calls.checkout(
+      r.options ?? {},
+      addressIdOf(r),
+      r.points,
+      r.coupon?.userToCouponId,
+      orderKey,
+    );
+  } catch (e) {
+    if (withoutAnswer(e)) {
+      // the order may exist: a new press sends the same attempt again
+      screen.toast('OrderNoAnswer', 2000);
+      return 'noAnswer';
+    }
+    keys.settled();
+    const items = outOfStockItems(e);
+    if (items.length > 0) {
+      screen.reloadCart();
+      screen.outOfStock(items);
+      return 'outOfStock';
+    }
+    refusalToast(screen, e);
+    return 'refused';
+  }
+  keys.settled();
+  if (answer.id === undefined || answer.id === '') {
+    screen.toast('OrderFailed', 2000);
+    return 'refused';
+  }
+  return { orderId: answer.id, orderKey };
+}
+
+function refusalToast(screen: PayScreen, error: unknown) {
+  const message = error instanceof ErrorResponse ? error.message : undefined;
+  if (message && message !== 'null' && message !== 'Unknown Error') screen.toast(message, 2000, true);
+  else screen.toast('OrderFailed', 2000);
+}
+
+async function cancelQuietly(calls: AttemptCalls, orderId: string) {
+  try {
+    await calls.cancelOrder(orderId);
+  } catch {
+    // the server's start-up clean-up and the payment time-out end it otherwise
+  }
+}
+
+/** "Pay" in the bottom bar: the order, then the chosen card charged and the status page. */
+export async function payWithSavedCard(
+  calls: AttemptCalls,
+  screen: PayScreen,
+  keys: AttemptKeys,
+  r: PayRequest,
+): Promise<PayOutcome> {
+  if (!choicesComplete(r)) {
+    screen.toast('PleaseInputInfo', 750);
+    return 'incomplete';
+  }
+  const cardId = r.card?.id;
+  if (cardId === undefined || cardId === 'id') return 'noCard';
+  if (belowLimit(r.payable)) {
+    screen.toast('amountLimit', 750);
+    return 'amountLimit';
+  }
+  const waiting = screen.wait();
+  try {
+    const placed = await place(calls, screen, keys, r);
+    if (typeof placed === 'string') return placed;
+    try {
+      await calls.charge(placed.orderId, cardId, `${placed.orderKey}:charge`);
+    } catch (e) {
+      if (!withoutAnswer(e)) {
+        await cancelQuietly(calls, placed.orderId);
+        refusalToast(screen, e);
+        return 'declined';
+      }
+      // no answer: the charge may still go through; the status page decides
+    }
+    screen.openProcessing(placed.orderId);
+    return 'processing';
+  } finally {
+    waiting.close();
+  }
+}
+
+/** The new-card row: the order, then the hosted card page of its set-up. */
+export async function payWithNewCard(
+  calls: AttemptCalls,
+  screen: PayScreen,
+  keys: AttemptKeys,
+  r: PayRequest,
+): Promise<PayOutcome> {
+  if (!chosenMethod(r.options)) {
+    screen.toast('PleaseInputOrderInfo', 750);
+    return 'incomplete';
+  }
+  if (belowLimit(r.payable)) {
+    screen.toast('amountLimit', 750);
+    return 'amountLimit';
+  }
+  if (!choicesComplete(r)) {
+    screen.toast('PleaseInputOrderInfo', 750);
+    return 'incomplete';
+  }
+  const waiting = screen.wait();
+  try {
+    const placed = await place(calls, screen, keys, r);
+    if (typeof placed === 'string') return placed;
+    let url: string;
+    try {
+      url = await calls.setupIntentUrl(placed.orderId);
+    } catch (e) {
+      await cancelQuietly(calls, placed.orderId);
+      refusalToast(screen, e);
+      return 'refused';
+    }
+    if (!screen.stillShown()) {
+      // the shopper has left: nobody will pay this order
+      await cancelQuietly(calls, placed.orderId);
+      return 'left';
+    }
+    screen.openPaymentPage(placed.orderId, url);
+    return 'paymentPage';
+  } finally {
+    waiting.close();
+  }
+}

@@ -1,0 +1,104 @@
+// The coupons a signed-in shopper may claim, on a page of their own: the coupon banner, the filter
+// chips and the claimable cards. Claims show their outcome here too; nothing navigates.
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { AuthenticatedState } from '../../bloc/authentication/authentication_state';
+import { CouponMarketplaceBloc } from '../../bloc/coupon_marketplace/coupon_marketplace_bloc';
+import { GetCouponMarketplaceEvent } from '../../bloc/coupon_marketplace/coupon_marketplace_event';
+import {
+  CouponMarketplaceErrorState,
+  CouponMarketplaceLoadedState,
+} from '../../bloc/coupon_marketplace/coupon_marketplace_state';
+import { CouponWalletBloc } from '../../bloc/coupon_wallet/coupon_wallet_bloc';
+import { GetCouponWalletEvent } from '../../bloc/coupon_wallet/coupon_wallet_event';
+import { BannerModel } from '../../data/model/banner_model';
+import { logAnalyticsEvent } from '../../utility/analytics';
+import { useBloc, useBlocState } from '../../utility/bloc/react';
+import { BannerCustom } from '../../widget/banner/banner_custom';
+import { useAuthenticationBloc } from '../../widget/navigation/auth_lookup';
+import { useSessionExpiryTest } from '../../widget/navigation/session_expiry';
+import { TabFrame } from '../../widget/navigation/tab_frame';
+import { ResponsiveWrapper } from '../../widget/product/products_list/responsive_wrapper';
+import { LoadFailed } from '../../widget/load_failed';
+import { chipCoupons } from './coupon_page_logic';
+import { CouponChips, CouponEmptyView, CouponList, useClaimOutcomes } from './coupon_page_views';
+import './coupon_page.css';
+
+function MarketplaceList({ bloc, chip }: { bloc: CouponMarketplaceBloc; chip: number }) {
+  const { t } = useTranslation();
+  const state = useBlocState(bloc);
+  if (state instanceof CouponMarketplaceErrorState) {
+    return (
+      <LoadFailed onRetry={() => bloc.add(new GetCouponMarketplaceEvent())} testId="get-coupon-failed" />
+    );
+  }
+  if (!(state instanceof CouponMarketplaceLoadedState)) {
+    return (
+      <div className="coupon-center get-coupon__wait" data-testid="get-coupon-loading">
+        <span className="theme-spinner" role="progressbar" aria-label="loading" />
+      </div>
+    );
+  }
+  const coupons = chipCoupons(chip, state.basicList, state.shareableList);
+  if (!coupons) {
+    return (
+      // this page's empty text has no full stop
+      <CouponEmptyView text={t('CouponMarketplaceIsEmpty')} testId="get-coupon-empty" />
+    );
+  }
+  return <CouponList coupons={coupons} marketplace={bloc} />;
+}
+
+export function GetCouponPage() {
+  const { t } = useTranslation();
+  const auth = useAuthenticationBloc();
+  const authState = useBlocState(auth);
+  const marketplace = useBloc(CouponMarketplaceBloc);
+  const wallet = useBloc(CouponWalletBloc);
+  const [chip, setChip] = useState(0);
+  const started = useRef(false);
+  const banner = useMemo(
+    () =>
+      new BannerModel({ description: t('couponGetMessage'), color: '#FFFFFF', actionButtonColor: '#FFFFFF' }),
+    [t],
+  );
+
+  useSessionExpiryTest(auth);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    marketplace.add(new GetCouponMarketplaceEvent());
+    logAnalyticsEvent('Pageview_Coupon_Marketplace');
+  }, [marketplace]);
+
+  useClaimOutcomes({
+    wallet,
+    tab: () => 'getCoupons',
+    reloadWallet: () => wallet.add(new GetCouponWalletEvent()),
+    closeClaimDialog: () => undefined,
+  });
+
+  return (
+    <TabFrame
+      appBar={{ title: 'GetCoupons', back: true, backgroundColor: '#FFFFFF' }}
+      expiredNotice="requireAuth"
+      testId="get-coupon-page"
+      screen="get-coupon"
+      contentClassName="coupon-page-content"
+    >
+      {authState instanceof AuthenticatedState ? (
+        <ResponsiveWrapper>
+          <div className="get-coupon" data-testid="get-coupon-body">
+            <BannerCustom banner={banner} aspectRatio={6} />
+            <CouponChips selected={chip} onSelect={setChip} />
+            <div className="get-coupon__rule" />
+            <MarketplaceList bloc={marketplace} chip={chip} />
+          </div>
+        </ResponsiveWrapper>
+      ) : null}
+    </TabFrame>
+  );
+}
+
+export default GetCouponPage;

@@ -1,0 +1,50 @@
+// Waits for the card payment to show on the order: a spinner while one polling run (per mount) reads
+// the payment status, then the succeeded or the failed page. Leaving the screen stops the run.
+import { useEffect } from 'react';
+import { IonContent, IonPage } from '@ionic/react';
+import { EnvConfig } from '../../config/env_config';
+import { OrderService } from '../../service/order_service';
+import { logAnalyticsEvent } from '../../utility/analytics';
+import { DioProvider } from '../../utility/dio_provider';
+import { NavigatorUtil } from '../../utility/framework/navigator_util';
+import { AppBarCustom } from '../../widget/app_bar';
+import { ResponsiveWrapper } from '../../widget/product/products_list/responsive_wrapper';
+import { isSuccessful } from './payment_polling';
+import './payment.css';
+
+export function PaymentProcessingPage({ orderId }: { orderId: string }) {
+  useEffect(() => {
+    const stop = new AbortController();
+    const service = new OrderService(new DioProvider());
+    logAnalyticsEvent('Payment_Processing');
+    void isSuccessful(orderId, {
+      readStatus: (id) => service.getOrderStatus(id),
+      cancelWithPaymentTimeout: (id) => service.cancelOrderWithPaymentTimeout(id),
+      succeeded: () => NavigatorUtil.goPaymentSucceededPage(orderId),
+      failed: (statusUnknown) =>
+        void NavigatorUtil.jump(statusUnknown ? '/payment-failed?statusUnknown=true' : '/payment-failed', {
+          replace: false,
+        }),
+      reads: EnvConfig.PAYMENT_POLL_READS,
+      intervalMs: EnvConfig.PAYMENT_POLL_INTERVAL_MS,
+      signal: stop.signal,
+    });
+    return () => stop.abort();
+  }, [orderId]);
+
+  return (
+    <IonPage className="payment-processing-page" data-testid="payment-processing-page">
+      <AppBarCustom title="付款" backgroundColor="#FFFFFF" elevation={2} />
+      <IonContent scrollY={false} data-screen="payment-processing">
+        <ResponsiveWrapper>
+          <div className="payment-processing" data-testid="payment-processing">
+            <span className="payment-processing__spinner" role="progressbar" aria-label="loading" />
+            <div className="payment-processing__text">付款中，請等待。</div>
+          </div>
+        </ResponsiveWrapper>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+export default PaymentProcessingPage;
