@@ -390,8 +390,8 @@ describe('requests seen (test control)', () => {
     await call('/product/%2Fetc%2Fpasswd?name=a%26b=c');
     await call('/test/whoami', { headers: { 'idempotency-key': 'k-1' } });
     expect(await standIn.control.requests({ clear: true })).toEqual([
-      { method: 'GET', path: '/v1.0/product/%2Fetc%2Fpasswd', query: 'name=a%26b=c' },
-      { method: 'GET', path: '/v1.0/test/whoami', query: '', idempotencyKey: 'k-1' },
+      { method: 'GET', path: '/v1.0/product/%2Fetc%2Fpasswd', query: 'name=a%26b=c', status: 503 },
+      { method: 'GET', path: '/v1.0/test/whoami', query: '', status: 401, idempotencyKey: 'k-1' },
     ]);
     expect(await standIn.control.requests()).toEqual([]);
     await call('/test/whoami');

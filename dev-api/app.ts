@@ -54,8 +54,9 @@ export function createStandIn(options: CreateAppOptions = {}): StandIn {
   root.use('*', async (c, next) => {
     const started = Date.now();
     c.set('ctx', ctx);
-    if (ctx.testControl) ctx.requests.record(c.req.method, c.req.url, c.req.header('idempotency-key'));
     await next();
+    if (ctx.testControl)
+      ctx.requests.record(c.req.method, c.req.url, c.res.status, c.req.header('idempotency-key'));
     if (everyRequest || c.res.status >= 400)
       log(`${c.req.method} ${loggedPath(c.req.url)} ${c.res.status} ${Date.now() - started}ms`);
   });

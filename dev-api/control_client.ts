@@ -29,6 +29,7 @@ export interface SeenRequest {
   /** As it arrived, still percent-encoded. */
   path: string;
   query: string;
+  status: number;
   idempotencyKey?: string;
 }
 

@@ -1,6 +1,6 @@
 // The account tab as a shopper uses it against the stand-in's seed: 陳大文 (avatar, 1280 M-Coin, one
 // unpaid order) and Emily Wong (no order, nothing viewed).
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, pageErrors, test, type APIRequestContext, type Page } from './support/test';
 import {
   control,
   dismissPopUps,
@@ -45,8 +45,7 @@ async function openAccount(
   request: APIRequestContext,
   user: { phone: string; password: string } = seedUsers.chan,
 ) {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
+  const errors = pageErrors(page);
   const tokens = await signInTokens(request, user);
   await prepareStart(page, tokens);
   await page.goto('/');
@@ -107,6 +106,16 @@ test('陳大文 sees his header, the eight shortcuts, the invite card and the pr
     'M-Coin 紀錄',
   ]);
   await expect(p.getByTestId('invite-friend')).toBeVisible();
+  // his newest order (90014) is paid and being prepared
+  const timeline = p.getByTestId('account-order').getByTestId('order-timeline');
+  await expect(timeline).toHaveAttribute('data-state', 'processing');
+  await expect(timeline.getByTestId('order-timeline-label')).toHaveText([
+    '已下單',
+    '付款成功',
+    '送貨中',
+    '已收貨',
+  ]);
+  await expect(p.getByTestId('account-order-more')).toBeVisible();
   // his seed history, newest first
   const cards = () => account(page).getByTestId('account-history-strip').getByTestId('product-card');
   await expect(cards()).toHaveCount(12);
@@ -142,6 +151,23 @@ test('shortcuts: pushed pages come back to the tab, the coupon tab stands alone,
   const { errors } = await openAccount(page, request);
   const p = account(page);
   const shortcut = (label: string) => p.getByTestId(`account-shortcut-${label}`);
+
+  await shortcut('MyOrder').click();
+  await settle(page);
+  expect(await routes(page)).toEqual(['/account', '/order-status']);
+  await expect(
+    page.locator('.ion-page:not(.ion-page-hidden)[data-testid="order-status-page"]'),
+  ).toBeVisible();
+  await top(page).getByTestId('app-bar-back').click();
+  await settle(page);
+  expect(await routes(page)).toEqual(['/account']);
+
+  // "more" of the latest order: the order list too, after its short pause
+  await p.getByTestId('account-order-more').click();
+  await expect.poll(() => routes(page)).toEqual(['/account', '/order-status']);
+  await settle(page);
+  await top(page).getByTestId('app-bar-back').click();
+  await settle(page);
 
   await shortcut('FAQ').click();
   await settle(page);
@@ -192,6 +218,9 @@ test('Logout shows its toast, then the login alone; Emily then sees nothing of �
   await expect(p.getByTestId('account-header')).toContainText('emilywong');
   await expect(p.getByTestId('account-header-points')).not.toHaveText('1280');
   await expect.poll(() => avatarBytes(page)).not.toBe(chanAvatar);
+  await expect(p.getByTestId('account-order-empty')).toHaveText('你還沒有訂單', { timeout: 8000 });
+  await expect(p.getByTestId('order-timeline')).toHaveCount(0);
+  await expect(p.getByTestId('account-order-more')).toHaveCount(0);
   await expect(p.getByTestId('account-history-empty')).toHaveText('暫時未有瀏覽紀錄', { timeout: 8000 });
   await expect(p.getByTestId('account-history-more')).toHaveCount(0);
   await expect(p.getByTestId('product-card')).toHaveCount(0);
@@ -215,5 +244,55 @@ test('with both tokens expired a shortcut shows the expired notice and the login
   await account(page).getByTestId('account-shortcut-Favourite').click();
   await expect(page.getByTestId('pop-up-dialog')).toContainText('登入已逾時，請重新登入');
   await expect.poll(() => routes(page), { timeout: 8000 }).toEqual(['/login']);
+  expect(errors).toEqual([]);
+});
+
+test('a failed read of the newest order shows a retry, which loads it', async ({ page, request }) => {
+  await control.fault({ method: 'GET', path: '/order/history', status: 500, times: 1 });
+  const { errors } = await openAccount(page, request);
+  const block = account(page).getByTestId('account-order');
+  await expect(block.getByTestId('account-order-failed')).toBeVisible({ timeout: 8000 });
+  await block.getByTestId('account-order-retry').click();
+  await expect(block.getByTestId('order-timeline')).toHaveAttribute('data-state', 'processing', {
+    timeout: 8000,
+  });
+  expect(errors).toEqual([]);
+});
+
+test('one invite, one share sheet: the home page, the account tab and the referral page all listen', async ({
+  page,
+  request,
+}) => {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __shares: string[] };
+    w.__shares = [];
+    Object.defineProperty(navigator, 'share', {
+      configurable: true,
+      value: (data: { url?: string }) => {
+        w.__shares.push(data.url ?? '');
+        return Promise.resolve();
+      },
+    });
+    Object.defineProperty(navigator, 'canShare', { configurable: true, value: () => true });
+  });
+  const errors = pageErrors(page);
+  await prepareStart(page, await signInTokens(request, seedUsers.chan));
+  await page.goto('/');
+  await expect(page.getByTestId('home-page').last()).toBeVisible({ timeout: 15_000 });
+  await dismissPopUps(page);
+  // the account tab over the home page, so both stay mounted
+  await page.evaluate(
+    () =>
+      void (window as unknown as AppWindow).__app.navigator.navigate('/account', { transition: 'instant' }),
+  );
+  await settle(page);
+  await account(page).getByTestId('invite-friend-button').click();
+  await settle(page);
+  expect(await routes(page)).toEqual(['/home', '/account', '/friend-referral']);
+  await page.getByTestId('fr-invite').click();
+  const shares = () => page.evaluate(() => (window as unknown as { __shares: string[] }).__shares.slice());
+  await expect.poll(shares).toHaveLength(1);
+  await page.waitForTimeout(500);
+  expect(await shares()).toHaveLength(1);
   expect(errors).toEqual([]);
 });

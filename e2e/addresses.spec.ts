@@ -2,7 +2,7 @@
 // one for the checkout, adding one under a district, a failed save that keeps the typing, and the
 // manage list's edit, set-as-default and delete.
 import { expect, pageErrors, test, type Page } from './support/test';
-import { control, dismissPopUps, prepareStart, settle, signInTokens, SHOTS } from './support/app';
+import { control, dismissPopUps, prepareStart, seedUsers, settle, signInTokens, SHOTS } from './support/app';
 
 test.describe.configure({ mode: 'serial' });
 
@@ -27,9 +27,15 @@ const sheet = (page: Page) => page.locator('[data-overlay="sheet"][data-overlay-
 const toast = (page: Page) => page.getByRole('status');
 const routes = (page: Page) => page.evaluate(() => (window as unknown as AppWindow).__app.navigator.routes());
 
-async function start(page: Page, request: Parameters<typeof signInTokens>[0], route: string, args?: unknown) {
+async function start(
+  page: Page,
+  request: Parameters<typeof signInTokens>[0],
+  route: string,
+  args?: unknown,
+  user?: Parameters<typeof signInTokens>[1],
+) {
   const errors = pageErrors(page);
-  await prepareStart(page, await signInTokens(request));
+  await prepareStart(page, await signInTokens(request, user));
   await page.goto('/');
   await expect(page.getByTestId('home-page').last()).toBeVisible({ timeout: 15_000 });
   await dismissPopUps(page);
@@ -211,6 +217,15 @@ test('a failed list load shows its error and a retry', async ({ page, request })
   await expect(top(page).getByTestId('address-list-failed')).toBeVisible();
   await top(page).getByTestId('address-list-failed-retry').click();
   await expect(rows(page)).toHaveCount(3);
+});
+
+test('a shopper with no addresses is told so, with the add button under it', async ({ page, request }) => {
+  const errors = await start(page, request, '/address', false, seedUsers.emily);
+  await expect(top(page).getByTestId('address-list-empty')).toHaveText('暫時未有已儲存的地址');
+  await expect(rows(page)).toHaveCount(0);
+  await top(page).getByTestId('address-add').click();
+  await expect(editor(page)).toBeVisible();
+  expect(errors).toEqual([]);
 });
 
 test('editing an address no longer saved says so and offers back, never an empty form', async ({

@@ -119,7 +119,7 @@ for (const timezoneId of ['Asia/Hong_Kong', 'America/Los_Angeles']) {
     }) => {
       const { errors, tokens } = await openCheckout(page, request);
       await expect(rowValue(page, 'method')).toHaveText('請選擇');
-      await expect(rowValue(page, 'notification')).toHaveText('短訊');
+      await expect(rowValue(page, 'notification')).toHaveText('短訊通知');
 
       await pickUpAtMongKok(page);
       await expect(rowValue(page, 'territory')).toHaveText('九龍');

@@ -1,19 +1,17 @@
 // The checkout page as a shopper meets it after CheckOut, against the real build and the stand-in:
 // product rows with exact line totals, the fee rows of a delivery, a coupon from the sheet, M-Coin
 // with its checks, a saved card making Pay active, and nothing of one user left for the next.
-import { expect, pageErrors, test, type APIRequestContext, type Page } from './support/test';
-import { apiUrl } from '../playwright.config';
+import { expect, pageErrors, test, type Page } from './support/test';
+import { control, seedUsers, settle, signInTokens, SHOTS, topPage } from './support/app';
 import {
-  control,
-  dismissPopUps,
-  prepareStart,
-  seedUsers,
-  settle,
-  signInTokens,
-  SHOTS,
-  topPage,
-  type Tokens,
-} from './support/app';
+  checkout,
+  checkoutFromCart,
+  choose,
+  chooseDelivery,
+  openCheckoutFromCart,
+  row,
+  setLine,
+} from './support/checkout';
 
 test.describe.configure({ mode: 'serial' });
 
@@ -23,9 +21,6 @@ test.beforeEach(async () => {
 
 const WINE = '1067';
 
-const checkout = (page: Page) => page.getByTestId('checkout-page').last();
-const sheet = (page: Page) => page.locator('[data-overlay="sheet"][data-overlay-state="open"]');
-const row = (page: Page, id: string) => checkout(page).getByTestId(`option-${id}`);
 const total = (page: Page) => checkout(page).getByTestId('checkout-total');
 const payable = (page: Page) => checkout(page).getByTestId('bar-payable');
 const priceRows = (page: Page) =>
@@ -37,63 +32,6 @@ const priceRows = (page: Page) =>
           `${r.getAttribute('data-testid')} ${r.querySelector('.checkout-prices__value')?.textContent ?? ''}`,
       ),
     );
-
-async function setLine(request: APIRequestContext, tokens: Tokens, productId: string, quantity: number) {
-  const answer = await request.put(`${apiUrl}/v1.0/shopping-cart`, {
-    headers: { Authorization: `Bearer ${tokens.access_token}` },
-    data: { product_id: productId, quantity },
-  });
-  expect(answer.ok()).toBe(true);
-}
-
-/** Signed in, at home, the cart tab, then CheckOut (ticking the age box when the cart asks). */
-async function checkoutFromCart(page: Page, tokens: Tokens) {
-  await prepareStart(page, tokens);
-  await page.goto('/');
-  await expect(page.getByTestId('home-page').last()).toBeVisible({ timeout: 15_000 });
-  await settle(page);
-  await dismissPopUps(page, 0);
-  await openCheckoutFromCart(page);
-}
-
-async function openCheckoutFromCart(page: Page) {
-  await topPage(page).getByTestId('tab-shoppingCart').click();
-  const cart = page.getByTestId('cart-page').last();
-  await expect(cart).toBeVisible();
-  await settle(page);
-  await cart.getByTestId('cart-checkout').click();
-  const age = page.getByTestId('age-dialog');
-  if (await age.isVisible().catch(() => false)) {
-    await age.getByTestId('age-checkbox').check();
-    await age.getByTestId('age-confirm').click();
-  }
-  await expect(checkout(page)).toBeVisible();
-  await expect(checkout(page).getByTestId('checkout-product').first()).toBeVisible();
-  await settle(page);
-}
-
-async function choose(page: Page, label: string) {
-  await sheet(page).locator('.option-picker__row', { hasText: label }).first().click();
-  await expect(sheet(page)).toHaveCount(0);
-  await settle(page);
-}
-
-/** Delivery with the first bookable day and its first slot. */
-async function chooseDelivery(page: Page) {
-  await row(page, 'method').click();
-  await choose(page, '送貨上門');
-  await row(page, 'date').click();
-  const calendar = sheet(page).getByTestId('calendar');
-  await expect(calendar).toBeVisible();
-  await calendar.locator('.calendar__day--offered').first().click();
-  await sheet(page).getByTestId('calendar-confirm').click();
-  await expect(sheet(page)).toHaveCount(0);
-  await row(page, 'time').click();
-  await settle(page);
-  await sheet(page).locator('.option-picker__row').first().click();
-  await expect(sheet(page)).toHaveCount(0);
-  await settle(page);
-}
 
 async function applyPoints(page: Page, text: string) {
   const input = checkout(page).getByTestId('points-input');

@@ -1,7 +1,7 @@
 // The coupon tab and the get-coupon page as a shopper uses them against the stand-in's seed: 陳大文
 // holds four basic and two shareable coupons; the mall offers four basic (one he already holds) and
 // one shareable; 李嘉欣 (10002) shared UC5102 of "好友同享 $25".
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, pageErrors, test, type APIRequestContext, type Page } from './support/test';
 import { control, dismissPopUps, prepareStart, seedUsers, settle, signInTokens, SHOTS } from './support/app';
 
 test.describe.configure({ mode: 'serial' });
@@ -25,8 +25,7 @@ const claim = (page: Page) =>
 
 /** Signed in as 陳大文 (shares counted instead of shown), starting at `path` (a link when it has a query). */
 async function start(page: Page, request: APIRequestContext, path = '/') {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
+  const errors = pageErrors(page);
   await page.addInitScript(() => {
     const w = window as unknown as AppWindow;
     w.__shares = [];
@@ -228,8 +227,7 @@ test('the get-coupon page: the banner, chips and claimable cards; a claim answer
 });
 
 test('the get-coupon page signed out: an empty body under its bar', async ({ page }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
+  const errors = pageErrors(page);
   await prepareStart(page);
   await page.goto('/');
   await expect(page.getByTestId('home-page').last()).toBeVisible({ timeout: 15_000 });

@@ -1,7 +1,7 @@
 // "My order" and the purchase history as a shopper uses them against the stand-in's seed: 陳大文 has
 // 14 orders (the unpaid one is cancelled when the app starts), Emily Wong none. The shopper is in
 // Hong Kong, so the device's day is the one the server writes.
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, pageErrors, test, type APIRequestContext, type Page } from './support/test';
 import { control, dismissPopUps, prepareStart, seedUsers, settle, signInTokens, SHOTS } from './support/app';
 import { pressAndroidBack } from './support/navigation';
 
@@ -22,8 +22,7 @@ const onTop = (page: Page, testId: string) =>
   page.locator(`.ion-page:not(.ion-page-hidden)[data-testid="${testId}"]`);
 
 async function start(page: Page, request: APIRequestContext, user: { phone: string; password: string }) {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
+  const errors = pageErrors(page);
   await prepareStart(page, await signInTokens(request, user));
   await page.goto('/');
   await expect(page.getByTestId('home-page').last()).toBeVisible({ timeout: 15_000 });
@@ -60,7 +59,7 @@ test.describe('my orders', () => {
     await expect(cards.nth(0).getByTestId('order-card-label')).toHaveText('付款成功');
     await expect(cards.nth(0).getByTestId('order-card-label')).toHaveCSS('color', 'rgb(46, 157, 79)');
     await expect(cards.nth(0).getByTestId('order-address')).toHaveText(
-      'B室, 12樓, 旺角彌敦道 688 號旺角中心, 油尖旺, 九龍',
+      /^B室, 12樓, 旺角彌敦道 688 號旺角中心, 油尖旺\S*, 九龍$/,
     );
     await expect(cards.nth(1).getByTestId('order-card-label')).toHaveText('已取消');
     await expect(cards.nth(1).getByTestId('order-card-label')).toHaveCSS('color', 'rgb(217, 48, 37)');

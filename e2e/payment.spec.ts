@@ -1,7 +1,8 @@
 // Paying a new card on the processor's hosted page (played by the stand-in) and waiting for the
-// payment to show. The order is placed through the stand-in as the shopper's checkout does, and the
-// hosted page opened on top of the cart with the route the pay flow opens.
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+// payment to show. Most cases place the order through the stand-in as the checkout does and open the
+// hosted page on top of the cart with the pay flow's route (each outcome without the checkout's
+// steps); the last ones go through the checkout itself.
+import { expect, pageErrors, test, type APIRequestContext, type Page } from './support/test';
 import { apiUrl } from '../playwright.config';
 import {
   control,
@@ -37,8 +38,7 @@ const onTop = (page: Page, testId: string) =>
 
 /** Signed in on the cart page, after the start-up has cleared the unpaid order it found. */
 async function startOnCart(page: Page, request: APIRequestContext) {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
+  const errors = pageErrors(page);
   const tokens = await signInTokens(request, seedUsers.chan);
   await prepareStart(page, tokens);
   const cleared = page.waitForResponse(
@@ -58,7 +58,20 @@ async function startOnCart(page: Page, request: APIRequestContext) {
 /** What the checkout's new-card flow does: place the order, get the hosted page, open it. */
 async function payNewCard(page: Page, request: APIRequestContext, tokens: Tokens): Promise<string> {
   const headers = { Authorization: `Bearer ${tokens.access_token}` };
-  const placed = await request.post(`${apiUrl}/v1.0/order/checkout`, { headers, data: {} });
+  // a delivery to 陳大文's default address in the first bookable slot
+  const quotas = await request.get(`${apiUrl}/v1.0/delivery/quota/delivery_method/DM1`, { headers });
+  const slot = ((await quotas.json()) as { data: { id: string; quota: number }[] }).data.find(
+    (q) => q.quota > 0,
+  )!;
+  const placed = await request.post(`${apiUrl}/v1.0/order/checkout`, {
+    headers,
+    data: {
+      address_id: 'A1001',
+      delivery_quota_id: slot.id,
+      lack_of_supplies_notice: 'NotificationOptions.sms',
+      point: 0,
+    },
+  });
   expect(placed.ok()).toBe(true);
   const orderId = ((await placed.json()) as { data: { id: string } }).data.id;
   const intent = await request.post(`${apiUrl}/v1.0/payment-method/setup-intent/${orderId}`, { headers });
@@ -178,9 +191,11 @@ test.describe('leaving the hosted page cancels the order and returns to the chec
       const { tokens } = await startOnCart(page, request);
       const orderId = await payNewCard(page, request, tokens);
       await expect(hosted(page).locator('[data-action="abandon"]')).toBeVisible();
+      // the toast stays 750 ms: watch for it from before the step
+      const toast = page.getByText('未能加入信用卡，請重新嘗試。').waitFor({ state: 'visible' });
       if (how === 'Abandon') await hosted(page).locator('[data-action="abandon"]').click();
       else await pressAndroidBack(page);
-      await expect(page.getByText('未能加入信用卡，請重新嘗試。')).toBeVisible();
+      await toast;
       await settle(page);
       expect((await routes(page)).at(-1)).toBe('/cart');
       await expect(onTop(page, 'cart-page')).toBeVisible();
@@ -231,4 +246,85 @@ test('a declined card times out once into the failed route, the order cancelled 
   await expect.poll(() => routes(page), { timeout: 6000 }).toEqual(['/home']);
   await page.waitForTimeout(1000);
   expect(timeouts).toHaveLength(1);
+});
+
+test('a status that cannot be read ends on the failed page asking to check my orders, nothing cancelled', async ({
+  page,
+  request,
+}) => {
+  const { tokens } = await startOnCart(page, request);
+  const orderId = await payNewCard(page, request, tokens);
+  await control.fault({ method: 'GET', path: `/order/${orderId}/status`, status: 403 });
+  await hosted(page).locator('[data-action="decline"]').click();
+  const failed = onTop(page, 'payment-failed-page');
+  await expect(failed.getByTestId('payment-failed-hint')).toHaveText(
+    '未能確認付款結果，請先到「我的訂單」查看，再重新付款。',
+  );
+  await control.clearFaults();
+  expect((await orderStatus(request, tokens, orderId)).status).toBe('pending');
+});
+
+test.describe('from the checkout', () => {
+  const checkout = (page: Page) => page.getByTestId('checkout-page').last();
+  const sheet = (page: Page) => page.locator('[data-overlay="sheet"][data-overlay-state="open"]');
+
+  /** Signed in, the cart's CheckOut, delivery on the first bookable day and slot, then pay with a new card. */
+  async function payNewCardAtCheckout(page: Page, request: APIRequestContext) {
+    const tokens = await signInTokens(request, seedUsers.chan);
+    await prepareStart(page, tokens);
+    const cleared = page.waitForResponse(
+      (r) => r.url().includes('/order/cancel') && r.request().method() === 'DELETE',
+    );
+    await page.goto('/');
+    await expect(page.getByTestId('home-page').last()).toBeVisible({ timeout: 15_000 });
+    await cleared;
+    await dismissPopUps(page, 0);
+    await settle(page);
+    await page.locator('.ion-page:not(.ion-page-hidden)').last().getByTestId('tab-shoppingCart').click();
+    await settle(page);
+    await page.getByTestId('cart-page').last().getByTestId('cart-checkout').click();
+    await expect(checkout(page).getByTestId('checkout-product').first()).toBeVisible();
+    await settle(page);
+    await checkout(page).getByTestId('option-method').click();
+    await sheet(page).locator('.option-picker__row', { hasText: '送貨上門' }).first().click();
+    await settle(page);
+    await checkout(page).getByTestId('option-date').click();
+    await sheet(page).getByTestId('calendar').locator('.calendar__day--offered').first().click();
+    await sheet(page).getByTestId('calendar-confirm').click();
+    await settle(page);
+    await checkout(page).getByTestId('option-time').click();
+    await settle(page);
+    await sheet(page).locator('.option-picker__row').first().click();
+    await settle(page);
+    // "pay with a new card" places the order and opens the hosted page
+    await checkout(page).getByTestId('new-card').click();
+    await expect(onTop(page, 'payment-page')).toBeVisible({ timeout: 10_000 });
+    await settle(page);
+    return tokens;
+  }
+
+  test('a new card paid on the hosted page ends on home with the order detail on top', async ({
+    page,
+    request,
+  }) => {
+    await payNewCardAtCheckout(page, request);
+    await hosted(page).locator('[data-action="pay"]').click();
+    await hosted(page).locator('[data-action="confirm"]').click();
+    await expect(onTop(page, 'payment-succeeded-page')).toContainText('付款成功！', { timeout: 10_000 });
+    await expect.poll(() => routes(page), { timeout: 6000 }).toEqual(['/home', '/order-detail']);
+    await expect(onTop(page, 'order-detail-page').getByTestId('order-timeline')).toHaveAttribute(
+      'data-state',
+      'processing',
+    );
+  });
+
+  test('abandoning the hosted page returns to the checkout with the toast', async ({ page, request }) => {
+    await payNewCardAtCheckout(page, request);
+    const toast = page.getByText('未能加入信用卡，請重新嘗試。').waitFor({ state: 'visible' });
+    await hosted(page).locator('[data-action="abandon"]').click();
+    await toast;
+    await settle(page);
+    expect((await routes(page)).at(-1)).toMatch(/^\/checkout\?/);
+    await expect(checkout(page)).toBeVisible();
+  });
 });

@@ -47,9 +47,11 @@ const banners = get<Banner[]>('/banner/homepage?type=carousel');
 
 function useLoad<T>(load: () => Promise<T>): T | undefined {
   const [value, setValue] = useState<T>();
+  // the first loader only: callers pass a new arrow on every render
+  const first = useRef(load);
   useEffect(() => {
     let live = true;
-    void load().then((v) => live && setValue(v));
+    void first.current().then((v) => live && setValue(v));
     return () => {
       live = false;
     };

@@ -16,6 +16,7 @@ import { GetSingleOrderHistory } from '../single_order_history/single_order_hist
 import { OrderHistoryBloc } from './order_history_bloc';
 import { GetAllOrderHistoryEvent, GetFirstOrderHistoryEvent } from './order_history_event';
 import {
+  OrderHistoryAccountPageErrorState,
   OrderHistoryAccountPageLoadedState,
   OrderHistoryErrorState,
   OrderHistoryLoadedState,
@@ -159,6 +160,21 @@ describe('OrderHistoryBloc', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(bloc.state).toBeInstanceOf(OrderHistoryAccountPageLoadedState);
     expect((bloc.state as OrderHistoryAccountPageLoadedState).orderHistoryList).toEqual([]);
+  });
+
+  it('a failed read of the newest order says so, and the next read can load it', async () => {
+    const { repo, requests } = pagedRepository();
+    const bloc = new OrderHistoryBloc(repo);
+    bloc.add(new GetFirstOrderHistoryEvent());
+    await vi.advanceTimersByTimeAsync(500);
+    requests[0]!.answer.reject(new ErrorResponse({ statusCode: 500 }));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(bloc.state).toBeInstanceOf(OrderHistoryAccountPageErrorState);
+    bloc.add(new GetFirstOrderHistoryEvent());
+    await vi.advanceTimersByTimeAsync(500);
+    requests[1]!.answer.resolve(orders(1));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(ids(bloc.state)).toEqual(['90000']);
   });
 
   it('a sign-out forgets the orders, and an answer of the old session never lands', async () => {

@@ -11,6 +11,7 @@ import {
   ResetOrderHistoryEvent,
 } from './order_history_event';
 import {
+  OrderHistoryAccountPageErrorState,
   OrderHistoryAccountPageLoadedState,
   OrderHistoryErrorState,
   OrderHistoryInitialState,
@@ -64,9 +65,13 @@ export class OrderHistoryBloc extends Bloc<OrderHistoryEvent | ResetOrderHistory
       if (session === this.session) emit(state);
     };
     if (event instanceof GetFirstOrderHistoryEvent) {
-      // no failure state: a failure ends the handler and is reported
-      const first = await this.repository.getOrderHistory(1, 0);
-      live(new OrderHistoryAccountPageLoadedState(first.slice(0, 1)));
+      try {
+        const first = await this.repository.getOrderHistory(1, 0);
+        live(new OrderHistoryAccountPageLoadedState(first.slice(0, 1)));
+      } catch (e) {
+        log.error('newest order not loaded', e);
+        live(new OrderHistoryAccountPageErrorState());
+      }
       return;
     }
     if (!(event instanceof GetAllOrderHistoryEvent)) return;

@@ -32,3 +32,6 @@ export class OrderHistoryAccountPageLoadedState extends OrderHistoryState {
 }
 
 export class OrderHistoryErrorState extends OrderHistoryState {}
+
+/** The newest order could not be read (the account page offers a retry). */
+export class OrderHistoryAccountPageErrorState extends OrderHistoryState {}

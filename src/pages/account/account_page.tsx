@@ -9,6 +9,8 @@ import {
   ClearHistoryEvent,
   GetBrowsingHistoryEvent,
 } from '../../bloc/browsing_history/browsing_history_event';
+import { OrderHistoryBloc } from '../../bloc/order_history/order_history_bloc';
+import { GetFirstOrderHistoryEvent } from '../../bloc/order_history/order_history_event';
 import { useBloc } from '../../utility/bloc/react';
 import { NavigatorUtil } from '../../utility/framework/navigator_util';
 import { DataUtil } from '../../utility/helper/data_storage';
@@ -23,6 +25,7 @@ import { ResponsiveWrapper } from '../../widget/product/products_list/responsive
 import { TapGate, tapAccountLink, type AccountShortcut } from './account_logic';
 import { AccountBrowseringHistory } from './widget/account_browsing_history';
 import { AccountNavigation } from './widget/account_navigation';
+import { AccountOrderDetail } from './widget/account_order_detail';
 import { AccountPageHeader } from './widget/account_page_header';
 import './account_page.css';
 
@@ -95,6 +98,7 @@ function useEnvironmentReload(reload: () => void): void {
 export function AccountPage() {
   const auth = useAuthenticationBloc();
   const history = useBloc(BrowsingHistoryBloc);
+  const orders = useBloc(OrderHistoryBloc);
   const gate = useRef<TapGate | null>(null);
   gate.current ??= new TapGate();
   const started = useRef(false);
@@ -103,15 +107,17 @@ export function AccountPage() {
 
   const reload = useCallback(() => {
     history.add(new ClearHistoryEvent());
-  }, [history]);
+    orders.add(new GetFirstOrderHistoryEvent());
+  }, [history, orders]);
 
   useEffect(() => {
     if (started.current) return;
     started.current = true;
     history.add(new GetBrowsingHistoryEvent(12, 0));
+    orders.add(new GetFirstOrderHistoryEvent());
     // the first look at the screen; the holders' debounce folds both into one load each
     reload();
-  }, [history, reload]);
+  }, [history, orders, reload]);
 
   useEnvironmentReload(reload);
   // back on this page: taps count again
@@ -154,6 +160,8 @@ export function AccountPage() {
             <div className="account-inset">
               <InviteFriend />
             </div>
+            <div className="account-gap-24" />
+            <AccountOrderDetail onMore={() => tapLink(() => NavigatorUtil.goOrderStatusPage(), 250)} />
             <div className="account-gap-24" />
             <div className="account-divider" />
             <div className="account-gap-24" />

@@ -102,6 +102,11 @@ function SelectAddress({ selectMode, deliveryMethodId }: AddressPageProps) {
           <AddressRow address={defaultAddress} selectMode={selectMode} />
         </section>
       )}
+      {list.length === 0 && (
+        <div className="address-list__empty" data-testid="address-list-empty">
+          {t('noSavedAddress')}
+        </div>
+      )}
       {others.length > 0 && (
         <section data-testid="address-others">
           <div className="address-list__subtitle">{t('otherAddresses')}</div>

@@ -138,7 +138,11 @@ export function CheckoutPage({ amount: routeAmount }: CheckoutPageProps) {
     },
     [wallet],
   );
+  const arrived = useRef(false);
   useEffect(() => {
+    // once, on arrival
+    if (arrived.current) return;
+    arrived.current = true;
     tokenTest();
     checkCouponMinimum(
       cartBloc.state instanceof ShoppingCartLoadedState
@@ -148,8 +152,7 @@ export function CheckoutPage({ amount: routeAmount }: CheckoutPageProps) {
     // a cart never read (or forgotten at a sign-out) is read now
     if (cartBloc.state.cart === undefined && !(cartBloc.state instanceof ShoppingCartErrorState))
       cartBloc.add(new GetShoppingCartEvent(false));
-    // once, on arrival
-  }, []);
+  }, [cartBloc, checkCouponMinimum, routeAmount, tokenTest]);
   useBlocListener(cartBloc, (next) => {
     tokenTest();
     if (next instanceof ShoppingCartLoadedState) checkCouponMinimum(calculateAmount(next.cart, true));

@@ -77,7 +77,7 @@ export function PaymentMethodList({ onPayWithNewCard }: { onPayWithNewCard: () =
           data-testid="payment-methods-retry"
           onClick={() => bloc.add(new GetPaymentMethod())}
         >
-          {t('ErrorGetPaymentMethod')} · {t('retry')}
+          {t('ErrorGetPaymentMethod')} · {t('retryLoad')}
         </button>
       )}
       <button

@@ -34,7 +34,7 @@ import { useSessionExpiryTest } from '../../widget/navigation/session_expiry';
 import { TabFrame, useDrawer } from '../../widget/navigation/tab_frame';
 import { ResponsiveWrapper } from '../../widget/product/products_list/responsive_wrapper';
 import { AccountPageHeader } from '../account/widget/account_page_header';
-import { LoadFailed } from '../products_list/load_failed';
+import { LoadFailed } from '../../widget/load_failed';
 import { Coupon } from './coupon';
 import { localDate } from './coupon_logic';
 import {

@@ -19,7 +19,7 @@ import { useAuthenticationBloc } from '../../widget/navigation/auth_lookup';
 import { useSessionExpiryTest } from '../../widget/navigation/session_expiry';
 import { TabFrame } from '../../widget/navigation/tab_frame';
 import { ResponsiveWrapper } from '../../widget/product/products_list/responsive_wrapper';
-import { LoadFailed } from '../products_list/load_failed';
+import { LoadFailed } from '../../widget/load_failed';
 import { chipCoupons } from './coupon_page_logic';
 import { CouponChips, CouponEmptyView, CouponList, useClaimOutcomes } from './coupon_page_views';
 import './coupon_page.css';

@@ -35,6 +35,17 @@ describe('overlays', () => {
     expect(first).toHaveBeenCalledOnce();
   });
 
+  it('Android back leaves an overlay that holds it open and goes no further; close() still ends it', () => {
+    const below = overlays.show(() => null);
+    const wait = overlays.show(() => null, { dismissible: false, holdsBack: true });
+    // consumed: the page under it is not popped either
+    expect(overlays.dismissTop()).toBe(true);
+    expect([wait.isOpen, below.isOpen]).toEqual([true, true]);
+    wait.close();
+    expect(overlays.dismissTop()).toBe(true);
+    expect(below.isOpen).toBe(false);
+  });
+
   it('closeAll dismisses every open overlay once, and leaves closed ones alone', () => {
     const onDismiss = vi.fn();
     const done = overlays.show(() => null, { onDismiss });

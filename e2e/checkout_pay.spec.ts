@@ -1,0 +1,144 @@
+// Placing the order and paying from the checkout, against the real build and the stand-in's card
+// processor: a charged saved card, a declined one, an order refused for stock, the new-card set-up,
+// and a delivery without an address stopped before any request.
+import { expect, pageErrors, test, type APIRequestContext, type Page } from './support/test';
+import { apiUrl } from '../playwright.config';
+import { control, seedUsers, settle, signInTokens, SHOTS, type Tokens } from './support/app';
+import { checkout, checkoutFromCart, choose, chooseDelivery, row } from './support/checkout';
+
+test.describe.configure({ mode: 'serial' });
+
+test.beforeEach(async () => {
+  await control.reset();
+});
+
+type AppWindow = Window & { __app: { navigator: { routes(): Promise<string[]> } } };
+const routes = (page: Page) => page.evaluate(() => (window as unknown as AppWindow).__app.navigator.routes());
+
+interface ApiOrder {
+  id: string;
+  status: string;
+  payment_status: string;
+}
+
+async function latestOrder(request: APIRequestContext, tokens: Tokens): Promise<ApiOrder> {
+  const answer = await request.get(`${apiUrl}/v1.0/order/history?limit=1&offset=0`, {
+    headers: { Authorization: `Bearer ${tokens.access_token}` },
+  });
+  return ((await answer.json()) as { data: ApiOrder[] }).data[0]!;
+}
+
+async function payWithCard(page: Page, last4: string) {
+  await checkout(page).locator(`[data-testid="saved-card"][data-last4="${last4}"]`).click();
+  await checkout(page).getByTestId('checkout-pay').click();
+}
+
+test('Visa 4242: the order is placed and charged, and the processing page opens', async ({
+  page,
+  request,
+}) => {
+  const errors = pageErrors(page);
+  const tokens = await signInTokens(request, seedUsers.chan);
+  await checkoutFromCart(page, tokens);
+  await chooseDelivery(page);
+  const placed = page.waitForResponse((r) => r.url().endsWith('/order/checkout'));
+  const charged = page.waitForResponse((r) => /\/order\/\d+\/charge$/.test(r.url()));
+  await payWithCard(page, '4242');
+  const body = (await placed).request().postDataJSON() as Record<string, unknown>;
+  expect(Object.keys(body)).toEqual(['address_id', 'delivery_quota_id', 'lack_of_supplies_notice', 'point']);
+  expect(body.address_id).toBe('A1001');
+  expect((await placed).request().headers()['idempotency-key']).toMatch(/\w{8,}/);
+  expect((await charged).status()).toBe(200);
+  const order = await latestOrder(request, tokens);
+  await expect.poll(async () => (await routes(page)).at(-1)).toBe(`/payment-processing?orderId=${order.id}`);
+  expect([order.status, order.payment_status]).toEqual(['processing', 'succeeded']);
+  await expect(page.getByTestId('pay-waiting')).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+test('Mastercard 4444: the decline is told, the order cancelled, the checkout kept', async ({
+  page,
+  request,
+}) => {
+  const tokens = await signInTokens(request, seedUsers.chan);
+  await checkoutFromCart(page, tokens);
+  await chooseDelivery(page);
+  const cancelled = page.waitForResponse(
+    (r) => r.request().method() === 'DELETE' && /\/order\/\d+$/.test(r.url()),
+  );
+  await payWithCard(page, '4444');
+  await expect(
+    page.getByRole('status').getByText('Your card was declined. Please use another card'),
+  ).toBeVisible();
+  expect((await cancelled).ok()).toBe(true);
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/checkout-pay-declined.png` });
+  const order = await latestOrder(request, tokens);
+  expect(order.status).toBe('cancelled');
+  expect((await routes(page)).at(-1)).toMatch(/^\/checkout\?/);
+  await expect(page.getByTestId('pay-waiting')).toHaveCount(0);
+  // the choices are still there
+  await expect(checkout(page).getByTestId('option-time-value')).not.toHaveText('請選擇');
+});
+
+test('a product out of stock: back on the cart with the product named', async ({ page, request }) => {
+  const tokens = await signInTokens(request, seedUsers.chan);
+  await checkoutFromCart(page, tokens);
+  await chooseDelivery(page);
+  await request.post(`${apiUrl}/__control/stock`, { data: { productId: '1007', stock: 0 } });
+  const name = await checkout(page)
+    .getByTestId('checkout-product')
+    .nth(1)
+    .locator('.checkout-product__name')
+    .textContent();
+  await payWithCard(page, '4242');
+  const dialog = page.getByTestId('out-of-stock-dialog');
+  await expect(dialog).toBeVisible();
+  await expect(dialog.getByTestId('out-of-stock-item')).toHaveText([`1. ${name}`]);
+  await expect.poll(async () => (await routes(page)).at(-1)).toBe('/cart');
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/checkout-pay-out-of-stock.png` });
+  await dialog.getByTestId('out-of-stock-close').click();
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByTestId('cart-page').last()).toBeVisible();
+});
+
+test('PayWithNewCreditCard: the payment page opens with the set-up id of the stand-in’s address', async ({
+  page,
+  request,
+}) => {
+  const tokens = await signInTokens(request, seedUsers.chan);
+  await checkoutFromCart(page, tokens);
+  await chooseDelivery(page);
+  const setup = page.waitForResponse((r) => r.url().includes('/payment-method/setup-intent/'));
+  await checkout(page).getByTestId('new-card').click();
+  const url = ((await (await setup).json()) as { data: string }).data;
+  expect(url).toMatch(/\/hosted-payment\/pay\/seti_\d+_\d+$/);
+  const order = await latestOrder(request, tokens);
+  const seti = url.slice(url.lastIndexOf('/') + 1);
+  await expect
+    .poll(async () => (await routes(page)).at(-1))
+    .toBe(`/payment?orderId=${order.id}&setupIntentId=${seti}`);
+  expect(order.status).toBe('pending');
+});
+
+test('Emily Wong with delivery and no address: "PleaseInputInfo", no request', async ({ page, request }) => {
+  const tokens = await signInTokens(request, seedUsers.emily);
+  await request.put(`${apiUrl}/v1.0/shopping-cart`, {
+    headers: { Authorization: `Bearer ${tokens.access_token}` },
+    data: { product_id: '1007', quantity: 1 },
+  });
+  await checkoutFromCart(page, tokens);
+  await row(page, 'method').click();
+  await choose(page, '送貨上門');
+  const orderRequests: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/order/checkout')) orderRequests.push(r.url());
+  });
+  await checkout(page).getByTestId('checkout-pay').click();
+  await expect(page.getByRole('status').getByText('請填寫完整的收貨資料')).toBeVisible();
+  await expect(page.getByRole('status')).toHaveCount(0, { timeout: 3000 });
+  await checkout(page).getByTestId('new-card').click();
+  await expect(page.getByRole('status').getByText('請填寫完整的訂單資料')).toBeVisible();
+  expect(orderRequests).toEqual([]);
+});

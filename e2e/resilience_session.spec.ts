@@ -1,0 +1,89 @@
+// Session races: many calls refused with 401 at once are each renewed and replayed, one after the
+// other through the client's queue, and the shopper sees nothing of it; a renewal the server
+// refuses signs the shopper out once, with one notice, and leaves none of their data on screen.
+import { expect, test, type Page } from './support/test';
+import type { FaultSpec } from '../dev-api/control_client';
+import { SHOTS, control, dismissPopUps, prepareStart, seedUsers, settle, signInTokens } from './support/app';
+
+test.describe.configure({ mode: 'parallel' });
+
+const isRefresh = (p: string) => p.endsWith('/auth/refresh');
+
+/** Signed in with an access token that has already run out by the time the app starts. */
+async function startWithStaleToken(page: Page, faults: FaultSpec[] = []) {
+  await control.reset();
+  await control.tokens({ accessSeconds: 1 });
+  const tokens = await signInTokens(page.request);
+  await page.waitForTimeout(1500);
+  await control.tokens({ accessSeconds: 900 });
+  await control.requests({ clear: true });
+  for (const f of faults) await control.fault(f);
+  await prepareStart(page, tokens);
+  await page.goto('/');
+  await expect(page.getByTestId('home-page').last()).toBeVisible({ timeout: 15_000 });
+  return tokens;
+}
+
+test('calls refused with 401 together are renewed and replayed, and the shopper stays signed in', async ({
+  page,
+}) => {
+  // the reads a signed-in start makes side by side, each refused once as if its token had run out
+  const refusedOnce = ['/user/profile', '/shopping-cart', '/coupon/all-usable/', '/coupon/all-shareable/'];
+  await startWithStaleToken(
+    page,
+    refusedOnce.map((path) => ({ method: 'GET', path, status: 401, times: 1 })),
+  );
+  await expect
+    .poll(async () => (await control.requests()).filter((r) => r.status === 401).length, { timeout: 10_000 })
+    .toBeGreaterThanOrEqual(4);
+  await page.waitForTimeout(1500);
+  const seen = await control.requests();
+  const refused = seen.filter((r) => r.status === 401 && !isRefresh(r.path));
+  const refreshes = seen.filter((r) => isRefresh(r.path));
+  // each refused call was asked again and answered
+  for (const r of refused)
+    expect(
+      seen.filter((s) => s.path === r.path && s.method === r.method && s.status < 300).length,
+      `${r.method} ${r.path} replayed`,
+    ).toBeGreaterThanOrEqual(1);
+  expect(refreshes.length).toBeGreaterThanOrEqual(1);
+  expect(refreshes.every((r) => r.status === 200)).toBe(true);
+  await dismissPopUps(page);
+  await settle(page);
+  await expect(page.getByTestId('error-session-expired')).toHaveCount(0);
+  await page
+    .locator('.ion-page:not(.ion-page-hidden)')
+    .getByTestId(/^(app-bar|home)-menu$/)
+    .last()
+    .click();
+  await expect(page.getByTestId('drawer-signed-in')).toContainText(seedUsers.chan.firstName);
+});
+
+test('a refused renewal signs out once, with one notice, and no data of the shopper stays on screen', async ({
+  page,
+}) => {
+  await startWithStaleToken(page, [{ path: '/auth/refresh', status: 401 }]);
+  await page.waitForTimeout(3000);
+  await dismissPopUps(page, 0);
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/session-renewal-refused.png` });
+  const refreshes = (await control.requests()).filter((r) => isRefresh(r.path));
+  expect(refreshes.length).toBeGreaterThanOrEqual(1);
+  // never a pile of notices, one per refused call
+  expect(await page.locator('.app-overlay').count()).toBeLessThanOrEqual(1);
+  // the stored session is gone
+  expect(
+    await page.evaluate(() => [
+      localStorage.getItem('mabrel.secure.accessToken'),
+      localStorage.getItem('mabrel.secure.refreshToken'),
+    ]),
+  ).toEqual([null, null]);
+  await expect(page.locator('body')).not.toContainText(seedUsers.chan.firstName);
+  await expect(page.locator('body')).not.toContainText(seedUsers.chan.displayId);
+  await page
+    .locator('.ion-page:not(.ion-page-hidden)')
+    .getByTestId(/^(app-bar|home)-menu$/)
+    .last()
+    .click();
+  await expect(page.getByTestId('drawer-signed-out')).toBeVisible();
+});

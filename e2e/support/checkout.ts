@@ -1,0 +1,69 @@
+// Reaching the checkout as a shopper does (cart tab, CheckOut) and making its choices.
+import { expect, type APIRequestContext, type Page } from './test';
+import { apiUrl } from '../../playwright.config';
+import { dismissPopUps, prepareStart, settle, topPage, type Tokens } from './app';
+
+export const checkout = (page: Page) => page.getByTestId('checkout-page').last();
+export const sheet = (page: Page) => page.locator('[data-overlay="sheet"][data-overlay-state="open"]');
+export const row = (page: Page, id: string) => checkout(page).getByTestId(`option-${id}`);
+export async function setLine(
+  request: APIRequestContext,
+  tokens: Tokens,
+  productId: string,
+  quantity: number,
+) {
+  const answer = await request.put(`${apiUrl}/v1.0/shopping-cart`, {
+    headers: { Authorization: `Bearer ${tokens.access_token}` },
+    data: { product_id: productId, quantity },
+  });
+  expect(answer.ok()).toBe(true);
+}
+
+/** Signed in, at home, the cart tab, then CheckOut (ticking the age box when the cart asks). */
+export async function checkoutFromCart(page: Page, tokens: Tokens) {
+  await prepareStart(page, tokens);
+  await page.goto('/');
+  await expect(page.getByTestId('home-page').last()).toBeVisible({ timeout: 15_000 });
+  await settle(page);
+  await dismissPopUps(page, 0);
+  await openCheckoutFromCart(page);
+}
+
+export async function openCheckoutFromCart(page: Page) {
+  await topPage(page).getByTestId('tab-shoppingCart').click();
+  const cart = page.getByTestId('cart-page').last();
+  await expect(cart).toBeVisible();
+  await settle(page);
+  await cart.getByTestId('cart-checkout').click();
+  const age = page.getByTestId('age-dialog');
+  if (await age.isVisible().catch(() => false)) {
+    await age.getByTestId('age-checkbox').check();
+    await age.getByTestId('age-confirm').click();
+  }
+  await expect(checkout(page)).toBeVisible();
+  await expect(checkout(page).getByTestId('checkout-product').first()).toBeVisible();
+  await settle(page);
+}
+
+export async function choose(page: Page, label: string) {
+  await sheet(page).locator('.option-picker__row', { hasText: label }).first().click();
+  await expect(sheet(page)).toHaveCount(0);
+  await settle(page);
+}
+
+/** Delivery with the first bookable day and its first slot. */
+export async function chooseDelivery(page: Page) {
+  await row(page, 'method').click();
+  await choose(page, '送貨上門');
+  await row(page, 'date').click();
+  const calendar = sheet(page).getByTestId('calendar');
+  await expect(calendar).toBeVisible();
+  await calendar.locator('.calendar__day--offered').first().click();
+  await sheet(page).getByTestId('calendar-confirm').click();
+  await expect(sheet(page)).toHaveCount(0);
+  await row(page, 'time').click();
+  await settle(page);
+  await sheet(page).locator('.option-picker__row').first().click();
+  await expect(sheet(page)).toHaveCount(0);
+  await settle(page);
+}
