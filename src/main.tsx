@@ -5,10 +5,11 @@ import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
-import { platform, setPlatformLogSink } from './platform';
+import { platform } from './platform';
 import { main, shouldPresentError } from './config/startup';
 import { initTranslations } from './config/i18n';
 import { configureDependencies } from './config/dependencies';
+import { wirePlatformLog } from './config/di/platform_log';
 import { DefaultFirebaseOptions } from './firebase_options';
 import { LogHelper } from './utility/log/log_helper';
 import { DeviceInfoHelper } from './utility/helper/device_info_helper';
@@ -38,8 +39,7 @@ void main({
       DataUtil.configure({ secure: platform.secureStorage, prefs: platform.preferences });
       DeviceInfoHelper.configure({ device: platform.device, platform: platform.name });
       await LogHelper.initLogger();
-      const platformLogger = LogHelper.getLogger('Platform');
-      setPlatformLogSink((level, message, error) => platformLogger[level](message, error));
+      wirePlatformLog();
     },
     configureDependencies: async () => {
       await configureDependencies();
