@@ -4,10 +4,13 @@ import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { IonPage } from '@ionic/react';
 import type { CategoryBloc } from '../../bloc/category/category_bloc';
 import { GetHomeCategoriesEvent } from '../../bloc/category/category_event';
+import { CategoryInitialState, CategoryLoadingState } from '../../bloc/category/category_state';
 import type { GroupBloc } from '../../bloc/group/group_bloc';
 import { GetHomeGroupListEvent } from '../../bloc/group/group_event';
+import { GroupInitialState, GroupLoadingState } from '../../bloc/group/group_state';
 import type { CarouselBloc } from '../../bloc/carousel/carousel_bloc';
 import { GetHomepageCarouselsEvent } from '../../bloc/carousel/carousel_event';
+import { CarouselInitialState, CarouselLoadingState } from '../../bloc/carousel/carousel_state';
 import { AuthenticationBloc } from '../../bloc/authentication/authentication_bloc';
 import { UserBloc } from '../../bloc/user/user_bloc';
 import { GetUserProfileEvent } from '../../bloc/user/user_event';
@@ -16,7 +19,7 @@ import { GetShoppingCartEvent } from '../../bloc/shopping_cart/shopping_cart_eve
 import { ThemeLogo } from '../../config/theme';
 import { globals } from '../../globals';
 import { platform } from '../../platform';
-import { BlocProvider, useBloc } from '../../utility/bloc';
+import { BlocProvider, useBloc, whenSettled } from '../../utility/bloc';
 import { getIt } from '../../utility/get_it';
 import { useNavigator, type AppNavigator } from '../../utility/framework/navigator';
 import { DataUtil } from '../../utility/helper/data_storage';
@@ -44,6 +47,26 @@ export function getCheckNotificationPermStatus(): Promise<string> {
 }
 
 let started: Promise<number> | undefined;
+/** Set once the splash hands over: a page built ahead after that would never be shown. */
+let splashEnded = false;
+
+/**
+ * The home page's three loads, answered or failed. A page built before then is drawn first with its
+ * loading views and then again, whole, as the answers arrive.
+ */
+function homeDataSettled(p: InitPageProps): Promise<unknown> {
+  return Promise.all([
+    whenSettled(
+      p.categoryBloc,
+      (s) => s instanceof CategoryInitialState || s instanceof CategoryLoadingState,
+    ),
+    whenSettled(p.groupBloc, (s) => s instanceof GroupInitialState || s instanceof GroupLoadingState),
+    whenSettled(
+      p.carouselBloc,
+      (s) => s instanceof CarouselInitialState || s instanceof CarouselLoadingState,
+    ),
+  ]);
+}
 
 /**
  * The start's work, once per process however often the page mounts (React's development double
@@ -62,7 +85,7 @@ function startOnce(p: InitPageProps, navigator: AppNavigator): Promise<number> {
     return 0;
   });
   // fetch the next screen's code while the splash shows; the home page is then built under the
-  // splash, so the transition at its end moves a finished page with its pictures in
+  // splash from its data, so the transition at its end moves a finished page with its pictures in
   void started.then(async (count) => {
     const route = routeAfterSplash(count);
     try {
@@ -71,7 +94,9 @@ function startOnce(p: InitPageProps, navigator: AppNavigator): Promise<number> {
       log.warning(`code of ${route} not fetched ahead`, e);
       return;
     }
-    if (route === '/home') navigator.buildAhead(route, { transition: 'standard', wrap: withoutSignIn });
+    if (route !== '/home') return;
+    await homeDataSettled(p);
+    if (!splashEnded) navigator.buildAhead(route, { transition: 'standard', wrap: withoutSignIn });
   });
   return started;
 }
@@ -118,6 +143,7 @@ function FollowUp({ runTimes }: { runTimes: Promise<number> }) {
       (name, e) => log.error(`load after sign-in failed: ${name}`, e),
     );
     followUp.start();
+    splashEnded = true;
     void runTimes.then(async (count) => {
       // resolves when the page that took the splash's place leaves the stack
       await navigator.navigateForResult(routeAfterSplash(count), { replace: true, transition: 'standard' });

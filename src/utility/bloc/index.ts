@@ -28,3 +28,4 @@ export {
 } from './react';
 export { OwnedHolder } from './ownership';
 export { BlocStateStore, listenToStates, type StateFilter, type StateSource } from './state_store';
+export { whenSettled } from './settled';
