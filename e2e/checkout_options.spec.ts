@@ -268,6 +268,22 @@ test.describe('the pickers and the calendar', () => {
     await expect(reports(page)).toHaveCount(2);
   });
 
+  for (const [locale, title, weekdays] of [
+    ['zh-HK', /^\d{4}年\d{1,2}月$/, ['日', '一', '二', '三', '四', '五', '六']],
+    ['en', /^[A-Z][a-z]+ \d{4}$/, ['S', 'M', 'T', 'W', 'T', 'F', 'S']],
+  ] as const) {
+    test(`calendar in ${locale}: the month and the weekdays in the app's language`, async ({ page }) => {
+      if (locale === 'en')
+        await page.addInitScript(() => localStorage.setItem('CapacitorStorage.locale', 'en'));
+      await open(page, '/__checkout-pickers-bench');
+      await bench(page).getByTestId('open-date').click();
+      await settle(page);
+      const calendar = sheet(page).getByTestId('calendar');
+      await expect(calendar.getByTestId('calendar-title')).toHaveText(title);
+      await expect(calendar.locator('.calendar__weekdays > span')).toHaveText([...weekdays]);
+    });
+  }
+
   test('calendar: past days not pressable, confirm inert until an offered day is pressed', async ({
     page,
   }) => {

@@ -49,8 +49,7 @@ function layerOf(file) {
   return null;
 }
 
-const isExempt = (rel) =>
-  /\.test$/.test(rel) || rel.startsWith('src/platform/testing/') || rel.includes('/testing/');
+const isExempt = (rel) => /\.test$/.test(rel) || rel.startsWith('src/testing/');
 
 const upward = {
   meta: {

@@ -4,7 +4,7 @@ import { AddressModel, District } from '../data/model/address_model';
 import { DistrictRegionModel } from '../data/model/district_region_model';
 import { ErrorResponse } from '../utility/http/error_response';
 import type { AddressRepository } from '../data/repository/address_repository';
-import { deferred } from './authentication/fake_user_repository';
+import { deferred } from '../testing/fake_user_repository';
 import {
   AuthenticatedState,
   UnauthenticatedState,
@@ -30,7 +30,7 @@ import {
 import { UserAddressBloc } from './user_address/user_address_bloc';
 import { GetUserAddressEvent } from './user_address/user_address_event';
 import { UserAddressLoadedState } from './user_address/user_address_state';
-import { sampleUser } from './authentication/fake_user_repository';
+import { sampleUser } from '../testing/fake_user_repository';
 
 /** What the tests need of a holder. */
 interface Holder {

@@ -6,7 +6,7 @@ import { ErrorResponse } from '../utility/http/error_response';
 import { PickupStoreEntity, PickupStoreQuotaModel } from '../data/model/pickup_store_quota_model';
 
 import type { PickupStoreRepository } from '../data/repository/pickup_store_repository';
-import { deferred } from './authentication/fake_user_repository';
+import { deferred } from '../testing/fake_user_repository';
 import { DeliveryMethodBloc } from './delivery_method/delivery_method_bloc';
 import { GetAllDeliveryMethodEvent } from './delivery_method/delivery_method_event';
 import { DeliveryQuotaBloc } from './delivery_quota/delivery_quota_bloc';

@@ -9,7 +9,7 @@ import type { PickupStoreRepository } from '../data/repository/pickup_store_repo
 import type { AuthenticationState } from './authentication/authentication_state';
 import { UnauthenticatedState } from './authentication/authentication_state';
 import { CheckoutNewBloc, CheckoutNewInitialState } from './checkout/checkout_bloc';
-import { deferred, settle, type Deferred } from './catalogue_testing';
+import { deferred, settle, type Deferred } from '../testing/catalogue_testing';
 import { DeliveryQuotaBloc } from './delivery_quota/delivery_quota_bloc';
 import { GetDeliveryQuotaEvent } from './delivery_quota/delivery_quota_event';
 import { PickupStoreBloc } from './pickup_store/pickup_store_bloc';

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { choosePlatform, platform, resetPlatformForTests, setPlatformForTests } from './index';
 import { createLazyPlatform, PORT_NAMES } from './platform';
 import type { PortFactories } from './platform';
-import { createFakePlatform } from './testing/fakes';
+import { createFakePlatform } from '../testing/fakes';
 
 afterEach(() => resetPlatformForTests());
 

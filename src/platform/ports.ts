@@ -310,7 +310,8 @@ export interface WebViewSession {
 export interface WebViewPort {
   /**
    * `inline`: the screen renders the page itself (an iframe) and reports its navigations; `open` only
-   * records the session. `overlay`: `open` shows the platform's in-app browser, whose events carry no address.
+   * records the session. `overlay`: `open` shows the platform's in-app browser; it reports each page's address
+   * once the page has loaded (too late to stop it), and `closed` also when the view could not be shown.
    */
   readonly mode: 'inline' | 'overlay';
   open(url: string, onEvent: (event: WebViewEvent) => void): Promise<WebViewSession>;

@@ -1,10 +1,10 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startStandIn, type RunningStandIn } from '../../dev-api/testing';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { RunningStandIn } from '../../dev-api/testing';
+import { standInFixture } from '../testing/stand_in';
 import { ErrorResponse } from '../utility/http/error_response';
 import { DioProvider } from '../utility/dio_provider';
-import { DataUtil } from '../utility/helper/data_storage';
 import { expiredJwt, validJwt } from '../utility/http/test_jwt';
-import { createFakePlatform, type FakePlatform } from '../platform/testing/fakes';
+import type { FakePlatform } from '../testing/fakes';
 import { AuthService } from './auth_service';
 
 let api: RunningStandIn;
@@ -15,22 +15,14 @@ let lines: string[];
 
 const chan = { phone: '91234567', email: 'taiman.chan@example.com', password: 'Mabrel2024!' };
 
-beforeAll(async () => {
-  api = await startStandIn();
-});
-afterAll(async () => {
-  await api.close();
-});
+const standIn = standInFixture();
 
 function makeService(opts: { loginDeadlineMs?: number } = {}) {
   return new AuthService(dio, { analytics: fake.analytics, ...opts });
 }
 
 beforeEach(async () => {
-  await api.control.reset();
-  fake = createFakePlatform();
-  DataUtil.configure({ secure: fake.secureStorage, prefs: fake.preferences });
-  dio = new DioProvider({ baseUrl: api.baseUrl });
+  ({ api, fake, dio } = standIn);
   service = makeService();
   lines = [];
   vi.spyOn(console, 'log').mockImplementation((line: unknown) => void lines.push(String(line)));

@@ -5,7 +5,7 @@ import { startStandIn, type RunningStandIn } from '../../dev-api/testing';
 import { ErrorResponse } from '../utility/http/error_response';
 import { DioProvider } from '../utility/dio_provider';
 import { DataUtil } from '../utility/helper/data_storage';
-import { createFakePlatform, type FakePlatform } from '../platform/testing/fakes';
+import { createFakePlatform, type FakePlatform } from '../testing/fakes';
 import { LogHelper } from '../utility/log/log_helper';
 import { AuthService } from './auth_service';
 

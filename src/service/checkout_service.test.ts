@@ -7,7 +7,7 @@ import { seedStores } from '../../dev-api/seed/delivery';
 import { DeliveryMethodModel } from '../data/model/delivery_method_model';
 import { CheckoutRepository } from '../data/repository/checkout_repository';
 import { PaymentMethodRepository } from '../data/repository/payment_method_repository';
-import { createFakePlatform } from '../platform/testing/fakes';
+import { createFakePlatform } from '../testing/fakes';
 import { DioProvider } from '../utility/dio_provider';
 import { DataUtil } from '../utility/helper/data_storage';
 import { ErrorResponse } from '../utility/http/error_response';

@@ -8,7 +8,7 @@ import {
 } from '../bloc/lifecycle/lifecycle_event';
 import { DeepLinkRepository } from '../data/repository/deep_link_repository';
 import { LifecycleRepository } from '../data/repository/lifecycle_repository';
-import { createFakePlatform } from '../platform/testing/fakes';
+import { createFakePlatform } from '../testing/fakes';
 import { AppsFlyerProvider } from '../bloc/lifecycle/appsflyer_provider';
 import { DeepLinkUtil } from '../bloc/lifecycle/deep_link_util';
 import { FirebaseDynamicLinkProvider } from '../bloc/lifecycle/firebase_dynamic_link_provider';

@@ -3,7 +3,7 @@ import { startStandIn, type RunningStandIn } from '../../dev-api/testing';
 import { ErrorResponse } from '../utility/http/error_response';
 import { DeliveryRepository } from '../data/repository/delivery_repository';
 import { PickupStoreRepository } from '../data/repository/pickup_store_repository';
-import { createFakePlatform } from '../platform/testing/fakes';
+import { createFakePlatform } from '../testing/fakes';
 import { DioProvider } from '../utility/dio_provider';
 import { DataUtil } from '../utility/helper/data_storage';
 import { hongKongDateOf } from '../utility/helper/hong_kong_day';

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { startStandIn, type RunningStandIn } from '../../dev-api/testing';
 import { createPendingOrder, orderState } from '../../dev-api/routes/order';
 import { OrderRepository } from '../data/repository/order_repository';
-import { createFakePlatform } from '../platform/testing/fakes';
+import { createFakePlatform } from '../testing/fakes';
 import { DioProvider } from '../utility/dio_provider';
 import { DataUtil } from '../utility/helper/data_storage';
 import { ErrorResponse } from '../utility/http/error_response';

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { startStandIn, type RunningStandIn } from '../../dev-api/testing';
 import { feedbackState } from '../../dev-api/routes/feedback';
 import { ErrorResponse } from '../utility/http/error_response';
-import { createFakePlatform } from '../platform/testing/fakes';
+import { createFakePlatform } from '../testing/fakes';
 import { DioProvider } from '../utility/dio_provider';
 import { DataUtil } from '../utility/helper/data_storage';
 import { FaqService } from './faq_service';

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startStandIn, type RunningStandIn } from '../../dev-api/testing';
 import type { PushOpening } from '../../dev-api/routes/push';
-import { createFakePlatform, type FakePlatform } from '../platform/testing/fakes';
+import { createFakePlatform, type FakePlatform } from '../testing/fakes';
 import { DioProvider } from '../utility/dio_provider';
 import { DataUtil } from '../utility/helper/data_storage';
 import { AuthService } from './auth_service';

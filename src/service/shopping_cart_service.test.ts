@@ -1,12 +1,12 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startStandIn, type RunningStandIn } from '../../dev-api/testing';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { RunningStandIn } from '../../dev-api/testing';
+import { standInFixture } from '../testing/stand_in';
 import { orderState } from '../../dev-api/routes/order';
 import { ErrorResponse } from '../utility/http/error_response';
 import { OrderRepository } from '../data/repository/order_repository';
 import { ShoppingCartRepository } from '../data/repository/shopping_cart_repository';
-import { createFakePlatform, type FakePlatform } from '../platform/testing/fakes';
+import type { FakePlatform } from '../testing/fakes';
 import { DioProvider } from '../utility/dio_provider';
-import { DataUtil } from '../utility/helper/data_storage';
 import { AuthService } from './auth_service';
 import { OrderService } from './order_service';
 import { ShoppingCartService } from './shopping_cart_service';
@@ -19,22 +19,14 @@ let service: ShoppingCartService;
 let repository: ShoppingCartRepository;
 let orders: OrderRepository;
 
-beforeAll(async () => {
-  api = await startStandIn();
-});
-afterAll(async () => {
-  await api.close();
-});
+const standIn = standInFixture();
 
 async function signIn(phone: string, password: string): Promise<void> {
   await auth.localAuth(phone, password);
 }
 
 beforeEach(async () => {
-  await api.control.reset();
-  fake = createFakePlatform();
-  DataUtil.configure({ secure: fake.secureStorage, prefs: fake.preferences });
-  dio = new DioProvider({ baseUrl: api.baseUrl });
+  ({ api, fake, dio } = standIn);
   auth = new AuthService(dio, { analytics: fake.analytics });
   service = new ShoppingCartService(dio, { analytics: fake.analytics });
   repository = new ShoppingCartRepository(service);

@@ -3,7 +3,7 @@ import { startStandIn, type RunningStandIn } from '../../dev-api/testing';
 import { ErrorResponse } from '../utility/http/error_response';
 import { DioProvider } from '../utility/dio_provider';
 import { DataUtil } from '../utility/helper/data_storage';
-import { createFakePlatform, type FakePlatform } from '../platform/testing/fakes';
+import { createFakePlatform, type FakePlatform } from '../testing/fakes';
 import { AuthService } from './auth_service';
 import { UserService, type UploadAnswer } from './user_service';
 

@@ -1,5 +1,5 @@
 // The title bar of most secondary pages: back arrow or drawer button, a centred title, one action.
-import type { ComponentType, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { menuController } from '@ionic/core/components';
@@ -7,15 +7,6 @@ import { chevronBack } from 'ionicons/icons';
 import { navigatorKey } from '../utility/framework/navigator';
 import { ShoppingCart } from './cart/shopping_cart_icon';
 import './widgets.css';
-
-// Bound here rather than registered at start-up, so the cart widgets load with the first page that
-// has an app bar instead of with the start-up code.
-let CartControl: ComponentType | undefined = ShoppingCart;
-
-/** Replaces the app bars' cart control (the cart icon with badge, ShoppingCart, by default). */
-export function registerAppBarCart(component: ComponentType | undefined): void {
-  CartControl = component;
-}
 
 function popPage() {
   void navigatorKey.current?.pop();
@@ -102,9 +93,7 @@ export function AppBarCustom(p: AppBarCustomProps) {
         </IonButtons>
         <IonTitle className="app-bar__title">{t(p.title)}</IonTitle>
         <IonButtons slot="end">
-          {action === 'cart' && (
-            <span className="app-bar__cart">{p.cartAction ?? (CartControl ? <CartControl /> : null)}</span>
-          )}
+          {action === 'cart' && <span className="app-bar__cart">{p.cartAction ?? <ShoppingCart />}</span>}
           {action === 'cancel' && (
             <button
               type="button"

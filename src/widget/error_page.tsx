@@ -9,9 +9,8 @@ import { LogHelper } from '../utility/log/log_helper';
 import { AuthenticationBloc } from '../bloc/authentication/authentication_bloc';
 import { ExpiredSessionLogoutEvent } from '../bloc/authentication/authentication_event';
 import { getIt } from '../utility/get_it';
-import { MabrelButton } from './mabrel_button';
+import { MabrelButton, primaryButton } from './mabrel_button';
 import './error_page.css';
-import { BrandColor } from '../config/theme';
 
 const log = LogHelper.getLogger('ErrorPage');
 
@@ -19,17 +18,6 @@ const log = LogHelper.getLogger('ErrorPage');
 export const errorPictureUrl: string =
   (typeof import.meta.env?.VITE_ERROR_PICTURE_URL === 'string' && import.meta.env.VITE_ERROR_PICTURE_URL) ||
   '/assets/error/error.svg';
-
-type Logout = () => void;
-let expiredSessionLogout: Logout | undefined;
-
-/**
- * Replaces how the session-expired view signs the user out (default: ExpiredSessionLogoutEvent to
- * the app-wide AuthenticationBloc).
- */
-export function setExpiredSessionLogout(fn: Logout | undefined): void {
-  expiredSessionLogout = fn;
-}
 
 /** The app-wide AuthenticationBloc is the registry's single instance (the root view provides the same one). */
 function signOutThroughRegistry() {
@@ -40,8 +28,7 @@ function signOutThroughRegistry() {
 
 function signOutExpiredSession() {
   try {
-    if (expiredSessionLogout) expiredSessionLogout();
-    else signOutThroughRegistry();
+    signOutThroughRegistry();
   } catch (e) {
     log.error('expired-session logout failed', e);
   }
@@ -89,14 +76,7 @@ export function ErrorView({ error, onExpiredSessionLogout, onRetry }: ErrorPageP
         <MabrelButton
           label="loginNow"
           testId="error-login"
-          backgroundColor={BrandColor.primary}
-          textColor="#FFFFFF"
-          borderRadius={20}
-          minWidth={88}
-          minHeight={36}
-          elevation={2}
-          highlightColor="#2196F3"
-          fontSize={14}
+          {...primaryButton}
           action={() => {
             // sign out without waiting for it
             if (onExpiredSessionLogout) onExpiredSessionLogout();
@@ -121,14 +101,7 @@ export function ErrorView({ error, onExpiredSessionLogout, onRetry }: ErrorPageP
       <MabrelButton
         label="returnHome"
         testId="error-home"
-        backgroundColor={BrandColor.primary}
-        textColor="#FFFFFF"
-        borderRadius={20}
-        minWidth={88}
-        minHeight={36}
-        elevation={2}
-        highlightColor="#2196F3"
-        fontSize={14}
+        {...primaryButton}
         action={() => void NavigatorUtil.jump('/home')}
       />
     </div>

@@ -1,6 +1,7 @@
 // A rounded, raised button with an optional leading icon. Without an action it is disabled.
 import type { CSSProperties, ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
+import { BrandColor } from '../config/theme';
 import './widgets.css';
 
 export interface MabrelButtonProps {
@@ -19,6 +20,29 @@ export interface MabrelButtonProps {
   fontSize?: number;
   testId?: string;
 }
+
+type Preset = Omit<MabrelButtonProps, 'label' | 'action' | 'testId' | 'leadingIcon'>;
+
+/** The app's main action: brand-filled, rounded, 88 × 36 at least, raised. Spread it, then add label and action. */
+export const primaryButton: Preset = {
+  backgroundColor: BrandColor.primary,
+  textColor: '#FFFFFF',
+  borderRadius: 20,
+  minWidth: 88,
+  minHeight: 36,
+  elevation: 2,
+  highlightColor: '#2196F3',
+  fontSize: 14,
+};
+
+/** The same button outlined: white, the brand colour for text and border, flat. */
+export const outlinedButton: Preset = {
+  ...primaryButton,
+  backgroundColor: '#FFFFFF',
+  textColor: BrandColor.primary,
+  borderColor: BrandColor.primary,
+  elevation: 0,
+};
 
 export function MabrelButton(p: MabrelButtonProps) {
   const { t } = useTranslation();

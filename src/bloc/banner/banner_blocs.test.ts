@@ -3,7 +3,7 @@ import { BannerListModel } from '../../data/model/banner_list_model';
 import { BannerModel } from '../../data/model/banner_model';
 import { ErrorResponse } from '../../utility/http/error_response';
 import type { BannerRepository } from '../../data/repository/banner_repository';
-import { record, settle } from '../catalogue_testing';
+import { record, settle } from '../../testing/catalogue_testing';
 import { CarouselBloc } from '../carousel/carousel_bloc';
 import { GetHomepageCarouselsEvent } from '../carousel/carousel_event';
 import { CarouselLoadedState } from '../carousel/carousel_state';

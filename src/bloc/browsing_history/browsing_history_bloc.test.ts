@@ -10,7 +10,7 @@ import { BrowsingHistoryModel } from '../../data/model/browsing_history_model';
 import { ErrorResponse } from '../../utility/http/error_response';
 import { ProductModel } from '../../data/model/product_model';
 import type { BrowsingHistoryRepository } from '../../data/repository/browsing_history_repository';
-import { deferred, record } from '../catalogue_testing';
+import { deferred, record } from '../../testing/catalogue_testing';
 import { BrowsingHistoryBloc } from './browsing_history_bloc';
 import {
   AddBrowsingHistoryEvent,

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { CategoryListModel } from '../../data/model/category_list_model';
 import { ErrorResponse } from '../../utility/http/error_response';
 import type { CategoryRepository } from '../../data/repository/category_repository';
-import { record, settle } from '../catalogue_testing';
+import { record, settle } from '../../testing/catalogue_testing';
 import { ChangeMainCategoryEvent, GetAllCategoriesEvent } from '../category_combine/category_combine_event';
 import { CategoryCombineBloc } from '../category_combine/category_combine_bloc';
 import { CategoryCombineLoadedState } from '../category_combine/category_combine_state';

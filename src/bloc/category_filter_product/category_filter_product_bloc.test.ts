@@ -3,7 +3,7 @@ import { ErrorResponse } from '../../utility/http/error_response';
 import { ProductListModel } from '../../data/model/product_list_model';
 import { ProductModel } from '../../data/model/product_model';
 import type { CategoryRepository } from '../../data/repository/category_repository';
-import { deferred, record, type Deferred } from '../catalogue_testing';
+import { deferred, record, type Deferred } from '../../testing/catalogue_testing';
 import { CategoryFilterProductBloc } from './category_filter_product_bloc';
 import { GetFilterProductEvent } from './category_filter_product_event';
 import {

@@ -3,7 +3,7 @@ import { ErrorResponse } from '../../utility/http/error_response';
 import { GroupModel } from '../../data/model/group_model';
 import { CategoryGroupRepository } from '../../data/repository/category_group_repository';
 import type { CategoryGroupService } from '../../service/category_group_service';
-import { record } from '../catalogue_testing';
+import { record } from '../../testing/catalogue_testing';
 import { CategoryGroupBloc } from './category_group_bloc';
 import { GetCategoryGroupByIdEvent } from './category_group_event';
 import { CategoryGroupLoadedState } from './category_group_state';

@@ -4,7 +4,7 @@ import { ErrorResponse } from '../../utility/http/error_response';
 import { RewardFriendModel } from '../../data/model/reward_friend_model';
 import { UserModel } from '../../data/model/user_model';
 import type { FriendReferralRepository } from '../../data/repository/friend_referral_repository';
-import { deferred } from '../authentication/fake_user_repository';
+import { deferred } from '../../testing/fake_user_repository';
 import {
   AuthenticatedState,
   LogoutingState,

@@ -4,7 +4,7 @@ import { GroupModel } from '../../data/model/group_model';
 import { ProductModel } from '../../data/model/product_model';
 import type { GroupRepository } from '../../data/repository/group_repository';
 import type { ProductRepository } from '../../data/repository/product_repository';
-import { record } from '../catalogue_testing';
+import { record } from '../../testing/catalogue_testing';
 import { GetMabrelGroupEvent, GetMabrelGroupResetEvent } from '../mabrel_group/mabrel_group_event';
 import { MabrelGroupBloc } from '../mabrel_group/mabrel_group_bloc';
 import { MabrelGroupLoadedState } from '../mabrel_group/mabrel_group_state';

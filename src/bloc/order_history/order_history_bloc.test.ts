@@ -8,7 +8,7 @@ import {
   UnauthenticatedState,
   type AuthenticationState,
 } from '../authentication/authentication_state';
-import { deferred, record, type Deferred } from '../catalogue_testing';
+import { deferred, record, type Deferred } from '../../testing/catalogue_testing';
 import { PurchaseHistoryBloc } from '../purchase_history/purchase_history_bloc';
 import { GetPurchaseHistoryEvent } from '../purchase_history/purchase_history_event';
 import { SingleOrderHistoryBloc } from '../single_order_history/single_order_history_bloc';

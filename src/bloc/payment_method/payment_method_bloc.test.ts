@@ -9,7 +9,7 @@ import {
   type AuthenticationState,
 } from '../authentication/authentication_state';
 import { UserModel } from '../../data/model/user_model';
-import { deferred, record, settle, type Deferred } from '../catalogue_testing';
+import { deferred, record, settle, type Deferred } from '../../testing/catalogue_testing';
 import { PaymentMethodBloc } from './payment_method_bloc';
 import { GetPaymentMethod, SelectPaymentMethod } from './payment_method_event';
 import { PaymentMethodLoadedState } from './payment_method_state';

@@ -4,7 +4,7 @@ import { ProductListModel } from '../../data/model/product_list_model';
 import { ProductModel } from '../../data/model/product_model';
 import type { ProductRepository } from '../../data/repository/product_repository';
 import type { WishlistRepository } from '../../data/repository/wishlist_repository';
-import { record, settle } from '../catalogue_testing';
+import { record, settle } from '../../testing/catalogue_testing';
 import { ProductBloc } from './product_bloc';
 import { GetProductEvent, GetProductWithUserIdEvent } from './product_event';
 import { ProductErrorState, ProductLoadedState } from './product_state';

@@ -4,7 +4,7 @@ import { ReviewListModel } from '../../data/model/review_list_model';
 import { ReviewModel } from '../../data/model/review_model';
 import type { ProductRepository } from '../../data/repository/product_repository';
 import type { ReviewRepository } from '../../data/repository/review_repository';
-import { record, settle } from '../catalogue_testing';
+import { record, settle } from '../../testing/catalogue_testing';
 import { ReviewBloc } from './review_bloc';
 import { CreateReviewEvent, GetAllReviewEvent } from './review_event';
 import { ReviewCreateFailureState, ReviewLoadedState } from './review_state';

@@ -4,7 +4,7 @@ import { ProductListModel } from '../../data/model/product_list_model';
 import { ProductModel } from '../../data/model/product_model';
 import { SearchTagModel } from '../../data/model/search_tag_model';
 import type { SearchRepository } from '../../data/repository/search_repository';
-import { record } from '../catalogue_testing';
+import { record } from '../../testing/catalogue_testing';
 import { SearchTagBloc } from '../search_tag/search_tag_bloc';
 import { GetAllSearchTagEvent } from '../search_tag/search_tag_event';
 import { SearchProductBloc } from './search_product_bloc';

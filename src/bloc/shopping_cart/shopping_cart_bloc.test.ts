@@ -15,7 +15,7 @@ import {
 } from '../authentication/authentication_state';
 import { runSignInFollowUps } from '../authentication/sign_in_follow_ups';
 import { UserModel } from '../../data/model/user_model';
-import { deferred, record, settle, type Deferred } from '../catalogue_testing';
+import { deferred, record, settle, type Deferred } from '../../testing/catalogue_testing';
 import { ShoppingCartBloc } from './shopping_cart_bloc';
 import {
   AddProductToShoppingCartEvent,

@@ -6,7 +6,7 @@ import { ProductListModel } from '../../data/model/product_list_model';
 import { ProductModel } from '../../data/model/product_model';
 import { TagModel } from '../../data/model/tag_model';
 import type { CategoryRepository } from '../../data/repository/category_repository';
-import { record, settle } from '../catalogue_testing';
+import { record, settle } from '../../testing/catalogue_testing';
 import { SubCategoryBloc } from './sub_category_bloc';
 import { GetSiblingsCategoryListByIdEvent } from './sub_category_event';
 import { SubCategoryLoadedState } from './sub_category_state';

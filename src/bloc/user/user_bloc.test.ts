@@ -25,7 +25,7 @@ import {
   fakeUserRepository,
   sampleUser,
   serverError,
-} from '../authentication/fake_user_repository';
+} from '../../testing/fake_user_repository';
 import {
   AuthenticatedState,
   LogoutingState,

@@ -5,7 +5,7 @@ import { ProductModel } from '../../data/model/product_model';
 import { WishListModel } from '../../data/model/wish_list_model';
 import type { ProductRepository } from '../../data/repository/product_repository';
 import type { WishlistRepository } from '../../data/repository/wishlist_repository';
-import { record, settle } from '../catalogue_testing';
+import { record, settle } from '../../testing/catalogue_testing';
 import { WishlistBloc } from './wishlist_bloc';
 import {
   AddProductToWishlistEvent,

@@ -1,11 +1,15 @@
-import { asObject, readInt, readOptList, readText, type JsonObject } from '../../utility/json_reader';
+import {
+  asObject,
+  readInt,
+  readOptList,
+  readText,
+  type JsonObject,
+  type RecordFields,
+} from '../../utility/json_reader';
 import { BannerModel } from './banner_model';
 
-export interface BannerListInit {
-  status?: string;
-  data?: BannerModel[];
-  totalCount?: number;
-}
+/** The fields a record can be made with; every one may be left out. */
+export type BannerListInit = RecordFields<BannerListModel>;
 
 /** The home carousel: the whole answer body; `total_count` is required. */
 export class BannerListModel {

@@ -1,14 +1,7 @@
-import { readOptString, type JsonObject } from '../../utility/json_reader';
+import { readOptString, type JsonObject, type RecordFields } from '../../utility/json_reader';
 
-export interface LabelInit {
-  id?: string;
-  content?: string;
-  color?: string;
-  type?: string;
-  createdAt?: string;
-  updatedAt?: string;
-  deletedAt?: string;
-}
+/** The fields a record can be made with; every one may be left out. */
+export type LabelInit = RecordFields<LabelModel>;
 
 /** A label chip shown on a product picture. */
 export class LabelModel {

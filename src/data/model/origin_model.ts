@@ -1,11 +1,7 @@
-import { readOptString, type JsonObject } from '../../utility/json_reader';
+import { readOptString, type JsonObject, type RecordFields } from '../../utility/json_reader';
 
-export interface OriginInit {
-  id?: string;
-  enName?: string;
-  zhHkName?: string;
-  code?: string;
-}
+/** The fields a record can be made with; every one may be left out. */
+export type OriginInit = RecordFields<OriginModel>;
 
 /** Country of origin; the product page hides the row when `code` is "TBC". */
 export class OriginModel {

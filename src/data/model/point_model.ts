@@ -1,13 +1,7 @@
-import { readOptBool, readOptString, type JsonObject } from '../../utility/json_reader';
+import { readOptBool, readOptString, type JsonObject, type RecordFields } from '../../utility/json_reader';
 
-export interface PointInit {
-  id?: string;
-  isSpecialPoint?: boolean;
-  point?: string;
-  specialPointFrom?: string;
-  specialPointTo?: string;
-  createdAt?: string;
-}
+/** The fields a record can be made with; every one may be left out. */
+export type PointInit = RecordFields<PointModel>;
 
 /** Points a product earns; the value is a decimal text. */
 export class PointModel {

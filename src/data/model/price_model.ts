@@ -1,14 +1,7 @@
-import { readOptBool, readOptString, type JsonObject } from '../../utility/json_reader';
+import { readOptBool, readOptString, type JsonObject, type RecordFields } from '../../utility/json_reader';
 
-export interface PriceInit {
-  id?: string;
-  isSpecialPrice?: boolean;
-  price?: string;
-  bv?: string;
-  specialPriceFrom?: string;
-  specialPriceTo?: string;
-  createdAt?: string;
-}
+/** The fields a record can be made with; every one may be left out. */
+export type PriceInit = RecordFields<Price>;
 
 /** A price record; the amount is a decimal text, never a number. */
 export class Price {

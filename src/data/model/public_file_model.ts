@@ -1,13 +1,7 @@
-import { readOptString, type JsonObject } from '../../utility/json_reader';
+import { readOptString, type JsonObject, type RecordFields } from '../../utility/json_reader';
 
-export interface PublicFileInit {
-  url?: string;
-  key?: string;
-  deletedAt?: string;
-  id?: string;
-  createdAt?: string;
-  updatedAt?: string;
-}
+/** The fields a record can be made with; every one may be left out. */
+export type PublicFileInit = RecordFields<PublicFileModel>;
 
 /** An image file of a product (the product page's picture carousel). */
 export class PublicFileModel {

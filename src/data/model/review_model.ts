@@ -1,14 +1,7 @@
-import { readOptInt, readOptString, type JsonObject } from '../../utility/json_reader';
+import { readOptInt, readOptString, type JsonObject, type RecordFields } from '../../utility/json_reader';
 
-export interface ReviewInit {
-  id?: string;
-  rating?: number;
-  reviewDetail?: string;
-  userId?: string;
-  username?: string;
-  createdAt?: string;
-  updatedAt?: string;
-}
+/** The fields a record can be made with; every one may be left out. */
+export type ReviewInit = RecordFields<ReviewModel>;
 
 /** One product review; `rating` is the number of stars out of 5. */
 export class ReviewModel {

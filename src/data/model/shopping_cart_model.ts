@@ -6,14 +6,12 @@ import {
   readOptString,
   readText,
   type JsonObject,
+  type RecordFields,
 } from '../../utility/json_reader';
 import { ProductModel } from './product_model';
 
-export interface ProductCartInit {
-  id?: string;
-  quantity?: number;
-  productEntity?: ProductModel;
-}
+/** The fields a record can be made with; every one may be left out. */
+export type ProductCartInit = RecordFields<ProductCartModel>;
 
 /** One cart line: how many of one product the cart holds. */
 export class ProductCartModel {
@@ -22,9 +20,7 @@ export class ProductCartModel {
   productEntity?: ProductModel;
 
   constructor(init: ProductCartInit = {}) {
-    this.id = init.id;
-    this.quantity = init.quantity;
-    this.productEntity = init.productEntity;
+    Object.assign(this, init);
   }
 
   static fromJson(this: void, json: JsonObject): ProductCartModel {
@@ -49,11 +45,8 @@ export class ProductCartModel {
   }
 }
 
-export interface ShoppingCartInit {
-  id?: string;
-  productCheckoutAmount?: string;
-  shoppingCartProductEntities?: ProductCartModel[];
-}
+/** The fields a record can be made with; every one may be left out. */
+export type ShoppingCartInit = RecordFields<ShoppingCartModel>;
 
 /** The signed-in user's cart as the server keeps it. */
 export class ShoppingCartModel {
@@ -64,9 +57,7 @@ export class ShoppingCartModel {
   shoppingCartProductEntities?: ProductCartModel[];
 
   constructor(init: ShoppingCartInit = {}) {
-    this.id = init.id;
-    this.productCheckoutAmount = init.productCheckoutAmount;
-    this.shoppingCartProductEntities = init.shoppingCartProductEntities;
+    Object.assign(this, init);
   }
 
   /** The cart the server sends as an object without members: no id, no amount, no lines. */

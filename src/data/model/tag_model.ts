@@ -1,15 +1,7 @@
-import { readOptBool, readOptString, type JsonObject } from '../../utility/json_reader';
+import { readOptBool, readOptString, type JsonObject, type RecordFields } from '../../utility/json_reader';
 
-export interface TagInit {
-  id?: string;
-  name?: string;
-  color?: string;
-  textColor?: string;
-  isBrand?: boolean;
-  createdAt?: string;
-  updatedAt?: string;
-  deletedAt?: string;
-}
+/** The fields a record can be made with; every one may be left out. */
+export type TagInit = RecordFields<TagModel>;
 
 /** A tag or a brand of products. */
 export class TagModel {

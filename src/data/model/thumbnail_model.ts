@@ -1,13 +1,7 @@
-import { readOptString, type JsonObject } from '../../utility/json_reader';
+import { readOptString, type JsonObject, type RecordFields } from '../../utility/json_reader';
 
-export interface ThumbnailInit {
-  id?: string;
-  url?: string;
-  key?: string;
-  createdAt?: string;
-  updatedAt?: string;
-  deletedAt?: string;
-}
+/** The fields a record can be made with; every one may be left out. */
+export type ThumbnailInit = RecordFields<ThumbnailModel>;
 
 /** The picture of a category; `url` is what the shortcut shows. */
 export class ThumbnailModel {

@@ -16,7 +16,7 @@ import { UserModel } from '../../data/model/user_model';
 import type { NavigateOptions } from '../../utility/framework/navigator';
 import { NavigatorUtil } from '../../utility/framework/navigator_util';
 import { ErrorResponse } from '../../utility/http/error_response';
-import { deferred } from '../../bloc/catalogue_testing';
+import { deferred } from '../../testing/catalogue_testing';
 import {
   accountShortcuts,
   browsedProducts,

@@ -1,6 +1,7 @@
 // The delivery date picker: one month a page from today to a year ahead, in Hong Kong days. Offered
 // days stand out, the others are grey and struck; confirm hands back a day pressed in this sheet.
 import { useMemo, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { IonIcon } from '@ionic/react';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import { SubmitButton } from '../../widget/submit_button';
@@ -17,10 +18,17 @@ import {
   type YearMonth,
 } from './calendar_logic';
 
-const monthTitle = new Intl.DateTimeFormat('zh-HK', { year: 'numeric', month: 'long', timeZone: 'UTC' });
-const weekdayName = new Intl.DateTimeFormat('zh-HK', { weekday: 'narrow', timeZone: 'UTC' });
-// 2023-01-01 was a Sunday
-const WEEKDAYS = Array.from({ length: 7 }, (_, i) => weekdayName.format(new Date(Date.UTC(2023, 0, 1 + i))));
+/** The month title and the weekday initials in the app's language (English: "December 2026", S M T …). */
+function calendarLabels(language: string) {
+  const locale = language.startsWith('en') ? 'en-HK' : 'zh-HK';
+  const monthTitle = new Intl.DateTimeFormat(locale, { year: 'numeric', month: 'long', timeZone: 'UTC' });
+  const weekdayName = new Intl.DateTimeFormat(locale, { weekday: 'narrow', timeZone: 'UTC' });
+  // 2023-01-01 was a Sunday
+  const weekdays = Array.from({ length: 7 }, (_, i) =>
+    weekdayName.format(new Date(Date.UTC(2023, 0, 1 + i))),
+  );
+  return { monthTitle, weekdays };
+}
 const SWIPE_PX = 40;
 
 export interface MabrelCalendarProps<Q extends { date?: string }> {
@@ -36,6 +44,9 @@ export function MabrelCalendar<Q extends { date?: string }>({
   dateList,
   onSelected,
 }: MabrelCalendarProps<Q>) {
+  const { i18n } = useTranslation();
+  const language = i18n.resolvedLanguage ?? i18n.language;
+  const { monthTitle, weekdays } = useMemo(() => calendarLabels(language), [language]);
   const bounds = useMemo(() => calendarBounds(), []);
   const offered = useMemo(() => offeredDays(dateList), [dateList]);
   const [state, setState] = useState(() => initialCalendarState(value, dateList));
@@ -93,8 +104,9 @@ export function MabrelCalendar<Q extends { date?: string }>({
           </button>
         </div>
         <div className="calendar__grid calendar__weekdays">
-          {WEEKDAYS.map((w) => (
-            <span key={w}>{w}</span>
+          {weekdays.map((w, i) => (
+            // English initials repeat (S, T): the column is the key
+            <span key={i}>{w}</span>
           ))}
         </div>
         <div className="calendar__grid" role="grid">

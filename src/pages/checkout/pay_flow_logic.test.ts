@@ -5,7 +5,7 @@ import { CouponModel } from '../../data/model/coupon_model';
 import { DeliveryMethodModel } from '../../data/model/delivery_method_model';
 import { PaymentMethodModel } from '../../data/model/payment_method_model';
 import { ErrorResponse } from '../../utility/http/error_response';
-import { deferred, settle, type Deferred } from '../../bloc/catalogue_testing';
+import { deferred, settle, type Deferred } from '../../testing/catalogue_testing';
 import {
   AttemptKeys,
   outOfStockItems,

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createFakePlatform } from '../../platform/testing/fakes';
+import { createFakePlatform } from '../../testing/fakes';
 import { isOwnSiteAddress, ownSiteOrigins } from '../../platform/url_rules';
 import { launchURL, linkify } from './faq_logic';
 

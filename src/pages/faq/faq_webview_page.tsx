@@ -79,14 +79,24 @@ function InlineWebView({ url }: { url: string }) {
   );
 }
 
-/** On a device: the platform's in-app browser, opened on the own-site page only. */
+/** On a device: the platform's in-app browser; a page off the list closes it and goes to the system. */
 function OverlayWebView({ url }: { url: string }) {
   useEffect(() => {
     let session: WebViewSession | undefined;
     let gone = false;
     platform.webView
       .open(url, (event) => {
-        if (event.type === 'closed' && !gone) void navigatorKey.current?.pop();
+        if (gone) return;
+        if (event.type === 'closed') {
+          gone = true;
+          void navigatorKey.current?.pop();
+        } else if (event.url && !isOwnSite(event.url)) {
+          // the view reports a page only once it has loaded: leave it and send the address out
+          gone = true;
+          void session?.close();
+          void launchURL(event.url);
+          void navigatorKey.current?.pop();
+        }
       })
       .then((s) => {
         session = s;

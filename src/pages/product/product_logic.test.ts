@@ -309,18 +309,18 @@ describe('wishlist heart', () => {
     expect(heart.liked).toBe(true);
   });
 
-  it('a failure keeps the heart as tapped and sends nothing more by itself', async () => {
+  it('a failure puts the heart back to what the server holds and sends nothing more by itself', async () => {
     const s = server();
     const heart = new WishlistToggle(true, s.send);
     heart.tap();
     s.calls[0]?.answer(false);
     await tick();
-    expect(heart.liked).toBe(false);
+    expect(heart.liked).toBe(true);
     expect(s.calls).toHaveLength(1);
-    // tapping back to what the server still holds sends nothing
+    // the next tap asks again
     heart.tap();
     await tick();
-    expect(s.calls).toHaveLength(1);
+    expect(s.calls).toHaveLength(2);
   });
 
   it('a wishlist reload moves the heart only until the first tap', () => {

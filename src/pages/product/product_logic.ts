@@ -282,7 +282,11 @@ export class WishlistToggle {
       }
       this.busy = false;
       if (ok) this.confirmed = target;
-      else if (this.wanted === target) break;
+      else if (this.wanted === target) {
+        // the server does not hold what was tapped: the heart goes back to what it does hold
+        this.wanted = this.confirmed;
+        break;
+      }
     }
     if (!this.busy) this.onSettled();
   }

@@ -1,6 +1,7 @@
 import { App } from '@capacitor/app';
 import { Browser } from '@capacitor/browser';
-import type { DeepLinksPort, UrlLauncherPort, WebViewPort } from '../ports';
+import { platformLog } from '../log';
+import type { DeepLinksPort, Unsubscribe, UrlLauncherPort, WebViewPort, WebViewSession } from '../ports';
 import { listenerHandle } from './app';
 import { assertLaunchable, assertWebPage, isLaunchable } from '../url_rules';
 
@@ -30,32 +31,67 @@ export function createNativeUrlLauncher(): UrlLauncherPort {
   };
 }
 
-/** The platform's in-app browser: its events say a page loaded or the browser closed, not which page. */
-export function createNativeWebView(): WebViewPort {
+/** The parts of `@capacitor/inappbrowser` the web view uses. */
+export type InAppBrowserModule = Pick<
+  typeof import('@capacitor/inappbrowser'),
+  'InAppBrowser' | 'DefaultWebViewOptions'
+>;
+
+// loaded on the first page opened, not with the start-up code
+const loadInAppBrowser = (): Promise<InAppBrowserModule> => import('@capacitor/inappbrowser');
+
+const inertSession: WebViewSession = { close: async () => {} };
+
+/**
+ * The plugin's in-app web view: it reports the address of each page once loaded, and its closing.
+ * A view that could not be shown reports `closed`, so the screen behind it moves on.
+ */
+export function createNativeWebView(load: () => Promise<InAppBrowserModule> = loadInAppBrowser): WebViewPort {
   return {
     mode: 'overlay',
     async open(url, onEvent) {
       const parsed = assertWebPage(url);
-      const loaded = listenerHandle(
-        Browser.addListener('browserPageLoaded', () => onEvent({ type: 'pageLoaded' })),
-        'browser',
-      );
-      const finished = listenerHandle(
-        Browser.addListener('browserFinished', () => {
-          loaded();
-          finished();
-          onEvent({ type: 'closed' });
-        }),
-        'browser',
-      );
-      await Browser.open({ url: parsed.href });
-      return {
-        async close() {
-          loaded();
-          finished();
-          await Browser.close().catch(() => undefined);
-        },
+      let live = true;
+      let stop: Unsubscribe = () => {};
+      const end = () => {
+        live = false;
+        stop();
       };
+      try {
+        const { InAppBrowser, DefaultWebViewOptions } = await load();
+        const navigated = InAppBrowser.addListener('browserPageNavigationCompleted', ({ url: address }) => {
+          if (live) onEvent({ type: 'pageLoaded', url: address || undefined });
+        });
+        const closed = InAppBrowser.addListener('browserClosed', () => {
+          if (!live) return;
+          end();
+          onEvent({ type: 'closed' });
+        });
+        const handles = [
+          listenerHandle(navigated, 'in-app browser pages'),
+          listenerHandle(closed, 'in-app browser'),
+        ];
+        stop = () => handles.forEach((remove) => remove());
+        // listening before the view opens, so its first page is not missed
+        await Promise.allSettled([navigated, closed]);
+        await InAppBrowser.openInWebView({ url: parsed.href, options: DefaultWebViewOptions });
+        return {
+          async close() {
+            if (!live) return;
+            end();
+            await InAppBrowser.close().catch((error: unknown) =>
+              platformLog('debug', 'in-app browser already closed', error),
+            );
+          },
+        };
+      } catch (error) {
+        platformLog('error', 'Could not open the in-app browser', error);
+        if (live) {
+          end();
+          onEvent({ type: 'closed' });
+        }
+        return inertSession;
+      }
     },
   };
 }

@@ -1,4 +1,4 @@
-import { registerPlugin } from '@capacitor/core';
+import { platformLog } from '../log';
 import type { ClipboardPort, ShareOutcome, SharePort } from '../ports';
 import { copyToClipboard } from '../web/share';
 
@@ -24,22 +24,23 @@ export function createNativeShare(): SharePort {
   };
 }
 
-/** The native part of `@capacitor/clipboard` (the same plugin name and call). */
-interface ClipboardPlugin {
-  write(options: { string: string }): Promise<void>;
-}
+type ClipboardModule = Pick<typeof import('@capacitor/clipboard'), 'Clipboard'>;
+
+// loaded on the first copy, not with the start-up code
+const loadClipboard = (): Promise<ClipboardModule> => import('@capacitor/clipboard');
 
 /**
- * The clipboard plugin where the native build carries it; without it, the web view's own clipboard
- * (the app runs on a secure origin, and the copy follows a tap).
+ * The clipboard plugin; where the native build lacks it, the web view's own clipboard (the app runs
+ * on a secure origin, and the copy follows a tap).
  */
-export function createNativeClipboard(): ClipboardPort {
-  const plugin = registerPlugin<ClipboardPlugin>('Clipboard');
+export function createNativeClipboard(load: () => Promise<ClipboardModule> = loadClipboard): ClipboardPort {
   return {
     async writeText(text) {
       try {
-        await plugin.write({ string: text });
-      } catch {
+        const { Clipboard } = await load();
+        await Clipboard.write({ string: text });
+      } catch (error) {
+        platformLog('warning', 'Clipboard plugin refused the text, trying the web view', error);
         if (!(await copyToClipboard(text))) throw new Error('the clipboard refused the text');
       }
     },

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { globals } from '../../globals';
-import { createFakePlatform, type FakeFileCache } from '../../platform/testing/fakes';
-import { deferred } from '../../bloc/authentication/fake_user_repository';
+import { createFakePlatform, type FakeFileCache } from '../../testing/fakes';
+import { deferred } from '../../testing/fake_user_repository';
 import {
   cachedAvatarUrl,
   clearAvatarCache,

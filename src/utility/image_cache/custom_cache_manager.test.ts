@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createFakePlatform } from '../../platform/testing/fakes';
+import { createFakePlatform } from '../../testing/fakes';
 import {
   CUSTOM_CACHE_CONFIG,
   CustomCacheManager,

@@ -7,7 +7,7 @@ import { ErrorResponse } from '../../utility/http/error_response';
 import { NavigatorUtil } from '../../utility/framework/navigator_util';
 import { AppBarCustom } from '../app_bar';
 import { SubmitButton } from '../submit_button';
-import { MabrelButton } from '../mabrel_button';
+import { MabrelButton, outlinedButton, primaryButton } from '../mabrel_button';
 import { MabrelTextButton } from '../mabrel_text_button';
 import { InputPhoneField } from '../input_phone_field';
 import { InputTextfield } from '../input_textfield';
@@ -18,7 +18,7 @@ import { MabrelDialog } from '../mabrel_dialog';
 import { ToastIcons } from '../pop_up_dialog';
 import { showCustomDialog } from '../custom_dialog';
 import { ShimmerHomePage } from '../shimmer/shimmer_home_page';
-import { ThemeWidget, BrandColor } from '../../config/theme';
+import { ThemeWidget } from '../../config/theme';
 import { globals } from '../../globals';
 import './component_gallery.css';
 
@@ -120,29 +120,8 @@ export default function ComponentGallery() {
             borderRadius={6}
           />
           <div className="gallery__row">
-            <MabrelButton
-              label="returnHome"
-              backgroundColor={BrandColor.primary}
-              borderRadius={20}
-              minWidth={88}
-              minHeight={36}
-              elevation={2}
-              highlightColor="#2196F3"
-              fontSize={14}
-              action={() => {}}
-            />
-            <MabrelButton
-              label="Share"
-              backgroundColor="#FFFFFF"
-              textColor={BrandColor.primary}
-              borderColor={BrandColor.primary}
-              borderRadius={20}
-              minWidth={88}
-              minHeight={36}
-              elevation={0}
-              fontSize={14}
-              action={() => {}}
-            />
+            <MabrelButton label="returnHome" {...primaryButton} action={() => {}} />
+            <MabrelButton label="Share" {...outlinedButton} action={() => {}} />
           </div>
           <div className="gallery__row">
             <MabrelTextButton

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { deferred } from '../../bloc/catalogue_testing';
+import { deferred } from '../../testing/catalogue_testing';
 import { ExpiryWatch } from './session_expiry';
 
 describe('the token test of signed-in screens', () => {

@@ -1,4 +1,5 @@
 // The promotional and congratulation card shown over the current screen, with its close icon below.
+import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { IonIcon } from '@ionic/react';
 import { closeCircleOutline } from 'ionicons/icons';
@@ -46,42 +47,31 @@ function Timeline() {
   );
 }
 
-export function PopUpCard({ type, point, onAction, onClose }: PopUpCardProps) {
+/** The frame both cards share: the card itself, its button at the foot, the close icon below it. */
+function CardFrame({
+  testId,
+  type,
+  button,
+  onClose,
+  children,
+}: {
+  testId: string;
+  type?: string;
+  button: { label: string; action: () => void };
+  onClose: () => void;
+  children: ReactNode;
+}) {
   const { t } = useTranslation();
-  const card = popUpCardContent(type);
   return (
-    <div className="popup-card-dialog" data-testid="pop-up-card" data-type={type}>
+    <div className="popup-card-dialog" data-testid={testId} data-type={type}>
       <div className="pop-up-card">
-        <div className="pop-up-card__header">
-          {ThemeLogo.mabrelIconSvg(40)}
-          <span className="pop-up-card__tag">{card.tag}</span>
-        </div>
-        <img
-          className="pop-up-card__picture"
-          src={card.picture}
-          alt=""
-          style={{ height: card.pictureSize.height, width: card.pictureSize.width ?? 'auto' }}
-        />
-        {card.greeting && <div className="pop-up-card__greeting">{card.greeting}</div>}
-        {card.titleKey && (
-          <div className="pop-up-card__title" style={{ fontSize: card.titleSize }}>
-            {t(card.titleKey)}
-          </div>
-        )}
-        {card.showPoints && (
-          <div className="pop-up-card__points" data-testid="pop-up-card-points">
-            <img src={COIN} alt="" width={30} height={30} />
-            <span>{point ?? ''}</span>
-          </div>
-        )}
-        <div className="pop-up-card__body">{'key' in card.body ? t(card.body.key) : card.body.text}</div>
-        {card.showTimeline && <Timeline />}
+        {children}
         <div className="pop-up-card__button">
           <SubmitButton
-            label={card.buttonKey}
+            label={button.label}
             width="100%"
-            action={() => onAction(card.target)}
-            testId="pop-up-card-button"
+            action={button.action}
+            testId={`${testId}-button`}
           />
         </div>
       </div>
@@ -90,11 +80,49 @@ export function PopUpCard({ type, point, onAction, onClose }: PopUpCardProps) {
         className="popup-card-dialog__close"
         aria-label={t('Close')}
         onClick={onClose}
-        data-testid="pop-up-card-close"
+        data-testid={`${testId}-close`}
       >
         <IonIcon icon={closeCircleOutline} />
       </button>
     </div>
+  );
+}
+
+export function PopUpCard({ type, point, onAction, onClose }: PopUpCardProps) {
+  const { t } = useTranslation();
+  const card = popUpCardContent(type);
+  return (
+    <CardFrame
+      testId="pop-up-card"
+      type={type}
+      button={{ label: card.buttonKey, action: () => onAction(card.target) }}
+      onClose={onClose}
+    >
+      <div className="pop-up-card__header">
+        {ThemeLogo.mabrelIconSvg(40)}
+        <span className="pop-up-card__tag">{card.tag}</span>
+      </div>
+      <img
+        className="pop-up-card__picture"
+        src={card.picture}
+        alt=""
+        style={{ height: card.pictureSize.height, width: card.pictureSize.width ?? 'auto' }}
+      />
+      {card.greeting && <div className="pop-up-card__greeting">{card.greeting}</div>}
+      {card.titleKey && (
+        <div className="pop-up-card__title" style={{ fontSize: card.titleSize }}>
+          {t(card.titleKey)}
+        </div>
+      )}
+      {card.showPoints && (
+        <div className="pop-up-card__points" data-testid="pop-up-card-points">
+          <img src={COIN} alt="" width={30} height={30} />
+          <span>{point ?? ''}</span>
+        </div>
+      )}
+      <div className="pop-up-card__body">{'key' in card.body ? t(card.body.key) : card.body.text}</div>
+      {card.showTimeline && <Timeline />}
+    </CardFrame>
   );
 }
 
@@ -107,34 +135,19 @@ export interface PermissionPromptProps {
 export function PermissionPrompt({ onAllow, onClose }: PermissionPromptProps) {
   const { t } = useTranslation();
   return (
-    <div className="popup-card-dialog" data-testid="permission-prompt">
-      <div className="pop-up-card">
-        <div className="pop-up-card__logo">{ThemeLogo.mabrelIconSvg(40)}</div>
-        <img
-          className="pop-up-card__picture pop-up-card__picture--fill"
-          src="/assets/mabrel-icon/noti-01.png"
-          alt=""
-        />
-        <div className="pop-up-card__title pop-up-card__title--prompt">{t('notificationSetting')}</div>
-        <div className="pop-up-card__body">{t('notiDetail')}</div>
-        <div className="pop-up-card__button">
-          <SubmitButton
-            label="notificationButtion"
-            width="100%"
-            action={onAllow}
-            testId="permission-prompt-button"
-          />
-        </div>
-      </div>
-      <button
-        type="button"
-        className="popup-card-dialog__close"
-        aria-label={t('Close')}
-        onClick={onClose}
-        data-testid="permission-prompt-close"
-      >
-        <IonIcon icon={closeCircleOutline} />
-      </button>
-    </div>
+    <CardFrame
+      testId="permission-prompt"
+      button={{ label: 'notificationButtion', action: onAllow }}
+      onClose={onClose}
+    >
+      <div className="pop-up-card__logo">{ThemeLogo.mabrelIconSvg(40)}</div>
+      <img
+        className="pop-up-card__picture pop-up-card__picture--fill"
+        src="/assets/mabrel-icon/noti-01.png"
+        alt=""
+      />
+      <div className="pop-up-card__title pop-up-card__title--prompt">{t('notificationSetting')}</div>
+      <div className="pop-up-card__body">{t('notiDetail')}</div>
+    </CardFrame>
   );
 }

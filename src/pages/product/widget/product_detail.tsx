@@ -215,7 +215,7 @@ function LikeButton({ product, isInWishlist }: { product: ProductModel; isInWish
   const signedIn = useRef(auth.state instanceof AuthenticatedState);
   // one heart per loaded product
   const [toggle] = useState(
-    () => new WishlistToggle(isInWishlist, (liked) => sendWishlist(wishlist, id, liked)),
+    () => new WishlistToggle(isInWishlist, (liked) => sendWishlist(wishlist, id, liked), redraw),
   );
 
   // a reload of the wishlist moves the heart until the first tap; only this product's place in it counts

@@ -1,8 +1,8 @@
 // In-memory stand-ins for every platform port. Each records its calls and lets a test drive the
 // platform's side: push messages, opened links, notification taps, lifecycle changes.
-import { checkCacheName } from '../cache_names';
-import { createEmitter } from '../emitter';
-import type { Platform } from '../platform';
+import { checkCacheName } from '../platform/cache_names';
+import { createEmitter } from '../platform/emitter';
+import type { Platform } from '../platform/platform';
 import type {
   AnalyticsParams,
   AnalyticsPort,
@@ -43,8 +43,8 @@ import type {
   UrlLauncherPort,
   WebViewEvent,
   WebViewPort,
-} from '../ports';
-import { assertLaunchable, assertWebPage, isLaunchable } from '../url_rules';
+} from '../platform/ports';
+import { assertLaunchable, assertWebPage, isLaunchable } from '../platform/url_rules';
 
 export interface RecordedCall {
   method: string;

@@ -1,9 +1,9 @@
 // A user repository for state-holder tests: every call is recorded and answered by a script.
-import type { UserRepository } from '../../data/repository/user_repository';
-import { LoginModel } from '../../data/model/login_model';
-import { UserModel } from '../../data/model/user_model';
-import { ErrorResponse } from '../../utility/http/error_response';
-import type { ApiResponse } from '../../utility/dio_provider';
+import type { UserRepository } from '../data/repository/user_repository';
+import { LoginModel } from '../data/model/login_model';
+import { UserModel } from '../data/model/user_model';
+import { ErrorResponse } from '../utility/http/error_response';
+import type { ApiResponse } from '../utility/dio_provider';
 
 export const sampleUser = (fields: Partial<UserModel> = {}): UserModel =>
   new UserModel({

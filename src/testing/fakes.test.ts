@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PORT_NAMES } from '../platform';
+import { PORT_NAMES } from '../platform/platform';
 import { createFakePlatform } from './fakes';
 
 describe('fake platform', () => {
