@@ -10,6 +10,8 @@ const config: CapacitorConfig = {
     // the app shows foreground messages itself as local notifications: no second alert from the plugin
     FirebaseMessaging: { presentationOptions: [] },
     LocalNotifications: { smallIcon: 'ic_stat_notify', iconColor: '#4930AF' },
+    // the on-screen keyboard covers the page instead of shrinking it (the checkout's bar stays put)
+    Keyboard: { resize: 'none' },
   },
 };
 

@@ -59,7 +59,9 @@ export function buildAll(): void {
     ],
   ];
   for (const [name, args] of steps) {
-    const r = spawnSync('npx', args, { stdio: 'inherit', env: quiet });
+    // the e2e build logs every debug line for the secret tests; measure the app as it ships
+    const env = name === 'app' ? { ...quiet, VITE_LOGGER_CONFIG_LEVEL: 'error' } : quiet;
+    const r = spawnSync('npx', args, { stdio: 'inherit', env });
     if (r.status !== 0) throw new Error(`build of the ${name} failed`);
   }
 }

@@ -8,7 +8,6 @@ import { navigatorKey } from '../utility/framework/navigator';
 import { ShoppingCart } from './cart/shopping_cart_icon';
 import './widgets.css';
 
-
 function popPage() {
   void navigatorKey.current?.pop();
 }
@@ -94,9 +93,7 @@ export function AppBarCustom(p: AppBarCustomProps) {
         </IonButtons>
         <IonTitle className="app-bar__title">{t(p.title)}</IonTitle>
         <IonButtons slot="end">
-          {action === 'cart' && (
-            <span className="app-bar__cart">{p.cartAction ?? <ShoppingCart />}</span>
-          )}
+          {action === 'cart' && <span className="app-bar__cart">{p.cartAction ?? <ShoppingCart />}</span>}
           {action === 'cancel' && (
             <button
               type="button"

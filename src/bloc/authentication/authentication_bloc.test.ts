@@ -8,7 +8,13 @@ import {
   RefreshUserInfoEvent,
 } from './authentication_event';
 import { AuthenticatedState, UnauthenticatedState, type AuthenticationState } from './authentication_state';
-import { deferred, FakeTokens, fakeUserRepository, sampleUser, serverError } from '../../testing/fake_user_repository';
+import {
+  deferred,
+  FakeTokens,
+  fakeUserRepository,
+  sampleUser,
+  serverError,
+} from '../../testing/fake_user_repository';
 
 let tokens: FakeTokens;
 let fake: ReturnType<typeof fakeUserRepository>;

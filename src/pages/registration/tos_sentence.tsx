@@ -54,15 +54,18 @@ export function TosSentence({ onConfirm }: { onConfirm: () => void }) {
   return (
     <p className="registration-tos__text" data-testid="tos-sentence">
       {ConstantStrings.acceptTOSFront}
-      <button
-        type="button"
-        className="registration-tos__link"
-        data-testid="tos-link"
-        onClick={() => openTosDialog(onConfirm)}
-      >
-        {ConstantStrings.tos}
-      </button>
-      {ConstantStrings.acceptTOSBack}
+      {/* the closing stop stays with the link, never alone on a line */}
+      <span className="registration-tos__tail">
+        <button
+          type="button"
+          className="registration-tos__link"
+          data-testid="tos-link"
+          onClick={() => openTosDialog(onConfirm)}
+        >
+          {ConstantStrings.tos}
+        </button>
+        {ConstantStrings.acceptTOSBack}
+      </span>
     </p>
   );
 }
