@@ -91,8 +91,50 @@ function ionicComponentsApart(): Plugin {
   };
 }
 
+/**
+ * 'ionicons/icons' is one module, so every icon any screen uses would load with the first screen
+ * that uses one. In the build, each imported icon becomes a constant in the module that imports it
+ * (its value read from the package): a screen brings only its own icons, in its own chunk.
+ */
+function iconsInline(): Plugin {
+  const packageFile = createRequire(import.meta.url)
+    .resolve('ionicons/icons')
+    .replace(/\.js$/, '.mjs');
+  let icons: Map<string, string> | undefined;
+  const readIcons = () =>
+    (icons ??= new Map(
+      [...readFileSync(packageFile, 'utf8').matchAll(/^export const (\w+) = ("[^\n]*");?$/gm)].map(
+        ([, name, value]) => [name!, value!],
+      ),
+    ));
+
+  return {
+    name: 'icons-inline',
+    apply: 'build',
+    transform(code, id) {
+      if (id.includes('/node_modules/') || id.startsWith('\0') || !/\.[jt]sx?$/.test(id)) return null;
+      const known = readIcons();
+      let changed = false;
+      const out = code.replace(
+        /^import \{([^}]*)\} from ["']ionicons\/icons["'];?$/gm,
+        (statement, list: string) => {
+          const names = list
+            .split(',')
+            .map((n) => n.trim())
+            .filter(Boolean)
+            .map((n) => n.split(/\s+as\s+/));
+          if (names.some(([name]) => !known.has(name!))) return statement;
+          changed = true;
+          return names.map(([name, local]) => `const ${local ?? name} = ${known.get(name!)};`).join(' ');
+        },
+      );
+      return changed ? { code: out, map: null } : null;
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), ionicComponentsApart()],
+  plugins: [react(), ionicComponentsApart(), iconsInline()],
   server: { port: 5173, host: '127.0.0.1', proxy },
   preview: { host: '127.0.0.1', proxy },
   build: {
@@ -102,6 +144,9 @@ export default defineConfig(({ mode }) => ({
     rolldownOptions: {
       treeshake: {
         moduleSideEffects: (id: string) => !ionComponentEntry.test(id),
+        // @ionic/react's class components extend `React.Component`: read as a possible side effect,
+        // that property would keep every unused one (tabs, back button, router outlet) in the first chunk
+        propertyReadSideEffects: false,
       },
       // test-only pages exist in the end-to-end build alone
       ...(mode === 'e2e' ? { input: { main: 'index.html', navHarness: 'e2e/harness/index.html' } } : {}),
