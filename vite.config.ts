@@ -23,6 +23,7 @@ const ionComponentEntry = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[a-z-]+\.
 function ionicComponentsApart(): Plugin {
   const prefix = 'virtual:ion-react/';
   const packageFile = createRequire(import.meta.url).resolve('@ionic/react');
+  const routingFactory = '__createRoutingComponent';
   let wrappers: Map<string, string> | undefined;
 
   const readWrappers = () => {
@@ -47,6 +48,24 @@ function ionicComponentsApart(): Plugin {
           `export const ${name} = /*@__PURE__*/ createComponent({\n${body}\n});\n`,
       );
     }
+    // the link-aware wrappers (button, item, card …): the package's own factory, exported for them below
+    const routingImports = new Map<string, string>();
+    for (const [line, element] of text.matchAll(
+      /^import \{ \w+ as (\w+\$1) \} from '@ionic\/core\/components\/ion-[a-z-]+\.js';$/gm,
+    ))
+      routingImports.set(element!, line);
+    for (const [, name, tag, element] of text.matchAll(
+      /^const (Ion\w+) = \/\*@__PURE__\*\/ createRoutingComponent\('([a-z-]+)', (\w+\$1)\);$/gm,
+    )) {
+      const uses = text.match(new RegExp(`(?<![\\w$])${name}(?![\\w$])`, 'g'))?.length ?? 0;
+      const line = routingImports.get(element!);
+      if (uses !== 3 || !line) continue;
+      wrappers.set(
+        name!,
+        `import { ${routingFactory} } from '@ionic/react';\n${line}\n` +
+          `export const ${name} = /*@__PURE__*/ ${routingFactory}('${tag}', ${element});\n`,
+      );
+    }
     return wrappers;
   };
 
@@ -62,9 +81,11 @@ function ionicComponentsApart(): Plugin {
     },
     transform(code, id) {
       if (id === packageFile)
-        return code.replace(
-          /^const (Ion\w+) = (createForwardRef|React\.memo)\(/gm,
-          'const $1 = /*@__PURE__*/ $2(',
+        return (
+          code.replace(
+            /^const (Ion\w+) = (createForwardRef|React\.memo)\(/gm,
+            'const $1 = /*@__PURE__*/ $2(',
+          ) + `\nexport { createRoutingComponent as ${routingFactory} };\n`
         );
       if (id.includes('/node_modules/') || id.startsWith('\0') || !/\.[jt]sx?$/.test(id)) return null;
       const own = readWrappers();
