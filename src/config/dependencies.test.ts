@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { GetIt } from '../utility/get_it';
 import { DioProvider } from '../utility/dio_provider';
-import { initGetIt } from './dependencies';
+import { initGetIt } from './later_dependencies';
 import { GroupService } from '../service/group_service';
 import { ProductService } from '../service/product_service';
 import { ProductRepository } from '../data/repository/product_repository';

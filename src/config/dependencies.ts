@@ -2,29 +2,27 @@ import { getIt, type GetIt } from '../utility/get_it';
 import { registerCore } from './di/core';
 import { registerCatalogue } from './di/catalogue';
 import { registerAuth } from './di/auth';
-import { registerRegistration } from './di/registration';
 import { registerCart } from './di/cart';
-import { registerOrder } from './di/order';
-import { registerCheckout } from './di/checkout';
-import { registerPayment } from './di/payment';
 import { registerCoupon } from './di/coupon';
-import { registerAccount } from './di/account';
 
-/** Fills a registry with every service, repository and state holder; constructs nothing but the shared client. */
-export function initGetIt(registry: GetIt): GetIt {
+/**
+ * The entries the start page, the home page and the app-wide holders use, registered at start-up;
+ * constructs nothing but the shared client. The other screens' entries are in later_dependencies.ts.
+ */
+export function registerStartDependencies(registry: GetIt): GetIt {
   registerCore(registry);
   registerCatalogue(registry);
   registerAuth(registry);
-  registerRegistration(registry);
   registerCart(registry);
-  registerOrder(registry);
-  registerCheckout(registry);
-  registerPayment(registry);
   registerCoupon(registry);
-  registerAccount(registry);
   return registry;
 }
 
+/** The start-up entries now; the rest with its own code, which a screen other than home waits for. */
 export async function configureDependencies(): Promise<void> {
-  initGetIt(getIt);
+  registerStartDependencies(getIt);
+  getIt.deferRegistrations(async () => {
+    const { registerLaterDependencies } = await import('./later_dependencies');
+    registerLaterDependencies(getIt);
+  });
 }

@@ -1,5 +1,6 @@
 // The pages the router shows on its own: while a screen's code loads, and for a path without a route.
-import { lazy, Suspense, useState, type ComponentType } from 'react';
+import { lazy, Suspense, useState, type ComponentType, type ReactElement } from 'react';
+import { getIt } from '../utility/get_it';
 import { ErrorPage } from '../widget/error_page';
 import { ScreenBoundary, ScreenLoadError } from '../widget/screen_load_failed';
 
@@ -15,6 +16,24 @@ export function PagePlaceholder() {
 /** A lazily loaded screen; `preload()` fetches its code ahead, so its first page needs no placeholder. */
 export type LazyScreen<P extends object> = ComponentType<P> & { preload(): Promise<void> };
 
+export interface ScreenOptions {
+  /**
+   * Wraps the page in the holders its route provides. Loaded beside the page's code, from a module
+   * of the route's area, so the holders' classes stay out of the start-up code.
+   */
+  holders?: () => Promise<Wrap>;
+  /** A screen of the start (introduction, home): drawn without waiting for the registry's later entries. */
+  atStart?: boolean;
+}
+
+type Wrap = (page: ReactElement) => ReactElement;
+
+function withHolders<P extends object>(Page: ComponentType<P>, wrap: Wrap): ComponentType<P> {
+  return function WithHolders(props: P) {
+    return wrap(<Page {...props} />);
+  };
+}
+
 /**
  * A screen loaded on first use, so the first screen loads only its own code:
  *   const ProductPage = lazyScreen(() => import('../pages/product/product_page').then((m) => ({ default: m.ProductDetailPage })));
@@ -22,11 +41,16 @@ export type LazyScreen<P extends object> = ComponentType<P> & { preload(): Promi
  */
 export function lazyScreen<P extends object>(
   load: () => Promise<{ default: ComponentType<P> }>,
+  options: ScreenOptions = {},
 ): LazyScreen<P> {
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<{ default: ComponentType<P> }> | undefined;
+  const loadAll = () =>
+    Promise.all([load(), options.holders?.(), options.atStart ? undefined : getIt.whenComplete()]).then(
+      ([m, wrap]) => (wrap ? { default: withHolders(m.default, wrap) } : m),
+    );
   const loadOnce = () =>
-    (loading ??= load().then(
+    (loading ??= loadAll().then(
       (m) => {
         loaded = m.default;
         return m;

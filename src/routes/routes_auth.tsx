@@ -4,12 +4,8 @@
 // long-lived ones). Paths: "/login", "/registration", "/forgetPassword", "/verification", "/forgot-pw-verification", "/resetPassword", "/profile", "/account-setting", "/change-password", "/change-email", "/tos".
 import { AuthenticationBloc } from '../bloc/authentication/authentication_bloc';
 import { AuthenticationInputBloc } from '../bloc/authentication/authentication_input_bloc';
-import { ForgetPasswordBloc } from '../bloc/forget_password/forget_password_bloc';
-import { RegistrationBloc } from '../bloc/registration/registration_bloc';
-import { RegistrationInputBloc } from '../bloc/registration/registration_input_bloc';
-import { RegistrationInputVerificationBloc } from '../bloc/registration/registration_input_verification_bloc';
 import { getIt } from '../utility/get_it';
-import { fresh, lazyScreen, provide, setTab, shared } from './route_support';
+import { lazyScreen, provide, setTab, shared } from './route_support';
 import type { RouteHandler, RouteTable } from './route_types';
 
 const LoginPage = lazyScreen(() => import('../pages/login/login_page'));
@@ -29,56 +25,59 @@ export const profileHandler: RouteHandler = () => {
 };
 
 // ---- sign-up: the form, its SMS code and the terms ----
-const RegistrationPage = lazyScreen(() => import('../pages/registration/registration_page'));
-const VerificationPage = lazyScreen(() => import('../pages/registration/verification_page'));
+// their holders come with the screens' code (holders/auth.tsx)
+const holders = () => import('./holders/auth');
+const RegistrationPage = lazyScreen(() => import('../pages/registration/registration_page'), {
+  holders: () => holders().then((h) => h.registration),
+});
+const VerificationPage = lazyScreen(() => import('../pages/registration/verification_page'), {
+  holders: () => holders().then((h) => h.verification),
+});
 const TOSPage = lazyScreen(() => import('../pages/tos/tos_page'));
 
 // each visit its own form and request holders, closed with the page
-export const registrationHandler: RouteHandler = (params) =>
-  provide(
-    [fresh(RegistrationBloc), fresh(RegistrationInputBloc)],
-    <RegistrationPage
-      authType={params.optional('authType')}
-      referralCode={params.optional('referralCode')}
-      email={params.optional('email')}
-      firstName={params.optional('firstName')}
-      lastName={params.optional('lastName')}
-    />,
-  );
+export const registrationHandler: RouteHandler = (params) => (
+  <RegistrationPage
+    authType={params.optional('authType')}
+    referralCode={params.optional('referralCode')}
+    email={params.optional('email')}
+    firstName={params.optional('firstName')}
+    lastName={params.optional('lastName')}
+  />
+);
 
 // the code screen never shares the form's request holder: it starts from the id in its route
-export const verificationHandler: RouteHandler = (params) =>
-  provide(
-    [fresh(RegistrationInputVerificationBloc), fresh(RegistrationBloc)],
-    <VerificationPage
-      phoneNumber={params.optional('phoneNumber')}
-      verificationId={params.optional('verificationId')}
-    />,
-  );
+export const verificationHandler: RouteHandler = (params) => (
+  <VerificationPage
+    phoneNumber={params.optional('phoneNumber')}
+    verificationId={params.optional('verificationId')}
+  />
+);
 
 export const tosHandler: RouteHandler = () => <TOSPage />;
 
 // Recovery: each screen has a recovery holder of its own, made at its first read and closed with it.
-const ForgetPasswordPage = lazyScreen(() => import('../pages/forget_password/forget_password_page'));
+const recovery = { holders: () => holders().then((h) => h.recovery) };
+const ForgetPasswordPage = lazyScreen(
+  () => import('../pages/forget_password/forget_password_page'),
+  recovery,
+);
 const ForgotPwVerificationPage = lazyScreen(
   () => import('../pages/forget_password/forgot_pw_verification_page'),
+  recovery,
 );
-const ResetPasswordPage = lazyScreen(() => import('../pages/forget_password/reset_password_page'));
+const ResetPasswordPage = lazyScreen(() => import('../pages/forget_password/reset_password_page'), recovery);
 
-export const forgetPasswordHandler: RouteHandler = () =>
-  provide([fresh(ForgetPasswordBloc)], <ForgetPasswordPage />);
+export const forgetPasswordHandler: RouteHandler = () => <ForgetPasswordPage />;
 
-export const forgotPwVerificationHandler: RouteHandler = (params) =>
-  provide(
-    [fresh(ForgetPasswordBloc)],
-    <ForgotPwVerificationPage
-      phoneNumber={params.optional('phoneNumber')}
-      verificationId={params.optional('verificationId')}
-    />,
-  );
+export const forgotPwVerificationHandler: RouteHandler = (params) => (
+  <ForgotPwVerificationPage
+    phoneNumber={params.optional('phoneNumber')}
+    verificationId={params.optional('verificationId')}
+  />
+);
 
-export const resetPasswordHandler: RouteHandler = () =>
-  provide([fresh(ForgetPasswordBloc)], <ResetPasswordPage />);
+export const resetPasswordHandler: RouteHandler = () => <ResetPasswordPage />;
 
 // the account screens work with the app-wide holders only
 export const accountSettingHandler: RouteHandler = () => <AccountSettingPage />;

@@ -1,27 +1,18 @@
 // Route handlers of the product catalogue.
-// Each handler builds its screen through lazyScreen() and wraps it in the state holders the route
-// provides (route_support.tsx: fresh() for a holder new per visit, shared()/longLived() for the
-// long-lived ones). Paths: "/home", "/category", "/products-list", "/product", "/review", "/group-product", "/search", "/favourite", "/browsing-history", "/mabrel-group", "/imageGallery".
+// Each handler builds its screen through lazyScreen(); the state holders the route provides
+// (route_support.tsx: fresh() for a holder new per visit, shared()/longLived() for the long-lived
+// ones) come with the screen's code from holders/catalogue.tsx, the home page's excepted. Paths: "/home", "/category", "/products-list", "/product", "/review", "/group-product", "/search", "/favourite", "/browsing-history", "/mabrel-group", "/imageGallery".
 import { CarouselBloc } from '../bloc/carousel/carousel_bloc';
 import { CategoryBloc } from '../bloc/category/category_bloc';
-import { CategoryCombineBloc } from '../bloc/category_combine/category_combine_bloc';
-import { CategoryGroupBloc } from '../bloc/category_group/category_group_bloc';
 import { GroupBloc } from '../bloc/group/group_bloc';
-import { MabrelGroupBloc } from '../bloc/mabrel_group/mabrel_group_bloc';
 import { galleryArguments } from '../pages/image_gallery/image_gallery_logic';
-import { ProductBloc } from '../bloc/product/product_bloc';
-import { ReviewBloc } from '../bloc/review/review_bloc';
 import { ReviewListModel } from '../data/model/review_list_model';
-import { CategoryFilterProductBloc } from '../bloc/category_filter_product/category_filter_product_bloc';
-import { SearchProductBloc } from '../bloc/search_product/search_product_bloc';
-import { SearchTagBloc } from '../bloc/search_tag/search_tag_bloc';
-import { SubCategoryBloc } from '../bloc/sub_category/sub_category_bloc';
-import { fresh, lazyScreen, longLived, provide, setTab, shared } from './route_support';
+import { lazyScreen, longLived, provide, setTab, shared } from './route_support';
 import type { RouteHandler, RouteTable } from './route_types';
 import { isValidLinkId } from '../utility/link_id';
 import { ErrorPage } from '../widget/error_page';
 
-export const HomePage = lazyScreen(() => import('../pages/home/home_page'));
+export const HomePage = lazyScreen(() => import('../pages/home/home_page'), { atStart: true });
 
 // the route table's one home groups, categories and carousel holders: the start page fills them,
 // every home visit shows what they hold
@@ -33,63 +24,66 @@ export const homeHandler: RouteHandler = () => {
   );
 };
 
-const ProductDetailPage = lazyScreen(() => import('../pages/product/product_detail_page'));
-const ReviewPage = lazyScreen(() => import('../pages/review/review_page'));
+// the holders come with the screens' code (holders/catalogue.tsx)
+const holders = () => import('./holders/catalogue');
+const ProductDetailPage = lazyScreen(() => import('../pages/product/product_detail_page'), {
+  holders: () => holders().then((h) => h.product),
+});
+const ReviewPage = lazyScreen(() => import('../pages/review/review_page'), {
+  holders: () => holders().then((h) => h.review),
+});
 
 // each visit gets its own product and review holders, closed when the page goes
 export const productHandler: RouteHandler = (params) => {
   const productId = params.optional('productId');
   // an id that is no id of ours is never sent to the server
   if (productId === undefined || !isValidLinkId(productId)) return <ErrorPage />;
-  return provide([fresh(ProductBloc), fresh(ReviewBloc)], <ProductDetailPage productId={productId} />);
+  return <ProductDetailPage productId={productId} />;
 };
 
 // the list comes as the route argument; the holder is made only if the page ever reads it
-export const reviewHandler: RouteHandler = (_params, args) =>
-  provide([fresh(ReviewBloc)], <ReviewPage reviews={args instanceof ReviewListModel ? args : undefined} />);
+export const reviewHandler: RouteHandler = (_params, args) => (
+  <ReviewPage reviews={args instanceof ReviewListModel ? args : undefined} />
+);
 
 // ---- category page, group pages, image gallery and favourites ----
-const CategoryPage = lazyScreen(() => import('../pages/category/category_page'));
+const CategoryPage = lazyScreen(() => import('../pages/category/category_page'), {
+  holders: () => holders().then((h) => h.category),
+});
 
 // the tab's tree and group holders outlive the page (its choice is remembered); a new CategoryBloc per visit
 export const categoryHandler: RouteHandler = (params) => {
   setTab(1);
   const categoryId = params.isEmpty ? '' : params.required('categoryId');
-  return provide(
-    [
-      shared(longLived(GroupBloc)),
-      shared(longLived(CategoryGroupBloc)),
-      fresh(CategoryBloc),
-      shared(longLived(CategoryCombineBloc)),
-    ],
-    <CategoryPage categoryId={categoryId} />,
-  );
+  return <CategoryPage categoryId={categoryId} />;
 };
 
-const GroupProductPage = lazyScreen(() => import('../pages/group_product/group_product_page'));
-const MabrelPage = lazyScreen(() => import('../pages/mabrel_group/mabrel_group_page'));
+const GroupProductPage = lazyScreen(() => import('../pages/group_product/group_product_page'), {
+  holders: () => holders().then((h) => h.groupProduct),
+});
+const MabrelPage = lazyScreen(() => import('../pages/mabrel_group/mabrel_group_page'), {
+  holders: () => holders().then((h) => h.mabrelGroup),
+});
 const ImageGalleryPage = lazyScreen(() => import('../pages/image_gallery/image_gallery_page'));
-const FavouritePage = lazyScreen(() => import('../pages/favourite/favourite_page'));
+const FavouritePage = lazyScreen(() => import('../pages/favourite/favourite_page'), {
+  holders: () => holders().then((h) => h.favourite),
+});
 
 // "null" and absent ids count as none; each visit pages its own list
 export const groupProductHandler: RouteHandler = (params) =>
   ['groupId', 'tagId', 'originId'].some((key) => params.id(key).invalid) ? (
     <ErrorPage />
   ) : (
-    provide(
-      [fresh(GroupBloc)],
-      <GroupProductPage
-        groupId={params.nullMapped('groupId')}
-        tagId={params.nullMapped('tagId')}
-        originId={params.nullMapped('originId')}
-        tagName={params.nullMapped('tagName')}
-      />,
-    )
+    <GroupProductPage
+      groupId={params.nullMapped('groupId')}
+      tagId={params.nullMapped('tagId')}
+      originId={params.nullMapped('originId')}
+      tagName={params.nullMapped('tagName')}
+    />
   );
 
 // one branded-groups holder for the process: a later visit shows what was loaded
-export const mabrelGroupHandler: RouteHandler = () =>
-  provide([shared(longLived(MabrelGroupBloc))], <MabrelPage />);
+export const mabrelGroupHandler: RouteHandler = () => <MabrelPage />;
 
 // the route argument is [pictures, start index]
 export const imageGalleryHandler: RouteHandler = (_params, args) => {
@@ -97,8 +91,7 @@ export const imageGalleryHandler: RouteHandler = (_params, args) => {
   return <ImageGalleryPage images={images} initialIndex={initialIndex} />;
 };
 
-export const favouriteHandler: RouteHandler = () =>
-  provide([shared(longLived(CategoryGroupBloc))], <FavouritePage />);
+export const favouriteHandler: RouteHandler = () => <FavouritePage />;
 
 const catalogueViewRoutes: RouteTable = {
   '/category': categoryHandler,
@@ -109,8 +102,12 @@ const catalogueViewRoutes: RouteTable = {
 };
 
 // ---- products list, search and browsing history ----
-const ProductsListPage = lazyScreen(() => import('../pages/products_list/products_list_page'));
-const SearchPage = lazyScreen(() => import('../pages/search/search_page'));
+const ProductsListPage = lazyScreen(() => import('../pages/products_list/products_list_page'), {
+  holders: () => holders().then((h) => h.productList),
+});
+const SearchPage = lazyScreen(() => import('../pages/search/search_page'), {
+  holders: () => holders().then((h) => h.search),
+});
 const BrowsingHistoryPage = lazyScreen(() => import('../pages/browsing_history/browsing_history_page'));
 
 // each visit pages its own list and finds its own siblings; both holders close with the page
@@ -118,15 +115,11 @@ export const productListHandler: RouteHandler = (params) => {
   setTab(1);
   const selectedSubCategoryId = params.required('selectedSubCategoryId');
   if (params.id('selectedSubCategoryId').invalid) return <ErrorPage />;
-  return provide(
-    [fresh(CategoryFilterProductBloc), fresh(SubCategoryBloc)],
-    <ProductsListPage selectedSubCategoryId={selectedSubCategoryId} />,
-  );
+  return <ProductsListPage selectedSubCategoryId={selectedSubCategoryId} />;
 };
 
 // the route table's search and hot-search holders; the page runs a search holder of its own
-export const searchHandler: RouteHandler = () =>
-  provide([shared(longLived(SearchProductBloc)), shared(longLived(SearchTagBloc))], <SearchPage />);
+export const searchHandler: RouteHandler = () => <SearchPage />;
 
 // the page reads the app-wide history holder
 export const browsingHistoryHandler: RouteHandler = () => <BrowsingHistoryPage />;

@@ -11,7 +11,9 @@ import { lazyScreen, longLived } from './route_support';
 import { HomePage } from './routes_catalogue';
 import type { RouteHandler, RouteTable } from './route_types';
 
-const IntroductionPage = lazyScreen(() => import('../pages/introduction/introduction_page'));
+const IntroductionPage = lazyScreen(() => import('../pages/introduction/introduction_page'), {
+  atStart: true,
+});
 
 // the start page prefetches into the home route's own holders (the same instances "/home" hands over)
 export const initHandler: RouteHandler = () => (

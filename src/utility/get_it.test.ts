@@ -92,4 +92,35 @@ describe('GetIt', () => {
     registry.registerSingleton(Service, new Service());
     expect(registry.isRegistered(Service)).toBe(true);
   });
+
+  describe('deferred registrations', () => {
+    it('are absent until the first whenComplete, which runs them once for every caller', async () => {
+      let runs = 0;
+      registry.deferRegistrations(async () => {
+        runs++;
+        registry.registerSingleton(Service, new Service());
+      });
+      expect(() => registry.get(Service)).toThrow(/not registered \(later registrations not loaded yet\)/);
+      await Promise.all([registry.whenComplete(), registry.whenComplete()]);
+      await registry.whenComplete();
+      expect(runs).toBe(1);
+      expect(registry.get(Service)).toBeInstanceOf(Service);
+    });
+
+    it('a failed load rejects and is tried again on the next call', async () => {
+      let attempt = 0;
+      registry.deferRegistrations(async () => {
+        if (++attempt === 1) throw new Error('chunk failed');
+        registry.registerSingleton(Service, new Service());
+      });
+      await expect(registry.whenComplete()).rejects.toThrow('chunk failed');
+      await registry.whenComplete();
+      expect(attempt).toBe(2);
+      expect(registry.isRegistered(Service)).toBe(true);
+    });
+
+    it('with nothing deferred, whenComplete resolves at once', async () => {
+      await expect(registry.whenComplete()).resolves.toBeUndefined();
+    });
+  });
 });

@@ -23,6 +23,35 @@ function nameOf(type: ServiceType<unknown>): string {
  */
 export class GetIt {
   private readonly entries = new Map<ServiceType<unknown>, Entry>();
+  private deferred: (() => Promise<void>) | undefined;
+  private completing: Promise<void> | undefined;
+
+  /**
+   * Entries whose code loads later (a chunk of its own): `register` runs once, at the first
+   * `whenComplete()`. A screen that may need them waits for that before it is drawn.
+   */
+  deferRegistrations(register: () => Promise<void>): void {
+    if (this.deferred) throw new Error('GetIt: later registrations are already deferred');
+    this.deferred = register;
+  }
+
+  /** Resolves once every deferred entry is registered; a failed load is tried again on the next call. */
+  whenComplete(): Promise<void> {
+    const register = this.deferred;
+    if (!register) return Promise.resolve();
+    this.completing ??= register().then(
+      () => {
+        // registered for good: later calls resolve at once
+        if (this.deferred === register) this.deferred = undefined;
+        this.completing = undefined;
+      },
+      (e: unknown) => {
+        this.completing = undefined;
+        throw e;
+      },
+    );
+    return this.completing;
+  }
 
   registerSingleton<T>(type: ServiceType<T>, instance: T): void {
     this.add(type, { kind: 'singleton', instance });
@@ -44,7 +73,10 @@ export class GetIt {
 
   get<T>(type: ServiceType<T>): T {
     const entry = this.entries.get(type);
-    if (entry === undefined) throw new Error(`GetIt: ${nameOf(type)} is not registered`);
+    if (entry === undefined)
+      throw new Error(
+        `GetIt: ${nameOf(type)} is not registered${this.deferred ? ' (later registrations not loaded yet)' : ''}`,
+      );
     switch (entry.kind) {
       case 'singleton':
         return entry.instance as T;
@@ -75,6 +107,8 @@ export class GetIt {
   /** Tests only: forgets every entry (nothing is closed). */
   reset(): void {
     this.entries.clear();
+    this.deferred = undefined;
+    this.completing = undefined;
   }
 
   private add(type: ServiceType<unknown>, entry: Entry): void {

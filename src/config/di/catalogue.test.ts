@@ -10,11 +10,13 @@ import { ProductService } from '../../service/product_service';
 import { DioProvider } from '../../utility/dio_provider';
 import { GetIt } from '../../utility/get_it';
 import { registerCatalogue } from './catalogue';
+import { registerCatalogueLater } from './catalogue_later';
 
 function registry(): GetIt {
   const getIt = new GetIt();
   getIt.registerSingleton(DioProvider, new DioProvider({ baseUrl: 'http://127.0.0.1:9/v1.0' }));
   registerCatalogue(getIt);
+  registerCatalogueLater(getIt);
   return getIt;
 }
 

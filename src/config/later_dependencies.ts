@@ -1,0 +1,24 @@
+// The registry's entries no start-up screen uses, in a chunk of their own (see configureDependencies).
+import type { GetIt } from '../utility/get_it';
+import { registerStartDependencies } from './dependencies';
+import { registerCatalogueLater } from './di/catalogue_later';
+import { registerRegistration } from './di/registration';
+import { registerOrder } from './di/order';
+import { registerCheckout } from './di/checkout';
+import { registerPayment } from './di/payment';
+import { registerAccount } from './di/account';
+
+export function registerLaterDependencies(registry: GetIt): GetIt {
+  registerCatalogueLater(registry);
+  registerRegistration(registry);
+  registerOrder(registry);
+  registerCheckout(registry);
+  registerPayment(registry);
+  registerAccount(registry);
+  return registry;
+}
+
+/** Fills a registry with every service, repository and state holder at once; constructs nothing but the shared client. */
+export function initGetIt(registry: GetIt): GetIt {
+  return registerLaterDependencies(registerStartDependencies(registry));
+}
