@@ -5,7 +5,7 @@ import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
-import { platform } from './platform';
+import { platform, preparePlatform } from './platform';
 import { main, shouldPresentError } from './config/startup';
 import { initTranslations } from './config/i18n';
 import { configureDependencies } from './config/dependencies';
@@ -21,51 +21,57 @@ import { AppRoot } from './app_root';
 
 setupIonicReact({ mode: 'ios', swipeBackEnabled: true });
 
-void main({
-  installGuard(report) {
-    window.addEventListener('error', (e) => void report(e.error ?? e.message));
-    window.addEventListener('unhandledrejection', (e) => void report(e.reason));
-  },
-  reportError: (error) => platform.errorReporting.captureException(error),
-  holdSplash: () => platform.splash.hold(),
-  initTranslations: async () => {
-    await initTranslations(platform.preferences);
-  },
-  initFirebase: async () => {
-    await platform.firebase.initialize(DefaultFirebaseOptions.forPlatform(platform.name));
-  },
-  initConfig: {
-    initLogger: async () => {
-      DataUtil.configure({ secure: platform.secureStorage, prefs: platform.preferences });
-      DeviceInfoHelper.configure({ device: platform.device, platform: platform.name });
-      await LogHelper.initLogger();
-      wirePlatformLog();
+// on a device the native adapters' code comes first: every step below goes through a port
+void preparePlatform().then(() =>
+  main({
+    installGuard(report) {
+      window.addEventListener('error', (e) => void report(e.error ?? e.message));
+      window.addEventListener('unhandledrejection', (e) => void report(e.reason));
     },
-    configureDependencies: async () => {
-      await configureDependencies();
+    reportError: (error) => platform.errorReporting.captureException(error),
+    holdSplash: () => platform.splash.hold(),
+    initTranslations: async () => {
+      await initTranslations(platform.preferences);
     },
-    initRoute: () => {
-      initRoute();
+    initFirebase: async () => {
+      await platform.firebase.initialize(DefaultFirebaseOptions.forPlatform(platform.name));
     },
-    initAppsflyer: () => AppsFlyerProvider.initAppsflyer(),
-    initDynamicLinkListener: () => FirebaseDynamicLinkProvider.initDynamicLinkListener(),
-  },
-  lockPortrait: () => platform.orientation.lock('portrait-primary'),
-  startErrorReporting: () => platform.errorReporting.init(),
-  runRootView: () => {
-    const report = (error: unknown) => {
-      if (shouldPresentError(error)) {
-        console.error(error);
-        void platform.errorReporting.captureException(error);
-      }
-    };
-    createRoot(document.getElementById('root')!, {
-      onUncaughtError: report,
-      onCaughtError: report,
-    }).render(
-      <StrictMode>
-        <AppRoot />
-      </StrictMode>,
-    );
-  },
-});
+    initConfig: {
+      initLogger: async () => {
+        DataUtil.configure({ secure: platform.secureStorage, prefs: platform.preferences });
+        DeviceInfoHelper.configure({ device: platform.device, platform: platform.name });
+        await LogHelper.initLogger();
+        wirePlatformLog();
+      },
+      configureDependencies: async () => {
+        await configureDependencies();
+      },
+      initRoute: () => {
+        initRoute();
+      },
+      initAppsflyer: () => AppsFlyerProvider.initAppsflyer(),
+      initDynamicLinkListener: () => FirebaseDynamicLinkProvider.initDynamicLinkListener(),
+    },
+    lockPortrait: () => platform.orientation.lock('portrait-primary'),
+    // the SDK loads once the root view has had its first frame; reports made before then wait for it
+    startErrorReporting: async () => {
+      requestAnimationFrame(() => setTimeout(() => void platform.errorReporting.init(), 0));
+    },
+    runRootView: () => {
+      const report = (error: unknown) => {
+        if (shouldPresentError(error)) {
+          console.error(error);
+          void platform.errorReporting.captureException(error);
+        }
+      };
+      createRoot(document.getElementById('root')!, {
+        onUncaughtError: report,
+        onCaughtError: report,
+      }).render(
+        <StrictMode>
+          <AppRoot />
+        </StrictMode>,
+      );
+    },
+  }),
+);

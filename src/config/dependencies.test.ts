@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { GetIt } from '../utility/get_it';
 import { DioProvider } from '../utility/dio_provider';
-import { initGetIt } from './later_dependencies';
+import { initGetIt, registerLaterDependencies } from './later_dependencies';
+import { registerStartDependencies } from './dependencies';
 import { GroupService } from '../service/group_service';
 import { ProductService } from '../service/product_service';
 import { ProductRepository } from '../data/repository/product_repository';
@@ -12,6 +13,17 @@ import { ShoppingCartBloc } from '../bloc/shopping_cart/shopping_cart_bloc';
 import { WishlistBloc } from '../bloc/wishlist/wishlist_bloc';
 import { RegistrationBloc } from '../bloc/registration/registration_bloc';
 import { RegistrationInputVerificationBloc } from '../bloc/registration/registration_input_verification_bloc';
+import { CarouselBloc } from '../bloc/carousel/carousel_bloc';
+import { CategoryBloc } from '../bloc/category/category_bloc';
+import { CouponWalletBloc } from '../bloc/coupon_wallet/coupon_wallet_bloc';
+import { GroupBloc } from '../bloc/group/group_bloc';
+import { PushNotificationBloc } from '../bloc/push_notification/push_notification_bloc';
+import { UserBloc } from '../bloc/user/user_bloc';
+import { BrowsingHistoryBloc } from '../bloc/browsing_history/browsing_history_bloc';
+import { CheckoutNewBloc } from '../bloc/checkout/checkout_bloc';
+import { OrderHistoryBloc } from '../bloc/order_history/order_history_bloc';
+import { UserAddressBloc } from '../bloc/user_address/user_address_bloc';
+import { FaqBloc } from '../bloc/faq/faq_bloc';
 
 describe('the registry after start-up', () => {
   const registry = initGetIt(new GetIt());
@@ -48,5 +60,31 @@ describe('the registry after start-up', () => {
     const b = registry.get(type as never);
     if (kind === 'single') expect(a).toBe(b);
     else expect(a).not.toBe(b);
+  });
+});
+
+describe('the registry at start-up and later', () => {
+  // what the splash, the home page and the app-wide holders read before any other screen opens
+  const atStart = [
+    LifecycleBloc,
+    PushNotificationBloc,
+    AuthenticationBloc,
+    UserBloc,
+    ShoppingCartBloc,
+    CouponWalletBloc,
+    GroupBloc,
+    CategoryBloc,
+    CarouselBloc,
+    WishlistBloc,
+    BrowsingHistoryBloc,
+  ];
+  const later = [ProductBloc, RegistrationBloc, CheckoutNewBloc, OrderHistoryBloc, UserAddressBloc, FaqBloc];
+
+  it("the start-up entries are there at once, the other screens' only after the later ones", () => {
+    const registry = registerStartDependencies(new GetIt());
+    for (const type of atStart) expect(registry.isRegistered(type), type.name).toBe(true);
+    for (const type of later) expect(registry.isRegistered(type), type.name).toBe(false);
+    registerLaterDependencies(registry);
+    for (const type of later) expect(registry.isRegistered(type), type.name).toBe(true);
   });
 });

@@ -3,6 +3,7 @@ import { choosePlatform, platform, resetPlatformForTests, setPlatformForTests } 
 import { createLazyPlatform, PORT_NAMES } from './platform';
 import type { PortFactories } from './platform';
 import { createFakePlatform } from '../testing/fakes';
+import { nativePortFactories } from './native/index';
 
 afterEach(() => resetPlatformForTests());
 
@@ -13,10 +14,14 @@ describe('platform chooser', () => {
     [false, 'web', 'web'],
     [true, 'electron', 'web'],
   ] as const)('native=%s on %s gives the %s set', (isNative, name, expected) => {
-    const chosen = choosePlatform(isNative, name, null);
+    const chosen = choosePlatform(isNative, name, null, nativePortFactories);
     expect(chosen.name).toBe(expected);
     expect(chosen.isNative).toBe(expected !== 'web');
     expect(chosen.webView.mode).toBe(expected === 'web' ? 'inline' : 'overlay');
+  });
+
+  it('a device whose native adapters were not loaded yet is refused, not served the browser set', () => {
+    expect(() => choosePlatform(true, 'android', null, undefined)).toThrow(/preparePlatform/);
   });
 
   it('builds each port on first access only, and once', () => {

@@ -1,6 +1,7 @@
-import { createElement } from 'react';
+import { createElement, type ReactElement } from 'react';
 import { renderToString } from 'react-dom/server';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { getIt } from '../utility/get_it';
 import { lazyScreen } from './route_pages';
 
 const Hello = ({ name }: { name: string }) => createElement('p', null, `hello ${name}`);
@@ -33,5 +34,43 @@ describe('lazyScreen', () => {
     await Screen.preload();
     expect(load).toHaveBeenCalledTimes(2);
     expect(renderToString(createElement(Screen, { name: 'c' }))).toContain('hello c');
+  });
+
+  describe("with the registry's later entries and the route's holders", () => {
+    afterEach(() => getIt.reset());
+    const wrap = (page: ReactElement) => createElement('section', null, page);
+
+    it('loads page, holders and the later entries together, and draws the page inside its holders', async () => {
+      const registered = vi.fn(() => Promise.resolve());
+      getIt.deferRegistrations(registered);
+      const Screen = lazyScreen(() => Promise.resolve({ default: Hello }), {
+        holders: () => Promise.resolve(wrap),
+      });
+      await Screen.preload();
+      expect(registered).toHaveBeenCalledTimes(1);
+      expect(renderToString(createElement(Screen, { name: 'd' }))).toContain(
+        '<section><p>hello d</p></section>',
+      );
+    });
+
+    it('a screen of the start neither waits for nor loads the later entries', async () => {
+      const registered = vi.fn(() => new Promise<void>(() => undefined));
+      getIt.deferRegistrations(registered);
+      const Screen = lazyScreen(() => Promise.resolve({ default: Hello }), { atStart: true });
+      await Screen.preload();
+      expect(registered).not.toHaveBeenCalled();
+      expect(renderToString(createElement(Screen, { name: 'e' }))).toContain('hello e');
+    });
+
+    it("a failed load of the later entries fails the screen's load, and the next ask tries again", async () => {
+      let attempt = 0;
+      getIt.deferRegistrations(() =>
+        ++attempt === 1 ? Promise.reject(new Error('offline')) : Promise.resolve(),
+      );
+      const Screen = lazyScreen(() => Promise.resolve({ default: Hello }));
+      await expect(Screen.preload()).rejects.toThrow();
+      await Screen.preload();
+      expect(attempt).toBe(2);
+    });
   });
 });
