@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { defineConfig, type Plugin } from 'vite';
+import { defaultClientConditions, defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
 // The app reaches the stand-in API through "/api" on its own origin, so one build serves any API port.
@@ -156,6 +156,8 @@ function iconsInline(): Plugin {
 
 export default defineConfig(({ mode }) => ({
   plugins: [react(), ionicComponentsApart(), iconsInline()],
+  // rxjs's ES2015 build: classes as they are, without the ES5 helpers its default build brings
+  resolve: { conditions: ['es2015', ...defaultClientConditions] },
   server: { port: 5173, host: '127.0.0.1', proxy },
   preview: { host: '127.0.0.1', proxy },
   build: {
