@@ -12,6 +12,7 @@ import {
   type ShoppingCartState,
 } from '../../bloc/shopping_cart/shopping_cart_state';
 import { AuthenticationBloc } from '../../bloc/authentication/authentication_bloc';
+import { SignInFollowUps } from '../../bloc/authentication/sign_in_follow_ups';
 import { registerNavigationCart } from '../../widget/navigation/cart_link';
 
 /**
@@ -35,8 +36,12 @@ export function registerCart(getIt: GetIt): void {
         getIt.get(ProductRepository),
         getIt.get(ShoppingCartRepository),
       );
-      if (getIt.isRegistered(AuthenticationBloc)) {
-        const unbind = bindShoppingCartToSession(getIt.get(AuthenticationBloc), cart);
+      if (getIt.isRegistered(AuthenticationBloc) && getIt.isRegistered(SignInFollowUps)) {
+        const unbind = bindShoppingCartToSession(
+          getIt.get(AuthenticationBloc),
+          cart,
+          getIt.get(SignInFollowUps),
+        );
         cart.stream.subscribe({ complete: unbind });
       }
       return cart;
