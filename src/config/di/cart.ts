@@ -13,7 +13,7 @@ import {
 } from '../../bloc/shopping_cart/shopping_cart_state';
 import { AuthenticationBloc } from '../../bloc/authentication/authentication_bloc';
 import { SignInFollowUps } from '../../bloc/authentication/sign_in_follow_ups';
-import { registerNavigationCart } from '../../widget/navigation/cart_link';
+import { NavigationCart, type NavigationCartSource } from '../../widget/navigation/cart_link';
 
 /**
  * The cart's service and repository, the order service and repository, and the app-wide cart
@@ -48,9 +48,9 @@ export function registerCart(getIt: GetIt): void {
     },
     { renewWhen: (cart) => cart.isClosed },
   );
-  registerNavigationCart(() => ({
+  const cartSource = (): NavigationCartSource<ShoppingCartState> => ({
     bloc: getIt.get(ShoppingCartBloc),
-    summarize: (state: ShoppingCartState) =>
+    summarize: (state) =>
       state instanceof ShoppingCartLoadedState
         ? {
             productLines: state.cart?.shoppingCartProductEntities?.length ?? 0,
@@ -58,5 +58,6 @@ export function registerCart(getIt: GetIt): void {
             hasProducts: (state.productIds?.length ?? 0) > 0,
           }
         : null,
-  }));
+  });
+  getIt.registerSingleton(NavigationCart, new NavigationCart(cartSource));
 }
