@@ -14,7 +14,15 @@ async function method(page: Page, label: '送貨上門' | '門店自取') {
   await choose(page, label);
 }
 
+/** The checkout with what it reads on arrival: its picker reads are the next ones. */
+async function ready(page: Page) {
+  await expect(row(page, 'method')).toBeVisible();
+  await expect(checkout(page).getByTestId('payment-methods-loading')).toHaveCount(0);
+  await expect(checkout(page).getByTestId('saved-card').first()).toBeVisible();
+}
+
 async function pickUpDistrict(page: Page) {
+  await ready(page);
   await method(page, '門店自取');
   await row(page, 'territory').click();
   await choose(page, '九龍');
@@ -68,6 +76,7 @@ const SCREENS: Row[] = [
     route: CHECKOUT,
     signedIn: true,
     request: '/district',
+    setup: ready,
     trigger: (page) => method(page, '門店自取'),
     content: 'option-territory',
     failed: 'checkout-territories-failed',
@@ -117,6 +126,7 @@ const SCREENS: Row[] = [
     route: CHECKOUT,
     signedIn: true,
     request: '/delivery/quota/delivery_method/*',
+    setup: ready,
     trigger: (page) => method(page, '送貨上門'),
     content: 'option-date',
     failed: 'checkout-dates-failed',
