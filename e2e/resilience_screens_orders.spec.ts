@@ -3,7 +3,7 @@
 import { expect, test, type Page } from './support/test';
 import { control, dismissPopUps, prepareStart, settle, signInTokens } from './support/app';
 import { checkout, choose, row } from './support/checkout';
-import { FAULTS, faultTable, openSheet, type Row } from './support/screen_faults';
+import { FAULTS, faultTable, openSheet, RAW_ERROR, type Row } from './support/screen_faults';
 
 test.describe.configure({ mode: 'parallel' });
 
@@ -236,6 +236,37 @@ test('payment status: every fault ends on "check my orders", the order left as i
       const sent = await control.requests();
       expect(sent.filter((r) => r.method === 'DELETE')).toEqual([]);
       await settle(page);
+    });
+  }
+});
+
+// The checkout shows the app-wide cart; one never read (the start-up read failed) is the checkout's
+// own error. Offline here is the cart read failing as on a dropped connection: the whole app started
+// offline signs the shopper out, which is the start-up's concern.
+test('checkout, a cart the start could not read: every fault shows the error, the retry recovers', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(40_000 + FAULTS.length * 30_000);
+  await prepareStart(page, await signInTokens(request));
+  for (const [kind, fault] of FAULTS) {
+    await test.step(kind, async () => {
+      await control.reset();
+      const dropped = '**/api/v1.0/shopping-cart';
+      if (fault === 'offline') await page.route(dropped, (r) => r.abort('internetdisconnected'));
+      else await control.fault({ method: 'GET', path: '/shopping-cart', ...fault });
+      await page.goto('/');
+      await expect(page.getByTestId('home-page').last()).toBeVisible({ timeout: 20_000 });
+      await dismissPopUps(page, 0);
+      await page.evaluate((r) => window.__app?.navigator?.navigate(r, { transition: 'instant' }), CHECKOUT);
+      const failed = checkout(page).getByTestId('checkout-cart-failed');
+      await expect(failed, 'the error view').toBeVisible({ timeout: 15_000 });
+      await expect(failed).not.toHaveText(RAW_ERROR);
+      if (fault === 'offline') await page.unroute(dropped);
+      else await control.clearFaults();
+      await failed.getByTestId('checkout-cart-failed-retry').click();
+      await expect(checkout(page).getByTestId('checkout-product').first()).toBeVisible();
+      await expect(failed).toHaveCount(0);
     });
   }
 });

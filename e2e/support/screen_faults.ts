@@ -85,7 +85,7 @@ const navigate = (page: Page, route: string, args?: unknown) =>
 const pop = (page: Page) => page.evaluate(() => (window as unknown as AppWindow).__app.navigator.pop());
 
 /** Texts a shopper must never see: a programmer's error instead of the screen's own message. */
-const RAW_ERROR =
+export const RAW_ERROR =
   /\b(TypeError|SyntaxError|undefined|null|NaN|\[object|Network Error|status code|ClientError|JSON)\b/;
 
 /** One test per screen, each looping the fault kinds. */
