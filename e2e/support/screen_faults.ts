@@ -48,7 +48,20 @@ export interface Row {
   freshApp?: boolean;
   /** A tab that keeps what it read: how the shopper makes it read again (a pull). */
   pull?: string;
+  /** The route's argument (what the navigation helpers hand the screen besides its query). */
+  args?: unknown;
+  /** Steps on the screen before the fault is in place (the choices a picker needs first). */
+  setup?: (page: Page) => Promise<void>;
+  /** The step under the fault that makes the screen (or its picker) read. */
+  trigger?: (page: Page) => Promise<void>;
+  /** The error view, retry and content are in the open sheet over the screen, not on the screen. */
+  inSheet?: boolean;
+  /** After the content is back: the next step works (a picker opens with its rows), leaving no sheet open. */
+  recovered?: (page: Page) => Promise<void>;
 }
+
+/** The open bottom sheet. */
+export const openSheet = (page: Page) => page.locator('[data-overlay="sheet"][data-overlay-state="open"]');
 
 async function start(page: Page, signedIn: boolean) {
   await control.reset();
@@ -60,15 +73,19 @@ async function start(page: Page, signedIn: boolean) {
   await settle(page);
 }
 
-const navigate = (page: Page, route: string) =>
+const navigate = (page: Page, route: string, args?: unknown) =>
   page.evaluate(
-    (r) => void (window as unknown as AppWindow).__app.navigator.navigate(r, { transition: 'instant' }),
-    route,
+    ([r, a]) =>
+      void (window as unknown as AppWindow).__app.navigator.navigate(r, {
+        transition: 'instant',
+        ...(a === undefined ? {} : { arguments: a }),
+      }),
+    [route, args] as const,
   );
 const pop = (page: Page) => page.evaluate(() => (window as unknown as AppWindow).__app.navigator.pop());
 
 /** Texts a shopper must never see: a programmer's error instead of the screen's own message. */
-const RAW_ERROR =
+export const RAW_ERROR =
   /\b(TypeError|SyntaxError|undefined|null|NaN|\[object|Network Error|status code|ClientError|JSON)\b/;
 
 /** One test per screen, each looping the fault kinds. */
@@ -89,10 +106,23 @@ export function faultTable(rows: Row[]) {
             await dismissPopUps(page, 0);
             await settle(page);
           }
-          if (fault === 'offline') await page.context().setOffline(true);
-          else await control.fault({ method: 'GET', path: row.request, ...fault });
-          await navigate(page, row.route);
+          const failFrom = async () => {
+            if (fault === 'offline') await page.context().setOffline(true);
+            else await control.fault({ method: 'GET', path: row.request, ...fault });
+          };
+          // a setup needs what is not failing yet: the fault comes after it
+          if (!row.setup) await failFrom();
+          await navigate(page, row.route, row.args);
           const screen = topPage(page);
+          if (row.setup) {
+            await settle(page);
+            await row.setup(page);
+            await failFrom();
+          }
+          if (row.trigger) {
+            await settle(page);
+            await row.trigger(page);
+          }
           if (row.pull) {
             await settle(page);
             await screen.getByTestId(row.pull).evaluate((el) => {
@@ -109,21 +139,27 @@ export function faultTable(rows: Row[]) {
             await pop(page);
             await settle(page);
           }
+          const where = row.inSheet ? openSheet(page) : screen;
           const failed = row.failed
-            ? screen.getByTestId(row.failed)
-            : screen.locator('[data-testid$="-failed"]');
+            ? where.getByTestId(row.failed)
+            : where.locator('[data-testid$="-failed"]');
           await expect(failed, 'the error view').toBeVisible(wait);
           await expect(failed).not.toHaveText(RAW_ERROR);
           const retry = row.retry
-            ? screen.getByTestId(row.retry)
-            : screen.locator('[data-testid$="-failed-retry"]');
+            ? where.getByTestId(row.retry)
+            : where.locator('[data-testid$="-failed-retry"]');
           await expect(retry).toBeVisible();
 
           if (fault === 'offline') await page.context().setOffline(false);
           else await control.clearFaults();
           await retry.click();
-          await expect(screen.getByTestId(row.content).first(), 'the content after the retry').toBeVisible();
+          await expect(where.getByTestId(row.content).first(), 'the content after the retry').toBeVisible();
           if (row.failed !== row.retry) await expect(failed).toHaveCount(0);
+          if (row.recovered) {
+            await settle(page);
+            await row.recovered(page);
+            await expect(openSheet(page)).toHaveCount(0);
+          }
           await pop(page);
           // back on the first page before the next fault, so the next visit is a new screen
           await expect
