@@ -48,6 +48,7 @@ const SCREENS: Row[] = [
     content: 'review-block',
     failed: 'review-failed',
     retry: 'review-failed-retry',
+    offlineAlone: true,
   },
   {
     screen: 'registration',
@@ -58,6 +59,8 @@ const SCREENS: Row[] = [
       ...registration,
       send: (screen) => screen.getByTestId('registration-next').click(),
     },
+    // the stand-in takes a few sign-ups of one number an hour; every fault starts that count afresh
+    reset: () => control.reset(),
   },
   {
     screen: 'password recovery',
@@ -75,11 +78,14 @@ const SCREENS: Row[] = [
     screen: 'login',
     route: '/login',
     request: '/auth/login',
-    content: 'home-refresher',
+    content: 'home-groups',
     submit: {
       ...login,
       send: (screen) => screen.getByTestId('login-submit').click(),
-      done: async (page) => expect.poll(() => signedIn(page)).toBe(true),
+      done: async (page) => {
+        await expect.poll(() => signedIn(page)).toBe(true);
+        await expect.poll(() => page.evaluate(() => window.__app?.navigator?.routes())).toEqual(['/home']);
+      },
     },
     // a recovered sign-in is undone before the next fault
     reset: async (page) => {

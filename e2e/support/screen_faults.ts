@@ -54,6 +54,11 @@ export interface Row {
   submit?: Submit;
   /** Fault kinds the screen rightly takes as an answer (one whose body it does not read): not run. */
   answers?: string[];
+  /**
+   * Offline fails the main request alone, as the network would: the screen's other requests are
+   * other rows' (the product page under its reviews).
+   */
+  offlineAlone?: boolean;
   /** Before each fault after the first, ahead of a fresh app: back to where the row starts. */
   reset?: (page: Page) => Promise<void>;
 }
@@ -112,7 +117,8 @@ export function faultTable(rows: Row[]) {
             await settle(page);
           }
           if (row.submit) return submitStep(page, row, row.submit, fault);
-          if (fault === 'offline') await page.context().setOffline(true);
+          if (row.freshApp && fault === 'offline') await fetchCode(page, row);
+          if (fault === 'offline') await offline(page, row, true);
           else await control.fault({ method: row.method ?? 'GET', path: row.request, ...fault });
           await navigate(page, row.route);
           const screen = topPage(page);
@@ -142,7 +148,7 @@ export function faultTable(rows: Row[]) {
             : screen.locator('[data-testid$="-failed-retry"]');
           await expect(retry).toBeVisible();
 
-          if (fault === 'offline') await page.context().setOffline(false);
+          if (fault === 'offline') await offline(page, row, false);
           else await control.clearFaults();
           await retry.click();
           await expect(screen.getByTestId(row.content).first(), 'the content after the retry').toBeVisible();
@@ -157,6 +163,28 @@ export function faultTable(rows: Row[]) {
       }
     });
   }
+}
+
+async function offline(page: Page, row: Row, on: boolean) {
+  if (!row.offlineAlone) return page.context().setOffline(on);
+  const alone = `**/v1.0${row.request}`;
+  if (on) await page.route(alone, (route) => route.abort('internetdisconnected'));
+  else await page.unroute(alone);
+}
+
+/**
+ * The shipped app carries its screens' code, a fresh e2e page fetches it on the first visit: that
+ * visit is made online, its request refused once, so the screen's holder keeps nothing.
+ */
+async function fetchCode(page: Page, row: Row) {
+  await control.fault({ method: row.method ?? 'GET', path: row.request, status: 500, times: 1 });
+  await navigate(page, row.route);
+  await expect(topPage(page).getByTestId(row.failed ?? 'error-generic')).toBeVisible();
+  await pop(page);
+  await expect
+    .poll(() => page.evaluate(() => window.__app?.navigator?.routes().then((r) => r.length)))
+    .toBe(1);
+  await settle(page);
 }
 
 async function submitStep(page: Page, row: Row, submit: Submit, fault: Fault) {
