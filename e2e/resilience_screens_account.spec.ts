@@ -152,6 +152,16 @@ const SCREENS: Row[] = [
     // the tree is read until one read succeeds, then kept for the process
     freshApp: true,
   },
+  {
+    screen: 'the category tab, its groups',
+    route: '/category?categoryId=10',
+    request: '/group/10/by-category',
+    content: 'category-groups',
+    failed: 'category-groups-failed',
+    retry: 'category-groups-failed-retry',
+    // the groups holder outlives the page: each fault meets a first read
+    freshApp: true,
+  },
 ];
 
 faultTable(SCREENS);
