@@ -173,8 +173,8 @@ async function offline(page: Page, row: Row, on: boolean) {
 }
 
 /**
- * The shipped app carries its screens' code, a fresh e2e page fetches it on the first visit: that
- * visit is made online, its request refused once, so the screen's holder keeps nothing.
+ * The shipped app carries its screens' code; a fresh e2e page fetches it on the first visit. That
+ * visit is made online with its request refused once, so the screen's holder keeps nothing.
  */
 async function fetchCode(page: Page, row: Row) {
   await control.fault({ method: row.method ?? 'GET', path: row.request, status: 500, times: 1 });
