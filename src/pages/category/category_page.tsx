@@ -12,7 +12,10 @@ import {
 } from '../../bloc/category_combine/category_combine_state';
 import { CategoryGroupBloc } from '../../bloc/category_group/category_group_bloc';
 import { GetCategoryGroupByIdEvent } from '../../bloc/category_group/category_group_event';
-import { CategoryGroupLoadedState } from '../../bloc/category_group/category_group_state';
+import {
+  CategoryGroupErrorState,
+  CategoryGroupLoadedState,
+} from '../../bloc/category_group/category_group_state';
 import type { GroupModel } from '../../data/model/group_model';
 import { ThemeWidget } from '../../config/theme';
 import { deviceWidth } from '../../globals';
@@ -143,6 +146,13 @@ export function CategoryPage({ categoryId }: CategoryPageProps) {
             )}
           </div>
           <div style={{ height: 16 }} />
+          {groups instanceof CategoryGroupErrorState && selectedCategoryId !== undefined && (
+            // the holder keeps no groups after a failure, so asking again starts at the first page
+            <LoadFailed
+              onRetry={() => categoryGroupBloc.add(new GetCategoryGroupByIdEvent(selectedCategoryId))}
+              testId="category-groups-failed"
+            />
+          )}
           {shownGroups && (
             <div className="category-body__groups" data-testid="category-groups">
               {rows.map((row) =>
