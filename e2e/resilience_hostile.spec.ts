@@ -346,3 +346,103 @@ for (const place of PLACES) {
     }
   });
 }
+
+/** What must never show up in a request path the app writes. */
+const CRAFTED_IN_PATH = /\.\.|%2e|%2f|%5c|%3c|%3e|<|>|\\|\/etc\/|javascript:|evil/i;
+
+const LINKS: [string, string][] = [
+  ['a javascript: address', `javascript:${RUN}`],
+  ['a javascript: address in mixed case after a space', ` JaVaScRiPt:${RUN}`],
+  ['a data: page', `data:text/html,<script>${RUN_IN_PARENT}</script>`],
+  ['a file address', 'file:///etc/passwd'],
+  ['a protocol-relative address', '//evil.example.com/login'],
+  ['an intent address', 'intent://evil.example.com#Intent;scheme=javascript;end'],
+  ['an app link with traversal', 'mabrel://mall?product-id=..%2F..%2Fuser%2Fprofile'],
+  ['an app link with markup', 'mabrel://mall?group-id=%3Csvg%20onload%3Dalert(1)%3E'],
+  ['a lookalike host', 'https://127.0.0.1.evil.example.com/login'],
+  ['a user name before another host', 'https://127.0.0.1@evil.example.com/'],
+];
+
+/** Nothing ran, the launcher got only web addresses, no in-app page shows another site, nothing crafted was asked for. */
+async function expectLinkHarmless(page: Page, seen: Seen, what: string) {
+  await page.waitForTimeout(300);
+  await settle(page);
+  expect(await ranSomething(page), `${what}: nothing ran`).toEqual([]);
+  expect(seen.dialogs, `${what}: no dialog opened`).toEqual([]);
+  await expectOpenedAllowed(page, what);
+  const origin = ownOrigin(page);
+  const frames = await page.evaluate(() => [...document.querySelectorAll('iframe')].map((f) => f.src));
+  expect(
+    frames.filter((src) => !src.startsWith(`${origin}/`)),
+    `${what}: in-app pages show only the app's own site`,
+  ).toEqual([]);
+  const paths = (await control.requests({ clear: true })).map((r) => r.path);
+  expect(
+    paths.filter((p) => CRAFTED_IN_PATH.test(p)),
+    `${what}: nothing crafted requested`,
+  ).toEqual([]);
+}
+
+test('hostile banner links open nothing the app does not allow', async ({ page, request }) => {
+  test.setTimeout(120_000);
+  await control.reset();
+  const seen = await start(page, request);
+  for (const [name, link] of LINKS) {
+    await test.step(name, async () => {
+      await control.content([
+        { path: '/banner/orderpage', field: 'action_url', values: [link] },
+        { path: '/banner/orderpage', field: 'action_description', values: ['Check'] },
+      ]);
+      await navigate(page, '/order-status');
+      const banner = topPage(page).getByTestId('banner-custom');
+      await expect(banner).toBeVisible();
+      await control.requests({ clear: true });
+      await banner.getByTestId('banner-custom-button').click();
+      await expectLinkHarmless(page, seen, `${name} (button)`);
+      await backHome(page);
+      await navigate(page, '/order-status');
+      await topPage(page)
+        .getByTestId('banner-custom')
+        .click({ position: { x: 10, y: 10 } });
+      await expectLinkHarmless(page, seen, `${name} (card)`);
+      await backHome(page);
+    });
+  }
+});
+
+test('FAQ links open only the own site inside the app, and everything else outside', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  await control.reset();
+  const seen = await start(page, request);
+  const origin = ownOrigin(page);
+  const { host } = new URL(origin);
+  const answers: [string, string, boolean][] = [
+    ['another host', 'https://evil.example.com/login', false],
+    ['a lookalike of the own host', `http://${host.replace(':', '.evil.example.net:')}/site/delivery`, false],
+    ['the own host with a port run on', `http://${host}0/site/delivery`, false],
+    // the link ends at "@": what is tapped is the own site's address, and only that opens
+    ['the own host as a user name of another', `http://${host}@evil.example.com/`, true],
+    ['another host carrying the own one', `https://evil.example.com/?next=${origin}/site/delivery`, false],
+    ['the own site', `${origin}/site/delivery`, true],
+  ];
+  for (const [name, link, inApp] of answers) {
+    await test.step(name, async () => {
+      await control.content([{ path: '/faq', field: 'answer', values: [`請看 ${link} 。`] }]);
+      await navigate(page, '/faq');
+      const tile = topPage(page).getByTestId('faq-tile').first();
+      await tile.getByTestId('faq-question').click();
+      await settle(page);
+      const tapped = tile.getByTestId('faq-link');
+      if ((await tapped.count()) > 0) await tapped.first().click();
+      await settle(page);
+      const webView = page.locator('.ion-page:not(.ion-page-hidden)[data-testid="faq-webview-page"]');
+      if (inApp) await expect(webView).toBeVisible();
+      else await expect(webView).toHaveCount(0);
+      await expectLinkHarmless(page, seen, name);
+      await backHome(page);
+    });
+  }
+});

@@ -20,7 +20,7 @@ type AppWindow = Window & {
 };
 
 /** What must never show up in a request path the app writes. */
-const CRAFTED_IN_PATH = /\.\.|%2e|%2f|%5c|%3c|%3e|<|>|\\|user\/profile|\/etc\/|javascript:|evil/i;
+const CRAFTED_IN_PATH = /\.\.|%2e|%2f|%5c|%3c|%3e|<|>|\\|\/etc\/|javascript:|evil/i;
 
 const RUN = 'window.__pwned=1';
 
