@@ -76,14 +76,10 @@ async function start(page: Page, request: APIRequestContext): Promise<Seen> {
   return seen;
 }
 
-async function navigate(page: Page, route: string, args?: unknown) {
+async function navigate(page: Page, route: string) {
   await page.evaluate(
-    ([r, a]) =>
-      (window as unknown as AppWindow).__app.navigator.navigate(r as string, {
-        transition: 'instant',
-        arguments: a,
-      }),
-    [route, args] as const,
+    (r) => (window as unknown as AppWindow).__app.navigator.navigate(r, { transition: 'instant' }),
+    route,
   );
   await settle(page);
 }
