@@ -9,7 +9,7 @@ import type { ContentRule } from '../dev-api/control_client';
 test.describe.configure({ mode: 'parallel' });
 
 type AppWindow = Window & {
-  __app: { navigator: { navigate(r: string, o?: object): Promise<void>; pop(): Promise<void> } };
+  __app: { navigator: { navigate(r: string, o?: object): Promise<void> } };
   __opened: string[];
   __pwned?: unknown;
 };
@@ -43,7 +43,7 @@ const FRAGMENTS: [string, string][] = [
   ['emoji and CJK', '👨‍👩‍👧‍👦🇭🇰🍣 本地有機菜心 𠮷野家 한국어 ﷽'.repeat(40)],
 ];
 
-/** Addresses of the app's own site: the FAQ's web view may show them, nothing else. */
+/** The app's own origin (the stand-in's site pages sit on it): in-app pages may show it, nothing else. */
 const ownOrigin = (page: Page) => new URL(page.url()).origin;
 
 /** What the URL launcher may be handed: web and contact addresses only. */
@@ -51,11 +51,13 @@ const LAUNCHABLE = /^(https?:\/\/[^/]|mailto:|tel:)/i;
 
 interface Seen {
   dialogs: string[];
+  /** Where the app was opened; it never leaves it. */
+  origin: string;
 }
 
 /** Signed in as 陳大文, at home, with the URL launcher recorded instead of opening tabs. */
 async function start(page: Page, request: APIRequestContext): Promise<Seen> {
-  const seen: Seen = { dialogs: [] };
+  const seen: Seen = { dialogs: [], origin: '' };
   page.on('dialog', (d) => {
     seen.dialogs.push(`${d.type()}: ${d.message()}`);
     void d.dismiss();
@@ -73,6 +75,7 @@ async function start(page: Page, request: APIRequestContext): Promise<Seen> {
   await expect(page.getByTestId('home-page').last()).toBeVisible({ timeout: 15_000 });
   await dismissPopUps(page);
   await settle(page);
+  seen.origin = ownOrigin(page);
   return seen;
 }
 
@@ -166,7 +169,7 @@ async function expectContained(page: Page, seen: Seen, card: Locator, what: stri
   expect(layout.right, `${what}: the card ends inside the screen`).toBeLessThanOrEqual(layout.viewport);
   expect(layout.spill, `${what}: nothing spills out of the card`).toBeLessThanOrEqual(1);
   expect(layout.pageSpill, `${what}: the page does not scroll sideways`).toBeLessThanOrEqual(0);
-  const origin = ownOrigin(page);
+  const { origin } = seen;
   expect(
     layout.links.filter((href) => !href.startsWith(`${origin}/`) && !LAUNCHABLE.test(href)),
     `${what}: links are web addresses`,
@@ -178,24 +181,22 @@ async function expectContained(page: Page, seen: Seen, card: Locator, what: stri
 }
 
 /** The launcher's addresses so far (cleared): each must be one the app may open. */
-async function expectOpenedAllowed(page: Page, what: string) {
+async function expectOpenedAllowed(page: Page, seen: Seen, what: string) {
   const opened = await page.evaluate(() => (window as unknown as AppWindow).__opened.splice(0));
   expect(
     opened.filter((u) => !LAUNCHABLE.test(u)),
     `${what}: the launcher opened only web addresses`,
   ).toEqual([]);
-  expect(new URL(page.url()).origin, `${what}: the app stayed on its page`).toBe(ownOrigin(page));
+  expect(ownOrigin(page), `${what}: the app stayed on its page`).toBe(seen.origin);
 }
 
-/** Taps every link inside the card (without following a real navigation). */
+/** Taps every link inside the card; one drawn without a box (its address taken out) cannot be tapped. */
 async function tapLinks(page: Page, card: Locator) {
   const links = card.locator('a');
   const n = await links.count();
   for (let i = 0; i < n; i++) {
-    await links
-      .nth(i)
-      .click({ force: true, noWaitAfter: true, trial: false })
-      .catch(() => undefined);
+    const link = links.nth(i);
+    if ((await link.boundingBox())?.width) await link.click({ force: true });
   }
   await settle(page);
 }
@@ -333,7 +334,7 @@ for (const place of PLACES) {
           const card = typeof next === 'function' ? await next() : next;
           await expectContained(page, seen, card, name);
           await tapLinks(page, card);
-          await expectOpenedAllowed(page, name);
+          await expectOpenedAllowed(page, seen, name);
         }
         expect(await ranSomething(page), `${name}: nothing ran after the taps`).toEqual([]);
         await place.close?.(page);
@@ -365,8 +366,8 @@ async function expectLinkHarmless(page: Page, seen: Seen, what: string) {
   await settle(page);
   expect(await ranSomething(page), `${what}: nothing ran`).toEqual([]);
   expect(seen.dialogs, `${what}: no dialog opened`).toEqual([]);
-  await expectOpenedAllowed(page, what);
-  const origin = ownOrigin(page);
+  await expectOpenedAllowed(page, seen, what);
+  const { origin } = seen;
   const frames = await page.evaluate(() => [...document.querySelectorAll('iframe')].map((f) => f.src));
   expect(
     frames.filter((src) => !src.startsWith(`${origin}/`)),
@@ -413,7 +414,7 @@ test('FAQ links open only the own site inside the app, and everything else outsi
   test.setTimeout(90_000);
   await control.reset();
   const seen = await start(page, request);
-  const origin = ownOrigin(page);
+  const { origin } = seen;
   const { host } = new URL(origin);
   const answers: [string, string, boolean][] = [
     ['another host', 'https://evil.example.com/login', false],
