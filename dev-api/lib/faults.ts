@@ -58,13 +58,18 @@ export class FaultTable {
 
 function matches(fault: FaultSpec, method: string, path: string): boolean {
   if (fault.method && fault.method.toUpperCase() !== method.toUpperCase()) return false;
+  return pathMatches(fault.path, path);
+}
+
+/** A request path against a pattern: with or without "/v1.0", a trailing "*" for a prefix, "*" for all. */
+export function pathMatches(pattern: string, path: string): boolean {
   const candidates = path.startsWith('/v1.0/') ? [path, path.slice('/v1.0'.length)] : [path];
-  if (fault.path === '*') return true;
-  if (fault.path.endsWith('*')) {
-    const prefix = fault.path.slice(0, -1);
+  if (pattern === '*') return true;
+  if (pattern.endsWith('*')) {
+    const prefix = pattern.slice(0, -1);
     return candidates.some((p) => p.startsWith(prefix));
   }
-  return candidates.includes(fault.path);
+  return candidates.includes(pattern);
 }
 
 /** Checks a posted fault; answers a message for the first problem, or undefined when sound. */
