@@ -25,7 +25,7 @@ import { TabFrame } from '../../widget/navigation/tab_frame';
 import { ShimmerCategory, ShimmerLeftSideBar } from '../../widget/shimmer/catalogue/catalogue_shimmers';
 import { useScrollPaging } from '../group_product/scroll_paging';
 import { ProductGroup } from '../../widget/product/product_group/product_group';
-import { LoadFailed } from '../products_list/load_failed';
+import { LoadFailed, LoadMoreFailed } from '../products_list/load_failed';
 import { SearchBar } from '../search/search_bar';
 import { CategorySideBar } from './category_side_bar';
 import { categoryIndexOf, groupRows } from './category_page_logic';
@@ -93,9 +93,15 @@ export function CategoryPage({ categoryId }: CategoryPageProps) {
       categoryGroupBloc.add(new GetCategoryGroupByIdEvent(selectedCategoryId));
   }, [categoryGroupBloc, selectedCategoryId]);
 
-  useScrollPaging(right, { delayMs: 300, fraction: 0.4 }, () => {
+  const askGroups = () => {
     if (selectedCategoryId !== undefined)
       categoryGroupBloc.add(new GetCategoryGroupByIdEvent(selectedCategoryId));
+  };
+
+  // a failed page is asked for again by its retry at the foot, not by scrolling on
+  useScrollPaging(right, { delayMs: 300, fraction: 0.4 }, () => {
+    const now = categoryGroupBloc.state;
+    if (!(now instanceof CategoryGroupLoadedState && now.pageError)) askGroups();
   });
 
   const onPressed = (index: number) => {
@@ -148,10 +154,7 @@ export function CategoryPage({ categoryId }: CategoryPageProps) {
           <div style={{ height: 16 }} />
           {groups instanceof CategoryGroupErrorState && selectedCategoryId !== undefined && (
             // the holder keeps no groups after a failure, so asking again starts at the first page
-            <LoadFailed
-              onRetry={() => categoryGroupBloc.add(new GetCategoryGroupByIdEvent(selectedCategoryId))}
-              testId="category-groups-failed"
-            />
+            <LoadFailed onRetry={askGroups} testId="category-groups-failed" />
           )}
           {shownGroups && (
             <div className="category-body__groups" data-testid="category-groups">
@@ -165,7 +168,13 @@ export function CategoryPage({ categoryId }: CategoryPageProps) {
                   </Fragment>
                 ) : (
                   <Fragment key="footer">
-                    {shownGroups.hasReachedMax ? ThemeWidget.noMoreProduct : ThemeWidget.loadingBottom}
+                    {shownGroups.pageError ? (
+                      <LoadMoreFailed onRetry={askGroups} testId="category-groups-more-failed" />
+                    ) : shownGroups.hasReachedMax ? (
+                      ThemeWidget.noMoreProduct
+                    ) : (
+                      ThemeWidget.loadingBottom
+                    )}
                   </Fragment>
                 ),
               )}
