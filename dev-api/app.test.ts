@@ -280,6 +280,7 @@ describe('fault injection', () => {
     { path: '/x', status: 204 },
     { path: '/x', times: 0 },
     { path: '/x', delayMs: -1 },
+    { path: '/x', applyFirst: 'yes' },
   ])('refuses the unsound fault %j', async (spec) => {
     const response = await fetch(`${standIn.url}/__control/fault`, {
       method: 'POST',

@@ -9,6 +9,8 @@ export interface FaultSpec {
   malformed?: true;
   body?: unknown;
   times?: number;
+  /** The real handler carries the request out first; then its answer is replaced (or only delayed). */
+  applyFirst?: true;
 }
 
 export interface TokenLifetimes {
