@@ -231,6 +231,9 @@ describe('fault injection', () => {
   it.each([
     ['the path without /v1.0', { path: '/test/whoami' }, '/test/whoami', true],
     ['a prefix', { path: '/test/*' }, '/test/whoami', true],
+    ['one segment inside', { path: '/*/whoami' }, '/test/whoami', true],
+    ['one segment, not more', { path: '/v1.0/*/whoami' }, '/test/whoami', true],
+    ['one segment that is not there', { path: '/test/*/whoami' }, '/test/whoami', false],
     ['every path', { path: '*' }, '/test/whoami', true],
     ['another path', { path: '/test/other' }, '/test/whoami', false],
     ['its method', { path: '/test/whoami', method: 'get' }, '/test/whoami', true],

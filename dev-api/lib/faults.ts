@@ -7,7 +7,8 @@ export interface FaultSpec {
   method?: string;
   /**
    * The request path, with or without the "/v1.0" prefix, e.g. "/user/last-active". A trailing "*" makes it a
-   * prefix ("/product/*"); "*" alone matches every API path.
+   * prefix ("/product/*"), a "*" between two slashes one segment (an order id before "/charge"); "*" alone
+   * matches every API path.
    */
   path: string;
   /** Answer with this status (an error body unless `body` or `malformed` is given). */
@@ -65,11 +66,11 @@ function matches(fault: FaultSpec, method: string, path: string): boolean {
   if (fault.method && fault.method.toUpperCase() !== method.toUpperCase()) return false;
   const candidates = path.startsWith('/v1.0/') ? [path, path.slice('/v1.0'.length)] : [path];
   if (fault.path === '*') return true;
-  if (fault.path.endsWith('*')) {
-    const prefix = fault.path.slice(0, -1);
-    return candidates.some((p) => p.startsWith(prefix));
-  }
-  return candidates.includes(fault.path);
+  if (!fault.path.includes('*')) return candidates.includes(fault.path);
+  // a trailing "*" is any rest of the path, one between slashes a single segment
+  const escaped = fault.path.replace(/[.+?^${}()|[\]\\]/g, '\\$&');
+  const pattern = new RegExp(`^${escaped.replace(/\*$/, '.*').replace(/\*/g, '[^/]+')}$`);
+  return candidates.some((p) => pattern.test(p));
 }
 
 /** Checks a posted fault; answers a message for the first problem, or undefined when sound. */
