@@ -218,6 +218,9 @@ for (const [name, fault] of FAULTS) {
       await topPage(page).getByTestId('app-bar-back').click();
       await settle(page);
     }
+    // the list read again while still offline says so and offers a retry, never an old list
+    const failed = topPage(page).getByTestId('address-list-failed');
+    if (await failed.isVisible()) await failed.getByTestId('address-list-failed-retry').click();
     const list = await held<{ detail_address: string }[]>(page, tokens, '/user/address');
     await expect(topPage(page).getByTestId('address-row')).toHaveCount(list.length);
     for (const text of ['灣仔告士打道 1 號', '灣仔港灣道'])
