@@ -13,7 +13,7 @@ import {
   topPage,
   type Tokens,
 } from './support/app';
-import { checkout, checkoutFromCart, chooseDelivery } from './support/checkout';
+import { checkout, checkoutFromCart, chooseDelivery, openCheckoutFromCart } from './support/checkout';
 
 test.describe.configure({ mode: 'parallel' });
 
@@ -101,6 +101,8 @@ const navigate = (page: Page, route: string, args?: unknown) =>
     [route, args] as const,
   );
 
+const screensShown = (page: Page) => page.evaluate(() => window.__app!.screens.length);
+
 const routes = (page: Page) =>
   page.evaluate(() =>
     (window as unknown as { __app: { navigator: { routes(): Promise<string[]> } } }).__app.navigator.routes(),
@@ -127,12 +129,12 @@ async function atCheckout(page: Page): Promise<{ tokens: Tokens; before: Set<str
 }
 
 /** Where the payment ended on screen (every screen shown counts, also one already left). */
-async function paymentEnd(page: Page): Promise<string> {
+async function paymentEnd(page: Page, since = 0): Promise<string> {
   let end: string | undefined;
   await expect
     .poll(
       async () => {
-        const shown = await page.evaluate(() => window.__app!.screens);
+        const shown = (await page.evaluate(() => window.__app!.screens)).slice(since);
         end = shown.find((r) => r.startsWith('/payment-succeeded') || r.startsWith('/payment-failed'));
         return end;
       },
@@ -307,10 +309,24 @@ for (const [name, fault] of FAULTS) {
     expect(placed).toHaveLength(1);
     const order = placed[0]!;
     expect(order.transaction.filter((t) => t.status === 'succeeded').length).toBeLessThanOrEqual(1);
-    if (order.payment_status === 'succeeded') expect(end).toBe(`/payment-succeeded?orderId=${order.id}`);
-    else {
-      expect(end).toMatch(/^\/payment-failed/);
-      expect(order.status).toBe('cancelled');
+    if (order.payment_status === 'succeeded') {
+      expect(end).toBe(`/payment-succeeded?orderId=${order.id}`);
+      return;
     }
+    expect(end).toMatch(/^\/payment-failed/);
+    expect(order.status).toBe('cancelled');
+
+    // the shopper pays again from the cart: one new order, and the one charge of the two attempts
+    await expect(page.getByTestId('home-page').last()).toBeVisible({ timeout: 6000 });
+    await settle(page);
+    const since = await screensShown(page);
+    await openCheckoutFromCart(page);
+    await chooseDelivery(page);
+    await checkout(page).locator('[data-testid="saved-card"][data-last4="4242"]').click();
+    await checkout(page).getByTestId('checkout-pay').click();
+    expect(await paymentEnd(page, since)).toMatch(/^\/payment-succeeded/);
+    const after = (await orders(page, tokens)).filter((o) => !before.has(o.id));
+    expect(after).toHaveLength(2);
+    expect(after.flatMap((o) => o.transaction).filter((t) => t.status === 'succeeded')).toHaveLength(1);
   });
 }
