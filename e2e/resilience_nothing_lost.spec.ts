@@ -222,9 +222,11 @@ for (const [name, fault] of FAULTS) {
     }
     // the list read again while still offline says so and offers a retry, never an old list
     const failed = topPage(page).getByTestId('address-list-failed');
+    const rows = topPage(page).getByTestId('address-row');
+    await expect(rows.first().or(failed)).toBeVisible();
     if (await failed.isVisible()) await failed.getByTestId('address-list-failed-retry').click();
     const list = await held<{ detail_address: string }[]>(page, tokens, '/user/address');
-    await expect(topPage(page).getByTestId('address-row')).toHaveCount(list.length);
+    await expect(rows).toHaveCount(list.length);
     for (const text of ['灣仔告士打道 1 號', '灣仔港灣道'])
       await expect(street(page, text), text).toHaveCount(
         list.filter((a) => a.detail_address.includes(text)).length,
@@ -267,14 +269,12 @@ for (const [name, fault] of FAULTS) {
     expect((await routes(page)).at(-1)).toMatch(/^\/checkout\?/);
     await expect(page.getByRole('status')).toHaveCount(0, { timeout: 5000 });
     await checkout(page).getByTestId('checkout-pay').click();
-    expect(await paymentEnd(page)).toBe('succeeded');
+    const end = await paymentEnd(page);
 
     const placed = (await orders(page, tokens)).filter((o) => !before.has(o.id));
     expect(placed.map((o) => o.payment_status)).toEqual(['succeeded']);
     expect(placed[0]!.transaction.filter((t) => t.status === 'succeeded')).toHaveLength(1);
-    expect((await routes(page)).find((r) => r.startsWith('/payment-succeeded'))).toBe(
-      `/payment-succeeded?orderId=${placed[0]!.id}`,
-    );
+    expect(end).toBe(`/payment-succeeded?orderId=${placed[0]!.id}`);
     const sent = (await control.requests()).filter((r) => r.path === '/v1.0/order/checkout');
     expect(new Set(sent.map((r) => r.idempotencyKey)).size, 'one attempt, one key').toBe(1);
   });
