@@ -9,6 +9,7 @@ import { registerCheckout } from './di/checkout';
 import { registerPayment } from './di/payment';
 import { registerCoupon } from './di/coupon';
 import { registerAccount } from './di/account';
+import { registerFollowUps } from './di/follow_ups';
 
 /** Fills a registry with every service, repository and state holder; constructs nothing but the shared client. */
 export function initGetIt(registry: GetIt): GetIt {
@@ -22,6 +23,7 @@ export function initGetIt(registry: GetIt): GetIt {
   registerPayment(registry);
   registerCoupon(registry);
   registerAccount(registry);
+  registerFollowUps(registry);
   return registry;
 }
 

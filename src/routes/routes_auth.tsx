@@ -4,6 +4,7 @@
 // long-lived ones). Paths: "/login", "/registration", "/forgetPassword", "/verification", "/forgot-pw-verification", "/resetPassword", "/profile", "/account-setting", "/change-password", "/change-email", "/tos".
 import { AuthenticationBloc } from '../bloc/authentication/authentication_bloc';
 import { AuthenticationInputBloc } from '../bloc/authentication/authentication_input_bloc';
+import { SignInFollowUps } from '../bloc/authentication/sign_in_follow_ups';
 import { ForgetPasswordBloc } from '../bloc/forget_password/forget_password_bloc';
 import { RegistrationBloc } from '../bloc/registration/registration_bloc';
 import { RegistrationInputBloc } from '../bloc/registration/registration_input_bloc';
@@ -19,7 +20,10 @@ const ChangePasswordPage = lazyScreen(() => import('../pages/change_password/cha
 
 // the app-wide sign-in holder and the one login form holder: handed over, never closed here
 const loginScreen = () =>
-  provide([shared(getIt.get(AuthenticationBloc)), shared(getIt.get(AuthenticationInputBloc))], <LoginPage />);
+  provide(
+    [shared(getIt.get(AuthenticationBloc)), shared(getIt.get(AuthenticationInputBloc))],
+    <LoginPage followUps={getIt.get(SignInFollowUps)} />,
+  );
 
 export const loginHandler: RouteHandler = () => loginScreen();
 

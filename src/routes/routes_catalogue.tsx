@@ -12,6 +12,7 @@ import { galleryArguments } from '../pages/image_gallery/image_gallery_logic';
 import { ProductBloc } from '../bloc/product/product_bloc';
 import { ReviewBloc } from '../bloc/review/review_bloc';
 import { ReviewListModel } from '../data/model/review_list_model';
+import { MockProductList } from '../data/mock/mock_product_list';
 import { CategoryFilterProductBloc } from '../bloc/category_filter_product/category_filter_product_bloc';
 import { SearchProductBloc } from '../bloc/search_product/search_product_bloc';
 import { SearchTagBloc } from '../bloc/search_tag/search_tag_bloc';
@@ -19,6 +20,7 @@ import { SubCategoryBloc } from '../bloc/sub_category/sub_category_bloc';
 import { fresh, lazyScreen, longLived, provide, setTab, shared } from './route_support';
 import type { RouteHandler, RouteTable } from './route_types';
 import { isValidLinkId } from '../utility/link_id';
+import { getIt } from '../utility/get_it';
 import { ErrorPage } from '../widget/error_page';
 
 export const HomePage = lazyScreen(() => import('../pages/home/home_page'));
@@ -98,7 +100,7 @@ export const imageGalleryHandler: RouteHandler = (_params, args) => {
 };
 
 export const favouriteHandler: RouteHandler = () =>
-  provide([shared(longLived(CategoryGroupBloc))], <FavouritePage />);
+  provide([shared(longLived(CategoryGroupBloc))], <FavouritePage productList={getIt.get(MockProductList)} />);
 
 const catalogueViewRoutes: RouteTable = {
   '/category': categoryHandler,

@@ -23,6 +23,8 @@ import { ProductRepository } from '../../data/repository/product_repository';
 import { ReviewRepository } from '../../data/repository/review_repository';
 import { SearchRepository } from '../../data/repository/search_repository';
 import { WishlistRepository } from '../../data/repository/wishlist_repository';
+import { MockGroupList } from '../../data/mock/mock_group_list';
+import { MockProductList } from '../../data/mock/mock_product_list';
 import { guardedAnalytics } from '../../service/analytics_sink';
 import { platform } from '../../platform';
 import { CustomCacheManager } from '../../utility/image_cache/custom_cache_manager';
@@ -72,6 +74,9 @@ export function registerCatalogue(getIt: GetIt): void {
   getIt.registerLazySingleton(SearchRepository, () => new SearchRepository(getIt.get(SearchService)));
   getIt.registerFactory(SearchTagBloc, () => new SearchTagBloc(getIt.get(SearchRepository)));
   getIt.registerLazySingleton(WishlistRepository, () => new WishlistRepository(getIt.get(WishlistService)));
+  // the sample lists live for the process; the favourite page keeps the product list up to date
+  getIt.registerLazySingleton(MockProductList, () => new MockProductList());
+  getIt.registerLazySingleton(MockGroupList, () => new MockGroupList(getIt.get(MockProductList)));
   getIt.registerFactory(MabrelGroupBloc, () => new MabrelGroupBloc(getIt.get(GroupRepository)));
   getIt.registerLazySingleton(BannerRepository, () => new BannerRepository(getIt.get(BannerService)));
   getIt.registerLazySingleton(
