@@ -68,8 +68,12 @@ function matches(fault: FaultSpec, method: string, path: string): boolean {
   if (fault.path === '*') return true;
   if (!fault.path.includes('*')) return candidates.includes(fault.path);
   // a trailing "*" is any rest of the path, one between slashes a single segment
-  const escaped = fault.path.replace(/[.+?^${}()|[\]\\]/g, '\\$&');
-  const pattern = new RegExp(`^${escaped.replace(/\*$/, '.*').replace(/\*/g, '[^/]+')}$`);
+  const prefix = fault.path.endsWith('*');
+  const source = (prefix ? fault.path.slice(0, -1) : fault.path)
+    .split('*')
+    .map((part) => part.replace(/[.+?^${}()|[\]\\]/g, '\\$&'))
+    .join('[^/]+');
+  const pattern = new RegExp(`^${source}${prefix ? '.*' : ''}$`);
   return candidates.some((p) => pattern.test(p));
 }
 
