@@ -81,7 +81,8 @@ describe('Idempotency-Key on placing an order', () => {
     const body = await orderBody();
     await standIn.control.fault({ method: 'POST', path: '/order/checkout', times: 1, ...fault });
     const lost = post('/order/checkout', body, 'attempt-1');
-    // the retry may overtake the first request
+    // once the first request met the fault, the retry goes out (and may overtake it)
+    await expect.poll(() => standIn.ctx.faults.list()).toEqual([]);
     const retry = await post('/order/checkout', body, 'attempt-1');
     await lost;
     expect(retry.status).toBe(200);
