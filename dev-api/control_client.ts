@@ -9,6 +9,8 @@ export interface FaultSpec {
   malformed?: true;
   body?: unknown;
   times?: number;
+  /** The real handler carries the request out first; then its answer is replaced (or only delayed). */
+  applyFirst?: true;
 }
 
 /** Text placed into the API's answers: the n-th value of `field` in one answer becomes values[n % length]. */
