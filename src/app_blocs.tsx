@@ -15,29 +15,8 @@ import { WishlistBloc } from './bloc/wishlist/wishlist_bloc';
 import { UserAddressBloc } from './bloc/user_address/user_address_bloc';
 import { OrderHistoryBloc } from './bloc/order_history/order_history_bloc';
 import { CouponWalletBloc } from './bloc/coupon_wallet/coupon_wallet_bloc';
-import { GetCouponWalletEvent } from './bloc/coupon_wallet/coupon_wallet_event';
-import { bindCouponWalletToSession } from './bloc/coupon_wallet/coupon_wallet_session';
-import { registerSignInFollowUp } from './bloc/authentication/sign_in_follow_ups';
-import { registerStartFollowUpLoad } from './pages/init/start_follow_up';
 
 type Provider = (children: ReactNode) => ReactElement;
-
-let theWallet: CouponWalletBloc | undefined;
-
-/** The app-wide coupon wallet (the registry's one instance), forgotten at every sign-out. */
-function appWallet(): CouponWalletBloc {
-  if (theWallet && !theWallet.isClosed) return theWallet;
-  const wallet = getIt.get(CouponWalletBloc);
-  const unbind = bindCouponWalletToSession(getIt.get(AuthenticationBloc), wallet);
-  wallet.stream.subscribe({ complete: unbind });
-  theWallet = wallet;
-  return wallet;
-}
-
-// the wallet loads after the splash and after a password sign-in, whether or not a screen has read it yet
-const loadWallet = () => appWallet().add(new GetCouponWalletEvent());
-registerStartFollowUpLoad('couponWallet', loadWallet);
-registerSignInFollowUp('couponWallet', loadWallet);
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 function lazy<B extends object>(type: abstract new (...args: any[]) => B, create: () => B): Provider {
@@ -60,7 +39,7 @@ const appWide: Provider[] = [
   }),
   lazy(UserBloc, () => getIt.get(UserBloc)),
   lazy(ShoppingCartBloc, () => getIt.get(ShoppingCartBloc)),
-  lazy(CouponWalletBloc, appWallet),
+  lazy(CouponWalletBloc, () => getIt.get(CouponWalletBloc)),
   lazy(BrowsingHistoryBloc, () => getIt.get(BrowsingHistoryBloc)),
   lazy(WishlistBloc, () => getIt.get(WishlistBloc)),
   lazy(PushNotificationBloc, () => getIt.get(PushNotificationBloc)),

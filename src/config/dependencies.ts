@@ -4,6 +4,7 @@ import { registerCatalogue } from './di/catalogue';
 import { registerAuth } from './di/auth';
 import { registerCart } from './di/cart';
 import { registerCoupon } from './di/coupon';
+import { registerFollowUps } from './di/follow_ups';
 
 /**
  * The entries the start page, the home page and the app-wide holders use, registered at start-up;
@@ -15,6 +16,7 @@ export function registerStartDependencies(registry: GetIt): GetIt {
   registerAuth(registry);
   registerCart(registry);
   registerCoupon(registry);
+  registerFollowUps(registry);
   return registry;
 }
 

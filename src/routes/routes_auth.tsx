@@ -4,6 +4,7 @@
 // long-lived ones). Paths: "/login", "/registration", "/forgetPassword", "/verification", "/forgot-pw-verification", "/resetPassword", "/profile", "/account-setting", "/change-password", "/change-email", "/tos".
 import { AuthenticationBloc } from '../bloc/authentication/authentication_bloc';
 import { AuthenticationInputBloc } from '../bloc/authentication/authentication_input_bloc';
+import { SignInFollowUps } from '../bloc/authentication/sign_in_follow_ups';
 import { getIt } from '../utility/get_it';
 import { lazyScreen, provide, setTab, shared } from './route_support';
 import type { RouteHandler, RouteTable } from './route_types';
@@ -15,7 +16,10 @@ const ChangePasswordPage = lazyScreen(() => import('../pages/change_password/cha
 
 // the app-wide sign-in holder and the one login form holder: handed over, never closed here
 const loginScreen = () =>
-  provide([shared(getIt.get(AuthenticationBloc)), shared(getIt.get(AuthenticationInputBloc))], <LoginPage />);
+  provide(
+    [shared(getIt.get(AuthenticationBloc)), shared(getIt.get(AuthenticationInputBloc))],
+    <LoginPage followUps={getIt.get(SignInFollowUps)} />,
+  );
 
 export const loginHandler: RouteHandler = () => loginScreen();
 

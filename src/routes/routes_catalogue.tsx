@@ -7,9 +7,11 @@ import { CategoryBloc } from '../bloc/category/category_bloc';
 import { GroupBloc } from '../bloc/group/group_bloc';
 import { galleryArguments } from '../pages/image_gallery/image_gallery_logic';
 import { ReviewListModel } from '../data/model/review_list_model';
+import { MockProductList } from '../data/mock/mock_product_list';
 import { lazyScreen, longLived, provide, setTab, shared } from './route_support';
 import type { RouteHandler, RouteTable } from './route_types';
 import { isValidLinkId } from '../utility/link_id';
+import { getIt } from '../utility/get_it';
 import { ErrorPage } from '../widget/error_page';
 
 export const HomePage = lazyScreen(() => import('../pages/home/home_page'), { atStart: true });
@@ -91,7 +93,9 @@ export const imageGalleryHandler: RouteHandler = (_params, args) => {
   return <ImageGalleryPage images={images} initialIndex={initialIndex} />;
 };
 
-export const favouriteHandler: RouteHandler = () => <FavouritePage />;
+export const favouriteHandler: RouteHandler = () => (
+  <FavouritePage productList={getIt.get(MockProductList)} />
+);
 
 const catalogueViewRoutes: RouteTable = {
   '/category': categoryHandler,

@@ -6,7 +6,9 @@
 import { CarouselBloc } from '../bloc/carousel/carousel_bloc';
 import { CategoryBloc } from '../bloc/category/category_bloc';
 import { GroupBloc } from '../bloc/group/group_bloc';
+import { StartFollowUpLoads } from '../bloc/authentication/sign_in_follow_ups';
 import InitPage from '../pages/init/init_page';
+import { getIt } from '../utility/get_it';
 import { lazyScreen, longLived } from './route_support';
 import { HomePage } from './routes_catalogue';
 import type { RouteHandler, RouteTable } from './route_types';
@@ -21,6 +23,7 @@ export const initHandler: RouteHandler = () => (
     categoryBloc={longLived(CategoryBloc)}
     groupBloc={longLived(GroupBloc)}
     carouselBloc={longLived(CarouselBloc)}
+    followUpLoads={getIt.get(StartFollowUpLoads)}
     preloadScreen={(route) => (route === '/home' ? HomePage : IntroductionPage).preload()}
   />
 );

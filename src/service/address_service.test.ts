@@ -1,10 +1,9 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startStandIn, type RunningStandIn } from '../../dev-api/testing';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { RunningStandIn } from '../../dev-api/testing';
 import { ErrorResponse } from '../utility/http/error_response';
 import { AddressRepository } from '../data/repository/address_repository';
-import { createFakePlatform } from '../testing/fakes';
+import { recordCalls, standInFixture, type SentCall } from '../testing/stand_in';
 import { DioProvider } from '../utility/dio_provider';
-import { DataUtil } from '../utility/helper/data_storage';
 import { AddressService } from './address_service';
 import { AuthService } from './auth_service';
 
@@ -12,38 +11,16 @@ let api: RunningStandIn;
 let dio: DioProvider;
 let auth: AuthService;
 let repository: AddressRepository;
-let sent: { method: string; path: string; body?: unknown; token: boolean }[];
+let sent: SentCall[];
 
-beforeAll(async () => {
-  api = await startStandIn();
-});
-afterAll(async () => {
-  await api.close();
-});
+const standIn = standInFixture();
 beforeEach(async () => {
-  await api.control.reset();
-  const fake = createFakePlatform();
-  DataUtil.configure({ secure: fake.secureStorage, prefs: fake.preferences });
-  dio = new DioProvider({ baseUrl: api.baseUrl });
+  ({ api, dio } = standIn);
+  const { fake } = standIn;
   auth = new AuthService(dio, { analytics: fake.analytics });
   repository = new AddressRepository(new AddressService(dio));
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  sent = [];
-  const client = dio.dio;
-  type Opts = { headers?: { requiresToken?: boolean } } | undefined;
-  const record = (method: string, path: string, body: unknown, options: Opts) =>
-    sent.push({ method, path, body, token: options?.headers?.requiresToken === true });
-  const [get, post, put, del] = [client.get, client.post, client.put, client.delete].map((f) =>
-    f.bind(client),
-  );
-  vi.spyOn(client, 'get').mockImplementation((path, o) => (record('GET', path, undefined, o), get!(path, o)));
-  vi.spyOn(client, 'post').mockImplementation(
-    (path, b, o) => (record('POST', path, b, o), post!(path, b, o)),
-  );
-  vi.spyOn(client, 'put').mockImplementation((path, b, o) => (record('PUT', path, b, o), put!(path, b, o)));
-  vi.spyOn(client, 'delete').mockImplementation(
-    (path, b, o) => (record('DELETE', path, b, o), del!(path, b, o)),
-  );
+  sent = recordCalls(dio);
 });
 afterEach(() => vi.restoreAllMocks());
 

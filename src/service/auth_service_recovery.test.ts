@@ -1,11 +1,11 @@
 // Password recovery through the real client against the stand-in: the recovery never touches the
 // session stored on the device.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startStandIn, type RunningStandIn } from '../../dev-api/testing';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { RunningStandIn } from '../../dev-api/testing';
 import { ErrorResponse } from '../utility/http/error_response';
 import { DioProvider } from '../utility/dio_provider';
-import { DataUtil } from '../utility/helper/data_storage';
-import { createFakePlatform, type FakePlatform } from '../testing/fakes';
+import type { FakePlatform } from '../testing/fakes';
+import { standInFixture } from '../testing/stand_in';
 import { LogHelper } from '../utility/log/log_helper';
 import { AuthService } from './auth_service';
 
@@ -18,18 +18,10 @@ let service: AuthService;
 let lines: string[];
 let served: string[] = [];
 
-beforeAll(async () => {
-  api = await startStandIn({ log: (line) => served.push(line) });
-});
-afterAll(async () => {
-  await api.close();
-});
+const standIn = standInFixture({ log: (line) => served.push(line) });
 
 beforeEach(async () => {
-  await api.control.reset();
-  fake = createFakePlatform();
-  DataUtil.configure({ secure: fake.secureStorage, prefs: fake.preferences });
-  dio = new DioProvider({ baseUrl: api.baseUrl });
+  ({ api, fake, dio } = standIn);
   service = new AuthService(dio, { analytics: fake.analytics });
   // every line a debug run writes
   vi.stubEnv('VITE_LOGGER_CONFIG_LEVEL', 'debug');

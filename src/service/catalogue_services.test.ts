@@ -1,5 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startStandIn, type RunningStandIn } from '../../dev-api/testing';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { RunningStandIn } from '../../dev-api/testing';
+import { standInFixture } from '../testing/stand_in';
 import { ErrorResponse } from '../utility/http/error_response';
 import { DataUtil, MemoryStorage } from '../utility/helper/data_storage';
 import { DioProvider, type ApiResponse, type CallOptions } from '../utility/dio_provider';
@@ -360,18 +361,10 @@ describe('reading answers', () => {
 describe('catalogue services against the stand-in', () => {
   let api: RunningStandIn;
   let provider: DioProvider;
-  const secure = new MemoryStorage();
+  const standIn = standInFixture();
 
-  beforeAll(async () => {
-    api = await startStandIn();
-    provider = new DioProvider({ baseUrl: api.baseUrl });
-  });
-  afterAll(async () => {
-    await api.close();
-  });
   beforeEach(async () => {
-    await api.control.reset();
-    DataUtil.configure({ secure, prefs: new MemoryStorage() });
+    ({ api, dio: provider } = standIn);
     const userId = [...api.store.users.keys()][0] ?? '';
     const pair = await api.ctx.tokens.issuePair(userId);
     await DataUtil.instance.saveToken(pair.access_token, { refreshToken: pair.refresh_token });
@@ -471,8 +464,7 @@ describe('catalogue services against the stand-in', () => {
   });
 
   it('turns a refused token into a 401 error record', async () => {
-    await secure.remove('accessToken');
-    await secure.remove('refreshToken');
+    await DataUtil.instance.removeToken();
     await expect(new BrowsingHistoryService(provider).getBrowsingHistory(0)).rejects.toMatchObject({
       statusCode: 401,
     });

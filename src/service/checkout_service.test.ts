@@ -1,5 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startStandIn, type RunningStandIn } from '../../dev-api/testing';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { RunningStandIn } from '../../dev-api/testing';
 import { deliveryQuotas, pickupQuotas } from '../../dev-api/routes/delivery';
 import { findProduct } from '../../dev-api/routes/catalogue';
 import { orderState } from '../../dev-api/routes/order';
@@ -7,9 +7,7 @@ import { seedStores } from '../../dev-api/seed/delivery';
 import { DeliveryMethodModel } from '../data/model/delivery_method_model';
 import { CheckoutRepository } from '../data/repository/checkout_repository';
 import { PaymentMethodRepository } from '../data/repository/payment_method_repository';
-import { createFakePlatform } from '../testing/fakes';
-import { DioProvider } from '../utility/dio_provider';
-import { DataUtil } from '../utility/helper/data_storage';
+import { standInFixture } from '../testing/stand_in';
 import { ErrorResponse } from '../utility/http/error_response';
 import { AuthService } from './auth_service';
 import { checkoutBody, CheckoutService } from './checkout_service';
@@ -63,17 +61,10 @@ let auth: AuthService;
 let checkout: CheckoutRepository;
 let payments: PaymentMethodRepository;
 
-beforeAll(async () => {
-  api = await startStandIn();
-});
-afterAll(async () => {
-  await api.close();
-});
+const standIn = standInFixture();
 beforeEach(async () => {
-  await api.control.reset();
-  const fake = createFakePlatform();
-  DataUtil.configure({ secure: fake.secureStorage, prefs: fake.preferences });
-  const dio = new DioProvider({ baseUrl: api.baseUrl });
+  ({ api } = standIn);
+  const { fake, dio } = standIn;
   auth = new AuthService(dio, { analytics: fake.analytics });
   checkout = new CheckoutRepository(new CheckoutService(dio));
   payments = new PaymentMethodRepository(new PaymentMethodService(dio));

@@ -1,8 +1,7 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startStandIn, type RunningStandIn } from '../../dev-api/testing';
-import { createFakePlatform } from '../testing/fakes';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { RunningStandIn } from '../../dev-api/testing';
+import { standInFixture } from '../testing/stand_in';
 import { DioProvider } from '../utility/dio_provider';
-import { DataUtil } from '../utility/helper/data_storage';
 import { ErrorResponse } from '../utility/http/error_response';
 import { AuthService } from './auth_service';
 import { CouponMarketplaceService } from './coupon_marketplace_service';
@@ -19,17 +18,10 @@ let coupons: CouponService;
 const CHAN = ['91234567', 'Mabrel2024!'] as const;
 const EMILY = ['51239876', 'HelloHK88'] as const;
 
-beforeAll(async () => {
-  api = await startStandIn();
-});
-afterAll(async () => {
-  await api.close();
-});
+const standIn = standInFixture();
 beforeEach(async () => {
-  await api.control.reset();
-  const fake = createFakePlatform();
-  DataUtil.configure({ secure: fake.secureStorage, prefs: fake.preferences });
-  dio = new DioProvider({ baseUrl: api.baseUrl });
+  ({ api, dio } = standIn);
+  const { fake } = standIn;
   auth = new AuthService(dio, { analytics: fake.analytics });
   wallet = new CouponWalletService(dio);
   marketplace = new CouponMarketplaceService(dio);

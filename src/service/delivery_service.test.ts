@@ -1,11 +1,10 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startStandIn, type RunningStandIn } from '../../dev-api/testing';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { RunningStandIn } from '../../dev-api/testing';
 import { ErrorResponse } from '../utility/http/error_response';
 import { DeliveryRepository } from '../data/repository/delivery_repository';
 import { PickupStoreRepository } from '../data/repository/pickup_store_repository';
-import { createFakePlatform } from '../testing/fakes';
+import { recordCalls, standInFixture, type SentCall } from '../testing/stand_in';
 import { DioProvider } from '../utility/dio_provider';
-import { DataUtil } from '../utility/helper/data_storage';
 import { hongKongDateOf } from '../utility/helper/hong_kong_day';
 import { AuthService } from './auth_service';
 import { DeliveryService } from './delivery_service';
@@ -16,29 +15,20 @@ let dio: DioProvider;
 let auth: AuthService;
 let delivery: DeliveryRepository;
 let stores: PickupStoreRepository;
-let calls: [string, unknown][];
+let sent: SentCall[];
 
-beforeAll(async () => {
-  api = await startStandIn();
-});
-afterAll(async () => {
-  await api.close();
-});
+/** The reads sent, each with its token flag. */
+const calls = () => sent.filter((c) => c.method === 'GET').map((c) => [c.path, c.token]);
+
+const standIn = standInFixture();
 beforeEach(async () => {
-  await api.control.reset();
-  const fake = createFakePlatform();
-  DataUtil.configure({ secure: fake.secureStorage, prefs: fake.preferences });
-  dio = new DioProvider({ baseUrl: api.baseUrl });
+  ({ api, dio } = standIn);
+  const { fake } = standIn;
   auth = new AuthService(dio, { analytics: fake.analytics });
   delivery = new DeliveryRepository(new DeliveryService(dio));
   stores = new PickupStoreRepository(new PickupStoreService(dio));
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  calls = [];
-  const get = dio.dio.get.bind(dio.dio);
-  vi.spyOn(dio.dio, 'get').mockImplementation((path, options) => {
-    calls.push([path, options?.headers?.requiresToken ?? false]);
-    return get(path, options);
-  });
+  sent = recordCalls(dio);
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -60,7 +50,7 @@ describe('delivery methods and quotas', () => {
       ['DM1', 'delivery', '送貨上門', 30, 300],
       ['DM2', 'pickup-store', '門店自取', 0, 0],
     ]);
-    expect(calls).toEqual([['/delivery/method', false]]);
+    expect(calls()).toEqual([['/delivery/method', false]]);
   });
 
   it('a fractional amount fails the whole list', async () => {
@@ -81,7 +71,7 @@ describe('delivery methods and quotas', () => {
   it('delivery quotas: three slots a day for the next 14 days, never on a Sunday, some full', async () => {
     await signIn();
     const quotas = await delivery.getDeliveryQuota('DM1');
-    expect(calls.at(-1)).toEqual(['/delivery/quota/delivery_method/DM1', true]);
+    expect(calls().at(-1)).toEqual(['/delivery/quota/delivery_method/DM1', true]);
     const days = new Set(quotas.map((q) => hongKongDateOf(q.date ?? '')));
     expect(days.has(undefined)).toBe(false);
     expect(days.size).toBeGreaterThanOrEqual(11);
@@ -118,7 +108,7 @@ describe('pick-up stores', () => {
     const quotas = await stores.getPickupStoreQuota('S01', 'DM2');
     expect(quotas).toHaveLength(14);
     expect(quotas.every((q) => q.pickupStoreEntity?.id === 'S01')).toBe(true);
-    expect(calls.map(([path, token]) => [path, token])).toEqual([
+    expect(calls().map(([path, token]) => [path, token])).toEqual([
       ['/pickup-store/district/D05', true],
       ['/pickup-store/district/D01', true],
       ['/pickup-store/S01/quota/delivery_method/DM2', true],
@@ -129,7 +119,7 @@ describe('pick-up stores', () => {
     await signIn();
     const error = await rejection(stores.getPickupStoreQuota('S01/quota/delivery_method/DM2?x=', 'DM2'));
     expect(error.statusCode).toBe(404);
-    expect(calls.at(-1)?.[0]).toBe(
+    expect(calls().at(-1)?.[0]).toBe(
       '/pickup-store/S01%2Fquota%2Fdelivery_method%2FDM2%3Fx%3D/quota/delivery_method/DM2',
     );
   });

@@ -1,33 +1,27 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startStandIn, type RunningStandIn } from '../../dev-api/testing';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { RunningStandIn } from '../../dev-api/testing';
 import { ErrorResponse } from '../utility/http/error_response';
-import { createFakePlatform } from '../testing/fakes';
-import { DioProvider } from '../utility/dio_provider';
+import { standInFixture } from '../testing/stand_in';
 import { DataUtil } from '../utility/helper/data_storage';
 import { FriendReferralService } from './friend_referral_service';
 
 let api: RunningStandIn;
 let service: FriendReferralService;
 
-beforeAll(async () => {
-  api = await startStandIn();
-});
-afterAll(async () => {
-  await api.close();
-});
+const standIn = standInFixture();
 
 async function signInAs(userId: string | null) {
-  const fake = createFakePlatform();
-  DataUtil.configure({ secure: fake.secureStorage, prefs: fake.preferences });
+  // whoever was signed in before is signed out first
+  await DataUtil.instance.removeToken();
   if (userId) {
     const pair = await api.ctx.tokens.issuePair(userId);
     await DataUtil.instance.saveToken(pair.access_token, { refreshToken: pair.refresh_token });
   }
-  service = new FriendReferralService(new DioProvider({ baseUrl: api.baseUrl }));
+  service = new FriendReferralService(standIn.dio);
 }
 
-beforeEach(async () => {
-  await api.control.reset();
+beforeEach(() => {
+  ({ api } = standIn);
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 

@@ -1,10 +1,9 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startStandIn, type RunningStandIn } from '../../dev-api/testing';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { RunningStandIn } from '../../dev-api/testing';
 import { createPendingOrder, orderState } from '../../dev-api/routes/order';
 import { OrderRepository } from '../data/repository/order_repository';
-import { createFakePlatform } from '../testing/fakes';
+import { standInFixture } from '../testing/stand_in';
 import { DioProvider } from '../utility/dio_provider';
-import { DataUtil } from '../utility/helper/data_storage';
 import { ErrorResponse } from '../utility/http/error_response';
 import { AuthService } from './auth_service';
 import { OrderService } from './order_service';
@@ -14,17 +13,10 @@ let dio: DioProvider;
 let auth: AuthService;
 let service: OrderService;
 
-beforeAll(async () => {
-  api = await startStandIn();
-});
-afterAll(async () => {
-  await api.close();
-});
+const standIn = standInFixture();
 beforeEach(async () => {
-  await api.control.reset();
-  const fake = createFakePlatform();
-  DataUtil.configure({ secure: fake.secureStorage, prefs: fake.preferences });
-  dio = new DioProvider({ baseUrl: api.baseUrl });
+  ({ api, dio } = standIn);
+  const { fake } = standIn;
   auth = new AuthService(dio, { analytics: fake.analytics });
   service = new OrderService(dio);
   vi.spyOn(console, 'log').mockImplementation(() => undefined);

@@ -1,10 +1,8 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startStandIn, type RunningStandIn } from '../../dev-api/testing';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { RunningStandIn } from '../../dev-api/testing';
 import { PaymentMethodModel } from '../data/model/payment_method_model';
 import { PaymentMethodRepository } from '../data/repository/payment_method_repository';
-import { createFakePlatform } from '../testing/fakes';
-import { DioProvider } from '../utility/dio_provider';
-import { DataUtil } from '../utility/helper/data_storage';
+import { standInFixture } from '../testing/stand_in';
 import { ErrorResponse } from '../utility/http/error_response';
 import { AuthService } from './auth_service';
 import { PaymentMethodService } from './payment_method_service';
@@ -13,17 +11,10 @@ let api: RunningStandIn;
 let auth: AuthService;
 let repository: PaymentMethodRepository;
 
-beforeAll(async () => {
-  api = await startStandIn();
-});
-afterAll(async () => {
-  await api.close();
-});
+const standIn = standInFixture();
 beforeEach(async () => {
-  await api.control.reset();
-  const fake = createFakePlatform();
-  DataUtil.configure({ secure: fake.secureStorage, prefs: fake.preferences });
-  const dio = new DioProvider({ baseUrl: api.baseUrl });
+  ({ api } = standIn);
+  const { fake, dio } = standIn;
   auth = new AuthService(dio, { analytics: fake.analytics });
   repository = new PaymentMethodRepository(new PaymentMethodService(dio));
   vi.spyOn(console, 'log').mockImplementation(() => undefined);

@@ -1,8 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startStandIn, type RunningStandIn } from '../../dev-api/testing';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { RunningStandIn } from '../../dev-api/testing';
 import { feedbackState } from '../../dev-api/routes/feedback';
 import { ErrorResponse } from '../utility/http/error_response';
-import { createFakePlatform } from '../testing/fakes';
+import { standInFixture } from '../testing/stand_in';
 import { DioProvider } from '../utility/dio_provider';
 import { DataUtil } from '../utility/helper/data_storage';
 import { FaqService } from './faq_service';
@@ -12,21 +12,15 @@ import { PointService } from './point_service';
 let api: RunningStandIn;
 let dio: DioProvider;
 
-beforeAll(async () => {
-  api = await startStandIn();
-});
-afterAll(async () => {
-  await api.close();
-});
+const standIn = standInFixture();
 
 async function signInAs(userId: string | null) {
-  const fake = createFakePlatform();
-  DataUtil.configure({ secure: fake.secureStorage, prefs: fake.preferences });
+  // whoever was signed in before is signed out first
+  await DataUtil.instance.removeToken();
   if (userId) {
     const pair = await api.ctx.tokens.issuePair(userId);
     await DataUtil.instance.saveToken(pair.access_token, { refreshToken: pair.refresh_token });
   }
-  dio = new DioProvider({ baseUrl: api.baseUrl });
 }
 
 async function failure(promise: Promise<unknown>): Promise<ErrorResponse> {
@@ -38,8 +32,8 @@ async function failure(promise: Promise<unknown>): Promise<ErrorResponse> {
   return error as ErrorResponse;
 }
 
-beforeEach(async () => {
-  await api.control.reset();
+beforeEach(() => {
+  ({ api, dio } = standIn);
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 

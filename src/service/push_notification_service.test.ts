@@ -1,7 +1,8 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startStandIn, type RunningStandIn } from '../../dev-api/testing';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { RunningStandIn } from '../../dev-api/testing';
 import type { PushOpening } from '../../dev-api/routes/push';
-import { createFakePlatform, type FakePlatform } from '../testing/fakes';
+import type { FakePlatform } from '../testing/fakes';
+import { standInFixture } from '../testing/stand_in';
 import { DioProvider } from '../utility/dio_provider';
 import { DataUtil } from '../utility/helper/data_storage';
 import { AuthService } from './auth_service';
@@ -23,17 +24,9 @@ let dio: DioProvider;
 let opened: string[];
 let events: string[];
 
-beforeAll(async () => {
-  api = await startStandIn();
-});
-afterAll(async () => {
-  await api.close();
-});
+const standIn = standInFixture({ platform: { name: 'android' } });
 beforeEach(async () => {
-  await api.control.reset();
-  fake = createFakePlatform({ name: 'android' });
-  DataUtil.configure({ secure: fake.secureStorage, prefs: fake.preferences });
-  dio = new DioProvider({ baseUrl: api.baseUrl });
+  ({ api, fake, dio } = standIn);
   opened = [];
   events = [];
   vi.spyOn(console, 'log').mockImplementation(() => undefined);

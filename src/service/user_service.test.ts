@@ -1,9 +1,9 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startStandIn, type RunningStandIn } from '../../dev-api/testing';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { RunningStandIn } from '../../dev-api/testing';
 import { ErrorResponse } from '../utility/http/error_response';
 import { DioProvider } from '../utility/dio_provider';
-import { DataUtil } from '../utility/helper/data_storage';
-import { createFakePlatform, type FakePlatform } from '../testing/fakes';
+import type { FakePlatform } from '../testing/fakes';
+import { standInFixture } from '../testing/stand_in';
 import { AuthService } from './auth_service';
 import { UserService, type UploadAnswer } from './user_service';
 
@@ -13,19 +13,11 @@ let dio: DioProvider;
 let auth: AuthService;
 let service: UserService;
 
-beforeAll(async () => {
-  api = await startStandIn();
-});
-afterAll(async () => {
-  await api.close();
-});
+const standIn = standInFixture();
 
 beforeEach(async () => {
-  await api.control.reset();
-  fake = createFakePlatform();
+  ({ api, fake, dio } = standIn);
   fake.push.token = 'push-token-1';
-  DataUtil.configure({ secure: fake.secureStorage, prefs: fake.preferences });
-  dio = new DioProvider({ baseUrl: api.baseUrl });
   auth = new AuthService(dio, { analytics: fake.analytics });
   service = new UserService(dio, { push: fake.push });
   vi.spyOn(console, 'log').mockImplementation(() => undefined);

@@ -1,11 +1,11 @@
 // The one stand-in fixture of service tests: the stand-in API started once per file and reset
 // before each test, a fresh fake platform with DataUtil on its stores, and a REST client on the API.
-import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
 import type { CreateAppOptions } from '../../dev-api/app';
 import { startStandIn, type RunningStandIn } from '../../dev-api/testing';
-import { DioProvider } from '../utility/dio_provider';
+import { DioProvider, type HttpMethod } from '../utility/dio_provider';
 import { DataUtil } from '../utility/helper/data_storage';
-import { createFakePlatform, type FakePlatform } from './fakes';
+import { createFakePlatform, type FakePlatform, type FakePlatformOptions } from './fakes';
 
 export interface StandInFixture {
   readonly api: RunningStandIn;
@@ -15,20 +15,29 @@ export interface StandInFixture {
   readonly dio: DioProvider;
 }
 
-/** Call at the top of a test file; the file's own `beforeEach` runs after the fixture's. */
-export function standInFixture(options: CreateAppOptions = {}): StandInFixture {
+export interface StandInOptions extends CreateAppOptions {
+  /** How each test's fake platform starts (its name, stored values). */
+  platform?: FakePlatformOptions;
+}
+
+/**
+ * Call at the top of a test file (or of a `describe`); the file's own `beforeEach` runs after the
+ * fixture's.
+ */
+export function standInFixture(options: StandInOptions = {}): StandInFixture {
+  const { platform, ...app } = options;
   let api: RunningStandIn | undefined;
   let fake: FakePlatform | undefined;
   let dio: DioProvider | undefined;
   beforeAll(async () => {
-    api = await startStandIn(options);
+    api = await startStandIn(app);
   });
   afterAll(async () => {
     await api?.close();
   });
   beforeEach(async () => {
     await api!.control.reset();
-    fake = createFakePlatform();
+    fake = createFakePlatform(platform);
     DataUtil.configure({ secure: fake.secureStorage, prefs: fake.preferences });
     dio = new DioProvider({ baseUrl: api!.baseUrl });
   });
@@ -47,4 +56,24 @@ export function standInFixture(options: CreateAppOptions = {}): StandInFixture {
       return ready(dio, 'client');
     },
   };
+}
+
+/** A call as the service made it: the path as written (query values apart), the body, the token flag. */
+export interface SentCall {
+  readonly method: HttpMethod;
+  readonly path: string;
+  readonly body?: unknown;
+  readonly token: boolean;
+}
+
+/** Records every call made through `dio` from now on; ends with the test's `vi.restoreAllMocks()`. */
+export function recordCalls(dio: DioProvider): SentCall[] {
+  const sent: SentCall[] = [];
+  const client = dio.dio;
+  const request = client.request.bind(client);
+  vi.spyOn(client, 'request').mockImplementation((method, path, body, options) => {
+    sent.push({ method, path, body, token: options?.headers?.requiresToken === true });
+    return request(method, path, body, options);
+  });
+  return sent;
 }

@@ -390,6 +390,48 @@ describe('401 handling', () => {
     expect(replay!.headers.authorization).toBe(`Bearer ${session.access}`);
   });
 
+  describe("the replay carries the caller's abort signal", () => {
+    // "/held" refuses a stale token and never answers the current one
+    beforeEach(() => {
+      routes.set('GET /v1.0/held', (req, res) =>
+        req.headers.authorization === `Bearer ${session.access}`
+          ? hang(req, res)
+          : send(res, 401, UNAUTHORIZED),
+      );
+    });
+
+    const until = async (done: () => boolean) => {
+      while (!done()) await sleep(5);
+    };
+
+    const cases: [string, () => Promise<void>, number][] = [
+      [
+        'aborted while the refresh runs: no replay goes out',
+        async () => {
+          session.refreshDelay = 60;
+          await until(() => refreshLog.length === 1);
+        },
+        1,
+      ],
+      ['aborted while the replay waits for its answer', () => until(() => callsTo('/held').length === 2), 2],
+    ];
+
+    it.each(cases)('%s; the call fails as cancelled', async (_name, waitForAbort, calls) => {
+      await store('stale', session.refresh);
+      const abort = new AbortController();
+      const call = failure(
+        provider.dio.get('/held', { headers: { requiresToken: true }, signal: abort.signal }),
+      );
+      await waitForAbort();
+      abort.abort();
+      expect((await call).kind).toBe('cancel');
+      expect(callsTo('/held')).toHaveLength(calls);
+      // the refresh itself is not the caller's to cancel: the new tokens are kept
+      expect(refreshCalls()).toHaveLength(1);
+      expect(await DataUtil.instance.getAccessToken()).toBe(session.access);
+    });
+  });
+
   it('a call flagged for the refresh token is replayed with the new refresh token', async () => {
     // the first logout is refused as if its refresh token had just been revoked
     routes.set('POST /v1.0/auth/logout', (req, res) =>

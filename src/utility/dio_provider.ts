@@ -174,7 +174,10 @@ export class DioProvider {
     return refreshTokens(this.tokenClient, this.dataUtil);
   }
 
-  /** The one replay of a call that failed with 401, carrying the token the refresh just stored. */
+  /**
+   * The one replay of a call that failed with 401, carrying the token the refresh just stored and
+   * the caller's abort signal.
+   */
   private async retry(error: ClientError): Promise<AxiosResponse> {
     const config = configOf(error);
     if (!config) throw error;
@@ -190,7 +193,8 @@ export class DioProvider {
       data: config.data as unknown,
       params: config.params as unknown,
       headers,
-      signal: new AbortController().signal,
+      // the caller's signal still cancels the replay (a restarted handler's request goes with it)
+      signal: config.signal,
       mabrelTokenKind: config.mabrelTokenKind,
       mabrelReplay: true,
     });

@@ -71,7 +71,8 @@ describe('GroupBloc home groups', () => {
     const r = record(bloc);
     bloc.add(new GetHomeGroupListEvent());
     await vi.advanceTimersByTimeAsync(200);
-    expect((r.states[1] as GroupLoadedState).hasReachedMax).toBe(false);
+    expect(r.states[1]).toMatchObject({ hasReachedMax: false, offset: 3 });
+    expect(bloc.offset).toBe(3);
     bloc.add(new GetHomeGroupListEvent());
     await vi.advanceTimersByTimeAsync(200);
     const end = r.states[2] as GroupLoadedState;
@@ -84,6 +85,7 @@ describe('GroupBloc home groups', () => {
     await vi.advanceTimersByTimeAsync(200);
     expect(calls).toEqual(['home 0', 'home 3', 'home 0']);
     expect(r.names().slice(-2)).toEqual(['GroupLoadingState', 'GroupLoadedState']);
+    expect(r.states.at(-1)).toMatchObject({ offset: 3 });
   });
 
   it('appends later pages and starts over after a failure', async () => {
@@ -186,6 +188,7 @@ describe('MabrelGroupBloc', () => {
       await vi.advanceTimersByTimeAsync(400);
     }
     expect(calls).toEqual(['mabrel 0', 'mabrel 3', 'mabrel 6']);
+    expect(r.states.map((s) => (s as Partial<MabrelGroupLoadedState>).offset)).toEqual([undefined, 3, 6, 9]);
     expect((r.states[r.states.length - 1] as MabrelGroupLoadedState).groups).toHaveLength(6);
     bloc.add(new GetMabrelGroupResetEvent());
     await vi.advanceTimersByTimeAsync(400);

@@ -14,6 +14,7 @@ import {
   GroupEvent,
 } from './group_event';
 import {
+  HOME_GROUP_STEP,
   GroupErrorState,
   GroupInitialState,
   GroupLoadedState,
@@ -22,13 +23,14 @@ import {
   type GroupState,
 } from './group_state';
 
-const GROUP_STEP = 3;
-
 /** The home page's groups, or the products of one group, tag or origin, page by page. */
 export class GroupBloc extends Bloc<GroupEvent, GroupState> {
   private static logValue: Logger | undefined;
-  /** Offset of the next page of home groups. */
-  offset = 0;
+  /** Offset of the next page of home groups (read from the state). */
+  get offset(): number {
+    const state = this.state;
+    return state instanceof GroupLoadedState ? state.offset : 0;
+  }
 
   constructor(
     private readonly groupRepository: GroupRepository,
@@ -86,16 +88,18 @@ export class GroupBloc extends Bloc<GroupEvent, GroupState> {
     const state = this.state;
     if (!reset && state instanceof GroupLoadedState) {
       if (state.hasReachedMax) return;
-      const page = await this.groupRepository.getHomeGroupList(this.offset);
-      this.offset += GROUP_STEP;
-      emit(page.length === 0 ? state.copyWith() : new GroupLoadedState([...state.groups, ...page], false));
+      const page = await this.groupRepository.getHomeGroupList(state.offset);
+      const offset = state.offset + HOME_GROUP_STEP;
+      emit(
+        page.length === 0
+          ? state.copyWith(offset)
+          : new GroupLoadedState([...state.groups, ...page], false, offset),
+      );
       return;
     }
     emit(new GroupLoadingState());
-    this.offset = 0;
     const page = await this.groupRepository.getHomeGroupList(0);
-    this.offset += GROUP_STEP;
-    emit(new GroupLoadedState(page, false));
+    emit(new GroupLoadedState(page, false, HOME_GROUP_STEP));
   }
 
   /**

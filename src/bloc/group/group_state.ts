@@ -14,17 +14,22 @@ export class GroupErrorState extends GroupState {
   }
 }
 
+/** Home groups come three to a page. */
+export const HOME_GROUP_STEP = 3;
+
 export class GroupLoadedState extends GroupState {
   constructor(
     readonly groups: GroupModel[],
     readonly hasReachedMax: boolean,
+    /** Offset of the next page of home groups. */
+    readonly offset: number = HOME_GROUP_STEP,
   ) {
     super();
   }
 
   /** The same groups, marked as the end of the list. */
-  copyWith(): GroupLoadedState {
-    return new GroupLoadedState(this.groups, true);
+  copyWith(offset = this.offset): GroupLoadedState {
+    return new GroupLoadedState(this.groups, true, offset);
   }
 }
 

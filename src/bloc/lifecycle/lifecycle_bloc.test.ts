@@ -1,8 +1,8 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startStandIn, type RunningStandIn } from '../../../dev-api/testing';
-import { createFakePlatform, type FakePlatform } from '../../testing/fakes';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { RunningStandIn } from '../../../dev-api/testing';
+import type { FakePlatform } from '../../testing/fakes';
+import { standInFixture } from '../../testing/stand_in';
 import { DioProvider } from '../../utility/dio_provider';
-import { DataUtil } from '../../utility/helper/data_storage';
 import { AuthService } from '../../service/auth_service';
 import { DeepLinkService } from '../../service/deep_link_service';
 import { LifecycleService } from '../../service/lifecycle_service';
@@ -27,17 +27,9 @@ let fake: FakePlatform;
 let dio: DioProvider;
 let printed: string[];
 
-beforeAll(async () => {
-  api = await startStandIn();
-});
-afterAll(async () => {
-  await api.close();
-});
+const standIn = standInFixture();
 beforeEach(async () => {
-  await api.control.reset();
-  fake = createFakePlatform();
-  DataUtil.configure({ secure: fake.secureStorage, prefs: fake.preferences });
-  dio = new DioProvider({ baseUrl: api.baseUrl });
+  ({ api, fake, dio } = standIn);
   printed = [];
   vi.spyOn(console, 'log').mockImplementation((line: unknown) => void printed.push(String(line)));
 });

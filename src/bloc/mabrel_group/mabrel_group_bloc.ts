@@ -3,6 +3,7 @@ import { Bloc, type Emitter } from '../../utility/bloc/bloc';
 import { debounce } from '../../utility/bloc/transformers';
 import { GetMabrelGroupResetEvent, MabrelGroupEvent } from './mabrel_group_event';
 import {
+  MABREL_GROUP_PAGE,
   MabrelGroupErrorState,
   MabrelGroupInitialState,
   MabrelGroupLoadedState,
@@ -10,11 +11,13 @@ import {
   type MabrelGroupState,
 } from './mabrel_group_state';
 
-const PAGE = 3;
-
 /** The branded group page's groups, page by page. */
 export class MabrelGroupBloc extends Bloc<MabrelGroupEvent, MabrelGroupState> {
-  offset = 0;
+  /** Offset of the next page (read from the state). */
+  get offset(): number {
+    const state = this.state;
+    return state instanceof MabrelGroupLoadedState ? state.offset : 0;
+  }
 
   constructor(private readonly repository: GroupRepository) {
     super(new MabrelGroupInitialState());
@@ -26,20 +29,18 @@ export class MabrelGroupBloc extends Bloc<MabrelGroupEvent, MabrelGroupState> {
       const state = this.state;
       if (!(event instanceof GetMabrelGroupResetEvent) && state instanceof MabrelGroupLoadedState) {
         if (state.hasReachedMax) return;
-        const page = await this.repository.getMabrelGroupList(this.offset);
-        this.offset += PAGE;
+        const page = await this.repository.getMabrelGroupList(state.offset);
+        const offset = state.offset + MABREL_GROUP_PAGE;
         emit(
           page.length === 0
-            ? state.copyWith()
-            : new MabrelGroupLoadedState(false, [...state.groups, ...page]),
+            ? state.copyWith(offset)
+            : new MabrelGroupLoadedState(false, [...state.groups, ...page], offset),
         );
         return;
       }
-      this.offset = 0;
       emit(new MabrelGroupLoadingState());
       const page = await this.repository.getMabrelGroupList(0);
-      this.offset += PAGE;
-      emit(new MabrelGroupLoadedState(page.length !== PAGE, page));
+      emit(new MabrelGroupLoadedState(page.length !== MABREL_GROUP_PAGE, page, MABREL_GROUP_PAGE));
     } catch {
       emit(new MabrelGroupErrorState());
     }

@@ -13,7 +13,7 @@ import {
   UnauthenticatedState,
   type AuthenticationState,
 } from '../authentication/authentication_state';
-import { runSignInFollowUps } from '../authentication/sign_in_follow_ups';
+import { SignInFollowUps } from '../authentication/sign_in_follow_ups';
 import { UserModel } from '../../data/model/user_model';
 import { deferred, record, settle, type Deferred } from '../../testing/catalogue_testing';
 import { ShoppingCartBloc } from './shopping_cart_bloc';
@@ -612,7 +612,12 @@ describe('points, coupon and sign-out', () => {
   it('the session wiring clears on sign-out and reads the cart after a password sign-in', async () => {
     const { server, bloc } = await loadedBloc([['a', 2]]);
     const auth = new Subject<AuthenticationState>();
-    const stop = bindShoppingCartToSession({ state: new UnauthenticatedState(), stream: auth }, bloc);
+    const followUps = new SignInFollowUps();
+    const stop = bindShoppingCartToSession(
+      { state: new UnauthenticatedState(), stream: auth },
+      bloc,
+      followUps,
+    );
     auth.next(new AuthenticatingState());
     auth.next(new AuthenticatedState(new UserModel()));
     await settle(5);
@@ -621,11 +626,12 @@ describe('points, coupon and sign-out', () => {
     await settle(5);
     expect(bloc.state).toBeInstanceOf(ShoppingCartInitialState);
     server.cartRepo.getProductInCart.mockClear();
-    runSignInFollowUps(() => undefined);
+    followUps.run(() => undefined);
     await settle(30);
     expect(server.cartRepo.getProductInCart).toHaveBeenCalledTimes(1);
     expect(bloc.state.totalQuantity).toBe(2);
     stop();
+    expect(followUps.steps).toEqual([]);
     auth.next(new UnauthenticatedState());
     await settle(5);
     expect(bloc.state).toBeInstanceOf(ShoppingCartLoadedState);

@@ -1,12 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { ShoppingCartBloc } from '../../bloc/shopping_cart/shopping_cart_bloc';
-import { ShoppingCartInitialState } from '../../bloc/shopping_cart/shopping_cart_state';
+import {
+  ShoppingCartInitialState,
+  ShoppingCartLoadedState,
+} from '../../bloc/shopping_cart/shopping_cart_state';
 import { OrderRepository } from '../../data/repository/order_repository';
 import { ShoppingCartRepository } from '../../data/repository/shopping_cart_repository';
 import { OrderService } from '../../service/order_service';
 import { ShoppingCartService } from '../../service/shopping_cart_service';
 import { DioProvider } from '../../utility/dio_provider';
 import { GetIt } from '../../utility/get_it';
+import { NavigationCart } from '../../widget/navigation/cart_link';
 import { registerCart } from './cart';
 import { registerCatalogue } from './catalogue';
 
@@ -35,5 +39,26 @@ describe('cart registry entries', () => {
     const b = getIt.get(ShoppingCartBloc);
     expect(b).not.toBe(a);
     expect(b.isClosed).toBe(false);
+  });
+
+  it("the chrome's cart source reads the current cart holder and summarizes only a loaded cart", async () => {
+    const getIt = registry();
+    const chrome = getIt.get(NavigationCart);
+    const first = getIt.get(ShoppingCartBloc);
+    expect(chrome.source()?.bloc).toBe(first);
+    expect(chrome.source()?.summarize(first.state)).toBeNull();
+    expect(
+      chrome.source()?.summarize(
+        new ShoppingCartLoadedState({
+          idQuantity: [
+            { id: 'a', quantity: 2 },
+            { id: 'b', quantity: 3 },
+          ],
+        }),
+      ),
+    ).toEqual({ productLines: 0, totalQuantity: 5, hasProducts: true });
+    await first.close();
+    expect(chrome.source()?.bloc).toBe(getIt.get(ShoppingCartBloc));
+    expect(chrome.source()?.bloc).not.toBe(first);
   });
 });

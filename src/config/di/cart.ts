@@ -12,7 +12,8 @@ import {
   type ShoppingCartState,
 } from '../../bloc/shopping_cart/shopping_cart_state';
 import { AuthenticationBloc } from '../../bloc/authentication/authentication_bloc';
-import { registerNavigationCart } from '../../widget/navigation/cart_link';
+import { SignInFollowUps } from '../../bloc/authentication/sign_in_follow_ups';
+import { NavigationCart, type NavigationCartSource } from '../../widget/navigation/cart_link';
 
 /**
  * The cart's service and repository, the order service and repository, and the app-wide cart
@@ -35,17 +36,21 @@ export function registerCart(getIt: GetIt): void {
         getIt.get(ProductRepository),
         getIt.get(ShoppingCartRepository),
       );
-      if (getIt.isRegistered(AuthenticationBloc)) {
-        const unbind = bindShoppingCartToSession(getIt.get(AuthenticationBloc), cart);
+      if (getIt.isRegistered(AuthenticationBloc) && getIt.isRegistered(SignInFollowUps)) {
+        const unbind = bindShoppingCartToSession(
+          getIt.get(AuthenticationBloc),
+          cart,
+          getIt.get(SignInFollowUps),
+        );
         cart.stream.subscribe({ complete: unbind });
       }
       return cart;
     },
     { renewWhen: (cart) => cart.isClosed },
   );
-  registerNavigationCart(() => ({
+  const cartSource = (): NavigationCartSource<ShoppingCartState> => ({
     bloc: getIt.get(ShoppingCartBloc),
-    summarize: (state: ShoppingCartState) =>
+    summarize: (state) =>
       state instanceof ShoppingCartLoadedState
         ? {
             productLines: state.cart?.shoppingCartProductEntities?.length ?? 0,
@@ -53,5 +58,6 @@ export function registerCart(getIt: GetIt): void {
             hasProducts: (state.productIds?.length ?? 0) > 0,
           }
         : null,
-  }));
+  });
+  getIt.registerSingleton(NavigationCart, new NavigationCart(cartSource));
 }

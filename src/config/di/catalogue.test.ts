@@ -3,6 +3,9 @@ import { GroupBloc } from '../../bloc/group/group_bloc';
 import { ProductBloc } from '../../bloc/product/product_bloc';
 import { ReviewBloc } from '../../bloc/review/review_bloc';
 import { WishlistBloc } from '../../bloc/wishlist/wishlist_bloc';
+import { MockGroupList } from '../../data/mock/mock_group_list';
+import { MockProductList } from '../../data/mock/mock_product_list';
+import { ProductModel } from '../../data/model/product_model';
 import { CategoryGroupRepository } from '../../data/repository/category_group_repository';
 import { ProductRepository } from '../../data/repository/product_repository';
 import { GroupService } from '../../service/group_service';
@@ -32,6 +35,14 @@ describe('catalogue registry entries', () => {
     expect(getIt.get(ReviewBloc)).toBeInstanceOf(ReviewBloc);
     expect(getIt.get(WishlistBloc)).toBeInstanceOf(WishlistBloc);
     expect(getIt.get(GroupBloc)).toBeInstanceOf(GroupBloc);
+  });
+
+  it('keeps one sample product list, the one the sample groups take their products from', () => {
+    const getIt = registry();
+    const products = getIt.get(MockProductList);
+    expect(getIt.get(MockProductList)).toBe(products);
+    products.replace([new ProductModel({ id: 'w1' })]);
+    expect(getIt.get(MockGroupList).groups[0]?.products?.map((p) => p.id)).toEqual(['w1']);
   });
 
   it('gives the group service a client holder of its own', () => {

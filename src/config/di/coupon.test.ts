@@ -32,4 +32,15 @@ describe('coupon registry entries', () => {
     expect(getIt.get(CouponMarketplaceBloc)).not.toBe(getIt.get(CouponMarketplaceBloc));
     expect(getIt.get(CouponShareableBloc)).not.toBe(getIt.get(CouponShareableBloc));
   });
+
+  it('the wallet is made again once the root view has closed it', async () => {
+    const getIt = new GetIt();
+    getIt.registerSingleton(DioProvider, new DioProvider({ baseUrl: 'http://127.0.0.1:9/v1.0' }));
+    registerCoupon(getIt);
+    const first = getIt.get(CouponWalletBloc);
+    await first.close();
+    const next = getIt.get(CouponWalletBloc);
+    expect(next).not.toBe(first);
+    expect(next.isClosed).toBe(false);
+  });
 });

@@ -7,10 +7,15 @@ import { CouponWalletRepository } from '../../data/repository/coupon_wallet_repo
 import { CouponMarketplaceRepository } from '../../data/repository/coupon_marketplace_repository';
 import { CouponRepository } from '../../data/repository/coupon_repository';
 import { CouponWalletBloc } from '../../bloc/coupon_wallet/coupon_wallet_bloc';
+import { bindCouponWalletToSession } from '../../bloc/coupon_wallet/coupon_wallet_session';
+import { AuthenticationBloc } from '../../bloc/authentication/authentication_bloc';
 import { CouponMarketplaceBloc } from '../../bloc/coupon_marketplace/coupon_marketplace_bloc';
 import { CouponShareableBloc } from '../../bloc/coupon_shareable/coupon_shareable_bloc';
 
-/** Coupon services and repositories over the shared client; the wallet is one holder, the others new each time. */
+/**
+ * Coupon services and repositories over the shared client; the wallet is one app-wide holder tied to
+ * the sign-in state, the others new each time.
+ */
 export function registerCoupon(getIt: GetIt): void {
   getIt.registerLazySingleton(CouponWalletService, () => new CouponWalletService(getIt.get(DioProvider)));
   getIt.registerLazySingleton(
@@ -27,9 +32,18 @@ export function registerCoupon(getIt: GetIt): void {
     () => new CouponMarketplaceRepository(getIt.get(CouponMarketplaceService)),
   );
   getIt.registerLazySingleton(CouponRepository, () => new CouponRepository(getIt.get(CouponService)));
+  // the app-wide wallet forgets its lists at every sign-out; made again once the root view has closed it
   getIt.registerLazySingleton(
     CouponWalletBloc,
-    () => new CouponWalletBloc(getIt.get(CouponWalletRepository)),
+    () => {
+      const wallet = new CouponWalletBloc(getIt.get(CouponWalletRepository));
+      if (getIt.isRegistered(AuthenticationBloc)) {
+        const unbind = bindCouponWalletToSession(getIt.get(AuthenticationBloc), wallet);
+        wallet.stream.subscribe({ complete: unbind });
+      }
+      return wallet;
+    },
+    { renewWhen: (wallet) => wallet.isClosed },
   );
   getIt.registerFactory(
     CouponMarketplaceBloc,

@@ -18,11 +18,18 @@ function sampleProducts(): ProductModel[] {
 }
 
 /**
- * The process-wide product list the favourite page works on: twelve samples until the page puts
- * the loaded wishlist in their place. Change it with `setProductList`, so every reader sees it.
+ * The sample product list the favourite page works on, one for the process (a registry entry):
+ * twelve samples until the page puts the loaded wishlist in their place.
  */
-export const productList: ProductModel[] = sampleProducts();
+export class MockProductList {
+  private current: readonly ProductModel[] = sampleProducts();
 
-export function setProductList(products: readonly ProductModel[]): void {
-  productList.splice(0, productList.length, ...products);
+  get products(): readonly ProductModel[] {
+    return this.current;
+  }
+
+  /** Puts a copy of `products` in the samples' place, for every later reader. */
+  replace(products: readonly ProductModel[]): void {
+    this.current = [...products];
+  }
 }

@@ -16,7 +16,7 @@ import { chevronBack, closeCircleOutline, createOutline, trashOutline } from 'io
 import { WishlistBloc } from '../../bloc/wishlist/wishlist_bloc';
 import { GetAllWishListEvent, RemoveProductInWishlistEvent } from '../../bloc/wishlist/wishlist_event';
 import { WishlistFailureState, WishlistLoadedState } from '../../bloc/wishlist/wishlist_state';
-import { setProductList } from '../../data/mock/mock_product_list';
+import type { MockProductList } from '../../data/mock/mock_product_list';
 import { ThemeDecorate } from '../../config/theme';
 import { deviceWidth } from '../../globals';
 import { NavigatorUtil } from '../../utility/framework/navigator_util';
@@ -43,7 +43,12 @@ import './favourite_page.css';
 
 const log = LogHelper.getLogger('FavouritePageState');
 
-export function FavouritePage() {
+export interface FavouritePageProps {
+  /** The process's sample product list; it follows the loaded wishlist. */
+  productList: MockProductList;
+}
+
+export function FavouritePage({ productList }: FavouritePageProps) {
   const { t } = useTranslation();
   const navigator = useNavigator();
   const wishlist = useBloc(WishlistBloc);
@@ -58,10 +63,10 @@ export function FavouritePage() {
     wishlist.add(new GetAllWishListEvent());
   }, [wishlist]);
 
-  // the process-wide list follows the loaded wishlist (other screens read it)
+  // the process's sample list follows the loaded wishlist
   useEffect(() => {
-    if (loaded) setProductList(loaded);
-  }, [loaded]); // one copy per loaded state
+    if (loaded) productList.replace(loaded);
+  }, [loaded, productList]); // one copy per loaded state
 
   useBlocListener(wishlist, (s) => {
     if (s instanceof WishlistFailureState) NavigatorUtil.goErrorPage(s.error);

@@ -15,6 +15,7 @@ import { AuthenticationBloc } from '../../bloc/authentication/authentication_blo
 import { UserBloc } from '../../bloc/user/user_bloc';
 import { GetUserProfileEvent } from '../../bloc/user/user_event';
 import { ShoppingCartBloc } from '../../bloc/shopping_cart/shopping_cart_bloc';
+import type { StartFollowUpLoads } from '../../bloc/authentication/sign_in_follow_ups';
 import { GetShoppingCartEvent } from '../../bloc/shopping_cart/shopping_cart_event';
 import { ThemeLogo } from '../../config/theme';
 import { globals } from '../../globals';
@@ -25,7 +26,7 @@ import { useNavigator, type AppNavigator } from '../../utility/framework/navigat
 import { DataUtil } from '../../utility/helper/data_storage';
 import { LogHelper } from '../../utility/log/log_helper';
 import { registerImageCacheManager } from '../../widget/image/image_cache_manager';
-import { permissionStatusText, registeredStartFollowUpLoads, StartFollowUp } from './start_follow_up';
+import { permissionStatusText, StartFollowUp } from './start_follow_up';
 import './init_page.css';
 
 const log = LogHelper.getLogger('InitPage');
@@ -37,6 +38,8 @@ export interface InitPageProps {
   categoryBloc: CategoryBloc;
   groupBloc: GroupBloc;
   carouselBloc: CarouselBloc;
+  /** What loads after the profile and the cart once the user is signed in (the coupon wallet). */
+  followUpLoads: StartFollowUpLoads;
   /** Fetches the code of the screen the splash leads to (the route's own loader). */
   preloadScreen?: (route: '/introduction' | '/home') => Promise<void>;
 }
@@ -123,7 +126,7 @@ export function routeAfterSplash(runTimes: number): '/introduction' | '/home' {
  * starts the sign-in from stored tokens); it then replaces the splash by the next page and keeps the
  * sign-in loads armed while that page stands.
  */
-function FollowUp({ runTimes }: { runTimes: Promise<number> }) {
+function FollowUp({ runTimes, loads }: { runTimes: Promise<number>; loads: StartFollowUpLoads }) {
   const navigator = useNavigator();
   const auth = useBloc(AuthenticationBloc);
   const user = useBloc(UserBloc);
@@ -138,7 +141,7 @@ function FollowUp({ runTimes }: { runTimes: Promise<number> }) {
       () => [
         { name: 'profile', run: () => user.add(new GetUserProfileEvent()) },
         { name: 'cart', run: () => cart.add(new GetShoppingCartEvent(true)) },
-        ...registeredStartFollowUpLoads(),
+        ...loads.steps,
       ],
       (name, e) => log.error(`load after sign-in failed: ${name}`, e),
     );
@@ -150,7 +153,7 @@ function FollowUp({ runTimes }: { runTimes: Promise<number> }) {
       followUp.stop();
     });
     // the follow-up outlives this page on purpose: it ends with the page that replaced it
-  }, [auth, user, cart, navigator, runTimes]);
+  }, [auth, user, cart, navigator, runTimes, loads]);
 
   return null;
 }
@@ -173,7 +176,7 @@ export function InitPage(p: InitPageProps) {
       <div className="init-page__progress-area">
         <span className="init-page__spinner" role="progressbar" aria-label="loading" />
       </div>
-      {splashOver && <FollowUp runTimes={runTimes} />}
+      {splashOver && <FollowUp runTimes={runTimes} loads={p.followUpLoads} />}
     </IonPage>
   );
 }

@@ -1,6 +1,7 @@
 // After the splash: each time the sign-in holder turns signed-in, the user's profile, cart (its unpaid
 // pending order cancelled first) and coupon wallet load 500 ms later. Lives until its page leaves.
 import { AuthenticatedState, type AuthenticationState } from '../../bloc/authentication/authentication_state';
+import type { FollowUpStep } from '../../bloc/authentication/sign_in_follow_ups';
 
 /** Delay between a sign-in and the loads that follow it. */
 export const FOLLOW_UP_DELAY_MS = 500;
@@ -11,10 +12,7 @@ interface AuthSource {
 }
 
 /** Holder and event of one load; the holder is looked up from the view tree when the splash ends. */
-export interface FollowUpLoad {
-  readonly name: string;
-  readonly run: () => void;
-}
+export type FollowUpLoad = FollowUpStep;
 
 export class StartFollowUp {
   private signedIn = false;
@@ -79,20 +77,4 @@ export function permissionStatusText(status: string): 'denied' | 'granted' | 'pr
     default:
       return 'unknown';
   }
-}
-
-const extraLoads = new Map<string, () => void>();
-
-/**
- * A further load after the sign-in, run after the profile and the cart (the coupon wallet's holder
- * registers its `GetCouponWalletEvent` here when it is made; undefined removes it).
- */
-export function registerStartFollowUpLoad(name: string, run: (() => void) | undefined): void {
-  if (run) extraLoads.set(name, run);
-  else extraLoads.delete(name);
-}
-
-/** The registered loads, read when the loads fire (so a holder made later still counts). */
-export function registeredStartFollowUpLoads(): FollowUpLoad[] {
-  return [...extraLoads].map(([name, run]) => ({ name, run }));
 }

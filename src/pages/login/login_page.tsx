@@ -21,14 +21,19 @@ import {
   AuthenticatedState,
   type AuthenticationState,
 } from '../../bloc/authentication/authentication_state';
-import { runSignInFollowUps } from '../../bloc/authentication/sign_in_follow_ups';
+import type { SignInFollowUps } from '../../bloc/authentication/sign_in_follow_ups';
 import { GetUserProfileEvent } from '../../bloc/user/user_event';
 import { LoginSignInContent } from './login_sign_in_content';
 import './login.css';
 
 const log = LogHelper.getLogger('_LoginPageState');
 
-export function LoginPage() {
+export interface LoginPageProps {
+  /** What reloads after a password sign-in (the cart, the coupon wallet). */
+  followUps: SignInFollowUps;
+}
+
+export function LoginPage({ followUps }: LoginPageProps) {
   const { t } = useTranslation();
   const auth = useBloc(AuthenticationBloc);
   const input = useBloc(AuthenticationInputBloc);
@@ -46,7 +51,7 @@ export function LoginPage() {
           log.warning('avatar cache failed', e),
         );
       }
-      runSignInFollowUps((name, e) => log.error(`reload after sign-in failed: ${name}`, e));
+      followUps.run((name, e) => log.error(`reload after sign-in failed: ${name}`, e));
       userBloc.add(new GetUserProfileEvent());
       new MabrelDialog({
         message: i18next.t('loginSuccessful'),

@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Bloc, setBlocErrorReporter, type BlocErrorReporter, type Emitter } from './bloc';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Bloc, type Emitter } from './bloc';
 import { shallowEqualFields, statesEqual } from './equality';
 
 abstract class Ev {}
@@ -17,13 +17,16 @@ class Later extends Ev {}
 class Unhandled extends Ev {}
 
 /** A test holder: `Emit` emits its states, `Fail` throws, `Later` keeps its emitter for after the end. */
+/** What the test holders' reporter was handed, emptied before each test. */
+const reported: { error: unknown; bloc: unknown }[] = [];
+
 class TestBloc extends Bloc<Ev, unknown> {
   readonly seen: unknown[] = [];
   kept: Emitter<unknown> | null = null;
   release: (() => void) | null = null;
 
   constructor(initial: unknown = 'initial') {
-    super(initial);
+    super(initial, { reporter: (error, bloc) => reported.push({ error, bloc }) });
     this.stream.subscribe((s) => this.seen.push(s));
     this.on(Emit, (event, emit) => event.states.forEach((s) => emit(s)));
     this.on(Fail, (event) => {
@@ -55,15 +58,8 @@ class Valued {
 }
 
 describe('Bloc', () => {
-  let reported: { error: unknown; bloc: unknown }[];
-  let previous: BlocErrorReporter;
-
   beforeEach(() => {
-    reported = [];
-    previous = setBlocErrorReporter((error, bloc) => reported.push({ error, bloc }));
-  });
-  afterEach(() => {
-    setBlocErrorReporter(previous);
+    reported.length = 0;
   });
 
   it('starts with its initial state and streams only later states', () => {
@@ -213,12 +209,21 @@ describe('Bloc', () => {
     expect(() => bloc.again()).toThrow(/twice/);
   });
 
-  it('falls back to console.error when no reporter is set', () => {
-    setBlocErrorReporter(null);
+  it('falls back to console.error when no reporter is given', () => {
+    class Bare extends Bloc<Fail, string> {
+      constructor() {
+        super('');
+        this.on(Fail, () => {
+          throw new Error('sync boom');
+        });
+      }
+    }
     const spy = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    new TestBloc().add(new Fail(false));
+    new Bare().add(new Fail(false));
     expect(spy).toHaveBeenCalledOnce();
+    expect(spy.mock.calls[0]).toEqual(['Bare: event handler failed', new Error('sync boom')]);
     spy.mockRestore();
+    expect(reported).toHaveLength(0);
   });
 });
 

@@ -23,6 +23,8 @@ export const inTurn: EventTransformer<any> = () => {
 export interface BlocOptions {
   /** Every handler without a transformer of its own runs in turn (see `inTurn`). */
   oneEventAtATime?: boolean;
+  /** Where failing handlers are reported; `console.error` unless given. */
+  reporter?: BlocErrorReporter;
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -34,15 +36,6 @@ export type BlocErrorReporter = (error: unknown, bloc: Bloc<any, any, any>) => v
 const defaultReporter: BlocErrorReporter = (error, bloc) => {
   console.error(`${bloc.constructor.name}: event handler failed`, error);
 };
-
-let reporter: BlocErrorReporter = defaultReporter;
-
-/** Where failing handlers are reported (the app wires its logger here); returns the previous reporter. */
-export function setBlocErrorReporter(next: BlocErrorReporter | null): BlocErrorReporter {
-  const previous = reporter;
-  reporter = next ?? defaultReporter;
-  return previous;
-}
 
 function isThenable(value: unknown): value is PromiseLike<unknown> {
   return (
@@ -72,10 +65,12 @@ export abstract class Bloc<E, S, F = unknown> {
   private lane: Subscription | undefined;
   private waiting = 0;
   private readonly defaultTransformer: 'inTurn' | 'concurrent';
+  private readonly reporter: BlocErrorReporter;
 
   constructor(initialState: S, options: BlocOptions = {}) {
     this.current = initialState;
     this.defaultTransformer = options.oneEventAtATime ? 'inTurn' : 'concurrent';
+    this.reporter = options.reporter ?? defaultReporter;
   }
 
   get state(): S {
@@ -188,9 +183,9 @@ export abstract class Bloc<E, S, F = unknown> {
     );
   }
 
-  /** Called with every failure of a handler; the default hands it to the module's reporter. */
+  /** Called with every failure of a handler; the default hands it to the holder's reporter. */
   protected onError(error: unknown): void {
-    reporter(error, this);
+    this.reporter(error, this);
   }
 
   /** Runs one handler; returns the teardown that cancels it. */

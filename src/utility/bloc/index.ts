@@ -1,11 +1,4 @@
-export {
-  Bloc,
-  inTurn,
-  setBlocErrorReporter,
-  type BlocErrorReporter,
-  type BlocOptions,
-  type Emitter,
-} from './bloc';
+export { Bloc, inTurn, type BlocErrorReporter, type BlocOptions, type Emitter } from './bloc';
 export {
   concurrent,
   debounce,

@@ -1,6 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startStandIn, type RunningStandIn } from '../../../dev-api/testing';
-import { createFakePlatform, type FakePlatform } from '../../testing/fakes';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { RunningStandIn } from '../../../dev-api/testing';
+import type { FakePlatform } from '../../testing/fakes';
+import { standInFixture } from '../../testing/stand_in';
 import {
   NewVersion,
   canUpdate,
@@ -56,15 +57,9 @@ describe('the check against the stores', () => {
   let dialogs: UpdateDialog[];
   let requested: string[];
 
-  beforeAll(async () => {
-    api = await startStandIn();
-  });
-  afterAll(async () => {
-    await api.close();
-  });
-  beforeEach(async () => {
-    await api.control.reset();
-    fake = createFakePlatform();
+  const standIn = standInFixture();
+  beforeEach(() => {
+    ({ api, fake } = standIn);
     fake.appInfo.info.version = '1.5.5';
     dialogs = [];
     requested = [];

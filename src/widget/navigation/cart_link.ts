@@ -1,6 +1,7 @@
-// The chrome shows the cart's badge without depending on the cart feature: the cart registers how
-// to read its app-wide state holder here; until it does, no badge shows.
+// The chrome shows the cart's badge without depending on the cart feature: the cart's registry entry
+// says how to read its app-wide state holder; until there is one, no badge shows.
 import type { StateSource } from '../../utility/bloc/state_store';
+import { getIt } from '../../utility/get_it';
 
 export interface CartSummary {
   /** product lines in the cart (the drawer's count) */
@@ -17,19 +18,20 @@ export interface NavigationCartSource<S = unknown> {
   summarize(state: S): CartSummary | null;
 }
 
-let source: (() => NavigationCartSource | undefined) | undefined;
+/** How the chrome reads the app-wide cart holder: a registry entry the cart feature makes at start-up. */
+export class NavigationCart {
+  constructor(private readonly getSource: () => NavigationCartSource | undefined) {}
 
-/** The cart feature registers a getter of its app-wide holder once, at start-up. */
-export function registerNavigationCart<S>(
-  getSource: (() => NavigationCartSource<S> | undefined) | undefined,
-): void {
-  source = getSource;
+  source(): NavigationCartSource | undefined {
+    try {
+      return this.getSource();
+    } catch {
+      return undefined;
+    }
+  }
 }
 
+/** The cart the chrome shows; none (and no badge) until the cart feature is registered. */
 export function navigationCart(): NavigationCartSource | undefined {
-  try {
-    return source?.();
-  } catch {
-    return undefined;
-  }
+  return getIt.isRegistered(NavigationCart) ? getIt.get(NavigationCart).source() : undefined;
 }
