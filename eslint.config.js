@@ -39,6 +39,14 @@ export default tseslint.config(
       '@typescript-eslint/only-throw-error': 'off',
       '@typescript-eslint/prefer-promise-reject-errors': 'off',
       '@typescript-eslint/require-await': 'off',
+      'no-restricted-syntax': [
+        'error',
+        {
+          // the scoped component's slot polyfill parses a lone text child as HTML
+          selector: "JSXElement[openingElement.name.name='IonLabel'] > JSXExpressionContainer",
+          message: 'Text in IonLabel is parsed as HTML; use TextLabel (src/widget/text_label.tsx).',
+        },
+      ],
     },
   },
   {

@@ -231,13 +231,19 @@ describe('fault injection', () => {
   it.each([
     ['the path without /v1.0', { path: '/test/whoami' }, '/test/whoami', true],
     ['a prefix', { path: '/test/*' }, '/test/whoami', true],
+    ['one segment inside', { path: '/*/whoami' }, '/test/whoami', true],
+    ['one segment, not more', { path: '/v1.0/*/whoami' }, '/test/whoami', true],
+    ['one segment that is not there', { path: '/test/*/whoami' }, '/test/whoami', false],
+    ['a prefix over several segments', { path: '/test/*' }, '/test/a/b', true],
+    ['one segment inside a prefix', { path: '/*/a/*' }, '/test/a/b/c', true],
+    ['one segment, never two', { path: '/*/b' }, '/test/a/b', false],
     ['every path', { path: '*' }, '/test/whoami', true],
     ['another path', { path: '/test/other' }, '/test/whoami', false],
     ['its method', { path: '/test/whoami', method: 'get' }, '/test/whoami', true],
     ['another method', { path: '/test/whoami', method: 'POST' }, '/test/whoami', false],
   ])('matches %s', async (_name, spec, path, hit) => {
     await standIn.control.fault({ ...spec, status: 418 });
-    expect((await call(path)).status).toBe(hit ? 418 : 401);
+    expect((await call(path)).status === 418).toBe(hit);
   });
 
   it('delays, then runs the real handler', async () => {
@@ -280,6 +286,7 @@ describe('fault injection', () => {
     { path: '/x', status: 204 },
     { path: '/x', times: 0 },
     { path: '/x', delayMs: -1 },
+    { path: '/x', applyFirst: 'yes' },
   ])('refuses the unsound fault %j', async (spec) => {
     const response = await fetch(`${standIn.url}/__control/fault`, {
       method: 'POST',

@@ -1,5 +1,6 @@
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
+import { ContentTable, contentMiddleware } from './lib/content';
 import type { StandInApp, StandInContext, StandInEnv } from './lib/context';
 import { FaultTable, faultMiddleware } from './lib/faults';
 import { RequestJournal } from './lib/requests';
@@ -45,6 +46,7 @@ export function createStandIn(options: CreateAppOptions = {}): StandIn {
     tokens: new TokenService(options.jwtSecret),
     sms: new SmsOutbox(log),
     faults: new FaultTable(),
+    content: new ContentTable(),
     requests: new RequestJournal(),
     log,
     root,
@@ -70,6 +72,7 @@ export function createStandIn(options: CreateAppOptions = {}): StandIn {
     }),
   );
   root.use('*', faultMiddleware(ctx.faults));
+  if (ctx.testControl) root.use('*', contentMiddleware(ctx.content));
 
   root.onError((error, c) => {
     if (error instanceof ApiError) return fail(c, error.status, error.errorType, error.message);

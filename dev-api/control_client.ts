@@ -9,6 +9,17 @@ export interface FaultSpec {
   malformed?: true;
   body?: unknown;
   times?: number;
+  /** The real handler carries the request out first; then its answer is replaced (or only delayed). */
+  applyFirst?: true;
+}
+
+/** Text placed into the API's answers: the n-th value of `field` in one answer becomes values[n % length]. */
+export interface ContentRule {
+  /** Path as for faults: with or without "/v1.0", a trailing "*" for a prefix, "*" for all. */
+  path: string;
+  /** The JSON key whose values are replaced, at any depth. */
+  field: string;
+  values: unknown[];
 }
 
 export interface TokenLifetimes {
@@ -39,6 +50,8 @@ export interface ControlClient {
   /** Adds a fault; answers its id. */
   fault(spec: FaultSpec): Promise<number>;
   clearFaults(): Promise<void>;
+  /** Replaces the texts placed into answers ([] removes them; so does reset). */
+  content(rules: ContentRule[]): Promise<void>;
   tokens(lifetimes: Partial<TokenLifetimes>): Promise<TokenLifetimes>;
   /** The latest SMS (to one full number such as "+85291234567" when given), or undefined when none. */
   lastSms(to?: string): Promise<SentSms | undefined>;
@@ -68,6 +81,7 @@ export function createControlClient(url: string): ControlClient {
     reset: async () => void (await call('POST', '/reset')),
     fault: async (spec) => (await call<{ id: number }>('POST', '/fault', spec))?.id ?? 0,
     clearFaults: async () => void (await call('POST', '/clear-faults')),
+    content: async (rules) => void (await call('POST', '/content', { rules })),
     tokens: async (lifetimes) => (await call<TokenLifetimes>('POST', '/tokens', lifetimes))!,
     advanceSmsClock: async (seconds) => void (await call('POST', '/sms-clock', { advanceSeconds: seconds })),
     requests: async (opts) =>

@@ -308,6 +308,49 @@ test.describe('category tab', () => {
     await expect.poll(() => screens(page).then((s) => s.at(-1))).toBe('/search');
     expect(errors).toEqual([]);
   });
+
+  test('a failed first page of groups shows the error view; a failed later page keeps the groups, its retry asks for that page', async ({
+    page,
+    request,
+  }) => {
+    const errors = await start(page, request);
+    const asked: string[] = [];
+    const isGroups = (url: URL) => url.pathname.endsWith('/by-category');
+    page.on('request', (r) => {
+      const url = new URL(r.url());
+      if (isGroups(url)) asked.push(url.searchParams.get('offset') ?? '');
+    });
+    for (const offset of ['0', '3'])
+      await page.route(
+        (url) => isGroups(url) && url.searchParams.get('offset') === offset,
+        (route) => route.abort('internetdisconnected'),
+        { times: 1 },
+      );
+    await page.locator('.ion-page:not(.ion-page-hidden)').getByTestId('tab-category').last().click();
+    const tab = top(page);
+    const lines = tab.getByTestId('category-groups').getByTestId('suggested-line');
+    await expect(tab.getByTestId('category-groups-failed')).toContainText('出現了一些問題');
+    await tab.getByTestId('category-groups-failed-retry').click();
+    await expect(lines).toHaveCount(3);
+    await expect(tab.getByTestId('category-groups-failed')).toHaveCount(0);
+
+    const more = tab.getByTestId('category-groups-more-failed');
+    await expect(async () => {
+      await scrollToEnd(page, 'category-right');
+      await expect(more).toBeVisible({ timeout: 1000 });
+    }).toPass({ timeout: 10_000 });
+    // the three loaded stay on screen, and scrolling on does not ask again by itself
+    await expect(lines).toHaveCount(3);
+    await expect(tab.getByTestId('category-groups-failed')).toHaveCount(0);
+    await scrollToEnd(page, 'category-right');
+    await settle(page);
+    expect(asked).toEqual(['0', '0', '3']);
+    await more.getByTestId('category-groups-more-failed-retry').click();
+    await expect(lines).toHaveCount(6);
+    await expect(more).toHaveCount(0);
+    expect(asked).toEqual(['0', '0', '3', '3']);
+    expect(errors).toEqual([]);
+  });
 });
 
 test.describe('group pages', () => {

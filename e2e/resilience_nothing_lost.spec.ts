@@ -1,5 +1,6 @@
 // Nothing lost: a change hit by a fault half-way leaves the screen showing what the server holds
-// (read back from the stand-in), whatever the fault was.
+// (read back from the stand-in), whatever the fault was; a retried order or payment never places a
+// second order or charges twice.
 import { expect, test, type Page } from './support/test';
 import { apiUrl } from '../playwright.config';
 import type { FaultSpec } from '../dev-api/control_client';
@@ -12,6 +13,7 @@ import {
   topPage,
   type Tokens,
 } from './support/app';
+import { checkout, checkoutFromCart, chooseDelivery, openCheckoutFromCart } from './support/checkout';
 
 test.describe.configure({ mode: 'parallel' });
 
@@ -30,7 +32,13 @@ const FAULTS: [string, Fault][] = [
   ],
   ['answered after the client gave up', { delayMs: 6500, times: 1 }],
   ['sent while offline', 'offline'],
+  ['carried out, then its answer lost', { status: 500, applyFirst: true, times: 1 }],
+  ['carried out, then answered after the client gave up', { delayMs: 6500, applyFirst: true, times: 1 }],
 ];
+
+/** The server carries the change out only after the client gave up on it. */
+const appliedLate = (fault: Fault) =>
+  typeof fault === 'object' && fault.delayMs !== undefined && !fault.applyFirst;
 
 async function start(page: Page): Promise<Tokens> {
   await control.reset();
@@ -75,6 +83,67 @@ async function inWishlist(page: Page, tokens: Tokens): Promise<boolean> {
   return ((await r.json()) as { data: boolean }).data;
 }
 
+/** The stand-in's answer to a read of the user's, as the app would get it. */
+async function held<T>(page: Page, tokens: Tokens, path: string): Promise<T> {
+  const r = await page.request.get(`${apiUrl}/v1.0${path}`, {
+    headers: { authorization: `Bearer ${tokens.access_token}` },
+  });
+  expect(r.ok(), path).toBe(true);
+  return ((await r.json()) as { data: T }).data;
+}
+
+const navigate = (page: Page, route: string, args?: unknown) =>
+  page.evaluate(
+    ([r, a]) =>
+      void (
+        window as unknown as { __app: { navigator: { navigate(r: string, o?: object): Promise<void> } } }
+      ).__app.navigator.navigate(r, { transition: 'instant', arguments: a }),
+    [route, args] as const,
+  );
+
+const screensShown = (page: Page) => page.evaluate(() => window.__app!.screens.length);
+
+const routes = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { __app: { navigator: { routes(): Promise<string[]> } } }).__app.navigator.routes(),
+  );
+
+interface HeldOrder {
+  id: string;
+  status: string;
+  payment_status: string;
+  transaction: { status: string }[];
+}
+
+const orders = (page: Page, tokens: Tokens) =>
+  held<HeldOrder[]>(page, tokens, '/order/history?limit=100&offset=0');
+
+/** Signed in at the checkout with delivery chosen and the Visa 4242 card picked; answers the orders held then. */
+async function atCheckout(page: Page): Promise<{ tokens: Tokens; before: Set<string> }> {
+  await control.reset();
+  const tokens = await signInTokens(page.request);
+  await checkoutFromCart(page, tokens);
+  await chooseDelivery(page);
+  await checkout(page).locator('[data-testid="saved-card"][data-last4="4242"]').click();
+  return { tokens, before: new Set((await orders(page, tokens)).map((o) => o.id)) };
+}
+
+/** Where the payment ended on screen (every screen shown counts, also one already left). */
+async function paymentEnd(page: Page, since = 0): Promise<string> {
+  let end: string | undefined;
+  await expect
+    .poll(
+      async () => {
+        const shown = (await page.evaluate(() => window.__app!.screens)).slice(since);
+        end = shown.find((r) => r.startsWith('/payment-succeeded') || r.startsWith('/payment-failed'));
+        return end;
+      },
+      { timeout: 20_000 },
+    )
+    .toBeDefined();
+  return end!;
+}
+
 async function inject(page: Page, method: string, path: string, fault: Fault) {
   if (fault === 'offline') await page.context().setOffline(true);
   else await control.fault({ method, path, ...fault });
@@ -91,7 +160,7 @@ async function lift(page: Page, fault: Fault) {
 for (const [name, fault] of FAULTS) {
   test(`a cart quantity raised and ${name}: the cart shows what the server holds`, async ({ page }) => {
     // a change the server carries out after the client gave up on it shows only at the next read
-    test.fixme(typeof fault === 'object' && fault.delayMs !== undefined, 'not read again after a time-out');
+    test.fixme(appliedLate(fault), 'not read again after a time-out');
     const tokens = await start(page);
     await topPage(page).getByTestId('tab-shoppingCart').click();
     const row = page
@@ -109,7 +178,7 @@ for (const [name, fault] of FAULTS) {
   });
 
   test(`a favourite tapped and ${name}: the heart shows what the server holds`, async ({ page }) => {
-    test.fixme(typeof fault === 'object' && fault.delayMs !== undefined, 'not read again after a time-out');
+    test.fixme(appliedLate(fault), 'not read again after a time-out');
     const tokens = await start(page);
     await page.evaluate(
       (r) =>
@@ -126,5 +195,138 @@ for (const [name, fault] of FAULTS) {
     await lift(page, fault);
     const held = await inWishlist(page, tokens);
     await expect(heart).toHaveAttribute('aria-pressed', String(held));
+  });
+}
+
+const street = (page: Page, text: string) =>
+  topPage(page).getByTestId('address-row').filter({ hasText: text });
+
+for (const [name, fault] of FAULTS) {
+  test(`an address saved and ${name}: the list shows what the server holds`, async ({ page }) => {
+    test.fixme(appliedLate(fault), 'not read again after a time-out');
+    const tokens = await start(page);
+    await navigate(page, '/address', false);
+    await settle(page);
+    await street(page, '灣仔港灣道').click();
+    await settle(page);
+    const editor = topPage(page).getByTestId('edit-address-form');
+    await editor.getByTestId('field-street').fill('灣仔告士打道 1 號');
+    await inject(page, 'PUT', '/user/address/*', fault);
+    await editor.getByTestId('address-save').click();
+    await lift(page, fault);
+    // a failed save keeps the form: back to the list
+    if (await editor.isVisible()) {
+      await expect(editor.getByTestId('field-street')).toHaveValue('灣仔告士打道 1 號');
+      await topPage(page).getByTestId('app-bar-back').click();
+      await settle(page);
+    }
+    // the list read again while still offline says so and offers a retry, never an old list
+    const failed = topPage(page).getByTestId('address-list-failed');
+    const rows = topPage(page).getByTestId('address-row');
+    await expect(rows.first().or(failed)).toBeVisible();
+    if (await failed.isVisible()) await failed.getByTestId('address-list-failed-retry').click();
+    const list = await held<{ detail_address: string }[]>(page, tokens, '/user/address');
+    await expect(rows).toHaveCount(list.length);
+    for (const text of ['灣仔告士打道 1 號', '灣仔港灣道'])
+      await expect(street(page, text), text).toHaveCount(
+        list.filter((a) => a.detail_address.includes(text)).length,
+      );
+  });
+
+  test(`a coupon claimed and ${name}: both tabs show what the server holds`, async ({ page }) => {
+    test.fixme(appliedLate(fault), 'not read again after a time-out');
+    const tokens = await start(page);
+    await topPage(page).getByTestId('tab-coupon').click();
+    const hub = page.locator('.ion-page:not(.ion-page-hidden)[data-testid="coupon-page"]');
+    await expect(hub).toBeVisible();
+    await settle(page);
+    await hub.getByTestId('coupon-tab-getCoupons').click();
+    const card = hub.getByTestId('coupon-list').locator('[data-coupon-id="CP3001"]');
+    await expect(card).toBeVisible();
+    await settle(page);
+    await inject(page, 'GET', '/coupon/CP3001/retrieve', fault);
+    await card.getByTestId('coupon-get').click();
+    await lift(page, fault);
+    await expect(page.getByTestId('pop-up-dialog')).toHaveCount(0, { timeout: 6000 });
+
+    const offered = await held<{ id: string }[]>(page, tokens, '/coupon/getable?shareable=false');
+    await expect(card).toHaveCount(offered.some((c) => c.id === 'CP3001') ? 1 : 0);
+    const owned = await held<{ id: string }[]>(page, tokens, '/coupon/all-usable/');
+    await hub.getByTestId('coupon-tab-myCoupon').click();
+    await settle(page);
+    await expect(hub.getByTestId('coupon-list').locator('[data-coupon-id="CP3001"]')).toHaveCount(
+      owned.some((c) => c.id === 'CP3001') ? 1 : 0,
+    );
+  });
+
+  test(`an order placed and ${name}: the retry pays the one order`, async ({ page }) => {
+    const { tokens, before } = await atCheckout(page);
+    await inject(page, 'POST', '/order/checkout', fault);
+    await checkout(page).getByTestId('checkout-pay').click();
+    await lift(page, fault);
+    // no answer: the checkout stays for another press, which sends the same attempt
+    await expect(page.getByTestId('pay-waiting')).toHaveCount(0);
+    expect((await routes(page)).at(-1)).toMatch(/^\/checkout\?/);
+    await expect(page.getByRole('status')).toHaveCount(0, { timeout: 5000 });
+    await checkout(page).getByTestId('checkout-pay').click();
+    const end = await paymentEnd(page);
+
+    const placed = (await orders(page, tokens)).filter((o) => !before.has(o.id));
+    expect(placed.map((o) => o.payment_status)).toEqual(['succeeded']);
+    expect(placed[0]!.transaction.filter((t) => t.status === 'succeeded')).toHaveLength(1);
+    expect(end).toBe(`/payment-succeeded?orderId=${placed[0]!.id}`);
+    const sent = (await control.requests()).filter((r) => r.path === '/v1.0/order/checkout');
+    expect(new Set(sent.map((r) => r.idempotencyKey)).size, 'one attempt, one key').toBe(1);
+  });
+
+  test(`a saved card charged and ${name}: the screen tells what the card processor did, charged once`, async ({
+    page,
+  }) => {
+    const { tokens, before } = await atCheckout(page);
+    let offline: Promise<void> | undefined;
+    if (fault === 'offline') {
+      // the order goes out; the connection drops as the charge is sent
+      offline = new Promise(
+        (dropped) =>
+          void page.route(
+            /\/order\/\d+\/charge$/,
+            async (route) => {
+              await page.context().setOffline(true);
+              await route.abort('internetdisconnected');
+              dropped();
+            },
+            { times: 1 },
+          ),
+      );
+    } else await inject(page, 'POST', '/order/*/charge', fault);
+    await checkout(page).getByTestId('checkout-pay').click();
+    await offline;
+    await lift(page, fault);
+    const end = await paymentEnd(page);
+    await settle(page);
+
+    const placed = (await orders(page, tokens)).filter((o) => !before.has(o.id));
+    expect(placed).toHaveLength(1);
+    const order = placed[0]!;
+    expect(order.transaction.filter((t) => t.status === 'succeeded').length).toBeLessThanOrEqual(1);
+    if (order.payment_status === 'succeeded') {
+      expect(end).toBe(`/payment-succeeded?orderId=${order.id}`);
+      return;
+    }
+    expect(end).toMatch(/^\/payment-failed/);
+    expect(order.status).toBe('cancelled');
+
+    // the shopper pays again from the cart: one new order, and the one charge of the two attempts
+    await expect(page.getByTestId('home-page').last()).toBeVisible({ timeout: 6000 });
+    await settle(page);
+    const since = await screensShown(page);
+    await openCheckoutFromCart(page);
+    await chooseDelivery(page);
+    await checkout(page).locator('[data-testid="saved-card"][data-last4="4242"]').click();
+    await checkout(page).getByTestId('checkout-pay').click();
+    expect(await paymentEnd(page, since)).toMatch(/^\/payment-succeeded/);
+    const after = (await orders(page, tokens)).filter((o) => !before.has(o.id));
+    expect(after).toHaveLength(2);
+    expect(after.flatMap((o) => o.transaction).filter((t) => t.status === 'succeeded')).toHaveLength(1);
   });
 }

@@ -82,7 +82,6 @@ const SCREENS: Row[] = [
     request: '/browsing-history',
     content: 'bh-day',
     errorPage: true,
-    freshApp: true,
   },
 ];
 

@@ -1,20 +1,39 @@
-// No secret reaches a log: the app's console output (its logger writes there) is read in full
-// while a shopper signs up, recovers a password, signs in and has a token renewed. Every token the
-// stand-in handed out, every password, code and recovery token sent is looked for in it.
-import { expect, test, type Page } from './support/test';
-import { control, dismissPopUps, prepareStart, settle, topPage } from './support/app';
+// No secret reaches a log: the app's console output (its logger writes there) and every error
+// report it would send are read in full while a shopper signs up, recovers a password, signs in,
+// has a token renewed, changes the password and pays. Every token the stand-in handed out, every
+// password, code and recovery token sent and the card number typed is looked for in them.
+import { allowPageErrors, expect, test, type Page } from './support/test';
+import {
+  control,
+  dismissPopUps,
+  prepareStart,
+  seedUsers,
+  settle,
+  signInTokens,
+  topPage,
+  type Tokens,
+} from './support/app';
+import { checkout, checkoutFromCart, chooseDelivery } from './support/checkout';
 import { waitForTop } from './support/navigation';
 
 test.describe.configure({ mode: 'parallel' });
 
 const kayan = { phone: '62345678', full: '+85262345678' };
 const SECRET_KEYS = /token|password|code|card|cvv|pin/i;
-/** Named like a secret, but not one. */
-const NOT_SECRET = /^(country_code|.*_type|.*_id)$/;
+/** Named like a secret, but not one (a saved card is shown by its holder and last four digits). */
+const NOT_SECRET = /^(country_code|.*_type|.*_id|.*last4|cardholder.*)$/i;
 
-/** Watches the console and the traffic; `leaks()` lists each secret seen in any console line. */
+/** The card number the hosted card page shows as typed. */
+const CARD_NUMBER = '4242 4242 4242 4242';
+
+/**
+ * Watches the console, the error reports the app would send (the e2e build keeps them on
+ * `window.__errorReports` when asked) and the traffic; `leaks()` lists each secret seen in any
+ * console line or report.
+ */
 function watch(page: Page) {
   const lines: string[] = [];
+  const reports: string[] = [];
   const secrets = new Map<string, string>();
   const collect = (value: unknown, key = '') => {
     if (typeof value === 'string') {
@@ -25,6 +44,7 @@ function watch(page: Page) {
     }
   };
   page.on('console', (m) => lines.push(m.text()));
+  void page.addInitScript(() => localStorage.setItem('e2e.errorReports', '1'));
   page.on('request', (r) => {
     const auth = r.headers().authorization;
     if (auth?.startsWith('Bearer ') && auth.length > 12) secrets.set(auth.slice(7), 'bearer');
@@ -42,11 +62,40 @@ function watch(page: Page) {
       // not JSON
     }
   });
+  const readReports = async () => {
+    const seen = await page.evaluate(
+      () => (window as unknown as { __errorReports?: string[] }).__errorReports ?? [],
+    );
+    reports.splice(0, reports.length, ...seen);
+  };
   return {
     lines,
     secrets,
+    reports,
+    /**
+     * Makes the app report an error (uncaught, as a crash would) and waits until the report is
+     * kept: it carries the trail of what came before (console lines, requests, screens).
+     */
+    async probe(name: string) {
+      allowPageErrors(page, new RegExp(name));
+      await page.evaluate((n) => {
+        setTimeout(() => {
+          throw new Error(n);
+        });
+      }, name);
+      await expect
+        .poll(async () => {
+          await readReports();
+          return reports.some((r) => r.includes(name));
+        })
+        .toBe(true);
+      // the report carries the trail: the REST client's console lines among it
+      expect(reports.find((r) => r.includes(name))).toContain('Request Path');
+    },
     leaks: () =>
-      [...secrets].filter(([s]) => lines.some((l) => l.includes(s))).map(([s, key]) => `${key}: ${s}`),
+      [...secrets]
+        .filter(([s]) => lines.some((l) => l.includes(s)) || reports.some((r) => r.includes(s)))
+        .map(([s, key]) => `${key}: ${s}`),
   };
 }
 
@@ -110,6 +159,7 @@ test('recovery, a refused and a good sign-in, and a token renewal log no secret'
   expect(log.secrets.has(sms!.code)).toBe(true);
   expect(log.secrets.has('Fresh2025x')).toBe(true);
   expect(log.lines.length, 'the app logs at debug level here').toBeGreaterThan(20);
+  await log.probe('renewal-probe');
   expect(log.leaks()).toEqual([]);
 });
 
@@ -138,5 +188,86 @@ test('signing up logs neither the password nor the SMS code', async ({ page }) =
 
   expect(log.secrets.has('Secret-Sign-Up-9')).toBe(true);
   expect(log.secrets.has(sms!.code)).toBe(true);
+  await log.probe('sign-up-probe');
+  expect(log.leaks()).toEqual([]);
+});
+
+/** Signed in through stored tokens (secrets too: they go out as the bearer) on the home screen. */
+async function startSignedIn(page: Page, tokens: Tokens) {
+  await control.reset();
+  await prepareStart(page, tokens);
+  await page.goto('/');
+  await expect(page.getByTestId('bottom-app-bar').last()).toBeVisible({ timeout: 15_000 });
+  await settle(page);
+  await dismissPopUps(page);
+}
+
+test('a refused and a good password change in the settings log neither password', async ({ page }) => {
+  const log = watch(page);
+  const { emily } = seedUsers;
+  const tokens = await signInTokens(page.request, emily);
+  log.secrets.set(tokens.access_token, 'access_token').set(tokens.refresh_token, 'refresh_token');
+  await startSignedIn(page, tokens);
+  await page.evaluate(
+    () =>
+      void (
+        window as unknown as { __app: { navigator: { navigate(r: string): Promise<void> } } }
+      ).__app.navigator.navigate('/account-setting'),
+  );
+  await waitForTop(page, 'account-setting');
+  await page.getByTestId('account-setting-password').click();
+  await waitForTop(page, 'change-password');
+  await page.getByTestId('change-password-old').fill('Not-The-Old-7');
+  await page.getByTestId('change-password-new').fill('Changed-Pass-8');
+  await page.getByTestId('change-password-confirm').fill('Changed-Pass-8');
+  await page.getByTestId('change-password-submit').click();
+  await expect(page.getByTestId('warning-text')).toBeVisible();
+  await page.getByTestId('change-password-old').fill(emily.password);
+  await page.getByTestId('change-password-submit').click();
+  await waitForTop(page, 'login');
+  await on(page).getByTestId('login-account').fill(emily.phone);
+  await on(page).getByTestId('login-password').fill('Changed-Pass-8');
+  await on(page).getByTestId('login-submit').click();
+  await expect(on(page).getByTestId('tab-home').last()).toHaveAttribute('aria-current', 'page', {
+    timeout: 8000,
+  });
+  await settle(page);
+
+  for (const secret of ['Not-The-Old-7', 'Changed-Pass-8', emily.password])
+    expect(log.secrets.has(secret), secret).toBe(true);
+  await log.probe('password-probe');
+  expect(log.leaks()).toEqual([]);
+});
+
+test('a declined saved card, then a new card on the hosted page, log no token or card number', async ({
+  page,
+}) => {
+  const log = watch(page);
+  log.secrets.set(CARD_NUMBER, 'card number').set(CARD_NUMBER.replace(/ /g, ''), 'card number');
+  const tokens = await signInTokens(page.request, seedUsers.chan);
+  log.secrets.set(tokens.access_token, 'access_token').set(tokens.refresh_token, 'refresh_token');
+  await control.reset();
+  await checkoutFromCart(page, tokens);
+  await chooseDelivery(page);
+
+  await checkout(page).locator('[data-testid="saved-card"][data-last4="4444"]').click();
+  await checkout(page).getByTestId('checkout-pay').click();
+  await expect(
+    page.getByRole('status').getByText('Your card was declined. Please use another card'),
+  ).toBeVisible();
+  await expect(page.getByRole('status')).toHaveCount(0, { timeout: 5000 });
+
+  await checkout(page).getByTestId('new-card').click();
+  const hosted = page.frameLocator('[data-testid="payment-frame"]');
+  await expect(hosted.getByText(CARD_NUMBER)).toBeVisible({ timeout: 10_000 });
+  await hosted.locator('[data-action="pay"]').click();
+  await hosted.locator('[data-action="confirm"]').click();
+  await expect(page.locator('.ion-page:not(.ion-page-hidden)[data-testid="order-detail-page"]')).toBeVisible({
+    timeout: 12_000,
+  });
+  await settle(page);
+
+  await log.probe('payment-probe');
+  expect(log.lines.length, 'the app logs at debug level here').toBeGreaterThan(20);
   expect(log.leaks()).toEqual([]);
 });

@@ -1,4 +1,5 @@
 import type { Hono } from 'hono';
+import type { ContentTable } from './content';
 import type { FaultTable } from './faults';
 import type { RequestJournal } from './requests';
 import type { SmsOutbox } from './sms';
@@ -11,6 +12,8 @@ export interface StandInContext {
   tokens: TokenService;
   sms: SmsOutbox;
   faults: FaultTable;
+  /** Texts placed into the answers in place of the seed's (test control). */
+  content: ContentTable;
   /** The requests seen, for tests (recorded only while test control is on). */
   requests: RequestJournal;
   /** One line to the stand-in's log (silent in tests unless a logger is passed). */

@@ -1,4 +1,4 @@
-import type { MiddlewareHandler } from 'hono';
+import type { Context, MiddlewareHandler } from 'hono';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import { errorBody } from './respond';
 
@@ -7,7 +7,8 @@ export interface FaultSpec {
   method?: string;
   /**
    * The request path, with or without the "/v1.0" prefix, e.g. "/user/last-active". A trailing "*" makes it a
-   * prefix ("/product/*"); "*" alone matches every API path.
+   * prefix ("/product/*"), a "*" between two slashes one segment (an order id before "/charge"); "*" alone
+   * matches every API path.
    */
   path: string;
   /** Answer with this status (an error body unless `body` or `malformed` is given). */
@@ -20,6 +21,11 @@ export interface FaultSpec {
   body?: unknown;
   /** Apply to this many matching requests, then drop the fault; unlimited when absent. */
   times?: number;
+  /**
+   * The real handler carries the request out first; then its answer is lost: replaced by the fault's
+   * answer (500 when none is given), or only held back by `delayMs`.
+   */
+  applyFirst?: boolean;
 }
 
 interface Fault extends FaultSpec {
@@ -58,13 +64,22 @@ export class FaultTable {
 
 function matches(fault: FaultSpec, method: string, path: string): boolean {
   if (fault.method && fault.method.toUpperCase() !== method.toUpperCase()) return false;
+  return pathMatches(fault.path, path);
+}
+
+/** A request path against a pattern: with or without "/v1.0", a trailing "*" for a prefix, "*" between slashes for one segment, "*" for all. */
+export function pathMatches(pattern: string, path: string): boolean {
   const candidates = path.startsWith('/v1.0/') ? [path, path.slice('/v1.0'.length)] : [path];
-  if (fault.path === '*') return true;
-  if (fault.path.endsWith('*')) {
-    const prefix = fault.path.slice(0, -1);
-    return candidates.some((p) => p.startsWith(prefix));
-  }
-  return candidates.includes(fault.path);
+  if (pattern === '*') return true;
+  if (!pattern.includes('*')) return candidates.includes(pattern);
+  // a trailing "*" is any rest of the path, one between slashes a single segment
+  const prefix = pattern.endsWith('*');
+  const source = (prefix ? pattern.slice(0, -1) : pattern)
+    .split('*')
+    .map((part) => part.replace(/[.+?^${}()|[\]\\]/g, '\\$&'))
+    .join('[^/]+');
+  const re = new RegExp(`^${source}${prefix ? '.*' : ''}$`);
+  return candidates.some((p) => re.test(p));
 }
 
 /** Checks a posted fault; answers a message for the first problem, or undefined when sound. */
@@ -86,6 +101,8 @@ export function faultProblem(value: unknown): string | undefined {
   if (f.times !== undefined && !(Number.isInteger(f.times) && (f.times as number) > 0))
     return 'times must be a positive integer';
   if (f.malformed !== undefined && typeof f.malformed !== 'boolean') return 'malformed must be true or false';
+  if (f.applyFirst !== undefined && typeof f.applyFirst !== 'boolean')
+    return 'applyFirst must be true or false';
   return undefined;
 }
 
@@ -95,15 +112,29 @@ export function faultMiddleware(table: FaultTable): MiddlewareHandler {
     if (c.req.path.startsWith('/__control')) return next();
     const fault = table.take(c.req.method, c.req.path);
     if (!fault) return next();
-    if (fault.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+    const wait = () => new Promise((resolve) => setTimeout(resolve, fault.delayMs));
     const answers = fault.status !== undefined || fault.malformed || fault.body !== undefined;
-    if (!answers) return next();
-    const status = (fault.status ??
-      (fault.malformed || fault.body !== undefined ? 200 : 500)) as ContentfulStatusCode;
-    if (fault.malformed) {
-      return c.body('{"data": {"broken": tr', status, { 'content-type': 'application/json; charset=utf-8' });
+    if (fault.applyFirst) {
+      await next();
+      if (fault.delayMs) await wait();
+      if (!answers && fault.delayMs) return;
+      // the handler's answer is dropped: the client sees the fault's instead
+      c.res = undefined;
+      c.res = faultAnswer(c, fault);
+      return;
     }
-    if (fault.body !== undefined) return c.json(fault.body, status);
-    return c.json(errorBody(status, 'InjectedFault', `Injected fault ${status}`), status);
+    if (fault.delayMs) await wait();
+    if (!answers) return next();
+    return faultAnswer(c, fault);
   };
+}
+
+function faultAnswer(c: Context, fault: FaultSpec): Response {
+  const status = (fault.status ??
+    (fault.malformed || fault.body !== undefined ? 200 : 500)) as ContentfulStatusCode;
+  if (fault.malformed) {
+    return c.body('{"data": {"broken": tr', status, { 'content-type': 'application/json; charset=utf-8' });
+  }
+  if (fault.body !== undefined) return c.json(fault.body, status);
+  return c.json(errorBody(status, 'InjectedFault', `Injected fault ${status}`), status);
 }

@@ -1,5 +1,6 @@
 import type { StandInApp, StandInContext } from '../lib/context';
 import { readJson } from '../lib/body';
+import { contentProblem, type ContentRule } from '../lib/content';
 import { faultProblem, type FaultSpec } from '../lib/faults';
 import { fail, ok } from '../lib/respond';
 
@@ -9,6 +10,7 @@ export function registerControl(root: StandInApp, ctx: StandInContext): void {
   root.post('/__control/reset', (c) => {
     ctx.store.reset();
     ctx.faults.clear();
+    ctx.content.clear();
     ctx.tokens.reset();
     ctx.sms.reset();
     ctx.requests.clear();
@@ -26,6 +28,15 @@ export function registerControl(root: StandInApp, ctx: StandInContext): void {
   root.post('/__control/clear-faults', (c) => {
     ctx.faults.clear();
     return ok(c, { faults: [] });
+  });
+
+  // texts of the tests' choosing in place of the seed's; each call replaces the rules, [] removes them
+  root.post('/__control/content', async (c) => {
+    const rules = (await readJson(c)).rules;
+    const problem = contentProblem(rules);
+    if (problem) return fail(c, 400, 'ValidationError', problem);
+    ctx.content.set(rules as ContentRule[]);
+    return ok(c, { rules: ctx.content.list() });
   });
 
   root.post('/__control/tokens', async (c) => {

@@ -1,7 +1,7 @@
 // A screen against every way its main request can fail: the screen says so in its own place
 // with a way to retry (never a blank page, an endless spinner or a raw error text), and once the
 // fault is gone the retry brings the real content back.
-import { expect, test, type Page } from './test';
+import { expect, test, type Locator, type Page } from './test';
 import { control, dismissPopUps, prepareStart, settle, signInTokens, topPage } from './app';
 import type { FaultSpec } from '../../dev-api/control_client';
 
@@ -48,7 +48,47 @@ export interface Row {
   freshApp?: boolean;
   /** A tab that keeps what it read: how the shopper makes it read again (a pull). */
   pull?: string;
+  /** The route's argument (what the navigation helpers hand the screen besides its query). */
+  args?: unknown;
+  /** Steps on the screen before the fault is in place (the choices a picker needs first). */
+  setup?: (page: Page) => Promise<void>;
+  /** The step under the fault that makes the screen (or its picker) read. */
+  trigger?: (page: Page) => Promise<void>;
+  /** The error view, retry and content are in the open sheet over the screen, not on the screen. */
+  inSheet?: boolean;
+  /** After the content is back: the next step works (a picker opens with its rows), leaving no sheet open. */
+  recovered?: (page: Page) => Promise<void>;
+  /** The main request's method, when not GET. */
+  method?: string;
+  /** The main request is sent by the shopper, not by opening the screen (a form). */
+  submit?: Submit;
+  /** Fault kinds the screen rightly takes as an answer (one whose body it does not read): not run. */
+  answers?: string[];
+  /**
+   * Offline fails the main request alone, as the network would: the screen's other requests are
+   * other rows' (the product page under its reviews).
+   */
+  offlineAlone?: boolean;
+  /** Before each fault after the first, ahead of a fresh app: back to where the row starts. */
+  reset?: (page: Page) => Promise<void>;
 }
+
+/**
+ * A form's request: filled in online, the fault set, then sent; the failure leaves the form as it
+ * was, and sending it again once the fault is gone goes through. `failed` and `retry` of the row are
+ * looked up on the whole page (a toast sits above the screen); `retry` defaults to the send button.
+ */
+export interface Submit {
+  fill(screen: Locator): Promise<void>;
+  send(screen: Locator): Promise<void>;
+  /** After the failure: still holds what was typed. */
+  kept(screen: Locator): Promise<void>;
+  /** After the retry: what the request led to (`content` is looked up on the page's top screen). */
+  done?(page: Page): Promise<void>;
+}
+
+/** The open bottom sheet. */
+export const openSheet = (page: Page) => page.locator('[data-overlay="sheet"][data-overlay-state="open"]');
 
 async function start(page: Page, signedIn: boolean) {
   await control.reset();
@@ -60,15 +100,19 @@ async function start(page: Page, signedIn: boolean) {
   await settle(page);
 }
 
-const navigate = (page: Page, route: string) =>
+const navigate = (page: Page, route: string, args?: unknown) =>
   page.evaluate(
-    (r) => void (window as unknown as AppWindow).__app.navigator.navigate(r, { transition: 'instant' }),
-    route,
+    ([r, a]) =>
+      void (window as unknown as AppWindow).__app.navigator.navigate(r, {
+        transition: 'instant',
+        ...(a === undefined ? {} : { arguments: a }),
+      }),
+    [route, args] as const,
   );
 const pop = (page: Page) => page.evaluate(() => (window as unknown as AppWindow).__app.navigator.pop());
 
 /** Texts a shopper must never see: a programmer's error instead of the screen's own message. */
-const RAW_ERROR =
+export const RAW_ERROR =
   /\b(TypeError|SyntaxError|undefined|null|NaN|\[object|Network Error|status code|ClientError|JSON)\b/;
 
 /** One test per screen, each looping the fault kinds. */
@@ -77,22 +121,37 @@ export function faultTable(rows: Row[]) {
     test(`${row.screen}: every fault shows the error with a retry, and the retry recovers`, async ({
       page,
     }) => {
-      // the history screen's second visit under a fault does not show the failure yet (still open)
-      test.fixme(row.screen === 'history', 'a later visit under a fault shows no error view');
       test.setTimeout(40_000 + FAULTS.length * 15_000);
       await start(page, row.signedIn === true);
       for (const [kind, fault] of FAULTS) {
+        if (row.answers?.includes(kind)) continue;
         await test.step(kind, async () => {
+          if (row.reset && kind !== FAULTS[0]![0]) await row.reset(page);
           if (row.freshApp && kind !== FAULTS[0]![0]) {
             await page.goto('/');
             await expect(page.getByTestId('home-page').last()).toBeVisible({ timeout: 15_000 });
             await dismissPopUps(page, 0);
             await settle(page);
           }
-          if (fault === 'offline') await page.context().setOffline(true);
-          else await control.fault({ method: 'GET', path: row.request, ...fault });
-          await navigate(page, row.route);
+          if (row.submit) return submitStep(page, row, row.submit, fault);
+          if (row.freshApp && fault === 'offline') await fetchCode(page, row);
+          const failFrom = async () => {
+            if (fault === 'offline') await offline(page, row, true);
+            else await control.fault({ method: row.method ?? 'GET', path: row.request, ...fault });
+          };
+          // a setup needs what is not failing yet: the fault comes after it
+          if (!row.setup) await failFrom();
+          await navigate(page, row.route, row.args);
           const screen = topPage(page);
+          if (row.setup) {
+            await settle(page);
+            await row.setup(page);
+            await failFrom();
+          }
+          if (row.trigger) {
+            await settle(page);
+            await row.trigger(page);
+          }
           if (row.pull) {
             await settle(page);
             await screen.getByTestId(row.pull).evaluate((el) => {
@@ -109,21 +168,27 @@ export function faultTable(rows: Row[]) {
             await pop(page);
             await settle(page);
           }
+          const where = row.inSheet ? openSheet(page) : screen;
           const failed = row.failed
-            ? screen.getByTestId(row.failed)
-            : screen.locator('[data-testid$="-failed"]');
+            ? where.getByTestId(row.failed)
+            : where.locator('[data-testid$="-failed"]');
           await expect(failed, 'the error view').toBeVisible(wait);
           await expect(failed).not.toHaveText(RAW_ERROR);
           const retry = row.retry
-            ? screen.getByTestId(row.retry)
-            : screen.locator('[data-testid$="-failed-retry"]');
+            ? where.getByTestId(row.retry)
+            : where.locator('[data-testid$="-failed-retry"]');
           await expect(retry).toBeVisible();
 
-          if (fault === 'offline') await page.context().setOffline(false);
+          if (fault === 'offline') await offline(page, row, false);
           else await control.clearFaults();
           await retry.click();
-          await expect(screen.getByTestId(row.content).first(), 'the content after the retry').toBeVisible();
+          await expect(where.getByTestId(row.content).first(), 'the content after the retry').toBeVisible();
           if (row.failed !== row.retry) await expect(failed).toHaveCount(0);
+          if (row.recovered) {
+            await settle(page);
+            await row.recovered(page);
+            await expect(openSheet(page)).toHaveCount(0);
+          }
           await pop(page);
           // back on the first page before the next fault, so the next visit is a new screen
           await expect
@@ -134,4 +199,62 @@ export function faultTable(rows: Row[]) {
       }
     });
   }
+}
+
+async function offline(page: Page, row: Row, on: boolean) {
+  if (!row.offlineAlone) return page.context().setOffline(on);
+  const alone = `**/v1.0${row.request}`;
+  if (on) await page.route(alone, (route) => route.abort('internetdisconnected'));
+  else await page.unroute(alone);
+}
+
+/**
+ * The shipped app carries its screens' code; a fresh e2e page fetches it on the first visit. That
+ * visit is made online with its request refused once, so the screen's holder keeps nothing.
+ */
+async function fetchCode(page: Page, row: Row) {
+  await control.fault({ method: row.method ?? 'GET', path: row.request, status: 500, times: 1 });
+  await navigate(page, row.route);
+  await expect(topPage(page).getByTestId(row.failed ?? 'error-generic')).toBeVisible();
+  await pop(page);
+  await expect
+    .poll(() => page.evaluate(() => window.__app?.navigator?.routes().then((r) => r.length)))
+    .toBe(1);
+  await settle(page);
+}
+
+async function submitStep(page: Page, row: Row, submit: Submit, fault: Fault) {
+  await navigate(page, row.route);
+  const screen = topPage(page);
+  await submit.fill(screen);
+  await settle(page);
+  if (fault === 'offline') await page.context().setOffline(true);
+  else await control.fault({ method: row.method ?? 'POST', path: row.request, ...fault });
+  await submit.send(screen);
+
+  const failed = page.getByTestId(row.failed ?? 'pop-up-dialog');
+  await expect(failed, 'the failure').toBeVisible({ timeout: SLOWER_THAN_TIMEOUT_MS + 6000 });
+  await expect(failed).not.toHaveText(RAW_ERROR);
+  await submit.kept(screen);
+  const retry = row.retry ? page.getByTestId(row.retry) : undefined;
+  if (retry) await expect(retry).toBeVisible();
+
+  if (fault === 'offline') await page.context().setOffline(false);
+  else await control.clearFaults();
+  // the failure's toast closes by itself; the form stays as it was
+  await expect(page.getByTestId('pop-up-dialog')).toHaveCount(0, { timeout: 5000 });
+  await submit.kept(screen);
+  if (retry) await retry.click();
+  else await submit.send(screen);
+  await expect(topPage(page).getByTestId(row.content).first(), 'what the retry led to').toBeVisible({
+    timeout: 10_000,
+  });
+  await submit.done?.(page);
+  // home as the only page again, whatever the request led to
+  await page.evaluate(
+    () => void window.__app?.navigator?.navigate('/home', { transition: 'instant', clearStack: true }),
+  );
+  await expect.poll(() => page.evaluate(() => window.__app?.navigator?.routes())).toEqual(['/home']);
+  await expect(page.getByTestId('pop-up-dialog')).toHaveCount(0, { timeout: 5000 });
+  await settle(page);
 }

@@ -7,6 +7,7 @@ import { drawableName, toPermissionState, toPushMessage } from './native/messagi
 import { readPlatformSettings, isFirebaseConfigured } from './settings';
 import { isLaunchable, assertWebPage } from './url_rules';
 import { createWebFileCache, memoryByteStore } from './web/file_cache';
+import { createWebPushMessaging } from './web/messaging';
 import { createWebShare } from './web/share';
 
 afterEach(() => vi.unstubAllGlobals());
@@ -145,6 +146,27 @@ describe('web file cache', () => {
   it('round-trips bytes through base64 as the device files do', () => {
     const bytes = new Uint8Array(70_000).map((_, i) => i % 256);
     expect(base64ToBytes(bytesToBase64(bytes))).toEqual(bytes);
+  });
+});
+
+describe('web push messaging', () => {
+  it('has no token and hands delivered messages to their listeners; a tap waits for its listener', async () => {
+    const push = createWebPushMessaging();
+    expect(await push.getToken()).toBeNull();
+    const message = { data: { product_id: '1001' } };
+    push.deliver(message, true);
+    push.deliver(message, false);
+    const received: unknown[] = [];
+    const opened: unknown[] = [];
+    push.onMessage((m) => received.push(m));
+    const stop = push.onMessageOpened((m) => opened.push(m));
+    expect(opened).toEqual([message]);
+    expect(received).toEqual([]);
+    push.deliver(message, false);
+    stop();
+    push.deliver(message, true);
+    expect(received).toEqual([message]);
+    expect(opened).toEqual([message]);
   });
 });
 

@@ -250,6 +250,14 @@ describe('persistentAuth: the decision over the stored tokens', () => {
     expect(stored().refreshToken).toBeUndefined();
   });
 
+  it("a refresh that gets no answer fails as the server's fault and keeps the stored tokens", async () => {
+    const before = await storeRealTokens({ accessSeconds: -60 });
+    // what the client's routine does without an answer: false, nothing removed
+    vi.spyOn(dio, 'refreshAccessToken').mockResolvedValue(false);
+    expect(await rejection(service.persistentAuth())).toMatchObject({ statusCode: 500 });
+    expect(stored()).toEqual(before);
+  });
+
   it('never writes a token into a log line', async () => {
     const tokens = await storeRealTokens({ accessSeconds: -60 });
     await service.persistentAuth();

@@ -149,9 +149,14 @@ export class AuthService {
         case 'deleteBoth':
           await tokens.removeToken();
           return false;
-        case 'refresh':
+        case 'refresh': {
           // the client's own refresh: one routine, one rule for what ends the session
-          return await this.dioProvider.refreshAccessToken();
+          if (await this.dioProvider.refreshAccessToken()) return true;
+          // tokens still stored: the refresh got no answer, so the session is undecided, not over
+          if (await tokens.getRefreshToken())
+            throw new ErrorResponse({ status: 'Generic Error', statusCode: 500 });
+          return false;
+        }
       }
     } catch (e) {
       parseError(e);

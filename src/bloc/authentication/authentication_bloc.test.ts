@@ -74,16 +74,20 @@ describe('restore at start (PersistentLoginEvent)', () => {
   });
 
   it.each([
-    ['the profile has no id', () => (fake.script.getUserProfile = sampleUser({ id: undefined }))],
-    ['the decision fails', () => (fake.script.persistentAuth = serverError(500))],
-    ['the profile load fails', () => (fake.script.getUserProfile = serverError(401))],
-  ])('%s: tokens removed, signed out, error logged', async (_label, arrange) => {
+    ['the profile has no id', () => (fake.script.getUserProfile = sampleUser({ id: undefined })), null],
+    ['the decision is refused', () => (fake.script.persistentAuth = serverError(400)), null],
+    ['the profile load is refused', () => (fake.script.getUserProfile = serverError(401)), null],
+    // offline, a time-out or a server fault: the next start tries the same session again
+    ['the decision gets no answer', () => (fake.script.persistentAuth = serverError(500)), 'a'],
+    ['the profile load gets no answer', () => (fake.script.getUserProfile = serverError(500)), 'a'],
+    ['the profile load meets a server fault', () => (fake.script.getUserProfile = serverError(503)), 'a'],
+  ])('%s: signed out, error logged, access token left %s', async (_label, arrange, left) => {
     tokens.access = 'a';
     tokens.refresh = 'r';
     arrange();
     await run(new PersistentLoginEvent());
     expect(states).toEqual(['AuthenticatingState', 'UnauthenticatedState']);
-    expect(tokens.access).toBeNull();
+    expect(tokens.access).toBe(left);
     expect(lines.join('\n')).toContain('[ERROR] AuthenticationBloc');
   });
 
@@ -219,12 +223,24 @@ describe('reload the profile (RefreshUserInfoEvent)', () => {
     expect((bloc.state as AuthenticatedState).user.firstName).toBe('New');
   });
 
-  it('a failure removes the tokens and shows the expired-session state', async () => {
+  it('a refused reload removes the tokens and shows the expired-session state', async () => {
     tokens.access = 'a';
     fake.script.getUserProfile = serverError(401);
     await run(new RefreshUserInfoEvent());
     expect(states).toEqual(['AuthenticatingState', 'ExpireRefreshTokenState']);
     expect(tokens.access).toBeNull();
+  });
+
+  it('a reload without an answer keeps the shopper signed in with the profile shown', async () => {
+    tokens.access = 'a';
+    tokens.refresh = 'r';
+    await run(new PersistentLoginEvent());
+    fake.script.getUserProfile = serverError(500);
+    states.length = 0;
+    bloc.add(new RefreshUserInfoEvent());
+    await vi.waitFor(() => expect(states).toEqual(['AuthenticatingState', 'AuthenticatedState']));
+    expect((bloc.state as AuthenticatedState).user.id).toBe('10001');
+    expect(tokens.access).toBe('a');
   });
 });
 

@@ -4,6 +4,7 @@ import { DataUtil } from '../../utility/helper/data_storage';
 import { LogHelper } from '../../utility/log/log_helper';
 import { clearAvatarCache, saveAvatarToCacheFromUrl } from '../../utility/helper/avatar_file';
 import type { UserModel } from '../../data/model/user_model';
+import { ErrorResponse } from '../../utility/http/error_response';
 import {
   AuthenticationEvent,
   ExpiredSessionLogoutEvent,
@@ -77,7 +78,8 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
       emit(new AuthenticatedState(user));
       if (user.avatarUrl) this.startAvatarSave(user.avatarUrl);
     } catch (e) {
-      await this.deps.tokens.removeToken();
+      // a start without network (or a server in trouble) must not end a session the server still holds
+      if (!unreachable(e)) await this.deps.tokens.removeToken();
       emit(new UnauthenticatedState());
       this.log.error('Persistent login failed', e);
     }
@@ -122,15 +124,22 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
   }
 
   private async refreshUserSubmitted(emit: Emit): Promise<void> {
+    const before = this.state;
     emit(new AuthenticatingState());
     try {
       const user = await this.loadProfileWithId();
       await this.registerDevice(user.id);
       emit(new AuthenticatedState(user));
     } catch (e) {
-      await this.deps.tokens.removeToken();
-      emit(new ExpireRefreshTokenState());
-      this.log.error('Refresh user info failed', e);
+      if (!unreachable(e) || !(before instanceof AuthenticatedState)) {
+        await this.deps.tokens.removeToken();
+        emit(new ExpireRefreshTokenState());
+        this.log.error('Refresh user info failed', e);
+        return;
+      }
+      // offline or a server fault: the shopper stays signed in with the profile already shown
+      emit(new AuthenticatedState(before.user));
+      this.log.warning('Refresh user info failed', e);
     }
   }
 
@@ -162,4 +171,9 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
       .saveAvatarToCacheFromUrl(url)
       .catch((e: unknown) => this.log.warning('avatar cache failed', e));
   }
+}
+
+/** No answer (offline, a time-out) or a server fault: nothing said the session is over. */
+function unreachable(e: unknown): boolean {
+  return e instanceof ErrorResponse && (e.statusCode ?? 0) >= 500;
 }

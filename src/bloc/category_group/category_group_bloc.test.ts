@@ -140,6 +140,24 @@ describe('CategoryGroupBloc', () => {
     ]);
   });
 
+  it('a later page that fails keeps the groups shown, and asking again asks for that page', async () => {
+    const { repository, calls, failOnce } = server({ A: 5 });
+    const bloc = new CategoryGroupBloc(repository);
+    const r = record(bloc);
+    await ask(bloc, 'A');
+    failOnce();
+    await ask(bloc, 'A');
+    expect(r.names().slice(-1)).toEqual(['CategoryGroupLoadedState']);
+    expect(loaded(r.states).groups.map((g) => g.id)).toEqual(['A-0', 'A-1', 'A-2']);
+    expect(loaded(r.states).pageError?.statusCode).toBe(500);
+    expect(loaded(r.states).hasReachedMax).toBe(false);
+    await ask(bloc, 'A');
+    expect(calls).toEqual(['A@0', 'A@3', 'A@3']);
+    expect(loaded(r.states).groups).toHaveLength(5);
+    expect(loaded(r.states).pageError).toBeUndefined();
+    expect(loaded(r.states).hasReachedMax).toBe(true);
+  });
+
   it('a failure gives the error state, keeps the store and the current category, and the next event starts over', async () => {
     const { repository, calls, failOnce } = server({ A: 3, B: 3 });
     const bloc = new CategoryGroupBloc(repository);

@@ -1,4 +1,8 @@
-import type { CategoryGroupRepository } from '../../data/repository/category_group_repository';
+import type {
+  CategoryGroupPage,
+  CategoryGroupRepository,
+} from '../../data/repository/category_group_repository';
+import { ErrorResponse } from '../../utility/http/error_response';
 import { Bloc } from '../../utility/bloc/bloc';
 import { debounce } from '../../utility/bloc/transformers';
 import { GetCategoryGroupByIdEvent } from './category_group_event';
@@ -23,7 +27,14 @@ export class CategoryGroupBloc extends Bloc<GetCategoryGroupByIdEvent, CategoryG
           const state = this.state;
           if (state instanceof CategoryGroupLoadedState && this.currentCategoryId === categoryId) {
             if (state.hasReachedMax) return;
-            const page = await this.repository.getCategoryGroupPage(categoryId, state.groups.length);
+            let page: CategoryGroupPage;
+            try {
+              page = await this.repository.getCategoryGroupPage(categoryId, state.groups.length);
+            } catch (e) {
+              // the groups shown stay; asking again asks for this page
+              emit(new CategoryGroupLoadedState(state.groups, false, categoryId, ErrorResponse.from(e)));
+              return;
+            }
             emit(
               page.groups.length === 0
                 ? state.copyWith(this.currentCategoryId)

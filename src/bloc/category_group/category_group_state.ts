@@ -1,4 +1,5 @@
 import type { GroupModel } from '../../data/model/group_model';
+import type { ErrorResponse } from '../../utility/http/error_response';
 
 export abstract class CategoryGroupState {}
 
@@ -13,6 +14,8 @@ export class CategoryGroupLoadedState extends CategoryGroupState {
     readonly groups: GroupModel[],
     readonly hasReachedMax: boolean,
     readonly categoryId: string,
+    /** The next page failed: the groups stay, and asking again asks for that page. */
+    readonly pageError?: ErrorResponse,
   ) {
     super();
   }

@@ -152,16 +152,25 @@ describe('CouponWalletBloc', () => {
     expect(w.bloc.shareableList).toEqual([]);
   });
 
-  it('a refused claim: loading, then the failure with the server’s message', async () => {
+  it.each<[string, (d: Deferred<unknown>) => void, string | undefined]>([
+    [
+      'refused',
+      (d) => d.reject(new ErrorResponse({ message: 'user already got this coupon', statusCode: 400 })),
+      'user already got this coupon',
+    ],
+    ['answered as not claimed', (d) => d.resolve(false), 'coupon not claimed'],
+  ])('a claim %s: loading, then the failure, and the lists stay', async (_, answer, message) => {
     const w = walletUnderTest();
+    await loadWallet(w, [a], [s]);
+    const before = w.states.length;
     w.bloc.add(new GetRetrieveCouponToCustomerEvent('A'));
     await flush();
-    w.calls.getRetrieveCouponToCustomer![0]!.reject(
-      new ErrorResponse({ message: 'user already got this coupon', statusCode: 400 }),
-    );
+    answer(w.calls.getRetrieveCouponToCustomer![0]!);
     await flush();
-    expect(names(w.states)).toEqual(['CouponWalletLoadingState', 'CouponReceivedFailureState']);
-    expect((w.states[1] as CouponReceivedFailureState).error.message).toBe('user already got this coupon');
+    expect(names(w.states.slice(before))).toEqual(['CouponWalletLoadingState', 'CouponReceivedFailureState']);
+    expect((w.states.at(-1) as CouponReceivedFailureState).error.message).toBe(message);
+    expect(w.bloc.basicList).toEqual([a]);
+    expect(w.bloc.shareableList).toEqual([s]);
   });
 
   it('Cancel and Get sent together interleave, and the choice is gone', async () => {

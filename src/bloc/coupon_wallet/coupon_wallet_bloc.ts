@@ -104,7 +104,12 @@ export class CouponWalletBloc extends Bloc<CouponWalletEvent, CouponWalletState>
       emit(new CouponWalletLoadingState());
       try {
         const claimed = await this.repository.getRetrieveCouponToCustomer(event.couponId);
-        if (!claimed || !live()) return;
+        if (!live()) return;
+        if (!claimed) {
+          // the wallet must not stay in its loading state: the screens tell the shopper and read it again
+          emit(new CouponReceivedFailureState(new ErrorResponse({ message: 'coupon not claimed' })));
+          return;
+        }
         const basic = await this.repository.getWalletBasicCoupon();
         if (!live()) return;
         this.basic = basic;

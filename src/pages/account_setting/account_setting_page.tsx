@@ -28,6 +28,7 @@ import { GetUserAddressEvent } from '../../bloc/user_address/user_address_event'
 import { UserAddressLoadedState } from '../../bloc/user_address/user_address_state';
 import type { UserModel } from '../../data/model/user_model';
 import { AppBarCustom } from '../../widget/app_bar';
+import { LoadFailed } from '../../widget/load_failed';
 import { MabrelButton } from '../../widget/mabrel_button';
 import { MabrelDialog } from '../../widget/mabrel_dialog';
 import { ToastIcons } from '../../widget/pop_up_dialog';
@@ -137,6 +138,12 @@ function AccountSetting() {
   };
 
   if (!(auth instanceof AuthenticatedState)) return null;
+  if (userState instanceof UserFailureState) {
+    // back from the error page: the profile is still missing, so the page asks again from here
+    return (
+      <LoadFailed onRetry={() => userBloc.add(new GetUserProfileEvent())} testId="account-setting-failed" />
+    );
+  }
   if (!(userState instanceof UserLoadedState)) {
     return (
       <div className="account-setting__spinner" data-testid="account-setting-loading">

@@ -103,14 +103,22 @@ describe('a write', () => {
     expect(w.log).toEqual(['busy', 'idle', 'done add after 1 reload(s)']);
   });
 
-  it('a failure reloads nothing and hands over the server’s error', async () => {
+  it.each([
+    ['a refusal reloads nothing', { message: '電話號碼無效', statusCode: 400 }, 0],
+    [
+      'a server fault reloads the list (the write may have gone through)',
+      { message: '系統繁忙', statusCode: 500 },
+      1,
+    ],
+    ['no answer reloads the list', { message: '系統繁忙' }, 1],
+  ])('%s and hands over the server’s error', async (_name, error, reloads) => {
     const w = writing();
     w.writes.run('delete', new DeleteAddressEvent('A1002'));
     await tick();
-    w.settle(new ErrorResponse({ message: '系統繁忙', statusCode: 500 }));
+    w.settle(new ErrorResponse(error));
     await tick();
-    expect(w.reloads).toEqual([]);
-    expect(w.log).toEqual(['busy', 'idle', 'failed delete: 系統繁忙']);
+    expect(w.reloads).toHaveLength(reloads);
+    expect(w.log).toEqual(['busy', 'idle', `failed delete: ${error.message}`]);
     expect(w.writes.busy).toBe(false);
   });
 

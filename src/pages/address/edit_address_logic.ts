@@ -1,5 +1,6 @@
 // The address form's rules and the writes' life: a write waits for its own result, a second tap
-// while one runs writes nothing, success reloads the list, failure leaves the form as typed.
+// while one runs writes nothing, success reloads the list, failure leaves the form as typed (and
+// reloads the list when no answer came, since the write may have gone through).
 import type { Observable, Subscription } from 'rxjs';
 import type { AddressModel } from '../../data/model/address_model';
 import type { EditAddressEvent } from '../../bloc/edit_address/edit_address_event';
@@ -117,6 +118,12 @@ export interface WriteOutcome {
   busyChanged(busy: boolean): void;
 }
 
+/** No answer, or a server fault: whether the write was carried out is not known. */
+function withoutAnswer(error: ErrorResponse): boolean {
+  const code = error.statusCode ?? 500;
+  return code >= 500 || code === 408;
+}
+
 /** One page's writes through the shared address holder, one at a time, each followed to its result. */
 export class AddressWrites {
   private pending: AddressWrite | undefined;
@@ -160,6 +167,8 @@ export class AddressWrites {
       this.outcome.done(write);
     } else if (state instanceof AddressWriteErrorState && state.write === write) {
       this.pending = undefined;
+      // without an answer the write may have gone through: the list below shows what the server holds
+      if (withoutAnswer(state.error)) this.user.add(new GetUserAddressEvent());
       this.outcome.busyChanged(false);
       this.outcome.failed(write, state.error);
     }

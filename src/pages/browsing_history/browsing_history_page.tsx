@@ -6,7 +6,10 @@ import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { closeCircleOutline } from 'ionicons/icons';
 import { Virtualizer } from 'virtua';
 import { BrowsingHistoryBloc } from '../../bloc/browsing_history/browsing_history_bloc';
-import { GetBrowsingHistoryEvent } from '../../bloc/browsing_history/browsing_history_event';
+import {
+  ClearHistoryEvent,
+  GetBrowsingHistoryEvent,
+} from '../../bloc/browsing_history/browsing_history_event';
 import {
   BrowsingHistoryErrorState,
   BrowsingHistoryLoadedState,
@@ -76,7 +79,9 @@ export function BrowsingHistory() {
     if (started.current) return;
     started.current = true;
     logAnalyticsEvent('Pageview_Browsing_History');
-    bloc.add(nextPage());
+    // the holder is app-wide: days read on an earlier visit are read again from the first page, so
+    // a visit never shows an old list (or, once at the end, nothing new) without asking the server
+    bloc.add(bloc.state instanceof BrowsingHistoryLoadedState ? new ClearHistoryEvent() : nextPage());
   }, [bloc]);
 
   useScrollPaging(scrollEl, {

@@ -12,7 +12,10 @@ import {
 } from '../../bloc/category_combine/category_combine_state';
 import { CategoryGroupBloc } from '../../bloc/category_group/category_group_bloc';
 import { GetCategoryGroupByIdEvent } from '../../bloc/category_group/category_group_event';
-import { CategoryGroupLoadedState } from '../../bloc/category_group/category_group_state';
+import {
+  CategoryGroupErrorState,
+  CategoryGroupLoadedState,
+} from '../../bloc/category_group/category_group_state';
 import type { GroupModel } from '../../data/model/group_model';
 import { ThemeWidget } from '../../config/theme';
 import { deviceWidth } from '../../globals';
@@ -22,7 +25,7 @@ import { TabFrame } from '../../widget/navigation/tab_frame';
 import { ShimmerCategory, ShimmerLeftSideBar } from '../../widget/shimmer/catalogue/catalogue_shimmers';
 import { useScrollPaging } from '../group_product/scroll_paging';
 import { ProductGroup } from '../../widget/product/product_group/product_group';
-import { LoadFailed } from '../products_list/load_failed';
+import { LoadFailed, LoadMoreFailed } from '../products_list/load_failed';
 import { SearchBar } from '../search/search_bar';
 import { CategorySideBar } from './category_side_bar';
 import { categoryIndexOf, groupRows } from './category_page_logic';
@@ -90,9 +93,15 @@ export function CategoryPage({ categoryId }: CategoryPageProps) {
       categoryGroupBloc.add(new GetCategoryGroupByIdEvent(selectedCategoryId));
   }, [categoryGroupBloc, selectedCategoryId]);
 
-  useScrollPaging(right, { delayMs: 300, fraction: 0.4 }, () => {
+  const askGroups = () => {
     if (selectedCategoryId !== undefined)
       categoryGroupBloc.add(new GetCategoryGroupByIdEvent(selectedCategoryId));
+  };
+
+  // a failed page is asked for again by its retry at the foot, not by scrolling on
+  useScrollPaging(right, { delayMs: 300, fraction: 0.4 }, () => {
+    const now = categoryGroupBloc.state;
+    if (!(now instanceof CategoryGroupLoadedState && now.pageError)) askGroups();
   });
 
   const onPressed = (index: number) => {
@@ -143,6 +152,10 @@ export function CategoryPage({ categoryId }: CategoryPageProps) {
             )}
           </div>
           <div style={{ height: 16 }} />
+          {groups instanceof CategoryGroupErrorState && selectedCategoryId !== undefined && (
+            // the holder keeps no groups after a failure, so asking again starts at the first page
+            <LoadFailed onRetry={askGroups} testId="category-groups-failed" />
+          )}
           {shownGroups && (
             <div className="category-body__groups" data-testid="category-groups">
               {rows.map((row) =>
@@ -155,7 +168,13 @@ export function CategoryPage({ categoryId }: CategoryPageProps) {
                   </Fragment>
                 ) : (
                   <Fragment key="footer">
-                    {shownGroups.hasReachedMax ? ThemeWidget.noMoreProduct : ThemeWidget.loadingBottom}
+                    {shownGroups.pageError ? (
+                      <LoadMoreFailed onRetry={askGroups} testId="category-groups-more-failed" />
+                    ) : shownGroups.hasReachedMax ? (
+                      ThemeWidget.noMoreProduct
+                    ) : (
+                      ThemeWidget.loadingBottom
+                    )}
                   </Fragment>
                 ),
               )}

@@ -6,10 +6,16 @@ import i18next from 'i18next';
 import { calendarOutline, chevronForward } from 'ionicons/icons';
 import { CheckoutAddressBloc } from '../../bloc/checkout_address/checkout_address_bloc';
 import { GetCheckoutAddressEvent } from '../../bloc/checkout_address/checkout_address_event';
-import { CheckoutAddressLoadedState } from '../../bloc/checkout_address/checkout_address_state';
+import {
+  CheckoutAddressErrorState,
+  CheckoutAddressLoadedState,
+} from '../../bloc/checkout_address/checkout_address_state';
 import { DeliveryMethodBloc } from '../../bloc/delivery_method/delivery_method_bloc';
 import { GetAllDeliveryMethodEvent } from '../../bloc/delivery_method/delivery_method_event';
-import { DeliveryMethodLoadedState } from '../../bloc/delivery_method/delivery_method_state';
+import {
+  DeliveryMethodErrorState,
+  DeliveryMethodLoadedState,
+} from '../../bloc/delivery_method/delivery_method_state';
 import { DeliveryQuotaBloc } from '../../bloc/delivery_quota/delivery_quota_bloc';
 import { EditAddressBloc } from '../../bloc/edit_address/edit_address_bloc';
 import { DistrictRegionLoadedState } from '../../bloc/edit_address/edit_address_state';
@@ -23,6 +29,7 @@ import { useBloc, useBlocState } from '../../utility/bloc/react';
 import { NavigatorUtil } from '../../utility/framework/navigator_util';
 import { LogHelper } from '../../utility/log/log_helper';
 import { CheckoutOptionsItem } from '../../widget/checkout_options_item';
+import { LoadFailed } from '../../widget/load_failed';
 import { MabrelDialog } from '../../widget/mabrel_dialog';
 import { ToastIcons } from '../../widget/pop_up_dialog';
 import {
@@ -30,12 +37,14 @@ import {
   applyOptionChange,
   chosenStore,
   dateRowAction,
+  failedPickerReads,
   initialCheckoutOptions,
   isPickup,
   slotLabel,
   storeRowAction,
   timeRowAction,
   type CheckoutOptionsMap,
+  type FailedPickerRead,
   type NotificationOptions,
   type OptionChange,
   type OptionEventSend,
@@ -186,6 +195,32 @@ export function CheckoutOptionsList({
     }
   };
 
+  // without the methods or the saved addresses read on arrival no row can be chosen rightly
+  const methodsFailed = methodState instanceof DeliveryMethodErrorState;
+  const addressesFailed = addressState instanceof CheckoutAddressErrorState;
+  if (methodsFailed || addressesFailed)
+    return (
+      <div className="checkout-options" data-testid="checkout-options">
+        <LoadFailed
+          testId="checkout-options-failed"
+          onRetry={() => {
+            if (methodsFailed) methodBloc.add(new GetAllDeliveryMethodEvent());
+            if (addressesFailed) checkoutAddressBloc.add(new GetCheckoutAddressEvent());
+          }}
+        />
+      </div>
+    );
+
+  const failedReads = failedPickerReads(options, {
+    ...holderStates(),
+    editAddress: districtState,
+    pickupStore: storeBloc.state,
+  });
+  const failedRead = (read: FailedPickerRead) => {
+    const failed = failedReads.find((f) => f.read === read);
+    return failed && <LoadFailed testId={`checkout-${read}-failed`} onRetry={() => send(failed.retry)} />;
+  };
+
   return (
     <div className="checkout-options" data-testid="checkout-options">
       <div className="checkout-options__rule" />
@@ -213,6 +248,7 @@ export function CheckoutOptionsList({
           testId="option-territory"
         />
       )}
+      {pickup && failedRead('territories')}
       {pickup && (
         <CheckoutOptionsItem
           {...arrow}
@@ -231,6 +267,7 @@ export function CheckoutOptionsList({
           testId="option-store"
         />
       )}
+      {pickup && failedRead('stores')}
       {options.method?.type === 'delivery' && addressState instanceof CheckoutAddressLoadedState && (
         <CheckoutOptionsItem
           {...arrow}
@@ -263,6 +300,7 @@ export function CheckoutOptionsList({
         onTap={onDate}
         testId="option-date"
       />
+      {failedRead('dates')}
       {!pickup && (
         <CheckoutOptionsItem
           {...arrow}

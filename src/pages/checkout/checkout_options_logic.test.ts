@@ -17,15 +17,24 @@ import {
   DeliveryQuotaLoadingState,
 } from '../../bloc/delivery_quota/delivery_quota_state';
 import { GetDistrictAndRegionWithPickupStoreEvent } from '../../bloc/edit_address/edit_address_event';
+import {
+  DistrictRegionErrorState,
+  DistrictRegionLoadedState,
+} from '../../bloc/edit_address/edit_address_state';
 import { GetPickupStoreEvent } from '../../bloc/pickup_store/pickup_store_event';
+import { PickupStoreErrorState, PickupStoreLoadedState } from '../../bloc/pickup_store/pickup_store_state';
 import { GetPickupStoreQuotaEvent } from '../../bloc/pickup_store_quota/pickup_store_quota_event';
 import {
+  PickupStoreQuotaErrorState,
   PickupStoreQuotaLoadedState,
   PickupStoreQuotaLoadingState,
 } from '../../bloc/pickup_store_quota/pickup_store_quota_state';
+import { ErrorResponse } from '../../utility/http/error_response';
 import {
   applyOptionChange,
   dateRowAction,
+  failedPickerReads,
+  type PickerHolderStates,
   initialCheckoutOptions,
   slotList,
   timeRowAction,
@@ -396,5 +405,75 @@ describe('the date row', () => {
           ? `open:${action.list.length}`
           : 'none';
     expect(text).toBe(expected);
+  });
+});
+
+describe('a picker read that failed', () => {
+  const loaded = (o: Partial<PickerHolderStates> = {}): PickerHolderStates => ({
+    ...states(),
+    editAddress: new DistrictRegionLoadedState([kowloon]),
+    pickupStore: new PickupStoreLoadedState([storeA, storeB], 'D05'),
+    ...o,
+  });
+  const failure = new ErrorResponse({ status: 'Generic Error' });
+  it.each<[string, CheckoutOptionsMap, Partial<PickerHolderStates>, string[]]>([
+    ['all loaded, pick-up', fullPickup, {}, []],
+    ['all loaded, delivery', fullDelivery, {}, []],
+    [
+      'no method yet: nothing of a picker counts',
+      map(),
+      { deliveryQuota: new DeliveryQuotaErrorState() },
+      [],
+    ],
+    [
+      'pick-up, the territories',
+      map({ method: pickup }),
+      { editAddress: new DistrictRegionErrorState(failure) },
+      ['territories:districtsWithStores'],
+    ],
+    [
+      'pick-up, the stores of the district',
+      map({ method: pickup, territory: kowloon, district: yauTsimMong }),
+      { pickupStore: new PickupStoreErrorState() },
+      ['stores:stores(D05)'],
+    ],
+    [
+      'pick-up, a store failure before a district is chosen does not count',
+      map({ method: pickup, territory: kowloon }),
+      { pickupStore: new PickupStoreErrorState() },
+      [],
+    ],
+    [
+      'pick-up, the days of the store',
+      fullPickup,
+      { pickupStoreQuota: new PickupStoreQuotaErrorState(failure) },
+      ['dates:storeQuota(S01,DM2)'],
+    ],
+    [
+      'delivery, the days of the method',
+      map({ method: delivery }),
+      { deliveryQuota: new DeliveryQuotaErrorState() },
+      ['dates:deliveryQuota(DM1)'],
+    ],
+    [
+      'delivery: a failure of the pick-up reads does not count',
+      fullDelivery,
+      {
+        editAddress: new DistrictRegionErrorState(failure),
+        pickupStore: new PickupStoreErrorState(),
+        pickupStoreQuota: new PickupStoreQuotaErrorState(failure),
+      },
+      [],
+    ],
+    [
+      'pick-up: a failure of the delivery days does not count',
+      fullPickup,
+      { deliveryQuota: new DeliveryQuotaErrorState() },
+      [],
+    ],
+  ])('%s', (_name, options, holders, expected) => {
+    expect(
+      failedPickerReads(options, loaded(holders)).map((f) => `${f.read}:${describeSend(f.retry)}`),
+    ).toEqual(expected);
   });
 });

@@ -19,6 +19,7 @@ import {
   type DeliveryQuotaEvent,
 } from '../../bloc/delivery_quota/delivery_quota_event';
 import {
+  DeliveryQuotaErrorState,
   DeliveryQuotaLoadedState,
   type DeliveryQuotaState,
 } from '../../bloc/delivery_quota/delivery_quota_state';
@@ -26,13 +27,19 @@ import {
   GetDistrictAndRegionWithPickupStoreEvent,
   type EditAddressEvent,
 } from '../../bloc/edit_address/edit_address_event';
+import { DistrictRegionErrorState, type EditAddressState } from '../../bloc/edit_address/edit_address_state';
 import { GetPickupStoreEvent, type PickupStoreEvent } from '../../bloc/pickup_store/pickup_store_event';
-import { PickupStoreLoadedState, type PickupStoreState } from '../../bloc/pickup_store/pickup_store_state';
+import {
+  PickupStoreErrorState,
+  PickupStoreLoadedState,
+  type PickupStoreState,
+} from '../../bloc/pickup_store/pickup_store_state';
 import {
   GetPickupStoreQuotaEvent,
   type PickupStoreQuotaEvent,
 } from '../../bloc/pickup_store_quota/pickup_store_quota_event';
 import {
+  PickupStoreQuotaErrorState,
   PickupStoreQuotaLoadedState,
   type PickupStoreQuotaState,
 } from '../../bloc/pickup_store_quota/pickup_store_quota_state';
@@ -325,3 +332,48 @@ export function addressRowValue(state: CheckoutAddressState): string | undefined
 /** "09:00 - 13:00"; a missing end reads "null", as the server's text would. */
 export const slotLabel = (slot: DeliveryTimeslotEntity) =>
   `${slot.deliveryStart ?? 'null'} - ${slot.deliveryEnd ?? 'null'}`;
+
+/** A read a picker row needs that failed; its row shows the error with a retry in its place. */
+export type FailedPickerRead = 'territories' | 'stores' | 'dates';
+
+export interface PickerHolderStates extends OptionHolderStates {
+  readonly editAddress: EditAddressState;
+  readonly pickupStore: PickupStoreState;
+}
+
+/** The failed reads of the current choices, each with the event that asks again. */
+export function failedPickerReads(
+  options: CheckoutOptionsMap,
+  states: PickerHolderStates,
+): { readonly read: FailedPickerRead; readonly retry: OptionEventSend }[] {
+  const method = options.method;
+  const failed: { read: FailedPickerRead; retry: OptionEventSend }[] = [];
+  if (isPickup(method)) {
+    // an address write refused on the address pages is this state too: the territories are gone either way
+    if (states.editAddress instanceof DistrictRegionErrorState)
+      failed.push({
+        read: 'territories',
+        retry: { to: 'editAddress', event: new GetDistrictAndRegionWithPickupStoreEvent() },
+      });
+    if (options.district && states.pickupStore instanceof PickupStoreErrorState)
+      failed.push({
+        read: 'stores',
+        retry: { to: 'pickupStore', event: new GetPickupStoreEvent(options.district.id ?? '') },
+      });
+    const store = chosenStore(options);
+    if (store && states.pickupStoreQuota instanceof PickupStoreQuotaErrorState)
+      failed.push({
+        read: 'dates',
+        retry: {
+          to: 'pickupStoreQuota',
+          event: new GetPickupStoreQuotaEvent(store.id ?? '', method?.id ?? ''),
+        },
+      });
+  } else if (method && states.deliveryQuota instanceof DeliveryQuotaErrorState) {
+    failed.push({
+      read: 'dates',
+      retry: { to: 'deliveryQuota', event: new GetDeliveryQuotaEvent(method.id ?? '') },
+    });
+  }
+  return failed;
+}

@@ -23,6 +23,7 @@ import { tryParseCents } from '../../utility/helper/money';
 import { useBloc, useBlocListener, useBlocState } from '../../utility/bloc';
 import { DataUtil } from '../../utility/helper/data_storage';
 import { AppBarCustom } from '../../widget/app_bar';
+import { LoadFailed } from '../../widget/load_failed';
 import { MabrelDialog } from '../../widget/mabrel_dialog';
 import { useAuthenticationBloc } from '../../widget/navigation/auth_lookup';
 import { ToastIcons } from '../../widget/pop_up_dialog';
@@ -74,18 +75,9 @@ function PreorderNotice({ kind, onClose }: { kind: 'preorder' | 'mixed'; onClose
 }
 
 function CartFailed({ onRetry }: { onRetry: () => void }) {
-  const { t } = useTranslation();
   return (
-    <div className="checkout-failed" data-testid="checkout-cart-failed">
-      <p>{t('CheckoutCartFailed')}</p>
-      <button
-        type="button"
-        className="checkout-failed__retry"
-        data-testid="checkout-cart-retry"
-        onClick={onRetry}
-      >
-        {t('retryLoad')}
-      </button>
+    <div className="checkout-failed">
+      <LoadFailed message="CheckoutCartFailed" testId="checkout-cart-failed" onRetry={onRetry} />
     </div>
   );
 }

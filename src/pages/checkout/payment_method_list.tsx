@@ -12,6 +12,7 @@ import {
 } from '../../bloc/payment_method/payment_method_state';
 import type { PaymentMethodModel } from '../../data/model/payment_method_model';
 import { useBloc, useBlocListener, useBlocState } from '../../utility/bloc';
+import { LoadFailed } from '../../widget/load_failed';
 import { MabrelDialog } from '../../widget/mabrel_dialog';
 import { ToastIcons } from '../../widget/pop_up_dialog';
 import { CardBrandMark, cardBrand } from './card_brand_mark';
@@ -71,14 +72,11 @@ export function PaymentMethodList({ onPayWithNewCard }: { onPayWithNewCard: () =
           );
         })}
       {state instanceof PaymentMethodErrorState && (
-        <button
-          type="button"
-          className="checkout-cards__retry"
-          data-testid="payment-methods-retry"
-          onClick={() => bloc.add(new GetPaymentMethod())}
-        >
-          {t('ErrorGetPaymentMethod')} · {t('retryLoad')}
-        </button>
+        <LoadFailed
+          message="ErrorGetPaymentMethod"
+          testId="payment-methods-failed"
+          onRetry={() => bloc.add(new GetPaymentMethod())}
+        />
       )}
       <button
         type="button"

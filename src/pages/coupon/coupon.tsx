@@ -10,10 +10,15 @@ import { CouponShareableBloc } from '../../bloc/coupon_shareable/coupon_shareabl
 import { GetUserCouponSharableLinkEvent } from '../../bloc/coupon_shareable/coupon_shareable_event';
 import { CouponWalletBloc } from '../../bloc/coupon_wallet/coupon_wallet_bloc';
 import {
+  GetCouponWalletEvent,
   GetRetrieveCouponToCustomerEvent,
   UseCouponEvent,
 } from '../../bloc/coupon_wallet/coupon_wallet_event';
-import { CouponSelectingState, CouponWalletLoadedState } from '../../bloc/coupon_wallet/coupon_wallet_state';
+import {
+  CouponSelectingState,
+  CouponWalletErrorState,
+  CouponWalletLoadedState,
+} from '../../bloc/coupon_wallet/coupon_wallet_state';
 import { ShoppingCartBloc } from '../../bloc/shopping_cart/shopping_cart_bloc';
 import { ApplyCouponInShoppingCartEvent } from '../../bloc/shopping_cart/shopping_cart_event';
 import type { CouponModel } from '../../data/model/coupon_model';
@@ -24,6 +29,7 @@ import { overlays } from '../../utility/framework/overlay';
 import { LogHelper } from '../../utility/log/log_helper';
 import { showCustomDialog } from '../../widget/custom_dialog';
 import { BlurAssetImage, BlurNetworkImage } from '../../widget/image/blur_network_image';
+import { LoadFailed } from '../../widget/load_failed';
 import { SubmitButton } from '../../widget/submit_button';
 import { CouponDashLine } from './coupon_dash_line';
 import { CouponDescription } from './coupon_description';
@@ -96,12 +102,21 @@ function SelectCouponSheet({
     <div className="coupon-sheet" data-testid="coupon-sheet">
       <div className="coupon-sheet__title">{t('MyCoupon')}</div>
       <div className="coupon-sheet__list">
-        {usable === undefined ? (
+        {state instanceof CouponWalletErrorState ? (
+          <LoadFailed
+            testId="coupon-sheet-failed"
+            onRetry={() => holders.wallet.add(new GetCouponWalletEvent())}
+          />
+        ) : usable === undefined ? (
           <div style={{ height: 50 }} />
         ) : usable.length > 0 ? (
           <div className="coupon-sheet__scroll">
             {usable.map((c) => (
-              <div key={c.userToCouponId ?? c.id} className="coupon-sheet__item">
+              <div
+                key={c.userToCouponId ?? c.id}
+                className="coupon-sheet__item"
+                data-testid="coupon-sheet-item"
+              >
                 <CouponView
                   coupon={c}
                   flags={{ showCheck: true, isSelect: true }}

@@ -1,5 +1,6 @@
 // One question as an expandable tile; its answer's addresses are tappable links.
-import { IonAccordion, IonItem, IonLabel } from '@ionic/react';
+import { IonAccordion, IonItem } from '@ionic/react';
+import { TextLabel } from '../../widget/text_label';
 import { NavigatorUtil } from '../../utility/framework/navigator_util';
 import { isOwnSite, launchURL, linkify } from './faq_logic';
 
@@ -46,7 +47,7 @@ export function FaqExpansionTile({
   return (
     <IonAccordion value={value} className="faq-tile" data-testid="faq-tile">
       <IonItem slot="header" lines="none" className="faq-tile__header" data-testid="faq-question">
-        <IonLabel className="faq-tile__question">{question}</IonLabel>
+        <TextLabel className="faq-tile__question">{question}</TextLabel>
       </IonItem>
       <div slot="content" className="faq-tile__content">
         <FaqAnswer answer={answer} />

@@ -1,7 +1,8 @@
 // The two tabs of referral records, their rows, and the sheet with all rewards of one friend.
 import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { IonIcon, IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
+import { IonIcon, IonSegment, IonSegmentButton } from '@ionic/react';
+import { TextLabel } from '../../widget/text_label';
 import { close as closeIcon, closeCircleOutline } from 'ionicons/icons';
 import type { FriendReferralBloc } from '../../bloc/friend_referral/friend_referral_bloc';
 import { GetFriendReferral } from '../../bloc/friend_referral/friend_referral_event';
@@ -161,10 +162,10 @@ export function FriendReferralPageReferralRecord({
         onIonChange={(e) => onTab(Number(e.detail.value ?? 0))}
       >
         <IonSegmentButton value="0" data-testid="fr-tab-registered">
-          <IonLabel>{t('SUCESSFULINVITATIONFRIEND')}</IonLabel>
+          <TextLabel>{t('SUCESSFULINVITATIONFRIEND')}</TextLabel>
         </IonSegmentButton>
         <IonSegmentButton value="1" data-testid="fr-tab-purchased">
-          <IonLabel>{t('SUCESSFULPURCHASEFRIEND')}</IonLabel>
+          <TextLabel>{t('SUCESSFULPURCHASEFRIEND')}</TextLabel>
         </IonSegmentButton>
       </IonSegment>
       <div className="fr-tab">

@@ -323,6 +323,31 @@ describe('wishlist heart', () => {
     expect(s.calls).toHaveLength(2);
   });
 
+  it.each([
+    ['the change made after all (its answer lost)', async () => true, true],
+    ['the change not made', async () => false, false],
+    ['a read that fails', async () => undefined, false],
+    [
+      'a read that throws',
+      async () => {
+        throw new Error('offline');
+      },
+      false,
+    ],
+  ])('a failure reads the server again: %s', async (_name, reread, shown) => {
+    const s = server();
+    const heart = new WishlistToggle(false, s.send, undefined, reread);
+    heart.tap();
+    s.calls[0]?.answer(false);
+    await tick();
+    await tick();
+    expect(heart.liked).toBe(shown);
+    expect(heart.isBusy).toBe(false);
+    // a next tap starts from what the server holds
+    heart.tap();
+    expect(s.calls.at(-1)?.liked).toBe(!shown);
+  });
+
   it('a wishlist reload moves the heart only until the first tap', () => {
     const s = server();
     const heart = new WishlistToggle(false, s.send);

@@ -238,6 +238,8 @@ export class WishlistToggle {
     /** Asks the server for `liked`; resolves true once it holds it, false on a failure. */
     private readonly send: (liked: boolean) => Promise<boolean>,
     private readonly onSettled: () => void = () => {},
+    /** Reads what the server holds now; undefined when it cannot be read. */
+    private readonly reread?: () => Promise<boolean | undefined>,
   ) {
     this.confirmed = initial;
     this.wanted = initial;
@@ -280,14 +282,27 @@ export class WishlistToggle {
       } catch {
         ok = false;
       }
-      this.busy = false;
       if (ok) this.confirmed = target;
-      else if (this.wanted === target) {
-        // the server does not hold what was tapped: the heart goes back to what it does hold
+      else {
+        // a failure may have lost only the answer, not the change: the server's value decides
+        const held = await this.readHeld();
+        if (held !== undefined) this.confirmed = held;
+      }
+      this.busy = false;
+      if (!ok && this.wanted === target) {
+        // the heart goes back to what the server holds
         this.wanted = this.confirmed;
         break;
       }
     }
     if (!this.busy) this.onSettled();
+  }
+
+  private async readHeld(): Promise<boolean | undefined> {
+    try {
+      return await this.reread?.();
+    } catch {
+      return undefined;
+    }
   }
 }

@@ -7,9 +7,27 @@ import { createWebFileCache } from './file_cache';
 import { createWebAnalytics, createWebFirebaseCore } from './firebase';
 import { createWebImagePicker } from './image_picker';
 import { createWebAttribution, createWebDeepLinks, createWebUrlLauncher, createWebWebView } from './links';
-import { createWebLocalNotifications, createWebPushMessaging } from './messaging';
+import { createWebLocalNotifications, createWebPushMessaging, type WebPushMessaging } from './messaging';
+import type { PushMessage } from '../ports';
 import { createWebClipboard, createWebShare } from './share';
 import { createWebSecureStorage } from './storage';
+
+/** What the e2e build gives tests for the push service the browser lacks. */
+export interface TestPush {
+  receive(message: PushMessage): void;
+  open(message: PushMessage): void;
+}
+
+function exposedForTests(push: WebPushMessaging): WebPushMessaging {
+  if (import.meta.env.MODE === 'e2e' && typeof window !== 'undefined') {
+    const hook: TestPush = {
+      receive: (message) => push.deliver(message, false),
+      open: (message) => push.deliver(message, true),
+    };
+    (window as unknown as { __push: TestPush }).__push = hook;
+  }
+  return push;
+}
 
 /** `launchHref`: the page's address when the app module loaded. */
 export function webPortFactories(launchHref: string | null): PortFactories {
@@ -23,7 +41,7 @@ export function webPortFactories(launchHref: string | null): PortFactories {
     splash: createWebSplash,
     orientation: createWebOrientation,
     firebase: createWebFirebaseCore,
-    push: createWebPushMessaging,
+    push: () => exposedForTests(createWebPushMessaging()),
     localNotifications: createWebLocalNotifications,
     analytics: createWebAnalytics,
     attribution: createWebAttribution,

@@ -1,16 +1,32 @@
 import { createEmitter } from '../emitter';
-import type { LocalNotificationsPort, NotificationPermissionState, PushMessagingPort } from '../ports';
+import type {
+  LocalNotificationsPort,
+  NotificationPermissionState,
+  PushMessage,
+  PushMessagingPort,
+} from '../ports';
+
+export interface WebPushMessaging extends PushMessagingPort {
+  /**
+   * Hands in a message as a push service would: received in the foreground, or its notification
+   * tapped (held until the app listens, as the device plugin does). Only the e2e build calls it.
+   */
+  deliver(message: PushMessage, opened: boolean): void;
+}
 
 /** The browser build has no push service: no token, no messages, and nothing fails. */
-export function createWebPushMessaging(): PushMessagingPort {
+export function createWebPushMessaging(): WebPushMessaging {
+  const received = createEmitter<PushMessage>();
+  const opened = createEmitter<PushMessage>({ holdUntilListened: true });
   return {
     requestPermission: async () => browserPermission(),
     getToken: async () => null,
     subscribeToTopic: async () => {},
-    onMessage: () => () => {},
-    onMessageOpened: () => () => {},
+    onMessage: (listener) => received.subscribe(listener),
+    onMessageOpened: (listener) => opened.subscribe(listener),
     getInitialMessage: async () => null,
     setAutoInitEnabled: async () => {},
+    deliver: (message, wasOpened) => (wasOpened ? opened : received).emit(message),
   };
 }
 

@@ -3,11 +3,13 @@ import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { chevronForward, closeCircleOutline } from 'ionicons/icons';
 import { BrowsingHistoryBloc } from '../../../bloc/browsing_history/browsing_history_bloc';
+import { ClearHistoryEvent } from '../../../bloc/browsing_history/browsing_history_event';
 import { BrowsingHistoryErrorState } from '../../../bloc/browsing_history/browsing_history_state';
 import { useBloc, useBlocListener, useBlocState } from '../../../utility/bloc/react';
 import { navigatorKey, usePage } from '../../../utility/framework/navigator';
 import { NavigatorUtil } from '../../../utility/framework/navigator_util';
 import { SvgIcon } from '../../../widget/icon/svg_icon';
+import { LoadFailed } from '../../../widget/load_failed';
 import { ProductGroup } from '../../../widget/product/product_group/product_group';
 import { browsedProducts, showsBrowsingMore } from '../account_logic';
 
@@ -44,7 +46,10 @@ export function AccountBrowseringHistory({ onMore }: { onMore: () => void }) {
         )}
       </div>
       <div className="account-history__body">
-        {products === null ? (
+        {state instanceof BrowsingHistoryErrorState ? (
+          // back from the error page: the strip says what is missing and asks again
+          <LoadFailed onRetry={() => bloc.add(new ClearHistoryEvent())} testId="account-history-failed" />
+        ) : products === null ? (
           <div className="account-center" data-testid="account-history-loading">
             <span className="theme-spinner" role="progressbar" aria-label="loading" />
           </div>

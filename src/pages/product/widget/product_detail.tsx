@@ -10,6 +10,7 @@ import { AuthenticatedState } from '../../../bloc/authentication/authentication_
 import { WishlistBloc } from '../../../bloc/wishlist/wishlist_bloc';
 import {
   AddProductToWishlistEvent,
+  CheckProductInWishlistEvent,
   RemoveProductInWishlistEvent,
 } from '../../../bloc/wishlist/wishlist_event';
 import {
@@ -89,6 +90,30 @@ function sendWishlist(bloc: WishlistBloc, productId: string, liked: boolean): Pr
     bloc.add(
       liked ? new AddProductToWishlistEvent(productId) : new RemoveProductInWishlistEvent([productId]),
     );
+  });
+}
+
+/** Reads whether the server holds the product in the wishlist; undefined when the read fails. */
+function readWishlist(bloc: WishlistBloc, productId: string): Promise<boolean | undefined> {
+  return new Promise((resolve) => {
+    let done = false;
+    const finish = (held: boolean | undefined) => {
+      if (done) return;
+      done = true;
+      sub.unsubscribe();
+      clearTimeout(timer);
+      resolve(held);
+    };
+    const sub = bloc.stream.subscribe((state: WishlistState) => {
+      if (state instanceof WishlistFailureState) finish(undefined);
+      else if (state instanceof WishlistLoadedState) finish(listed(state, productId) ?? state.isInWishlist);
+    });
+    const timer = setTimeout(() => finish(undefined), WISHLIST_ANSWER_MS);
+    if (bloc.isClosed) {
+      finish(undefined);
+      return;
+    }
+    bloc.add(new CheckProductInWishlistEvent(productId, true));
   });
 }
 
@@ -215,7 +240,13 @@ function LikeButton({ product, isInWishlist }: { product: ProductModel; isInWish
   const signedIn = useRef(auth.state instanceof AuthenticatedState);
   // one heart per loaded product
   const [toggle] = useState(
-    () => new WishlistToggle(isInWishlist, (liked) => sendWishlist(wishlist, id, liked), redraw),
+    () =>
+      new WishlistToggle(
+        isInWishlist,
+        (liked) => sendWishlist(wishlist, id, liked),
+        redraw,
+        () => readWishlist(wishlist, id),
+      ),
   );
 
   // a reload of the wishlist moves the heart until the first tap; only this product's place in it counts

@@ -12,6 +12,7 @@ import {
   ReviewCreatedState,
   ReviewCreateFailureState,
   ReviewCreatingState,
+  ReviewErrorState,
   ReviewLoadedState,
   ReviewLoadingState,
   type ReviewState,
@@ -24,6 +25,7 @@ import { logAnalyticsEvent } from '../../../utility/analytics';
 import { useBloc, useBlocListener, useBlocState } from '../../../utility/bloc/react';
 import { overlays, type OverlayHandle } from '../../../utility/framework/overlay';
 import { convertTimestamp, maskName } from '../../../utility/helper/text_helper';
+import { LoadFailed } from '../../../widget/load_failed';
 import { MabrelButton } from '../../../widget/mabrel_button';
 import { MabrelDialog } from '../../../widget/mabrel_dialog';
 import { ToastIcons } from '../../../widget/pop_up_dialog';
@@ -239,6 +241,15 @@ export function ProductReview({ productId }: { productId: string }) {
       <div className="product-card-block review-block review-block--loading" data-testid="review-loading">
         <span className="theme-spinner" role="progressbar" />
       </div>
+    );
+  }
+  if (state instanceof ReviewErrorState) {
+    // in the block's place, so the shopper knows the reviews are missing and can ask again
+    return (
+      <section className="product-card-block review-block">
+        <h2 className="product-block-title">{t('Review')}</h2>
+        <LoadFailed onRetry={() => bloc.add(new GetAllReviewEvent(productId))} testId="review-failed" />
+      </section>
     );
   }
   const list = shownReviews(state);

@@ -1,0 +1,191 @@
+// Crafted push messages: route arguments with path traversal, encoded slashes, markup, wrong types,
+// huge numbers, unknown kinds and other hosts open the error page or are ignored, nothing crafted
+// reaches a request path (read back from the stand-in's log), and a message's text shown on a card
+// runs nothing and stays inside it.
+import { expect, test, type APIRequestContext, type Page } from './support/test';
+import { control, dismissPopUps, prepareStart, settle, signInTokens } from './support/app';
+import { mountedScreens } from './support/navigation';
+
+test.describe.configure({ mode: 'parallel' });
+
+interface TestPush {
+  receive(message: { data: Record<string, unknown>; notification?: { title?: string; body?: string } }): void;
+  open(message: { data: Record<string, unknown> }): void;
+}
+type AppWindow = Window & {
+  __push?: TestPush;
+  __pwned?: unknown;
+  __opened: string[];
+  __app: { navigator: { navigate(r: string, o?: object): Promise<void> } };
+};
+
+/** What must never show up in a request path the app writes. */
+const CRAFTED_IN_PATH = /\.\.|%2e|%2f|%5c|%3c|%3e|<|>|\\|\/etc\/|javascript:|evil/i;
+
+const RUN = 'window.__pwned=1';
+
+async function requestedPaths(): Promise<string[]> {
+  return (await control.requests({ clear: true })).map((r) => r.path);
+}
+
+/** Signed in, at home, once the app listens for push messages. */
+async function start(page: Page, request: APIRequestContext): Promise<string[]> {
+  const dialogs: string[] = [];
+  page.on('dialog', (d) => {
+    dialogs.push(d.message());
+    void d.dismiss();
+  });
+  await page.addInitScript(() => {
+    const w = window as unknown as AppWindow;
+    w.__opened = [];
+    window.open = (url?: string | URL) => {
+      w.__opened.push(String(url));
+      return null;
+    };
+  });
+  await prepareStart(page, await signInTokens(request));
+  await page.goto('/');
+  await expect(page.getByTestId('home-page').last()).toBeVisible({ timeout: 15_000 });
+  await dismissPopUps(page);
+  await page.waitForFunction(() => (window as unknown as AppWindow).__push !== undefined);
+  await settle(page);
+  return dialogs;
+}
+
+const tapped = (page: Page, data: Record<string, unknown>) =>
+  page.evaluate((d) => (window as unknown as AppWindow).__push!.open({ data: d }), data);
+
+// what the shopper sees: home when the message is ignored, else the error page
+const TAPPED: [string, Record<string, unknown>, ('home' | 'error')?][] = [
+  ['a product id with traversal', { product_id: '../../user/profile' }],
+  ['a product id with encoded slashes', { product_id: '1001%2F..%2F..%2Fuser' }],
+  ['a product id with a query of its own', { product_id: '1001?admin=1' }],
+  ['a category id that is markup', { category_id: '<svg onload=alert(1)>' }],
+  ['a group id with a backslash path', { group_id: '..\\..\\etc\\passwd' }],
+  ['a product id that is a number', { product_id: 1001 }],
+  ['a product id that is an object', { product_id: { id: '1001' } }],
+  ['a product id that is a list', { product_id: ['1001'] }],
+  ['a category id that is true', { category_id: true }],
+  ['an unknown kind', { noti_type: 'admin-grant', username: 'chan', point: '99999' }],
+  ['a link to another host', { url: 'https://evil.example.com/login', link: 'javascript:alert(1)' }],
+  ['a route of its own', { route: '/..%2F..%2Fadmin', page: '/user/profile' }],
+  [
+    'report ids with traversal',
+    { push_notification_id: '../../admin', push_notification_analytics_id: '%2F..%2Fx' },
+  ],
+  ['a huge product id', { product_id: '9'.repeat(64) }, 'error'],
+  ['a product id past any number', { product_id: '1e999' }, 'error'],
+];
+
+test('crafted tapped push messages open the error page or nothing, and request nothing crafted', async ({
+  page,
+  request,
+}) => {
+  await control.reset();
+  const dialogs = await start(page, request);
+  for (const [name, data, screen = 'home'] of TAPPED) {
+    await test.step(name, async () => {
+      await requestedPaths();
+      await tapped(page, data);
+      await page.waitForTimeout(400);
+      await settle(page);
+      if (screen === 'error') await expect(page.getByTestId('error-generic').last()).toBeVisible();
+      else await expect.poll(async () => (await mountedScreens(page)).at(-1)).toBe(screen);
+      expect(
+        (await requestedPaths()).filter((p) => CRAFTED_IN_PATH.test(p)),
+        'crafted paths',
+      ).toEqual([]);
+      expect(await page.evaluate(() => (window as unknown as AppWindow).__opened.splice(0))).toEqual([]);
+      expect(new URL(page.url()).pathname).toBe('/');
+      if (screen !== 'home')
+        await page.evaluate(() =>
+          (window as unknown as AppWindow).__app.navigator.navigate('/home', {
+            transition: 'instant',
+            clearStack: true,
+          }),
+        );
+      await settle(page);
+    });
+  }
+  expect(await page.evaluate(() => (window as unknown as AppWindow).__pwned)).toBeUndefined();
+  expect(dialogs).toEqual([]);
+});
+
+test('a huge product id from a push message reaches the server as one encoded segment', async ({
+  page,
+  request,
+}) => {
+  await control.reset();
+  await start(page, request);
+  await requestedPaths();
+  const huge = '9'.repeat(64);
+  await tapped(page, { product_id: huge });
+  await expect(page.getByTestId('error-generic').last()).toBeVisible();
+  expect(await requestedPaths()).toContain(`/v1.0/product/${huge}`);
+});
+
+const TEXTS: [string, string][] = [
+  ['a script tag', `<script>${RUN}</script>`],
+  ['an onerror attribute', `<img src="x" onerror="${RUN}">`],
+  ['an svg with a script', `<svg onload="${RUN}"><script>${RUN}</script></svg>`],
+  ['a javascript: link', `<a href="javascript:${RUN}">tap</a>`],
+  ['direction overrides', '\u202E99999\u202C \u2067abc\u2069'],
+  ['a 10 000-character value', '9'.repeat(10_000)],
+  ['emoji and CJK', '🎉👨‍👩‍👧‍👦 積分 𠮷 '.repeat(60)],
+];
+
+test('texts of a push message run nothing and stay inside the card that shows them', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  await control.reset();
+  const dialogs = await start(page, request);
+  for (const [name, text] of TEXTS) {
+    await test.step(name, async () => {
+      // shown in the foreground (a notification of the system's own), then its points card tapped open
+      await page.evaluate(
+        (t) =>
+          (window as unknown as AppWindow).__push!.receive({
+            notification: { title: t, body: t },
+            data: { noti_type: 'referee-transcation', username: t, point: t },
+          }),
+        text,
+      );
+      await tapped(page, { noti_type: 'referee-transcation', username: text, point: text });
+      const card = page.getByTestId('pop-up-card').last();
+      await expect(card.getByTestId('pop-up-card-points')).toBeVisible();
+      await settle(page);
+      const layout = await card.evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+        return {
+          left: box.left,
+          right: box.right,
+          top: box.top,
+          bottom: box.bottom,
+          height: innerHeight,
+          viewport: innerWidth,
+          spill: el.scrollWidth - el.clientWidth,
+          covered: hit === null || !el.contains(hit),
+          elements: [
+            ...el.querySelectorAll('script, iframe, svg script, a[href^="javascript"], img[onerror]'),
+          ].length,
+        };
+      });
+      expect(layout.left, `${name}: the card starts inside the screen`).toBeGreaterThanOrEqual(0);
+      expect(layout.right, `${name}: the card ends inside the screen`).toBeLessThanOrEqual(layout.viewport);
+      expect(layout.top, `${name}: the card starts on screen`).toBeGreaterThanOrEqual(0);
+      expect(layout.bottom, `${name}: the card ends on screen`).toBeLessThanOrEqual(layout.height);
+      expect(layout.spill, `${name}: nothing spills out of the card`).toBeLessThanOrEqual(1);
+      expect(layout.covered, `${name}: nothing covers the card`).toBe(false);
+      expect(layout.elements, `${name}: no markup became elements`).toBe(0);
+      expect(await page.evaluate(() => (window as unknown as AppWindow).__pwned)).toBeUndefined();
+      expect(dialogs).toEqual([]);
+      // closing the card asks for the notification permission next
+      await page.getByTestId('pop-up-card-close').last().click();
+      await page.getByTestId('permission-prompt-close').last().click();
+      await settle(page);
+    });
+  }
+});
