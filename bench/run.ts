@@ -4,7 +4,8 @@
 // bench/README.md. A benchmark, not a test: a missed target is reported, never a failure.
 //
 // Settings (env): BENCH_RUNS (runs of each timed figure, default 3), BENCH_ONLY (comma list of
-// start,scroll,memory,lighthouse), BENCH_NO_BUILD=1 (measure the last build), CHROMIUM_PATH.
+// start,scroll,memory,lighthouse), BENCH_NO_BUILD=1 (measure the last build), BENCH_PORT_BASE
+// (first of the four ports, default 4970), CHROMIUM_PATH.
 import { writeFileSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
 import { chromium, type Page } from '@playwright/test';

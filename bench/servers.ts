@@ -4,7 +4,11 @@ import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { execFileSync } from 'node:child_process';
 
-export const PORTS = { app: 4970, api: 4971, baseline: 4972, lighthouse: 4973 } as const;
+// BENCH_PORT_BASE moves all four ports (base .. base+3), so two benches can run side by side
+const BASE = Number(process.env.BENCH_PORT_BASE ?? 4970);
+if (!Number.isInteger(BASE) || BASE < 1024 || BASE > 65532)
+  throw new Error(`BENCH_PORT_BASE must be a port number, not "${process.env.BENCH_PORT_BASE}"`);
+export const PORTS = { app: BASE, api: BASE + 1, baseline: BASE + 2, lighthouse: BASE + 3 } as const;
 export const OUT = { app: 'bench/out/app', baseline: 'bench/out/baseline' } as const;
 
 const quiet = { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' };

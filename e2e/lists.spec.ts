@@ -77,10 +77,23 @@ test.describe('products list', () => {
     await settle(page);
     await page.screenshot({ path: `${SHOTS}/lists-products-list.png` });
 
+    // the rows shown stay as they are when a page is appended: the same elements, pictures kept
+    const firstRow = list.getByTestId('pl-row').first();
+    await expect(firstRow.getByTestId('blur-network-image')).toHaveAttribute('data-state', 'loaded');
+    const shownPicture = await firstRow.evaluate((row) => {
+      (window as unknown as { __firstRow?: Element }).__firstRow = row;
+      return row.querySelector('img.blur-image__picture')?.getAttribute('src');
+    });
+    expect(shownPicture).toBeTruthy();
+
     // scrolling past half the list brings the last two products and the end line
     await scrollToEnd(page, 'pl-scroll');
     await expect(list.getByTestId('pl-row')).toHaveCount(8);
     await expect(list.getByTestId('no-more-product')).toHaveText('沒有更多商品了');
+    expect(
+      await firstRow.evaluate((row) => row === (window as unknown as { __firstRow?: Element }).__firstRow),
+    ).toBe(true);
+    await expect(firstRow.locator('img.blur-image__picture')).toHaveAttribute('src', shownPicture ?? '');
 
     // sort by price, high to low: the button takes the fixed label and the list starts again
     await list.getByTestId('pl-sort-button').click();

@@ -353,6 +353,53 @@ test('a suggested product opens over the first one, and back returns to it', asy
   expect(errors).toEqual([]);
 });
 
+test('a closed product page lets go of its pictures: every object URL it made is revoked', async ({
+  page,
+  request,
+}) => {
+  // live object URLs, and those made while the product page was open
+  await page.addInitScript(() => {
+    const w = window as unknown as { __blobs: { live: Set<string>; recording: string[] | null } };
+    w.__blobs = { live: new Set(), recording: null };
+    const create = URL.createObjectURL.bind(URL);
+    const revoke = URL.revokeObjectURL.bind(URL);
+    URL.createObjectURL = (o: Blob | MediaSource) => {
+      const url = create(o);
+      w.__blobs.live.add(url);
+      w.__blobs.recording?.push(url);
+      return url;
+    };
+    URL.revokeObjectURL = (url: string) => {
+      w.__blobs.live.delete(url);
+      revoke(url);
+    };
+  });
+  type Blobs = { __blobs: { live: Set<string>; recording: string[] | null } };
+  const errors = await start(page, request);
+  await page.evaluate(() => ((window as unknown as Blobs).__blobs.recording = []));
+  await openProduct(page, GREEN_ONION);
+  const product = top(page);
+  await expect(product.getByTestId('carousel-slide')).toHaveCount(3);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as Blobs).__blobs.recording?.length ?? 0))
+    .toBeGreaterThan(0);
+  await scrollTo(page, 'strip-YOUMAYLIKE');
+  await page.evaluate(() => void (window as unknown as AppWindow).__app.navigator.pop());
+  await settle(page);
+  await expect(page.getByTestId('product-page')).toHaveCount(0);
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const b = (window as unknown as Blobs).__blobs;
+        // the page below may have drawn a picture meanwhile: only a URL nothing shows is left over
+        const shown = document.documentElement.innerHTML;
+        return (b.recording ?? []).filter((url) => b.live.has(url) && !shown.includes(url));
+      }),
+    )
+    .toEqual([]);
+  expect(errors).toEqual([]);
+});
+
 test('wishlist heart: on and off, one request at a time, settling on the last tap', async ({
   page,
   request,

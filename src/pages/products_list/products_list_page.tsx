@@ -1,8 +1,7 @@
 // The products of one sub-category, six at a time as the shopper scrolls, under a floating header of
 // sibling pills and a sort button. The app bar shows the parent category's name.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
-import { Virtualizer } from 'virtua';
 import { CategoryFilterProductBloc } from '../../bloc/category_filter_product/category_filter_product_bloc';
 import {
   CategoryFilterProductErrorState,
@@ -17,8 +16,8 @@ import type { ProductModel } from '../../data/model/product_model';
 import { deviceWidth } from '../../globals';
 import { NavigatorUtil } from '../../utility/framework/navigator_util';
 import { AnalyticsSource, logNavigationEvent } from '../../utility/analytics';
-import { useBloc, useBlocListener, useBlocState } from '../../utility/bloc/react';
-import { LogHelper } from '../../utility/log/log_helper';
+import { useBloc, useBlocState, useBlocStateInTransition } from '../../utility/bloc/react';
+import { isAtLeast, LogHelper } from '../../utility/log/log_helper';
 import { AppBarCustom } from '../../widget/app_bar';
 import { ShimmerProductsListPage } from '../../widget/shimmer/catalogue/catalogue_shimmers';
 import { ProductsListItem } from '../../widget/product/products_list/products_list_item';
@@ -55,7 +54,11 @@ function openProduct(product: ProductModel) {
   logNavigationEvent('product', id, AnalyticsSource.category);
 }
 
-function ProductRow({ product }: { product: ProductModel }) {
+/**
+ * One row. Memoised on its product: the holder keeps the loaded products as they are when it appends
+ * a page, so the rows already shown are not rendered again.
+ */
+export const ProductRow = memo(function ProductRow({ product }: { product: ProductModel }) {
   return (
     <div className="pl-row" data-testid="pl-row" onClick={() => openProduct(product)}>
       <ResponsiveWrapper>
@@ -70,41 +73,28 @@ function ProductRow({ product }: { product: ProductModel }) {
       <div className="pl-row__rule" />
     </div>
   );
-}
+});
 
-function ProductArea({
-  state,
-  scroller,
-  onRetry,
-}: {
-  state: CategoryFilterProductState;
-  scroller: React.RefObject<HTMLDivElement | null>;
-  onRetry: () => void;
-}) {
+function ProductArea({ state, onRetry }: { state: CategoryFilterProductState; onRetry: () => void }) {
   if (state instanceof CategoryFilterProductLoadedState) {
     if (state.products.length === 0) return <div className="pl-empty" data-testid="pl-empty" />;
-    const items = [
-      ...state.products.map((p, i) => <ProductRow key={`${i}-${p.id ?? ''}`} product={p} />),
-      <div key="footer">
-        {state.pageError ? (
-          <LoadMoreFailed onRetry={onRetry} testId="pl-more-failed" />
-        ) : state.hasReachedMax ? (
-          ThemeWidget.noMoreProduct
-        ) : (
-          ThemeWidget.loadingBottom
-        )}
-      </div>,
-    ];
+    // every row stays mounted (a row's picture loads once); rows off screen skip their rendering at
+    // the known row height (products_list.css)
+    const style = { '--pl-row-height': `${rowHeight(deviceWidth())}px` } as CSSProperties;
     return (
-      <div className="pl-list" data-testid="pl-list">
-        <Virtualizer
-          scrollRef={scroller}
-          startMargin={LIST_HEADER_HEIGHT}
-          bufferSize={600}
-          itemSize={rowHeight(deviceWidth())}
-        >
-          {items}
-        </Virtualizer>
+      <div className="pl-list" data-testid="pl-list" style={style}>
+        {state.products.map((p, i) => (
+          <ProductRow key={`${i}-${p.id ?? ''}`} product={p} />
+        ))}
+        <div>
+          {state.pageError ? (
+            <LoadMoreFailed onRetry={onRetry} testId="pl-more-failed" />
+          ) : state.hasReachedMax ? (
+            ThemeWidget.noMoreProduct
+          ) : (
+            ThemeWidget.loadingBottom
+          )}
+        </div>
       </div>
     );
   }
@@ -122,7 +112,8 @@ export function ProductsListPage({ selectedSubCategoryId }: { selectedSubCategor
   const filterBloc = useBloc(CategoryFilterProductBloc);
   const subBloc = useBloc(SubCategoryBloc);
   const subState = useBlocState(subBloc);
-  const listState = useBlocState(filterBloc);
+  // a new page is rendered between frames, beside the scrolling, never holding one
+  const listState = useBlocStateInTransition(filterBloc);
   const [screen, setScreen] = useState<ListScreenState>(() => initialListState(selectedSubCategoryId));
   const screenRef = useRef(screen);
   const scroller = useRef<HTMLDivElement | null>(null);
@@ -182,6 +173,8 @@ export function ProductsListPage({ selectedSubCategoryId }: { selectedSubCategor
     delayMs: 500,
     test: 'now',
     onTest: (el) => {
+      // reading the extent lays the page out: only when the line is printed
+      if (!isAtLeast('debug', log.level)) return;
       const top = el.scrollTop;
       log.debug(`_scrollController.position.outOfRange: ${top < 0 || top > maxScrollExtent(el)}`);
     },
@@ -202,10 +195,15 @@ export function ProductsListPage({ selectedSubCategoryId }: { selectedSubCategor
     return () => scrollEl.removeEventListener('scroll', onScroll);
   }, [scrollEl]);
 
-  useBlocListener(filterBloc, (state) => {
-    if (state instanceof CategoryFilterProductLoadedState && !state.hasReachedMax && !state.pageError)
+  // once a shown page is laid out (not when the holder emits it: it is drawn a moment later)
+  useEffect(() => {
+    if (
+      listState instanceof CategoryFilterProductLoadedState &&
+      !listState.hasReachedMax &&
+      !listState.pageError
+    )
       askAgainIfNotScrollable(scroller.current, request);
-  });
+  }, [listState, request]);
 
   const dropdown = isDropdownShown(screen);
   const loaded = subState instanceof SubCategoryLoadedState ? subState : null;
@@ -238,7 +236,7 @@ export function ProductsListPage({ selectedSubCategoryId }: { selectedSubCategor
                   categoryOnPressed={(id) => apply(categoryOnPressed(screenRef.current, id), true)}
                 />
               </div>
-              <ProductArea state={listState} scroller={scroller} onRetry={retryFailed} />
+              <ProductArea state={listState} onRetry={retryFailed} />
             </div>
             {dropdown && (
               <div className="pl-overlay" style={{ top: LIST_HEADER_HEIGHT }}>
