@@ -89,8 +89,9 @@ function watch(page: Page) {
           return reports.some((r) => r.includes(name));
         })
         .toBe(true);
-      // the report carries the trail: the REST client's console lines among it
-      expect(reports.find((r) => r.includes(name))).toContain('Request Path');
+      // the report carries the trail: the REST client's console lines among it (the trail keeps only
+      // the latest breadcrumbs, so which of its lines are left varies)
+      expect(reports.find((r) => r.includes(name))).toContain('DioProvider - ');
     },
     leaks: () =>
       [...secrets]
