@@ -8,9 +8,11 @@ import {
   control,
   dismissPopUps,
   prepareStart,
+  recordOpenedWindows,
   settle,
   signInTokens,
   SHOTS,
+  takeOpenedWindows,
   topPage as top,
 } from './support/app';
 
@@ -33,7 +35,6 @@ type AppWindow = Window & {
     navigator: { navigate(r: string, o?: object): Promise<void>; pop(): Promise<void> };
     screens: string[];
   };
-  __opened: string[];
   __pwned?: number;
 };
 
@@ -45,14 +46,7 @@ async function start(page: Page, request: APIRequestContext, { signedIn = false 
   const errors = pageErrors(page);
   const tokens = signedIn ? await signInTokens(request) : undefined;
   await prepareStart(page, tokens);
-  await page.addInitScript(() => {
-    const w = window as unknown as AppWindow;
-    w.__opened = [];
-    window.open = (url?: string | URL) => {
-      w.__opened.push(String(url));
-      return null;
-    };
-  });
+  await recordOpenedWindows(page);
   await page.goto('/');
   await expect(page.getByTestId('home-page').last()).toBeVisible({ timeout: 15_000 });
   await settle(page);
@@ -161,10 +155,10 @@ test('hostile description HTML is drawn without anything that runs; its link ope
   await description.getByText('壞連結').click();
   await description.getByText('更多資料').click();
   await page.waitForTimeout(300);
-  const outcome = await page.evaluate(() => ({
-    pwned: (window as unknown as AppWindow).__pwned,
-    opened: (window as unknown as AppWindow).__opened,
-  }));
+  const outcome = {
+    pwned: await page.evaluate(() => (window as unknown as AppWindow).__pwned),
+    opened: await takeOpenedWindows(page),
+  };
   expect(outcome).toEqual({ pwned: undefined, opened: ['https://shop.example/more'] });
   // the page stayed where it was
   await expect(top(page).getByTestId('product-page')).toHaveAttribute('data-product-id', TOMATOES);

@@ -3,14 +3,22 @@
 // sentinel stays unset, no dialog opens), the page stays on screen, each card keeps its content
 // inside its box and the viewport, and links open only what the app allows.
 import { expect, test, type APIRequestContext, type Locator, type Page } from './support/test';
-import { control, dismissPopUps, prepareStart, settle, signInTokens, topPage } from './support/app';
+import {
+  control,
+  dismissPopUps,
+  prepareStart,
+  recordOpenedWindows,
+  settle,
+  signInTokens,
+  takeOpenedWindows,
+  topPage,
+} from './support/app';
 import type { ContentRule } from '../dev-api/control_client';
 
 test.describe.configure({ mode: 'parallel' });
 
 type AppWindow = Window & {
   __app: { navigator: { navigate(r: string, o?: object): Promise<void> } };
-  __opened: string[];
   __pwned?: unknown;
 };
 
@@ -62,14 +70,7 @@ async function start(page: Page, request: APIRequestContext): Promise<Seen> {
     seen.dialogs.push(`${d.type()}: ${d.message()}`);
     void d.dismiss();
   });
-  await page.addInitScript(() => {
-    const w = window as unknown as AppWindow;
-    w.__opened = [];
-    window.open = (url?: string | URL) => {
-      w.__opened.push(String(url));
-      return null;
-    };
-  });
+  await recordOpenedWindows(page);
   await prepareStart(page, await signInTokens(request));
   await page.goto('/');
   await expect(page.getByTestId('home-page').last()).toBeVisible({ timeout: 15_000 });
@@ -182,7 +183,7 @@ async function expectContained(page: Page, seen: Seen, card: Locator, what: stri
 
 /** The launcher's addresses so far (cleared): each must be one the app may open. */
 async function expectOpenedAllowed(page: Page, seen: Seen, what: string) {
-  const opened = await page.evaluate(() => (window as unknown as AppWindow).__opened.splice(0));
+  const opened = await takeOpenedWindows(page);
   expect(
     opened.filter((u) => !LAUNCHABLE.test(u)),
     `${what}: the launcher opened only web addresses`,

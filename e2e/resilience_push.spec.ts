@@ -3,7 +3,15 @@
 // reaches a request path (read back from the stand-in's log), and a message's text shown on a card
 // runs nothing and stays inside it.
 import { expect, test, type APIRequestContext, type Page } from './support/test';
-import { control, dismissPopUps, prepareStart, settle, signInTokens } from './support/app';
+import {
+  control,
+  dismissPopUps,
+  prepareStart,
+  recordOpenedWindows,
+  settle,
+  signInTokens,
+  takeOpenedWindows,
+} from './support/app';
 import { mountedScreens } from './support/navigation';
 
 test.describe.configure({ mode: 'parallel' });
@@ -15,7 +23,6 @@ interface TestPush {
 type AppWindow = Window & {
   __push?: TestPush;
   __pwned?: unknown;
-  __opened: string[];
   __app: { navigator: { navigate(r: string, o?: object): Promise<void> } };
 };
 
@@ -35,14 +42,7 @@ async function start(page: Page, request: APIRequestContext): Promise<string[]> 
     dialogs.push(d.message());
     void d.dismiss();
   });
-  await page.addInitScript(() => {
-    const w = window as unknown as AppWindow;
-    w.__opened = [];
-    window.open = (url?: string | URL) => {
-      w.__opened.push(String(url));
-      return null;
-    };
-  });
+  await recordOpenedWindows(page);
   await prepareStart(page, await signInTokens(request));
   await page.goto('/');
   await expect(page.getByTestId('home-page').last()).toBeVisible({ timeout: 15_000 });
@@ -95,7 +95,7 @@ test('crafted tapped push messages open the error page or nothing, and request n
         (await requestedPaths()).filter((p) => CRAFTED_IN_PATH.test(p)),
         'crafted paths',
       ).toEqual([]);
-      expect(await page.evaluate(() => (window as unknown as AppWindow).__opened.splice(0))).toEqual([]);
+      expect(await takeOpenedWindows(page)).toEqual([]);
       expect(new URL(page.url()).pathname).toBe('/');
       if (screen !== 'home')
         await page.evaluate(() =>

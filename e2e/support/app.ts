@@ -109,3 +109,19 @@ export async function prepareStart(page: Page, tokens?: Tokens) {
 
 /** The page on top of the stack (the stack may hold several of one screen). */
 export const topPage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+
+/** Before the app loads: what the app opens with `window.open` (the web URL launcher) is kept, not opened. */
+export async function recordOpenedWindows(page: Page) {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __opened: string[] };
+    w.__opened = [];
+    window.open = (url?: string | URL) => {
+      w.__opened.push(String(url));
+      return null;
+    };
+  });
+}
+
+/** The addresses opened since the last call. */
+export const takeOpenedWindows = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __opened: string[] }).__opened.splice(0));
