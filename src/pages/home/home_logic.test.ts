@@ -7,7 +7,13 @@ import {
   GroupLoadedState,
   GroupLoadingState,
 } from '../../bloc/group/group_state';
-import { carouselSlides, groupListView, shouldRequestNextGroups } from './home_logic';
+import { ProductModel } from '../../data/model/product_model';
+import {
+  carouselSlides,
+  firstScreenGroupPictures,
+  groupListView,
+  shouldRequestNextGroups,
+} from './home_logic';
 
 describe('shouldRequestNextGroups', () => {
   it.each([
@@ -40,5 +46,42 @@ describe('carouselSlides', () => {
     const d = new BannerModel({ id: 'd', bannerUrl: 'https://x/d.png' });
     expect(carouselSlides([a, b, c, d]).map((x) => x.id)).toEqual(['a', 'd']);
     expect(carouselSlides(undefined)).toEqual([]);
+  });
+});
+
+describe('firstScreenGroupPictures', () => {
+  const product = (n: number) => new ProductModel({ id: String(n), imageUrl: `https://x/p${n}.png` });
+  const banner = new BannerModel({ id: 'b', bannerUrl: 'https://x/banner.png' });
+
+  it.each([
+    ['not loaded', new GroupLoadingState(), []],
+    ['no groups', new GroupLoadedState([], true), []],
+    [
+      'the first group only: its banner and first four cards',
+      new GroupLoadedState(
+        [
+          new GroupModel({ id: '1', banner, products: [1, 2, 3, 4, 5].map((n) => product(n)) }),
+          new GroupModel({ id: '2', products: [product(9)] }),
+        ],
+        false,
+      ),
+      [
+        'https://x/banner.png',
+        'https://x/p1.png',
+        'https://x/p2.png',
+        'https://x/p3.png',
+        'https://x/p4.png',
+      ],
+    ],
+    [
+      'cards without a picture are skipped',
+      new GroupLoadedState(
+        [new GroupModel({ id: '1', products: [new ProductModel({ id: '1' }), product(2)] })],
+        true,
+      ),
+      ['https://x/p2.png'],
+    ],
+  ])('%s', (_name, state, expected) => {
+    expect(firstScreenGroupPictures(state)).toEqual(expected);
   });
 });

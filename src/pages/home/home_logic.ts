@@ -36,6 +36,21 @@ export function groupListView(state: GroupState): GroupListView {
   return { kind: 'nothing' };
 }
 
+/** Cards of the first strip on the first screen: three whole and the edge of a fourth. */
+const FIRST_SCREEN_CARDS = 4;
+
+/**
+ * The pictures of the first screen's product strip (the first group's banner and first cards), to
+ * be fetched while the splash still shows.
+ */
+export function firstScreenGroupPictures(state: GroupState): string[] {
+  if (!(state instanceof GroupLoadedState)) return [];
+  const first = state.groups[0];
+  if (!first) return [];
+  const cards = (first.products ?? []).slice(0, FIRST_SCREEN_CARDS).map((p) => p.imageUrl);
+  return [first.banner?.bannerUrl, ...cards].filter((u): u is string => typeof u === 'string' && u !== '');
+}
+
 /** A slide needs a picture: banners without one are left out. */
 export function carouselSlides(banners: readonly BannerModel[] | undefined): BannerModel[] {
   return (banners ?? []).filter((b) => typeof b.bannerUrl === 'string' && b.bannerUrl.trim() !== '');

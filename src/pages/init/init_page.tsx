@@ -26,6 +26,8 @@ import { useNavigator, type AppNavigator } from '../../utility/framework/navigat
 import { DataUtil } from '../../utility/helper/data_storage';
 import { LogHelper } from '../../utility/log/log_helper';
 import { registerImageCacheManager } from '../../widget/image/image_cache_manager';
+import { preloadPictures } from '../../widget/image/preload_pictures';
+import { firstScreenGroupPictures } from '../home/home_logic';
 import { permissionStatusText, StartFollowUp } from './start_follow_up';
 import './init_page.css';
 
@@ -99,7 +101,10 @@ function startOnce(p: InitPageProps, navigator: AppNavigator): Promise<number> {
     }
     if (route !== '/home') return;
     await homeDataSettled(p);
-    if (!splashEnded) navigator.buildAhead(route, { transition: 'standard', wrap: withoutSignIn });
+    if (splashEnded) return;
+    // the first strip's pictures are on their way before the page that shows them is built
+    preloadPictures(firstScreenGroupPictures(p.groupBloc.state));
+    navigator.buildAhead(route, { transition: 'standard', wrap: withoutSignIn });
   });
   return started;
 }

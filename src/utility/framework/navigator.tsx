@@ -7,7 +7,6 @@ import {
   useEffect,
   useRef,
   useState,
-  startTransition,
   type ReactElement,
 } from 'react';
 import { createPortal } from 'react-dom';
@@ -425,17 +424,16 @@ export function useNavigator(): AppNavigator {
 }
 
 /**
- * The page built ahead, rendered as a transition: React builds it in slices between frames, so the
- * screen in front (the splash's spinner) keeps moving while it is made.
+ * The page built ahead, rendered in one go as soon as it is asked for: the screen in front (the
+ * splash) takes no input and its spinner turns on the compositor, while a build in slices between
+ * busy frames would take many times as long and could miss the moment it is needed.
  */
 function useAheadPage(navigator: AppNavigator): AheadPage | null {
   const [ahead, setAhead] = useState(navigator.aheadPage);
   useEffect(() => {
     const update = () => {
       const next = navigator.aheadPage();
-      // a page handed over is taken down at once; one to build may take its time
-      if (next) startTransition(() => setAhead(next));
-      else setAhead(null);
+      setAhead(next);
     };
     update();
     return navigator.onAheadChange(update);

@@ -1,6 +1,6 @@
 // A small SQL port for the image-cache index, and its SQLite engine (sql.js, WebAssembly) whose
 // database file is kept in the platform's cache storage.
-import type { Database, SqlJsStatic } from 'sql.js';
+import type { Database, SqlJsStatic, Statement } from 'sql.js';
 import type { FileCachePort } from '../../platform';
 import { LogHelper, type Logger } from '../log/log_helper';
 
@@ -68,7 +68,14 @@ export async function openSqlJsDatabase(options: OpenOptions): Promise<SqlDataba
   return new SqlJsDatabase(db, options);
 }
 
+function atQuietMoment(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 2000 });
+  else work();
+}
+
 class SqlJsDatabase implements SqlDatabase {
+  /** Each statement text is compiled once; the engine frees them when the database closes. */
+  private readonly statements = new Map<string, Statement>();
   private dirty = false;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private saving: Promise<void> = Promise.resolve();
@@ -81,20 +88,31 @@ class SqlJsDatabase implements SqlDatabase {
 
   async run(sql: string, params: readonly SqlValue[] = []): Promise<void> {
     this.check();
-    this.db.run(sql, params as SqlValue[]);
+    // run() binds, steps and resets
+    this.statement(sql).run(params as SqlValue[]);
     this.scheduleSave();
   }
 
   async query(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
     this.check();
-    const statement = this.db.prepare(sql, params as SqlValue[]);
+    const statement = this.statement(sql);
     try {
+      statement.bind(params as SqlValue[]);
       const rows: SqlRow[] = [];
       while (statement.step()) rows.push(statement.getAsObject() as SqlRow);
       return rows;
     } finally {
-      statement.free();
+      statement.reset();
     }
+  }
+
+  private statement(sql: string): Statement {
+    let statement = this.statements.get(sql);
+    if (!statement) {
+      statement = this.db.prepare(sql);
+      this.statements.set(sql, statement);
+    }
+    return statement;
   }
 
   flush(): Promise<void> {
@@ -112,13 +130,16 @@ class SqlJsDatabase implements SqlDatabase {
   async close(): Promise<void> {
     await this.flush();
     this.closed = true;
+    this.statements.clear();
     this.db.close();
   }
 
   private scheduleSave(): void {
     this.dirty = true;
     if (this.timer !== undefined) return;
-    this.timer = setTimeout(() => void this.flush(), this.options.saveDelayMs ?? 500);
+    // the whole index is written out each time: gather a burst of writes, then wait for a quiet
+    // moment of the page (a scroll's frames come first)
+    this.timer = setTimeout(() => atQuietMoment(() => void this.flush()), this.options.saveDelayMs ?? 500);
   }
 
   private check(): void {

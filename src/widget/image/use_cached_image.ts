@@ -46,6 +46,30 @@ async function decodePicture(src: string): Promise<void> {
   }
 }
 
+let drawQueue: (() => void)[] = [];
+let drawScheduled = false;
+
+/**
+ * Draws a picture that has become ready at the next frame, together with every other picture that
+ * became ready by then: one render for the lot instead of one per picture, in the background
+ * beside a list's new page, not ahead of it.
+ */
+function drawAtNextFrame(update: () => void): void {
+  drawQueue.push(update);
+  if (drawScheduled) return;
+  drawScheduled = true;
+  const flush = () => {
+    drawScheduled = false;
+    const updates = drawQueue;
+    drawQueue = [];
+    startTransition(() => {
+      for (const u of updates) u();
+    });
+  };
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(flush);
+  else setTimeout(flush, 0);
+}
+
 /**
  * Loads a picture through the image cache once per view (a re-render keeps what is shown) and hands
  * back an address the view can draw, already decoded: one state change per picture. The address is
@@ -90,9 +114,10 @@ export function useCachedImage(
         objectUrl = URL.createObjectURL(blob);
         await decodePicture(objectUrl);
         if (cancelled) return;
-        const src = objectUrl;
-        // drawn in the next slice of background rendering, beside a list's new page, not ahead of it
-        startTransition(() => setState({ status: 'ready', src }));
+        const ready: CachedImageState = { status: 'ready', src: objectUrl };
+        drawAtNextFrame(() => {
+          if (!cancelled) setState(ready);
+        });
       })
       .catch((e: unknown) => {
         if (cancelled) return;
@@ -103,7 +128,9 @@ export function useCachedImage(
           e instanceof HttpFileError || e instanceof UndecodablePicture
             ? FAILED
             : { status: 'direct', src: url };
-        startTransition(() => setState(next));
+        drawAtNextFrame(() => {
+          if (!cancelled) setState(next);
+        });
       });
     return () => {
       cancelled = true;

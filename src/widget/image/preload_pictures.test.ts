@@ -1,0 +1,22 @@
+import { describe, expect, it, vi } from 'vitest';
+import { preloadPictures } from './preload_pictures';
+
+describe('preloadPictures', () => {
+  it('fetches each address once and leaves a failure to the view', async () => {
+    const fetcher = vi.fn((url: string) =>
+      url.endsWith('bad.png')
+        ? Promise.reject(new Error('offline'))
+        : Promise.resolve({ bytes: new Uint8Array(), contentType: 'image/png' }),
+    );
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      preloadPictures(['https://x/a.png', 'https://x/bad.png', 'https://x/a.png'], fetcher);
+      await new Promise((r) => setTimeout(r, 0));
+      expect(fetcher.mock.calls.map(([u]) => u)).toEqual(['https://x/a.png', 'https://x/bad.png']);
+      expect(unhandled).not.toHaveBeenCalled();
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
+  });
+});
