@@ -1,14 +1,7 @@
 // The app's page stack: route strings ("/product?productId=17") on top of Ionic's <IonNav>.
 // Not a URL router: two pages of one path can stand on the stack, and pop-until-first,
 // replace and clear-stack do exactly what they say. Deep links call navigate() themselves.
-import {
-  createContext,
-  useContext,
-  useEffect,
-  useRef,
-  useState,
-  type ReactElement,
-} from 'react';
+import { createContext, useContext, useEffect, useRef, useState, type ReactElement } from 'react';
 import { createPortal } from 'react-dom';
 import { IonNav } from '@ionic/react';
 import { platform } from '../../platform';
