@@ -5,6 +5,7 @@ import { IonIcon } from '@ionic/react';
 import { alertCircle } from 'ionicons/icons';
 import type { BaseCacheManager } from '../../utility/image_cache/custom_cache_manager';
 import { ERROR_PICTURE, placeholderDataUrl, type FilterQuality, type ImageFit } from './image_sizing';
+import { isPreloadedPicture } from './preload_pictures';
 import { useCachedImage } from './use_cached_image';
 import { useNearScreen } from './use_near_screen';
 import './image.css';
@@ -42,7 +43,9 @@ function NetworkImageView({
       ? { width: memCacheWidth, height: memCacheHeight, quality: filterQuality }
       : undefined;
   const box = useRef<HTMLDivElement>(null);
-  const near = useNearScreen(box);
+  // a picture fetched ahead for the first screen loads without waiting for the observer's first
+  // report, which comes a frame after the page's first layout
+  const near = useNearScreen(box, isPreloadedPicture(url));
   const image = useCachedImage(url, { evict: true, memCache, manager: cacheManager, near });
   // only an address the browser loads itself needs its load event; the cache's pictures come decoded
   const [shownSrc, setShownSrc] = useState<string | undefined>();

@@ -24,10 +24,10 @@ function shared(): IntersectionObserver {
 /**
  * True once the element has come within about a screen of the viewport (and from then on), so a
  * long page loads the pictures about to be seen first. Where the browser cannot look ahead into
- * scrollers, it is true at once.
+ * scrollers, or the caller knows the element is on the first screen (`atOnce`), it is true at once.
  */
-export function useNearScreen(ref: RefObject<Element | null>): boolean {
-  const [near, setNear] = useState(!canLookAhead);
+export function useNearScreen(ref: RefObject<Element | null>, atOnce = false): boolean {
+  const [near, setNear] = useState(atOnce || !canLookAhead);
   useEffect(() => {
     const el = ref.current;
     if (near || !el) return;
