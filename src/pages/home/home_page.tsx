@@ -1,7 +1,7 @@
 // The home screen: carousel, category shortcuts, the invite card and the home product groups, paged
 // in threes as the shopper scrolls; pulling down reloads all three. Each new home screen also runs
 // the app's start duties.
-import { useEffect, useRef } from 'react';
+import { useDeferredValue, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   IonIcon,
@@ -32,6 +32,7 @@ import {
   type GroupState,
 } from '../../bloc/group/group_state';
 import { ThemeWidget } from '../../config/theme';
+import type { GroupModel } from '../../data/model/group_model';
 import { useBloc, useBlocListener, useBlocState, useBlocStateInTransition } from '../../utility/bloc/react';
 import { CategoryList } from '../../widget/category/category_list';
 import { InviteFriend } from '../../widget/invite_friend/invite_friend';
@@ -100,6 +101,8 @@ function HomeCategories() {
   );
 }
 
+const NO_GROUPS: readonly GroupModel[] = [];
+
 /**
  * The group list reads the groups itself: a new page of groups re-renders only this list, in slices
  * between frames (the strips already shown are memoised and stay as they are).
@@ -109,6 +112,10 @@ function HomeGroupList() {
   const state = useBlocStateInTransition(useBloc(GroupBloc));
   const view = groupListView(state);
   const retry = useRetryFailedSections();
+  // a new list draws its first group at once, the screen's worth; the others follow in the
+  // background, so the first screen (built under the splash) is ready sooner
+  const groups = view.kind === 'groups' ? view.state.groups : NO_GROUPS;
+  const shownGroups = useDeferredValue(groups, groups.slice(0, 1));
   switch (view.kind) {
     case 'spinner':
       return <Spinner />;
@@ -130,7 +137,7 @@ function HomeGroupList() {
     case 'groups':
       return (
         <div className="home__groups" data-testid="home-groups">
-          {view.state.groups.map((group, i) => (
+          {shownGroups.map((group, i) => (
             <div
               key={`${group.id ?? ''}-${i}`}
               className={i === 0 ? 'home__group' : 'home__group home__group--spaced'}

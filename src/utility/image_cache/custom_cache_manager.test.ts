@@ -5,6 +5,7 @@ import {
   CustomCacheManager,
   HttpFileError,
   SqlCacheManager,
+  downloadAhead,
   type DownloadedFile,
   type IdleScheduler,
 } from './custom_cache_manager';
@@ -37,6 +38,34 @@ function setUp(
 }
 
 const URL_A = 'https://img.example/a.png';
+
+describe('image cache: downloads started ahead', () => {
+  const early = (text: string) => async (): Promise<DownloadedFile> => ({
+    bytes: enc(text),
+    contentType: 'image/png',
+  });
+
+  it('hands the download to the first load of its url only, and keeps it in the store', async () => {
+    const { manager, fetched } = setUp();
+    downloadAhead(['https://img.example/ahead-1.png'], early('ahead'));
+    const first = await manager.getSingleFile('https://img.example/ahead-1.png');
+    expect([first.source, dec(first.bytes)]).toEqual(['network', 'ahead']);
+    expect(fetched).toEqual([]);
+    // an evicted url is downloaded anew, not from the early download again
+    await manager.removeFile('https://img.example/ahead-1.png');
+    const second = await manager.getSingleFile('https://img.example/ahead-1.png');
+    expect(dec(second.bytes)).toBe('https://img.example/ahead-1.png#1');
+    expect(fetched).toEqual(['https://img.example/ahead-1.png']);
+  });
+
+  it('downloads again when the early download failed', async () => {
+    const { manager, fetched } = setUp();
+    downloadAhead(['https://img.example/ahead-2.png'], () => Promise.reject(new TypeError('offline')));
+    const image = await manager.getSingleFile('https://img.example/ahead-2.png');
+    expect(dec(image.bytes)).toBe('https://img.example/ahead-2.png#1');
+    expect(fetched).toEqual(['https://img.example/ahead-2.png']);
+  });
+});
 
 describe('image cache: fresh and stale hits', () => {
   it('serves a fresh file from the store and fetches again once it is stale', async () => {

@@ -97,6 +97,36 @@ export const fetchFile: FileFetcher = async (url) => {
   };
 };
 
+/** Downloads started before any view asked for them, each kept for the first load of its url. */
+const earlyDownloads = new Map<string, Promise<DownloadedFile>>();
+
+/** An early download nobody took is let go after this long (the cache's own staleness). */
+const EARLY_DOWNLOAD_KEPT_MS = CUSTOM_CACHE_CONFIG.stalePeriodMs;
+
+/**
+ * Starts downloading pictures a screen is about to show, before their views exist. The first load
+ * of each url through a cache manager takes that download in place of starting its own.
+ */
+export function downloadAhead(urls: readonly string[], fetcher: FileFetcher = fetchFile): void {
+  for (const url of new Set(urls)) {
+    if (earlyDownloads.has(url)) continue;
+    const download = fetcher(url);
+    download.catch(() => undefined); // a failure is the taker's to handle
+    earlyDownloads.set(url, download);
+    setTimeout(() => {
+      if (earlyDownloads.get(url) === download) earlyDownloads.delete(url);
+    }, EARLY_DOWNLOAD_KEPT_MS);
+  }
+}
+
+/** The download started ahead for `url`, handed out once; a failed one is started again. */
+function takeEarlyDownload(url: string, fetcher: FileFetcher): Promise<DownloadedFile> | null {
+  const download = earlyDownloads.get(url);
+  if (!download) return null;
+  earlyDownloads.delete(url);
+  return download.catch(() => fetcher(url));
+}
+
 const EXTENSIONS: Record<string, string> = {
   'image/jpeg': 'jpg',
   'image/png': 'png',
@@ -257,7 +287,7 @@ export class SqlCacheManager extends BaseCacheManager {
   private async load(url: string, key: string): Promise<CachedImage> {
     const db = await this.db();
     if (!db) {
-      const downloaded = await this.deps.fetchFile(url);
+      const downloaded = await this.download(url);
       return { key, url, ...downloaded, validTill: 0, source: 'network' };
     }
     const now = this.deps.now();
@@ -269,13 +299,18 @@ export class SqlCacheManager extends BaseCacheManager {
     }
     let downloaded: DownloadedFile;
     try {
-      downloaded = await this.deps.fetchFile(url);
+      downloaded = await this.download(url);
     } catch (e) {
       // offline with a stale copy: show what we have
       if (entry && stored) return this.image(entry, stored, 'cache');
       throw e;
     }
     return this.store(db, url, key, downloaded, entry);
+  }
+
+  /** A download of `url`: the one started ahead for it, or a new one. */
+  private download(url: string): Promise<DownloadedFile> {
+    return takeEarlyDownload(url, this.deps.fetchFile) ?? this.deps.fetchFile(url);
   }
 
   private async store(

@@ -1,17 +1,15 @@
-import { fetchFile, type FileFetcher } from '../../utility/image_cache/custom_cache_manager';
+import { downloadAhead, type FileFetcher } from '../../utility/image_cache/custom_cache_manager';
 
 /** Pictures fetched ahead: they are for the first screen, so their views load them at once. */
 const askedAhead = new Set<string>();
 
 /**
- * Fetches pictures before their views exist, the way the image cache fetches them, so that the
- * views' own downloads are answered by the browser's HTTP cache. Failures are left to the views.
+ * Starts downloading the first screen's pictures before their views exist; each view's load then
+ * takes the download under way (or done) instead of starting its own.
  */
-export function preloadPictures(urls: readonly string[], fetcher: FileFetcher = fetchFile): void {
-  for (const url of new Set(urls)) {
-    askedAhead.add(url);
-    void fetcher(url).catch(() => undefined);
-  }
+export function preloadPictures(urls: readonly string[], fetcher?: FileFetcher): void {
+  for (const url of urls) askedAhead.add(url);
+  downloadAhead(urls, fetcher);
 }
 
 /** True for a picture fetched ahead for the first screen: its view need not wait to come near. */

@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { LogHelper, type Logger } from '../../utility/log/log_helper';
 import { HttpFileError, type BaseCacheManager } from '../../utility/image_cache/custom_cache_manager';
 import { imageCacheManager } from './image_cache_manager';
@@ -51,8 +51,8 @@ let drawScheduled = false;
 
 /**
  * Draws a picture that has become ready at the next frame, together with every other picture that
- * became ready by then: one render for the lot instead of one per picture, in the background
- * beside a list's new page, not ahead of it.
+ * became ready by then: one small render for the lot instead of one per picture. Not a transition:
+ * pictures must not wait behind a long background render (the rest of a page built in slices).
  */
 function drawAtNextFrame(update: () => void): void {
   drawQueue.push(update);
@@ -62,9 +62,7 @@ function drawAtNextFrame(update: () => void): void {
     drawScheduled = false;
     const updates = drawQueue;
     drawQueue = [];
-    startTransition(() => {
-      for (const u of updates) u();
-    });
+    for (const u of updates) u();
   };
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(flush);
   else setTimeout(flush, 0);

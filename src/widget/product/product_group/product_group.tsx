@@ -1,6 +1,6 @@
 // A titled strip of product cards that scrolls sideways, capped at ten cards and a more tile when asked;
 // with the title bar of the home layout or a title line that opens the group.
-import { memo } from 'react';
+import { memo, useDeferredValue } from 'react';
 import { useTranslation } from 'react-i18next';
 import { SvgIcon } from '../../icon/svg_icon';
 import { chevronForward, readerOutline } from 'ionicons/icons';
@@ -90,9 +90,15 @@ export function MoreProductGroupItem({ groupId, width }: { groupId?: string; wid
 /** A strip card's gaps, one object for every card so the memoised card keeps its props. */
 const STRIP_CARD_MARGIN = { right: 8, bottom: 4 } as const;
 
+/** Cards of a new strip drawn at once (the screen's width of them); the rest follow in the background. */
+const FIRST_CARDS = 4;
+
 export const ProductGroup = memo(function ProductGroup(p: ProductGroupProps) {
   const { t } = useTranslation();
-  const { shown, moreTile } = stripItems(p.products, p.limitTen);
+  const { shown: all, moreTile: capped } = stripItems(p.products, p.limitTen);
+  const count = useDeferredValue(all.length, Math.min(all.length, FIRST_CARDS));
+  const shown = count < all.length ? all.slice(0, count) : all;
+  const moreTile = capped && shown === all;
   const header =
     p.homeStyle && p.showTopBar ? (
       <div className="group-top-bar">
