@@ -25,6 +25,7 @@ import { getIt } from '../../utility/get_it';
 import { useNavigator, type AppNavigator } from '../../utility/framework/navigator';
 import { DataUtil } from '../../utility/helper/data_storage';
 import { LogHelper } from '../../utility/log/log_helper';
+import { firstScreenShown } from '../../utility/image_cache/custom_cache_manager';
 import { registerImageCacheManager } from '../../widget/image/image_cache_manager';
 import { preloadPictures } from '../../widget/image/preload_pictures';
 import { firstScreenGroupPictures } from '../home/home_logic';
@@ -152,6 +153,11 @@ function FollowUp({ runTimes, loads }: { runTimes: Promise<number>; loads: Start
     );
     followUp.start();
     splashEnded = true;
+    // the image cache's index opens once the page after the splash is in
+    const stopWatching = navigator.onRouteChange(() => {
+      stopWatching();
+      firstScreenShown();
+    });
     void runTimes.then(async (count) => {
       // resolves when the page that took the splash's place leaves the stack
       await navigator.navigateForResult(routeAfterSplash(count), { replace: true, transition: 'standard' });

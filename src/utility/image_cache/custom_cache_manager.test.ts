@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform } from '../../testing/fakes';
 import {
   CUSTOM_CACHE_CONFIG,
@@ -284,5 +284,37 @@ describe('CustomCacheManager', () => {
     expect((await manager.getSingleFile(URL_A)).source).toBe('network');
     expect(fetches).toBe(2);
     CustomCacheManager.resetForTests();
+  });
+});
+
+describe("the app's index gate", () => {
+  // a fresh module each time: the first screen comes in once per process
+  const freshGate = async () => {
+    vi.resetModules();
+    return import('./custom_cache_manager');
+  };
+  afterEach(() => vi.useRealTimers());
+
+  it('opens at a quiet moment once the first screen is in, not before', async () => {
+    vi.useFakeTimers();
+    const gate = await freshGate();
+    const work = vi.fn();
+    gate.afterFirstScreen(work);
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(work).not.toHaveBeenCalled();
+    gate.firstScreenShown();
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(work).toHaveBeenCalledOnce();
+  });
+
+  it('opens anyway when no first screen is ever reported', async () => {
+    vi.useFakeTimers();
+    const gate = await freshGate();
+    const work = vi.fn();
+    gate.afterFirstScreen(work);
+    await vi.advanceTimersByTimeAsync(gate.FIRST_SCREEN_WAIT_MS - 1);
+    expect(work).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(work).toHaveBeenCalledOnce();
   });
 });

@@ -61,6 +61,26 @@ export const whenIdle: IdleScheduler = (work) => {
   else setTimeout(work, 200);
 };
 
+let firstScreenIn: () => void = () => undefined;
+const firstScreen = new Promise<void>((resolve) => (firstScreenIn = resolve));
+
+/** Without word that the first screen is in, the index waits this long at most. */
+export const FIRST_SCREEN_WAIT_MS = 10_000;
+
+/** Tells the image cache the app's first screen is in: from now on its index may open. */
+export function firstScreenShown(): void {
+  firstScreenIn();
+}
+
+/**
+ * The app's index gate: a quiet moment once the first screen is in, so that the engine's download
+ * and compilation never compete with the start (whose pictures may all load under the splash).
+ */
+export const afterFirstScreen: IdleScheduler = (work) => {
+  const waited = new Promise<void>((resolve) => setTimeout(resolve, FIRST_SCREEN_WAIT_MS));
+  void Promise.race([firstScreen, waited]).then(() => whenIdle(work));
+};
+
 /** Pictures still loading this long after the first one ended: open the index anyway. */
 export const INDEX_OPEN_FALLBACK_MS = 5000;
 
@@ -458,8 +478,8 @@ export class CustomCacheManager extends SqlCacheManager {
       fetchFile: deps?.fetchFile ?? fetchFile,
       openDatabase: deps?.openDatabase ?? ((fileName) => openSqlJsDatabase({ fileName, files })),
       now: deps?.now ?? Date.now,
-      // the index waits for the first screen's pictures unless the caller says otherwise
-      idle: deps && 'idle' in deps ? deps.idle : whenIdle,
+      // the index waits for the first screen and its pictures unless the caller says otherwise
+      idle: deps && 'idle' in deps ? deps.idle : afterFirstScreen,
     });
     // eslint-disable-next-line @typescript-eslint/no-this-alias -- the one instance of the process
     instance = this;
