@@ -88,8 +88,9 @@ test.describe('my orders', () => {
     await expect(detail.getByTestId('order-amount-points')).toHaveText(/-\$10\.00/);
     await page.screenshot({ path: `${SHOTS}/order-detail.png` });
     await detail.getByTestId('app-bar-back').click();
+    // the pop may start after a busy moment: wait for its outcome, not a fixed time
+    await expect.poll(async () => (await routes(page)).at(-1)).toBe('/order-status');
     await settle(page);
-    expect((await routes(page)).at(-1)).toBe('/order-status');
     await expect(cards).toHaveCount(14);
     expect(errors).toEqual([]);
   });

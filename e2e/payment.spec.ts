@@ -167,8 +167,9 @@ test('pay a new card: the issuer check does nothing, then the status screen and 
 
   // back shows home, with nothing of the payment under it
   await detail.getByTestId('app-bar-back').click();
+  // the pop may start after a busy moment: wait for its outcome, not a fixed time
+  await expect.poll(() => routes(page)).toEqual(['/home']);
   await settle(page);
-  expect(await routes(page)).toEqual(['/home']);
   await expect(onTop(page, 'home-page')).toBeVisible();
   expect(errors).toEqual([]);
 });
