@@ -1,6 +1,7 @@
 // Decisions of the home screen apart from rendering: the paging rule, what the group list shows for a
 // state, and which carousel banners make slides.
 import type { BannerModel } from '../../data/model/banner_model';
+import { STRIP_CARDS_ON_SCREEN } from '../../widget/product/product_group/product_group_logic';
 import {
   GroupErrorState,
   GroupLoadedState,
@@ -36,9 +37,6 @@ export function groupListView(state: GroupState): GroupListView {
   return { kind: 'nothing' };
 }
 
-/** Cards of the first strip on the first screen: three whole and the edge of a fourth. */
-const FIRST_SCREEN_CARDS = 4;
-
 /**
  * The pictures of the first screen's product strip (the first group's banner and first cards), to
  * be fetched while the splash still shows.
@@ -47,7 +45,7 @@ export function firstScreenGroupPictures(state: GroupState): string[] {
   if (!(state instanceof GroupLoadedState)) return [];
   const first = state.groups[0];
   if (!first) return [];
-  const cards = (first.products ?? []).slice(0, FIRST_SCREEN_CARDS).map((p) => p.imageUrl);
+  const cards = (first.products ?? []).slice(0, STRIP_CARDS_ON_SCREEN).map((p) => p.imageUrl);
   return [first.banner?.bannerUrl, ...cards].filter((u): u is string => typeof u === 'string' && u !== '');
 }
 

@@ -9,7 +9,7 @@ import { NavigatorUtil } from '../../../utility/framework/navigator_util';
 import { AnalyticsSource, logNavigationEvent } from '../../../utility/analytics';
 import { ThemeWidget } from '../../../config/theme';
 import { ProductGroupItem } from './product_group_item';
-import { stripItems, stripMaxHeight } from './product_group_logic';
+import { STRIP_CARDS_ON_SCREEN, stripItems, stripMaxHeight } from './product_group_logic';
 import './product_views.css';
 
 export interface ProductGroupProps {
@@ -90,13 +90,11 @@ export function MoreProductGroupItem({ groupId, width }: { groupId?: string; wid
 /** A strip card's gaps, one object for every card so the memoised card keeps its props. */
 const STRIP_CARD_MARGIN = { right: 8, bottom: 4 } as const;
 
-/** Cards of a new strip drawn at once (the screen's width of them); the rest follow in the background. */
-const FIRST_CARDS = 4;
-
 export const ProductGroup = memo(function ProductGroup(p: ProductGroupProps) {
   const { t } = useTranslation();
   const { shown: all, moreTile: capped } = stripItems(p.products, p.limitTen);
-  const count = useDeferredValue(all.length, Math.min(all.length, FIRST_CARDS));
+  // a new strip draws the cards on screen at once; the rest follow in the background
+  const count = useDeferredValue(all.length, Math.min(all.length, STRIP_CARDS_ON_SCREEN));
   const shown = count < all.length ? all.slice(0, count) : all;
   const moreTile = capped && shown === all;
   const header =

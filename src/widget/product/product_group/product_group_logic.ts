@@ -4,6 +4,9 @@ import type { ProductModel } from '../../../data/model/product_model';
 /** A strip with the cap shows at most this many cards, then the more tile. */
 export const STRIP_CAP = 10;
 
+/** Cards of a strip on screen at once: three whole and the edge of a fourth. */
+export const STRIP_CARDS_ON_SCREEN = 4;
+
 /** The cards of a strip and whether the more tile follows (capped from 10 products on). */
 export function stripItems(
   products: readonly ProductModel[],
