@@ -92,6 +92,17 @@ test('shows the carousel, category shortcuts, invite card and product strips', a
   await scrollContent(page, 560);
   await settle(page);
   await page.screenshot({ path: `${SHOTS}/home-groups.png` });
+  // a picture's fades end with nothing left running or holding a value (a held one keeps a layer)
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          document
+            .getAnimations()
+            .filter((a) => (a.effect as KeyframeEffect | null)?.target?.closest('.blur-image')).length,
+      ),
+    )
+    .toBe(0);
   expect(errors).toEqual([]);
 });
 
@@ -268,6 +279,29 @@ test('signed in, an add-to-cart tap on a strip card puts the product in the cart
   await page.screenshot({ path: `${SHOTS}/home-cart.png` });
   // the round cart button counts the server's cart, one more now
   await expect(badge).toHaveText(String(before + 1));
+});
+
+test('the carousel moves on by itself while in view and rests while scrolled away', async ({ page }) => {
+  await openHome(page);
+  const h = home(page);
+  const current = () =>
+    h
+      .getByTestId('carousel-dots')
+      .locator('.carousel__dot')
+      .evaluateAll((dots) => dots.findIndex((d) => d.classList.contains('carousel__dot--current')));
+  // the swiper takes over from the still first slide, then plays every four seconds
+  await expect(h.locator('.carousel .swiper-initialized')).toHaveCount(1, { timeout: 10_000 });
+  const first = await current();
+  await expect.poll(current, { timeout: 10_000 }).not.toBe(first);
+
+  await scrollContent(page, 'bottom');
+  await page.waitForTimeout(300);
+  const away = await current();
+  await page.waitForTimeout(6000);
+  expect(await current()).toBe(away);
+
+  await scrollContent(page, 0);
+  await expect.poll(current, { timeout: 10_000 }).not.toBe(away);
 });
 
 test('a carousel slide and a group banner follow their in-app links', async ({ page }) => {
