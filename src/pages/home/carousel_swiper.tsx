@@ -1,5 +1,5 @@
 // The home carousel's swiper: endless, auto-playing, one slide per banner.
-import { useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import { Autoplay } from 'swiper/modules';
@@ -19,20 +19,44 @@ export interface CarouselSwiperProps {
 
 export function CarouselSwiper({ banners, deps, endless, onSlideChange }: CarouselSwiperProps) {
   const swiper = useRef<SwiperInstance | null>(null);
-  // a page covered by another shows nothing: its auto-play (a timer checked every frame) rests until
-  // the page is back on top, so it takes no frame time from the page above
+  const [instance, setInstance] = useState<SwiperInstance | null>(null);
+  // auto-play (a timer checked every frame) rests while it shows nothing: the page covered by
+  // another, or the carousel scrolled out of view, so it takes no frame time from what is seen
   const playing = useRef(endless);
   playing.current = endless;
+  const covered = useRef(false);
+  const onScreen = useRef(true);
+  const sync = useCallback(() => {
+    const s = swiper.current;
+    if (!s || s.destroyed || !s.autoplay) return;
+    const run = playing.current && !covered.current && onScreen.current;
+    if (run && !s.autoplay.running) s.autoplay.start();
+    else if (!run && s.autoplay.running) s.autoplay.stop();
+  }, []);
   useIonViewDidLeave(() => {
-    swiper.current?.autoplay?.stop();
+    covered.current = true;
+    sync();
   });
   useIonViewWillEnter(() => {
-    const s = swiper.current;
-    if (playing.current && s && !s.destroyed) s.autoplay?.start();
+    covered.current = false;
+    sync();
   });
+  useEffect(() => {
+    const el = instance?.el;
+    if (!el || typeof IntersectionObserver === 'undefined') return;
+    const io = new IntersectionObserver((entries) => {
+      for (const e of entries) onScreen.current = e.isIntersecting;
+      sync();
+    });
+    io.observe(el);
+    return () => io.disconnect();
+  }, [instance, sync]);
   return (
     <Swiper
-      onSwiper={(s) => (swiper.current = s)}
+      onSwiper={(s) => {
+        swiper.current = s;
+        setInstance(s);
+      }}
       className="carousel__swiper"
       modules={[Autoplay]}
       slidesPerView={1}
