@@ -281,16 +281,28 @@ test('signed in, an add-to-cart tap on a strip card puts the product in the cart
   await expect(badge).toHaveText(String(before + 1));
 });
 
+/** The slide the carousel shows, by its page dot. */
+const currentSlide = (page: Page) =>
+  home(page)
+    .getByTestId('carousel-dots')
+    .locator('.carousel__dot')
+    .evaluateAll((dots) => dots.findIndex((d) => d.classList.contains('carousel__dot--current')));
+
+/** A finger drag over the page by (dx, dy) from (x, y). */
+async function drag(page: Page, x: number, y: number, dx: number, dy: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (i: number) => [{ x: x + (dx * i) / 10, y: y + (dy * i) / 10, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(i) });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
 test('the carousel moves on by itself while in view and rests while scrolled away', async ({ page }) => {
   await openHome(page);
-  const h = home(page);
-  const current = () =>
-    h
-      .getByTestId('carousel-dots')
-      .locator('.carousel__dot')
-      .evaluateAll((dots) => dots.findIndex((d) => d.classList.contains('carousel__dot--current')));
-  // the swiper takes over from the still first slide, then plays every four seconds
-  await expect(h.locator('.carousel .swiper-initialized')).toHaveCount(1, { timeout: 10_000 });
+  const current = () => currentSlide(page);
   const first = await current();
   await expect.poll(current, { timeout: 10_000 }).not.toBe(first);
 
@@ -304,6 +316,72 @@ test('the carousel moves on by itself while in view and rests while scrolled awa
   await expect.poll(current, { timeout: 10_000 }).not.toBe(away);
 });
 
+test('a sideways drag turns the carousel both ways, round its ends; an upright one scrolls the page', async ({
+  page,
+}) => {
+  await openHome(page);
+  const h = home(page);
+  const count = await h.getByTestId('carousel-dots').locator('.carousel__dot').count();
+  expect(count).toBeGreaterThan(1);
+  const box = (await h.getByTestId('home-carousel').boundingBox())!;
+  const y = box.y + box.height / 2;
+  const turns = [
+    // towards the next, and back twice: past the first slide to the last
+    [-200, 1],
+    [200, -1],
+    [200, -1],
+  ] as const;
+  for (const [dx, step] of turns) {
+    const before = await currentSlide(page);
+    await drag(page, 195 - dx / 2, y, dx, 0);
+    await expect.poll(() => currentSlide(page)).toBe((before + step + count) % count);
+    await settle(page);
+  }
+  // the page moves under an upright drag that starts on the carousel, which stays where it was
+  const before = await currentSlide(page);
+  const top = () =>
+    page.evaluate(async () => {
+      const content = document.querySelector(
+        '.ion-page:not(.ion-page-hidden) [data-testid="home-page"] ion-content',
+      ) as HTMLIonContentElement;
+      return (await content.getScrollElement()).scrollTop;
+    });
+  await drag(page, 195, y + 40, 0, -200);
+  await expect.poll(top).toBeGreaterThan(100);
+  expect(await currentSlide(page)).toBe(before);
+  // the track came to rest on a slide, not between two
+  const offset = await h
+    .getByTestId('carousel-track')
+    .evaluate((el) =>
+      Math.abs(Math.round(el.getBoundingClientRect().x) % Math.round(el.parentElement!.clientWidth)),
+    );
+  expect(offset).toBe(0);
+});
+
+test('nothing on the home page makes a touch or a wheel wait for a script before it scrolls', async ({
+  page,
+}) => {
+  await openHome(page);
+  await page.waitForTimeout(2500);
+  const cdp = await page.context().newCDPSession(page);
+  const ours = new Map<string, string>();
+  cdp.on('Debugger.scriptParsed', (e) => ours.set(e.scriptId, e.url));
+  await cdp.send('Debugger.enable');
+  const blocking: string[] = [];
+  for (const target of ['window', 'document', 'document.body']) {
+    const { result } = await cdp.send('Runtime.evaluate', { expression: target });
+    const { listeners } = await cdp.send('DOMDebugger.getEventListeners', { objectId: result.objectId! });
+    for (const l of listeners)
+      if (
+        /^(touchstart|touchmove|wheel|mousewheel)$/.test(l.type) &&
+        !l.passive &&
+        ours.get(l.scriptId)?.startsWith('http')
+      )
+        blocking.push(`${target} ${l.type} ${ours.get(l.scriptId)}`);
+  }
+  expect(blocking).toEqual([]);
+});
+
 test('a carousel slide and a group banner follow their in-app links', async ({ page }) => {
   await openHome(page);
   const h = home(page);
@@ -313,15 +391,18 @@ test('a carousel slide and a group banner follow their in-app links', async ({ p
     '902': /^\/product\?productId=1022$/,
     '904': /^\/products-list\?selectedSubCategoryId=31&/,
   };
-  const active = h.locator('.swiper-slide-active [data-testid="carousel-slide"]');
+  const shown = async () =>
+    h.locator(
+      `.carousel__cell:not([inert])[data-slide-index="${await currentSlide(page)}"] [data-testid="carousel-slide"]`,
+    );
   let id = '';
   await expect
     .poll(async () => {
-      id = (await active.getAttribute('data-banner-id')) ?? '';
+      id = (await (await shown()).getAttribute('data-banner-id')) ?? '';
       return id in expected;
     })
     .toBe(true);
-  await active.click();
+  await (await shown()).click();
   const route = expected[id] ?? /never/;
   await expect.poll(async () => (await screens(page)).slice(1).some((s) => route.test(s))).toBe(true);
   await page.evaluate(() =>

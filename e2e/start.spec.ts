@@ -125,11 +125,6 @@ test.describe('start page', () => {
           }
       }).observe(document, { childList: true, subtree: true });
     });
-    const swiperAsked: number[] = [];
-    const began = Date.now();
-    page.on('request', (r) => {
-      if (/carousel_swiper/.test(r.url())) swiperAsked.push(Date.now() - began);
-    });
     await page.goto('/');
     const splash = page.locator('[data-screen="splash"]');
     await expect(splash).toBeVisible();
@@ -148,10 +143,7 @@ test.describe('start page', () => {
         true;
     });
 
-    // the carousel's swiper waits until the page is in
-    expect(swiperAsked).toEqual([]);
     await waitForRoutes(page, ['/home']);
-    await expect(page.locator('[data-testid="home-carousel"] .swiper-initialized')).toBeAttached();
     // the same page, now on the stack and shown, its pictures still there
     const shown = page.locator('ion-nav > .ion-page:not(.ion-page-hidden) [data-testid="home-page"]');
     await expect(shown).toBeVisible();
