@@ -235,8 +235,9 @@ export function CarouselTrack({ banners, deps, endless, onSlideChange }: Carouse
       onPointerMove={onPointerMove}
       onPointerUp={onPointerEnd}
       onPointerCancel={onPointerEnd}
-      onMouseEnter={() => hold(hovered, true)}
-      onMouseLeave={() => hold(hovered, false)}
+      // a mouse only: a tap also sends mouse events, with no leave until the next tap elsewhere
+      onPointerEnter={(e) => e.pointerType === 'mouse' && hold(hovered, true)}
+      onPointerLeave={(e) => e.pointerType === 'mouse' && hold(hovered, false)}
       // a drag that turned the carousel is not a tap on its slide
       onClickCapture={(e) => {
         if (!dragged.current) return;
