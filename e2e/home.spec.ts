@@ -2,6 +2,7 @@
 // card and the product groups from the stand-in; paging on scroll, pull to refresh, and its taps.
 import { expect, pageErrors, test, type Page } from './support/test';
 import { control, dismissPopUps, prepareStart, seedUsers, settle, SHOTS } from './support/app';
+import { blockingScrollListeners } from './support/navigation';
 
 const { chan } = seedUsers;
 
@@ -363,23 +364,7 @@ test('nothing on the home page makes a touch or a wheel wait for a script before
 }) => {
   await openHome(page);
   await page.waitForTimeout(2500);
-  const cdp = await page.context().newCDPSession(page);
-  const ours = new Map<string, string>();
-  cdp.on('Debugger.scriptParsed', (e) => ours.set(e.scriptId, e.url));
-  await cdp.send('Debugger.enable');
-  const blocking: string[] = [];
-  for (const target of ['window', 'document', 'document.body']) {
-    const { result } = await cdp.send('Runtime.evaluate', { expression: target });
-    const { listeners } = await cdp.send('DOMDebugger.getEventListeners', { objectId: result.objectId! });
-    for (const l of listeners)
-      if (
-        /^(touchstart|touchmove|wheel|mousewheel)$/.test(l.type) &&
-        !l.passive &&
-        ours.get(l.scriptId)?.startsWith('http')
-      )
-        blocking.push(`${target} ${l.type} ${ours.get(l.scriptId)}`);
-  }
-  expect(blocking).toEqual([]);
+  expect(await blockingScrollListeners(page)).toEqual([]);
 });
 
 test('a carousel slide and a group banner follow their in-app links', async ({ page }) => {
@@ -393,7 +378,7 @@ test('a carousel slide and a group banner follow their in-app links', async ({ p
   };
   const shown = async () =>
     h.locator(
-      `.carousel__cell:not([inert])[data-slide-index="${await currentSlide(page)}"] [data-testid="carousel-slide"]`,
+      `.slide-track__cell:not([inert])[data-slide-index="${await currentSlide(page)}"] [data-testid="carousel-slide"]`,
     );
   let id = '';
   await expect

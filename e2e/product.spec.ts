@@ -2,7 +2,7 @@
 // gallery, the description, reviews, the cart bar and its sheet, suggestions, the wishlist heart,
 // and a product that fails to load.
 import { expect, pageErrors, test, type APIRequestContext, type Page } from './support/test';
-import { settle as settleTransitions, swipe } from './support/navigation';
+import { blockingScrollListeners, settle as settleTransitions, swipe } from './support/navigation';
 import { apiUrl } from '../playwright.config';
 import {
   control,
@@ -121,6 +121,42 @@ test('a product opened from the home screen: pictures, gallery and description',
   await settle(page);
   await expect(top(page).getByTestId('product-page')).toHaveAttribute('data-product-id', GREEN_ONION);
   expect(errors).toEqual([]);
+});
+
+test('the picture carousel has ends: a drag past the first or the last picture springs back', async ({
+  page,
+  request,
+}) => {
+  await start(page, request);
+  await openProduct(page, GREEN_ONION);
+  const product = top(page);
+  await expect(product.getByTestId('carousel-slide')).toHaveCount(3);
+  const box = (await product.getByTestId('product-carousel').boundingBox())!;
+  const y = box.y + box.height / 2;
+  const on = () =>
+    product
+      .locator('.carousel-dot')
+      .evaluateAll((dots) => dots.findIndex((d) => d.classList.contains('carousel-dot--on')));
+  const track = product.locator('.slide-track__track');
+  // where the track stands, in pictures from the first (0 at rest on the first; + 0 makes -0 plain)
+  const standing = () =>
+    track.evaluate(
+      (el) =>
+        Math.round((-100 * el.getBoundingClientRect().x) / (el.parentElement?.clientWidth ?? 1)) / 100 + 0,
+    );
+
+  await swipe(page, { fromX: 150, toX: 350, y, steps: 8 });
+  await settle(page);
+  expect(await on()).toBe(0);
+  await expect.poll(standing).toBe(0);
+  for (const expected of [1, 2, 2]) {
+    await swipe(page, { fromX: 320, toX: 80, y, steps: 8 });
+    await expect.poll(on).toBe(expected);
+    await settle(page);
+  }
+  await expect.poll(standing).toBe(2);
+  // nor does it make the page's scroll wait for a script
+  expect(await blockingScrollListeners(page)).toEqual([]);
 });
 
 test('hostile description HTML is drawn without anything that runs; its link opens outside the app', async ({

@@ -130,3 +130,28 @@ export async function pressAndroidBack(page: Page): Promise<{ handlers: number[]
   await settle(page);
   return r;
 }
+
+/**
+ * The app's own touch and wheel listeners on the window, the document and the body that are not
+ * passive: each makes a scroll that starts anywhere on the page wait for the main thread.
+ */
+export async function blockingScrollListeners(page: Page): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  const ours = new Map<string, string>();
+  cdp.on('Debugger.scriptParsed', (e) => ours.set(e.scriptId, e.url));
+  await cdp.send('Debugger.enable');
+  const blocking: string[] = [];
+  for (const target of ['window', 'document', 'document.body']) {
+    const { result } = await cdp.send('Runtime.evaluate', { expression: target });
+    const { listeners } = await cdp.send('DOMDebugger.getEventListeners', { objectId: result.objectId! });
+    for (const l of listeners)
+      if (
+        /^(touchstart|touchmove|wheel|mousewheel)$/.test(l.type) &&
+        !l.passive &&
+        ours.get(l.scriptId)?.startsWith('http')
+      )
+        blocking.push(`${target} ${l.type} ${ours.get(l.scriptId)}`);
+  }
+  await cdp.detach();
+  return blocking;
+}

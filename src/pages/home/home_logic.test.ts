@@ -9,9 +9,6 @@ import {
 } from '../../bloc/group/group_state';
 import { ProductModel } from '../../data/model/product_model';
 import {
-  carouselCellAfterDrag,
-  carouselRealIndex,
-  carouselRestingCell,
   carouselSlides,
   firstScreenGroupPictures,
   groupListView,
@@ -49,32 +46,6 @@ describe('carouselSlides', () => {
     const d = new BannerModel({ id: 'd', bannerUrl: 'https://x/d.png' });
     expect(carouselSlides([a, b, c, d]).map((x) => x.id)).toEqual(['a', 'd']);
     expect(carouselSlides(undefined)).toEqual([]);
-  });
-});
-
-describe('endless carousel cells (copy of the last, slides 1..3, copy of the first)', () => {
-  it.each([
-    // cell, slide shown, cell to rest on
-    [0, 2, 3],
-    [1, 0, 1],
-    [2, 1, 2],
-    [3, 2, 3],
-    [4, 0, 1],
-  ])('cell %i shows slide %i and rests on cell %i', (cell, slide, rest) => {
-    expect(carouselRealIndex(cell, 3)).toBe(slide);
-    expect(carouselRestingCell(cell, 3)).toBe(rest);
-  });
-
-  it.each([
-    // dx px, ms, cell after (from cell 2, width 400)
-    [-100, 500, 3], // far enough towards the next
-    [100, 500, 1], // far enough back
-    [-40, 500, 2], // short and slow: back to where it was
-    [-40, 80, 3], // short and quick: a flick turns
-    [-8, 10, 2], // a tap's jitter turns nothing
-    [0, 0, 2],
-  ])('a drag of %i px in %i ms ends on cell %i', (dx, ms, cell) => {
-    expect(carouselCellAfterDrag(2, dx, ms, 400)).toBe(cell);
   });
 });
 

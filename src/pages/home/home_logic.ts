@@ -59,30 +59,3 @@ export const CAROUSEL_DECODE = { width: 410, height: 137 } as const;
 export const CAROUSEL_ASPECT_RATIO = 3;
 export const CAROUSEL_AUTOPLAY_MS = 4000;
 export const CAROUSEL_SLIDE_MS = 800;
-
-/**
- * An endless carousel of `count` slides is drawn as `count + 2` cells: a copy of the last slide
- * before the first and of the first after the last. `cell` is the cell in view.
- */
-export function carouselRealIndex(cell: number, count: number): number {
-  return (((cell - 1) % count) + count) % count;
-}
-
-/** The cell to rest on after a turn has reached `cell`: a copy gives way to the slide it copies. */
-export function carouselRestingCell(cell: number, count: number): number {
-  if (cell <= 0) return count;
-  if (cell >= count + 1) return 1;
-  return cell;
-}
-
-/** A drag this far (a share of the width) or this fast (px per ms) turns to the next slide. */
-export const CAROUSEL_TURN_SHARE = 0.2;
-export const CAROUSEL_TURN_SPEED = 0.3;
-
-/** Where a drag of `dx` px (negative: towards the next slide) over `ms` leaves the carousel. */
-export function carouselCellAfterDrag(cell: number, dx: number, ms: number, width: number): number {
-  const far = Math.abs(dx) >= width * CAROUSEL_TURN_SHARE;
-  const fast = ms > 0 && Math.abs(dx) / ms >= CAROUSEL_TURN_SPEED && Math.abs(dx) > 10;
-  if (!far && !fast) return cell;
-  return dx < 0 ? cell + 1 : cell - 1;
-}

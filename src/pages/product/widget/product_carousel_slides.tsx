@@ -1,8 +1,7 @@
 // The square picture carousel at the top of the product page: one picture per page, page dots and
 // the label chips; a tap opens the gallery once the first picture has answered a HEAD request.
+// The track has ends: a drag past the first or the last picture gives a little and springs back.
 import { useEffect, useRef, useState } from 'react';
-import { Swiper, SwiperSlide } from 'swiper/react';
-import 'swiper/css';
 import { ProductBloc } from '../../../bloc/product/product_bloc';
 import { ProductLoadedState, ProductLoadingState } from '../../../bloc/product/product_state';
 import { NetworkImageModel } from '../../../data/model/network_image_model';
@@ -12,6 +11,7 @@ import { deviceWidth } from '../../../globals';
 import { NavigatorUtil } from '../../../utility/framework/navigator_util';
 import { useBloc, useBlocState } from '../../../utility/bloc/react';
 import { BlurNetworkImage } from '../../../widget/image/blur_network_image';
+import { SLIDE_TRACK, useSlideTrack } from '../../../widget/carousel/slide_track';
 import { BrandColor } from '../../../config/theme';
 import { colourFromHex } from '../product_logic';
 
@@ -56,6 +56,9 @@ function LabelChips({ labels }: { labels: readonly LabelModel[] }) {
   );
 }
 
+/** A turn between two pictures. */
+const PRODUCT_SLIDE_MS = 300;
+
 function Slides({ files, labels }: { files: readonly PublicFileModel[]; labels: readonly LabelModel[] }) {
   const [index, setIndex] = useState(0);
   const [reachable, setReachable] = useState<boolean | undefined>(undefined);
@@ -77,6 +80,16 @@ function Slides({ files, labels }: { files: readonly PublicFileModel[]; labels: 
     };
   }, []);
 
+  const track = useSlideTrack({
+    count: files.length,
+    endless: false,
+    slideMs: PRODUCT_SLIDE_MS,
+    onChange: (shown) => {
+      setIndex(shown);
+      setSeen((prev) => (prev.has(shown + 1) ? prev : new Set([...prev, shown, shown + 1])));
+    },
+  });
+
   const onTap = () => {
     if (reachable !== true || files.length === 0) return;
     NavigatorUtil.goImageGalleryPage(galleryImages(files), { initialIndex: index });
@@ -89,36 +102,29 @@ function Slides({ files, labels }: { files: readonly PublicFileModel[]; labels: 
       data-reachable={reachable === undefined ? 'checking' : String(reachable)}
     >
       {files.length > 0 && (
-        <Swiper
-          className="carousel__swiper"
-          slidesPerView={1}
-          initialSlide={0}
-          loop={false}
-          resistanceRatio={0.6}
-          onSlideChange={(s) => {
-            setIndex(s.activeIndex);
-            setSeen((prev) =>
-              prev.has(s.activeIndex + 1) ? prev : new Set([...prev, s.activeIndex, s.activeIndex + 1]),
-            );
-          }}
-          onTap={onTap}
-        >
-          {files.map((f, i) => (
-            <SwiperSlide key={f.id ?? i} className="carousel__slide" data-testid="carousel-slide">
-              {seen.has(i) && f.url ? (
-                <BlurNetworkImage
-                  url={f.url}
-                  fit="cover"
-                  filterQuality="high"
-                  memCacheWidth={side}
-                  memCacheHeight={side}
-                />
-              ) : (
-                <div className="carousel__empty" />
-              )}
-            </SwiperSlide>
-          ))}
-        </Swiper>
+        <div ref={track.viewportRef} className={SLIDE_TRACK.viewport} {...track.viewportProps}>
+          <div ref={track.trackRef} className={SLIDE_TRACK.track} {...track.trackProps} onClick={onTap}>
+            {files.map((f, i) => (
+              <div
+                key={f.id ?? i}
+                className={`${SLIDE_TRACK.cell} carousel__slide`}
+                data-testid="carousel-slide"
+              >
+                {seen.has(i) && f.url ? (
+                  <BlurNetworkImage
+                    url={f.url}
+                    fit="cover"
+                    filterQuality="high"
+                    memCacheWidth={side}
+                    memCacheHeight={side}
+                  />
+                ) : (
+                  <div className="carousel__empty" />
+                )}
+              </div>
+            ))}
+          </div>
+        </div>
       )}
       {files.length > 1 && (
         <div className="carousel-dots" data-testid="carousel-dots">
