@@ -138,6 +138,8 @@ test.describe('start page', () => {
     await expect(splash).toBeVisible();
     await expect(ahead).toBeHidden();
     await expect(page.getByTestId('pop-up-card-close')).toHaveCount(0);
+    // of the carousel only the first slide's picture is asked for under the splash
+    await expect(ahead.locator('[data-testid="home-carousel"] img')).toHaveCount(1);
     await page.evaluate(() => {
       (document.querySelector('[data-testid="home-page"]') as HTMLElement & { __mark?: boolean }).__mark =
         true;
@@ -149,6 +151,12 @@ test.describe('start page', () => {
     await expect(shown).toBeVisible();
     expect(await shown.evaluate((el) => (el as HTMLElement & { __mark?: boolean }).__mark)).toBe(true);
     await expect(page.locator('.nav-page-ahead')).toHaveCount(0);
+    // the other slides' pictures follow once the page is in (each slide and the two end copies)
+    const slides = await shown
+      .getByTestId('carousel-dot')
+      .or(shown.getByTestId('carousel-dot-current'))
+      .count();
+    await expect(shown.locator('[data-testid="home-carousel"] img')).toHaveCount(slides + 2);
     const seen = await page.evaluate(() => (window as unknown as { __seen: object }).__seen);
     expect(seen).toEqual({ loadingPages: [], homes: 1 });
     // its start duties run once it is in: the pop-up card comes now

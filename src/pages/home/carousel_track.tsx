@@ -1,6 +1,6 @@
 // The home carousel's track: endless, turning by itself, one banner per slide.
-import { useState } from 'react';
-import { IonIcon } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { IonIcon, useIonViewDidEnter } from '@ionic/react';
 import { imageOutline } from 'ionicons/icons';
 import type { BannerModel } from '../../data/model/banner_model';
 import { runBannerAction, type BannerActionDeps } from '../../data/model/banner_action';
@@ -22,10 +22,13 @@ export function Slide({
   banner,
   index,
   deps,
+  picture = true,
 }: {
   banner: BannerModel;
   index: number;
   deps: BannerActionDeps;
+  /** False: the slide's picture is not asked for yet. */
+  picture?: boolean;
 }) {
   const [failed, setFailed] = useState(false);
   return (
@@ -39,7 +42,7 @@ export function Slide({
         runBannerAction(banner, 'carousel', deps).catch((e: unknown) => log.error('carousel tap failed', e));
       }}
     >
-      {failed ? (
+      {!picture ? null : failed ? (
         <IonIcon className="carousel__error" icon={imageOutline} aria-label="error" />
       ) : (
         <img
@@ -60,7 +63,32 @@ export function Slide({
   );
 }
 
+/** The longest the other slides' pictures wait for a quiet moment once the page is in. */
+const OTHERS_WAIT_MS = 2000;
+
+/**
+ * The pictures of the slides after the first are asked for once the page is in and has gone quiet
+ * (or a finger is on the carousel), so the start's network and frames go to the first screen.
+ */
+function useOtherPictures(): [boolean, () => void] {
+  const [shown, setShown] = useState(false);
+  const [entered, setEntered] = useState(false);
+  useIonViewDidEnter(() => setEntered(true), []);
+  useEffect(() => {
+    if (shown || !entered) return;
+    const show = () => setShown(true);
+    if (typeof requestIdleCallback === 'function') {
+      const handle = requestIdleCallback(show, { timeout: OTHERS_WAIT_MS });
+      return () => cancelIdleCallback(handle);
+    }
+    const timer = setTimeout(show, 0);
+    return () => clearTimeout(timer);
+  }, [shown, entered]);
+  return [shown, () => setShown(true)];
+}
+
 export function CarouselTrack({ banners, deps, endless, onSlideChange }: CarouselTrackProps) {
+  const [others, showOthers] = useOtherPictures();
   const track = useSlideTrack({
     count: banners.length,
     endless,
@@ -69,7 +97,15 @@ export function CarouselTrack({ banners, deps, endless, onSlideChange }: Carouse
     onChange: onSlideChange,
   });
   return (
-    <div ref={track.viewportRef} className={SLIDE_TRACK.viewport} {...track.viewportProps}>
+    <div
+      ref={track.viewportRef}
+      className={SLIDE_TRACK.viewport}
+      {...track.viewportProps}
+      onPointerDown={(e) => {
+        showOthers();
+        track.viewportProps.onPointerDown(e);
+      }}
+    >
       <div
         ref={track.trackRef}
         className={SLIDE_TRACK.track}
@@ -85,7 +121,14 @@ export function CarouselTrack({ banners, deps, endless, onSlideChange }: Carouse
               inert={copy || undefined}
               data-slide-index={index}
             >
-              {banner && <Slide banner={banner} index={copy ? banners.length : index} deps={deps} />}
+              {banner && (
+                <Slide
+                  banner={banner}
+                  index={copy ? banners.length : index}
+                  deps={deps}
+                  picture={others || (index === 0 && !copy)}
+                />
+              )}
             </div>
           );
         })}
