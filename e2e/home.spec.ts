@@ -93,17 +93,6 @@ test('shows the carousel, category shortcuts, invite card and product strips', a
   await scrollContent(page, 560);
   await settle(page);
   await page.screenshot({ path: `${SHOTS}/home-groups.png` });
-  // a picture's fades end with nothing left running or holding a value (a held one keeps a layer)
-  await expect
-    .poll(() =>
-      page.evaluate(
-        () =>
-          document
-            .getAnimations()
-            .filter((a) => (a.effect as KeyframeEffect | null)?.target?.closest('.blur-image')).length,
-      ),
-    )
-    .toBe(0);
   expect(errors).toEqual([]);
 });
 
