@@ -152,10 +152,7 @@ test.describe('start page', () => {
     expect(await shown.evaluate((el) => (el as HTMLElement & { __mark?: boolean }).__mark)).toBe(true);
     await expect(page.locator('.nav-page-ahead')).toHaveCount(0);
     // the other slides' pictures follow once the page is in (each slide and the two end copies)
-    const slides = await shown
-      .getByTestId('carousel-dot')
-      .or(shown.getByTestId('carousel-dot-current'))
-      .count();
+    const slides = await shown.getByTestId('carousel-dots').locator('.carousel__dot').count();
     await expect(shown.locator('[data-testid="home-carousel"] img')).toHaveCount(slides + 2);
     const seen = await page.evaluate(() => (window as unknown as { __seen: object }).__seen);
     expect(seen).toEqual({ loadingPages: [], homes: 1 });

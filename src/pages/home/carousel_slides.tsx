@@ -19,7 +19,6 @@ export function CarouselSlides({ deps = appBannerDeps }: { deps?: BannerActionDe
   if (!(state instanceof CarouselLoadedState)) return null;
   // an empty list takes no space, like a carousel that has not loaded
   if (banners.length === 0) return null;
-  const endless = banners.length > 1;
 
   return (
     <div
@@ -27,7 +26,7 @@ export function CarouselSlides({ deps = appBannerDeps }: { deps?: BannerActionDe
       data-testid="home-carousel"
       style={{ aspectRatio: String(CAROUSEL_ASPECT_RATIO) }}
     >
-      <CarouselTrack banners={banners} deps={deps} endless={endless} onSlideChange={setCurrent} />
+      <CarouselTrack banners={banners} deps={deps} onSlideChange={setCurrent} />
       <div className="carousel__dots" data-testid="carousel-dots">
         {banners.map((banner, i) => (
           <span

@@ -4,6 +4,7 @@ import { IonIcon, useIonViewDidEnter } from '@ionic/react';
 import { imageOutline } from 'ionicons/icons';
 import type { BannerModel } from '../../data/model/banner_model';
 import { runBannerAction, type BannerActionDeps } from '../../data/model/banner_action';
+import { whenIdle } from '../../utility/idle';
 import { LogHelper } from '../../utility/log/log_helper';
 import { SLIDE_TRACK, useSlideTrack } from '../../widget/carousel/slide_track';
 import { CAROUSEL_AUTOPLAY_MS, CAROUSEL_DECODE, CAROUSEL_SLIDE_MS } from './home_logic';
@@ -11,8 +12,6 @@ import { CAROUSEL_AUTOPLAY_MS, CAROUSEL_DECODE, CAROUSEL_SLIDE_MS } from './home
 export interface CarouselTrackProps {
   banners: readonly BannerModel[];
   deps: BannerActionDeps;
-  /** More than one slide: endless and turning by itself. */
-  endless: boolean;
   onSlideChange: (index: number) => void;
 }
 
@@ -63,12 +62,10 @@ export function Slide({
   );
 }
 
-/** The longest the other slides' pictures wait for a quiet moment once the page is in. */
-const OTHERS_WAIT_MS = 2000;
-
 /**
  * The pictures of the slides after the first are asked for once the page is in and has gone quiet
- * (or a finger is on the carousel), so the start's network and frames go to the first screen.
+ * (at most 2 s later) or a finger is on the carousel, so the start's network and frames go to the
+ * first screen.
  */
 function useOtherPictures(): [boolean, () => void] {
   const [shown, setShown] = useState(false);
@@ -76,22 +73,17 @@ function useOtherPictures(): [boolean, () => void] {
   useIonViewDidEnter(() => setEntered(true), []);
   useEffect(() => {
     if (shown || !entered) return;
-    const show = () => setShown(true);
-    if (typeof requestIdleCallback === 'function') {
-      const handle = requestIdleCallback(show, { timeout: OTHERS_WAIT_MS });
-      return () => cancelIdleCallback(handle);
-    }
-    const timer = setTimeout(show, 0);
-    return () => clearTimeout(timer);
+    return whenIdle(() => setShown(true));
   }, [shown, entered]);
   return [shown, () => setShown(true)];
 }
 
-export function CarouselTrack({ banners, deps, endless, onSlideChange }: CarouselTrackProps) {
+export function CarouselTrack({ banners, deps, onSlideChange }: CarouselTrackProps) {
   const [others, showOthers] = useOtherPictures();
   const track = useSlideTrack({
     count: banners.length,
-    endless,
+    // endless and turning by itself from two slides on
+    endless: true,
     slideMs: CAROUSEL_SLIDE_MS,
     autoplayMs: CAROUSEL_AUTOPLAY_MS,
     onChange: onSlideChange,

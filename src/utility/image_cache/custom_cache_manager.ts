@@ -5,6 +5,7 @@
 import { platform, type FileCachePort } from '../../platform';
 import { LogHelper, type Logger } from '../log/log_helper';
 import { openSqlJsDatabase, type SqlDatabase, type SqlRow } from './sql_database';
+import { whenIdle } from '../idle';
 
 export interface CacheConfig {
   /** Names the on-device store: its index database and its file folder. */
@@ -55,12 +56,6 @@ export interface CacheManagerDeps {
 /** Runs work at a quiet moment of the page. */
 export type IdleScheduler = (work: () => void) => void;
 
-/** The page's idle time (requestIdleCallback, at most 2 s late), or a short timer without it. */
-export const whenIdle: IdleScheduler = (work) => {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => work(), { timeout: 2000 });
-  else setTimeout(work, 200);
-};
-
 let firstScreenIn: () => void = () => undefined;
 const firstScreen = new Promise<void>((resolve) => (firstScreenIn = resolve));
 
@@ -78,7 +73,7 @@ export function firstScreenShown(): void {
  */
 export const afterFirstScreen: IdleScheduler = (work) => {
   const waited = new Promise<void>((resolve) => setTimeout(resolve, FIRST_SCREEN_WAIT_MS));
-  void Promise.race([firstScreen, waited]).then(() => whenIdle(work));
+  void Promise.race([firstScreen, waited]).then(() => void whenIdle(work));
 };
 
 /** Pictures still loading this long after the first one ended: open the index anyway. */

@@ -39,7 +39,7 @@ const EDGE_RESISTANCE = 0.4;
 
 export interface SlideTrackOptions {
   count: number;
-  /** Copies at both ends; the track goes round. Needs more than one slide. */
+  /** Copies at both ends; the track goes round (with more than one slide, else it stands). */
   endless: boolean;
   slideMs: number;
   /** Turns on by itself this often (endless tracks only); rests while covered, out of view or held. */
