@@ -1,9 +1,14 @@
 // The app as it starts: splash held then released, texts in Traditional Chinese, one last-active
-// report at start and one per return to the foreground, and every current page reported.
+// report at start and one per return to the foreground (signed in only), and every current page reported.
+import { prepareStart, signInTokens } from './support/app';
 import { expect, test } from './support/test';
 
 test.describe('start-up and root view', () => {
-  test('holds the splash for a second, runs in zh-HK and reports the first screen', async ({ page }) => {
+  test('holds the splash for a second, runs in zh-HK and reports the first screen', async ({
+    page,
+    request,
+  }) => {
+    await prepareStart(page, await signInTokens(request));
     const lastActive: string[] = [];
     page.on('request', (r) => {
       if (r.url().endsWith('/v1.0/user/last-active')) lastActive.push(r.method());
@@ -20,7 +25,11 @@ test.describe('start-up and root view', () => {
     expect(lastActive).toEqual(['PUT']);
   });
 
-  test('a return to the foreground reports again; going to the background does not', async ({ page }) => {
+  test('a return to the foreground reports again; going to the background does not', async ({
+    page,
+    request,
+  }) => {
+    await prepareStart(page, await signInTokens(request));
     let reports = 0;
     page.on('request', (r) => {
       if (r.url().endsWith('/v1.0/user/last-active')) reports++;
@@ -38,6 +47,24 @@ test.describe('start-up and root view', () => {
     expect(reports).toBe(1);
     await setVisibility('visible');
     await expect.poll(() => reports).toBe(2);
+  });
+
+  test('a signed-out app reports no activity, at start or on a return to the foreground', async ({
+    page,
+  }) => {
+    await prepareStart(page);
+    const lastActive: string[] = [];
+    const logged: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('/v1.0/user/last-active')) lastActive.push(r.method());
+    });
+    page.on('console', (m) => logged.push(m.text()));
+    await page.goto('/');
+    await expect(page.getByTestId('home-app-bar')).toBeVisible({ timeout: 8000 });
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    await page.waitForLoadState('networkidle');
+    expect(lastActive).toEqual([]);
+    expect(logged.filter((l) => /ExpiredRefreshToken|lifeCycleError/.test(l))).toEqual([]);
   });
 
   test('every page that becomes current is reported under its whole path', async ({ page }) => {

@@ -21,6 +21,7 @@ import {
 } from './lifecycle_event';
 import { FirstRunState, ForegroundState, IntroductionState } from './lifecycle_state';
 import { openAppAction } from '../../config/di/app_actions';
+import { DataUtil } from '../../utility/helper/data_storage';
 
 let api: RunningStandIn;
 let fake: FakePlatform;
@@ -64,13 +65,31 @@ describe('last-active report', () => {
     expect(bloc.state).toBeInstanceOf(FirstRunState);
   });
 
-  it('nobody signed in: the 401 is printed once and goes no further', async () => {
-    const bloc = makeBloc();
+  it.each([
+    ['nobody signed in', async () => {}],
+    [
+      'a session that has run out',
+      async () => {
+        await api.control.tokens({ accessSeconds: -60, refreshSeconds: -60 });
+        await new AuthService(dio, { analytics: fake.analytics }).localAuth('91234567', 'Mabrel2024!');
+      },
+    ],
+  ])('%s: no report is sent', async (_case, arrange) => {
+    await arrange();
+    const put = vi.spyOn(dio.dio, 'put');
+    const reads: Array<Promise<string | null>> = [];
+    const bloc = new LifecycleBloc(
+      new LifecycleRepository(new LifecycleService(dio)),
+      new DeepLinkRepository(new DeepLinkService({ open: openAppAction })),
+      { getRefreshToken: () => reads[reads.push(DataUtil.instance.getRefreshToken()) - 1]! },
+    );
     bloc.add(new LifeCycleUpdateLastActiveSession());
-    await until(() => printed.some((l) => l.startsWith('lifeCycleError: ')));
-    const errors = printed.filter((l) => l.startsWith('lifeCycleError: '));
-    expect(errors).toHaveLength(1);
-    expect(errors[0]).toContain('status_code: 401');
+    await until(() => reads.length === 1);
+    await reads[0];
+    // what follows the read runs in microtasks: one turn of the loop lets it finish
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(put).not.toHaveBeenCalled();
+    expect(printed.filter((l) => l.startsWith('lifeCycleError: '))).toEqual([]);
     expect(lastActive()).toBeUndefined();
   });
 });

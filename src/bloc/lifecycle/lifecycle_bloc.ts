@@ -2,6 +2,7 @@ import { Bloc } from '../../utility/bloc';
 import type { DeepLinkRepository } from '../../data/repository/deep_link_repository';
 import type { LifecycleRepository } from '../../data/repository/lifecycle_repository';
 import { AnalyticsSource } from '../../utility/analytics';
+import { DataUtil, isTokenExpired } from '../../utility/helper/data_storage';
 import {
   ChangeToFirstRunStateEvent,
   ChangeToIntroductionStateEvent,
@@ -25,6 +26,7 @@ export class LifecycleBloc extends Bloc<LifecycleEvent, LifecycleState> {
   constructor(
     private readonly lifecycleRepository: LifecycleRepository,
     private readonly deepLinkRepository: DeepLinkRepository,
+    private readonly tokens: Pick<DataUtil, 'getRefreshToken'> = DataUtil.instance,
   ) {
     super(new FirstRunState());
 
@@ -50,6 +52,8 @@ export class LifecycleBloc extends Bloc<LifecycleEvent, LifecycleState> {
     });
     this.on(LifeCycleUpdateLastActiveSession, async () => {
       try {
+        // only a session that can still be used reports: a signed-out call is refused anyway
+        if (isTokenExpired(await this.tokens.getRefreshToken())) return;
         await this.lifecycleRepository.updateLastActive();
       } catch (e) {
         // never shown: the report matters to the server only
