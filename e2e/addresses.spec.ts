@@ -103,6 +103,14 @@ test('add under 九龍 › 觀塘區: a failed save keeps the form and says why;
   // nothing typed: the first warning is the receiver's; a district needs a territory first
   await editor(page).getByTestId('address-create').click();
   await expect(editor(page).getByTestId('warning-text')).toHaveText(/^請輸入收件人姓名/);
+  // one line shows, never the top of the next message under it
+  const line = await editor(page)
+    .locator('.warning-text__line')
+    .evaluate((el) => ({
+      height: el.getBoundingClientRect().height,
+      lineHeight: parseFloat(getComputedStyle(el).lineHeight),
+    }));
+  expect(line.height).toBe(line.lineHeight);
   await editor(page).getByTestId('row-district').click();
   await expect(toast(page).getByText('請先選擇地域')).toBeVisible();
   await expect(toast(page)).toHaveCount(0, { timeout: 3000 });
