@@ -9,6 +9,7 @@ import {
   prepareStart,
   recordOpenedWindows,
   settle,
+  SHOTS,
   signInTokens,
   takeOpenedWindows,
 } from './support/app';
@@ -154,7 +155,9 @@ test('texts of a push message run nothing and stay inside the card that shows th
       );
       await tapped(page, { noti_type: 'referee-transcation', username: text, point: text });
       const card = page.getByTestId('pop-up-card').last();
-      await expect(card.getByTestId('pop-up-card-points')).toBeVisible();
+      await expect(card).toBeVisible();
+      // none of these is a number of points: the card goes without a figure
+      await expect(card.getByTestId('pop-up-card-points')).toHaveCount(0);
       await settle(page);
       const layout = await card.evaluate((el) => {
         const box = el.getBoundingClientRect();
@@ -186,6 +189,49 @@ test('texts of a push message run nothing and stay inside the card that shows th
       await page.getByTestId('pop-up-card-close').last().click();
       await page.getByTestId('permission-prompt-close').last().click();
       await settle(page);
+    });
+  }
+});
+
+// what the purchase card shows for the points a message sends; null: no figure at all
+const POINTS: [string, string | undefined, string | null][] = [
+  ['a whole number', '120', '120'],
+  ['zero', '0', '0'],
+  ['thousands grouped', '1,280', '1,280'],
+  ['leading zeros and spaces', ' 0050 ', '50'],
+  ['a negative number', '-100', null],
+  ['not a number', 'NaN', null],
+  ['a fraction', '12.5', null],
+  ['an exponent', '1e3', null],
+  ['past any whole number', '9'.repeat(20), null],
+  ['written as "null" by the payload', 'null', null],
+  ['empty', '', null],
+  ['missing', undefined, null],
+];
+
+test('the purchase card shows a whole number of points or no figure', async ({ page, request }) => {
+  await control.reset();
+  await start(page, request);
+  for (const [name, point, shown] of POINTS) {
+    await test.step(name, async () => {
+      await tapped(page, {
+        noti_type: 'referee-transcation',
+        username: 'Amy',
+        ...(point === undefined ? {} : { point }),
+      });
+      const card = page.getByTestId('pop-up-card').last();
+      await expect(card).toBeVisible();
+      await expect(card).toContainText('我真係恭喜你');
+      if (shown === null) await expect(card.getByTestId('pop-up-card-points')).toHaveCount(0);
+      else await expect(card.getByTestId('pop-up-card-points')).toHaveText(shown);
+      if (point === undefined || point === '1,280') {
+        await settle(page);
+        await page.screenshot({ path: `${SHOTS}/push-points-${shown ?? 'none'}.png` });
+      }
+      await page.getByTestId('pop-up-card-close').last().click();
+      await page.getByTestId('permission-prompt-close').last().click();
+      await settle(page);
+      await expect(page.getByTestId('pop-up-card')).toHaveCount(0);
     });
   }
 });

@@ -84,6 +84,27 @@ describe('routing of a message', () => {
     expect(events).toEqual(event === undefined ? [] : [event]);
   });
 
+  it.each<[string | undefined, number | undefined]>([
+    ['120', 120],
+    ['0', 0],
+    ['1,280', 1280],
+    [' 7 ', 7],
+    ['-100', undefined],
+    ['NaN', undefined],
+    ['12.5', undefined],
+    ['1e3', undefined],
+    ['12,34', undefined],
+    ['9'.repeat(20), undefined],
+    ['null', undefined],
+    ['', undefined],
+    [undefined, undefined],
+  ])('the points of a purchase message %j read as %s', (point, read) => {
+    const data: PushData = { noti_type: 'referee-transcation', username: 'Amy' };
+    if (point !== undefined) data.point = point;
+    expect(pushAction(data)).toEqual({ kind: 'popUp', type: 'refereeTranscation', point: read });
+    expect(pushAction(stringToMap(dataToString(data)))).toEqual(pushAction(data));
+  });
+
   it('pushAction reads the same table', () => {
     expect(pushAction({ category_id: '3' })).toEqual({ kind: 'open', target: 'category', id: '3' });
     expect(pushAction({ noti_type: 'referee-transcation', username: 'x' })).toEqual({

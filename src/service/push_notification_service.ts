@@ -11,6 +11,7 @@ import {
 import type { DioProvider } from '../utility/dio_provider';
 import { DataUtil } from '../utility/helper/data_storage';
 import { isValidLinkId } from '../utility/link_id';
+import { readWholePoints } from '../utility/helper/points';
 import { logNavigationEvent, type NavigationTarget } from '../utility/analytics';
 import { LogHelper } from '../utility/log/log_helper';
 
@@ -82,7 +83,7 @@ export function stringToMap(text: string): PushData {
 /** The routing of one message: where it leads and its analytics event. */
 export type PushAction =
   | { kind: 'open'; target: Exclude<NavigationTarget, 'subcategory'>; id: string }
-  | { kind: 'popUp'; type: 'refereeRegistration' | 'refereeTranscation'; point: string | undefined }
+  | { kind: 'popUp'; type: 'refereeRegistration' | 'refereeTranscation'; point: number | undefined }
   | { kind: 'none' };
 
 /** A message's target; an id that breaks the rule of outside ids opens nothing. */
@@ -98,9 +99,9 @@ export function pushAction(data: PushData): PushAction {
   if (present(data, 'group_id')) return open('group', data.group_id!);
   if (present(data, 'noti_type') && present(data, 'username')) {
     if (data.noti_type === 'referee-registration')
-      return { kind: 'popUp', type: 'refereeRegistration', point: data.point };
+      return { kind: 'popUp', type: 'refereeRegistration', point: readWholePoints(data.point) };
     if (data.noti_type === 'referee-transcation')
-      return { kind: 'popUp', type: 'refereeTranscation', point: data.point };
+      return { kind: 'popUp', type: 'refereeTranscation', point: readWholePoints(data.point) };
   }
   return { kind: 'none' };
 }

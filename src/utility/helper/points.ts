@@ -9,3 +9,14 @@ export function formatPoints(x: number): string {
 export function pointsSign(x: number): string {
   return x < 0 ? '-' : '';
 }
+
+/**
+ * Points sent from outside (a push message) as a whole number of at least 0: "120" and "1,280"
+ * read, anything else ("-100", "NaN", "1.5", "null", "") gives undefined.
+ */
+export function readWholePoints(text: string | null | undefined): number | undefined {
+  const trimmed = text?.trim() ?? '';
+  if (!/^(\d+|\d{1,3}(,\d{3})+)$/.test(trimmed)) return undefined;
+  const value = Number(trimmed.replaceAll(',', ''));
+  return Number.isSafeInteger(value) ? value : undefined;
+}

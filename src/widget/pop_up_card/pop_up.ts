@@ -19,7 +19,7 @@ function goTo(target: PopUpCardTarget): void {
 }
 
 /** A card over the current screen; a tap outside closes it and leads nowhere. */
-export function showPopUpCardDialog(type: string, point?: string): OverlayHandle {
+export function showPopUpCardDialog(type: string, point?: number): OverlayHandle {
   return overlays.show(
     (close) =>
       createElement(PopUpCard, {

@@ -10,8 +10,8 @@ import './pop_up_card.css';
 
 export interface PopUpCardProps {
   type: string;
-  /** Points earned; shown on the purchase card. */
-  point?: string;
+  /** Points earned, a whole number; shown on the purchase card, which goes without a figure when none. */
+  point?: number;
   /** The button: close the card, then go where it leads. */
   onAction: (target: PopUpCardTarget) => void;
   /** The close icon under the card. */
@@ -114,10 +114,10 @@ export function PopUpCard({ type, point, onAction, onClose }: PopUpCardProps) {
           {t(card.titleKey)}
         </div>
       )}
-      {card.showPoints && (
+      {card.showPoints && point !== undefined && Number.isSafeInteger(point) && point >= 0 && (
         <div className="pop-up-card__points" data-testid="pop-up-card-points">
           <img src={COIN} alt="" width={30} height={30} />
-          <span>{point ?? ''}</span>
+          <span>{point.toLocaleString('en-HK')}</span>
         </div>
       )}
       <div className="pop-up-card__body">{'key' in card.body ? t(card.body.key) : card.body.text}</div>
