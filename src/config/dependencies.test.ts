@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { GetIt } from '../utility/get_it';
 import { DioProvider } from '../utility/dio_provider';
-import { initGetIt, registerLaterDependencies } from './later_dependencies';
+import { registerLaterDependencies } from './later_dependencies';
+import { initGetIt } from '../testing/registry';
 import { registerStartDependencies } from './dependencies';
 import { GroupService } from '../service/group_service';
 import { ProductService } from '../service/product_service';

@@ -1,6 +1,5 @@
 // The registry's entries no start-up screen uses, in a chunk of their own (see configureDependencies).
 import type { GetIt } from '../utility/get_it';
-import { registerStartDependencies } from './dependencies';
 import { registerCatalogueLater } from './di/catalogue_later';
 import { registerRegistration } from './di/registration';
 import { registerOrder } from './di/order';
@@ -16,9 +15,4 @@ export function registerLaterDependencies(registry: GetIt): GetIt {
   registerPayment(registry);
   registerAccount(registry);
   return registry;
-}
-
-/** Fills a registry with every service, repository and state holder at once; constructs nothing but the shared client. */
-export function initGetIt(registry: GetIt): GetIt {
-  return registerLaterDependencies(registerStartDependencies(registry));
 }

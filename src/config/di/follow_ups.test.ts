@@ -4,7 +4,7 @@ import { CouponWalletBloc } from '../../bloc/coupon_wallet/coupon_wallet_bloc';
 import { GetCouponWalletEvent } from '../../bloc/coupon_wallet/coupon_wallet_event';
 import { ShoppingCartBloc } from '../../bloc/shopping_cart/shopping_cart_bloc';
 import { GetIt } from '../../utility/get_it';
-import { initGetIt } from '../later_dependencies';
+import { initGetIt } from '../../testing/registry';
 
 const names = (list: { steps: readonly { name: string }[] }) => list.steps.map((s) => s.name);
 
