@@ -194,12 +194,15 @@ describe('persistentAuth: the decision over the stored tokens', () => {
     expect(stored().refreshToken).not.toBe(before.refreshToken);
   });
 
-  it('a refresh answer without refresh_token ends the session, as for any call: false, both tokens gone', async () => {
-    await storeRealTokens({ accessSeconds: -60 });
-    await api.control.fault({ path: '/auth/refresh', body: { data: { access_token: validJwt() } } });
-    expect(await service.persistentAuth()).toBe(false);
-    expect(stored().refreshToken).toBeUndefined();
-    expect(stored().accessToken).toBeUndefined();
+  it.each([
+    ['an answer without refresh_token', { body: { data: { access_token: validJwt() } } }],
+    ['a 503', { status: 503 }],
+    ['a 502 HTML page', { status: 502, body: '<html>Bad Gateway</html>' }],
+  ])("%s is the server's fault, not the session's end: fails as 500, both tokens kept", async (_l, fault) => {
+    const before = await storeRealTokens({ accessSeconds: -60 });
+    await api.control.fault({ path: '/auth/refresh', ...fault });
+    expect(await rejection(service.persistentAuth())).toMatchObject({ statusCode: 500 });
+    expect(stored()).toEqual(before);
   });
 
   it.each([

@@ -522,26 +522,60 @@ describe('401 handling', () => {
     });
   });
 
-  it.each([
-    ['an error status', 500, 'deleted'],
-    ['a success without tokens', 200, 'deleted'],
-  ])('a refresh answered with %s deletes both tokens and passes the 401 on', async (_n, status, _r) => {
-    if (status === 200) routes.set('GET /v1.0/auth/refresh', (_req, res) => send(res, 200, { data: {} }));
-    else session.refreshStatus = status;
-    await store('old-access', session.refresh);
-    const error = await failure(provider.dio.get('/me', { headers: { requiresToken: true } }));
-    expect(error.response?.status).toBe(401);
-    expect(callsTo('/me')).toHaveLength(1);
-    expect(secure.values.size).toBe(0);
-  });
+  describe('what a refresh answer does to the session', () => {
+    const answer =
+      (status: number, body: unknown, contentType?: string): Handler =>
+      (_req, res) =>
+        send(res, status, body, contentType);
+    const HTML = '<html><body><h1>502 Bad Gateway</h1></body></html>';
+    // ended: both tokens deleted and the 401 passed on (the sign-in is what helps);
+    // kept: the tokens stay and the call fails with a retryable error of the refresh's status
+    const cases: [string, 'ended' | 'kept', number, Handler][] = [
+      ['401', 'ended', 401, answer(401, { error_type: 'InvalidToken', message: 'Invalid token' })],
+      ['403', 'ended', 401, answer(403, { status: 'fail', message: 'forbidden' })],
+      ["400 with the API's expired-token error", 'ended', 401, answer(400, { error_type: 'TokenExpired' })],
+      ['401 as an HTML page', 'ended', 401, answer(401, HTML, 'text/html')],
+      ['500', 'kept', 500, answer(500, { status: 'fail', message: 'boom' })],
+      ['502 as an HTML page', 'kept', 502, answer(502, HTML, 'text/html')],
+      ['503 with a broken JSON body', 'kept', 500, answer(503, '{"sta', 'application/json')],
+      ['a success without tokens', 'kept', 500, answer(200, { data: {} })],
+      ['a success that is an HTML page', 'kept', 500, answer(200, HTML, 'text/html')],
+      ['no answer within the time-out', 'kept', 500, hang],
+    ];
 
-  it('a refresh that gets no answer passes the 401 on and keeps the stored tokens', async () => {
-    routes.set('GET /v1.0/auth/refresh', hang);
-    const refresh = session.refresh;
-    await store('old-access', refresh);
-    const error = await failure(provider.dio.get('/me', { headers: { requiresToken: true } }));
-    expect(error.response?.status).toBe(401);
-    expect(Object.fromEntries(secure.values)).toEqual({ accessToken: 'old-access', refreshToken: refresh });
+    it.each(cases)(
+      'a refresh answered %s: session %s, the call fails as %i',
+      async (_name, session_, statusCode, handler) => {
+        routes.set('GET /v1.0/auth/refresh', handler);
+        const refresh = session.refresh;
+        await store('old-access', refresh);
+        const error = await failure(provider.dio.get('/me', { headers: { requiresToken: true } }));
+        expect(callsTo('/me')).toHaveLength(1);
+        expect(refreshCalls()).toHaveLength(1);
+        if (session_ === 'ended') {
+          expect(error.response?.status).toBe(401);
+          expect(secure.values.size).toBe(0);
+        } else {
+          expect(error.response?.status).not.toBe(401);
+          expect(error.requestOptions.path).toBe('/me');
+          expect(Object.fromEntries(secure.values)).toEqual({
+            accessToken: 'old-access',
+            refreshToken: refresh,
+          });
+        }
+        expect(() => parseError(error)).toThrow(expect.objectContaining({ statusCode }));
+      },
+    );
+
+    it('after a server fault the next call refreshes and goes through', async () => {
+      session.refreshStatus = 503;
+      await store('old-access', session.refresh);
+      await failure(provider.dio.get('/me', { headers: { requiresToken: true } }));
+      session.refreshStatus = 201;
+      const answer = await provider.dio.get('/me', { headers: { requiresToken: true } });
+      expect(answer.status).toBe(200);
+      expect(refreshCalls()).toHaveLength(2);
+    });
   });
 
   it('a replay answered with 401 fails the call with that 401; no second refresh, and the next 401 is handled in turn', async () => {

@@ -26,7 +26,7 @@ import {
 import { requestOptionsOf, toApiResponse } from './http/decoding';
 import { configOf, toClientError } from './http/errors';
 import { HttpException } from './http/http_exception';
-import { refreshTokens } from './http/refresh';
+import { refreshSession, refreshTokens } from './http/refresh';
 import { clientOptions, RestClient } from './http/rest_client';
 import { DioLogger } from './log/dio_logger';
 import { LogHelper, type Logger } from './log/log_helper';
@@ -162,9 +162,23 @@ export class DioProvider {
       throw error;
     }
 
-    if (!(await this.refreshAccessToken())) {
+    const outcome = await refreshSession(this.tokenClient, this.dataUtil);
+    if (outcome.kind === 'refused') {
       DioLogger.onError(error);
       throw error;
+    }
+    if (outcome.kind === 'unavailable') {
+      // The session is not over, only not renewed now: the call fails as the refresh did, so the
+      // screen offers a retry instead of a sign-in, and the tokens stay for that retry.
+      const failure = new ClientError({
+        kind: outcome.failure.kind === 'cancel' ? 'unknown' : outcome.failure.kind,
+        requestOptions: error.requestOptions,
+        response: outcome.failure.response,
+        cause: outcome.failure,
+        message: `The session could not be renewed: ${outcome.failure.message}`,
+      });
+      DioLogger.onError(failure);
+      throw failure;
     }
     return this.retry(error);
   }
