@@ -264,6 +264,37 @@ test('bad input shows the warning line, marks the fields and sends nothing', asy
   expect(sent).toEqual([]);
 });
 
+test('a field put right loses its red look and its message as it is typed, before the next tap', async ({
+  page,
+}) => {
+  await start(page);
+  await openRegistration(page);
+  const warning = topPage(page).getByTestId('warning-text');
+  await page.getByTestId('registration-next').click();
+  await expect(warning).toHaveText(/^請輸入名字\n請輸入姓氏\n請輸入電話號碼/);
+  const first = page.getByTestId('registration-first-name');
+  const phoneRow = topPage(page).locator('.registration-phone');
+  await expect(first).toHaveAttribute('aria-invalid', 'true');
+  await expect(phoneRow).toHaveClass(/registration-phone--error/);
+
+  await first.fill('小明');
+  await expect(first).not.toHaveAttribute('aria-invalid');
+  await expect(warning).toHaveText(/^請輸入姓氏\n請輸入電話號碼/);
+  await page.getByTestId('registration-last-name').fill('陳');
+  await page.getByTestId('phone-input').fill(NEW_PHONE);
+  await expect(phoneRow).not.toHaveClass(/registration-phone--error/);
+  await expect(warning).toHaveText(/^請輸入密碼/);
+  await page.getByTestId('registration-password').fill('abc');
+  // still short: it stays marked until it meets the rules
+  await expect(page.getByTestId('registration-password')).toHaveAttribute('aria-invalid', 'true');
+  await page.getByTestId('registration-password').fill(PASSWORD);
+  await page.getByTestId('registration-confirm-password').fill(PASSWORD);
+  await expect(page.getByTestId('registration-password')).not.toHaveAttribute('aria-invalid');
+  await expect(page.getByTestId('registration-confirm-password')).not.toHaveAttribute('aria-invalid');
+  await expect(topPage(page).locator('.app-field--error')).toHaveCount(0);
+  await expect(warning).toHaveText('請先同意條款及細則');
+});
+
 test('opened with a referral code, the field is locked and the code is sent', async ({ page }) => {
   await start(page);
   const bodies: unknown[] = [];
@@ -293,9 +324,17 @@ test('the birthday picker offers a year ago at the latest and the gender is chos
   const bodies: unknown[] = [];
   page.on('request', (r) => r.url().includes('/auth/register') && bodies.push(r.postDataJSON()));
   await page.getByTestId('birthday-row').click();
-  await expect(page.getByTestId('birthday-sheet')).toBeVisible();
+  const sheet = page.getByTestId('birthday-sheet');
+  await expect(sheet).toBeVisible();
   await settle(page);
   await page.screenshot({ path: `${SHOTS}/registration-birthday.png` });
+  // in the app's language, and only what the mall keeps: a month and a year
+  await expect(sheet.getByTestId('birthday-cancel')).toHaveText('取消');
+  await expect(sheet.getByTestId('birthday-done')).toHaveText('完成');
+  const columns = sheet.locator('ion-picker-column');
+  await expect(columns).toHaveCount(2);
+  await expect(columns.first()).toContainText(/\d+月/);
+  await expect(sheet).not.toContainText(/January|July|December/);
   await page.getByTestId('birthday-done').click();
   const latest = new Date(Date.now() - 365 * 86_400_000);
   await expect(page.getByTestId('birthday-row')).toHaveText(

@@ -151,6 +151,81 @@ describe('sign-up form validation', () => {
   });
 });
 
+describe('a field put right after a failed check', () => {
+  type Fix = [string, Form, (bloc: RegistrationInputBloc) => void, E[], Partial<RegistrationInputState>];
+  const cases: Fix[] = [
+    [
+      'a first name typed: its mark goes, the last name keeps its own',
+      { first: '', last: '' },
+      (b) => b.add(new RegistrationFirstNameChanged('大文')),
+      [E.lastName],
+      { isFirstNameValid: true, isLastNameValid: false },
+    ],
+    [
+      'a password that meets the rules, then its confirmation: both unmarked',
+      { password: 'abc', confirm: 'abc' },
+      (b) => {
+        b.add(new RegistrationPasswordChanged('abc123'));
+        b.add(new RegistrationConfirmPasswordChanged('abc123'));
+      },
+      [],
+      { isPasswordValid: true, isConfirmPasswordValid: true },
+    ],
+    [
+      'a password still short stays marked',
+      { password: 'abc', confirm: 'abc' },
+      (b) => b.add(new RegistrationPasswordChanged('abc1')),
+      [E.pwLength],
+      { isPasswordValid: false, isConfirmPasswordValid: false },
+    ],
+    [
+      'the password changed to match the confirmation: both unmarked',
+      { password: 'abc123', confirm: 'abc124' },
+      (b) => b.add(new RegistrationPasswordChanged('abc124')),
+      [],
+      { isPasswordValid: true, isConfirmPasswordValid: true },
+    ],
+    [
+      'the terms ticked: unmarked',
+      { tos: false },
+      (b) => b.add(new RegistrationTOSCheckedChanged(true)),
+      [],
+      {},
+    ],
+    [
+      'an e-mail put right: unmarked',
+      { email: 'chan@' },
+      (b) => b.add(new RegistrationEmailChanged('chan@example.com')),
+      [],
+      {},
+    ],
+  ];
+  it.each(cases)('%s', (_name, form, fix, flags, validity) => {
+    const bloc = validate(form);
+    expect(flagged(bloc.state).length).toBeGreaterThan(0);
+    fix(bloc);
+    expect(flagged(bloc.state)).toEqual(flags);
+    expect(bloc.state).toMatchObject(validity);
+  });
+
+  it('nothing is marked while typing, only at the next tap', () => {
+    const bloc = validate({ first: '' });
+    bloc.add(new RegistrationFirstNameChanged('大文'));
+    bloc.add(new RegistrationLastNameChanged(''));
+    bloc.add(new RegistrationPasswordChanged('ab'));
+    expect(flagged(bloc.state)).toEqual([]);
+    expect([bloc.state.isLastNameValid, bloc.state.isPasswordValid]).toEqual([true, true]);
+    bloc.add(new RegistrationValidateForm('61234567', '+852'));
+    expect(flagged(bloc.state)).toEqual([E.lastName, E.pwLength, E.pwEqualsConfirmPw]);
+  });
+
+  it('an untouched form is never marked by typing', () => {
+    const bloc = new RegistrationInputBloc();
+    bloc.add(new RegistrationFirstNameChanged('a'));
+    expect(flagged(bloc.state)).toEqual([]);
+  });
+});
+
 describe('birthday and reset', () => {
   it.each([
     [new Date(1980, 6, 5), '7/1980', 1980, 7, 5],

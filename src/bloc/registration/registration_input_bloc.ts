@@ -45,7 +45,7 @@ export class RegistrationInputBloc extends Bloc<RegistrationInputEvent, Registra
   constructor() {
     super(RegistrationInputState.init());
     const set = (emit: Emit, fields: Parameters<RegistrationInputState['copyWith']>[0]) =>
-      emit(this.state.copyWith(fields));
+      emit(relieved(this.state.copyWith(fields)));
     this.on(RegistrationFirstNameChanged, (e, emit) => set(emit, { firstName: e.text }));
     this.on(RegistrationLastNameChanged, (e, emit) => set(emit, { lastName: e.text }));
     this.on(RegistrationPasswordChanged, (e, emit) => set(emit, { password: e.text }));
@@ -69,73 +69,104 @@ export class RegistrationInputBloc extends Bloc<RegistrationInputEvent, Registra
 
   private onValidate(event: RegistrationValidateForm, emit: Emit): void {
     const s = this.state;
-    const flags = new Map(noErrors());
-    const flag = (type: E) => flags.set(type, true);
-
-    const firstNameValid = s.firstName.length > 0;
-    if (!firstNameValid) flag(E.firstName);
-    const lastNameValid = s.lastName.length > 0;
-    if (!lastNameValid) flag(E.lastName);
-
     const phoneValid = event.phoneNumber.length > 0;
-    if (!phoneValid) flag(E.phone);
-
-    // an e-mail is optional, but one that is given must be one we can write to
-    const email = s.email.trim();
-    const emailValid = email === '' || validateEmail(email);
-    if (!emailValid) flag(E.emailFormat);
-
-    if (!s.tosChecked) flag(E.checkbox);
-
-    let passwordValid = true;
-    if (s.password.length === 0) {
-      flag(E.password);
-      passwordValid = false;
-    } else {
-      const rule = passwordRuleError(s.password);
-      if (rule) {
-        flag(rule);
-        passwordValid = false;
-      }
-    }
-
-    let confirmValid = true;
-    if (s.confirmPassword.length === 0) {
-      flag(E.confirmPassword);
-      confirmValid = false;
-    } else if (s.confirmPassword !== s.password) {
-      flag(E.pwEqualsConfirmPw);
-      confirmValid = false;
-    } else {
-      const rule = passwordRuleError(s.confirmPassword);
-      if (rule) {
-        flag(rule);
-        confirmValid = false;
-      }
-    }
-
-    const valid =
-      firstNameValid &&
-      lastNameValid &&
-      phoneValid &&
-      emailValid &&
-      s.tosChecked &&
-      passwordValid &&
-      confirmValid;
+    const judged = judge(s, phoneValid);
     emit(
       s.copyWith({
+        ...judged.validity,
         countryCode: event.dialCode,
-        isOnSubmit: valid,
-        isSubmitValid: valid,
+        isOnSubmit: judged.valid,
+        isSubmitValid: judged.valid,
         phoneNumber: phoneValid ? event.phoneNumber : '',
-        isFirstNameValid: firstNameValid,
-        isLastNameValid: lastNameValid,
-        isPhoneNumberValid: phoneValid,
-        isPasswordValid: passwordValid,
-        isConfirmPasswordValid: confirmValid,
         genderToString: genderToString(s.genderSelected),
-        errMsgList: flags,
+        errMsgList: judged.flags,
       }),
     );
   }
+}
+
+type Validity = Pick<
+  RegistrationInputState,
+  'isFirstNameValid' | 'isLastNameValid' | 'isPhoneNumberValid' | 'isPasswordValid' | 'isConfirmPasswordValid'
+>;
+
+/** The whole form judged as it stands, with the phone row's verdict given. */
+function judge(s: RegistrationInputState, phoneValid: boolean) {
+  const flags = new Map(noErrors());
+  const flag = (type: E) => flags.set(type, true);
+
+  const firstNameValid = s.firstName.length > 0;
+  if (!firstNameValid) flag(E.firstName);
+  const lastNameValid = s.lastName.length > 0;
+  if (!lastNameValid) flag(E.lastName);
+  if (!phoneValid) flag(E.phone);
+
+  // an e-mail is optional, but one that is given must be one we can write to
+  const email = s.email.trim();
+  const emailValid = email === '' || validateEmail(email);
+  if (!emailValid) flag(E.emailFormat);
+
+  if (!s.tosChecked) flag(E.checkbox);
+
+  let passwordValid = true;
+  if (s.password.length === 0) {
+    flag(E.password);
+    passwordValid = false;
+  } else {
+    const rule = passwordRuleError(s.password);
+    if (rule) {
+      flag(rule);
+      passwordValid = false;
+    }
+  }
+
+  let confirmValid = true;
+  if (s.confirmPassword.length === 0) {
+    flag(E.confirmPassword);
+    confirmValid = false;
+  } else if (s.confirmPassword !== s.password) {
+    flag(E.pwEqualsConfirmPw);
+    confirmValid = false;
+  } else {
+    const rule = passwordRuleError(s.confirmPassword);
+    if (rule) {
+      flag(rule);
+      confirmValid = false;
+    }
+  }
+
+  const validity: Validity = {
+    isFirstNameValid: firstNameValid,
+    isLastNameValid: lastNameValid,
+    isPhoneNumberValid: phoneValid,
+    isPasswordValid: passwordValid,
+    isConfirmPasswordValid: confirmValid,
+  };
+  const valid =
+    firstNameValid &&
+    lastNameValid &&
+    phoneValid &&
+    emailValid &&
+    s.tosChecked &&
+    passwordValid &&
+    confirmValid;
+  return { flags, validity, valid };
+}
+
+/**
+ * After a failed check, what the shopper has since put right stops being marked (its red look and
+ * its message); nothing new is marked while typing, only at the next tap on next. The phone row is
+ * judged by the screen, which holds its text.
+ */
+export function relieved(s: RegistrationInputState): RegistrationInputState {
+  const now = judge(s, s.isPhoneNumberValid);
+  const flags = new Map(s.errMsgList);
+  for (const [type, shown] of flags) if (shown && now.flags.get(type) !== true) flags.set(type, false);
+  return s.copyWith({
+    isFirstNameValid: s.isFirstNameValid || now.validity.isFirstNameValid,
+    isLastNameValid: s.isLastNameValid || now.validity.isLastNameValid,
+    isPasswordValid: s.isPasswordValid || now.validity.isPasswordValid,
+    isConfirmPasswordValid: s.isConfirmPasswordValid || now.validity.isConfirmPasswordValid,
+    errMsgList: flags,
+  });
 }

@@ -1,5 +1,5 @@
-// The birthday row and its date picker: 1 January 1950 to a year ago, English labels, opening at the
-// latest allowed date every time.
+// The birthday row and its month-and-year picker: January 1950 to a year ago, in the app's language,
+// opening at the latest allowed month every time.
 import { lazy, Suspense } from 'react';
 import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';

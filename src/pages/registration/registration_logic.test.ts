@@ -68,6 +68,7 @@ describe('birthday picker range', () => {
   it.each([
     ['2001-12-31', new Date(2001, 11, 31)],
     ['1980-07-05T00:00:00+08:00', new Date(1980, 6, 5)],
+    ['1980-07', new Date(1980, 6, 1)],
     ['garbage', undefined],
   ])('reads %s as the picked day', (value, date) => {
     expect(pickedDate(value)).toEqual(date);

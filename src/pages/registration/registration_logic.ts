@@ -65,9 +65,9 @@ export function birthdayRange(now: Date): { min: string; max: string } {
   };
 }
 
-/** The picker's "YYYY-MM-DD…" value as a local date (never shifted by the time zone). */
+/** The picker's "YYYY-MM" (the 1st) or "YYYY-MM-DD…" value as a local date (never shifted by the time zone). */
 export function pickedDate(value: string): Date | undefined {
-  const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(value);
+  const m = /^(\d{4})-(\d{2})(?:-(\d{2}))?/.exec(value);
   if (!m) return undefined;
-  return new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
+  return new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3] ?? 1));
 }

@@ -184,6 +184,11 @@ export function RegistrationPage(props: RegistrationPageProps) {
     }
   });
 
+  // the phone row's text lives here, not in the form: once typed it no longer shows as missing
+  const phoneMissing = !form.isPhoneNumberValid && phone === '';
+  const warnings = phoneMissing
+    ? form.errMsgList
+    : new Map(form.errMsgList).set(RegistrationInputTypeError.phone, false);
   const flagged = (type: RegistrationInputTypeError) => form.isFlagged(type);
   const busy = registrationState instanceof RegistrationProcessing;
 
@@ -214,15 +219,13 @@ export function RegistrationPage(props: RegistrationPageProps) {
               testId="registration-last-name"
               onChange={(text) => input.add(new RegistrationLastNameChanged(text))}
             />
-            <div
-              className={`registration-phone${form.isPhoneNumberValid ? '' : ' registration-phone--error'}`}
-            >
+            <div className={`registration-phone${phoneMissing ? ' registration-phone--error' : ''}`}>
               <InputPhoneField
                 phone={phone}
                 onPhoneChange={setPhone}
                 dialCode={dialCode}
                 onDialCodeChange={setDialCode}
-                errorText={form.isPhoneNumberValid ? undefined : ''}
+                errorText={phoneMissing ? '' : undefined}
               />
             </div>
             <Field
@@ -302,7 +305,7 @@ export function RegistrationPage(props: RegistrationPageProps) {
           </div>
 
           <div className="registration-warning">
-            <WarningText map={registrationWarningMap(form.errMsgList)} />
+            <WarningText map={registrationWarningMap(warnings)} />
           </div>
 
           <div className="registration-submit">

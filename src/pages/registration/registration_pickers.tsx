@@ -34,9 +34,20 @@ export function GenderSelect({ value, choices, onChange }: GenderSelectProps) {
   );
 }
 
+/** The wheel's locale: the app's language (Chinese month names in the Chinese app). */
+export function birthdayLocale(language: string | undefined): string {
+  return language?.startsWith('zh') ? 'zh-HK' : 'en-GB';
+}
+
+/**
+ * Month and year only: the mall keeps no more of a birthday (a day would be asked for and dropped).
+ * Opens at the latest allowed month every time.
+ */
 export function BirthdaySheet({ onDone, close }: { onDone: (date: Date) => void; close: () => void }) {
+  const { t, i18n } = useTranslation();
   const range = birthdayRange(new Date());
-  const value = useRef(range.max);
+  const latest = range.max.slice(0, 7);
+  const value = useRef(latest);
   return (
     <div className="birthday-sheet" data-testid="birthday-sheet">
       <div className="birthday-sheet__bar">
@@ -46,7 +57,7 @@ export function BirthdaySheet({ onDone, close }: { onDone: (date: Date) => void;
           data-testid="birthday-cancel"
           onClick={close}
         >
-          Cancel
+          {t('cancel')}
         </button>
         <button
           type="button"
@@ -58,17 +69,17 @@ export function BirthdaySheet({ onDone, close }: { onDone: (date: Date) => void;
             close();
           }}
         >
-          Done
+          {t('done')}
         </button>
       </div>
       <IonDatetime
         className="birthday-sheet__picker"
-        presentation="date"
+        presentation="month-year"
         preferWheel
-        locale="en-GB"
+        locale={birthdayLocale(i18n.language)}
         min={range.min}
         max={range.max}
-        value={range.max}
+        value={latest}
         onIonChange={(e) => {
           const v = e.detail.value;
           if (typeof v === 'string') value.current = v;
