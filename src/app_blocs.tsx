@@ -33,8 +33,11 @@ const appWide: Provider[] = [
   lazy(LifecycleBloc, () => getIt.get(LifecycleBloc)),
   lazy(AuthenticationBloc, () => {
     const bloc = getIt.get(AuthenticationBloc);
-    // the sign-in from stored tokens starts at the first lookup (the start page's, after its splash)
-    bloc.add(new PersistentLoginEvent());
+    // the sign-in from stored tokens starts at the first lookup (the start page's, after its splash),
+    // once that render is over: its first state would otherwise update the views already reading it
+    queueMicrotask(() => {
+      if (!bloc.isClosed) bloc.add(new PersistentLoginEvent());
+    });
     return bloc;
   }),
   lazy(UserBloc, () => getIt.get(UserBloc)),
