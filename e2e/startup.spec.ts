@@ -67,7 +67,7 @@ test.describe('start-up and root view', () => {
     expect(logged.filter((l) => /ExpiredRefreshToken|lifeCycleError/.test(l))).toEqual([]);
   });
 
-  test('every page that becomes current is reported under its whole path', async ({ page }) => {
+  test('every page that becomes current is reported, under its path without the query', async ({ page }) => {
     await page.goto('/');
     await page.waitForFunction(() => (window as any).__app?.navigator);
     await page.evaluate(() =>
@@ -76,5 +76,8 @@ test.describe('start-up and root view', () => {
     await expect
       .poll(() => page.evaluate(() => (window as any).__app.screens))
       .toContain('/error?errorMessage=x%20y');
+    const names: string[] = await page.evaluate(() => (window as any).__app.screenNames);
+    expect(names.at(-1)).toBe('/error');
+    expect(names.filter((n) => n.includes('?'))).toEqual([]);
   });
 });

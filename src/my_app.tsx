@@ -7,16 +7,21 @@ import { OverlayHost } from './utility/framework/overlay';
 import { Application } from './routes/application';
 import { tabFollower } from './routes/route_support';
 import { platform } from './platform';
+import { screenNameOf } from './utility/analytics';
 import './theme/global.css';
 
-/** The end-to-end build lets tests and the benchmark see the stack and the screens reported. */
+/**
+ * The end-to-end build lets tests and the benchmark see the stack, every route that became current
+ * and the screen names handed to analytics.
+ */
 interface TestHooks {
   navigator?: ReturnType<typeof createAppNavigator>;
   screens: string[];
+  screenNames: string[];
 }
 const testHooks: TestHooks | undefined =
   import.meta.env.MODE === 'e2e' && typeof window !== 'undefined'
-    ? ((window as unknown as { __app: TestHooks }).__app = { screens: [] })
+    ? ((window as unknown as { __app: TestHooks }).__app = { screens: [], screenNames: [] })
     : undefined;
 
 /** Time the native splash stays after the root view starts, even when the first screen is ready sooner. */
@@ -34,9 +39,11 @@ export function MyApp({ onActive, initialRoute = '/' }: MyAppProps) {
     const followTab = tabFollower();
     const nav = createAppNavigator(Application.router.resolve, (route, page) => {
       followTab(route, page);
-      // every page that becomes current is reported under its whole path, query included
-      void platform.analytics.setScreenName(route);
+      // every page that becomes current is reported, under its path alone
+      const name = screenNameOf(route);
+      void platform.analytics.setScreenName(name);
       testHooks?.screens.push(route);
+      testHooks?.screenNames.push(name);
     });
     if (testHooks) testHooks.navigator = nav;
     return nav;

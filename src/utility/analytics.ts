@@ -28,6 +28,15 @@ export const AnalyticsSource = {
   category: 'category',
 } as const;
 
+/**
+ * The name a screen is reported under: its route's path alone. Query values carry phone numbers,
+ * e-mail addresses, names and ids, which must not reach the analytics vendor.
+ */
+export function screenNameOf(route: string): string {
+  const end = route.search(/[?#]/);
+  return end < 0 ? route : route.slice(0, end);
+}
+
 /** The opened item of a navigation event. */
 export type NavigationTarget = 'product' | 'category' | 'subcategory' | 'group';
 
