@@ -65,12 +65,36 @@ describe('Idempotency-Key on placing an order', () => {
     expect((await orderIds()).length).toBe(before.length + 2);
   });
 
-  it('keeps a refusal for its key', async () => {
+  it('keeps a refusal for its key and body', async () => {
     const body = { ...(await orderBody()), address_id: 'nobody' };
     const first = await post('/order/checkout', body, 'attempt-1');
     expect(first.status).toBe(400);
-    expect(await post('/order/checkout', await orderBody(), 'attempt-1')).toEqual(first);
+    expect(await post('/order/checkout', { ...body }, 'attempt-1')).toEqual(first);
   });
+
+  it.each([
+    ['the points', { point: 5 }],
+    ['the address', { address_id: 'A1002' }],
+    ['a coupon added', { user_coupon_id: 'UC1' }],
+    ['a key taken away', { lack_of_supplies_notice: undefined }],
+  ])(
+    'refuses the key sent again with %s changed: no replay of the first order, no second one',
+    async (_n, change) => {
+      const before = await orderIds();
+      const body = await orderBody();
+      const first = await post('/order/checkout', body, 'attempt-1');
+      expect(first.status).toBe(200);
+      const changed = await post('/order/checkout', { ...body, ...change }, 'attempt-1');
+      expect(changed.status).toBe(422);
+      expect(changed.body).toMatchObject({ error_type: 'IdempotencyKeyReused' });
+      expect(changed.body.message).toMatch(/different request/);
+      expect(changed.body.data).toBeUndefined();
+      expect((await orderIds()).length).toBe(before.length + 1);
+      // the same body in another key order is the same request
+      const reordered = Object.fromEntries(Object.entries(body).reverse());
+      expect(await post('/order/checkout', reordered, 'attempt-1')).toEqual(first);
+    },
+  );
 
   it.each([
     ['an answer lost after the order was placed', { status: 502, applyFirst: true as const }],
@@ -112,6 +136,23 @@ describe('Idempotency-Key on charging a saved card', () => {
     const retry = await post(`/order/${orderId}/charge`, card, 'pay-1');
     expect(retry).toEqual({ status: 200, body: { data: { id: orderId, payment_status: 'succeeded' } } });
     expect((await post(`/order/${orderId}/charge`, card, 'pay-2')).status).toBe(409);
+    expect(paidTimes(orderId)).toBe(1);
+  });
+
+  it('refuses the charge key sent again with another card', async () => {
+    const orderId = await placed();
+    await standIn.control.fault({
+      method: 'POST',
+      path: `/order/${orderId}/charge`,
+      status: 502,
+      applyFirst: true,
+      times: 1,
+    });
+    expect(
+      (await post(`/order/${orderId}/charge`, { paymentmethod_id: 'pm_chan_visa_4242' }, 'pay-1')).status,
+    ).toBe(502);
+    const other = await post(`/order/${orderId}/charge`, { paymentmethod_id: 'pm_chan_visa_1881' }, 'pay-1');
+    expect(other.status).toBe(422);
     expect(paidTimes(orderId)).toBe(1);
   });
 

@@ -1,7 +1,8 @@
 // Placing an order from the cart and charging a saved card. The stand-in plays the card processor:
 // each saved card has one outcome (seed/cards.ts). Both calls honour an "Idempotency-Key": a repeat
-// of an attempt (the same key from the same user) is answered as the first one was, so a retry after
-// a lost answer never places a second order or charges twice.
+// of an attempt (the same key and body from the same user) is answered as the first one was, so a
+// retry after a lost answer never places a second order or charges twice; the key sent with another
+// body is refused, as a real processor does, never answered with the first attempt's result.
 import type { Context } from 'hono';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import { requireUser } from '../lib/auth';
@@ -40,16 +41,21 @@ interface Remembered {
   body: Json;
 }
 
+interface Kept extends Remembered {
+  /** The request body the key was first sent with. */
+  request: string;
+}
+
 interface ProcessorState {
   /** Answers already given, by user, call and key. */
-  answers: Map<string, Remembered>;
+  answers: Map<string, Kept>;
   /** How long a timed-out charge stays "processing" before it settles. */
   settleMs: number;
 }
 
 function processor(store: Store): ProcessorState {
   return store.slice('cardProcessor', () => ({
-    answers: new Map<string, Remembered>(),
+    answers: new Map<string, Kept>(),
     settleMs: DEFAULT_SETTLE_MS,
   }));
 }
@@ -61,12 +67,39 @@ function refuse(status: ContentfulStatusCode, type: string, message: string): ne
   throw new ApiError(status, type, message);
 }
 
-/** Runs `answer` once per key; a repeat of the key gets the remembered answer, refusals included. */
-async function once(c: C, store: Store, userId: string, call: string, answer: () => Promise<Remembered>) {
+/** The body as one text that does not depend on the order of its keys. */
+function canonical(value: unknown): string {
+  if (Array.isArray(value)) return `[${value.map(canonical).join(',')}]`;
+  if (typeof value === 'object' && value !== null) {
+    const entries = Object.entries(value).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+    return `{${entries.map(([k, v]) => `${JSON.stringify(k)}:${canonical(v)}`).join(',')}}`;
+  }
+  return JSON.stringify(value) ?? 'null';
+}
+
+/**
+ * Runs `answer` once per key; a repeat of the key with the same body gets the remembered answer,
+ * refusals included; the key with another body is refused.
+ */
+async function once(
+  c: C,
+  store: Store,
+  userId: string,
+  call: string,
+  request: Json,
+  answer: () => Promise<Remembered>,
+) {
   const key = c.req.header('Idempotency-Key');
   const slot = key ? `${userId}|${call}|${key}` : undefined;
   const answers = processor(store).answers;
   const kept = slot ? answers.get(slot) : undefined;
+  const sent = canonical(request);
+  if (kept && kept.request !== sent)
+    refuse(
+      422,
+      'IdempotencyKeyReused',
+      'This Idempotency-Key was already used with a different request; send a new key for a changed request',
+    );
   if (kept) return c.json(kept.body, kept.status);
   let result: Remembered;
   try {
@@ -78,7 +111,7 @@ async function once(c: C, store: Store, userId: string, call: string, answer: ()
       body: { status: 'error', error_type: e.errorType, message: e.message, status_code: e.status },
     };
   }
-  if (slot) answers.set(slot, result);
+  if (slot) answers.set(slot, { ...result, request: sent });
   return c.json(result.body, result.status);
 }
 
@@ -254,7 +287,7 @@ export function register(api: StandInApp, ctx: StandInContext): void {
   api.post('/order/checkout', async (c) => {
     const userId = await requireUser(c);
     const body = await readJson(c);
-    return once(c, ctx.store, userId, 'checkout', () =>
+    return once(c, ctx.store, userId, 'checkout', body, () =>
       Promise.resolve({ status: 200, body: { data: { id: placeOrder(ctx.store, userId, body).id } } }),
     );
   });
@@ -263,7 +296,7 @@ export function register(api: StandInApp, ctx: StandInContext): void {
     const userId = await requireUser(c);
     const body = await readJson(c);
     const orderId = c.req.param('orderId');
-    return once(c, ctx.store, userId, `charge ${orderId}`, () =>
+    return once(c, ctx.store, userId, `charge ${orderId}`, body, () =>
       Promise.resolve(charge(ctx.store, userId, ownOrder(ctx.store, userId, orderId), body)),
     );
   });

@@ -237,6 +237,34 @@ describe('the saved-card flow', () => {
     expect(h.keysSeen).toEqual(['k1', 'k1', 'k1:charge', 'k2']);
   });
 
+  describe('the key after an order without an answer', () => {
+    const cases: [string, 'same' | 'new', Partial<PayRequest>][] = [
+      ['nothing changed', 'same', {}],
+      ['the method', 'new', { options: { method: pickup, notification: 'sms', pickupStoreQuotaId: 'DQ1' } }],
+      ['the quota', 'new', { options: { method: delivery, notification: 'sms', deliveryQuotaId: 'DQ2' } }],
+      ['the address', 'new', { selectedAddress: new AddressModel({ id: 'A2' }) }],
+      ['the points', 'new', { points: 19 }],
+      ['another coupon', 'new', { coupon: new CouponModel({ id: 'd', userToCouponId: 'UC2' }) }],
+      ['the coupon taken off', 'new', { coupon: undefined }],
+      // what the server receives is the same order: the card is the charge's, not the order's
+      ['only the card', 'same', { card: new PaymentMethodModel({ id: 'pm_other' }) }],
+    ];
+
+    it.each(cases)('%s: the %s key', async (_name, expected, change) => {
+      const h = harness();
+      const first = payWithSavedCard(h.calls, h.screen, h.keys, request());
+      await settle();
+      await h.answer('checkout', new ErrorResponse({ status: 'Generic Error', statusCode: 500 }), true);
+      expect(await first).toBe('noAnswer');
+      void payWithSavedCard(h.calls, h.screen, h.keys, request(change));
+      await settle();
+      const [firstKey, secondKey] = h.keysSeen;
+      expect(h.keysSeen).toHaveLength(2);
+      if (expected === 'same') expect(secondKey).toBe(firstKey);
+      else expect(secondKey).not.toBe(firstKey);
+    });
+  });
+
   it('a pick-up order sends no address', async () => {
     const h = harness();
     void payWithSavedCard(

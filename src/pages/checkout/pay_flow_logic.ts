@@ -11,6 +11,7 @@ import {
 } from '../../data/model/checkout_choices';
 import type { CouponModel } from '../../data/model/coupon_model';
 import type { PaymentMethodModel } from '../../data/model/payment_method_model';
+import { checkoutBody } from '../../service/checkout_service';
 import { ErrorResponse } from '../../utility/http/error_response';
 import { tryParseCents } from '../../utility/helper/money';
 
@@ -120,14 +121,11 @@ export class AttemptKeys {
   }
 }
 
+/** The order as the server receives it (with the method): any change to it is a new attempt. */
 const orderBody = (r: PayRequest) =>
   JSON.stringify([
     chosenMethod(r.options)?.id,
-    quotaId(r.options, 'pickupStoreQuotaId'),
-    quotaId(r.options, 'deliveryQuotaId'),
-    addressIdOf(r),
-    r.points,
-    r.coupon?.userToCouponId,
+    checkoutBody(r.options ?? {}, addressIdOf(r), r.points, r.coupon?.userToCouponId),
   ]);
 
 interface Placed {
