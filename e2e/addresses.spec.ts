@@ -136,10 +136,13 @@ test('add under 九龍 › 觀塘區: a failed save keeps the form and says why;
   ]);
   await choose(page, '觀塘區');
   await expect(editor(page).getByTestId('row-district-value')).toHaveText('觀塘區');
-  await editor(page).getByTestId('field-phone').fill('1234567');
-  await editor(page).getByTestId('address-create').click();
-  await expect(editor(page).getByTestId('warning-text')).toHaveText(/^請輸入 8 位數字的香港電話號碼/);
-  await editor(page).getByTestId('field-phone').fill('9876 5432');
+  // the phone is never checked: an empty one goes as empty text
+  await editor(page).getByTestId('field-phone').fill('');
+  const sentPhones: unknown[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && r.url().endsWith('/v1.0/user/address'))
+      sentPhones.push((r.postDataJSON() as { phone_number?: unknown }).phone_number);
+  });
   await page.screenshot({ path: `${SHOTS}/address-editor.png` });
 
   await control.fault({
@@ -160,6 +163,7 @@ test('add under 九龍 › 觀塘區: a failed save keeps the form and says why;
   await settle(page);
   await expect(list(page)).toHaveAttribute('data-mode', 'select');
   await expect(rows(page).filter({ hasText: '觀塘道 418 號 apm' })).toHaveCount(1);
+  expect(sentPhones).toEqual(['', '']);
   const stack = await routes(page);
   expect(stack.at(-1)).toBe('/address?deliveryMethodId=DM1');
   expect(stack.filter((r) => r.startsWith('/address'))).toHaveLength(1);

@@ -57,9 +57,6 @@ const limits: Record<string, number> = {
   room: 10,
 };
 
-/** Eight digits, the first 2 to 9 (spaces are ignored). */
-const HONG_KONG_PHONE = /^[2-9]\d{7}$/;
-
 /** The address fields of a body; each 400 names its field. */
 function readFields(body: Record<string, unknown>) {
   const text = (key: string, required: boolean): string => {
@@ -82,9 +79,8 @@ function readFields(body: Record<string, unknown>) {
   const districtId = text('district_id', true);
   if (!findDistrict(districtId)) throw new ApiError(400, 'ValidationError', 'district_id does not exist');
   const receiver = text('receiver', true);
-  const phoneNumber = text('phone_number', true);
-  if (!HONG_KONG_PHONE.test(phoneNumber.replaceAll(' ', '')))
-    throw new ApiError(400, 'ValidationError', 'phone_number must be a Hong Kong number of 8 digits');
+  // the receiver's phone is taken as written, empty too
+  const phoneNumber = text('phone_number', false);
   return {
     receiver,
     phoneNumber,

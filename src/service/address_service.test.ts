@@ -131,6 +131,23 @@ describe('address writes', () => {
     ]);
   });
 
+  it.each([
+    ['empty', ''],
+    ['of 7 digits', '5123987'],
+    ['from abroad', '+44 20 7946 0958'],
+    ['of letters', 'lobby'],
+  ])('a phone %s is kept as written', async (_label, phone) => {
+    await signIn('51239876', 'HelloHK88');
+    await repository.addAddress('Emily', phone, 'D16', '源禾路 1 號', '23', 'C');
+    const added = (await repository.getUserAddress()).at(-1)!;
+    expect(added.phoneNumber).toBe(phone);
+    await repository.updateAddress(added.id!, 'Emily', phone, 'D16', '源禾路 2 號', '23', 'C');
+    expect((await repository.getUserAddress()).at(-1)).toMatchObject({
+      phoneNumber: phone,
+      detailAddress: '源禾路 2 號',
+    });
+  });
+
   it('the first address becomes the default; deleting the default moves it', async () => {
     await signIn('51239876', 'HelloHK88');
     await repository.addAddress('Emily', '51239876', 'D16', '源禾路 1 號', '23', 'C');
@@ -168,31 +185,6 @@ describe('address writes', () => {
       400,
       'detail_address',
     ],
-    [
-      'a phone of 7 digits',
-      () => repository.addAddress('a', '5123987', 'D01', 'x', '', ''),
-      400,
-      'phone_number',
-    ],
-    [
-      'a phone of 9 digits',
-      () => repository.addAddress('a', '512398765', 'D01', 'x', '', ''),
-      400,
-      'phone_number',
-    ],
-    [
-      'a phone of a leading 1',
-      () => repository.addAddress('a', '11239876', 'D01', 'x', '', ''),
-      400,
-      'phone_number',
-    ],
-    [
-      'a phone of letters',
-      () => repository.addAddress('a', '5123abcd', 'D01', 'x', '', ''),
-      400,
-      'phone_number',
-    ],
-    ['a phone of nothing', () => repository.addAddress('a', '', 'D01', 'x', '', ''), 400, 'phone_number'],
   ])('%s is refused as an ErrorResponse', async (_label, call, status, text) => {
     await auth.localAuth('51239876', 'HelloHK88');
     const error = await rejection(call());

@@ -44,7 +44,6 @@ export const LIMITS = { street: 255, floor: 10, room: 10 } as const;
 /** The warnings in the order the line reads them, with their messages' keys. */
 export const WARNINGS = [
   ['name', 'WarningTextReceiversName'],
-  ['phone', 'WarningTextReceiversPhone'],
   ['territory', 'WarningTextTerritory'],
   ['district', 'WarningTextDistrict'],
   ['street', 'WarningTextBuildingOrStreet'],
@@ -56,7 +55,6 @@ export type WarningFlags = Readonly<Record<WarningKey, boolean>>;
 
 export const noWarnings: WarningFlags = {
   name: false,
-  phone: false,
   territory: false,
   district: false,
   street: false,
@@ -64,18 +62,12 @@ export const noWarnings: WarningFlags = {
   room: false,
 };
 
-/** Eight digits, the first 2 to 9; spaces do not count. */
-export function isHongKongPhone(text: string): boolean {
-  return /^[2-9]\d{7}$/.test(text.replaceAll(' ', ''));
-}
-
 const filled = (text: string, max = Infinity) => text !== '' && text.length <= max;
 
-/** Every rule the form breaks. */
+/** Every rule the form breaks; the phone is the receiver's own business and is never checked. */
 export function formWarnings(f: AddressForm): WarningFlags {
   return {
     name: f.receiver === '',
-    phone: !isHongKongPhone(f.phone),
     territory: f.territory === '',
     district: f.district === '' || f.districtId === '',
     street: !filled(f.street, LIMITS.street),

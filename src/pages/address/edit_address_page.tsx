@@ -46,7 +46,6 @@ import {
   emptyForm,
   formOf,
   formWarnings,
-  isHongKongPhone,
   LIMITS,
   noWarnings,
   WARNINGS,
@@ -168,7 +167,6 @@ function Field(p: {
   value: string;
   hint: string;
   max?: number;
-  tel?: boolean;
   testId: string;
   disabled: boolean;
   onChange: (v: string) => void;
@@ -181,9 +179,8 @@ function Field(p: {
       placeholder={`* ${t(p.hint)}`}
       aria-label={t(p.hint)}
       maxLength={p.max}
-      type={p.tel ? 'tel' : 'text'}
-      inputMode={p.tel ? 'tel' : undefined}
-      autoComplete={p.tel ? 'tel' : 'off'}
+      type="text"
+      autoComplete="off"
       data-testid={p.testId}
       readOnly={p.disabled}
       onChange={(e) => p.onChange(e.target.value)}
@@ -329,10 +326,9 @@ function EditAddressForm({
       <Field
         value={form.phone}
         hint="enterReceiverPhone"
-        tel
         testId="field-phone"
         disabled={busy}
-        onChange={(v) => set({ phone: v }, warnings.phone ? { phone: !isHongKongPhone(v) } : undefined)}
+        onChange={(v) => set({ phone: v })}
       />
       <CheckoutOptionsItem
         title={`* ${t('territory')}`}
