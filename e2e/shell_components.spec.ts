@@ -1,11 +1,11 @@
 // The shell's shared components and the error page at the phone viewport, in the real navigator and
 // overlay host. Served from a harness build of their own (e2e/harness/components) on the app's origin.
-import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
-import { extname, join, normalize } from 'node:path';
+import { extname, join, normalize, resolve } from 'node:path';
 import { expect, pageErrors, test, type Page } from './support/test';
 
-const outDir = `${process.env.E2E_OUT ?? 'dist'}-harness`;
+// built by scripts/e2e.mjs beside the app, every run
+const outDir = resolve(`${process.env.E2E_OUT ?? 'dist'}-harness`);
 const SHOTS = `${process.env.E2E_OUT ?? 'dist'}-shots`;
 const TYPES: Record<string, string> = {
   '.html': 'text/html',
@@ -17,25 +17,8 @@ const TYPES: Record<string, string> = {
 };
 
 test.beforeAll(() => {
-  // workers build once: the first to get here builds, the others see the folder
-  if (existsSync(join(outDir, 'index.html')) && process.env.SHELL_HARNESS_REBUILD !== '1') return;
-  const r = spawnSync(
-    'npx',
-    [
-      'vite',
-      'build',
-      '--config',
-      'e2e/harness/components/vite.config.ts',
-      '--mode',
-      'e2e',
-      '--outDir',
-      join(process.cwd(), outDir),
-    ],
-    {
-      stdio: 'inherit',
-    },
-  );
-  if (r.status !== 0) throw new Error('harness build failed');
+  if (!existsSync(join(outDir, 'index.html')))
+    throw new Error(`no harness build in ${outDir}: run the end-to-end tests through scripts/e2e.mjs`);
 });
 
 /** Android back as Ionic dispatches it: the handler of highest priority runs and may hand over with next(). */

@@ -1,6 +1,8 @@
-// Builds the app into its own folder, then runs Playwright against `vite preview` of that build
-// and the stand-in API. Extra arguments go to Playwright (a file, --grep …).
-import { spawnSync } from 'node:child_process';
+// Builds the app and the shell components harness into folders of their own, then runs Playwright
+// against `vite preview` of that build and the stand-in API. Extra arguments go to Playwright (a
+// file, --grep …).
+import { spawn, spawnSync } from 'node:child_process';
+import { resolve } from 'node:path';
 import { findChromium } from './chromium.mjs';
 
 const chromium = findChromium();
@@ -12,11 +14,31 @@ if (!chromium) {
 }
 const outDir = process.env.E2E_OUT ?? 'dist';
 const env = { ...process.env, CHROMIUM_PATH: chromium, E2E_OUT: outDir };
-const build = spawnSync(
-  'npx',
-  ['vite', 'build', '--mode', 'e2e', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
-  { stdio: 'inherit', env },
-);
-if (build.status !== 0) process.exit(build.status ?? 1);
+
+/** One build, its output shown only when it fails. */
+function build(label, args) {
+  return new Promise((done) => {
+    const child = spawn('npx', ['vite', 'build', '--mode', 'e2e', '--emptyOutDir', ...args], { env });
+    let out = '';
+    child.stdout.on('data', (d) => (out += d));
+    child.stderr.on('data', (d) => (out += d));
+    child.on('close', (code) => {
+      if (code !== 0) console.error(`${label} build failed:\n${out}`);
+      done(code === 0);
+    });
+  });
+}
+
+// both every run, so no test ever sees an earlier run's code
+const built = await Promise.all([
+  build('app', ['--outDir', outDir]),
+  build('harness', [
+    '--config',
+    'e2e/harness/components/vite.config.ts',
+    '--outDir',
+    resolve(`${outDir}-harness`),
+  ]),
+]);
+if (built.includes(false)) process.exit(1);
 const r = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], { stdio: 'inherit', env });
 process.exit(r.status ?? 1);
