@@ -1,9 +1,11 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig, type PlaywrightTestConfig } from '@playwright/test';
 
 // Ports and the build folder can be moved so that two runs on one machine never collide.
 const base = Number(process.env.E2E_PORT_BASE ?? 4710);
 const outDir = process.env.E2E_OUT ?? 'dist';
-const workers = Number(process.env.E2E_WORKERS ?? 4);
+// one worker per core unless told: each test is its own browser context against its own stand-in
+const workers = Number(process.env.E2E_WORKERS ?? availableParallelism());
 
 // Each worker has a stand-in and an app server of its own: tests reset the stand-in and inject
 // faults, which must never reach a test running beside them.
@@ -17,10 +19,12 @@ export default defineConfig({
   testDir: 'e2e',
   timeout: 40_000,
   expect: { timeout: 8_000 },
-  fullyParallel: false,
+  // tests, not files, are spread over the workers: every test resets its worker's stand-in first
+  fullyParallel: true,
   workers,
-  retries: process.env.CI ? 1 : 0,
-  reporter: [['list'], ['json', { outputFile: `test-results/e2e-${base}.json` }]],
+  // a test that fails once is a fault to find, never run again to pass
+  retries: 0,
+  reporter: [[process.env.E2E_REPORTER ?? 'list'], ['json', { outputFile: `test-results/e2e-${base}.json` }]],
   use: {
     baseURL: appUrlFor(worker),
     viewport: { width: 390, height: 844 },

@@ -12,8 +12,6 @@ import {
   topPage as top,
 } from './support/app';
 
-test.describe.configure({ mode: 'serial' });
-
 test.beforeEach(async () => {
   await control.reset();
 });

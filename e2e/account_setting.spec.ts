@@ -23,7 +23,6 @@ const PNG = Buffer.from(
   'base64',
 );
 
-test.describe.configure({ mode: 'serial' });
 test.beforeEach(async () => {
   await control.reset();
 });

@@ -15,8 +15,6 @@ async function waitForTop(page: Page, id: string, timeout = 8000) {
 
 const { chan, emily } = seedUsers;
 
-test.describe.configure({ mode: 'serial' });
-
 test.beforeEach(async () => {
   await control.reset();
 });

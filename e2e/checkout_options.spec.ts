@@ -14,8 +14,6 @@ import {
   type Tokens,
 } from './support/app';
 
-test.describe.configure({ mode: 'serial' });
-
 test.beforeEach(async () => {
   await control.reset();
 });

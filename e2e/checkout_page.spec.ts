@@ -13,8 +13,6 @@ import {
   setLine,
 } from './support/checkout';
 
-test.describe.configure({ mode: 'serial' });
-
 test.beforeEach(async () => {
   await control.reset();
 });

@@ -6,8 +6,6 @@ import { apiUrl } from '../playwright.config';
 import { control, seedUsers, settle, signInTokens, SHOTS, type Tokens } from './support/app';
 import { checkout, checkoutFromCart, choose, chooseDelivery, row } from './support/checkout';
 
-test.describe.configure({ mode: 'serial' });
-
 test.beforeEach(async () => {
   await control.reset();
 });

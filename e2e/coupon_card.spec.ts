@@ -3,8 +3,6 @@
 import { expect, pageErrors, test, type APIRequestContext, type Page } from './support/test';
 import { control, dismissPopUps, prepareStart, settle, signInTokens, SHOTS } from './support/app';
 
-test.describe.configure({ mode: 'serial' });
-
 test.beforeEach(async () => {
   await control.reset();
 });

@@ -13,8 +13,6 @@ import {
   topPage,
 } from './support/app';
 
-test.describe.configure({ mode: 'serial' });
-
 interface AppWindow {
   __app: { navigator: { navigate(r: string, o?: object): Promise<void>; pop(): Promise<void> } };
   __shares: string[];

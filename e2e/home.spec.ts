@@ -6,8 +6,6 @@ import { blockingScrollListeners } from './support/navigation';
 
 const { chan } = seedUsers;
 
-test.describe.configure({ mode: 'serial' });
-
 test.beforeEach(async () => {
   await control.reset();
 });

@@ -12,7 +12,6 @@ import {
   topPage as top,
 } from './support/app';
 
-test.describe.configure({ mode: 'serial' });
 // the stand-in writes history days in Hong Kong time, as the shopper's phone does
 test.use({ timezoneId: 'Asia/Hong_Kong' });
 

@@ -5,7 +5,6 @@ import { expect, pageErrors, test, type APIRequestContext, type Page } from './s
 import { control, dismissPopUps, prepareStart, seedUsers, settle, signInTokens, SHOTS } from './support/app';
 import { pressAndroidBack } from './support/navigation';
 
-test.describe.configure({ mode: 'serial' });
 test.use({ timezoneId: 'Asia/Hong_Kong', viewport: { width: 390, height: 844 } });
 
 interface AppWindow {

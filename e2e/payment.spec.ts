@@ -16,8 +16,6 @@ import {
 } from './support/app';
 import { pressAndroidBack, swipe } from './support/navigation';
 
-test.describe.configure({ mode: 'serial' });
-
 interface AppWindow {
   __app: {
     navigator: {

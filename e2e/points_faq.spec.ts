@@ -20,8 +20,6 @@ import {
   type Tokens,
 } from './support/app';
 
-test.describe.configure({ mode: 'serial' });
-
 interface AppWindow {
   __app: { navigator: { navigate(r: string, o?: object): Promise<void>; pop(): Promise<void> } };
 }

@@ -24,8 +24,6 @@ const PINEAPPLE = '1014';
 const CARROTS = '1005';
 const TOMATOES = '1002';
 
-test.describe.configure({ mode: 'serial' });
-
 test.beforeEach(async () => {
   await control.reset();
 });

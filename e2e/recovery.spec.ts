@@ -6,8 +6,6 @@ import { control, dismissPopUps, prepareStart, settle, SHOTS, topPage } from './
 const kayan = { phone: '62345678', full: '+85262345678', password: 'Shop852hk' };
 const DAILY_LIMIT = 'The forgot password attempt is exceeded today limit. Please contact Mabrel.';
 
-test.describe.configure({ mode: 'serial' });
-
 test.beforeEach(async () => {
   await control.reset();
 });

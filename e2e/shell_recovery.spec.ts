@@ -4,8 +4,6 @@ import { expect, pageErrors, test, type Page } from './support/test';
 import { control, dismissPopUps, prepareStart, seedUsers, settle, signInTokens, SHOTS } from './support/app';
 import { waitForTop } from './support/navigation';
 
-test.describe.configure({ mode: 'serial' });
-
 test.beforeEach(async () => {
   await control.reset();
 });

@@ -1,83 +1,116 @@
-// Every check in turn: lint, type-check, unit tests, end-to-end tests. Ends with one
-// "N passed, N failed" line summed over the runners, and a non-zero exit on any failure.
-import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, mkdirSync, rmSync } from 'node:fs';
+// Every check: lint, format, type-check and build, and the unit tests side by side, then the
+// end-to-end tests. A step's output is shown only when it fails. Ends with one
+// "N passed, N failed, N skipped" line summed over the runners, and a non-zero exit on any failure.
+import { spawn } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { findChromium } from './chromium.mjs';
 
 let passed = 0;
 let failed = 0;
+let skipped = 0;
 let broken = false;
+const started = Date.now();
+const seconds = (from) => `${Math.round((Date.now() - from) / 1000)} s`;
 
-function run(label, cmd, args, env = {}) {
-  console.log(`\n=== ${label}: ${cmd} ${args.join(' ')}`);
-  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
-  if (r.status !== 0) console.log(`=== ${label} exited with ${r.status ?? r.signal}`);
-  return r.status === 0;
+/** Runs a command; its output is kept and shown only if it fails (or always, with `shown`). */
+function run(label, cmd, args, { env = {}, shown = false } = {}) {
+  const from = Date.now();
+  return new Promise((done) => {
+    const child = spawn(cmd, args, {
+      env: { ...process.env, ...env },
+      stdio: shown ? 'inherit' : ['ignore', 'pipe', 'pipe'],
+    });
+    let out = '';
+    child.stdout?.on('data', (d) => (out += d));
+    child.stderr?.on('data', (d) => (out += d));
+    child.on('close', (code, signal) => {
+      const ok = code === 0;
+      console.log(`=== ${label}: ${ok ? 'ok' : `failed (${code ?? signal})`} in ${seconds(from)}`);
+      if (!ok && out) console.log(out.trimEnd());
+      done(ok);
+    });
+  });
 }
 
-function step(label, cmd, args) {
-  if (run(label, cmd, args)) passed += 1;
+async function step(label, cmd, args) {
+  if (await run(label, cmd, args)) passed += 1;
   else {
     failed += 1;
     broken = true;
   }
 }
 
-mkdirSync('test-results', { recursive: true });
-step('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
-step('format', 'npx', ['prettier', '--check', '--log-level', 'warn', '.']);
-// the build the README's native steps start from: type-check, then the production bundle
-step('type-check and build', 'npm', ['run', 'build', '--', '--logLevel', 'warn']);
-
-const unitJson = 'test-results/unit.json';
-rmSync(unitJson, { force: true });
-const unitOk = run('unit tests', 'npx', [
-  'vitest',
-  'run',
-  '--reporter=default',
-  '--reporter=json',
-  `--outputFile=${unitJson}`,
-]);
-if (existsSync(unitJson)) {
-  const r = JSON.parse(readFileSync(unitJson, 'utf8'));
-  passed += r.numPassedTests;
-  failed += r.numFailedTests;
-  if (!unitOk && r.numFailedTests === 0) {
+/** Adds a runner's counts; a runner that failed without a failed test counts as one failure. */
+function count(ok, counts) {
+  if (!counts) {
     failed += 1;
     broken = true;
+    return;
   }
-} else {
-  failed += 1;
-  broken = true;
+  passed += counts.passed;
+  failed += counts.failed;
+  skipped += counts.skipped;
+  if (!ok) {
+    broken = true;
+    if (counts.failed === 0) failed += 1;
+  }
 }
-if (!unitOk) broken = true;
 
-const chromium = findChromium();
-if (!chromium) {
-  console.log('\nChromium was not found on PATH or at CHROMIUM_PATH.');
-  console.log('Install it with:  sudo apt-get install -y chromium fonts-noto-cjk');
-  console.log('or point CHROMIUM_PATH at a Chromium or Chrome binary.');
-  failed += 1;
-  broken = true;
-} else {
+async function unitTests() {
+  const json = 'test-results/unit.json';
+  rmSync(json, { force: true });
+  const ok = await run('unit tests', 'npx', ['vitest', 'run', '--reporter=json', `--outputFile=${json}`]);
+  const r = existsSync(json) ? JSON.parse(readFileSync(json, 'utf8')) : undefined;
+  count(
+    ok,
+    r && {
+      passed: r.numPassedTests,
+      failed: r.numFailedTests,
+      skipped: r.numPendingTests + r.numTodoTests,
+    },
+  );
+}
+
+async function endToEndTests() {
+  const chromium = findChromium();
+  if (!chromium) {
+    console.log('\nChromium was not found on PATH or at CHROMIUM_PATH.');
+    console.log('Install it with:  sudo apt-get install -y chromium fonts-noto-cjk');
+    console.log('or point CHROMIUM_PATH at a Chromium or Chrome binary.');
+    count(false, undefined);
+    return;
+  }
   const base = process.env.E2E_PORT_BASE ?? '4710';
-  const e2eJson = `test-results/e2e-${base}.json`;
-  rmSync(e2eJson, { force: true });
-  const e2eOk = run('end-to-end tests', 'node', ['scripts/e2e.mjs'], { CHROMIUM_PATH: chromium });
-  if (existsSync(e2eJson)) {
-    const s = JSON.parse(readFileSync(e2eJson, 'utf8')).stats;
-    passed += s.expected + s.flaky;
-    failed += s.unexpected;
-    if (!e2eOk && s.unexpected === 0) {
-      failed += 1;
-      broken = true;
-    }
-  } else {
-    failed += 1;
-    broken = true;
-  }
-  if (!e2eOk) broken = true;
+  const json = `test-results/e2e-${base}.json`;
+  rmSync(json, { force: true });
+  // the dot reporter: one mark per test, and each failure in full at the end
+  const ok = await run('end-to-end tests', 'node', ['scripts/e2e.mjs'], {
+    env: { CHROMIUM_PATH: chromium, E2E_REPORTER: 'dot' },
+    shown: true,
+  });
+  const s = existsSync(json) ? JSON.parse(readFileSync(json, 'utf8')).stats : undefined;
+  // no retries are configured, so a "flaky" test (passed on a second try) cannot occur; counted as failed if it did
+  count(ok, s && { passed: s.expected, failed: s.unexpected + s.flaky, skipped: s.skipped });
 }
 
-console.log(`\n${passed} passed, ${failed} failed`);
+mkdirSync('test-results', { recursive: true });
+await Promise.all([
+  step('lint', 'npx', [
+    'eslint',
+    '.',
+    '--max-warnings',
+    '0',
+    '--cache',
+    '--cache-location',
+    'node_modules/.cache/eslint/',
+  ]),
+  step('format', 'npx', ['prettier', '--check', '--log-level', 'warn', '.']),
+  // the build the README's native steps start from: type-check, then the production bundle
+  step('type-check and build', 'npm', ['run', 'build', '--', '--logLevel', 'warn']),
+  unitTests(),
+]);
+await endToEndTests();
+
+console.log(`\nall checks in ${seconds(started)}`);
+console.log(`${passed} passed, ${failed} failed, ${skipped} skipped`);
 process.exit(broken || failed > 0 ? 1 : 0);
