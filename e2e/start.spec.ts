@@ -18,6 +18,11 @@ const slideTitle = (page: Page, i: number) =>
 const shownPage = (page: Page) => page.getByTestId('intro-screen').getAttribute('data-page');
 
 test.describe('start page', () => {
+  // the shipped length: what is built and fetched under the splash needs the time it has on a phone
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('e2e.splashMs', '3000'));
+  });
+
   test('first run: splash, five introduction slides, then the home route with nothing below it', async ({
     page,
   }) => {

@@ -1,5 +1,6 @@
 // The app as it starts: splash held then released, texts in Traditional Chinese, one last-active
 // report at start and one per return to the foreground (signed in only), and every current page reported.
+import { loadEnv } from 'vite';
 import { prepareStart, signInTokens } from './support/app';
 import { expect, test } from './support/test';
 
@@ -79,5 +80,29 @@ test.describe('start-up and root view', () => {
     const names: string[] = await page.evaluate(() => (window as any).__app.screenNames);
     expect(names.at(-1)).toBe('/error');
     expect(names.filter((n) => n.includes('?'))).toEqual([]);
+  });
+
+  test('the start page holds its splash for the length the build sets', async ({ page }) => {
+    const splashMs = Number(loadEnv('e2e', process.cwd(), 'VITE_').VITE_SPLASH_MS);
+    expect(splashMs).toBeGreaterThan(0);
+    // the page's own clock: when the splash appeared and when it first left the screen
+    await page.addInitScript(() => {
+      localStorage.setItem('CapacitorStorage.runTimes', '1');
+      const w = window as unknown as { __splash: { shown?: number; gone?: number } };
+      w.__splash = {};
+      new MutationObserver(() => {
+        const el = document.querySelector('[data-screen="splash"]');
+        if (el && w.__splash.shown === undefined) w.__splash.shown = performance.now();
+        const hidden = !el || el.classList.contains('ion-page-hidden');
+        if (hidden && w.__splash.shown !== undefined && w.__splash.gone === undefined)
+          w.__splash.gone = performance.now();
+      }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['class'] });
+    });
+    await page.goto('/');
+    await expect.poll(() => page.evaluate(() => window.__app?.navigator?.routes())).toEqual(['/home']);
+    const { shown, gone } = await page.evaluate(
+      () => (window as unknown as { __splash: { shown?: number; gone?: number } }).__splash,
+    );
+    expect(gone! - shown!).toBeGreaterThanOrEqual(splashMs);
   });
 });

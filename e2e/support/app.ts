@@ -62,6 +62,9 @@ export async function settle(page: Page, timeout = 8000) {
  * up to `waitMs` for each to appear (0: only what is on screen now).
  */
 export async function dismissPopUps(page: Page, waitMs = 2500) {
+  // a start that marked them seen shows neither; only what another flow opened can be on screen
+  if (await page.evaluate(() => localStorage.getItem('e2e.popUpsSeen') !== null).catch(() => false))
+    waitMs = 0;
   for (const id of ['pop-up-card-close', 'permission-prompt-close']) {
     const close = page.getByTestId(id);
     try {
@@ -95,16 +98,22 @@ export async function signInTokens(
 /**
  * Before the app loads: past the first-run introduction and, when given, signed in through stored
  * tokens (the web build keeps them in localStorage). Later reloads keep what the app stored.
+ * The home page's once-a-process card and the notification prompt after it count as seen, unless
+ * the test is about them (`popUps: true`).
  */
-export async function prepareStart(page: Page, tokens?: Tokens) {
-  await page.addInitScript((t) => {
-    if (localStorage.getItem('CapacitorStorage.runTimes') === null)
-      localStorage.setItem('CapacitorStorage.runTimes', '3');
-    if (t && localStorage.getItem('mabrel.secure.accessToken') === null) {
-      localStorage.setItem('mabrel.secure.accessToken', t.access_token);
-      localStorage.setItem('mabrel.secure.refreshToken', t.refresh_token);
-    }
-  }, tokens);
+export async function prepareStart(page: Page, tokens?: Tokens, opts: { popUps?: boolean } = {}) {
+  await page.addInitScript(
+    ({ t, popUps }) => {
+      if (localStorage.getItem('CapacitorStorage.runTimes') === null)
+        localStorage.setItem('CapacitorStorage.runTimes', '3');
+      if (!popUps) localStorage.setItem('e2e.popUpsSeen', '1');
+      if (t && localStorage.getItem('mabrel.secure.accessToken') === null) {
+        localStorage.setItem('mabrel.secure.accessToken', t.access_token);
+        localStorage.setItem('mabrel.secure.refreshToken', t.refresh_token);
+      }
+    },
+    { t: tokens, popUps: opts.popUps ?? false },
+  );
 }
 
 /** The page on top of the stack (the stack may hold several of one screen). */

@@ -47,6 +47,11 @@ export class EnvConfig {
     return text(import.meta.env?.VITE_PAYMENT_SUCCESS_URL) ?? '';
   }
 
+  /** How long the start page's splash shows; 3 s unless the build sets it. */
+  static get SPLASH_MS(): number {
+    return positive(import.meta.env?.VITE_SPLASH_MS, 3000);
+  }
+
   /** Pause after each payment-status read that did not show success (3 s unless the build sets it). */
   static get PAYMENT_POLL_INTERVAL_MS(): number {
     return positive(import.meta.env?.VITE_PAYMENT_POLL_INTERVAL_MS, 3000);

@@ -72,7 +72,12 @@ export function appHomeStartDeps(): HomeStartDeps {
         dialogTitle: '發現新版本',
         dialogText: '立即更新',
       }).showAlertIfNecessary(),
-    showPopupCard: () => showPopupCard(),
+    showPopupCard: () => (popUpSeenInTest() ? Promise.resolve() : showPopupCard()),
     runTimes: DataUtil.instance,
   };
+}
+
+/** In the e2e build a test may start with the card (and the prompt after it) already seen. */
+function popUpSeenInTest(): boolean {
+  return import.meta.env.MODE === 'e2e' && globalThis.localStorage?.getItem('e2e.popUpsSeen') != null;
 }

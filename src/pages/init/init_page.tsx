@@ -17,6 +17,7 @@ import { GetUserProfileEvent } from '../../bloc/user/user_event';
 import { ShoppingCartBloc } from '../../bloc/shopping_cart/shopping_cart_bloc';
 import type { StartFollowUpLoads } from '../../bloc/authentication/sign_in_follow_ups';
 import { GetShoppingCartEvent } from '../../bloc/shopping_cart/shopping_cart_event';
+import { EnvConfig } from '../../config/env_config';
 import { ThemeLogo } from '../../config/theme';
 import { globals } from '../../globals';
 import { platform } from '../../platform';
@@ -34,8 +35,14 @@ import './init_page.css';
 
 const log = LogHelper.getLogger('InitPage');
 
-/** How long the splash shows, from its own start. */
-export const SPLASH_MS = 3000;
+/** How long the splash shows, from its own start: the build's length, or a test's in the e2e build. */
+function splashMs(): number {
+  if (import.meta.env.MODE === 'e2e') {
+    const asked = Number(globalThis.localStorage?.getItem('e2e.splashMs'));
+    if (asked > 0) return asked;
+  }
+  return EnvConfig.SPLASH_MS;
+}
 
 export interface InitPageProps {
   categoryBloc: CategoryBloc;
@@ -175,7 +182,7 @@ export function InitPage(p: InitPageProps) {
   const [splashOver, setSplashOver] = useState(false);
 
   useEffect(() => {
-    const t = setTimeout(() => setSplashOver(true), SPLASH_MS);
+    const t = setTimeout(() => setSplashOver(true), splashMs());
     return () => clearTimeout(t);
   }, []);
 
