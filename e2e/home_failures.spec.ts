@@ -4,8 +4,6 @@ import { expect, pageErrors, test, type Page } from './support/test';
 import { control, dismissPopUps, prepareStart, settle, SHOTS, topPage as top } from './support/app';
 import { FAULTS, RAW_ERROR, SLOWER_THAN_TIMEOUT_MS } from './support/screen_faults';
 
-test.describe.configure({ mode: 'serial' });
-
 test.beforeEach(async () => {
   await control.reset();
 });
@@ -79,35 +77,32 @@ test('a product with a wrong-typed field fails the groups answer visibly, and th
   await expect(home.getByTestId('group-strip').first()).toBeVisible({ timeout: 10_000 });
 });
 
-test('every fault kind on the home requests shows the error of each section, and one retry recovers them', async ({
-  page,
-}) => {
-  test.setTimeout(30_000 + FAULTS.length * 25_000);
-  await prepareStart(page);
-  for (const [kind, fault] of FAULTS) {
-    await test.step(kind, async () => {
-      const aborted = HOME_PATHS.map((path) => new RegExp(`/v1\\.0${path}`));
-      // the app's code still loads: only the home requests meet the dropped connection
-      if (fault === 'offline')
-        for (const r of aborted) await page.route(r, (route) => route.abort('internetdisconnected'));
-      else for (const path of HOME_PATHS) await control.fault({ method: 'GET', path: `${path}*`, ...fault });
-      await page.goto('/');
-      const home = top(page);
-      const wait = { timeout: SLOWER_THAN_TIMEOUT_MS + 12_000 };
-      for (const section of ['groups', 'categories', 'carousel']) {
-        const failed = home.getByTestId(`home-${section}-failed`);
-        await expect(failed, `the error of ${section}`).toBeVisible(wait);
-        await expect(failed).not.toHaveText(RAW_ERROR);
-      }
-      await dismissPopUps(page, 0);
+for (const [kind, fault] of FAULTS) {
+  test(`home requests ${kind}: the error of each section shows, and one retry recovers them`, async ({
+    page,
+  }) => {
+    await prepareStart(page);
+    const aborted = HOME_PATHS.map((path) => new RegExp(`/v1\\.0${path}`));
+    // the app's code still loads: only the home requests meet the dropped connection
+    if (fault === 'offline')
+      for (const r of aborted) await page.route(r, (route) => route.abort('internetdisconnected'));
+    else for (const path of HOME_PATHS) await control.fault({ method: 'GET', path: `${path}*`, ...fault });
+    await page.goto('/');
+    const home = top(page);
+    const wait = { timeout: SLOWER_THAN_TIMEOUT_MS + 12_000 };
+    for (const section of ['groups', 'categories', 'carousel']) {
+      const failed = home.getByTestId(`home-${section}-failed`);
+      await expect(failed, `the error of ${section}`).toBeVisible(wait);
+      await expect(failed).not.toHaveText(RAW_ERROR);
+    }
+    await dismissPopUps(page, 0);
 
-      if (fault === 'offline') for (const r of aborted) await page.unroute(r);
-      else await control.clearFaults();
-      await home.getByTestId('home-groups-failed-retry').click();
-      await expect(home.getByTestId('group-strip').first()).toBeVisible({ timeout: 10_000 });
-      await expect(home.getByTestId('category-item').first()).toBeVisible();
-      await expect(home.getByTestId('carousel-slide').first()).toBeVisible();
-      await expect(home.getByTestId(/^home-.*-failed$/)).toHaveCount(0);
-    });
-  }
-});
+    if (fault === 'offline') for (const r of aborted) await page.unroute(r);
+    else await control.clearFaults();
+    await home.getByTestId('home-groups-failed-retry').click();
+    await expect(home.getByTestId('group-strip').first()).toBeVisible({ timeout: 10_000 });
+    await expect(home.getByTestId('category-item').first()).toBeVisible();
+    await expect(home.getByTestId('carousel-slide').first()).toBeVisible();
+    await expect(home.getByTestId(/^home-.*-failed$/)).toHaveCount(0);
+  });
+}

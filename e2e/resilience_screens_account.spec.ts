@@ -1,7 +1,7 @@
 // The sign-in, account and help screens, and the tabs around them, against every way their main
 // request can fail. Forms are filled in first; the fault hits their send.
 import { expect, test, type Locator, type Page } from './support/test';
-import { control, seedUsers } from './support/app';
+import { seedUsers } from './support/app';
 import { faultTable, type Row } from './support/screen_faults';
 
 test.describe.configure({ mode: 'parallel' });
@@ -59,8 +59,6 @@ const SCREENS: Row[] = [
       ...registration,
       send: (screen) => screen.getByTestId('registration-next').click(),
     },
-    // the stand-in takes a few sign-ups of one number an hour; every fault starts that count afresh
-    reset: () => control.reset(),
   },
   {
     screen: 'password recovery',
@@ -71,8 +69,6 @@ const SCREENS: Row[] = [
       ...recovery,
       send: (screen) => screen.getByTestId('forget-password-next').click(),
     },
-    // the stand-in allows five codes a day; every fault starts that count afresh
-    reset: () => control.reset(),
   },
   {
     screen: 'login',
@@ -86,13 +82,6 @@ const SCREENS: Row[] = [
         await expect.poll(() => signedIn(page)).toBe(true);
         await expect.poll(() => page.evaluate(() => window.__app?.navigator?.routes())).toEqual(['/home']);
       },
-    },
-    // a recovered sign-in is undone before the next fault
-    reset: async (page) => {
-      await page.evaluate(() => {
-        localStorage.removeItem('mabrel.secure.accessToken');
-        localStorage.removeItem('mabrel.secure.refreshToken');
-      });
     },
     freshApp: true,
   },

@@ -204,69 +204,72 @@ faultTable(SCREENS);
 
 // The status screen has no retry of its own: a status it cannot read ends on the failed page that
 // sends the shopper to the orders, with nothing cancelled (the card may have been charged).
-test('payment status: every fault ends on "check my orders", the order left as it is', async ({
-  page,
-  request,
-}) => {
-  test.setTimeout(40_000 + FAULTS.length * 45_000);
-  await control.reset();
-  await prepareStart(page, await signInTokens(request));
-  await page.goto('/');
-  await expect(page.getByTestId('home-page').last()).toBeVisible({ timeout: 15_000 });
-  await dismissPopUps(page);
+const PAID = '90014';
+
+async function statusEndsOnFailed(page: Page, fault: (typeof FAULTS)[number][1]) {
+  await control.requests({ clear: true });
+  if (fault === 'offline') await page.context().setOffline(true);
+  else await control.fault({ method: 'GET', path: `/order/${PAID}/status`, ...fault });
+  await page.evaluate(
+    (r) => window.__app?.navigator?.navigate(r, { transition: 'instant' }),
+    `/payment-processing?orderId=${PAID}`,
+  );
+  const failed = page.locator('.ion-page:not(.ion-page-hidden)[data-testid="payment-failed-page"]');
+  await expect(failed.getByTestId('payment-failed-hint')).toHaveText(
+    '未能確認付款結果，請先到「我的訂單」查看，再重新付款。',
+    { timeout: 45_000 },
+  );
+  if (fault === 'offline') await page.context().setOffline(false);
+  else await control.clearFaults();
+  await expect.poll(() => page.evaluate(() => window.__app?.navigator?.routes())).toEqual(['/home']);
+  // nothing sent to cancel this order (the start-up's own clean-up of unpaid orders may come at any time)
+  const sent = await control.requests();
+  expect(sent.filter((r) => r.method === 'DELETE' && r.path.startsWith(`/v1.0/order/${PAID}`))).toEqual([]);
   await settle(page);
-  const paid = '90014';
-  for (const [kind, fault] of FAULTS) {
-    await test.step(kind, async () => {
-      await control.requests({ clear: true });
-      if (fault === 'offline') await page.context().setOffline(true);
-      else await control.fault({ method: 'GET', path: `/order/${paid}/status`, ...fault });
-      await page.evaluate(
-        (r) => window.__app?.navigator?.navigate(r, { transition: 'instant' }),
-        `/payment-processing?orderId=${paid}`,
-      );
-      const failed = page.locator('.ion-page:not(.ion-page-hidden)[data-testid="payment-failed-page"]');
-      await expect(failed.getByTestId('payment-failed-hint')).toHaveText(
-        '未能確認付款結果，請先到「我的訂單」查看，再重新付款。',
-        { timeout: 45_000 },
-      );
-      if (fault === 'offline') await page.context().setOffline(false);
-      else await control.clearFaults();
-      await expect.poll(() => page.evaluate(() => window.__app?.navigator?.routes())).toEqual(['/home']);
-      const sent = await control.requests();
-      expect(sent.filter((r) => r.method === 'DELETE')).toEqual([]);
-      await settle(page);
-    });
-  }
-});
+}
+
+for (const [kind, fault] of FAULTS) {
+  test(`payment status: ${kind} ends on "check my orders", the order left as it is`, async ({
+    page,
+    request,
+  }) => {
+    test.setTimeout(fault === 'offline' ? 120_000 : 70_000);
+    await control.reset();
+    await prepareStart(page, await signInTokens(request));
+    await page.goto('/');
+    await expect(page.getByTestId('home-page').last()).toBeVisible({ timeout: 15_000 });
+    await dismissPopUps(page);
+    await settle(page);
+    // offline, the screens' code could not be fetched: a refused read online first brings it
+    if (fault === 'offline') await statusEndsOnFailed(page, { status: 500 });
+    await statusEndsOnFailed(page, fault);
+  });
+}
 
 // The checkout shows the app-wide cart; one never read (the start-up read failed) is the checkout's
 // own error. Offline here is the cart read failing as on a dropped connection: the whole app started
 // offline signs the shopper out, which is the start-up's concern.
-test('checkout, a cart the start could not read: every fault shows the error, the retry recovers', async ({
-  page,
-  request,
-}) => {
-  test.setTimeout(40_000 + FAULTS.length * 30_000);
-  await prepareStart(page, await signInTokens(request));
-  for (const [kind, fault] of FAULTS) {
-    await test.step(kind, async () => {
-      await control.reset();
-      const dropped = '**/api/v1.0/shopping-cart';
-      if (fault === 'offline') await page.route(dropped, (r) => r.abort('internetdisconnected'));
-      else await control.fault({ method: 'GET', path: '/shopping-cart', ...fault });
-      await page.goto('/');
-      await expect(page.getByTestId('home-page').last()).toBeVisible({ timeout: 20_000 });
-      await dismissPopUps(page, 0);
-      await page.evaluate((r) => window.__app?.navigator?.navigate(r, { transition: 'instant' }), CHECKOUT);
-      const failed = checkout(page).getByTestId('checkout-cart-failed');
-      await expect(failed, 'the error view').toBeVisible({ timeout: 15_000 });
-      await expect(failed).not.toHaveText(RAW_ERROR);
-      if (fault === 'offline') await page.unroute(dropped);
-      else await control.clearFaults();
-      await failed.getByTestId('checkout-cart-failed-retry').click();
-      await expect(checkout(page).getByTestId('checkout-product').first()).toBeVisible();
-      await expect(failed).toHaveCount(0);
-    });
-  }
-});
+for (const [kind, fault] of FAULTS) {
+  test(`checkout, a cart the start could not read: ${kind} shows the error, the retry recovers`, async ({
+    page,
+    request,
+  }) => {
+    await control.reset();
+    await prepareStart(page, await signInTokens(request));
+    const dropped = '**/api/v1.0/shopping-cart';
+    if (fault === 'offline') await page.route(dropped, (r) => r.abort('internetdisconnected'));
+    else await control.fault({ method: 'GET', path: '/shopping-cart', ...fault });
+    await page.goto('/');
+    await expect(page.getByTestId('home-page').last()).toBeVisible({ timeout: 20_000 });
+    await dismissPopUps(page, 0);
+    await page.evaluate((r) => window.__app?.navigator?.navigate(r, { transition: 'instant' }), CHECKOUT);
+    const failed = checkout(page).getByTestId('checkout-cart-failed');
+    await expect(failed, 'the error view').toBeVisible({ timeout: 15_000 });
+    await expect(failed).not.toHaveText(RAW_ERROR);
+    if (fault === 'offline') await page.unroute(dropped);
+    else await control.clearFaults();
+    await failed.getByTestId('checkout-cart-failed-retry').click();
+    await expect(checkout(page).getByTestId('checkout-product').first()).toBeVisible();
+    await expect(failed).toHaveCount(0);
+  });
+}

@@ -44,7 +44,7 @@ export interface Row {
   retry?: string;
   /** The screen opens the error page over itself; back on the screen, its retry asks again. */
   errorPage?: boolean;
-  /** Its holder is app-wide and keeps what it read: each fault starts from a fresh app. */
+  /** Its holder is app-wide and keeps what it read: a first visit must not read it. */
   freshApp?: boolean;
   /** A tab that keeps what it read: how the shopper makes it read again (a pull). */
   pull?: string;
@@ -69,8 +69,6 @@ export interface Row {
    * other rows' (the product page under its reviews).
    */
   offlineAlone?: boolean;
-  /** Before each fault after the first, ahead of a fresh app: back to where the row starts. */
-  reset?: (page: Page) => Promise<void>;
 }
 
 /**
@@ -115,89 +113,71 @@ const pop = (page: Page) => page.evaluate(() => (window as unknown as AppWindow)
 export const RAW_ERROR =
   /\b(TypeError|SyntaxError|undefined|null|NaN|\[object|Network Error|status code|ClientError|JSON)\b/;
 
-/** One test per screen, each looping the fault kinds. */
+/** One test per screen and fault kind, each from a fresh app and a fresh stand-in. */
 export function faultTable(rows: Row[]) {
   for (const row of rows) {
-    test(`${row.screen}: every fault shows the error with a retry, and the retry recovers`, async ({
-      page,
-    }) => {
-      test.setTimeout(40_000 + FAULTS.length * 15_000);
-      await start(page, row.signedIn === true);
-      for (const [kind, fault] of FAULTS) {
-        if (row.answers?.includes(kind)) continue;
-        await test.step(kind, async () => {
-          if (row.reset && kind !== FAULTS[0]![0]) await row.reset(page);
-          if (row.freshApp && kind !== FAULTS[0]![0]) {
-            await page.goto('/');
-            await expect(page.getByTestId('home-page').last()).toBeVisible({ timeout: 15_000 });
-            await dismissPopUps(page, 0);
-            await settle(page);
-          }
-          if (row.submit) return submitStep(page, row, row.submit, fault);
-          if (row.freshApp && fault === 'offline') await fetchCode(page, row);
-          const failFrom = async () => {
-            if (fault === 'offline') await offline(page, row, true);
-            else await control.fault({ method: row.method ?? 'GET', path: row.request, ...fault });
-          };
-          // a setup needs what is not failing yet: the fault comes after it
-          if (!row.setup) await failFrom();
-          await navigate(page, row.route, row.args);
-          const screen = topPage(page);
-          if (row.setup) {
-            await settle(page);
-            await row.setup(page);
-            await failFrom();
-          }
-          if (row.trigger) {
-            await settle(page);
-            await row.trigger(page);
-          }
-          if (row.pull) {
-            await settle(page);
-            await screen.getByTestId(row.pull).evaluate((el) => {
-              // what a pull does once it passes the threshold
-              el.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined } }));
-            });
-          }
-          const wait = { timeout: SLOWER_THAN_TIMEOUT_MS + 6000 };
-          if (row.errorPage) {
-            const errorPage = screen.getByTestId('error-generic');
-            await expect(errorPage, 'the error page').toBeVisible(wait);
-            await expect(errorPage).not.toHaveText(RAW_ERROR);
-            await settle(page);
-            await pop(page);
-            await settle(page);
-          }
-          const where = row.inSheet ? openSheet(page) : screen;
-          const failed = row.failed
-            ? where.getByTestId(row.failed)
-            : where.locator('[data-testid$="-failed"]');
-          await expect(failed, 'the error view').toBeVisible(wait);
-          await expect(failed).not.toHaveText(RAW_ERROR);
-          const retry = row.retry
-            ? where.getByTestId(row.retry)
-            : where.locator('[data-testid$="-failed-retry"]');
-          await expect(retry).toBeVisible();
-
-          if (fault === 'offline') await offline(page, row, false);
-          else await control.clearFaults();
-          await retry.click();
-          await expect(where.getByTestId(row.content).first(), 'the content after the retry').toBeVisible();
-          if (row.failed !== row.retry) await expect(failed).toHaveCount(0);
-          if (row.recovered) {
-            await settle(page);
-            await row.recovered(page);
-            await expect(openSheet(page)).toHaveCount(0);
-          }
-          await pop(page);
-          // back on the first page before the next fault, so the next visit is a new screen
-          await expect
-            .poll(() => page.evaluate(() => window.__app?.navigator?.routes().then((r) => r.length)))
-            .toBe(1);
+    for (const [kind, fault] of FAULTS) {
+      if (row.answers?.includes(kind)) continue;
+      test(`${row.screen}: ${kind} shows the error with a retry, and the retry recovers`, async ({
+        page,
+      }) => {
+        await start(page, row.signedIn === true);
+        if (row.submit) return submitStep(page, row, row.submit, fault);
+        if (fault === 'offline') await fetchCode(page, row);
+        const failFrom = async () => {
+          if (fault === 'offline') await offline(page, row, true);
+          else await control.fault({ method: row.method ?? 'GET', path: row.request, ...fault });
+        };
+        // a setup needs what is not failing yet: the fault comes after it
+        if (!row.setup) await failFrom();
+        await navigate(page, row.route, row.args);
+        const screen = topPage(page);
+        if (row.setup) {
           await settle(page);
-        });
-      }
-    });
+          await row.setup(page);
+          await failFrom();
+        }
+        if (row.trigger) {
+          await settle(page);
+          await row.trigger(page);
+        }
+        if (row.pull) {
+          await settle(page);
+          await screen.getByTestId(row.pull).evaluate((el) => {
+            // what a pull does once it passes the threshold
+            el.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined } }));
+          });
+        }
+        const wait = { timeout: SLOWER_THAN_TIMEOUT_MS + 6000 };
+        if (row.errorPage) {
+          const errorPage = screen.getByTestId('error-generic');
+          await expect(errorPage, 'the error page').toBeVisible(wait);
+          await expect(errorPage).not.toHaveText(RAW_ERROR);
+          await settle(page);
+          await pop(page);
+          await settle(page);
+        }
+        const where = row.inSheet ? openSheet(page) : screen;
+        const failed = row.failed ? where.getByTestId(row.failed) : where.locator('[data-testid$="-failed"]');
+        await expect(failed, 'the error view').toBeVisible(wait);
+        await expect(failed).not.toHaveText(RAW_ERROR);
+        const retry = row.retry
+          ? where.getByTestId(row.retry)
+          : where.locator('[data-testid$="-failed-retry"]');
+        await expect(retry).toBeVisible();
+
+        if (fault === 'offline') await offline(page, row, false);
+        else await control.clearFaults();
+        await retry.click();
+        await expect(where.getByTestId(row.content).first(), 'the content after the retry').toBeVisible();
+        if (row.failed !== row.retry) await expect(failed).toHaveCount(0);
+        if (row.recovered) {
+          await settle(page);
+          await row.recovered(page);
+          await expect(openSheet(page)).toHaveCount(0);
+        }
+      });
+    }
   }
 }
 
@@ -209,17 +189,25 @@ async function offline(page: Page, row: Row, on: boolean) {
 }
 
 /**
- * The shipped app carries its screens' code; a fresh e2e page fetches it on the first visit. That
- * visit is made online with its request refused once, so the screen's holder keeps nothing.
+ * The shipped app carries its screens' code; a fresh e2e page fetches it on the first visit, which
+ * offline could not. That visit is made online first: with its request refused once where the
+ * screen's holder is app-wide (so it keeps nothing), else as it is.
  */
 async function fetchCode(page: Page, row: Row) {
-  await control.fault({ method: row.method ?? 'GET', path: row.request, status: 500, times: 1 });
-  await navigate(page, row.route);
-  await expect(topPage(page).getByTestId(row.failed ?? 'error-generic')).toBeVisible();
+  if (row.freshApp)
+    await control.fault({ method: row.method ?? 'GET', path: row.request, status: 500, times: 1 });
+  await navigate(page, row.route, row.args);
+  await expect
+    .poll(() => page.evaluate(() => window.__app?.navigator?.routes().then((r) => r.length)))
+    .toBe(2);
+  if (row.freshApp) await expect(topPage(page).getByTestId(row.failed ?? 'error-generic')).toBeVisible();
+  else await expect(topPage(page).getByTestId('route-loading')).toHaveCount(0);
+  await settle(page);
   await pop(page);
   await expect
     .poll(() => page.evaluate(() => window.__app?.navigator?.routes().then((r) => r.length)))
     .toBe(1);
+  await control.clearFaults();
   await settle(page);
 }
 
