@@ -362,6 +362,40 @@ test.describe('transitions', () => {
   });
 });
 
+// A back tapped while a push is still under way (its code loading, its slide running, just ending)
+// must end with one page fully shown and the stack saying the same: never a page left mid-slide.
+test.describe('back during a push', () => {
+  for (const input of ['mouse', 'touch'] as const)
+    for (const [route, id] of [
+      ['/settings', 'settings'],
+      ['/lazy', 'lazy'],
+    ] as const)
+      for (const afterMs of [0, 100, 300, 500]) {
+        test(`${input}: back ${afterMs} ms into the push of ${route}`, async ({ page }) => {
+          const errors = await open(page);
+          await page.evaluate((route) => {
+            (window as unknown as { __push: Promise<void> }).__push = window.__nav.navigate(route);
+          }, route);
+          if (afterMs > 0) await page.waitForTimeout(afterMs);
+          const back = page.getByTestId(`back-${id}`);
+          await back.waitFor({ state: 'attached' });
+          const box = (await back.boundingBox())!;
+          const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+          if (input === 'mouse') await page.mouse.click(x, y);
+          else await page.touchscreen.tap(x, y);
+          // the push and every pop the tap started, each to its end
+          await page.evaluate(() =>
+            Promise.all([(window as unknown as { __push: Promise<void> }).__push, ...window.__pops]),
+          );
+          await settle(page);
+          const popped = await page.evaluate(() => window.__pops.length);
+          expect(await routes(page)).toEqual(popped > 0 ? ['/feed'] : ['/feed', route]);
+          expect(await visiblePages(page)).toEqual([{ screen: popped > 0 ? 'feed' : id, x: 0 }]);
+          expect(errors).toEqual([]);
+        });
+      }
+});
+
 test.describe('swipe back', () => {
   test('from the left edge: both pages move half-way, then the page below is back', async ({ page }) => {
     await open(page);
@@ -486,9 +520,19 @@ test.describe('overlay host', () => {
 
   test('a sheet slides up to the bottom edge', async ({ page }) => {
     await open(page);
-    await openOverlay(page, 'sheet');
-    await page.waitForTimeout(80);
-    const early = (await page.getByTestId('sheet').boundingBox())!;
+    // where the sheet stands in the first frame that shows it: its slide starts there
+    const early = await page.evaluate(
+      () =>
+        new Promise<{ y: number }>((resolve) => {
+          window.__openDialog('sheet', true);
+          const frame = () => {
+            const sheet = document.querySelector('[data-testid="sheet"]');
+            if (sheet) resolve({ y: sheet.getBoundingClientRect().y });
+            else requestAnimationFrame(frame);
+          };
+          requestAnimationFrame(frame);
+        }),
+    );
     await settle(page);
     const box = (await page.locator('.app-overlay--sheet .app-overlay__panel').boundingBox())!;
     await page.screenshot({ path: test.info().outputPath('sheet.png') });

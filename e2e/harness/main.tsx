@@ -5,6 +5,7 @@ import { createRoot } from 'react-dom/client';
 import {
   IonApp,
   IonButton,
+  IonButtons,
   IonContent,
   IonHeader,
   IonInput,
@@ -42,6 +43,8 @@ declare global {
     __openDialog: (kind?: 'dialog' | 'sheet' | 'toast', dismissible?: boolean) => void;
     __dialogResults: unknown[];
     __dismissed: number;
+    /** Every pop the back arrows started. */
+    __pops: Promise<void>[];
   }
 }
 window.__routeLog = [];
@@ -50,6 +53,7 @@ window.__exits = 0;
 window.__backHandled = 0;
 window.__dialogResults = [];
 window.__dismissed = 0;
+window.__pops = [];
 
 let mounts = 0;
 
@@ -73,6 +77,12 @@ function Screen({ id, title, children }: { id: string; title: string; children?:
     <>
       <IonHeader data-screen={id}>
         <IonToolbar>
+          <IonButtons slot="start">
+            {/* the app bar's back arrow: at the left edge, where a swipe back also starts */}
+            <button type="button" data-testid={`back-${id}`} onClick={() => window.__pops.push(nav.pop())}>
+              返回
+            </button>
+          </IonButtons>
           <IonTitle>{title}</IonTitle>
         </IonToolbar>
       </IonHeader>
