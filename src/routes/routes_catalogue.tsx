@@ -7,7 +7,7 @@ import { CategoryBloc } from '../bloc/category/category_bloc';
 import { GroupBloc } from '../bloc/group/group_bloc';
 import { galleryArguments } from '../pages/image_gallery/image_gallery_logic';
 import { ReviewListModel } from '../data/model/review_list_model';
-import { MockProductList } from '../data/mock/mock_product_list';
+import { FavouriteProductList } from '../data/mock/mock_product_list';
 import { lazyScreen, longLived, provide, setTab, shared } from './route_support';
 import type { RouteHandler, RouteTable } from './route_types';
 import { isValidLinkId } from '../utility/link_id';
@@ -94,7 +94,7 @@ export const imageGalleryHandler: RouteHandler = (_params, args) => {
 };
 
 export const favouriteHandler: RouteHandler = () => (
-  <FavouritePage productList={getIt.get(MockProductList)} />
+  <FavouritePage productList={getIt.get(FavouriteProductList)} />
 );
 
 const catalogueViewRoutes: RouteTable = {

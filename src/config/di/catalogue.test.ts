@@ -3,8 +3,8 @@ import { GroupBloc } from '../../bloc/group/group_bloc';
 import { ProductBloc } from '../../bloc/product/product_bloc';
 import { ReviewBloc } from '../../bloc/review/review_bloc';
 import { WishlistBloc } from '../../bloc/wishlist/wishlist_bloc';
-import { MockGroupList } from '../../data/mock/mock_group_list';
-import { MockProductList } from '../../data/mock/mock_product_list';
+import { SampleGroupList } from '../../data/mock/mock_group_list';
+import { FavouriteProductList } from '../../data/mock/mock_product_list';
 import { ProductModel } from '../../data/model/product_model';
 import { CategoryGroupRepository } from '../../data/repository/category_group_repository';
 import { ProductRepository } from '../../data/repository/product_repository';
@@ -37,12 +37,12 @@ describe('catalogue registry entries', () => {
     expect(getIt.get(GroupBloc)).toBeInstanceOf(GroupBloc);
   });
 
-  it('keeps one sample product list, the one the sample groups take their products from', () => {
+  it('keeps one favourites product list for the process, the one the sample groups take their products from', () => {
     const getIt = registry();
-    const products = getIt.get(MockProductList);
-    expect(getIt.get(MockProductList)).toBe(products);
+    const products = getIt.get(FavouriteProductList);
+    expect(getIt.get(FavouriteProductList)).toBe(products);
     products.replace([new ProductModel({ id: 'w1' })]);
-    expect(getIt.get(MockGroupList).groups[0]?.products?.map((p) => p.id)).toEqual(['w1']);
+    expect(getIt.get(SampleGroupList).groups[0]?.products?.map((p) => p.id)).toEqual(['w1']);
   });
 
   it('gives the group service a client holder of its own', () => {

@@ -10,8 +10,8 @@ import { CategoryRepository } from '../../data/repository/category_repository';
 import { GroupRepository } from '../../data/repository/group_repository';
 import { ProductRepository } from '../../data/repository/product_repository';
 import { WishlistRepository } from '../../data/repository/wishlist_repository';
-import { MockGroupList } from '../../data/mock/mock_group_list';
-import { MockProductList } from '../../data/mock/mock_product_list';
+import { SampleGroupList } from '../../data/mock/mock_group_list';
+import { FavouriteProductList } from '../../data/mock/mock_product_list';
 import { CustomCacheManager } from '../../utility/image_cache/custom_cache_manager';
 import { BannerService } from '../../service/banner_service';
 import { BrowsingHistoryService } from '../../service/browsing_history_service';
@@ -44,9 +44,9 @@ export function registerCatalogue(getIt: GetIt): void {
   getIt.registerLazySingleton(GroupRepository, () => new GroupRepository(getIt.get(GroupService)));
   getIt.registerLazySingleton(ProductRepository, () => new ProductRepository(getIt.get(ProductService)));
   getIt.registerLazySingleton(WishlistRepository, () => new WishlistRepository(getIt.get(WishlistService)));
-  // the sample lists live for the process; the favourite page keeps the product list up to date
-  getIt.registerLazySingleton(MockProductList, () => new MockProductList());
-  getIt.registerLazySingleton(MockGroupList, () => new MockGroupList(getIt.get(MockProductList)));
+  // both lists live for the process; the favourite page keeps its product list up to date
+  getIt.registerLazySingleton(FavouriteProductList, () => new FavouriteProductList());
+  getIt.registerLazySingleton(SampleGroupList, () => new SampleGroupList(getIt.get(FavouriteProductList)));
   getIt.registerLazySingleton(BannerRepository, () => new BannerRepository(getIt.get(BannerService)));
   getIt.registerLazySingleton(
     BrowsingHistoryRepository,

@@ -1,11 +1,11 @@
 import { GroupModel } from '../model/group_model';
-import type { MockProductList } from './mock_product_list';
+import type { FavouriteProductList } from './mock_product_list';
 
-/** Four sample groups, each holding the products the sample product list holds when first asked for. */
-export class MockGroupList {
+/** The module's `groupList`: four sample groups, each holding what the favourites' product list holds when first asked for. */
+export class SampleGroupList {
   private kept: GroupModel[] | undefined;
 
-  constructor(private readonly productList: MockProductList) {}
+  constructor(private readonly productList: FavouriteProductList) {}
 
   get groups(): GroupModel[] {
     this.kept ??= ['Hot Sale', 'Best Sale', 'Recommend', 'Good'].map(

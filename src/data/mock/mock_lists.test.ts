@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { ProductModel } from '../model/product_model';
-import { MockGroupList } from './mock_group_list';
-import { MockProductList } from './mock_product_list';
+import { SampleGroupList } from './mock_group_list';
+import { FavouriteProductList } from './mock_product_list';
 
 describe('sample lists', () => {
   it('start with twelve samples, ids 1 to 12, and the groups take the list as it is when first used', () => {
-    const productList = new MockProductList();
-    const groupList = new MockGroupList(productList);
+    const productList = new FavouriteProductList();
+    const groupList = new SampleGroupList(productList);
     expect(productList.products.map((p) => p.id)).toEqual(
       Array.from({ length: 12 }, (_, i) => String(i + 1)),
     );
@@ -24,8 +24,8 @@ describe('sample lists', () => {
   });
 
   it('each list is its own: a change to one is not seen by another', () => {
-    const one = new MockProductList();
+    const one = new FavouriteProductList();
     one.replace([]);
-    expect(new MockProductList().products).toHaveLength(12);
+    expect(new FavouriteProductList().products).toHaveLength(12);
   });
 });

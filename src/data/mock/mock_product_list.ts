@@ -18,10 +18,10 @@ function sampleProducts(): ProductModel[] {
 }
 
 /**
- * The sample product list the favourite page works on, one for the process (a registry entry):
- * twelve samples until the page puts the loaded wishlist in their place.
+ * The module's `productList`: the products the favourite page lists and select-all reads, one for
+ * the process (a registry entry). Twelve samples until the page puts the loaded wishlist in their place.
  */
-export class MockProductList {
+export class FavouriteProductList {
   private current: readonly ProductModel[] = sampleProducts();
 
   get products(): readonly ProductModel[] {

@@ -7,7 +7,7 @@ import {
 import { ErrorResponse } from '../../utility/http/error_response';
 import { ProductModel } from '../../data/model/product_model';
 import { WishListModel } from '../../data/model/wish_list_model';
-import { MockProductList } from '../../data/mock/mock_product_list';
+import { FavouriteProductList } from '../../data/mock/mock_product_list';
 import {
   deleteBarLayout,
   emptySelection,
@@ -36,7 +36,7 @@ describe('selection', () => {
   const loaded = wish('a', 'b', 'c', 'd', 'e');
 
   it('select-all before the wishlist has loaded does nothing (the sample list is never selected)', () => {
-    expect(new MockProductList().products.length).toBeGreaterThan(0);
+    expect(new FavouriteProductList().products.length).toBeGreaterThan(0);
     expect(toggleAll(emptySelection, undefined)).toBe(emptySelection);
     expect(idsToDelete({ ids: ['1', '2'], allSelected: true }, undefined)).toEqual([]);
   });

@@ -16,7 +16,7 @@ import { chevronBack, closeCircleOutline, createOutline, trashOutline } from 'io
 import { WishlistBloc } from '../../bloc/wishlist/wishlist_bloc';
 import { GetAllWishListEvent, RemoveProductInWishlistEvent } from '../../bloc/wishlist/wishlist_event';
 import { WishlistFailureState, WishlistLoadedState } from '../../bloc/wishlist/wishlist_state';
-import type { MockProductList } from '../../data/mock/mock_product_list';
+import type { FavouriteProductList } from '../../data/mock/mock_product_list';
 import { ThemeDecorate } from '../../config/theme';
 import { deviceWidth } from '../../globals';
 import { NavigatorUtil } from '../../utility/framework/navigator_util';
@@ -44,8 +44,8 @@ import './favourite_page.css';
 const log = LogHelper.getLogger('FavouritePageState');
 
 export interface FavouritePageProps {
-  /** The process's sample product list; it follows the loaded wishlist. */
-  productList: MockProductList;
+  /** The process's favourites' product list: samples until the wishlist loads, then its copy. */
+  productList: FavouriteProductList;
 }
 
 export function FavouritePage({ productList }: FavouritePageProps) {
