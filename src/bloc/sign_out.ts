@@ -1,13 +1,18 @@
-import type { Observable, Subscription } from 'rxjs';
+import type { Observable } from 'rxjs';
 import { UnauthenticatedState, type AuthenticationState } from './authentication/authentication_state';
 
-/** Runs `reset` at every sign-out while the holder is open (user-scoped holders that outlive a session). */
+/**
+ * The one way a user-scoped holder forgets its user: `reset` runs at every sign-out while the holder
+ * is open (holders that outlive a session). The subscription ends when the holder closes.
+ */
 export function onSignOut(
   authStates: Observable<AuthenticationState> | undefined,
-  holder: { readonly isClosed: boolean },
+  holder: { readonly isClosed: boolean; readonly stream: Observable<unknown> },
   reset: () => void,
-): Subscription | undefined {
-  return authStates?.subscribe((state) => {
+): void {
+  if (!authStates) return;
+  const subscription = authStates.subscribe((state) => {
     if (state instanceof UnauthenticatedState && !holder.isClosed) reset();
   });
+  holder.stream.subscribe({ complete: () => subscription.unsubscribe() });
 }

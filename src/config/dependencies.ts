@@ -1,4 +1,5 @@
 import { getIt, type GetIt } from '../utility/get_it';
+import type { DioProvider } from '../utility/dio_provider';
 import { registerCore } from './di/core';
 import { registerCatalogue } from './di/catalogue';
 import { registerAuth } from './di/auth';
@@ -8,10 +9,14 @@ import { registerFollowUps } from './di/follow_ups';
 
 /**
  * The entries the start page, the home page and the app-wide holders use, registered at start-up;
- * constructs nothing but the shared client. The other screens' entries are in later_dependencies.ts.
+ * constructs nothing but the shared client (tests may hand in their own). The other screens'
+ * entries are in later_dependencies.ts.
  */
-export function registerStartDependencies(registry: GetIt): GetIt {
-  registerCore(registry);
+export function registerStartDependencies(
+  registry: GetIt,
+  options: { dioProvider?: DioProvider } = {},
+): GetIt {
+  registerCore(registry, options);
   registerCatalogue(registry);
   registerAuth(registry);
   registerCart(registry);

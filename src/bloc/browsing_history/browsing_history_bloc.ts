@@ -1,4 +1,4 @@
-import type { Observable, Subscription } from 'rxjs';
+import type { Observable } from 'rxjs';
 import { BrowsingHistoryModel } from '../../data/model/browsing_history_model';
 import type { BrowsingHistoryRepository } from '../../data/repository/browsing_history_repository';
 import { HISTORY_PAGE_SIZE } from '../../service/browsing_history_service';
@@ -12,7 +12,8 @@ import {
   ReloadBrowsingHistoryEvent,
   ResetBrowsingHistoryEvent,
 } from './browsing_history_event';
-import { UnauthenticatedState, type AuthenticationState } from '../authentication/authentication_state';
+import type { AuthenticationState } from '../authentication/authentication_state';
+import { onSignOut } from '../sign_out';
 import type { BrowsingHistoryEvent } from './browsing_history_event';
 import {
   BrowsingHistoryErrorState,
@@ -38,7 +39,6 @@ export class BrowsingHistoryBloc extends Bloc<BrowsingHistoryEvent, BrowsingHist
       : undefined;
   }
 
-  private readonly authSubscription?: Subscription;
   /** bumped when the session ends */
   private session = 0;
 
@@ -60,14 +60,7 @@ export class BrowsingHistoryBloc extends Bloc<BrowsingHistoryEvent, BrowsingHist
       this.session++;
       emit(new BrowsingHistoryInitialState());
     });
-    this.authSubscription = authStates?.subscribe((state) => {
-      if (state instanceof UnauthenticatedState && !this.isClosed) this.add(new ResetBrowsingHistoryEvent());
-    });
-  }
-
-  override async close(): Promise<void> {
-    this.authSubscription?.unsubscribe();
-    await super.close();
+    onSignOut(authStates, this, () => this.add(new ResetBrowsingHistoryEvent()));
   }
 
   private async load(event: BrowsingHistoryLoadEvent, emitAny: Emitter<BrowsingHistoryState>): Promise<void> {

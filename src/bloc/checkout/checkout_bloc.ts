@@ -1,6 +1,7 @@
-import type { Observable, Subscription } from 'rxjs';
+import type { Observable } from 'rxjs';
 import { Bloc } from '../../utility/bloc/bloc';
-import { UnauthenticatedState, type AuthenticationState } from '../authentication/authentication_state';
+import type { AuthenticationState } from '../authentication/authentication_state';
+import { onSignOut } from '../sign_out';
 
 export abstract class CheckoutEvent {}
 export abstract class CheckoutNewEvent {}
@@ -32,21 +33,12 @@ export class CheckoutBloc extends Bloc<CheckoutEvent, CheckoutState> {
 
 /** Provided on the checkout route; back to its initial state at every sign-out. */
 export class CheckoutNewBloc extends Bloc<CheckoutNewEvent, CheckoutNewState> {
-  private readonly authSubscription?: Subscription;
-
   constructor(authStates?: Observable<AuthenticationState>) {
     super(new CheckoutNewInitialState());
     this.on(CheckoutNewEvent, (event, emit) => {
       if (event instanceof ResetCheckoutNew && !(this.state instanceof CheckoutNewInitialState))
         emit(new CheckoutNewInitialState());
     });
-    this.authSubscription = authStates?.subscribe((state) => {
-      if (state instanceof UnauthenticatedState && !this.isClosed) this.add(new ResetCheckoutNew());
-    });
-  }
-
-  override async close(): Promise<void> {
-    this.authSubscription?.unsubscribe();
-    await super.close();
+    onSignOut(authStates, this, () => this.add(new ResetCheckoutNew()));
   }
 }

@@ -1,10 +1,11 @@
-import type { Observable, Subscription } from 'rxjs';
+import type { Observable } from 'rxjs';
 import { AddressModel } from '../../data/model/address_model';
 import type { AddressRepository } from '../../data/repository/address_repository';
 import { Bloc } from '../../utility/bloc/bloc';
 import { restartable } from '../../utility/bloc/transformers';
 import { LogHelper } from '../../utility/log/log_helper';
-import { UnauthenticatedState, type AuthenticationState } from '../authentication/authentication_state';
+import type { AuthenticationState } from '../authentication/authentication_state';
+import { onSignOut } from '../sign_out';
 import {
   ClearCheckoutAddressEvent,
   GetCheckoutAddressEvent,
@@ -36,7 +37,6 @@ export function pickDefaultAddress(addresses: readonly AddressModel[]): AddressM
 
 /** The user's default address and the one chosen for the current checkout. */
 export class CheckoutAddressBloc extends Bloc<CheckoutAddressEvent, CheckoutAddressState> {
-  private readonly authSubscription?: Subscription;
   /** Counts picks, so a load that answers after a pick keeps what the shopper chose. */
   private picks = 0;
   private lastPick?: AddressModel;
@@ -83,13 +83,6 @@ export class CheckoutAddressBloc extends Bloc<CheckoutAddressEvent, CheckoutAddr
       this.lastPick = undefined;
       emit(new CheckoutAddressInitialState());
     });
-    this.authSubscription = authStates?.subscribe((state) => {
-      if (state instanceof UnauthenticatedState && !this.isClosed) this.add(new ClearCheckoutAddressEvent());
-    });
-  }
-
-  override async close(): Promise<void> {
-    this.authSubscription?.unsubscribe();
-    await super.close();
+    onSignOut(authStates, this, () => this.add(new ClearCheckoutAddressEvent()));
   }
 }

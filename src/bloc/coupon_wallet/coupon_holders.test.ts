@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BehaviorSubject } from 'rxjs';
+import { BehaviorSubject, type Observable } from 'rxjs';
 import { CouponModel } from '../../data/model/coupon_model';
 import type { CouponMarketplaceRepository } from '../../data/repository/coupon_marketplace_repository';
 import type { CouponRepository } from '../../data/repository/coupon_repository';
@@ -27,7 +27,6 @@ import {
   GetRetrieveCouponToCustomerEvent,
   UseCouponEvent,
 } from './coupon_wallet_event';
-import { bindCouponWalletToSession } from './coupon_wallet_session';
 import { CouponReceivedFailureState, CouponWalletLoadedState } from './coupon_wallet_state';
 
 /** A call the test answers when it chooses. */
@@ -64,9 +63,9 @@ const a = new CouponModel({ id: 'A', name: 'A' });
 const b = new CouponModel({ id: 'B', name: 'B' });
 const s = new CouponModel({ id: 'S', name: 'S', shareableType: 1 });
 
-function walletUnderTest() {
+function walletUnderTest(authStates?: Observable<AuthenticationState>) {
   const { repo, calls } = deferredRepository<CouponWalletRepository>();
-  const bloc = new CouponWalletBloc(repo);
+  const bloc = new CouponWalletBloc(repo, authStates);
   const states: object[] = [];
   bloc.stream.subscribe((st) => states.push(st));
   return { bloc, calls, states };
@@ -196,17 +195,8 @@ describe('CouponWalletBloc', () => {
   });
 
   it('a sign-out forgets the lists and the choice, and drops an answer still on its way', async () => {
-    const w = walletUnderTest();
     const auth = new BehaviorSubject<AuthenticationState>(new AuthenticatedState(undefined as never));
-    const unbind = bindCouponWalletToSession(
-      {
-        get state() {
-          return auth.value;
-        },
-        stream: auth,
-      },
-      w.bloc,
-    );
+    const w = walletUnderTest(auth);
     await loadWallet(w, [a], [s]);
     w.bloc.add(new UseCouponEvent(a));
     w.bloc.add(new GetCouponWalletEvent());
@@ -220,7 +210,8 @@ describe('CouponWalletBloc', () => {
     expect(w.bloc.shareableList).toBeUndefined();
     expect(w.bloc.selectedCoupon).toBeUndefined();
     expect(w.states.at(-1)?.constructor.name).toBe('CouponWalletInitialState');
-    unbind();
+    await w.bloc.close();
+    expect(auth.observed).toBe(false);
   });
 });
 

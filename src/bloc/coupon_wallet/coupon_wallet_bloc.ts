@@ -1,8 +1,11 @@
+import type { Observable } from 'rxjs';
 import type { CouponModel } from '../../data/model/coupon_model';
 import type { CouponWalletRepository } from '../../data/repository/coupon_wallet_repository';
 import { Bloc, type Emitter } from '../../utility/bloc/bloc';
 import { ErrorResponse } from '../../utility/http/error_response';
 import { LogHelper, type Logger } from '../../utility/log/log_helper';
+import type { AuthenticationState } from '../authentication/authentication_state';
+import { onSignOut } from '../sign_out';
 import {
   CancelCouponEvent,
   ClearCouponWalletEvent,
@@ -40,9 +43,14 @@ export class CouponWalletBloc extends Bloc<CouponWalletEvent, CouponWalletState>
   /** Bumped by a sign-out: answers to requests sent before it are dropped. */
   private generation = 0;
 
-  constructor(private readonly repository: CouponWalletRepository) {
+  constructor(
+    private readonly repository: CouponWalletRepository,
+    /** the sign-in states: a sign-out forgets the lists and the chosen coupon at once */
+    authStates?: Observable<AuthenticationState>,
+  ) {
     super(new CouponWalletInitialState());
     this.on(CouponWalletEvent, (event, emit) => this.handle(event, emit));
+    onSignOut(authStates, this, () => this.add(new ClearCouponWalletEvent()));
   }
 
   private static get log(): Logger {

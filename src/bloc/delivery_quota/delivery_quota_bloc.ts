@@ -1,5 +1,5 @@
 import type { DeliveryRepository } from '../../data/repository/delivery_repository';
-import type { Observable, Subscription } from 'rxjs';
+import type { Observable } from 'rxjs';
 import { Bloc } from '../../utility/bloc/bloc';
 import { restartable } from '../../utility/bloc/transformers';
 import { LogHelper } from '../../utility/log/log_helper';
@@ -19,8 +19,6 @@ const log = LogHelper.getLogger('DeliveryQuotaBloc');
 
 /** A delivery method's bookable dates and slots; the latest request wins. */
 export class DeliveryQuotaBloc extends Bloc<DeliveryQuotaEvent, DeliveryQuotaState> {
-  private readonly authSubscription?: Subscription;
-
   constructor(
     private readonly repository: DeliveryRepository,
     /** the sign-in states: a sign-out forgets what was read */
@@ -48,11 +46,6 @@ export class DeliveryQuotaBloc extends Bloc<DeliveryQuotaEvent, DeliveryQuotaSta
       },
       restartable(),
     );
-    this.authSubscription = onSignOut(authStates, this, () => this.add(new ClearDeliveryQuotaEvent()));
-  }
-
-  override async close(): Promise<void> {
-    this.authSubscription?.unsubscribe();
-    await super.close();
+    onSignOut(authStates, this, () => this.add(new ClearDeliveryQuotaEvent()));
   }
 }

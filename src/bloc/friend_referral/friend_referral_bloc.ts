@@ -1,8 +1,9 @@
-import type { Observable, Subscription } from 'rxjs';
+import type { Observable } from 'rxjs';
 import type { FriendReferralRepository } from '../../data/repository/friend_referral_repository';
 import { Bloc, type Emitter } from '../../utility/bloc/bloc';
 import { LogHelper } from '../../utility/log/log_helper';
-import { UnauthenticatedState, type AuthenticationState } from '../authentication/authentication_state';
+import type { AuthenticationState } from '../authentication/authentication_state';
+import { onSignOut } from '../sign_out';
 import { ClearFriendReferral, FriendReferralEvent, GetFriendReferral } from './friend_referral_event';
 import {
   FriendReferralErrorState,
@@ -19,7 +20,6 @@ const log = LogHelper.getLogger('FriendReferralBloc');
  * so a sign-out resets it: the next visitor never sees the last user's friends.
  */
 export class FriendReferralBloc extends Bloc<FriendReferralEvent, FriendReferralState> {
-  private readonly authSubscription?: Subscription;
   /** bumped when the session ends, so answers of that session no longer land */
   private session = 0;
 
@@ -29,14 +29,7 @@ export class FriendReferralBloc extends Bloc<FriendReferralEvent, FriendReferral
   ) {
     super(new FriendReferralInitialState());
     this.on(FriendReferralEvent, (event, emit) => this.onEvent(event, emit));
-    this.authSubscription = authStates?.subscribe((state) => {
-      if (state instanceof UnauthenticatedState && !this.isClosed) this.add(new ClearFriendReferral());
-    });
-  }
-
-  override async close(): Promise<void> {
-    this.authSubscription?.unsubscribe();
-    await super.close();
+    onSignOut(authStates, this, () => this.add(new ClearFriendReferral()));
   }
 
   private async onEvent(event: FriendReferralEvent, emit: Emitter<FriendReferralState>): Promise<void> {

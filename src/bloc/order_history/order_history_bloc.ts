@@ -1,9 +1,10 @@
-import type { Observable, Subscription } from 'rxjs';
+import type { Observable } from 'rxjs';
 import type { OrderRepository } from '../../data/repository/order_repository';
 import { Bloc, type Emitter } from '../../utility/bloc/bloc';
 import { debounce, sequential } from '../../utility/bloc/transformers';
 import { LogHelper } from '../../utility/log/log_helper';
-import { UnauthenticatedState, type AuthenticationState } from '../authentication/authentication_state';
+import type { AuthenticationState } from '../authentication/authentication_state';
+import { onSignOut } from '../sign_out';
 import {
   GetAllOrderHistoryEvent,
   GetFirstOrderHistoryEvent,
@@ -28,7 +29,6 @@ const log = LogHelper.getLogger('OrderHistoryBloc');
  * With `authStates` a sign-out forgets everything (the app-wide one outlives sessions).
  */
 export class OrderHistoryBloc extends Bloc<OrderHistoryEvent | ResetOrderHistoryEvent, OrderHistoryState> {
-  private readonly authSubscription?: Subscription;
   /** bumped when the session ends, so answers of that session no longer land */
   private session = 0;
 
@@ -49,14 +49,7 @@ export class OrderHistoryBloc extends Bloc<OrderHistoryEvent | ResetOrderHistory
       this.session++;
       emit(new OrderHistoryInitialState());
     });
-    this.authSubscription = authStates?.subscribe((state) => {
-      if (state instanceof UnauthenticatedState && !this.isClosed) this.add(new ResetOrderHistoryEvent());
-    });
-  }
-
-  override async close(): Promise<void> {
-    this.authSubscription?.unsubscribe();
-    await super.close();
+    onSignOut(authStates, this, () => this.add(new ResetOrderHistoryEvent()));
   }
 
   private async onEvent(event: OrderHistoryEvent, emit: Emitter<OrderHistoryState>): Promise<void> {

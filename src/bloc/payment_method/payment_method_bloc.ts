@@ -1,8 +1,9 @@
-import type { Observable, Subscription } from 'rxjs';
+import type { Observable } from 'rxjs';
 import type { PaymentMethodRepository } from '../../data/repository/payment_method_repository';
 import { Bloc } from '../../utility/bloc/bloc';
 import { LogHelper } from '../../utility/log/log_helper';
-import { UnauthenticatedState, type AuthenticationState } from '../authentication/authentication_state';
+import type { AuthenticationState } from '../authentication/authentication_state';
+import { onSignOut } from '../sign_out';
 import {
   ClearPaymentMethod,
   GetPaymentMethod,
@@ -25,7 +26,6 @@ const log = LogHelper.getLogger('PaymentMethodBloc');
  */
 export class PaymentMethodBloc extends Bloc<PaymentMethodEvent, PaymentMethodState> {
   private generation = 0;
-  private readonly authSubscription?: Subscription;
 
   constructor(
     private readonly repository: PaymentMethodRepository,
@@ -51,13 +51,6 @@ export class PaymentMethodBloc extends Bloc<PaymentMethodEvent, PaymentMethodSta
         }
       }
     });
-    this.authSubscription = authStates?.subscribe((state) => {
-      if (state instanceof UnauthenticatedState && !this.isClosed) this.add(new ClearPaymentMethod());
-    });
-  }
-
-  override async close(): Promise<void> {
-    this.authSubscription?.unsubscribe();
-    await super.close();
+    onSignOut(authStates, this, () => this.add(new ClearPaymentMethod()));
   }
 }

@@ -1,5 +1,5 @@
 import type { PickupStoreRepository } from '../../data/repository/pickup_store_repository';
-import type { Observable, Subscription } from 'rxjs';
+import type { Observable } from 'rxjs';
 import { Bloc } from '../../utility/bloc/bloc';
 import { restartable } from '../../utility/bloc/transformers';
 import { LogHelper } from '../../utility/log/log_helper';
@@ -18,8 +18,6 @@ const log = LogHelper.getLogger('PickupStoreBloc');
 
 /** The pick-up stores of a district; the latest request wins. */
 export class PickupStoreBloc extends Bloc<PickupStoreEvent, PickupStoreState> {
-  private readonly authSubscription?: Subscription;
-
   constructor(
     private readonly repository: PickupStoreRepository,
     /** the sign-in states: a sign-out forgets what was read */
@@ -47,11 +45,6 @@ export class PickupStoreBloc extends Bloc<PickupStoreEvent, PickupStoreState> {
       },
       restartable(),
     );
-    this.authSubscription = onSignOut(authStates, this, () => this.add(new ClearPickupStoreEvent()));
-  }
-
-  override async close(): Promise<void> {
-    this.authSubscription?.unsubscribe();
-    await super.close();
+    onSignOut(authStates, this, () => this.add(new ClearPickupStoreEvent()));
   }
 }

@@ -1,6 +1,6 @@
 import { ErrorResponse } from '../../utility/http/error_response';
 import type { PickupStoreRepository } from '../../data/repository/pickup_store_repository';
-import type { Observable, Subscription } from 'rxjs';
+import type { Observable } from 'rxjs';
 import { Bloc } from '../../utility/bloc/bloc';
 import { restartable } from '../../utility/bloc/transformers';
 import { toErrorResponse } from '../../utility/dio_provider';
@@ -25,8 +25,6 @@ const log = LogHelper.getLogger('PickupStoreQuotaBloc');
 
 /** A store's bookable pick-up dates; the latest request wins. */
 export class PickupStoreQuotaBloc extends Bloc<PickupStoreQuotaEvent, PickupStoreQuotaState> {
-  private readonly authSubscription?: Subscription;
-
   constructor(
     private readonly repository: PickupStoreRepository,
     /** the sign-in states: a sign-out forgets what was read */
@@ -54,11 +52,6 @@ export class PickupStoreQuotaBloc extends Bloc<PickupStoreQuotaEvent, PickupStor
       },
       restartable(),
     );
-    this.authSubscription = onSignOut(authStates, this, () => this.add(new ClearPickupStoreQuotaEvent()));
-  }
-
-  override async close(): Promise<void> {
-    this.authSubscription?.unsubscribe();
-    await super.close();
+    onSignOut(authStates, this, () => this.add(new ClearPickupStoreQuotaEvent()));
   }
 }

@@ -1,10 +1,11 @@
-import type { Observable, Subscription } from 'rxjs';
+import type { Observable } from 'rxjs';
 import type { OrderRepository } from '../../data/repository/order_repository';
 import { Bloc, type Emitter } from '../../utility/bloc/bloc';
 import { restartable } from '../../utility/bloc/transformers';
 import { ErrorResponse } from '../../utility/http/error_response';
 import { LogHelper } from '../../utility/log/log_helper';
-import { UnauthenticatedState, type AuthenticationState } from '../authentication/authentication_state';
+import type { AuthenticationState } from '../authentication/authentication_state';
+import { onSignOut } from '../sign_out';
 import {
   GetPurchaseHistoryEvent,
   PurchaseHistoryEvent,
@@ -25,22 +26,13 @@ const log = LogHelper.getLogger('PurchaseHistoryBloc');
  * replaces one still running, and a sign-out forgets the days.
  */
 export class PurchaseHistoryBloc extends Bloc<PurchaseHistoryEvent, PurchaseHistoryState> {
-  private readonly authSubscription?: Subscription;
-
   constructor(
     private readonly repository: OrderRepository,
     { authStates }: { authStates?: Observable<AuthenticationState> } = {},
   ) {
     super(new PurchaseHistoryInitialState());
     this.on(PurchaseHistoryEvent, (event, emit) => this.onEvent(event, emit), restartable());
-    this.authSubscription = authStates?.subscribe((state) => {
-      if (state instanceof UnauthenticatedState && !this.isClosed) this.add(new ResetPurchaseHistoryEvent());
-    });
-  }
-
-  override async close(): Promise<void> {
-    this.authSubscription?.unsubscribe();
-    await super.close();
+    onSignOut(authStates, this, () => this.add(new ResetPurchaseHistoryEvent()));
   }
 
   private async onEvent(event: PurchaseHistoryEvent, emit: Emitter<PurchaseHistoryState>): Promise<void> {

@@ -1,4 +1,4 @@
-import { Subject } from 'rxjs';
+import { Subject, type Observable } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ErrorResponse } from '../../utility/http/error_response';
 import { ProductListModel } from '../../data/model/product_list_model';
@@ -124,11 +124,12 @@ class FakeServer {
     }),
   };
 
-  bloc(): ShoppingCartBloc {
+  bloc(authStates?: Observable<AuthenticationState>): ShoppingCartBloc {
     return new ShoppingCartBloc(
       this.orderRepo as unknown as OrderRepository,
       this.productRepo as unknown as ProductRepository,
       this.cartRepo as unknown as ShoppingCartRepository,
+      authStates,
     );
   }
 }
@@ -147,9 +148,10 @@ async function loadedBloc(
     ['a', 2],
     ['b', 3],
   ],
+  authStates?: Observable<AuthenticationState>,
 ) {
   const server = new FakeServer(initial);
-  const bloc = server.bloc();
+  const bloc = server.bloc(authStates);
   bloc.add(new GetShoppingCartEvent(false));
   await settle(30);
   server.log.length = 0;
@@ -610,14 +612,10 @@ describe('points, coupon and sign-out', () => {
   });
 
   it('the session wiring clears on sign-out and reads the cart after a password sign-in', async () => {
-    const { server, bloc } = await loadedBloc([['a', 2]]);
     const auth = new Subject<AuthenticationState>();
+    const { server, bloc } = await loadedBloc([['a', 2]], auth);
     const followUps = new SignInFollowUps();
-    const stop = bindShoppingCartToSession(
-      { state: new UnauthenticatedState(), stream: auth },
-      bloc,
-      followUps,
-    );
+    const stop = bindShoppingCartToSession(bloc, followUps);
     auth.next(new AuthenticatingState());
     auth.next(new AuthenticatedState(new UserModel()));
     await settle(5);
@@ -632,9 +630,8 @@ describe('points, coupon and sign-out', () => {
     expect(bloc.state.totalQuantity).toBe(2);
     stop();
     expect(followUps.steps).toEqual([]);
-    auth.next(new UnauthenticatedState());
-    await settle(5);
-    expect(bloc.state).toBeInstanceOf(ShoppingCartLoadedState);
+    await bloc.close();
+    expect(auth.observed).toBe(false);
   });
 
   it('after closing nothing more is emitted', async () => {

@@ -1,3 +1,4 @@
+import type { Observable } from 'rxjs';
 import { ErrorResponse } from '../../utility/http/error_response';
 import type { ProductListModel } from '../../data/model/product_list_model';
 import {
@@ -11,6 +12,8 @@ import type { ShoppingCartRepository } from '../../data/repository/shopping_cart
 import { Bloc, type Emitter } from '../../utility/bloc/bloc';
 import { concurrent } from '../../utility/bloc/transformers';
 import { LogHelper, type Logger } from '../../utility/log/log_helper';
+import type { AuthenticationState } from '../authentication/authentication_state';
+import { onSignOut } from '../sign_out';
 import {
   AddProductToShoppingCartEvent,
   ApplyCouponInShoppingCartEvent,
@@ -116,6 +119,8 @@ export class ShoppingCartBloc extends Bloc<ShoppingCartEvent, ShoppingCartState,
     private readonly orderRepository: OrderRepository,
     private readonly productRepository: ProductRepository,
     private readonly shoppingCartRepository: ShoppingCartRepository,
+    /** the sign-in states: a sign-out forgets the cart at once (the next user must never see it) */
+    authStates?: Observable<AuthenticationState>,
   ) {
     super(new ShoppingCartInitialState(), { oneEventAtATime: true });
     this.on(ReadCart, (e, emit) => this.onReadCart(e, emit));
@@ -139,6 +144,7 @@ export class ShoppingCartBloc extends Bloc<ShoppingCartEvent, ShoppingCartState,
       concurrent(),
     );
     this.on(ClearShoppingCartEvent, (_, emit) => this.onClearShoppingCart(emit), concurrent());
+    onSignOut(authStates, this, () => this.add(new ClearShoppingCartEvent()));
   }
 
   private static get log(): Logger {

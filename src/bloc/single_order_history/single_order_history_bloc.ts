@@ -1,9 +1,10 @@
-import type { Observable, Subscription } from 'rxjs';
+import type { Observable } from 'rxjs';
 import type { OrderRepository } from '../../data/repository/order_repository';
 import { Bloc, type Emitter } from '../../utility/bloc/bloc';
 import { restartable } from '../../utility/bloc/transformers';
 import { LogHelper } from '../../utility/log/log_helper';
-import { UnauthenticatedState, type AuthenticationState } from '../authentication/authentication_state';
+import type { AuthenticationState } from '../authentication/authentication_state';
+import { onSignOut } from '../sign_out';
 import {
   GetSingleOrderHistory,
   ResetSingleOrderHistory,
@@ -24,22 +25,13 @@ const log = LogHelper.getLogger('SingleOrderHistoryBloc');
  * running, so an older answer never lands over a newer one; a sign-out forgets the order.
  */
 export class SingleOrderHistoryBloc extends Bloc<SingleOrderHistoryEvent, SingleOrderHistoryState> {
-  private readonly authSubscription?: Subscription;
-
   constructor(
     private readonly repository: OrderRepository,
     { authStates }: { authStates?: Observable<AuthenticationState> } = {},
   ) {
     super(new SingleOrderHistoryInitialState());
     this.on(SingleOrderHistoryEvent, (event, emit) => this.onEvent(event, emit), restartable());
-    this.authSubscription = authStates?.subscribe((state) => {
-      if (state instanceof UnauthenticatedState && !this.isClosed) this.add(new ResetSingleOrderHistory());
-    });
-  }
-
-  override async close(): Promise<void> {
-    this.authSubscription?.unsubscribe();
-    await super.close();
+    onSignOut(authStates, this, () => this.add(new ResetSingleOrderHistory()));
   }
 
   private async onEvent(

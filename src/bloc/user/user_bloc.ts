@@ -1,4 +1,4 @@
-import type { Observable, Subscription } from 'rxjs';
+import type { Observable } from 'rxjs';
 import { Bloc, type Emitter } from '../../utility/bloc/bloc';
 import type { UserRepository } from '../../data/repository/user_repository';
 import type { UserModel } from '../../data/model/user_model';
@@ -6,7 +6,8 @@ import { ErrorResponse } from '../../utility/http/error_response';
 import { DataUtil } from '../../utility/helper/data_storage';
 import { clearAvatarCache, saveAvatarToCacheFromGallery } from '../../utility/helper/avatar_file';
 import { LogHelper } from '../../utility/log/log_helper';
-import { UnauthenticatedState, type AuthenticationState } from '../authentication/authentication_state';
+import type { AuthenticationState } from '../authentication/authentication_state';
+import { onSignOut } from '../sign_out';
 import {
   ChangeUserEmailEvent,
   ChangeUserPasswordEvent,
@@ -49,7 +50,6 @@ export interface UserBlocDeps {
 export class UserBloc extends Bloc<UserEvent, UserState> {
   private readonly log = LogHelper.getLogger('UserBloc');
   private readonly deps: Omit<UserBlocDeps, 'authStates'>;
-  private readonly authSubscription?: Subscription;
   /** bumped when the session ends, so answers of that session no longer land */
   private session = 0;
   user?: UserModel;
@@ -66,14 +66,7 @@ export class UserBloc extends Bloc<UserEvent, UserState> {
         deps.saveAvatar ?? ((fileType, bytes) => saveAvatarToCacheFromGallery(`avatar.${fileType}`, bytes)),
     };
     this.on(UserEvent, (event, emit) => this.onEvent(event, emit));
-    this.authSubscription = deps.authStates?.subscribe((state) => {
-      if (state instanceof UnauthenticatedState && !this.isClosed) this.add(new ClearUserEvent());
-    });
-  }
-
-  override async close(): Promise<void> {
-    this.authSubscription?.unsubscribe();
-    await super.close();
+    onSignOut(deps.authStates, this, () => this.add(new ClearUserEvent()));
   }
 
   private async onEvent(event: UserEvent, emit: Emit): Promise<void> {

@@ -1,10 +1,11 @@
-import type { Observable, Subscription } from 'rxjs';
+import type { Observable } from 'rxjs';
 import type { AddressModel } from '../../data/model/address_model';
 import type { AddressRepository } from '../../data/repository/address_repository';
 import { Bloc } from '../../utility/bloc/bloc';
 import { restartable } from '../../utility/bloc/transformers';
 import { LogHelper, type Logger } from '../../utility/log/log_helper';
-import { UnauthenticatedState, type AuthenticationState } from '../authentication/authentication_state';
+import type { AuthenticationState } from '../authentication/authentication_state';
+import { onSignOut } from '../sign_out';
 import { ClearUserAddressEvent, UserAddressEvent } from './user_address_event';
 import {
   UserAddressErrorState,
@@ -18,7 +19,6 @@ import {
 export class UserAddressBloc extends Bloc<UserAddressEvent, UserAddressState> {
   private static logValue: Logger | undefined;
   private kept: readonly AddressModel[] = [];
-  private readonly authSubscription?: Subscription;
 
   constructor(
     private readonly repository: AddressRepository,
@@ -48,19 +48,12 @@ export class UserAddressBloc extends Bloc<UserAddressEvent, UserAddressState> {
       },
       restartable(),
     );
-    this.authSubscription = authStates?.subscribe((state) => {
-      if (state instanceof UnauthenticatedState && !this.isClosed) this.add(new ClearUserAddressEvent());
-    });
+    onSignOut(authStates, this, () => this.add(new ClearUserAddressEvent()));
   }
 
   /** The last loaded list. */
   get addresses(): readonly AddressModel[] {
     return this.kept;
-  }
-
-  override async close(): Promise<void> {
-    this.authSubscription?.unsubscribe();
-    await super.close();
   }
 
   private static get log(): Logger {

@@ -35,13 +35,10 @@ export function registerCart(getIt: GetIt): void {
         getIt.get(OrderRepository),
         getIt.get(ProductRepository),
         getIt.get(ShoppingCartRepository),
+        getIt.isRegistered(AuthenticationBloc) ? getIt.get(AuthenticationBloc).stream : undefined,
       );
-      if (getIt.isRegistered(AuthenticationBloc) && getIt.isRegistered(SignInFollowUps)) {
-        const unbind = bindShoppingCartToSession(
-          getIt.get(AuthenticationBloc),
-          cart,
-          getIt.get(SignInFollowUps),
-        );
+      if (getIt.isRegistered(SignInFollowUps)) {
+        const unbind = bindShoppingCartToSession(cart, getIt.get(SignInFollowUps));
         cart.stream.subscribe({ complete: unbind });
       }
       return cart;

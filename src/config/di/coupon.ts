@@ -7,7 +7,6 @@ import { CouponWalletRepository } from '../../data/repository/coupon_wallet_repo
 import { CouponMarketplaceRepository } from '../../data/repository/coupon_marketplace_repository';
 import { CouponRepository } from '../../data/repository/coupon_repository';
 import { CouponWalletBloc } from '../../bloc/coupon_wallet/coupon_wallet_bloc';
-import { bindCouponWalletToSession } from '../../bloc/coupon_wallet/coupon_wallet_session';
 import { AuthenticationBloc } from '../../bloc/authentication/authentication_bloc';
 import { CouponMarketplaceBloc } from '../../bloc/coupon_marketplace/coupon_marketplace_bloc';
 import { CouponShareableBloc } from '../../bloc/coupon_shareable/coupon_shareable_bloc';
@@ -36,12 +35,10 @@ export function registerCoupon(getIt: GetIt): void {
   getIt.registerLazySingleton(
     CouponWalletBloc,
     () => {
-      const wallet = new CouponWalletBloc(getIt.get(CouponWalletRepository));
-      if (getIt.isRegistered(AuthenticationBloc)) {
-        const unbind = bindCouponWalletToSession(getIt.get(AuthenticationBloc), wallet);
-        wallet.stream.subscribe({ complete: unbind });
-      }
-      return wallet;
+      return new CouponWalletBloc(
+        getIt.get(CouponWalletRepository),
+        getIt.isRegistered(AuthenticationBloc) ? getIt.get(AuthenticationBloc).stream : undefined,
+      );
     },
     { renewWhen: (wallet) => wallet.isClosed },
   );
