@@ -197,7 +197,7 @@ test.describe('leaving the hosted page cancels the order and returns to the chec
       await toast;
       await settle(page);
       expect((await routes(page)).at(-1)).toBe('/cart');
-      await expect(onTop(page, 'cart-page')).toBeVisible();
+      await expect(page.locator('.ion-page:not(.ion-page-hidden)').getByTestId('cart-menu')).toBeVisible();
       await expect.poll(async () => (await orderStatus(request, tokens, orderId)).status).toBe('cancelled');
       expect((await routes(page)).some((r) => r.startsWith('/payment'))).toBe(false);
     });
@@ -217,7 +217,7 @@ test('a slow payment with two failing status reads still succeeds', async ({ pag
   expect(await orderStatus(request, tokens, orderId)).toMatchObject({ payment_status: 'succeeded' });
 });
 
-test('a declined card times out once into the failed route, the order cancelled by the time-out', async ({
+test('a declined card ends the wait at once on the failed page, with the way back to the cart; the order cancelled', async ({
   page,
   request,
 }) => {
@@ -227,24 +227,29 @@ test('a declined card times out once into the failed route, the order cancelled 
   page.on('request', (r) => {
     if (r.method() === 'DELETE' && r.url().includes('/payment-timeout')) timeouts.push(r.url());
   });
+  await control.requests({ clear: true });
   await hosted(page).locator('[data-action="decline"]').click();
-  await expect(page.getByText('付款中，請等待。')).toBeVisible();
-  await expect.poll(async () => (await routes(page)).at(-1), { timeout: 10_000 }).toBe('/payment-failed');
+  // the first status read already says so: no minute of waiting
+  await expect
+    .poll(async () => (await routes(page)).at(-1), { timeout: 5000 })
+    .toBe('/payment-failed?declined=true');
   const failed = onTop(page, 'payment-failed-page');
   await expect(failed).toContainText('付款失敗！');
   await expect(failed).toContainText('請重新嘗試。');
+  const statusReads = (await control.requests()).filter((r) => r.path.endsWith(`/order/${orderId}/status`));
+  expect(statusReads).toHaveLength(1);
+  await expect
+    .poll(() => orderStatus(request, tokens, orderId))
+    .toMatchObject({ status: 'cancelled', payment_status: 'failed' });
   await settle(page);
-  await page.screenshot({ path: `${SHOTS}/payment-failed.png` });
-  expect(timeouts).toHaveLength(1);
-  expect((await routes(page)).filter((r) => r === '/payment-failed')).toHaveLength(1);
-  expect(await orderStatus(request, tokens, orderId)).toMatchObject({
-    status: 'cancelled',
-    payment_status: 'failed',
-  });
-  // then home alone: back never returns to the status screen
-  await expect.poll(() => routes(page), { timeout: 6000 }).toEqual(['/home']);
-  await page.waitForTimeout(1000);
-  expect(timeouts).toHaveLength(1);
+  await page.screenshot({ path: `${SHOTS}/payment-failed-declined.png` });
+  // the page stays for the shopper to choose, and the way out takes them to the cart over home
+  await page.waitForTimeout(2500);
+  expect((await routes(page)).at(-1)).toBe('/payment-failed?declined=true');
+  await failed.getByTestId('payment-failed-back-to-cart').click();
+  await expect.poll(() => routes(page)).toEqual(['/home', '/cart']);
+  await expect(page.locator('.ion-page:not(.ion-page-hidden)').getByTestId('cart-menu')).toBeVisible();
+  expect(timeouts).toHaveLength(0);
 });
 
 test('a status that cannot be read ends on the failed page asking to check my orders, nothing cancelled', async ({

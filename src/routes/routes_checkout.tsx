@@ -64,9 +64,13 @@ export const paymentSucceededHandler: RouteHandler = (params) => (
   <PaymentSucceededPage orderId={params.first('orderId') ?? ''} />
 );
 
-// "statusUnknown": the last status read failed, so the card may have been charged
+// "statusUnknown": the last status read failed, so the card may have been charged; "declined": the
+// payment ended uncharged, and the page keeps the way back to the cart
 export const paymentFailedHandler: RouteHandler = (params) => (
-  <PaymentFailedPage statusUnknown={params.first('statusUnknown') === 'true'} />
+  <PaymentFailedPage
+    statusUnknown={params.first('statusUnknown') === 'true'}
+    declined={params.first('declined') === 'true'}
+  />
 );
 
 const PickersBench =

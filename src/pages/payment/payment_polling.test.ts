@@ -28,6 +28,7 @@ function harness(answers: Answer[]) {
       log.push('time-out cancel');
     }),
     succeeded: vi.fn(() => log.push('succeeded page')),
+    declined: vi.fn(() => log.push('declined page')),
     failed: vi.fn((unknown: boolean) => log.push(unknown ? 'failed page, status unknown' : 'failed page')),
     reads: 20,
     intervalMs: 3000,
@@ -86,6 +87,40 @@ describe('payment status polling', () => {
     expect(h.deps.cancelWithPaymentTimeout).not.toHaveBeenCalled();
   });
 
+  const status = (paymentStatus: string | undefined) => new OrderStatusModel({ id: '7', paymentStatus });
+
+  it.each([
+    ['failed', 'declined'],
+    ['cancelled', 'declined'],
+    ['canceled', 'declined'],
+    ['processing', 'poll on'],
+    ['unpaid', 'poll on'],
+    ['requires_action', 'poll on'],
+    [undefined, 'poll on'],
+  ])('a first read showing %s: %s', async (paymentStatus, expected) => {
+    const h = harness([status(paymentStatus), paid]);
+    const run = isSuccessful('7', h.deps);
+    if (expected === 'declined') {
+      // no pause: the failed page opens with the first answer
+      await expect(run).resolves.toBe('declined');
+      expect(h.log).toEqual(['read 1', 'declined page']);
+    } else {
+      await vi.advanceTimersByTimeAsync(3000);
+      await expect(run).resolves.toBe('succeeded');
+      expect(h.log).toEqual(['read 1', 'read 2', 'succeeded page']);
+    }
+    expect(h.deps.cancelWithPaymentTimeout).not.toHaveBeenCalled();
+  });
+
+  it('a final read showing a failed payment opens the declined page, without a time-out', async () => {
+    const h = harness([...repeat(20, notYet), status('failed')]);
+    const run = isSuccessful('7', h.deps);
+    await vi.advanceTimersByTimeAsync(20 * 3000);
+    await expect(run).resolves.toBe('declined');
+    expect(h.log.at(-1)).toBe('declined page');
+    expect(h.deps.cancelWithPaymentTimeout).not.toHaveBeenCalled();
+  });
+
   it('reads lost on the way or failing with a 5xx count as not yet', async () => {
     const h = harness([offline, serverFault, notYet, paid]);
     const run = isSuccessful('7', h.deps);
@@ -136,4 +171,32 @@ describe('payment status polling', () => {
     expect(h.deps.succeeded).not.toHaveBeenCalled();
     expect(h.deps.failed).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ['not yet', notYet],
+    ['paid', paid],
+    ['failed', new OrderStatusModel({ id: '7', paymentStatus: 'failed' })],
+  ])(
+    'stopped during the final read: its answer (%s) opens nothing and sends no time-out',
+    async (_n, last) => {
+      const h = harness([notYet]);
+      const reader = h.deps.readStatus;
+      let answer!: (s: OrderStatusModel) => void;
+      h.deps.readStatus = (id) =>
+        h.reads() < 20
+          ? reader(id)
+          : new Promise((resolve) => ((answer = resolve), h.log.push('final read')));
+      const run = isSuccessful('7', h.deps);
+      await vi.advanceTimersByTimeAsync(20 * 3000);
+      expect(h.log.at(-1)).toBe('final read');
+      h.abort.abort();
+      answer(last);
+      await expect(run).resolves.toBe('stopped');
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(h.deps.cancelWithPaymentTimeout).not.toHaveBeenCalled();
+      expect(h.deps.succeeded).not.toHaveBeenCalled();
+      expect(h.deps.declined).not.toHaveBeenCalled();
+      expect(h.deps.failed).not.toHaveBeenCalled();
+    },
+  );
 });

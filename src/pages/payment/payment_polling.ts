@@ -1,19 +1,25 @@
 // The payment-status polling run of the processing screen: reads the order's payment status until
-// it shows "succeeded", pausing after every read that did not; after the last pause one final read
-// decides. Every run ends in at most one navigation, and in none once it was stopped.
+// it shows "succeeded" or a final failure, pausing after every read that showed neither; after the
+// last pause one final read decides. Every run ends in at most one navigation, and in none once it
+// was stopped.
 import type { OrderStatusModel } from '../../data/model/order_history_model';
 import { ErrorResponse } from '../../utility/http/error_response';
 import { LogHelper } from '../../utility/log/log_helper';
 
 const log = LogHelper.getLogger('PaymentProcessingPage.isSucessful()');
 
-export type PollingOutcome = 'succeeded' | 'timeout' | 'unknown' | 'stopped';
+export type PollingOutcome = 'succeeded' | 'declined' | 'timeout' | 'unknown' | 'stopped';
+
+/** Payment statuses after which nothing more will happen to the payment: no use waiting on. */
+const FINAL_FAILURES = new Set(['failed', 'cancelled', 'canceled']);
 
 export interface PollingDeps {
   readStatus(orderId: string): Promise<OrderStatusModel>;
   /** Sent without waiting for it: the order was not paid in time. */
   cancelWithPaymentTimeout(orderId: string): Promise<void>;
   succeeded(): void;
+  /** The payment ended without a charge: the order is given up and the shopper can try again. */
+  declined(): void;
   /** `statusUnknown`: the last read failed, so whether the card was charged is not known. */
   failed(statusUnknown: boolean): void;
   reads: number;
@@ -22,8 +28,11 @@ export interface PollingDeps {
   signal: AbortSignal;
 }
 
-/** `transient`: no answer or a server fault (a read that did not answer yet); `failed`: refused. */
-type Read = 'succeeded' | 'notYet' | 'transient' | 'failed';
+/**
+ * `declined`: the payment has a final failed status; `transient`: no answer or a server fault (a
+ * read that did not answer yet); `failed`: the read was refused.
+ */
+type Read = 'succeeded' | 'declined' | 'notYet' | 'transient' | 'failed';
 
 function readFailed(e: unknown): Read {
   const error = ErrorResponse.from(e);
@@ -50,7 +59,8 @@ export async function isSuccessful(orderId: string, deps: PollingDeps): Promise<
     try {
       const answer = await deps.readStatus(orderId);
       log.debug(`status of ${orderId}: ${answer.paymentStatus ?? 'none'}`);
-      return answer.paymentStatus === 'succeeded' ? 'succeeded' : 'notYet';
+      if (answer.paymentStatus === 'succeeded') return 'succeeded';
+      return FINAL_FAILURES.has(answer.paymentStatus ?? '') ? 'declined' : 'notYet';
     } catch (e) {
       const kind = readFailed(e);
       log.debug(`status of ${orderId} not read (${kind})`);
@@ -64,6 +74,10 @@ export async function isSuccessful(orderId: string, deps: PollingDeps): Promise<
     if (result === 'succeeded') {
       deps.succeeded();
       return 'succeeded';
+    }
+    if (result === 'declined') {
+      deps.declined();
+      return 'declined';
     }
     if (result === 'failed') {
       deps.failed(true);
@@ -79,6 +93,10 @@ export async function isSuccessful(orderId: string, deps: PollingDeps): Promise<
   if (last === 'succeeded') {
     deps.succeeded();
     return 'succeeded';
+  }
+  if (last === 'declined') {
+    deps.declined();
+    return 'declined';
   }
   if (last === 'failed' || last === 'transient') {
     // the card may have been charged: nothing is cancelled

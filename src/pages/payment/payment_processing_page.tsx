@@ -1,5 +1,6 @@
 // Waits for the card payment to show on the order: a spinner while one polling run (per mount) reads
-// the payment status, then the succeeded or the failed page. Leaving the screen stops the run.
+// the payment status, then the succeeded or the failed page (at once for a declined payment).
+// Leaving the screen stops the run.
 import { useEffect } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { EnvConfig } from '../../config/env_config';
@@ -9,8 +10,11 @@ import { DioProvider } from '../../utility/dio_provider';
 import { NavigatorUtil } from '../../utility/framework/navigator_util';
 import { AppBarCustom } from '../../widget/app_bar';
 import { ResponsiveWrapper } from '../../widget/product/products_list/responsive_wrapper';
+import { LogHelper } from '../../utility/log/log_helper';
 import { isSuccessful } from './payment_polling';
 import './payment.css';
+
+const log = LogHelper.getLogger('PaymentProcessingPage');
 
 export function PaymentProcessingPage({ orderId }: { orderId: string }) {
   useEffect(() => {
@@ -21,6 +25,11 @@ export function PaymentProcessingPage({ orderId }: { orderId: string }) {
       readStatus: (id) => service.getOrderStatus(id),
       cancelWithPaymentTimeout: (id) => service.cancelOrderWithPaymentTimeout(id),
       succeeded: () => NavigatorUtil.goPaymentSucceededPage(orderId),
+      declined: () => {
+        // nothing was charged: the order gives its products and slot back, and the shopper can try again
+        service.cancelOrder(orderId).catch((e: unknown) => log.error('declined order not cancelled', e));
+        void NavigatorUtil.jump('/payment-failed?declined=true', { replace: false });
+      },
       failed: (statusUnknown) =>
         void NavigatorUtil.jump(statusUnknown ? '/payment-failed?statusUnknown=true' : '/payment-failed', {
           replace: false,
