@@ -224,10 +224,34 @@ test('deleting the account through both dialogs signs out for good', async ({ pa
   await page.screenshot({ path: `${SHOTS}/account-delete.png` });
   await page.getByTestId('delete-confirm').fill(emily.password);
   await page.getByTestId('delete-dialog-confirm').click();
+  const logouts: string[] = [];
+  page.on('request', (r) => r.url().endsWith('/auth/logout') && logouts.push(r.url()));
+  // every text shown from here on, however briefly
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { __shown: string[] }).__shown = seen;
+    new MutationObserver(() => seen.push(document.body.innerText)).observe(document.body, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+    });
+  });
   await page.getByTestId('delete-dialog-final').getByTestId('delete-dialog-confirm').click();
   await expect(page.getByText(zh.AccountDeletionSucceed!)).toBeVisible();
-  await expect.poll(() => routes(page), { timeout: 6000 }).toEqual(['/home', '/account-setting', '/home']);
+  // a sign-out the shopper asked for: home, signed out, and never the expired-session notice
+  await expect.poll(() => routes(page), { timeout: 6000 }).toEqual(['/home']);
+  await expect(page.getByText(zh.AccountDeletionSucceed!)).toBeHidden();
+  await expect(page.getByTestId('home-page').last()).toBeVisible();
   await expect(page.getByTestId('account-setting')).toHaveCount(0);
+  await topPage(page).getByTestId('tab-account').last().click();
+  await waitForTop(page, 'login');
+  await settle(page);
+  expect((await routes(page)).at(-1)).toBe('/login');
+  const shown = await page.evaluate(() => (window as unknown as { __shown: string[] }).__shown);
+  expect(shown.some((t) => t.includes(zh.AccountDeletionSucceed!))).toBe(true);
+  expect(shown.filter((t) => t.includes(zh.expired!))).toEqual([]);
+  expect(logouts).toEqual([]);
+  expect(await page.evaluate(() => localStorage.getItem('mabrel.secure.accessToken'))).toBeNull();
   const login = await page.request.post(`${apiUrl}/v1.0/auth/login`, {
     data: { user_identifier: emily.phone, password: emily.password },
   });

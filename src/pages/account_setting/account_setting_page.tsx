@@ -12,7 +12,7 @@ import { useBloc, useBlocListener, useBlocState } from '../../utility/bloc/react
 import { overlays } from '../../utility/framework/overlay';
 import { LogHelper } from '../../utility/log/log_helper';
 import { AuthenticatedState } from '../../bloc/authentication/authentication_state';
-import { ExpiredSessionLogoutEvent, LogoutEvent } from '../../bloc/authentication/authentication_event';
+import { LogoutEvent } from '../../bloc/authentication/authentication_event';
 import { DeleteUserAccountEvent, GetUserProfileEvent, UpdateUserAvatar } from '../../bloc/user/user_event';
 import {
   UserDeleteAaccountFailureState,
@@ -103,9 +103,10 @@ function AccountSetting() {
     } else if (state instanceof UserDeletedAccountState) {
       log.debug('_userBloc.state is UserDeletedAccountState');
       toast(i18next.t('AccountDeletionSucceed'), ToastIcons.checkCircleOutline, 1500, true, () => {
-        authBloc.add(new ExpiredSessionLogoutEvent());
-        // home goes on top; the emptied settings page stays below it
-        void NavigatorUtil.jump('/home', { replace: false });
+        // a sign-out the shopper asked for, not an expired session; the account is gone, so the
+        // server is not told, and nothing of the signed-in pages is left to go back to
+        authBloc.add(new LogoutEvent(false));
+        void NavigatorUtil.jump('/home', { clearStack: true });
       });
     } else if (state instanceof UserDeleteAaccountFailureState) {
       toast(i18next.t(deletionFailureKey(state.error)), ToastIcons.highlightOff, 2000, true, () => {
