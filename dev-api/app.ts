@@ -1,5 +1,6 @@
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
+import { Clock } from './lib/clock';
 import { ContentTable, contentMiddleware } from './lib/content';
 import type { StandInApp, StandInContext, StandInEnv } from './lib/context';
 import { FaultTable, faultMiddleware } from './lib/faults';
@@ -41,10 +42,13 @@ export function createStandIn(options: CreateAppOptions = {}): StandIn {
   const log = options.log ?? (() => {});
   const everyRequest = (options.requestLog ?? 'all') === 'all';
   const root: StandInApp = new Hono<StandInEnv>();
+  const clock = new Clock();
+  const now = () => clock.now();
   const ctx: StandInContext = {
-    store: new Store(),
-    tokens: new TokenService(options.jwtSecret),
-    sms: new SmsOutbox(log),
+    store: new Store(clock),
+    clock,
+    tokens: new TokenService(options.jwtSecret, now),
+    sms: new SmsOutbox(log, now),
     faults: new FaultTable(),
     content: new ContentTable(),
     requests: new RequestJournal(),

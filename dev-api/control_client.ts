@@ -45,7 +45,7 @@ export interface SeenRequest {
 }
 
 export interface ControlClient {
-  /** Seed data back, faults cleared, default token lifetimes, SMS outbox emptied. */
+  /** Seed data back, real time, faults cleared, default token lifetimes, SMS outbox emptied. */
   reset(): Promise<void>;
   /** Adds a fault; answers its id. */
   fault(spec: FaultSpec): Promise<number>;
@@ -55,6 +55,8 @@ export interface ControlClient {
   tokens(lifetimes: Partial<TokenLifetimes>): Promise<TokenLifetimes>;
   /** The latest SMS (to one full number such as "+85291234567" when given), or undefined when none. */
   lastSms(to?: string): Promise<SentSms | undefined>;
+  /** Sets the stand-in's time, which runs on from there (reset puts it back to real time). */
+  setClock(at: Date | string | number): Promise<void>;
   /** Moves the SMS gateway's time forward (code expiry, resend waits). */
   advanceSmsClock(seconds: number): Promise<void>;
   /** The API requests seen since the last reset (or the last read with `clear`). */
@@ -83,6 +85,8 @@ export function createControlClient(url: string): ControlClient {
     clearFaults: async () => void (await call('POST', '/clear-faults')),
     content: async (rules) => void (await call('POST', '/content', { rules })),
     tokens: async (lifetimes) => (await call<TokenLifetimes>('POST', '/tokens', lifetimes))!,
+    setClock: async (at) =>
+      void (await call('POST', '/clock', { at: at instanceof Date ? at.toISOString() : at })),
     advanceSmsClock: async (seconds) => void (await call('POST', '/sms-clock', { advanceSeconds: seconds })),
     requests: async (opts) =>
       (await call<SeenRequest[]>('GET', `/requests${opts?.clear ? '?clear=1' : ''}`))!,

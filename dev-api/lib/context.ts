@@ -1,4 +1,5 @@
 import type { Hono } from 'hono';
+import type { Clock } from './clock';
 import type { ContentTable } from './content';
 import type { FaultTable } from './faults';
 import type { RequestJournal } from './requests';
@@ -9,6 +10,8 @@ import type { TokenService } from './tokens';
 /** Everything a feature module needs besides the Hono app itself. */
 export interface StandInContext {
   store: Store;
+  /** The stand-in's time (the store's clock); tests may set it. */
+  clock: Clock;
   tokens: TokenService;
   sms: SmsOutbox;
   faults: FaultTable;

@@ -15,11 +15,14 @@ export class SmsOutbox {
   private sent: SentSms[] = [];
   private offsetMs = 0;
 
-  constructor(private readonly log: (line: string) => void) {}
+  constructor(
+    private readonly log: (line: string) => void,
+    private readonly clock: () => number = Date.now,
+  ) {}
 
-  /** The gateway's time in ms: the real time plus what tests advanced. */
+  /** The gateway's time in ms: the stand-in's clock plus what tests advanced. */
   now(): number {
-    return Date.now() + this.offsetMs;
+    return this.clock() + this.offsetMs;
   }
 
   /** Tests only: moves the gateway's time forward. */

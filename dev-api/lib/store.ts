@@ -1,4 +1,5 @@
 import { seedUsers, type SeedUser } from '../seed/users';
+import { Clock } from './clock';
 import { hashPassword, verifyPassword } from './passwords';
 
 /** A user as the stand-in keeps it: the seed record with its password hashed. */
@@ -16,13 +17,13 @@ export interface StoreUser extends Omit<SeedUser, 'password'> {
  *   const cart = (store: Store) => store.slice('cart', () => ({ items: new Map<string, CartItem[]>() }));
  *   cart(ctx.store).items.get(userId)
  *
- * A slice is made by its `init` on first use after a reset.
+ * A slice is made by its `init` on first use after a reset. Times come from `clock` (tests may set it).
  */
 export class Store {
   users = new Map<string, StoreUser>();
   private slices = new Map<string, unknown>();
 
-  constructor() {
+  constructor(readonly clock: Clock = new Clock()) {
     this.reset();
   }
 

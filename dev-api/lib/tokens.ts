@@ -57,7 +57,11 @@ export class TokenService {
   /** jti of rotated or revoked refresh tokens -> the moment (ms) after which they are refused. */
   private readonly retired = new Map<string, { refuseAfter: number; exp: number }>();
 
-  constructor(secret: string | undefined = process.env.DEV_API_JWT_SECRET) {
+  constructor(
+    secret: string | undefined = process.env.DEV_API_JWT_SECRET,
+    /** The stand-in's clock: expiry goes by it, as the app's does by the device's. */
+    private readonly clock: () => number = Date.now,
+  ) {
     this.key = secret ? new TextEncoder().encode(secret) : new Uint8Array(randomBytes(32));
   }
 
@@ -80,7 +84,7 @@ export class TokenService {
   }
 
   async issue(userId: string, kind: TokenKind): Promise<string> {
-    const now = Math.floor(Date.now() / 1000);
+    const now = Math.floor(this.clock() / 1000);
     const seconds =
       kind === 'access'
         ? this.lifetimes.accessSeconds
@@ -107,7 +111,10 @@ export class TokenService {
     if (!token) throw new TokenError('missing', 'Missing token');
     let payload;
     try {
-      ({ payload } = await jwtVerify(token, this.key, { algorithms: ['HS256'] }));
+      ({ payload } = await jwtVerify(token, this.key, {
+        algorithms: ['HS256'],
+        currentDate: new Date(this.clock()),
+      }));
     } catch (error) {
       if (error instanceof errors.JWTExpired) throw new TokenError('expired', 'Token expired');
       throw new TokenError('invalid', 'Invalid token');
@@ -118,7 +125,7 @@ export class TokenService {
     }
     if (kind === 'refresh') {
       const retired = this.retired.get(jti);
-      if (retired && Date.now() > retired.refuseAfter)
+      if (retired && this.clock() > retired.refuseAfter)
         throw new TokenError('revoked', 'Refresh token already used');
     }
     return { userId: sub, jti, exp };
@@ -144,7 +151,7 @@ export class TokenService {
   }
 
   private retire(token: VerifiedToken, graceMs: number): void {
-    const now = Date.now();
+    const now = this.clock();
     // An expired token is refused anyway, so its entry can go.
     for (const [jti, entry] of this.retired) if (entry.exp * 1000 < now) this.retired.delete(jti);
     this.retired.set(token.jti, { refuseAfter: now + graceMs, exp: token.exp });

@@ -58,7 +58,7 @@ export function cartLines(store: Store, userId: string): CartLine[] {
 }
 
 /** The unit price in cents that applies now: a special price until its end, else the regular one. */
-export function unitCents(p: SeedProduct, now = Date.now()): number {
+export function unitCents(p: SeedProduct, now: number): number {
   const special =
     p.specialPrice && Date.parse(p.specialPrice.to) > now && Date.parse(p.specialPrice.from) <= now
       ? p.specialPrice.price
@@ -81,7 +81,7 @@ function cartJson(c: C, userId: string): Record<string, unknown> {
   let total = 0;
   const entities = lines.map((line) => {
     const product = findProduct(line.productId) as SeedProduct;
-    total += unitCents(product) * line.quantity;
+    total += unitCents(product, c.get('ctx').clock.now()) * line.quantity;
     return {
       id: line.id,
       shopping_cart_id: `sc${userId}`,
@@ -149,7 +149,12 @@ export function register(api: StandInApp, ctx: StandInContext): void {
       existing.quantity = quantity;
     } else {
       const state = cartState(ctx.store);
-      lines.push({ id: `scp${state.nextLine++}`, productId, quantity, addedAt: new Date().toISOString() });
+      lines.push({
+        id: `scp${state.nextLine++}`,
+        productId,
+        quantity,
+        addedAt: new Date(ctx.clock.now()).toISOString(),
+      });
     }
     return ok(c, cartJson(c, userId));
   });

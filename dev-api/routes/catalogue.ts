@@ -6,6 +6,7 @@ import { readJson } from '../lib/body';
 import type { StandInApp, StandInContext, StandInEnv } from '../lib/context';
 import { ApiError, fail, ok } from '../lib/respond';
 import type { Store } from '../lib/store';
+import { seedAnchor, seededAt } from '../lib/clock';
 import { imageUrl } from '../lib/urls';
 import {
   categories,
@@ -43,6 +44,8 @@ const productById = new Map(products.map((p) => [p.id, p]));
 interface HistoryView {
   productId: string;
   viewedAt: number;
+  /** A seeded view: how many days (in fractions) before the seed anchor it was made. */
+  seededDaysAgo?: number;
 }
 
 interface CatalogueState {
@@ -54,14 +57,13 @@ interface CatalogueState {
   reviews: Map<string, SeedReview[]>;
   /** Stock per product id; other features (orders) may change it. */
   stock: Map<string, number>;
+  /** The seed anchor the seeded views are dated from. */
+  datedFrom: number;
 }
 
-const DAY = 24 * 3600 * 1000;
-
-/** The catalogue's slice of the store (made from the seed after each reset). */
+/** The catalogue's slice of the store (made from the seed after each reset; seeded views dated when read). */
 export function catalogueState(store: Store): CatalogueState {
-  return store.slice('catalogue', () => {
-    const now = Date.now();
+  const state = store.slice('catalogue', () => {
     const firstUser = store.users.keys().next().value;
     const wishlists = new Map<string, string[]>();
     const history = new Map<string, HistoryView[]>();
@@ -72,12 +74,38 @@ export function catalogueState(store: Store): CatalogueState {
         firstUser,
         Array.from({ length: 30 }, (_, i) => ({
           productId: products[(i * 7) % products.length]?.id ?? '1001',
-          viewedAt: now - i * 0.3 * DAY - 60_000,
+          viewedAt: 0,
+          seededDaysAgo: i * 0.3,
         })),
       );
     }
-    return { wishlists, history, reviews: new Map(), stock: new Map(products.map((p) => [p.id, p.stock])) };
+    const stock = new Map(products.map((p) => [p.id, p.stock]));
+    return { wishlists, history, reviews: new Map(), stock, datedFrom: NaN };
   });
+  const anchor = seedAnchor(store);
+  if (anchor !== state.datedFrom) {
+    state.datedFrom = anchor;
+    // the newest a minute before the anchor, never before its midnight; the others 0.3 days apart
+    for (const [userId, views] of state.history) {
+      for (const view of views)
+        if (view.seededDaysAgo !== undefined) view.viewedAt = seededAt(anchor, view.seededDaysAgo, 1);
+      state.history.set(userId, newestPerDay(views));
+    }
+  }
+  return state;
+}
+
+/** Views newest first, one per product and Hong Kong day (the newest). */
+function newestPerDay(views: HistoryView[]): HistoryView[] {
+  const seen = new Set<string>();
+  return [...views]
+    .sort((a, b) => b.viewedAt - a.viewedAt)
+    .filter((v) => {
+      const key = `${v.productId} ${hongKongDay(v.viewedAt)}`;
+      if (seen.has(key)) return false;
+      seen.add(key);
+      return true;
+    });
 }
 
 export function findProduct(id: string): SeedProduct | undefined {
@@ -601,13 +629,13 @@ export function register(api: StandInApp, ctx: StandInContext): void {
     }
     const user = ctx.store.user(userId);
     const review: SeedReview = {
-      id: `r${p.id}-u${userId}-${Date.now()}`,
+      id: `r${p.id}-u${userId}-${ctx.clock.now()}`,
       productId: p.id,
       rating,
       reviewDetail: detail,
       userId,
       username: user?.username ?? 'guest',
-      createdAt: new Date().toISOString(),
+      createdAt: new Date(ctx.clock.now()).toISOString(),
     };
     const list = state().reviews.get(p.id) ?? [];
     state().reviews.set(p.id, [review, ...list]);
@@ -665,7 +693,7 @@ export function register(api: StandInApp, ctx: StandInContext): void {
   api.post('/browsing-history/product/:id', async (c) => {
     const userId = await requireUser(c);
     const p = productOr404(c.req.param('id'));
-    const now = Date.now();
+    const now = ctx.clock.now();
     const today = hongKongDay(now);
     // One entry per product and day: a second view today moves it to the top.
     const views = (state().history.get(userId) ?? []).filter(

@@ -122,7 +122,7 @@ function whole(value: unknown, what: string): number {
 }
 
 /** Places the order the body describes, after every check; throws the refusal otherwise. */
-function placeOrder(store: Store, userId: string, body: Json, now = Date.now()): StandInOrder {
+function placeOrder(store: Store, userId: string, body: Json, now = store.clock.now()): StandInOrder {
   const pickup = 'pickup_store_quota_id' in body;
   const delivery = 'delivery_quota_id' in body;
   if (pickup === delivery)
@@ -258,7 +258,7 @@ function charge(store: Store, userId: string, order: StandInOrder, body: Json): 
   if (order.paymentStatus === 'processing')
     refuse(409, 'PaymentInProgress', 'A payment for this order is under way');
   if (card.outcome === 'charged') {
-    markPaid(store, order, Date.now());
+    markPaid(store, order, store.clock.now());
     return { status: 200, body: { data: { id: order.id, payment_status: order.paymentStatus } } };
   }
   if (card.outcome === 'declined') {
@@ -273,11 +273,11 @@ function charge(store: Store, userId: string, order: StandInOrder, body: Json): 
     );
   // no answer in time: the payment stays "processing", then settles
   order.paymentStatus = 'processing';
-  order.updatedAt = new Date().toISOString();
+  order.updatedAt = new Date(store.clock.now()).toISOString();
   const timer = setTimeout(() => {
     // only while the order is still the store's and still waiting
     if (orderState(store).orders.includes(order) && order.status === 'pending')
-      markPaid(store, order, Date.now());
+      markPaid(store, order, store.clock.now());
   }, processor(store).settleMs);
   timer.unref?.();
   refuse(504, 'GatewayTimeout', 'The card processor did not answer in time');

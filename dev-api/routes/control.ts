@@ -6,9 +6,10 @@ import { fail, ok } from '../lib/respond';
 
 /** Test-only control routes; mounted only when test control is on. */
 export function registerControl(root: StandInApp, ctx: StandInContext): void {
-  // Everything back to the start: seed data, no faults, default token lifetimes, no SMS sent.
+  // Everything back to the start: seed data, real time, no faults, default token lifetimes, no SMS sent.
   root.post('/__control/reset', (c) => {
     ctx.store.reset();
+    ctx.clock.reset();
     ctx.faults.clear();
     ctx.content.clear();
     ctx.tokens.reset();
@@ -50,6 +51,17 @@ export function registerControl(root: StandInApp, ctx: StandInContext): void {
       next[key] = value;
     }
     return ok(c, ctx.tokens.setLifetimes(next));
+  });
+
+  // sets the stand-in's time (it runs on from there): days, seeded records, quotas and token expiry
+  // follow it, so a browser set to the same time sees the stand-in at that hour
+  root.post('/__control/clock', async (c) => {
+    const at = (await readJson(c)).at;
+    const ms = typeof at === 'string' ? Date.parse(at) : typeof at === 'number' ? at : NaN;
+    if (!Number.isFinite(ms))
+      return fail(c, 400, 'ValidationError', 'at must be an ISO-8601 time or epoch ms');
+    ctx.clock.set(ms);
+    return ok(c, { now: new Date(ctx.clock.now()).toISOString() });
   });
 
   // moves the SMS gateway's time on: code expiry and resend waits without waiting

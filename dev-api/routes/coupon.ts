@@ -32,7 +32,7 @@ interface CouponState {
 
 export function couponState(store: Store): CouponState {
   return store.slice('coupon', () => {
-    const seededAt = Date.now();
+    const seededAt = store.clock.now();
     return {
       seededAt,
       coupons: new Map(seedCoupons.map((c) => [c.id, { ...c }])),
@@ -53,8 +53,12 @@ function day(state: CouponState, days: number): string {
   return new Date(state.seededAt + days * DAY_MS).toISOString();
 }
 
-function couponJson(state: CouponState, c: SeedCoupon, copy?: UserCoupon): Record<string, unknown> {
-  const now = Date.now();
+function couponJson(
+  state: CouponState,
+  c: SeedCoupon,
+  now: number,
+  copy?: UserCoupon,
+): Record<string, unknown> {
   const from = day(state, c.validFromDays);
   const to = day(state, c.validToDays);
   return {
@@ -89,14 +93,14 @@ function couponJson(state: CouponState, c: SeedCoupon, copy?: UserCoupon): Recor
 
 function wallet(store: Store, userId: string, shareable: boolean): Record<string, unknown>[] {
   const state = couponState(store);
-  const now = Date.now();
+  const now = store.clock.now();
   const out: Record<string, unknown>[] = [];
   for (const copy of state.userCoupons) {
     if (copy.userId !== userId) continue;
     const c = state.coupons.get(copy.couponId);
     if (!c || (c.shareableType === 1) !== shareable) continue;
     if (Date.parse(day(state, c.validToDays)) <= now) continue;
-    out.push(couponJson(state, c, copy));
+    out.push(couponJson(state, c, now, copy));
   }
   return out;
 }
@@ -108,7 +112,7 @@ function getable(store: Store, userId: string, shareable: boolean): Record<strin
     .filter(
       (c) => c.isPublic && (c.shareableType === 1) === shareable && (!owned.has(c.id) || c.listedWhenOwned),
     )
-    .map((c) => couponJson(state, c));
+    .map((c) => couponJson(state, c, store.clock.now()));
 }
 
 /** The share link: an address on the stand-in that carries the coupon link's keys. */
@@ -168,7 +172,7 @@ export function register(api: StandInApp, ctx: StandInContext): void {
       throw new ApiError(400, 'CouponQuotaExceeded', 'coupon quota has been used up');
     coupon.given += 1;
     const copy = addCopy(state, userId, coupon.id);
-    return ok(c, couponJson(state, coupon, copy));
+    return ok(c, couponJson(state, coupon, ctx.clock.now(), copy));
   });
 
   api.get('/coupon/user-coupon/:userCouponId/share', async (c) => {

@@ -22,7 +22,7 @@ interface HkDay {
 }
 
 /** The next `DAYS` Hong Kong days after today. */
-export function nextHongKongDays(now = Date.now()): HkDay[] {
+export function nextHongKongDays(now: number): HkDay[] {
   const today = new Date(now + HK_OFFSET_MS);
   const days: HkDay[] = [];
   for (let i = 1; i <= DAYS; i++) {
@@ -63,7 +63,7 @@ export interface DeliveryQuota {
 }
 
 /** Delivery days and slots of the next days (none on Sundays); the third day and a few slots are full. */
-export function deliveryQuotas(store: Store, now = Date.now()): DeliveryQuota[] {
+export function deliveryQuotas(store: Store, now = store.clock.now()): DeliveryQuota[] {
   const quotas: DeliveryQuota[] = [];
   for (const day of nextHongKongDays(now)) {
     if (day.weekday === 0) continue;
@@ -85,7 +85,7 @@ export interface PickupQuota {
 }
 
 /** A store's pick-up days; a few are full. */
-export function pickupQuotas(store: Store, pickupStore: SeedStore, now = Date.now()): PickupQuota[] {
+export function pickupQuotas(store: Store, pickupStore: SeedStore, now = store.clock.now()): PickupQuota[] {
   const n = Number(pickupStore.id.slice(1));
   return nextHongKongDays(now).map((day) => {
     const id = `PQ-${pickupStore.id}-${compact(day.ymd)}`;

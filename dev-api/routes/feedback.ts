@@ -32,7 +32,7 @@ export function register(api: StandInApp, ctx: StandInContext): void {
       id: String(state.nextId++),
       userId: user.id,
       feedback: text,
-      createdAt: new Date().toISOString(),
+      createdAt: new Date(ctx.clock.now()).toISOString(),
     };
     state.kept.push(kept);
     return ok(c, { id: kept.id, feedback: kept.feedback, created_at: kept.createdAt }, 201);

@@ -7,12 +7,13 @@ import { requireUser } from '../lib/auth';
 import type { StandInApp, StandInContext, StandInEnv } from '../lib/context';
 import { ApiError, ok } from '../lib/respond';
 import { release } from '../lib/bookings';
+import { DAY_MS, HK_OFFSET_MS, seedAnchor, seededAt } from '../lib/clock';
 import type { Store } from '../lib/store';
 import { imageUrl } from '../lib/urls';
 import { seedAddresses, type SeedAddress } from '../seed/addresses';
 import { seedDeliveryMethods, seedStores, seedTimeslots } from '../seed/delivery';
 import { findDistrict } from '../seed/districts';
-import { seedOrderCoupons, seedOrders, type SeedOrderStatus } from '../seed/orders';
+import { seedOrderCoupons, seedOrders, type SeedOrder, type SeedOrderStatus } from '../seed/orders';
 import { cartLines, unitCents } from './cart';
 import { couponState } from './coupon';
 import { catalogueState, findProduct, productJson } from './catalogue';
@@ -76,10 +77,9 @@ export interface PlacedExtras {
 interface OrderState {
   orders: StandInOrder[];
   nextId: number;
+  /** The seed anchor the seeded orders are dated from. */
+  datedFrom: number;
 }
-
-const DAY_MS = 24 * 60 * 60 * 1000;
-const HK_OFFSET_MS = 8 * 60 * 60 * 1000;
 
 /** A Hong Kong calendar day of a time: its parts, and the date text days are written in. */
 function hongKongDate(at: number, padded = false): string {
@@ -92,16 +92,32 @@ function displayIdOf(id: string, at: number): string {
   return `MB${hongKongDate(at, true).replace(/-/g, '')}${id}`;
 }
 
-/** The order slice (seeded after each reset). */
+const seedById = new Map(seedOrders.map((s) => [s.id, s]));
+
+/**
+ * Dates a seeded order from the anchor: today's a few minutes before it (never before today's
+ * midnight), older ones at the same time of their day. What happened to the order since (a
+ * cancel, a payment) keeps its own time.
+ */
+function dateSeeded(order: StandInOrder, seed: SeedOrder, anchor: number): void {
+  const at = seededAt(anchor, seed.daysAgo, 5);
+  const created = new Date(at).toISOString();
+  if (order.updatedAt === order.createdAt) order.updatedAt = created;
+  order.createdAt = created;
+  order.displayId = displayIdOf(order.id, at);
+  order.deliveryDate = hongKongDate(at + 2 * DAY_MS, true);
+  const seededTransaction = seed.payment !== 'none' ? order.transactions[0] : undefined;
+  if (seededTransaction) seededTransaction.createdAt = new Date(Math.min(at + 60_000, anchor)).toISOString();
+}
+
+/** The order slice (seeded after each reset; seeded orders dated from the clock when read). */
 export function orderState(store: Store): OrderState {
-  return store.slice('order', () => {
-    const now = Date.now();
+  const state = store.slice('order', () => {
+    const anchor = seedAnchor(store);
     const orders: StandInOrder[] = [];
     for (const seed of seedOrders) {
       if (!store.user(seed.userId)) continue;
-      // today's order a few minutes ago; older ones in the morning of their day
-      const at = seed.daysAgo === 0 ? now - 5 * 60 * 1000 : now - seed.daysAgo * DAY_MS;
-      const created = new Date(at).toISOString();
+      const at = seededAt(anchor, seed.daysAgo, 5);
       const items = seed.lines.map((l) => {
         const product = findProduct(l.productId);
         return { ...l, unitCents: product ? unitCents(product, at) : 0 };
@@ -109,15 +125,15 @@ export function orderState(store: Store): OrderState {
       const delivery = seed.delivery;
       const order: StandInOrder = {
         id: seed.id,
-        displayId: displayIdOf(seed.id, at),
+        displayId: '',
         userId: seed.userId,
         status: seed.status,
         paymentStatus: 'unpaid',
         items,
         holdsStock: false,
-        createdAt: created,
-        updatedAt: created,
-        deliveryDate: hongKongDate(at + 2 * DAY_MS, true),
+        createdAt: '',
+        updatedAt: '',
+        deliveryDate: '',
         couponId: seed.couponId,
         pointUsed: seed.points ?? 0,
         transactions: [],
@@ -130,12 +146,22 @@ export function orderState(store: Store): OrderState {
       if (seed.payment !== 'none') {
         const paid = seed.payment === 'succeeded' || seed.payment === 'refunded';
         order.paymentStatus = seed.payment;
-        order.transactions.push(transactionOf(order, paid ? 'succeeded' : 'failed', at + 60 * 1000));
+        order.transactions.push(transactionOf(order, paid ? 'succeeded' : 'failed', at));
       }
+      dateSeeded(order, seed, anchor);
       orders.push(order);
     }
-    return { orders, nextId: 90101 };
+    return { orders, nextId: 90101, datedFrom: anchor };
   });
+  const anchor = seedAnchor(store);
+  if (anchor !== state.datedFrom) {
+    state.datedFrom = anchor;
+    for (const order of state.orders) {
+      const seed = seedById.get(order.id);
+      if (seed) dateSeeded(order, seed, anchor);
+    }
+  }
+  return state;
 }
 
 function transactionOf(order: StandInOrder, status: 'succeeded' | 'failed', at: number): OrderTransaction {
@@ -287,7 +313,7 @@ export function createPendingOrder(
   userId: string,
   items: { productId: string; quantity: number }[],
   where: { address?: SeedAddress; timeslotId?: string; storeId?: string; deliveryDate?: string } = {},
-  now = new Date(),
+  now = new Date(store.clock.now()),
 ): StandInOrder {
   const state = orderState(store);
   const stock = catalogueState(store).stock;
@@ -321,7 +347,7 @@ export function endOrder(
   order: StandInOrder,
   by: 'cancel' | 'timeout' | 'startup',
   store: Store,
-  now = new Date(),
+  now = new Date(store.clock.now()),
 ): void {
   if (order.paymentStatus === 'succeeded' || order.status === 'processing' || order.status === 'completed')
     throw new ApiError(409, 'Conflict', 'A paid order cannot be cancelled');
@@ -344,7 +370,7 @@ export function releasePendingOrders(
   store: Store,
   userId: string,
   by: 'cancel' | 'timeout' | 'startup',
-  now = new Date(),
+  now = new Date(store.clock.now()),
 ): StandInOrder[] {
   const ended: StandInOrder[] = [];
   for (const order of orderState(store).orders) {
@@ -358,7 +384,7 @@ export function releasePendingOrders(
 /** A payment on the hosted page: paid at once, declined, or paid after a few status reads. */
 export function settlePayment(store: Store, order: StandInOrder, outcome: 'pay' | 'decline' | 'slow'): void {
   if (order.status !== 'pending') return;
-  const now = Date.now();
+  const now = store.clock.now();
   if (outcome === 'decline') {
     order.transactions.push(transactionOf(order, 'failed', now));
     order.paymentStatus = 'failed';
@@ -439,7 +465,7 @@ export function register(api: StandInApp, ctx: StandInContext): void {
     const order = ownOrder(ctx.store, userId, c.req.param('id'));
     if (order.slowReads !== undefined && order.status === 'pending') {
       order.slowReads -= 1;
-      if (order.slowReads <= 0) markPaid(ctx.store, order, Date.now());
+      if (order.slowReads <= 0) markPaid(ctx.store, order, ctx.clock.now());
     }
     return ok(c, {
       id: order.id,
@@ -455,7 +481,7 @@ export function register(api: StandInApp, ctx: StandInContext): void {
   api.get('/order/product/history/', async (c) => {
     const userId = await requireUser(c);
     const days = intQuery(c, 'day', 90);
-    const since = Date.now() - days * DAY_MS;
+    const since = ctx.clock.now() - days * DAY_MS;
     const byDay = new Map<string, { at: number; productIds: string[] }>();
     for (const order of ordersOf(ctx.store, userId)) {
       const at = Date.parse(order.createdAt);

@@ -49,7 +49,7 @@ export function passesPasswordRule(password: string): boolean {
 /** Sends a fresh code under a new id, counting it against the user's daily allowance. */
 function sendCode(ctx: StandInContext, user: StoreUser): string {
   const state = recovery(ctx.store);
-  const now = Date.now();
+  const now = ctx.clock.now();
   const day = hongKongDay(now);
   const today = state.sentToday.get(user.id);
   const count = today?.day === day ? today.count : 0;
@@ -66,7 +66,7 @@ function sendCode(ctx: StandInContext, user: StoreUser): string {
 function pendingOf(ctx: StandInContext, id: string): PendingRecovery {
   const state = recovery(ctx.store);
   const pending = state.pending.get(id);
-  if (pending && Date.now() - pending.sentAt > CODE_LIFETIME_MS) state.pending.delete(id);
+  if (pending && ctx.clock.now() - pending.sentAt > CODE_LIFETIME_MS) state.pending.delete(id);
   const live = state.pending.get(id);
   if (!live)
     throw new ApiError(
@@ -97,7 +97,7 @@ export const register: RegisterRoutes = (api, ctx) => {
   api.post('/auth/resend-forgot-password-verification-code', async (c) => {
     const id = requireText(await readJson(c), 'forgot_password_id');
     const pending = pendingOf(ctx, id);
-    if (Date.now() - pending.sentAt < RESEND_AFTER_MS) {
+    if (ctx.clock.now() - pending.sentAt < RESEND_AFTER_MS) {
       throw new ApiError(429, 'TooManyRequests', 'Please wait 60 seconds before asking for a new code');
     }
     const user = ctx.store.user(pending.userId);

@@ -19,7 +19,7 @@ export function register(api: StandInApp, ctx: StandInContext): void {
 
   api.put('/user/last-active', async (c) => {
     const user = await requireToken(c, 'access');
-    user.lastActiveAt = new Date().toISOString();
+    user.lastActiveAt = new Date(ctx.clock.now()).toISOString();
     return ok(c, { last_active_at: user.lastActiveAt });
   });
 

@@ -174,7 +174,7 @@ export const register: RegisterRoutes = (api, ctx) => {
       userId: user.id,
       contentType,
       extension: extension === 'jpeg' ? 'jpg' : extension,
-      expiresAt: Date.now() + UPLOAD_TTL_MS,
+      expiresAt: ctx.clock.now() + UPLOAD_TTL_MS,
     });
     return ok(c, { file_type: contentType, url: `${publicBase(c)}/uploads/avatar/${id}` });
   });
@@ -184,7 +184,7 @@ export const register: RegisterRoutes = (api, ctx) => {
     const slice = userSlice(ctx);
     const id = c.req.param('id');
     const upload = slice.uploads.get(id);
-    if (!upload || upload.expiresAt < Date.now())
+    if (!upload || upload.expiresAt < ctx.clock.now())
       throw new ApiError(403, 'Forbidden', 'Upload address unknown or expired');
     const type = (c.req.header('content-type') ?? '').split(';')[0]?.trim().toLowerCase();
     if (type !== upload.contentType)

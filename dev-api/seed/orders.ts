@@ -1,5 +1,5 @@
-// Orders the trial users start with (see seed/users.ts). Dates are days before the store is made, so
-// the orders always fall inside the last 90 days. 陳大文 has fourteen covering every status and payment
+// Orders the trial users start with (see seed/users.ts). Dates are days before the stand-in's clock
+// when they are read (routes/order.ts), so the orders always fall inside the last 90 days. 陳大文 has fourteen covering every status and payment
 // outcome, delivery and pick-up, a coupon, a waived delivery fee and points; 李嘉欣 two; Emily none.
 // The one unpaid order is 90001 (the app cancels it when it starts signed in): seed no other, since
 // every start would cancel it too.
@@ -15,7 +15,7 @@ export interface SeedOrderLine {
 export interface SeedOrder {
   id: string;
   userId: string;
-  /** Days before now (0: today, a few minutes ago). */
+  /** Days before now (0: today, a few minutes ago but never before midnight in Hong Kong). */
   daysAgo: number;
   status: SeedOrderStatus;
   payment: SeedPaymentOutcome;
