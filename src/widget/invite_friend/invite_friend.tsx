@@ -27,17 +27,14 @@ export function InviteFriend({ compact = false }: { compact?: boolean }) {
     else void NavigatorUtil.jump('/login');
   };
 
+  // a tap anywhere on the card works; the button is its one control for a screen reader and a
+  // keyboard (a card that is a button itself would hide the button inside it)
   return (
     <div
       className={`invite-friend${compact ? ' invite-friend--compact' : ''}`}
       style={{ paddingLeft: sizes.inset, paddingRight: sizes.inset }}
       data-testid="invite-friend"
-      role="button"
-      tabIndex={0}
       onClick={onTap}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') onTap();
-      }}
     >
       <img
         className="invite-friend__picture"
