@@ -210,6 +210,7 @@ export const origins: SeedOrigin[] = [
   { id: '216', enName: 'To be confirmed', zhHkName: '待定', code: 'TBC' },
 ];
 
+// chip and label colours are dark enough for their small white text (4.5:1)
 export const tags: SeedTag[] = [
   // brands
   { id: '301', name: '山田農場', color: '#2E7D32', textColor: '#FFFFFF', isBrand: true },
@@ -217,25 +218,25 @@ export const tags: SeedTag[] = [
   { id: '303', name: '金穗', color: '#F9A825', textColor: '#000000', isBrand: true },
   { id: '304', name: '晨光牧場', color: '#8D6E63', textColor: '#FFFFFF', isBrand: true },
   { id: '305', name: '福滿樓', color: '#C62828', textColor: '#FFFFFF', isBrand: true },
-  { id: '306', name: '青竹', color: '#43A047', textColor: '#FFFFFF', isBrand: true },
+  { id: '306', name: '青竹', color: '#33691E', textColor: '#FFFFFF', isBrand: true },
   { id: '307', name: '白雲', color: '#90A4AE', textColor: '#000000', isBrand: true },
-  { id: '308', name: '寶寶樂', color: '#EC407A', textColor: '#FFFFFF', isBrand: true },
+  { id: '308', name: '寶寶樂', color: '#C2185B', textColor: '#FFFFFF', isBrand: true },
   { id: '309', name: '茶香閣', color: '#6D4C41', textColor: '#FFFFFF', isBrand: true },
   { id: '310', name: 'Mabrel 精選', color: '#4930AF', textColor: '#FFFFFF', isBrand: true },
   // plain tags
-  { id: '321', name: '有機', color: '#66BB6A', textColor: '#FFFFFF', isBrand: false },
+  { id: '321', name: '有機', color: '#2E7D32', textColor: '#FFFFFF', isBrand: false },
   { id: '322', name: '素食', color: '#9CCC65', textColor: '#000000', isBrand: false },
-  { id: '323', name: '低糖', color: '#26A69A', textColor: '#FFFFFF', isBrand: false },
-  { id: '324', name: '本地製造', color: '#EF6C00', textColor: '#FFFFFF', isBrand: false },
+  { id: '323', name: '低糖', color: '#00796B', textColor: '#FFFFFF', isBrand: false },
+  { id: '324', name: '本地製造', color: '#B84A00', textColor: '#FFFFFF', isBrand: false },
   { id: '325', name: '日本直送', color: '#D81B60', textColor: '#FFFFFF', isBrand: false },
   { id: '326', name: '家庭裝', color: '#5C6BC0', textColor: '#FFFFFF', isBrand: false },
-  { id: '327', name: '無添加', color: '#00897B', textColor: '#FFFFFF', isBrand: false },
+  { id: '327', name: '無添加', color: '#00695C', textColor: '#FFFFFF', isBrand: false },
 ];
 
 export const labels: SeedLabel[] = [
-  { id: '401', content: '熱賣', color: '#E53935', type: 'hot' },
-  { id: '402', content: '新品', color: '#1E88E5', type: 'new' },
-  { id: '403', content: '限時', color: '#FB8C00', type: 'limited' },
+  { id: '401', content: '熱賣', color: '#D32F2F', type: 'hot' },
+  { id: '402', content: '新品', color: '#1565C0', type: 'new' },
+  { id: '403', content: '限時', color: '#C43E00', type: 'limited' },
   { id: '404', content: '預購', color: '#8E24AA', type: 'preorder' },
 ];
 
