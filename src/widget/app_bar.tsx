@@ -26,6 +26,8 @@ export interface AppBarCustomProps {
   actionText?: string;
   /** An ionicons glyph. */
   actionIcon?: string;
+  /** Translation key of what a screen reader calls the icon action. */
+  actionIconLabel?: string;
   actionIconCallback?: () => void;
   elevation?: number;
   /** The cart control to show when `cart` is set (default: ShoppingCart). */
@@ -76,7 +78,7 @@ export function AppBarCustom(p: AppBarCustomProps) {
               data-testid="app-bar-back"
               onClick={p.onBack ?? popPage}
             >
-              <IonIcon icon={chevronBack} />
+              <IonIcon aria-hidden="true" icon={chevronBack} />
             </button>
           )}
           {leading === 'menu' && (
@@ -118,10 +120,11 @@ export function AppBarCustom(p: AppBarCustomProps) {
             <button
               type="button"
               className="app-bar__icon-btn app-bar__action-icon"
+              aria-label={p.actionIconLabel ? t(p.actionIconLabel) : undefined}
               data-testid="app-bar-action-icon"
               onClick={() => p.actionIconCallback?.()}
             >
-              <IonIcon icon={p.actionIcon} />
+              <IonIcon aria-hidden="true" icon={p.actionIcon} />
             </button>
           )}
         </IonButtons>

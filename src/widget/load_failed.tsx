@@ -19,7 +19,7 @@ export function LoadFailed({
   const { t } = useTranslation();
   return (
     <div className="load-failed" data-testid={testId} role="alert">
-      <IonIcon className="load-failed__icon" icon={cloudOfflineOutline} />
+      <IonIcon aria-hidden="true" className="load-failed__icon" icon={cloudOfflineOutline} />
       <div className="load-failed__title">{t(message)}</div>
       <div className="load-failed__hint">{t(hint)}</div>
       <button type="button" className="load-failed__retry" data-testid={`${testId}-retry`} onClick={onRetry}>

@@ -148,7 +148,7 @@ function AccountSetting() {
   if (!(userState instanceof UserLoadedState)) {
     return (
       <div className="account-setting__spinner" data-testid="account-setting-loading">
-        <span className="theme-spinner" role="progressbar" aria-label="loading" />
+        <span className="theme-spinner" role="progressbar" aria-label={i18next.t('Loading')} />
       </div>
     );
   }

@@ -4,6 +4,7 @@ import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { IonContent, IonPage } from '@ionic/react';
 import { chevronForward, locationOutline } from 'ionicons/icons';
+import i18next from 'i18next';
 import { CheckoutAddressBloc } from '../../bloc/checkout_address/checkout_address_bloc';
 import { UserPickAddressEvent } from '../../bloc/checkout_address/checkout_address_event';
 import { UserAddressBloc } from '../../bloc/user_address/user_address_bloc';
@@ -89,7 +90,7 @@ function SelectAddress({ selectMode, deliveryMethodId }: AddressPageProps) {
   if (!list || !(state instanceof UserAddressLoadedState || state instanceof UserAddressLoadingState))
     return (
       <div className="address-spinner" data-testid="address-list-loading">
-        <span className="theme-spinner" role="progressbar" aria-label="loading" />
+        <span className="theme-spinner" role="progressbar" aria-label={i18next.t('Loading')} />
       </div>
     );
   const { defaultAddress, others } = splitAddresses(list);

@@ -95,7 +95,7 @@ function showListSheet<T>(
             data-testid="address-picker-close"
             onClick={() => close()}
           >
-            <IonIcon icon={closeOutline} />
+            <IonIcon aria-hidden="true" icon={closeOutline} />
           </button>
         </div>
         <RadioOptionList
@@ -431,7 +431,7 @@ function EditAddressForm({
 function Spinner({ testId }: { testId: string }) {
   return (
     <div className="address-spinner" data-testid={testId}>
-      <span className="theme-spinner" role="progressbar" aria-label="loading" />
+      <span className="theme-spinner" role="progressbar" aria-label={i18next.t('Loading')} />
     </div>
   );
 }

@@ -5,6 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { closeCircleOutline } from 'ionicons/icons';
 import { Virtualizer } from 'virtua';
+import i18next from 'i18next';
 import { BrowsingHistoryBloc } from '../../bloc/browsing_history/browsing_history_bloc';
 import {
   ClearHistoryEvent,
@@ -117,13 +118,13 @@ export function BrowsingHistory() {
   if (state instanceof BrowsingHistoryLoadingState) {
     body = (
       <div className="bh-spinner" data-testid="bh-loading">
-        <span className="theme-spinner" role="progressbar" aria-label="loading" />
+        <span className="theme-spinner" role="progressbar" aria-label={i18next.t('Loading')} />
       </div>
     );
   } else if (state instanceof BrowsingHistoryLoadedState && state.days.length === 0) {
     body = (
       <div className="bh-empty" data-testid="bh-empty">
-        <IonIcon className="bh-empty__icon" icon={closeCircleOutline} />
+        <IonIcon aria-hidden="true" className="bh-empty__icon" icon={closeCircleOutline} />
         <div className="bh-empty__text">{t('YourBrowsingHistoryIsEmpty')}</div>
       </div>
     );

@@ -77,7 +77,7 @@ function AgeDialog({
         data-testid="age-cancel"
         onClick={close}
       >
-        <IonIcon icon={closeCircleOutline} />
+        <IonIcon aria-hidden="true" icon={closeCircleOutline} />
       </button>
     </div>
   );

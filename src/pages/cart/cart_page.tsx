@@ -87,7 +87,7 @@ function CartAppBar({ isDeleteMode, onToggle }: { isDeleteMode: boolean; onToggl
               data-testid="cart-edit"
               onClick={onToggle}
             >
-              <IonIcon icon={trashOutline} />
+              <IonIcon aria-hidden="true" icon={trashOutline} />
             </button>
           )}
         </IonButtons>
@@ -250,7 +250,7 @@ export function CartPage() {
           data-testid="cart-refresh"
           onClick={() => cartBloc.add(new GetShoppingCartEvent(false))}
         >
-          <IonIcon icon={refreshOutline} />
+          <IonIcon aria-hidden="true" icon={refreshOutline} />
         </button>
       </div>
     );
@@ -276,7 +276,7 @@ export function CartPage() {
         <span>{t('SelectAll')}</span>
       </button>
       <button type="button" className="cart-delete" data-testid="cart-delete" onClick={onDeletePressed}>
-        <IonIcon icon={trashOutline} />
+        <IonIcon aria-hidden="true" icon={trashOutline} />
         <span>{t('Delete')}</span>
       </button>
     </div>

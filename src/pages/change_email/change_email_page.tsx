@@ -97,7 +97,7 @@ function ChangeEmail({ email }: { email: string }) {
       <WarningText map={warnings} />
       <div className="account-form__submit">
         {state instanceof UserLoadingState ? (
-          <span className="theme-spinner" role="progressbar" aria-label="loading" />
+          <span className="theme-spinner" role="progressbar" aria-label={i18next.t('Loading')} />
         ) : (
           <SubmitButton label="Submit" action={submit} testId="change-email-submit" />
         )}

@@ -125,7 +125,7 @@ function ChangePassword() {
       <WarningText map={warnings} />
       <div className="account-form__submit">
         {state instanceof UserLoadingState ? (
-          <span className="theme-spinner" role="progressbar" aria-label="loading" />
+          <span className="theme-spinner" role="progressbar" aria-label={i18next.t('Loading')} />
         ) : (
           <SubmitButton label="Submit" action={submit} testId="change-password-submit" />
         )}

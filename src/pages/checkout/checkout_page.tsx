@@ -68,7 +68,7 @@ function PreorderNotice({ kind, onClose }: { kind: 'preorder' | 'mixed'; onClose
         data-testid="preorder-notice-close"
         onClick={onClose}
       >
-        <IonIcon icon={closeCircleOutline} />
+        <IonIcon aria-hidden="true" icon={closeCircleOutline} />
       </button>
     </div>
   );

@@ -44,7 +44,7 @@ export function MabrelCalendar<Q extends { date?: string }>({
   dateList,
   onSelected,
 }: MabrelCalendarProps<Q>) {
-  const { i18n } = useTranslation();
+  const { i18n, t } = useTranslation();
   const language = i18n.resolvedLanguage ?? i18n.language;
   const { monthTitle, weekdays } = useMemo(() => calendarLabels(language), [language]);
   const bounds = useMemo(() => calendarBounds(), []);
@@ -82,12 +82,12 @@ export function MabrelCalendar<Q extends { date?: string }>({
           <button
             type="button"
             className="calendar__arrow"
-            aria-label="previous month"
+            aria-label={t('previousMonth')}
             data-testid="calendar-previous"
             disabled={!canBack}
             onClick={() => turn(-1)}
           >
-            <IonIcon icon={chevronBack} />
+            <IonIcon aria-hidden="true" icon={chevronBack} />
           </button>
           <span className="calendar__title" data-testid="calendar-title">
             {monthTitle.format(new Date(Date.UTC(month.year, month.month - 1, 1)))}
@@ -95,12 +95,12 @@ export function MabrelCalendar<Q extends { date?: string }>({
           <button
             type="button"
             className="calendar__arrow"
-            aria-label="next month"
+            aria-label={t('nextMonth')}
             data-testid="calendar-next"
             disabled={!canForward}
             onClick={() => turn(1)}
           >
-            <IonIcon icon={chevronForward} />
+            <IonIcon aria-hidden="true" icon={chevronForward} />
           </button>
         </div>
         <div className="calendar__grid calendar__weekdays">

@@ -181,7 +181,7 @@ export function ModalBottomSheet(p: ModalBottomSheetProps) {
           data-testid="option-sheet-close"
           onClick={p.close}
         >
-          <IonIcon icon={closeOutline} />
+          <IonIcon aria-hidden="true" icon={closeOutline} />
         </button>
       </div>
       {picker(p, t)}

@@ -128,7 +128,7 @@ function SelectCouponSheet({
           </div>
         ) : (
           <div className="coupon-sheet__none" data-testid="coupon-sheet-none">
-            <IonIcon icon={closeCircleOutline} />
+            <IonIcon aria-hidden="true" icon={closeCircleOutline} />
             <span>{t('couponCannotUse')}</span>
           </div>
         )}
@@ -295,7 +295,7 @@ function CouponView({
         }}
       >
         <span>{t('get')}</span>
-        <IonIcon icon={chevronForward} />
+        <IonIcon aria-hidden="true" icon={chevronForward} />
       </button>
     );
   } else if (action === 'check') {

@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { closeCircleOutline, helpCircleOutline } from 'ionicons/icons';
+import i18next from 'i18next';
 import { CouponMarketplaceBloc } from '../../bloc/coupon_marketplace/coupon_marketplace_bloc';
 import { GetCouponMarketplaceEvent } from '../../bloc/coupon_marketplace/coupon_marketplace_event';
 import {
@@ -68,7 +69,7 @@ function showHelp(t: (key: string) => string): void {
           data-testid="coupon-help-close"
           onClick={() => close()}
         >
-          <IonIcon icon={closeCircleOutline} />
+          <IonIcon aria-hidden="true" icon={closeCircleOutline} />
         </button>
       </div>
     ),
@@ -102,7 +103,7 @@ function CouponPageAppBar() {
             data-testid="coupon-help-open"
             onClick={() => showHelp(t)}
           >
-            <IonIcon icon={helpCircleOutline} />
+            <IonIcon aria-hidden="true" icon={helpCircleOutline} />
           </button>
         </IonButtons>
       </IonToolbar>
@@ -192,7 +193,7 @@ function MyCouponTab({
   if (!(state instanceof CouponWalletLoadedState)) {
     return (
       <div className="coupon-center" data-testid="coupon-wallet-loading">
-        <span className="theme-spinner" role="progressbar" aria-label="loading" />
+        <span className="theme-spinner" role="progressbar" aria-label={i18next.t('Loading')} />
       </div>
     );
   }
@@ -232,7 +233,7 @@ function GetCouponsTab({
   } else if (!(state instanceof CouponMarketplaceLoadedState)) {
     body = (
       <div className="coupon-center" data-testid="coupon-market-loading">
-        <span className="theme-spinner" role="progressbar" aria-label="loading" />
+        <span className="theme-spinner" role="progressbar" aria-label={i18next.t('Loading')} />
       </div>
     );
   } else {
@@ -249,7 +250,7 @@ function GetCouponsTab({
       {walletState instanceof CouponWalletLoadingState && (
         // a claim or a wallet read is running: the claimable cards wait for it
         <div className="coupon-veil" data-testid="coupon-veil">
-          <span className="theme-spinner" role="progressbar" aria-label="loading" />
+          <span className="theme-spinner" role="progressbar" aria-label={i18next.t('Loading')} />
         </div>
       )}
     </div>

@@ -2,6 +2,7 @@
 // chips and the claimable cards. Claims show their outcome here too; nothing navigates.
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import i18next from 'i18next';
 import { AuthenticatedState } from '../../bloc/authentication/authentication_state';
 import { CouponMarketplaceBloc } from '../../bloc/coupon_marketplace/coupon_marketplace_bloc';
 import { GetCouponMarketplaceEvent } from '../../bloc/coupon_marketplace/coupon_marketplace_event';
@@ -35,7 +36,7 @@ function MarketplaceList({ bloc, chip }: { bloc: CouponMarketplaceBloc; chip: nu
   if (!(state instanceof CouponMarketplaceLoadedState)) {
     return (
       <div className="coupon-center get-coupon__wait" data-testid="get-coupon-loading">
-        <span className="theme-spinner" role="progressbar" aria-label="loading" />
+        <span className="theme-spinner" role="progressbar" aria-label={i18next.t('Loading')} />
       </div>
     );
   }

@@ -13,6 +13,7 @@ import {
   IonButtons,
 } from '@ionic/react';
 import { chevronBack, closeCircleOutline, createOutline, trashOutline } from 'ionicons/icons';
+import i18next from 'i18next';
 import { WishlistBloc } from '../../bloc/wishlist/wishlist_bloc';
 import { GetAllWishListEvent, RemoveProductInWishlistEvent } from '../../bloc/wishlist/wishlist_event';
 import { WishlistFailureState, WishlistLoadedState } from '../../bloc/wishlist/wishlist_state';
@@ -105,7 +106,7 @@ export function FavouritePage({ productList }: FavouritePageProps) {
               data-testid="favourite-back"
               onClick={() => void navigator.pop(0)}
             >
-              <IonIcon icon={chevronBack} />
+              <IonIcon aria-hidden="true" icon={chevronBack} />
             </button>
           </IonButtons>
           <IonTitle className="favourite-bar__title">{t('Favourite')}</IonTitle>
@@ -128,7 +129,7 @@ export function FavouritePage({ productList }: FavouritePageProps) {
                 disabled={!loaded}
                 onClick={() => setEditMode(true)}
               >
-                <IonIcon icon={createOutline} />
+                <IonIcon aria-hidden="true" icon={createOutline} />
               </button>
             )}
           </IonButtons>
@@ -141,11 +142,11 @@ export function FavouritePage({ productList }: FavouritePageProps) {
           </div>
         ) : !loaded ? (
           <div className="favourite-loading" data-testid="favourite-loading">
-            <span className="theme-spinner" role="progressbar" aria-label="loading" />
+            <span className="theme-spinner" role="progressbar" aria-label={i18next.t('Loading')} />
           </div>
         ) : loaded.length === 0 ? (
           <div className="favourite-empty" data-testid="favourite-empty">
-            <IonIcon icon={closeCircleOutline} style={{ fontSize: 50 }} />
+            <IonIcon aria-hidden="true" icon={closeCircleOutline} style={{ fontSize: 50 }} />
             <div style={{ height: 10 }} />
             <span>{t('SorryNoResult')}</span>
           </div>
@@ -208,7 +209,7 @@ export function FavouritePage({ productList }: FavouritePageProps) {
                   disabled={!loaded}
                   onClick={onDelete}
                 >
-                  <IonIcon icon={trashOutline} />
+                  <IonIcon aria-hidden="true" icon={trashOutline} />
                   <span>{t('Delete')}</span>
                 </button>
               </div>

@@ -2,6 +2,7 @@
 // outside the fields closes the keyboard.
 import type { ReactNode } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
+import i18next from 'i18next';
 import { AppBarCustom } from '../../widget/app_bar';
 import { SubmitButton } from '../../widget/submit_button';
 import './forget_password.css';
@@ -33,6 +34,7 @@ export function RecoverySubmit(p: { busy: boolean; label: string; testId: string
           className="theme-spinner recovery-spinner"
           data-testid={`${p.testId}-spinner`}
           role="progressbar"
+          aria-label={i18next.t('Loading')}
         />
       ) : (
         <SubmitButton

@@ -2,6 +2,7 @@
 // button that shares the referral link, and the friends who joined or shopped through the user.
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import i18next from 'i18next';
 import { AuthenticatedState } from '../../bloc/authentication/authentication_state';
 import { FriendReferralBloc } from '../../bloc/friend_referral/friend_referral_bloc';
 import { GetFriendReferral } from '../../bloc/friend_referral/friend_referral_event';
@@ -88,7 +89,7 @@ function InviteFriendButton() {
   if (!(state instanceof UserLoadedState)) {
     return (
       <div className="fr-invite fr-invite--waiting" data-testid="fr-invite-loading">
-        <span className="theme-spinner" role="progressbar" aria-label="loading" />
+        <span className="theme-spinner" role="progressbar" aria-label={i18next.t('Loading')} />
       </div>
     );
   }

@@ -2,6 +2,7 @@
 import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { IonIcon, IonSegment, IonSegmentButton } from '@ionic/react';
+import i18next from 'i18next';
 import { TextLabel } from '../../widget/text_label';
 import { close as closeIcon, closeCircleOutline } from 'ionicons/icons';
 import type { FriendReferralBloc } from '../../bloc/friend_referral/friend_referral_bloc';
@@ -96,7 +97,7 @@ function Empty({ text, testId }: { text: string; testId: string }) {
   const { t } = useTranslation();
   return (
     <div className="fr-empty" data-testid={testId}>
-      <IonIcon className="fr-empty__icon" icon={closeCircleOutline} />
+      <IonIcon aria-hidden="true" className="fr-empty__icon" icon={closeCircleOutline} />
       <span>{t(text)}</span>
     </div>
   );
@@ -107,7 +108,7 @@ function TabView({ bloc, tab }: { bloc: FriendReferralBloc; tab: 0 | 1 }) {
   if (state instanceof FriendReferralLoadingState) {
     return (
       <div className="fr-tab__spinner" data-testid="fr-loading">
-        <span className="theme-spinner" role="progressbar" aria-label="loading" />
+        <span className="theme-spinner" role="progressbar" aria-label={i18next.t('Loading')} />
       </div>
     );
   }
@@ -223,11 +224,11 @@ function RefereeSheet({
         <button
           type="button"
           className="fr-sheet__close"
-          aria-label="close"
+          aria-label={i18next.t('Close')}
           data-testid="fr-sheet-close"
           onClick={close}
         >
-          <IonIcon icon={closeIcon} />
+          <IonIcon aria-hidden="true" icon={closeIcon} />
         </button>
       </div>
       <div className="fr-sheet__list">

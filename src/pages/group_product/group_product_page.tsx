@@ -29,7 +29,7 @@ export type GroupProductPageProps = GroupProductParams;
 export function EmptyListNotice({ text }: { text: string }) {
   return (
     <div className="empty-list-notice" data-testid="empty-list">
-      <IonIcon icon={closeCircleOutline} style={{ fontSize: 50 }} />
+      <IonIcon aria-hidden="true" icon={closeCircleOutline} style={{ fontSize: 50 }} />
       <div style={{ height: 10 }} />
       <div className="empty-list-notice__text">{text}</div>
     </div>

@@ -42,7 +42,7 @@ export function Slide({
       }}
     >
       {!picture ? null : failed ? (
-        <IonIcon className="carousel__error" icon={imageOutline} aria-label="error" />
+        <IonIcon className="carousel__error" icon={imageOutline} aria-hidden="true" />
       ) : (
         <img
           className="carousel__image"

@@ -11,6 +11,7 @@ import {
   type RefresherEventDetail,
 } from '@ionic/react';
 import { closeCircleOutline } from 'ionicons/icons';
+import i18next from 'i18next';
 import { CarouselBloc } from '../../bloc/carousel/carousel_bloc';
 import { GetHomepageCarouselsEvent } from '../../bloc/carousel/carousel_event';
 import { CarouselErrorState, CarouselInitialState } from '../../bloc/carousel/carousel_state';
@@ -50,7 +51,7 @@ import './home.css';
 function Spinner() {
   return (
     <div className="home__spinner">
-      <span className="theme-spinner" role="progressbar" aria-label="loading" />
+      <span className="theme-spinner" role="progressbar" aria-label={i18next.t('Loading')} />
     </div>
   );
 }
@@ -130,7 +131,7 @@ function HomeGroupList() {
     case 'empty':
       return (
         <div className="home__empty" data-testid="home-groups-empty">
-          <IonIcon icon={closeCircleOutline} className="home__empty-icon" />
+          <IonIcon aria-hidden="true" icon={closeCircleOutline} className="home__empty-icon" />
           <div className="home__empty-text">{t('YourGroupIsEmpty')}</div>
         </div>
       );

@@ -8,6 +8,7 @@ import { Swiper, SwiperSlide } from 'swiper/react';
 import { Zoom } from 'swiper/modules';
 import 'swiper/css';
 import 'swiper/css/zoom';
+import i18next from 'i18next';
 import type { NetworkImageModel } from '../../data/model/network_image_model';
 import { deviceWidth } from '../../globals';
 import { useNavigator } from '../../utility/framework/navigator';
@@ -33,7 +34,7 @@ function CloseButton() {
       data-testid="gallery-close"
       onClick={() => void navigator.pop()}
     >
-      <IonIcon icon={close} style={{ fontSize: size }} />
+      <IonIcon aria-hidden="true" icon={close} style={{ fontSize: size }} />
     </button>
   );
 }
@@ -67,7 +68,7 @@ function ZoomablePicture({ image, withProgress }: { image: NetworkImageModel; wi
         />
       )}
       {withProgress && status === 'loading' && (
-        <span className="gallery__progress" role="progressbar" aria-label="loading" />
+        <span className="gallery__progress" role="progressbar" aria-label={i18next.t('Loading')} />
       )}
     </div>
   );

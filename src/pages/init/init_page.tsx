@@ -2,6 +2,7 @@
 // and the image cache are made ready; then the introduction on the first run, the home page after.
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { IonPage } from '@ionic/react';
+import i18next from 'i18next';
 import type { CategoryBloc } from '../../bloc/category/category_bloc';
 import { GetHomeCategoriesEvent } from '../../bloc/category/category_event';
 import { CategoryInitialState, CategoryLoadingState } from '../../bloc/category/category_state';
@@ -192,7 +193,7 @@ export function InitPage(p: InitPageProps) {
         <div className="init-page__circle">{ThemeLogo.mabrelIconPng()}</div>
       </div>
       <div className="init-page__progress-area">
-        <span className="init-page__spinner" role="progressbar" aria-label="loading" />
+        <span className="init-page__spinner" role="progressbar" aria-label={i18next.t('Loading')} />
       </div>
       {splashOver && <FollowUp runTimes={runTimes} loads={p.followUpLoads} />}
     </IonPage>

@@ -1,6 +1,7 @@
 // The account and password fields, the warning line, the forgotten-password link and the login button.
 import { useId } from 'react';
 import { useTranslation } from 'react-i18next';
+import i18next from 'i18next';
 import { useBlocListener, useBlocState } from '../../utility/bloc/react';
 import { NavigatorUtil } from '../../utility/framework/navigator_util';
 import { SubmitButton } from '../../widget/submit_button';
@@ -120,7 +121,12 @@ export function LoginSignInContent({
       </div>
       <div className="login-submit">
         {busy ? (
-          <span className="theme-spinner login-spinner" data-testid="login-spinner" role="progressbar" />
+          <span
+            className="theme-spinner login-spinner"
+            data-testid="login-spinner"
+            role="progressbar"
+            aria-label={i18next.t('Loading')}
+          />
         ) : (
           <SubmitButton
             label="login"

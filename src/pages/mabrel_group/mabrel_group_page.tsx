@@ -9,6 +9,7 @@ import {
   IonRefresherContent,
   type RefresherEventDetail,
 } from '@ionic/react';
+import i18next from 'i18next';
 import { MabrelGroupBloc } from '../../bloc/mabrel_group/mabrel_group_bloc';
 import { GetMabrelGroupEvent, GetMabrelGroupResetEvent } from '../../bloc/mabrel_group/mabrel_group_event';
 import {
@@ -58,7 +59,7 @@ function GroupList({ bloc }: { bloc: MabrelGroupBloc }) {
   if (state instanceof MabrelGroupLoadingState) {
     return (
       <div className="mabrel-loading" data-testid="mabrel-loading">
-        <span className="theme-spinner" role="progressbar" aria-label="loading" />
+        <span className="theme-spinner" role="progressbar" aria-label={i18next.t('Loading')} />
       </div>
     );
   }

@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { closeCircleOutline, helpCircleOutline } from 'ionicons/icons';
+import i18next from 'i18next';
 import { MabrelPointBloc } from '../../bloc/mabrel_point/mabrel_point_bloc';
 import { GetAllPointAuditEvent } from '../../bloc/mabrel_point/mabrel_point_event';
 import { MabrelPointErrorState, MabrelPointLoadedState } from '../../bloc/mabrel_point/mabrel_point_state';
@@ -43,7 +44,7 @@ function showMcoinInfo(t: (key: string) => string): void {
           data-testid="mp-info-close"
           onClick={() => close()}
         >
-          <IonIcon icon={closeCircleOutline} />
+          <IonIcon aria-hidden="true" icon={closeCircleOutline} />
         </button>
       </div>
     ),
@@ -90,7 +91,7 @@ function RecordList({ bloc, selected }: { bloc: MabrelPointBloc; selected: numbe
   if (!(state instanceof MabrelPointLoadedState)) {
     return (
       <div className="mp-box mp-box--center" data-testid="mp-loading">
-        <span className="theme-spinner" role="progressbar" aria-label="loading" />
+        <span className="theme-spinner" role="progressbar" aria-label={i18next.t('Loading')} />
       </div>
     );
   }
@@ -172,6 +173,7 @@ export function MabrelPointHistoryPage() {
         backgroundColor="#FFFFFF"
         elevation={2}
         actionIcon={helpCircleOutline}
+        actionIconLabel="help"
         actionIconCallback={() => showMcoinInfo(t)}
       />
       <IonContent className="mp-content" data-screen="mabrel-point-history">

@@ -25,7 +25,14 @@ export function OrderDetail({ order }: { order: OrderHistoryModel }) {
   const total = totalLines(order, tr);
   return (
     <ResponsiveWrapper>
-      <div className="order-detail" data-testid="order-detail">
+      {/* a page without controls: the region itself takes the focus, so a keyboard can scroll it */}
+      <div
+        className="order-detail"
+        role="region"
+        aria-label={t('OrderInfo')}
+        tabIndex={0}
+        data-testid="order-detail"
+      >
         <Heading title="OrderStatus" />
         <div className="order-detail__timeline">
           <OrderStatusTimeline order={order} />

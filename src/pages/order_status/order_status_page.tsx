@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { chevronForward, closeCircleOutline } from 'ionicons/icons';
+import i18next from 'i18next';
 import { AuthenticationBloc } from '../../bloc/authentication/authentication_bloc';
 import { AuthenticatedState } from '../../bloc/authentication/authentication_state';
 import { OrderHistoryBloc } from '../../bloc/order_history/order_history_bloc';
@@ -85,7 +86,7 @@ export function OrderStatus({ order }: { order: OrderHistoryModel }) {
 function Spinner() {
   return (
     <div className="order-list__spinner" data-testid="order-list-loading">
-      <span className="theme-spinner" role="progressbar" aria-label="loading" />
+      <span className="theme-spinner" role="progressbar" aria-label={i18next.t('Loading')} />
     </div>
   );
 }

@@ -3,6 +3,7 @@
 // Leaving the screen stops the run.
 import { useEffect } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
+import i18next from 'i18next';
 import { EnvConfig } from '../../config/env_config';
 import { OrderService } from '../../service/order_service';
 import { logAnalyticsEvent } from '../../utility/analytics';
@@ -47,7 +48,11 @@ export function PaymentProcessingPage({ orderId }: { orderId: string }) {
       <IonContent scrollY={false} data-screen="payment-processing">
         <ResponsiveWrapper>
           <div className="payment-processing" data-testid="payment-processing">
-            <span className="payment-processing__spinner" role="progressbar" aria-label="loading" />
+            <span
+              className="payment-processing__spinner"
+              role="progressbar"
+              aria-label={i18next.t('Loading')}
+            />
             <div className="payment-processing__text">付款中，請等待。</div>
           </div>
         </ResponsiveWrapper>

@@ -4,6 +4,7 @@
 import { useTranslation } from 'react-i18next';
 import { IonIcon } from '@ionic/react';
 import { caretDown, caretUp, checkmark } from 'ionicons/icons';
+import i18next from 'i18next';
 import { SubCategoryBloc } from '../../bloc/sub_category/sub_category_bloc';
 import { SubCategoryLoadedState } from '../../bloc/sub_category/sub_category_state';
 import type { CategoryListModel } from '../../data/model/category_list_model';
@@ -77,7 +78,7 @@ export function ProductsListFilter(p: ProductsListFilterProps) {
           onClick={() => p.sortFilterOnPressed('sort')}
         >
           <span>{sortButtonLabel(p.sortKey, p.sortLabel, t)}</span>
-          <IonIcon icon={p.isSortCardOpen ? caretUp : caretDown} />
+          <IonIcon aria-hidden="true" icon={p.isSortCardOpen ? caretUp : caretDown} />
         </button>
       </div>
     </div>
@@ -112,7 +113,7 @@ function SortCard({ sortKey, onPick }: { sortKey: string; onPick: (key: string) 
             }}
           >
             <span className="pl-sort-row__label">{t(o.rowLabel)}</span>
-            {chosen && <IonIcon className="pl-sort-row__check" icon={checkmark} />}
+            {chosen && <IonIcon aria-hidden="true" className="pl-sort-row__check" icon={checkmark} />}
           </button>
         );
       })}
@@ -161,7 +162,7 @@ function FilterCard({
   if (!(state instanceof SubCategoryLoadedState)) {
     return (
       <div className="pl-filter-card pl-filter-card--loading" data-testid="pl-filter-card">
-        <span className="theme-spinner" role="progressbar" aria-label="loading" />
+        <span className="theme-spinner" role="progressbar" aria-label={i18next.t('Loading')} />
       </div>
     );
   }

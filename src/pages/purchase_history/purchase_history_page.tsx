@@ -5,6 +5,7 @@ import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { closeCircleOutline } from 'ionicons/icons';
+import i18next from 'i18next';
 import { PurchaseHistoryBloc } from '../../bloc/purchase_history/purchase_history_bloc';
 import { GetPurchaseHistoryEvent } from '../../bloc/purchase_history/purchase_history_event';
 import {
@@ -84,13 +85,13 @@ export function PurchaseHistory() {
   if (state === before.current || state instanceof PurchaseHistoryLoadingState) {
     body = (
       <div className="bh-spinner" data-testid="ph-loading">
-        <span className="theme-spinner" role="progressbar" aria-label="loading" />
+        <span className="theme-spinner" role="progressbar" aria-label={i18next.t('Loading')} />
       </div>
     );
   } else if (state instanceof PurchaseHistoryLoadedState && state.purchaseHistoryList.length === 0) {
     body = (
       <div className="bh-empty" data-testid="ph-empty">
-        <IonIcon className="bh-empty__icon" icon={closeCircleOutline} />
+        <IonIcon aria-hidden="true" className="bh-empty__icon" icon={closeCircleOutline} />
         <div className="bh-empty__text">{t('YourPurchaseHistoryIsEmpty')}</div>
       </div>
     );

@@ -12,6 +12,7 @@ import {
 } from 'react';
 import { useTranslation } from 'react-i18next';
 import { IonContent, IonPage } from '@ionic/react';
+import i18next from 'i18next';
 import { useBloc, useBlocListener, useBlocState } from '../../utility/bloc/react';
 import { NavigatorUtil } from '../../utility/framework/navigator_util';
 import { ConstantStrings } from '../../const/constant_strings';
@@ -310,7 +311,12 @@ export function RegistrationPage(props: RegistrationPageProps) {
 
           <div className="registration-submit">
             {busy ? (
-              <span className="theme-spinner" data-testid="registration-spinner" role="progressbar" />
+              <span
+                className="theme-spinner"
+                data-testid="registration-spinner"
+                role="progressbar"
+                aria-label={i18next.t('Loading')}
+              />
             ) : (
               <SubmitButton
                 label="next"

@@ -80,7 +80,7 @@ function EditableField({ onTextChange }: { onTextChange?: (text: string) => void
           onMouseDown={(e) => e.preventDefault()}
           onClick={clear}
         >
-          <IonIcon icon={closeCircle} />
+          <IonIcon aria-hidden="true" icon={closeCircle} />
         </button>
       )}
     </label>
@@ -121,7 +121,7 @@ function BackButton() {
         void navigatorKey.current?.pop();
       }}
     >
-      <IonIcon icon={chevronBack} />
+      <IonIcon aria-hidden="true" icon={chevronBack} />
     </button>
   );
 }

@@ -5,6 +5,7 @@ import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { closeCircleOutline } from 'ionicons/icons';
+import i18next from 'i18next';
 import { SearchProductBloc } from '../../bloc/search_product/search_product_bloc';
 import { SearchProductByTagEvent } from '../../bloc/search_product/search_product_event';
 import {
@@ -35,7 +36,7 @@ function SearchBody({ lastQuery }: { lastQuery: React.RefObject<string> }) {
   if (state instanceof SearchProductLoadingState) {
     return (
       <div className="search-spinner search-spinner--results" data-testid="search-loading">
-        <span className="theme-spinner" role="progressbar" aria-label="loading" />
+        <span className="theme-spinner" role="progressbar" aria-label={i18next.t('Loading')} />
       </div>
     );
   }
@@ -44,7 +45,7 @@ function SearchBody({ lastQuery }: { lastQuery: React.RefObject<string> }) {
     if (hits.length === 0) {
       return (
         <div className="search-empty" data-testid="search-empty">
-          <IonIcon className="search-empty__icon" icon={closeCircleOutline} />
+          <IonIcon aria-hidden="true" className="search-empty__icon" icon={closeCircleOutline} />
           <div className="search-empty__text">{t('noSearchResult')}</div>
         </div>
       );

@@ -1,4 +1,5 @@
 // The hot-search chips: a tap searches the chip's words at once (the field keeps its text).
+import i18next from 'i18next';
 import { SearchProductBloc } from '../../bloc/search_product/search_product_bloc';
 import { SearchProductByTagEvent } from '../../bloc/search_product/search_product_event';
 import { SearchTagBloc } from '../../bloc/search_tag/search_tag_bloc';
@@ -19,7 +20,7 @@ export function SearchTagHolder({ onTag }: { onTag?: (name: string) => void }) {
   if (tags instanceof SearchTagLoadingState) {
     return (
       <div className="search-spinner">
-        <span className="theme-spinner" role="progressbar" aria-label="loading" />
+        <span className="theme-spinner" role="progressbar" aria-label={i18next.t('Loading')} />
       </div>
     );
   }

@@ -71,6 +71,7 @@ export function QuantityCounter({ width, quantity: given, id, purchaseLimit, sto
         onClick={() => tap('minus')}
       >
         <IonIcon
+          aria-hidden="true"
           icon={remove}
           className={
             controls.minusActive
@@ -95,6 +96,7 @@ export function QuantityCounter({ width, quantity: given, id, purchaseLimit, sto
         onClick={() => tap('plus')}
       >
         <IonIcon
+          aria-hidden="true"
           icon={add}
           className={
             controls.plusActive

@@ -150,7 +150,7 @@ function AssetImageView({ fit = 'cover', image }: BlurAssetImageProps) {
   if (state === 'error') {
     return (
       <div className="blur-image blur-image--asset-error" data-testid="blur-asset-image" data-state="error">
-        <IonIcon icon={alertCircle} className="blur-image__glyph" aria-label="error" />
+        <IonIcon icon={alertCircle} className="blur-image__glyph" aria-hidden="true" />
       </div>
     );
   }

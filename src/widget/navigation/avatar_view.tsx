@@ -46,7 +46,7 @@ export function AvatarCircle({
         {shown ? (
           <img src={shown} alt="" decoding="async" onError={() => setBroken(shown)} />
         ) : (
-          <IonIcon icon={personCircle} className="avatar-circle__stock" />
+          <IonIcon aria-hidden="true" icon={personCircle} className="avatar-circle__stock" />
         )}
       </span>
     </button>

@@ -66,8 +66,9 @@ export function BottomTab({ type, state }: { type: BottomTabs; state: Authentica
 
 /** Built with the current sign-in state; each tab screen mounts its own. */
 export function MabrelBottomAppBar({ state }: { state: AuthenticationState }) {
+  const { t } = useTranslation();
   return (
-    <nav className="bottom-app-bar" data-testid="bottom-app-bar">
+    <nav className="bottom-app-bar" aria-label={t('MainTabs')} data-testid="bottom-app-bar">
       <div className="bottom-app-bar__row">
         {bottomTabOrder.map((type) => (
           <BottomTab key={type} type={type} state={state} />

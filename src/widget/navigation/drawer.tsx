@@ -28,7 +28,7 @@ export function DrawerItem({ row, count, onTap }: { row: DrawerRow; count: numbe
   const { t } = useTranslation();
   return (
     <button type="button" className="drawer-item" data-testid={`drawer-${row.title}`} onClick={onTap}>
-      <IonIcon className="drawer-item__icon" icon={row.icon} />
+      <IonIcon aria-hidden="true" className="drawer-item__icon" icon={row.icon} />
       <span className="drawer-item__title">{t(row.title)}</span>
       {count !== 0 && <span className="drawer-item__count">{count}</span>}
     </button>
@@ -72,7 +72,7 @@ function SignedOutHeader({ close }: { close: () => Promise<void> }) {
         className="drawer-header__picture"
         onClick={() => void NavigatorUtil.jump('/account')}
       >
-        <IonIcon icon={personCircle} />
+        <IonIcon aria-hidden="true" icon={personCircle} />
       </button>
       <div className="drawer-header__text">
         <span className="drawer-header__welcome">{t('NewToMabrel?')}</span>
@@ -82,7 +82,7 @@ function SignedOutHeader({ close }: { close: () => Promise<void> }) {
           onClick={() => NavigatorUtil.goRegistrationPage()}
         >
           {t('ClickToRegister')}
-          <IonIcon icon={chevronForward} />
+          <IonIcon aria-hidden="true" icon={chevronForward} />
         </button>
       </div>
       <button

@@ -82,7 +82,7 @@ function CardFrame({
         onClick={onClose}
         data-testid={`${testId}-close`}
       >
-        <IonIcon icon={closeCircleOutline} />
+        <IonIcon aria-hidden="true" icon={closeCircleOutline} />
       </button>
     </div>
   );

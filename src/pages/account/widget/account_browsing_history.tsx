@@ -2,6 +2,7 @@
 import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { chevronForward, closeCircleOutline } from 'ionicons/icons';
+import i18next from 'i18next';
 import { BrowsingHistoryBloc } from '../../../bloc/browsing_history/browsing_history_bloc';
 import { ClearHistoryEvent } from '../../../bloc/browsing_history/browsing_history_event';
 import { BrowsingHistoryErrorState } from '../../../bloc/browsing_history/browsing_history_state';
@@ -51,7 +52,7 @@ export function AccountBrowseringHistory({ onMore }: { onMore: () => void }) {
           <LoadFailed onRetry={() => bloc.add(new ClearHistoryEvent())} testId="account-history-failed" />
         ) : products === null ? (
           <div className="account-center" data-testid="account-history-loading">
-            <span className="theme-spinner" role="progressbar" aria-label="loading" />
+            <span className="theme-spinner" role="progressbar" aria-label={i18next.t('Loading')} />
           </div>
         ) : products.length === 0 ? (
           <div className="account-center account-empty" data-testid="account-history-empty">

@@ -6,7 +6,7 @@ import { accountShortcuts, type AccountShortcut } from '../account_logic';
 export function AccountNavigation({ onTap }: { onTap: (entry: AccountShortcut) => void }) {
   const { t } = useTranslation();
   return (
-    <nav className="account-grid" data-testid="account-grid">
+    <nav className="account-grid" aria-label={t('AccountShortcuts')} data-testid="account-grid">
       {accountShortcuts.map((entry) => (
         <button
           key={entry.label}

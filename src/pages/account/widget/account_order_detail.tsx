@@ -2,6 +2,7 @@
 // order list, or a notice when there is no order.
 import { useTranslation } from 'react-i18next';
 import { alertCircleOutline, chevronForward, closeCircleOutline } from 'ionicons/icons';
+import i18next from 'i18next';
 import { OrderHistoryBloc } from '../../../bloc/order_history/order_history_bloc';
 import { GetFirstOrderHistoryEvent } from '../../../bloc/order_history/order_history_event';
 import {
@@ -38,7 +39,7 @@ export function AccountOrderDetail({ onMore }: { onMore: () => void }) {
   } else if (!loaded) {
     area = (
       <div className="account-center" data-testid="account-order-loading">
-        <span className="theme-spinner" role="progressbar" aria-label="loading" />
+        <span className="theme-spinner" role="progressbar" aria-label={i18next.t('Loading')} />
       </div>
     );
   } else if (!latestOrder) {

@@ -2,6 +2,7 @@
 // name and display id, and the points pill that opens the points history where it is tappable.
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import i18next from 'i18next';
 import { AuthenticatedState } from '../../../bloc/authentication/authentication_state';
 import { RefreshUserInfoEvent } from '../../../bloc/authentication/authentication_event';
 import type { UserModel } from '../../../data/model/user_model';
@@ -65,7 +66,7 @@ export function AccountPageHeader({ tappable }: { tappable: boolean }) {
   if (!(auth instanceof AuthenticatedState)) {
     return (
       <div className="account-header account-header--waiting" data-testid="account-header-loading">
-        <span className="theme-spinner" role="progressbar" aria-label="loading" />
+        <span className="theme-spinner" role="progressbar" aria-label={i18next.t('Loading')} />
       </div>
     );
   }

@@ -114,7 +114,7 @@ export function ProductBottomCartBar({
           <button
             type="button"
             className={`qty-chooser__btn${flags.minusActive ? ' qty-chooser__btn--on' : ''}`}
-            aria-label="-"
+            aria-label={t('DecreaseQuantity')}
             aria-disabled={!flags.minusActive}
             data-testid="quantity-minus"
             onClick={onMinus}
@@ -127,7 +127,7 @@ export function ProductBottomCartBar({
           <button
             type="button"
             className={`qty-chooser__btn${flags.plusLooksActive ? ' qty-chooser__btn--on' : ''}`}
-            aria-label="+"
+            aria-label={t('IncreaseQuantity')}
             aria-disabled={flags.outOfStock}
             data-active={flags.plusLooksActive}
             data-testid="quantity-plus"

@@ -2,6 +2,7 @@
 // the label chips; a tap opens the gallery once the first picture has answered a HEAD request.
 // The track has ends: a drag past the first or the last picture gives a little and springs back.
 import { useEffect, useRef, useState } from 'react';
+import i18next from 'i18next';
 import { ProductBloc } from '../../../bloc/product/product_bloc';
 import { ProductLoadedState, ProductLoadingState } from '../../../bloc/product/product_state';
 import { NetworkImageModel } from '../../../data/model/network_image_model';
@@ -144,7 +145,7 @@ export function ProductCarouselSlides() {
   if (state instanceof ProductLoadingState) {
     return (
       <div className="carousel carousel--loading">
-        <span className="theme-spinner" role="progressbar" />
+        <span className="theme-spinner" role="progressbar" aria-label={i18next.t('Loading')} />
       </div>
     );
   }

@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { IonIcon } from '@ionic/react';
 import { chatbubbleEllipsesOutline, chevronForward, close as closeIcon, personCircle } from 'ionicons/icons';
+import i18next from 'i18next';
 import { AuthenticationBloc } from '../../../bloc/authentication/authentication_bloc';
 import { AuthenticatedState } from '../../../bloc/authentication/authentication_state';
 import { ReviewBloc } from '../../../bloc/review/review_bloc';
@@ -145,7 +146,11 @@ function WriteReviewDialog({
           onClick={publish}
         >
           {sending ? (
-            <span className="theme-spinner theme-spinner--light" role="progressbar" />
+            <span
+              className="theme-spinner theme-spinner--light"
+              role="progressbar"
+              aria-label={i18next.t('Loading')}
+            />
           ) : (
             t('Publish')
           )}
@@ -239,7 +244,7 @@ export function ProductReview({ productId }: { productId: string }) {
   if (state instanceof ReviewLoadingState) {
     return (
       <div className="product-card-block review-block review-block--loading" data-testid="review-loading">
-        <span className="theme-spinner" role="progressbar" />
+        <span className="theme-spinner" role="progressbar" aria-label={i18next.t('Loading')} />
       </div>
     );
   }

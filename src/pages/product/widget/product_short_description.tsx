@@ -23,6 +23,7 @@ function DescriptionImage({
   width?: number;
   height?: number;
 }) {
+  const { t } = useTranslation();
   const [state, setState] = useState<'loading' | 'loaded' | 'error'>('loading');
   // a picture with its size written keeps its place while it loads
   const ratio = width !== undefined && height !== undefined ? `${width} / ${height}` : undefined;
@@ -31,10 +32,11 @@ function DescriptionImage({
       type="button"
       className={`desc-image desc-image--${state}`}
       style={{ aspectRatio: state === 'loaded' ? undefined : ratio }}
+      aria-label={t('ViewPicture')}
       data-testid="description-image"
       onClick={() => NavigatorUtil.goImageGalleryPage([image])}
     >
-      {state === 'loading' && <span className="theme-spinner desc-image__spinner" role="progressbar" />}
+      {state === 'loading' && <span className="theme-spinner desc-image__spinner" aria-hidden="true" />}
       {state === 'error' ? (
         <IonIcon className="desc-image__broken" icon={imageOutline} aria-hidden="true" />
       ) : (

@@ -107,7 +107,7 @@ export function ProductList(p: ProductListProps) {
                 onClick={() => p.onDelete?.([id])}
               >
                 <span className="product-list__delete-inner">
-                  <IonIcon icon={trashOutline} />
+                  <IonIcon aria-hidden="true" icon={trashOutline} />
                   <span>{t('Delete')}</span>
                 </span>
               </IonItemOption>
