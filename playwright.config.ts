@@ -32,6 +32,8 @@ export default defineConfig({
     isMobile: true,
     hasTouch: true,
     locale: 'zh-HK',
+    // a phone in Hong Kong, whatever the machine's own zone: the app's days are Hong Kong days
+    timezoneId: 'Asia/Hong_Kong',
     userAgent:
       'Mozilla/5.0 (iPhone; CPU iPhone OS 18_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/18.0 Mobile/15E148 Safari/604.1',
     launchOptions: {

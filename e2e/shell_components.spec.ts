@@ -46,6 +46,8 @@ async function pressAndroidBack(page: Page) {
 
 /** Waits for transitions to end; the shimmer and spinners loop for ever and are left out. */
 async function settle(page: Page) {
+  // a navigation a tap asked for may not have started its transition yet
+  await page.evaluate(() => (window as { __nav?: { idle(): Promise<void> } }).__nav?.idle());
   await page.waitForFunction(
     () =>
       document.getAnimations().every((a) => {

@@ -11,6 +11,8 @@ export interface TestNavigator {
     opts?: { transition?: string; arguments?: unknown; replace?: boolean; clearStack?: boolean },
   ): Promise<void>;
   pop(): Promise<void>;
+  /** Resolves once every navigation asked for so far has finished. */
+  idle(): Promise<void>;
 }
 declare global {
   interface Window {
@@ -44,6 +46,8 @@ export const seedUsers = {
 
 /** Waits until no finite animation runs (transitions, overlays); endless spinners, shimmers and carousels do not count. */
 export async function settle(page: Page, timeout = 8000) {
+  // a navigation a tap asked for may not have started its transition yet
+  await page.evaluate(() => window.__app?.navigator?.idle());
   await page.waitForFunction(
     () =>
       document

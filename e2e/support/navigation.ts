@@ -4,6 +4,8 @@ import type { Page } from '@playwright/test';
 
 /** Waits until no Web Animation runs (Ionic's page transitions, overlay animations), then one more short beat. */
 export async function settle(page: Page, timeout = 5000) {
+  // a navigation a tap asked for may not have started its transition yet
+  await page.evaluate(() => (window as { __nav?: { idle(): Promise<void> } }).__nav?.idle());
   await page.waitForFunction(
     () => document.getAnimations().every((a) => a.playState !== 'running' && !a.pending),
     null,

@@ -190,8 +190,8 @@ async function offline(page: Page, row: Row, on: boolean) {
 
 /**
  * The shipped app carries its screens' code; a fresh e2e page fetches it on the first visit, which
- * offline could not. That visit is made online first: with its request refused once where the
- * screen's holder is app-wide (so it keeps nothing), else as it is.
+ * offline could not. That visit is made online first, through the row's own steps: with its request
+ * refused once where the screen's holder is app-wide (so it keeps nothing), else as it is.
  */
 async function fetchCode(page: Page, row: Row) {
   if (row.freshApp)
@@ -202,11 +202,17 @@ async function fetchCode(page: Page, row: Row) {
     .toBe(2);
   if (row.freshApp) await expect(topPage(page).getByTestId(row.failed ?? 'error-generic')).toBeVisible();
   else await expect(topPage(page).getByTestId('route-loading')).toHaveCount(0);
+  for (const step of [row.setup, row.trigger]) {
+    if (!step) continue;
+    await settle(page);
+    await step(page);
+  }
   await settle(page);
-  await pop(page);
-  await expect
-    .poll(() => page.evaluate(() => window.__app?.navigator?.routes().then((r) => r.length)))
-    .toBe(1);
+  // home as the only page again, with whatever the steps opened gone with the old stack
+  await page.evaluate(
+    () => void window.__app?.navigator?.navigate('/home', { transition: 'instant', clearStack: true }),
+  );
+  await expect.poll(() => page.evaluate(() => window.__app?.navigator?.routes())).toEqual(['/home']);
   await control.clearFaults();
   await settle(page);
 }

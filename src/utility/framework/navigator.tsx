@@ -207,6 +207,11 @@ export class AppNavigator {
     });
   }
 
+  /** Resolves once every stack operation asked for so far has finished, its transition included. */
+  idle(): Promise<void> {
+    return this.queue.then(() => undefined);
+  }
+
   async canPop(): Promise<boolean> {
     return this.navEl ? this.navEl.canGoBack() : false;
   }
