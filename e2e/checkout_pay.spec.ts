@@ -65,9 +65,7 @@ test('Mastercard 4444: the decline is told, the order cancelled, the checkout ke
     (r) => r.request().method() === 'DELETE' && /\/order\/\d+$/.test(r.url()),
   );
   await payWithCard(page, '4444');
-  await expect(
-    page.getByRole('status').getByText('Your card was declined. Please use another card'),
-  ).toBeVisible();
+  await expect(page.getByRole('status').getByText('您的信用卡被拒絕，請使用另一張信用卡。')).toBeVisible();
   expect((await cancelled).ok()).toBe(true);
   await settle(page);
   await page.screenshot({ path: `${SHOTS}/checkout-pay-declined.png` });
@@ -140,3 +138,25 @@ test('Emily Wong with delivery and no address: "PleaseInputInfo", no request', a
   await expect(page.getByRole('status').getByText('請填寫完整的訂單資料')).toBeVisible();
   expect(orderRequests).toEqual([]);
 });
+
+// what a refused saved card says, in the app's language; the server's English never shows in Chinese
+const REFUSALS: [string, 'zh-HK' | 'en', string][] = [
+  ['4444', 'zh-HK', '您的信用卡被拒絕，請使用另一張信用卡。'],
+  ['0005', 'zh-HK', '此信用卡須經持卡人驗證，請以新信用卡付款。'],
+  ['4444', 'en', 'Your card was declined. Please use another card.'],
+  ['0005', 'en', "This card needs the cardholder's check. Please pay with a new card."],
+];
+for (const [last4, locale, told] of REFUSALS) {
+  test(`card ${last4} refused in ${locale}: told from the app's own table`, async ({ page, request }) => {
+    await page.addInitScript((l) => localStorage.setItem('CapacitorStorage.locale', l), locale);
+    const tokens = await signInTokens(request, seedUsers.chan);
+    await checkoutFromCart(page, tokens);
+    await chooseDelivery(page);
+    const charged = page.waitForResponse((r) => /\/order\/\d+\/charge$/.test(r.url()));
+    await payWithCard(page, last4);
+    const answer = (await (await charged).json()) as { message: string };
+    const toast = page.getByRole('status');
+    await expect(toast.getByText(told)).toBeVisible();
+    if (locale === 'zh-HK') await expect(toast).not.toContainText(answer.message);
+  });
+}

@@ -253,9 +253,7 @@ test('a declined saved card, then a new card on the hosted page, log no token or
 
   await checkout(page).locator('[data-testid="saved-card"][data-last4="4444"]').click();
   await checkout(page).getByTestId('checkout-pay').click();
-  await expect(
-    page.getByRole('status').getByText('Your card was declined. Please use another card'),
-  ).toBeVisible();
+  await expect(page.getByRole('status').getByText('您的信用卡被拒絕，請使用另一張信用卡。')).toBeVisible();
   await expect(page.getByRole('status')).toHaveCount(0, { timeout: 5000 });
 
   await checkout(page).getByTestId('new-card').click();

@@ -4,7 +4,7 @@ import { CheckoutModel } from '../../data/model/checkout_model';
 import { CouponModel } from '../../data/model/coupon_model';
 import { DeliveryMethodModel } from '../../data/model/delivery_method_model';
 import { PaymentMethodModel } from '../../data/model/payment_method_model';
-import { ErrorResponse } from '../../utility/http/error_response';
+import { ErrorResponse, type ErrorResponseFields } from '../../utility/http/error_response';
 import { deferred, settle, type Deferred } from '../../testing/catalogue_testing';
 import {
   AttemptKeys,
@@ -41,6 +41,7 @@ describe('out-of-stock names', () => {
 /** Fakes whose every call waits until the test answers it. */
 function harness() {
   const log: string[] = [];
+  const texts: string[] = [];
   const pending: { name: string; d: Deferred<unknown> }[] = [];
   const call = <T>(name: string) => {
     log.push(name);
@@ -64,7 +65,10 @@ function harness() {
   let waiting = 0;
   let shown = true;
   const screen: PayScreen = {
-    toast: (m) => log.push(`toast ${m}`),
+    toast: (m, _ms, isText) => {
+      log.push(`toast ${m}`);
+      if (isText) texts.push(m);
+    },
     wait: () => {
       waiting++;
       log.push('wait');
@@ -89,6 +93,7 @@ function harness() {
     calls,
     screen,
     log,
+    texts,
     keysSeen,
     answer,
     keys: new AttemptKeys(() => `k${++n}`),
@@ -176,6 +181,46 @@ describe('the saved-card flow', () => {
     ]);
     expect(h.waiting()).toBe(0);
   });
+
+  it.each<[string, ErrorResponseFields, string]>([
+    [
+      'a declined card',
+      {
+        errorType: 'CardDeclined',
+        message: 'Your card was declined. Please use another card',
+        statusCode: 402,
+      },
+      'cardDeclined',
+    ],
+    [
+      'a card that needs its holder',
+      {
+        errorType: 'AuthenticationRequired',
+        message: 'This card needs the cardholder’s check',
+        statusCode: 402,
+      },
+      'cardNeedsCheck',
+    ],
+    ['an ended session', { errorType: 'TokenExpired', message: 'Token expired', statusCode: 401 }, 'expired'],
+    [
+      'a refusal the app does not know',
+      { errorType: 'Fraud', message: 'Card reported', statusCode: 402 },
+      'Card reported',
+    ],
+  ])(
+    'a refused charge (%s) is told by its translation key, else in the server’s words',
+    async (_n, fields, told) => {
+      const h = harness();
+      const done = payWithSavedCard(h.calls, h.screen, h.keys, request());
+      await settle();
+      await h.answer('checkout', new CheckoutModel({ id: '9' }));
+      await h.answer('charge', new ErrorResponse(fields), true);
+      await h.answer('cancel', undefined);
+      expect(await done).toBe('declined');
+      expect(h.log.slice(-2)).toEqual([`toast ${told}`, 'wait closed']);
+      expect(h.texts).toEqual(told === fields.message ? [told] : []);
+    },
+  );
 
   it.each([
     ['a time-out', new ErrorResponse({ status: 'Generic Error', statusCode: 500 })],

@@ -14,6 +14,7 @@ import type { PaymentMethodModel } from '../../data/model/payment_method_model';
 import { checkoutBody } from '../../service/checkout_service';
 import { ErrorResponse } from '../../utility/http/error_response';
 import { tryParseCents } from '../../utility/helper/money';
+import { refusalKey } from './refusal_keys';
 
 /** A card payment must be above this; smaller totals are refused before any request. */
 export const PAYMENT_LIMIT_CENTS = 1000;
@@ -175,8 +176,10 @@ async function place(
 }
 
 function refusalToast(screen: PayScreen, error: unknown) {
+  const known = error instanceof ErrorResponse ? refusalKey(error) : undefined;
   const message = error instanceof ErrorResponse ? error.message : undefined;
-  if (message && message !== 'null' && message !== 'Unknown Error') screen.toast(message, 2000, true);
+  if (known !== undefined) screen.toast(known, 2000);
+  else if (message && message !== 'null' && message !== 'Unknown Error') screen.toast(message, 2000, true);
   else screen.toast('OrderFailed', 2000);
 }
 
