@@ -29,7 +29,7 @@ import {
 } from './edit_address/edit_address_state';
 import { UserAddressBloc } from './user_address/user_address_bloc';
 import { GetUserAddressEvent } from './user_address/user_address_event';
-import { UserAddressLoadedState } from './user_address/user_address_state';
+import type { UserAddressState } from './user_address/user_address_state';
 import { sampleUser } from '../testing/fake_user_repository';
 
 /** What the tests need of a holder. */
@@ -89,7 +89,23 @@ describe('the user addresses', () => {
       'UserAddressLoadingState',
       'UserAddressLoadedState',
     ]);
-    expect((h.bloc.state as UserAddressLoadedState).addresses).toEqual([home, office]);
+    expect(h.bloc.state.addresses).toEqual([home, office]);
+  });
+
+  it('every state carries the last loaded list: a reload and a failed one keep it', async () => {
+    const { repo, pending } = lists();
+    const h = watch(new UserAddressBloc(repo));
+    expect(h.bloc.state.addresses).toEqual([]);
+    h.bloc.add(new GetUserAddressEvent());
+    await vi.waitFor(() => expect(pending).toHaveLength(1));
+    pending[0]!.resolve([home]);
+    await vi.waitFor(() => expect(h.names().at(-1)).toBe('UserAddressLoadedState'));
+    h.bloc.add(new GetUserAddressEvent());
+    await vi.waitFor(() => expect(pending).toHaveLength(2));
+    pending[1]!.reject(new ErrorResponse({ message: 'down' }));
+    await vi.waitFor(() => expect(h.names().at(-1)).toBe('UserAddressErrorState'));
+    expect(h.seen.map((s) => (s as UserAddressState).addresses)).toEqual([[], [home], [home], [home]]);
+    expect(h.bloc.addresses).toBe(h.bloc.state.addresses);
   });
 
   it('a sign-out forgets the list, also one still loading', async () => {

@@ -27,7 +27,11 @@ import {
   GetRetrieveCouponToCustomerEvent,
   UseCouponEvent,
 } from './coupon_wallet_event';
-import { CouponReceivedFailureState, CouponWalletLoadedState } from './coupon_wallet_state';
+import {
+  CouponReceivedFailureState,
+  CouponWalletLoadedState,
+  type CouponWalletState,
+} from './coupon_wallet_state';
 
 /** A call the test answers when it chooses. */
 class Deferred<T> {
@@ -126,6 +130,31 @@ describe('CouponWalletBloc', () => {
     await loadWallet(w, [a, b], [s]);
     expect((w.states.at(-1) as CouponWalletLoadedState).selectedCoupon).toBeUndefined();
     expect(w.bloc.selectedCoupon).toBe(b);
+  });
+
+  it('every state carries the wallet: the choice is in each one from the choosing on, until it is cancelled', async () => {
+    const w = walletUnderTest();
+    await loadWallet(w, [a, b], [s]);
+    const before = w.states.length;
+    w.bloc.add(new UseCouponEvent(b));
+    await flush();
+    await loadWallet(w, [a, b], [s]);
+    w.bloc.add(new CancelCouponEvent());
+    await flush();
+    const shown = w.states.slice(before) as CouponWalletState[];
+    expect(shown.map((st) => [st.constructor.name, st.wallet.selectedCoupon?.id])).toEqual([
+      ['CouponWalletLoadingState', undefined],
+      ['CouponSelectingState', b.id],
+      ['CouponWalletLoadedState', b.id],
+      ['CouponWalletLoadingState', b.id],
+      ['CouponWalletLoadedState', b.id],
+      ['CouponWalletLoadingState', b.id],
+      ['CouponSelectingState', undefined],
+      ['CouponWalletLoadedState', undefined],
+    ]);
+    expect(
+      shown.every((st) => st.wallet.basicList?.length === 2 && st.wallet.shareableList?.length === 1),
+    ).toBe(true);
   });
 
   it('a claim: loading, success, then the wallet with both lists replaced, read one after the other', async () => {

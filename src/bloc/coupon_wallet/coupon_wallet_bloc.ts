@@ -22,6 +22,7 @@ import {
   CouponWalletInitialState,
   CouponWalletLoadedState,
   CouponWalletLoadingState,
+  type CouponWalletContents,
   type CouponWalletState,
 } from './coupon_wallet_state';
 
@@ -37,9 +38,6 @@ function asErrorResponse(error: unknown): ErrorResponse {
  */
 export class CouponWalletBloc extends Bloc<CouponWalletEvent, CouponWalletState> {
   private static logValue: Logger | undefined;
-  private basic: readonly CouponModel[] | undefined;
-  private shareable: readonly CouponModel[] | undefined;
-  private selected: CouponModel | undefined;
   /** Bumped by a sign-out: answers to requests sent before it are dropped. */
   private generation = 0;
 
@@ -58,82 +56,89 @@ export class CouponWalletBloc extends Bloc<CouponWalletEvent, CouponWalletState>
     return CouponWalletBloc.logValue;
   }
 
+  // ---- read-only views of the current state ----
+
   get basicList(): readonly CouponModel[] | undefined {
-    return this.basic;
+    return this.state.wallet.basicList;
   }
 
   get shareableList(): readonly CouponModel[] | undefined {
-    return this.shareable;
+    return this.state.wallet.shareableList;
   }
 
   /** The coupon chosen for the order, if any. */
   get selectedCoupon(): CouponModel | undefined {
-    return this.selected;
+    return this.state.wallet.selectedCoupon;
   }
 
-  private loaded(withSelection = false): CouponWalletLoadedState {
-    return new CouponWalletLoadedState(this.basic, this.shareable, withSelection ? this.selected : undefined);
+  /** The lists as they now stand (`change` put in), with the kept choice. */
+  private loaded(change: CouponWalletContents = {}, withSelection = false): CouponWalletLoadedState {
+    const now = { ...this.state.wallet, ...change };
+    return new CouponWalletLoadedState(
+      now.basicList,
+      now.shareableList,
+      withSelection ? now.selectedCoupon : undefined,
+      now.selectedCoupon,
+    );
   }
 
   private async handle(event: CouponWalletEvent, emit: Emit): Promise<void> {
     if (event instanceof ClearCouponWalletEvent) {
       this.generation++;
-      this.basic = undefined;
-      this.shareable = undefined;
-      this.selected = undefined;
       emit(new CouponWalletInitialState());
       return;
     }
     const generation = this.generation;
     const live = () => generation === this.generation;
+    const held = () => this.state.wallet;
     if (event instanceof GetCouponWalletEvent) {
-      emit(new CouponWalletLoadingState());
+      emit(new CouponWalletLoadingState(held()));
       try {
-        const [basic, shareable] = await Promise.all([
+        const [basicList, shareableList] = await Promise.all([
           this.repository.getWalletBasicCoupon(),
           this.repository.getWalletSharableCoupon(),
         ]);
         if (!live()) return;
-        this.basic = basic;
-        this.shareable = shareable;
-        emit(this.loaded());
+        emit(this.loaded({ basicList, shareableList }));
       } catch (e) {
         if (!live()) return;
         CouponWalletBloc.log.debug(`wallet read failed: ${asErrorResponse(e).message ?? ''}`);
-        emit(new CouponWalletErrorState());
+        emit(new CouponWalletErrorState(held()));
       }
     } else if (event instanceof UseCouponEvent) {
-      emit(new CouponWalletLoadingState());
+      emit(new CouponWalletLoadingState(held()));
       CouponWalletBloc.log.debug(`use coupon ${event.coupon?.id ?? 'none'}`);
-      this.selected = event.coupon;
-      emit(new CouponSelectingState());
-      emit(this.loaded(true));
+      const chosen = { ...held(), selectedCoupon: event.coupon };
+      emit(new CouponSelectingState(chosen));
+      emit(this.loaded({ selectedCoupon: event.coupon }, true));
     } else if (event instanceof GetRetrieveCouponToCustomerEvent) {
-      emit(new CouponWalletLoadingState());
+      emit(new CouponWalletLoadingState(held()));
+      // what has been read so far stays even when a later read fails
+      let read: CouponWalletContents = {};
       try {
         const claimed = await this.repository.getRetrieveCouponToCustomer(event.couponId);
         if (!live()) return;
         if (!claimed) {
           // the wallet must not stay in its loading state: the screens tell the shopper and read it again
-          emit(new CouponReceivedFailureState(new ErrorResponse({ message: 'coupon not claimed' })));
+          emit(new CouponReceivedFailureState(new ErrorResponse({ message: 'coupon not claimed' }), held()));
           return;
         }
-        const basic = await this.repository.getWalletBasicCoupon();
+        const basicList = await this.repository.getWalletBasicCoupon();
         if (!live()) return;
-        this.basic = basic;
-        const shareable = await this.repository.getWalletSharableCoupon();
+        read = { basicList };
+        const shareableList = await this.repository.getWalletSharableCoupon();
         if (!live()) return;
-        this.shareable = shareable;
-        emit(new CouponReceivedSuccessState());
+        read = { basicList, shareableList };
+        emit(new CouponReceivedSuccessState({ ...held(), ...read }));
         emit(this.loaded());
       } catch (e) {
         if (!live()) return;
-        emit(new CouponReceivedFailureState(asErrorResponse(e)));
+        emit(new CouponReceivedFailureState(asErrorResponse(e), { ...held(), ...read }));
       }
     } else if (event instanceof CancelCouponEvent) {
-      emit(new CouponWalletLoadingState());
-      emit(new CouponSelectingState());
-      this.selected = undefined;
+      emit(new CouponWalletLoadingState(held()));
+      const cleared = { ...held(), selectedCoupon: undefined };
+      emit(new CouponSelectingState(cleared));
       emit(this.loaded());
     }
   }

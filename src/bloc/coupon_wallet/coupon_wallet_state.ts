@@ -1,14 +1,32 @@
 import type { CouponModel } from '../../data/model/coupon_model';
 import type { ErrorResponse } from '../../utility/http/error_response';
 
+/** What the wallet holds: both lists as last read and the coupon chosen for the next order. */
+export interface CouponWalletContents {
+  readonly basicList?: readonly CouponModel[];
+  readonly shareableList?: readonly CouponModel[];
+  readonly selectedCoupon?: CouponModel;
+}
+
+const EMPTY: CouponWalletContents = {};
+
 // States compare by identity: each emitted state reaches the listeners.
 export abstract class CouponWalletState {
+  constructor(
+    /** The wallet as this state was emitted; every state carries it, so views read no holder field. */
+    readonly wallet: CouponWalletContents = EMPTY,
+  ) {}
+
   equals(other: unknown): boolean {
     return this === other;
   }
 }
 
-export class CouponWalletInitialState extends CouponWalletState {}
+export class CouponWalletInitialState extends CouponWalletState {
+  constructor() {
+    super();
+  }
+}
 
 export class CouponWalletLoadingState extends CouponWalletState {}
 
@@ -16,10 +34,11 @@ export class CouponWalletLoadedState extends CouponWalletState {
   constructor(
     readonly basicList: readonly CouponModel[] | undefined,
     readonly shareableList: readonly CouponModel[] | undefined,
-    /** Set only by a choice; absent in every other loaded state. */
+    /** Set only by a choice; absent in every other loaded state (the kept choice is `wallet.selectedCoupon`). */
     readonly selectedCoupon?: CouponModel,
+    kept: CouponModel | undefined = selectedCoupon,
   ) {
-    super();
+    super({ basicList, shareableList, selectedCoupon: kept });
   }
 }
 
@@ -29,8 +48,11 @@ export class CouponSelectingState extends CouponWalletState {}
 export class CouponReceivedSuccessState extends CouponWalletState {}
 
 export class CouponReceivedFailureState extends CouponWalletState {
-  constructor(readonly error: ErrorResponse) {
-    super();
+  constructor(
+    readonly error: ErrorResponse,
+    wallet?: CouponWalletContents,
+  ) {
+    super(wallet);
   }
 }
 

@@ -18,7 +18,6 @@ import {
 /** The signed-in user's saved addresses, app-wide. A newer load supersedes an older one. */
 export class UserAddressBloc extends Bloc<UserAddressEvent, UserAddressState> {
   private static logValue: Logger | undefined;
-  private kept: readonly AddressModel[] = [];
 
   constructor(
     private readonly repository: AddressRepository,
@@ -31,19 +30,17 @@ export class UserAddressBloc extends Bloc<UserAddressEvent, UserAddressState> {
       UserAddressEvent,
       async (event, emit) => {
         if (event instanceof ClearUserAddressEvent) {
-          this.kept = [];
           emit(new UserAddressInitialState());
           return;
         }
-        emit(new UserAddressLoadingState());
+        emit(new UserAddressLoadingState(this.state.addresses));
         try {
           const addresses = await this.repository.getUserAddress();
           if (emit.isDone) return;
-          this.kept = addresses;
           emit(new UserAddressLoadedState(addresses));
         } catch (e) {
           UserAddressBloc.log.error('address load failed', e);
-          emit(new UserAddressErrorState());
+          emit(new UserAddressErrorState(this.state.addresses));
         }
       },
       restartable(),
@@ -51,9 +48,9 @@ export class UserAddressBloc extends Bloc<UserAddressEvent, UserAddressState> {
     onSignOut(authStates, this, () => this.add(new ClearUserAddressEvent()));
   }
 
-  /** The last loaded list. */
+  /** The last loaded list (a view of the state). */
   get addresses(): readonly AddressModel[] {
-    return this.kept;
+    return this.state.addresses;
   }
 
   private static get log(): Logger {

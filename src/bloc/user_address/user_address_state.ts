@@ -2,18 +2,27 @@ import type { AddressModel } from '../../data/model/address_model';
 
 // Compared by identity: every state emitted reaches the listeners.
 export abstract class UserAddressState {
+  constructor(
+    /** The last loaded list, kept through a later load and a failed one; empty until the first load. */
+    readonly addresses: readonly AddressModel[] = [],
+  ) {}
+
   equals(other: unknown): boolean {
     return this === other;
   }
 }
 
-export class UserAddressInitialState extends UserAddressState {}
+export class UserAddressInitialState extends UserAddressState {
+  constructor() {
+    super();
+  }
+}
 
 export class UserAddressLoadingState extends UserAddressState {}
 
 export class UserAddressLoadedState extends UserAddressState {
-  constructor(readonly addresses: readonly AddressModel[]) {
-    super();
+  constructor(addresses: readonly AddressModel[]) {
+    super(addresses);
   }
 }
 

@@ -88,7 +88,7 @@ export function CheckoutPage({ amount: routeAmount }: CheckoutPageProps) {
   const wallet = useBloc(CouponWalletBloc);
   const auth = useAuthenticationBloc();
   const cartState = useBlocState(cartBloc);
-  useBlocState(wallet);
+  const walletState = useBlocState(wallet);
   const [options, setOptions] = useState<CheckoutOptionsMap | undefined>(undefined);
   const [points, setPoints] = useState(0);
   const [pointsText, setPointsText] = useState('');
@@ -99,7 +99,7 @@ export function CheckoutPage({ amount: routeAmount }: CheckoutPageProps) {
   const shownCart = lastCart.current;
 
   const amount = shownCart ? calculateAmount(shownCart.cart, true) : routeAmount;
-  const selectedCoupon = wallet.selectedCoupon;
+  const selectedCoupon = walletState.wallet.selectedCoupon;
   const placeholderCoupon = useMemo(
     () =>
       new CouponModel({

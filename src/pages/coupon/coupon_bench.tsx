@@ -15,11 +15,11 @@ import { useTranslation } from 'react-i18next';
 export function CouponBench({ cartAmount }: { cartAmount: string }) {
   const { t } = useTranslation();
   const wallet = useBloc(CouponWalletBloc);
-  useBlocState(wallet);
+  const walletState = useBlocState(wallet);
   const marketplace = useBloc(CouponMarketplaceBloc);
   const market = useBlocState(marketplace);
   useEffect(() => marketplace.add(new GetCouponMarketplaceEvent()), [marketplace]);
-  const selected = wallet.selectedCoupon;
+  const selected = walletState.wallet.selectedCoupon;
   const placeholder = new CouponModel({
     name: t('clickToUseCoupon'),
     actionDescription: 'Use',

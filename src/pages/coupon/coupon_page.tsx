@@ -133,8 +133,8 @@ function ClaimDialog({ params, kind, wallet, marketplace, shareable, close }: Cl
   const record = claimRecord(params, kind, [
     marketplace.basicList,
     marketplace.shareableList,
-    wallet.basicList,
-    wallet.shareableList,
+    walletState.wallet.basicList,
+    walletState.wallet.shareableList,
   ]);
 
   const busy = kind === 'mall' ? walletState instanceof CouponWalletLoadingState : pressedAt === shareState;
