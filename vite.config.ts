@@ -160,6 +160,8 @@ export default defineConfig(({ mode }) => ({
   resolve: { conditions: ['es2015', ...defaultClientConditions] },
   server: { port: 5173, host: '127.0.0.1', proxy },
   preview: { host: '127.0.0.1', proxy },
+  // the image cache's worker loads its SQLite engine only when its index opens
+  worker: { format: 'es' },
   build: {
     target: 'es2022',
     sourcemap: false,

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform } from '../../testing/fakes';
 import {
+  CLEANUP_EVERY_STORES,
   CUSTOM_CACHE_CONFIG,
   CustomCacheManager,
   HttpFileError,
@@ -316,5 +317,85 @@ describe("the app's index gate", () => {
     expect(work).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1_000);
     expect(work).toHaveBeenCalledOnce();
+  });
+});
+
+describe('image cache: the work a picture costs', () => {
+  /** The manager over an index that records every statement it is given. */
+  function recorded() {
+    const statements: string[] = [];
+    const files = createFakePlatform().fileCache;
+    const clock = { now: 1_000_000 };
+    const manager = new SqlCacheManager(CUSTOM_CACHE_CONFIG, {
+      files,
+      now: () => clock.now,
+      openDatabase: async (fileName) => {
+        const db = await openSqlJsDatabase({ fileName, files, saveDelayMs: 5 });
+        const note = (sql: string) => statements.push(sql.trim().split(/\s+/).slice(0, 2).join(' '));
+        return {
+          run: (sql, params) => (note(sql), db.run(sql, params)),
+          query: (sql, params) => (note(sql), db.query(sql, params)),
+          flush: () => db.flush(),
+          close: () => db.close(),
+        };
+      },
+      fetchFile: async (url) => ({ bytes: enc(url), contentType: 'image/png' }),
+    });
+    return { manager, statements, clock };
+  }
+  const url = (i: number) => `https://img.example/w${i}.png`;
+
+  it('a store is a look-up and an upsert, a hit a look-up alone: no count, no clean-up, no touch each time', async () => {
+    const { manager, statements } = recorded();
+    await manager.getSingleFile(url(0));
+    statements.length = 0;
+    await manager.getSingleFile(url(1));
+    expect(statements).toEqual(['SELECT *', 'INSERT INTO']);
+    statements.length = 0;
+    await manager.getSingleFile(url(1));
+    await manager.getSingleFile(url(0));
+    expect(statements).toEqual(['SELECT *', 'SELECT *']);
+    // the hits are written together, before anything that reads them
+    await manager.settled();
+    expect(statements.filter((s) => s === 'UPDATE cacheObject')).toHaveLength(2);
+  });
+
+  it('past the limit by a batch of stores the oldest go at once; by fewer, later but before settling', async () => {
+    const { manager, clock } = recorded();
+    for (let i = 0; i < CUSTOM_CACHE_CONFIG.maxNrOfCacheObjects + 5; i++) {
+      clock.now += 10;
+      await manager.getSingleFile(url(i));
+    }
+    expect(await manager.count()).toBe(CUSTOM_CACHE_CONFIG.maxNrOfCacheObjects + 5);
+    await manager.settled();
+    expect(await manager.count()).toBe(CUSTOM_CACHE_CONFIG.maxNrOfCacheObjects);
+    expect(await manager.getFileFromCache(url(4))).toBeNull();
+    expect(await manager.getFileFromCache(url(5))).not.toBeNull();
+
+    for (let i = 0; i < CLEANUP_EVERY_STORES; i++) {
+      clock.now += 10;
+      await manager.getSingleFile(url(1000 + i));
+    }
+    // no settling: the clean-up queued by the last store runs on its own
+    await vi.waitFor(async () => expect(await manager.count()).toBe(CUSTOM_CACHE_CONFIG.maxNrOfCacheObjects));
+  });
+
+  it('keeps its count across processes, and trims an index left over the limit when it opens', async () => {
+    const files = createFakePlatform().fileCache;
+    const big = new SqlCacheManager(
+      { ...CUSTOM_CACHE_CONFIG, maxNrOfCacheObjects: 1000 },
+      {
+        files,
+        now: () => 1_000_000,
+        openDatabase: (fileName) => openSqlJsDatabase({ fileName, files, saveDelayMs: 5 }),
+        fetchFile: async (u) => ({ bytes: enc(u), contentType: 'image/png' }),
+      },
+    );
+    for (let i = 0; i < 230; i++) await big.getSingleFile(url(i));
+    await big.settled();
+    const next = setUp({ files });
+    expect(await next.manager.count()).toBe(230);
+    await next.manager.settled();
+    expect(await next.manager.count()).toBe(CUSTOM_CACHE_CONFIG.maxNrOfCacheObjects);
   });
 });

@@ -1,60 +1,22 @@
 // The app's image cache: an index in SQLite and the picture bytes in the platform's cache storage.
-// Every operation on one key runs after the previous one on that key has ended, so an eviction and
-// a load of the same url never trip over each other: a load that finds its file gone fetches again.
-// The index opens only after the first screen's pictures, so its WebAssembly does not delay them.
-import { platform, type FileCachePort } from '../../platform';
+// In the browser build it runs in a worker; on a device (whose file store is a native plugin) on the
+// page. The index opens only after the first screen's pictures, so its WebAssembly does not delay them.
+import { platform } from '../../platform';
 import { LogHelper, type Logger } from '../log/log_helper';
-import { openSqlJsDatabase, type SqlDatabase, type SqlRow } from './sql_database';
 import { whenIdle } from '../idle';
+import { openSqlJsDatabase } from './sql_database';
+import {
+  BaseCacheManager,
+  CUSTOM_CACHE_CONFIG,
+  SqlCacheManager,
+  fetchFile,
+  type CacheManagerDeps,
+  type CachedImage,
+  type IdleScheduler,
+} from './sql_cache_manager';
+import { WorkerCacheManager, type CacheWorker } from './worker_cache_manager';
 
-export interface CacheConfig {
-  /** Names the on-device store: its index database and its file folder. */
-  storeKey: string;
-  /** How long a stored file is served without asking the network again (ms). */
-  stalePeriodMs: number;
-  /** Beyond this many objects the least recently used go. */
-  maxNrOfCacheObjects: number;
-}
-
-export const CUSTOM_CACHE_CONFIG: CacheConfig = {
-  storeKey: 'libCachedImageData',
-  stalePeriodMs: 60_000,
-  maxNrOfCacheObjects: 200,
-};
-
-export interface DownloadedFile {
-  bytes: Uint8Array;
-  contentType: string | null;
-}
-
-/** Fetches a url's bytes; fails on anything but a 2xx answer. */
-export type FileFetcher = (url: string) => Promise<DownloadedFile>;
-
-export interface CachedImage {
-  key: string;
-  url: string;
-  bytes: Uint8Array;
-  contentType: string | null;
-  validTill: number;
-  /** Where the bytes came from this time. */
-  source: 'cache' | 'network';
-}
-
-export interface CacheManagerDeps {
-  files: FileCachePort;
-  fetchFile: FileFetcher;
-  openDatabase(fileName: string): Promise<SqlDatabase>;
-  now(): number;
-  /**
-   * When given, the index (the SQLite engine and its WebAssembly) opens only at a quiet moment
-   * after the first pictures have loaded, so it does not compete with the first screen; until then
-   * pictures are fetched and shown, not kept. Without it the index opens on first use.
-   */
-  idle?: IdleScheduler;
-}
-
-/** Runs work at a quiet moment of the page. */
-export type IdleScheduler = (work: () => void) => void;
+export * from './sql_cache_manager';
 
 let firstScreenIn: () => void = () => undefined;
 const firstScreen = new Promise<void>((resolve) => (firstScreenIn = resolve));
@@ -76,408 +38,84 @@ export const afterFirstScreen: IdleScheduler = (work) => {
   void Promise.race([firstScreen, waited]).then(() => void whenIdle(work));
 };
 
-/** Pictures still loading this long after the first one ended: open the index anyway. */
-export const INDEX_OPEN_FALLBACK_MS = 5000;
-
-/** What every reader of the image cache needs (the registry's general cache-manager type). */
-export abstract class BaseCacheManager {
-  /** The file for `url`: from the store while fresh, else downloaded (a stale file when the download fails). */
-  abstract getSingleFile(url: string, options?: { key?: string }): Promise<CachedImage>;
-  /** The stored file, fresh or stale, without touching the network; null when none is stored. */
-  abstract getFileFromCache(key: string): Promise<CachedImage | null>;
-  /** Forgets the file and its index entry. */
-  abstract removeFile(key: string): Promise<void>;
-  abstract emptyCache(): Promise<void>;
-}
-
 let logValue: Logger | undefined;
 const log = (): Logger => (logValue ??= LogHelper.getLogger('CustomCacheManager'));
+const warn = (message: string, error?: unknown) => log().warning(message, error);
 
-export class HttpFileError extends Error {
-  override name = 'HttpFileError';
-  constructor(
-    readonly url: string,
-    readonly status: number,
-  ) {
-    super(`HTTP ${status} for ${url}`);
-  }
+function startCacheWorker(): CacheWorker {
+  return new Worker(new URL('./image_cache.worker.ts', import.meta.url), {
+    type: 'module',
+    name: 'image-cache',
+  }) as unknown as CacheWorker;
 }
 
-export const fetchFile: FileFetcher = async (url) => {
-  const answer = await fetch(url, { credentials: 'omit' });
-  if (!answer.ok) throw new HttpFileError(url, answer.status);
-  return {
-    bytes: new Uint8Array(await answer.arrayBuffer()),
-    contentType: answer.headers.get('content-type'),
-  };
-};
-
-/** Downloads started before any view asked for them, each kept for the first load of its url. */
-const earlyDownloads = new Map<string, Promise<DownloadedFile>>();
-
-/** An early download nobody took is let go after this long (the cache's own staleness). */
-const EARLY_DOWNLOAD_KEPT_MS = CUSTOM_CACHE_CONFIG.stalePeriodMs;
-
-/**
- * Starts downloading pictures a screen is about to show, before their views exist. The first load
- * of each url through a cache manager takes that download in place of starting its own.
- */
-export function downloadAhead(urls: readonly string[], fetcher: FileFetcher = fetchFile): void {
-  for (const url of new Set(urls)) {
-    if (earlyDownloads.has(url)) continue;
-    const download = fetcher(url);
-    download.catch(() => undefined); // a failure is the taker's to handle
-    earlyDownloads.set(url, download);
-    setTimeout(() => {
-      if (earlyDownloads.get(url) === download) earlyDownloads.delete(url);
-    }, EARLY_DOWNLOAD_KEPT_MS);
-  }
+/** The cache on the page: a device's, a browser without workers', and the worker's stand-in. */
+function pageCache(deps?: Partial<CacheManagerDeps>): SqlCacheManager {
+  const files = deps?.files ?? platform.fileCache;
+  return new SqlCacheManager(CUSTOM_CACHE_CONFIG, {
+    files,
+    fetchFile: deps?.fetchFile ?? fetchFile,
+    openDatabase:
+      deps?.openDatabase ??
+      ((fileName) =>
+        openSqlJsDatabase({
+          fileName,
+          files,
+          warn: (m, e) => LogHelper.getLogger('SqlDatabase').warning(m, e),
+        })),
+    now: deps?.now ?? Date.now,
+    // the index waits for the first screen and its pictures unless the caller says otherwise
+    idle: deps && 'idle' in deps ? deps.idle : afterFirstScreen,
+    warn: deps?.warn ?? warn,
+  });
 }
 
-/** The download started ahead for `url`, handed out once; a failed one is started again. */
-function takeEarlyDownload(url: string, fetcher: FileFetcher): Promise<DownloadedFile> | null {
-  const download = earlyDownloads.get(url);
-  if (!download) return null;
-  earlyDownloads.delete(url);
-  return download.catch(() => fetcher(url));
-}
-
-const EXTENSIONS: Record<string, string> = {
-  'image/jpeg': 'jpg',
-  'image/png': 'png',
-  'image/gif': 'gif',
-  'image/webp': 'webp',
-  'image/avif': 'avif',
-  'image/svg+xml': 'svg',
-};
-
-function extensionOf(contentType: string | null): string {
-  const type = contentType?.split(';')[0]?.trim().toLowerCase() ?? '';
-  return EXTENSIONS[type] ?? 'file';
-}
-
-function randomName(): string {
-  const bytes = new Uint8Array(16);
-  globalThis.crypto.getRandomValues(bytes);
-  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
-}
-
-interface IndexEntry {
-  key: string;
-  url: string;
-  relativePath: string;
-  contentType: string | null;
-  validTill: number;
-  touched: number;
-}
-
-function entryOf(row: SqlRow): IndexEntry {
-  return {
-    key: String(row.key),
-    url: String(row.url),
-    relativePath: String(row.relativePath),
-    contentType: row.contentType === null ? null : String(row.contentType),
-    validTill: Number(row.validTill),
-    touched: Number(row.touched),
-  };
-}
-
-const SCHEMA = `CREATE TABLE IF NOT EXISTS cacheObject (
-  id INTEGER PRIMARY KEY AUTOINCREMENT,
-  key TEXT NOT NULL UNIQUE,
-  url TEXT NOT NULL,
-  relativePath TEXT NOT NULL,
-  contentType TEXT,
-  length INTEGER NOT NULL,
-  validTill INTEGER NOT NULL,
-  touched INTEGER NOT NULL
-)`;
-
-/** A cache manager over an SQLite index; see `CustomCacheManager` for the app's one instance. */
-export class SqlCacheManager extends BaseCacheManager {
-  private database: Promise<SqlDatabase | null> | undefined;
-  private readonly keyQueues = new Map<string, Promise<unknown>>();
-  private cleanupRun: Promise<void> = Promise.resolve();
-  private cleanupPending = false;
-  private warnedNoIndex = false;
-  /** 'waiting': the index may not open yet (see `CacheManagerDeps.idle`). */
-  private indexGate: 'waiting' | 'scheduled' | 'open';
-  private loadsInFlight = 0;
-  private fallbackArmed = false;
-  /** Evictions asked before the index opened, applied when it opens. */
-  private readonly pendingRemovals = new Set<string>();
-
-  constructor(
-    readonly config: CacheConfig,
-    private readonly deps: CacheManagerDeps,
-  ) {
-    super();
-    this.indexGate = deps.idle ? 'waiting' : 'open';
-  }
-
-  getSingleFile(url: string, { key = url }: { key?: string } = {}): Promise<CachedImage> {
-    this.loadsInFlight++;
-    const result = this.withKey(key, () => this.load(url, key));
-    void result.then(
-      () => {
-        this.loadEnded();
-        this.scheduleCleanup();
-      },
-      () => this.loadEnded(),
-    );
-    return result;
-  }
-
-  /** True once the index may be used (it may still fail to open). */
-  get indexAllowed(): boolean {
-    return this.indexGate === 'open';
-  }
-
-  /** Lets the index open now (also what the quiet moment after the first pictures does). */
-  allowIndex(): void {
-    this.indexGate = 'open';
-  }
-
-  private loadEnded(): void {
-    this.loadsInFlight--;
-    if (this.indexGate !== 'waiting') return;
-    if (this.loadsInFlight === 0) {
-      this.allowIndexWhenIdle();
-    } else if (!this.fallbackArmed) {
-      this.fallbackArmed = true;
-      setTimeout(() => this.allowIndexWhenIdle(), INDEX_OPEN_FALLBACK_MS);
-    }
-  }
-
-  private allowIndexWhenIdle(): void {
-    if (this.indexGate !== 'waiting' || !this.deps.idle) return;
-    this.indexGate = 'scheduled';
-    this.deps.idle(() => this.allowIndex());
-  }
-
-  getFileFromCache(key: string): Promise<CachedImage | null> {
-    return this.withKey(key, async () => {
-      const db = await this.db();
-      if (!db) return null;
-      const entry = await this.find(db, key);
-      if (!entry) return null;
-      const bytes = await this.readStored(db, entry);
-      return bytes ? this.image(entry, bytes, 'cache') : null;
-    });
-  }
-
-  removeFile(key: string): Promise<void> {
-    return this.withKey(key, async () => {
-      if (!this.indexAllowed) {
-        this.pendingRemovals.add(key);
-        return;
-      }
-      const db = await this.db();
-      if (db) await this.removeEntry(db, key);
-    });
-  }
-
-  async emptyCache(): Promise<void> {
-    const db = await this.db();
-    if (!db) return;
-    for (const row of await db.query('SELECT key FROM cacheObject')) await this.removeFile(String(row.key));
-  }
-
-  /** Resolves once the work started so far, the clean-up included, has ended (tests; shutdown). */
-  async settled(): Promise<void> {
-    await Promise.allSettled([...this.keyQueues.values()]);
-    await this.cleanupRun;
-    const db = await this.db();
-    await db?.flush();
-  }
-
-  /** Number of objects in the index. */
-  async count(): Promise<number> {
-    const db = await this.db();
-    if (!db) return 0;
-    const rows = await db.query('SELECT COUNT(*) AS n FROM cacheObject');
-    return Number(rows[0]?.n ?? 0);
-  }
-
-  private async load(url: string, key: string): Promise<CachedImage> {
-    const db = await this.db();
-    if (!db) {
-      const downloaded = await this.download(url);
-      return { key, url, ...downloaded, validTill: 0, source: 'network' };
-    }
-    const now = this.deps.now();
-    const entry = await this.find(db, key);
-    const stored = entry ? await this.readStored(db, entry) : null;
-    if (entry && stored && entry.validTill > now) {
-      await db.run('UPDATE cacheObject SET touched = ? WHERE key = ?', [now, key]);
-      return this.image({ ...entry, touched: now }, stored, 'cache');
-    }
-    let downloaded: DownloadedFile;
-    try {
-      downloaded = await this.download(url);
-    } catch (e) {
-      // offline with a stale copy: show what we have
-      if (entry && stored) return this.image(entry, stored, 'cache');
-      throw e;
-    }
-    return this.store(db, url, key, downloaded, entry);
-  }
-
-  /** A download of `url`: the one started ahead for it, or a new one. */
-  private download(url: string): Promise<DownloadedFile> {
-    return takeEarlyDownload(url, this.deps.fetchFile) ?? this.deps.fetchFile(url);
-  }
-
-  private async store(
-    db: SqlDatabase,
-    url: string,
-    key: string,
-    file: DownloadedFile,
-    previous: IndexEntry | null,
-  ): Promise<CachedImage> {
-    const now = this.deps.now();
-    const relativePath = `${this.config.storeKey}/${randomName()}.${extensionOf(file.contentType)}`;
-    const validTill = now + this.config.stalePeriodMs;
-    const entry: IndexEntry = {
-      key,
-      url,
-      relativePath,
-      contentType: file.contentType,
-      validTill,
-      touched: now,
-    };
-    try {
-      await this.deps.files.write(relativePath, file.bytes);
-      await db.run(
-        `INSERT INTO cacheObject (key, url, relativePath, contentType, length, validTill, touched)
-         VALUES (?, ?, ?, ?, ?, ?, ?)
-         ON CONFLICT(key) DO UPDATE SET url = excluded.url, relativePath = excluded.relativePath,
-           contentType = excluded.contentType, length = excluded.length, validTill = excluded.validTill,
-           touched = excluded.touched`,
-        [key, url, relativePath, file.contentType, file.bytes.length, validTill, now],
-      );
-      if (previous && previous.relativePath !== relativePath) await this.deleteFile(previous.relativePath);
-    } catch (e) {
-      // the picture still shows; it is just not kept
-      log().warning(`picture not kept in the cache: ${url}`, e);
-    }
-    return this.image(entry, file.bytes, 'network');
-  }
-
-  private image(entry: IndexEntry, bytes: Uint8Array, source: CachedImage['source']): CachedImage {
-    return {
-      key: entry.key,
-      url: entry.url,
-      bytes,
-      contentType: entry.contentType,
-      validTill: entry.validTill,
-      source,
-    };
-  }
-
-  private async find(db: SqlDatabase, key: string): Promise<IndexEntry | null> {
-    const rows = await db.query('SELECT * FROM cacheObject WHERE key = ?', [key]);
-    return rows[0] ? entryOf(rows[0]) : null;
-  }
-
-  /** The stored bytes; an entry whose file has gone (the OS cleared the cache) is forgotten. */
-  private async readStored(db: SqlDatabase, entry: IndexEntry): Promise<Uint8Array | null> {
-    const bytes = await this.deps.files.read(entry.relativePath).catch(() => null);
-    if (bytes) return bytes;
-    await db.run('DELETE FROM cacheObject WHERE key = ?', [entry.key]);
-    return null;
-  }
-
-  private async removeEntry(db: SqlDatabase, key: string): Promise<void> {
-    const entry = await this.find(db, key);
-    if (!entry) return;
-    await db.run('DELETE FROM cacheObject WHERE key = ?', [key]);
-    await this.deleteFile(entry.relativePath);
-  }
-
-  private async deleteFile(relativePath: string): Promise<void> {
-    await this.deps.files
-      .delete(relativePath)
-      .catch((e: unknown) => log().warning(`cache file not removed: ${relativePath}`, e));
-  }
-
-  private scheduleCleanup(): void {
-    if (this.cleanupPending) return;
-    this.cleanupPending = true;
-    this.cleanupRun = this.cleanupRun.then(async () => {
-      this.cleanupPending = false;
-      try {
-        await this.cleanup();
-      } catch (e) {
-        log().warning('image cache clean-up failed', e);
-      }
-    });
-  }
-
-  /** Drops the least recently used objects beyond the limit, each under its own key's turn. */
-  private async cleanup(): Promise<void> {
-    const db = await this.db();
-    if (!db) return;
-    const overflow = (await this.count()) - this.config.maxNrOfCacheObjects;
-    if (overflow <= 0) return;
-    const victims = await db.query('SELECT key FROM cacheObject ORDER BY touched ASC, id ASC LIMIT ?', [
-      overflow,
-    ]);
-    for (const row of victims) await this.removeFile(String(row.key));
-  }
-
-  private withKey<T>(key: string, task: () => Promise<T>): Promise<T> {
-    const previous = this.keyQueues.get(key) ?? Promise.resolve();
-    const result = previous.then(task, task);
-    const tail = result.catch(() => undefined);
-    this.keyQueues.set(key, tail);
-    void tail.then(() => {
-      if (this.keyQueues.get(key) === tail) this.keyQueues.delete(key);
-    });
-    return result;
-  }
-
-  /** The index; null while it may not open yet, or when it cannot open (pictures are then not kept). */
-  private db(): Promise<SqlDatabase | null> {
-    if (!this.indexAllowed) return Promise.resolve(null);
-    this.database ??= (async () => {
-      try {
-        const db = await this.deps.openDatabase(`${this.config.storeKey}.db`);
-        await db.run(SCHEMA);
-        await db.run('CREATE INDEX IF NOT EXISTS cacheObject_touched ON cacheObject (touched)');
-        // before any load sees the index: a view opened meanwhile asked for a fresh copy
-        for (const key of this.pendingRemovals) await this.removeEntry(db, key);
-        this.pendingRemovals.clear();
-        return db;
-      } catch (e) {
-        if (!this.warnedNoIndex) log().warning('image cache index unavailable: pictures are not kept', e);
-        this.warnedNoIndex = true;
-        return null;
-      }
-    })();
-    return this.database;
-  }
-}
+/** The browser build's file cache is IndexedDB, which a worker reaches as well. */
+const workerCanServe = (): boolean => typeof Worker === 'function' && !platform.isNative;
 
 let instance: CustomCacheManager | undefined;
 
 /** The process's one image cache manager (the constructor hands back the same instance). */
-export class CustomCacheManager extends SqlCacheManager {
+export class CustomCacheManager extends BaseCacheManager {
   static readonly key = CUSTOM_CACHE_CONFIG.storeKey;
+  readonly config = CUSTOM_CACHE_CONFIG;
+  private readonly backend!: BaseCacheManager;
 
+  /** With `deps` (tests), the cache runs on the page over them. */
   constructor(deps?: Partial<CacheManagerDeps>) {
     if (instance) return instance;
-    const files = deps?.files ?? platform.fileCache;
-    super(CUSTOM_CACHE_CONFIG, {
-      files,
-      fetchFile: deps?.fetchFile ?? fetchFile,
-      openDatabase: deps?.openDatabase ?? ((fileName) => openSqlJsDatabase({ fileName, files })),
-      now: deps?.now ?? Date.now,
-      // the index waits for the first screen and its pictures unless the caller says otherwise
-      idle: deps && 'idle' in deps ? deps.idle : afterFirstScreen,
-    });
+    super();
+    this.backend =
+      !deps && workerCanServe()
+        ? new WorkerCacheManager({
+            startWorker: startCacheWorker,
+            fallback: () => pageCache(),
+            gate: afterFirstScreen,
+            warn,
+          })
+        : pageCache(deps);
     // eslint-disable-next-line @typescript-eslint/no-this-alias -- the one instance of the process
     instance = this;
+  }
+
+  getSingleFile(url: string, options?: { key?: string }): Promise<CachedImage> {
+    return this.backend.getSingleFile(url, options);
+  }
+
+  getFileFromCache(key: string): Promise<CachedImage | null> {
+    return this.backend.getFileFromCache(key);
+  }
+
+  removeFile(key: string): Promise<void> {
+    return this.backend.removeFile(key);
+  }
+
+  emptyCache(): Promise<void> {
+    return this.backend.emptyCache();
+  }
+
+  override downloadAhead(urls: readonly string[]): void {
+    this.backend.downloadAhead(urls);
   }
 
   static get instance(): CustomCacheManager {

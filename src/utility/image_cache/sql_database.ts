@@ -1,8 +1,7 @@
 // A small SQL port for the image-cache index, and its SQLite engine (sql.js, WebAssembly) whose
 // database file is kept in the platform's cache storage.
 import type { Database, SqlJsStatic, Statement } from 'sql.js';
-import type { FileCachePort } from '../../platform';
-import { LogHelper, type Logger } from '../log/log_helper';
+import type { FileCachePort } from '../../platform/ports';
 
 export type SqlValue = string | number | null;
 export type SqlRow = Record<string, SqlValue>;
@@ -15,9 +14,6 @@ export interface SqlDatabase {
   flush(): Promise<void>;
   close(): Promise<void>;
 }
-
-let logValue: Logger | undefined;
-const log = (): Logger => (logValue ??= LogHelper.getLogger('SqlDatabase'));
 
 let engine: Promise<SqlJsStatic> | undefined;
 
@@ -48,13 +44,16 @@ export interface OpenOptions {
   /** Delay that gathers several writes into one save (ms). */
   saveDelayMs?: number;
   engine?: () => Promise<SqlJsStatic>;
+  /** Where its warnings go (the app's log; a worker hands them to the page). */
+  warn?: (message: string, error?: unknown) => void;
 }
 
 /** Opens the database kept under `fileName`, or a new one when none is stored or it is unreadable. */
 export async function openSqlJsDatabase(options: OpenOptions): Promise<SqlDatabase> {
   const SQL = await (options.engine ?? loadSqlEngine)();
+  const warn = options.warn ?? (() => undefined);
   const stored = await options.files.read(options.fileName).catch((e: unknown) => {
-    log().warning('image cache index not readable: starting a new one', e);
+    warn('image cache index not readable: starting a new one', e);
     return null;
   });
   let db: Database;
@@ -62,7 +61,7 @@ export async function openSqlJsDatabase(options: OpenOptions): Promise<SqlDataba
     db = stored ? new SQL.Database(stored) : new SQL.Database();
     db.exec('PRAGMA schema_version');
   } catch (e) {
-    log().warning('image cache index damaged: starting a new one', e);
+    warn('image cache index damaged: starting a new one', e);
     db = new SQL.Database();
   }
   return new SqlJsDatabase(db, options);
@@ -123,7 +122,7 @@ class SqlJsDatabase implements SqlDatabase {
     const bytes = this.db.export();
     this.saving = this.saving
       .then(() => this.options.files.write(this.options.fileName, bytes))
-      .catch((e: unknown) => log().warning('image cache index not saved', e));
+      .catch((e: unknown) => this.options.warn?.('image cache index not saved', e));
     return this.saving;
   }
 

@@ -1,4 +1,5 @@
 import { downloadAhead, type FileFetcher } from '../../utility/image_cache/custom_cache_manager';
+import { imageCacheManager } from './image_cache_manager';
 
 /** Pictures fetched ahead: they are for the first screen, so their views load them at once. */
 const askedAhead = new Set<string>();
@@ -9,7 +10,9 @@ const askedAhead = new Set<string>();
  */
 export function preloadPictures(urls: readonly string[], fetcher?: FileFetcher): void {
   for (const url of urls) askedAhead.add(url);
-  downloadAhead(urls, fetcher);
+  // the app's cache downloads them where it runs (in the browser build, its worker)
+  if (fetcher) downloadAhead(urls, fetcher);
+  else imageCacheManager().downloadAhead(urls);
 }
 
 /** True for a picture fetched ahead for the first screen: its view need not wait to come near. */

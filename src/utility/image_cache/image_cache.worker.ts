@@ -1,0 +1,70 @@
+// The browser build's image cache: its SQLite index, its downloads and its file store run here, off
+// the page's thread, so a scroll's frames never wait for them. The page sends requests and gets the
+// picture bytes back (moved, not copied).
+import { createWebFileCache } from '../../platform/web/file_cache';
+import { CUSTOM_CACHE_CONFIG, SqlCacheManager, fetchFile, type CachedImage } from './sql_cache_manager';
+import { openSqlJsDatabase } from './sql_database';
+import { errorToWire, type CacheNotice, type CacheReply, type CacheRequest } from './cache_worker_protocol';
+
+interface WorkerScope {
+  onmessage: ((event: MessageEvent<CacheRequest | CacheNotice>) => void) | null;
+  postMessage(message: CacheReply, transfer?: Transferable[]): void;
+}
+
+const scope = globalThis as unknown as WorkerScope;
+
+const warn = (message: string, error?: unknown) =>
+  scope.postMessage({
+    op: 'warn',
+    message,
+    ...(error === undefined
+      ? {}
+      : { error: error instanceof Error ? `${error.name}: ${error.message}` : JSON.stringify(error) }),
+  });
+
+// the page says when the index may open (after its first screen, at a quiet moment)
+let allowed = false;
+const waiting: (() => void)[] = [];
+
+const files = createWebFileCache();
+const manager = new SqlCacheManager(CUSTOM_CACHE_CONFIG, {
+  files,
+  fetchFile,
+  openDatabase: (fileName) => openSqlJsDatabase({ fileName, files, warn }),
+  now: Date.now,
+  idle: (work) => (allowed ? work() : waiting.push(work)),
+  warn,
+});
+
+function answer(request: CacheRequest): Promise<CachedImage | null | undefined> {
+  switch (request.op) {
+    case 'get':
+      return manager.getSingleFile(request.url, { key: request.key });
+    case 'cached':
+      return manager.getFileFromCache(request.key);
+    case 'remove':
+      return manager.removeFile(request.key).then(() => undefined);
+    case 'empty':
+      return manager.emptyCache().then(() => undefined);
+  }
+}
+
+/** The bytes' buffer, to move to the page; a view into a larger buffer is copied first. */
+function movable(image: CachedImage): Transferable[] {
+  const { bytes } = image;
+  if (bytes.byteOffset !== 0 || bytes.byteLength !== bytes.buffer.byteLength) image.bytes = bytes.slice();
+  return [image.bytes.buffer as ArrayBuffer];
+}
+
+scope.onmessage = ({ data }) => {
+  if (data.op === 'ahead') return manager.downloadAhead(data.urls);
+  if (data.op === 'allowIndex') {
+    allowed = true;
+    for (const work of waiting.splice(0)) work();
+    return;
+  }
+  answer(data).then(
+    (value) => scope.postMessage({ id: data.id, ok: true, value }, value ? movable(value) : []),
+    (e: unknown) => scope.postMessage({ id: data.id, ok: false, error: errorToWire(e) }),
+  );
+};
