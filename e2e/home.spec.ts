@@ -410,3 +410,35 @@ test('a failed group reload shows no groups; carousel, shortcuts and invite card
   await pullDown(page);
   await expect(h.getByTestId('group-strip')).toHaveCount(3);
 });
+
+test('once the first screen is in, pictures are kept by the image cache in its worker, off the page', async ({
+  page,
+}) => {
+  const errors = await openHome(page);
+  // the worker starts only after the first screen: its index keeps what the views load from then on
+  await expect
+    .poll(() => page.workers().map((w) => w.url()), { timeout: 15_000 })
+    .toContainEqual(expect.stringMatching(/image_cache\.worker/));
+  await scrollContent(page, 1200);
+  const stored = () =>
+    page.evaluate(
+      () =>
+        new Promise<string[]>((resolve, reject) => {
+          const open = indexedDB.open('mabrel-file-cache');
+          open.onerror = () => reject(new Error('no file cache'));
+          open.onsuccess = () => {
+            const keys = open.result.transaction('files').objectStore('files').getAllKeys();
+            keys.onsuccess = () => resolve(keys.result.map(String));
+          };
+        }),
+    );
+  await expect
+    .poll(async () => (await stored()).filter((k) => k.startsWith('libCachedImageData/')).length, {
+      timeout: 15_000,
+    })
+    .toBeGreaterThan(0);
+  await expect
+    .poll(async () => (await stored()).includes('libCachedImageData.db'), { timeout: 15_000 })
+    .toBe(true);
+  expect(errors).toEqual([]);
+});

@@ -7,7 +7,7 @@ export type CacheRequest =
   | { id: number; op: 'remove'; key: string }
   | { id: number; op: 'empty' };
 
-export type CacheNotice = { op: 'ahead'; urls: readonly string[] } | { op: 'allowIndex' };
+export type CacheNotice = { op: 'ahead'; urls: readonly string[] };
 
 export type WireError =
   { kind: 'http'; url: string; status: number } | { kind: 'other'; name: string; message: string };

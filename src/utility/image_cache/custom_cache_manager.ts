@@ -1,6 +1,7 @@
 // The app's image cache: an index in SQLite and the picture bytes in the platform's cache storage.
-// In the browser build it runs in a worker; on a device (whose file store is a native plugin) on the
-// page. The index opens only after the first screen's pictures, so its WebAssembly does not delay them.
+// The index opens only after the first screen's pictures, so its WebAssembly does not delay them; in
+// the browser build it then runs in a worker, on a device (whose file store is a native plugin) on
+// the page.
 import { platform } from '../../platform';
 import { LogHelper, type Logger } from '../log/log_helper';
 import { whenIdle } from '../idle';
@@ -89,7 +90,7 @@ export class CustomCacheManager extends BaseCacheManager {
       !deps && workerCanServe()
         ? new WorkerCacheManager({
             startWorker: startCacheWorker,
-            fallback: () => pageCache(),
+            page: pageCache(),
             gate: afterFirstScreen,
             warn,
           })

@@ -22,17 +22,13 @@ const warn = (message: string, error?: unknown) =>
       : { error: error instanceof Error ? `${error.name}: ${error.message}` : JSON.stringify(error) }),
   });
 
-// the page says when the index may open (after its first screen, at a quiet moment)
-let allowed = false;
-const waiting: (() => void)[] = [];
-
 const files = createWebFileCache();
 const manager = new SqlCacheManager(CUSTOM_CACHE_CONFIG, {
   files,
   fetchFile,
   openDatabase: (fileName) => openSqlJsDatabase({ fileName, files, warn }),
   now: Date.now,
-  idle: (work) => (allowed ? work() : waiting.push(work)),
+  // no gate: the page starts this worker only once the index may open
   warn,
 });
 
@@ -58,11 +54,6 @@ function movable(image: CachedImage): Transferable[] {
 
 scope.onmessage = ({ data }) => {
   if (data.op === 'ahead') return manager.downloadAhead(data.urls);
-  if (data.op === 'allowIndex') {
-    allowed = true;
-    for (const work of waiting.splice(0)) work();
-    return;
-  }
   answer(data).then(
     (value) => scope.postMessage({ id: data.id, ok: true, value }, value ? movable(value) : []),
     (e: unknown) => scope.postMessage({ id: data.id, ok: false, error: errorToWire(e) }),

@@ -1,14 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createFakePlatform } from '../../testing/fakes';
 import { errorToWire, type CacheNotice, type CacheReply, type CacheRequest } from './cache_worker_protocol';
-import {
-  CUSTOM_CACHE_CONFIG,
-  HttpFileError,
-  SqlCacheManager,
-  type BaseCacheManager,
-  type CachedImage,
-  type IdleScheduler,
-} from './sql_cache_manager';
+import { CUSTOM_CACHE_CONFIG, HttpFileError, SqlCacheManager, type CachedImage } from './sql_cache_manager';
 import { openSqlJsDatabase } from './sql_database';
 import { WorkerCacheManager, type CacheWorker } from './worker_cache_manager';
 
@@ -60,22 +53,40 @@ function fakeWorker(answers = true) {
   return { worker, seen, fail: () => worker.onerror?.({ message: 'boom' } as unknown as Event) };
 }
 
-function manager(startWorker: () => CacheWorker, gate: IdleScheduler = () => undefined) {
+/** The manager with its gate opened by hand (`open`), counting the workers it starts. */
+function manager(startWorker: () => CacheWorker) {
   const warnings: string[] = [];
-  let local: BaseCacheManager | undefined;
+  let open!: () => void;
+  let started = 0;
+  const page = cache('page');
+  const pageCalls = vi.spyOn(page, 'getSingleFile');
   const m = new WorkerCacheManager({
-    startWorker,
-    fallback: () => (local = cache('page')),
-    gate,
+    startWorker: () => (started++, startWorker()),
+    page,
+    gate: (work) => (open = work),
     warn: (message) => warnings.push(message),
   });
-  return { m, warnings, usedPage: () => local !== undefined };
+  return { m, warnings, open: () => open(), started: () => started, pageCalls };
 }
 
 describe('the image cache in a worker', () => {
-  it('answers as the cache on the page would: bytes, hits, evictions and its errors', async () => {
+  it('before the index may open, pictures come from the page and no worker is loaded', async () => {
     const fake = fakeWorker();
-    const { m, usedPage } = manager(() => fake.worker);
+    const { m, open, started } = manager(() => fake.worker);
+    m.downloadAhead(['https://img/early.png']);
+    expect(dec((await m.getSingleFile('https://img/a.png')).bytes)).toBe('page:https://img/a.png');
+    await m.removeFile('https://img/a.png');
+    expect(started()).toBe(0);
+    open();
+    expect(started()).toBe(1);
+    // an eviction asked meanwhile reaches the worker before anything else
+    expect(fake.seen).toEqual([{ op: 'remove', key: 'https://img/a.png', id: 1 }]);
+  });
+
+  it('then answers as the cache on the page would: bytes, hits, evictions and its errors', async () => {
+    const fake = fakeWorker();
+    const { m, open, pageCalls } = manager(() => fake.worker);
+    open();
     const first = await m.getSingleFile('https://img/a.png');
     expect([first.source, dec(first.bytes)]).toEqual(['network', 'worker:https://img/a.png']);
     expect((await m.getSingleFile('https://img/a.png')).source).toBe('cache');
@@ -85,39 +96,28 @@ describe('the image cache in a worker', () => {
     // a view tells an HTTP failure (error picture) from others (the browser may load the address)
     await expect(m.getSingleFile('https://img/missing.png')).rejects.toBeInstanceOf(HttpFileError);
     await expect(m.getSingleFile('https://img/offline.png')).rejects.toBeInstanceOf(TypeError);
-    expect(usedPage()).toBe(false);
-  });
-
-  it('passes downloads ahead on, and the word that the index may open when the gate says so', () => {
-    const fake = fakeWorker();
-    let open!: () => void;
-    const { m } = manager(
-      () => fake.worker,
-      (work) => (open = work),
-    );
-    m.downloadAhead(['https://img/1.png', 'https://img/2.png']);
-    expect(fake.seen).toEqual([{ op: 'ahead', urls: ['https://img/1.png', 'https://img/2.png'] }]);
-    open();
-    expect(fake.seen.at(-1)).toEqual({ op: 'allowIndex' });
+    m.downloadAhead(['https://img/1.png']);
+    expect(fake.seen.at(-1)).toEqual({ op: 'ahead', urls: ['https://img/1.png'] });
+    expect(pageCalls).not.toHaveBeenCalled();
   });
 
   it('a worker that fails hands the calls under way and every later one to the cache on the page', async () => {
     const fake = fakeWorker(false);
-    const { m, warnings, usedPage } = manager(() => fake.worker);
+    const { m, warnings, open } = manager(() => fake.worker);
+    open();
     const waiting = m.getSingleFile('https://img/b.png');
     fake.fail();
     expect(dec((await waiting).bytes)).toBe('page:https://img/b.png');
-    expect((await m.getSingleFile('https://img/b.png')).source).toBe('cache');
+    expect(dec((await m.getSingleFile('https://img/c.png')).bytes)).toBe('page:https://img/c.png');
     expect(fake.worker.terminate).toHaveBeenCalled();
-    expect(usedPage()).toBe(true);
     expect(warnings).toEqual(['image cache worker failed: the cache runs on the page']);
   });
 
   it('a worker that cannot start leaves the cache on the page', async () => {
-    const { m, warnings } = manager(() => {
+    const { m, warnings, open } = manager(() => {
       throw new Error('no workers here');
     });
-    m.downloadAhead(['https://img/c.png']);
+    open();
     expect(dec((await m.getSingleFile('https://img/c.png')).bytes)).toBe('page:https://img/c.png');
     expect(warnings).toEqual(['image cache worker not started: the cache runs on the page']);
   });

@@ -1,6 +1,8 @@
-// The page's side of the image cache that runs in a worker: every call becomes a message, the
-// answer comes back with the picture bytes. Should the worker fail to start or die, the calls under
-// way and every later one go to a cache on the page instead, so pictures keep coming.
+// The page's side of the image cache that runs in a worker. Until its index may open (after the
+// first screen) there is nothing to keep, so pictures are fetched on the page and the worker is not
+// even loaded; from then on every call becomes a message and the answer comes back with the bytes.
+// Should the worker fail to start or die, the calls under way and every later one go to the cache
+// on the page, so pictures keep coming.
 import { BaseCacheManager, type CacheWarn, type CachedImage, type IdleScheduler } from './sql_cache_manager';
 import { errorFromWire, type CacheNotice, type CacheReply, type CacheRequest } from './cache_worker_protocol';
 
@@ -14,9 +16,9 @@ export interface CacheWorker {
 
 export interface WorkerCacheDeps {
   startWorker(): CacheWorker;
-  /** The cache used on the page when the worker cannot serve. */
-  fallback(): BaseCacheManager;
-  /** When the worker's index may open. */
+  /** The cache on the page: it serves until the index may open, and whenever the worker cannot. */
+  page: BaseCacheManager;
+  /** When the index may open. */
   gate: IdleScheduler;
   warn: CacheWarn;
 }
@@ -30,55 +32,51 @@ interface Pending {
 }
 
 export class WorkerCacheManager extends BaseCacheManager {
+  /** undefined: not started yet (the index may not open); null: failed, the page serves. */
   private worker: CacheWorker | null | undefined;
-  private local: BaseCacheManager | undefined;
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
+  /** Evictions asked before the worker started, sent to it first. */
+  private readonly early: Call[] = [];
 
   constructor(private readonly deps: WorkerCacheDeps) {
     super();
-    deps.gate(() => this.notify({ op: 'allowIndex' }));
+    deps.gate(() => this.start());
   }
 
   getSingleFile(url: string, { key = url }: { key?: string } = {}): Promise<CachedImage> {
+    if (this.worker === undefined) return this.deps.page.getSingleFile(url, { key });
     return this.call({ op: 'get', url, key }) as Promise<CachedImage>;
   }
 
   getFileFromCache(key: string): Promise<CachedImage | null> {
+    if (this.worker === undefined) return this.deps.page.getFileFromCache(key);
     return this.call({ op: 'cached', key }) as Promise<CachedImage | null>;
   }
 
   removeFile(key: string): Promise<void> {
+    if (this.worker === undefined) {
+      this.early.push({ op: 'remove', key });
+      return this.deps.page.removeFile(key);
+    }
     return this.call({ op: 'remove', key }) as Promise<void>;
   }
 
   emptyCache(): Promise<void> {
+    if (this.worker === undefined) {
+      this.early.push({ op: 'empty' });
+      return this.deps.page.emptyCache();
+    }
     return this.call({ op: 'empty' }) as Promise<void>;
   }
 
   override downloadAhead(urls: readonly string[]): void {
-    const worker = this.started();
-    if (worker) worker.postMessage({ op: 'ahead', urls: [...urls] });
-    else this.fallback().downloadAhead(urls);
+    if (this.worker) this.worker.postMessage({ op: 'ahead', urls: [...urls] });
+    else this.deps.page.downloadAhead(urls);
   }
 
-  private notify(notice: CacheNotice): void {
-    this.started()?.postMessage(notice);
-  }
-
-  private call(call: Call): Promise<unknown> {
-    const worker = this.started();
-    if (!worker) return run(this.fallback(), call);
-    const id = this.nextId++;
-    return new Promise((resolve, reject) => {
-      this.pending.set(id, { call, resolve, reject });
-      worker.postMessage({ ...call, id });
-    });
-  }
-
-  /** The worker, started on first use; null once it has failed. */
-  private started(): CacheWorker | null {
-    if (this.worker !== undefined) return this.worker;
+  private start(): void {
+    if (this.worker !== undefined) return;
     try {
       const worker = this.deps.startWorker();
       worker.onmessage = ({ data }) => this.received(data);
@@ -87,8 +85,19 @@ export class WorkerCacheManager extends BaseCacheManager {
     } catch (e) {
       this.deps.warn('image cache worker not started: the cache runs on the page', e);
       this.worker = null;
+      return;
     }
-    return this.worker;
+    for (const call of this.early.splice(0)) void this.call(call).catch(() => undefined);
+  }
+
+  private call(call: Call): Promise<unknown> {
+    const worker = this.worker;
+    if (!worker) return run(this.deps.page, call);
+    const id = this.nextId++;
+    return new Promise((resolve, reject) => {
+      this.pending.set(id, { call, resolve, reject });
+      worker.postMessage({ ...call, id });
+    });
   }
 
   private received(reply: CacheReply): void {
@@ -109,12 +118,7 @@ export class WorkerCacheManager extends BaseCacheManager {
     this.worker = null;
     const calls = [...this.pending.values()];
     this.pending.clear();
-    const local = this.fallback();
-    for (const { call, resolve, reject } of calls) run(local, call).then(resolve, reject);
-  }
-
-  private fallback(): BaseCacheManager {
-    return (this.local ??= this.deps.fallback());
+    for (const { call, resolve, reject } of calls) run(this.deps.page, call).then(resolve, reject);
   }
 }
 
