@@ -29,7 +29,7 @@ import { HttpException } from './http/http_exception';
 import { refreshSession, refreshTokens } from './http/refresh';
 import { clientOptions, RestClient } from './http/rest_client';
 import { DioLogger } from './log/dio_logger';
-import { LogHelper, type Logger } from './log/log_helper';
+import { isAtLeast, LogHelper, type Logger } from './log/log_helper';
 import { logText } from './log/mask';
 
 export { ClientError, HttpException, RestClient };
@@ -99,6 +99,12 @@ export class DioProvider {
     return DioProvider.logValue;
   }
 
+  /** A debug line of a body: the masked copy is made only when debug lines are written. */
+  private static debugBody(label: string, body: unknown): void {
+    const log = DioProvider.log;
+    if (isAtLeast('debug', log.level)) log.debug(`${label}: ${logText(body)}`);
+  }
+
   /** Request stage: swaps a header flag for the bearer token. */
   async requestInterceptor(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
     const headers = config.headers;
@@ -124,7 +130,7 @@ export class DioProvider {
   }
 
   private async responseStage(response: AxiosResponse): Promise<AxiosResponse> {
-    DioProvider.log.debug(`response: ${logText(response.data)}`);
+    DioProvider.debugBody('response', response.data);
     DioLogger.onSuccess(toApiResponse(response), requestOptionsOf(response.config));
     return response;
   }
@@ -133,7 +139,7 @@ export class DioProvider {
     const clientError = toClientError(error);
     // The replay runs inside the error stage that is handling its 401; it must not queue behind it.
     if (configOf(clientError)?.mabrelReplay) {
-      DioProvider.log.debug(`error: ${logText(clientError.response?.data ?? null)}`);
+      DioProvider.debugBody('error', clientError.response?.data ?? null);
       DioLogger.onError(clientError);
       return Promise.reject(clientError);
     }
@@ -141,7 +147,7 @@ export class DioProvider {
   }
 
   private async errorStage(error: ClientError): Promise<AxiosResponse> {
-    DioProvider.log.debug(`error: ${logText(error.response?.data ?? null)}`);
+    DioProvider.debugBody('error', error.response?.data ?? null);
     // Only a stored token can be refreshed: any other 401 is the caller's to handle.
     if (error.response?.status !== 401 || configOf(error)?.mabrelTokenKind === undefined) {
       DioLogger.onError(error);
