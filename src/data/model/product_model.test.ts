@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { JsonTypeError } from '../../utility/json_reader';
 import { encodeBase64Utf8, ProductModel, productsWithoutRepeats } from './product_model';
 import { ProductListModel } from './product_list_model';
@@ -225,5 +225,25 @@ describe('productsWithoutRepeats', () => {
 
   it.each([[undefined], [null], [{}]])('fails when the value is not a list: %s', (value) => {
     expect(() => productsWithoutRepeats(value)).toThrow(JsonTypeError);
+  });
+});
+
+describe('ProductModel descriptions', () => {
+  it('are decoded when first read, not when a list arrives; a copy and a comparison still see them', () => {
+    const decode = vi.spyOn(globalThis, 'atob');
+    try {
+      const sent = (i: number) => ({ id: i, detailed_description: encodeBase64Utf8(`<p>第${i}</p>`) });
+      const list = productsWithoutRepeats([sent(1), sent(2), sent(3)]);
+      expect(decode).not.toHaveBeenCalled();
+      expect(list[1]!.detailedDescription).toBe('<p>第2</p>');
+      expect(list[1]!.detailedDescription).toBe('<p>第2</p>');
+      expect(decode).toHaveBeenCalledOnce();
+      const copy = new ProductModel({ ...list[0]!, quantity: 2 });
+      expect(copy.detailedDescription).toBe('<p>第1</p>');
+      expect(ProductModel.fromJson(sent(3))).toEqual(list[2]);
+      expect(ProductModel.fromJson(sent(3))).not.toEqual(list[1]);
+    } finally {
+      decode.mockRestore();
+    }
   });
 });

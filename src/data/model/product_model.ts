@@ -47,7 +47,6 @@ export class ProductModel {
   provider?: string;
   origin?: OriginModel;
   shortDescription?: string;
-  detailedDescription?: string;
   status?: string;
   attributeSetId?: string;
   labels?: LabelModel[];
@@ -61,7 +60,29 @@ export class ProductModel {
   isPreorder?: boolean;
   preorderDeliveryAt?: string;
 
+  /** Decoded when first read (an own property still, so copies and comparisons see it). */
+  declare detailedDescription?: string;
+  /** The description as the answer sent it (base64): a list page's products never decode theirs. */
+  #sentDescription: string | undefined;
+  #description: { value: string | undefined } | undefined;
+
   constructor(init: ProductInit = {}) {
+    Object.defineProperty(this, 'detailedDescription', {
+      enumerable: true,
+      configurable: true,
+      get: (): string | undefined => {
+        if (!this.#description) {
+          const sent = this.#sentDescription;
+          this.#description = {
+            value: sent === undefined ? undefined : (decodeDescription(sent) ?? this.shortDescription),
+          };
+        }
+        return this.#description.value;
+      },
+      set: (value: string | undefined) => {
+        this.#description = { value };
+      },
+    });
     Object.assign(this, init);
   }
 
@@ -85,7 +106,7 @@ export class ProductModel {
     const provider = readText(json, 'provider');
     const origin = readOptObject(json, 'origin_entity', OriginModel.fromJson);
     const shortDescription = readText(json, 'short_description');
-    const detailedDescription = decodeDescription(readText(json, 'detailed_description')) ?? shortDescription;
+    const sentDescription = readText(json, 'detailed_description');
     const status = readText(json, 'status');
     const attributeSetId = readText(json, 'attribute_set_id');
     const labels = readLabels(json);
@@ -103,7 +124,7 @@ export class ProductModel {
     readOptString(json, 'preorder_end_at');
     const preorderDeliveryAt = readOptString(json, 'preorder_delivery_at');
     const categories = readOptList(json, 'category', (e) => ProductCategoryModel.fromJson(asObject(e)));
-    return new ProductModel({
+    const product = new ProductModel({
       id,
       sku,
       name,
@@ -123,7 +144,6 @@ export class ProductModel {
       provider,
       origin,
       shortDescription,
-      detailedDescription,
       status,
       attributeSetId,
       labels,
@@ -137,6 +157,8 @@ export class ProductModel {
       isPreorder,
       preorderDeliveryAt,
     });
+    product.#sentDescription = sentDescription;
+    return product;
   }
 
   toJson(): JsonObject {
