@@ -63,8 +63,10 @@ export function buildAll(): void {
     ],
   ];
   for (const [name, args] of steps) {
-    // the e2e build logs every debug line for the secret tests; measure the app as it ships
-    const env = name === 'app' ? { ...quiet, VITE_LOGGER_CONFIG_LEVEL: 'error' } : quiet;
+    // the e2e build logs every debug line for the secret tests and has a short splash; measure the
+    // app as it ships (the baseline's start page shows 3 s as well)
+    const env =
+      name === 'app' ? { ...quiet, VITE_LOGGER_CONFIG_LEVEL: 'error', VITE_SPLASH_MS: '3000' } : quiet;
     const r = spawnSync('npx', args, { stdio: 'inherit', env });
     if (r.status !== 0) throw new Error(`build of the ${name} failed`);
   }
