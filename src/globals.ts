@@ -1,15 +1,46 @@
 // Process-wide values many screens share. None is ever reset.
+import { useSyncExternalStore } from 'react';
 import { BehaviorSubject } from 'rxjs';
 
 export { navigatorKey } from './utility/framework/navigator';
 
 let measuredWidth: number | undefined;
 let measuredHeight: number | undefined;
+const widthWatchers = new Set<() => void>();
+let watching = false;
 
-/** Logical width of the screen, measured at first read (the orientation is locked). */
+// The orientation is locked on a phone, but a browser window (or a tablet's split view) can change
+// its width: every width-sized view follows it. Height changes (the keyboard, the address bar) do not count.
+function watchWidth(): void {
+  if (watching || typeof window === 'undefined') return;
+  watching = true;
+  window.addEventListener(
+    'resize',
+    () => {
+      if (window.innerWidth === measuredWidth) return;
+      measuredWidth = window.innerWidth;
+      for (const watcher of [...widthWatchers]) watcher();
+    },
+    { passive: true },
+  );
+}
+
+/** Logical width of the screen, as it is now. */
 export function deviceWidth(): number {
+  watchWidth();
   measuredWidth ??= typeof window === 'undefined' ? 390 : window.innerWidth;
   return measuredWidth;
+}
+
+function watchDeviceWidth(onChange: () => void): () => void {
+  watchWidth();
+  widthWatchers.add(onChange);
+  return () => widthWatchers.delete(onChange);
+}
+
+/** The screen's width for a view that sizes itself by it: the view draws again when it changes. */
+export function useDeviceWidth(): number {
+  return useSyncExternalStore(watchDeviceWidth, deviceWidth, deviceWidth);
 }
 
 export function deviceHeight(): number {

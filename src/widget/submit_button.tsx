@@ -1,7 +1,7 @@
 // The wide form button (sign in, register, pay…). Its tap runs the action unless it is disabled.
 import type { CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
-import { deviceWidth } from '../globals';
+import { deviceWidth, useDeviceWidth } from '../globals';
 import './widgets.css';
 import { BrandColor } from '../config/theme';
 
@@ -29,6 +29,7 @@ export interface SubmitButtonProps {
 }
 
 export function SubmitButton(p: SubmitButtonProps) {
+  useDeviceWidth();
   const { t } = useTranslation();
   const height = p.height ?? 50;
   return (

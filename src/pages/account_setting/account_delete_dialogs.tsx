@@ -2,7 +2,7 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { overlays } from '../../utility/framework/overlay';
-import { deviceWidth } from '../../globals';
+import { deviceWidth, useDeviceWidth } from '../../globals';
 import { MabrelButton } from '../../widget/mabrel_button';
 import { confirmFieldError, deletionFieldsReady, passwordFieldError } from './account_setting_logic';
 import { BrandColor } from '../../config/theme';
@@ -11,6 +11,7 @@ const RED = '#BA2525';
 const PURPLE = BrandColor.primary;
 
 function DialogButtons({ onClose, onConfirm }: { onClose: () => void; onConfirm: () => void }) {
+  useDeviceWidth();
   const size = { minWidth: deviceWidth() / 3, minHeight: deviceWidth() / 8 };
   return (
     <div className="delete-dialog__buttons">

@@ -19,7 +19,7 @@ import {
 import { ThemeWidget } from '../../config/theme';
 import type { BrowsingHistoryModel } from '../../data/model/browsing_history_model';
 import { ErrorResponse } from '../../utility/http/error_response';
-import { deviceWidth } from '../../globals';
+import { deviceWidth, useDeviceWidth } from '../../globals';
 import { NavigatorUtil } from '../../utility/framework/navigator_util';
 import { logAnalyticsEvent } from '../../utility/analytics';
 import { useBloc, useBlocListener, useBlocState } from '../../utility/bloc/react';
@@ -69,6 +69,7 @@ export function EachDayRecord({ day, screenWidth }: { day: BrowsingHistoryModel;
 }
 
 export function BrowsingHistory() {
+  useDeviceWidth();
   const { t } = useTranslation();
   const bloc = useBloc(BrowsingHistoryBloc);
   const state = useBlocState(bloc);

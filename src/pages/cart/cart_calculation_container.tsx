@@ -10,7 +10,7 @@ import { ShoppingCartBloc } from '../../bloc/shopping_cart/shopping_cart_bloc';
 import { GetShoppingCartEvent } from '../../bloc/shopping_cart/shopping_cart_event';
 import type { ShoppingCartModel } from '../../data/model/shopping_cart_model';
 import { ThemeDecorate, BrandColor } from '../../config/theme';
-import { deviceWidth } from '../../globals';
+import { deviceWidth, useDeviceWidth } from '../../globals';
 import { NavigatorUtil } from '../../utility/framework/navigator_util';
 import { logAnalyticsEvent } from '../../utility/analytics';
 import { useBloc } from '../../utility/bloc';
@@ -90,6 +90,7 @@ export interface CartCalculationContainerProps {
 }
 
 export function CartCalculationContainer({ cart, itemCount, totalQuantity }: CartCalculationContainerProps) {
+  useDeviceWidth();
   const { t } = useTranslation();
   const cartBloc = useBloc(ShoppingCartBloc);
   const auth = useAuthenticationBloc();

@@ -26,7 +26,7 @@ import {
   type ShoppingCartState,
 } from '../../bloc/shopping_cart/shopping_cart_state';
 import { ThemeDecorate } from '../../config/theme';
-import { deviceWidth } from '../../globals';
+import { deviceWidth, useDeviceWidth } from '../../globals';
 import { NavigatorUtil } from '../../utility/framework/navigator_util';
 import { logAnalyticsEvent } from '../../utility/analytics';
 import { useBloc, useBlocListener, useBlocState } from '../../utility/bloc';
@@ -158,6 +158,7 @@ function MainScrollablePage({
 }
 
 export function CartPage() {
+  useDeviceWidth();
   const { t } = useTranslation();
   const cartBloc = useBloc(ShoppingCartBloc);
   const state = useBlocState(cartBloc);

@@ -18,7 +18,7 @@ import {
 } from '../../bloc/category_group/category_group_state';
 import type { GroupModel } from '../../data/model/group_model';
 import { ThemeWidget } from '../../config/theme';
-import { deviceWidth } from '../../globals';
+import { deviceWidth, useDeviceWidth } from '../../globals';
 import { useBloc, useBlocState } from '../../utility/bloc';
 import { CategoryList } from '../../widget/category/category_list';
 import { TabFrame } from '../../widget/navigation/tab_frame';
@@ -57,6 +57,7 @@ function CategoryGroupStrip({ group }: { group: GroupModel }) {
 }
 
 export function CategoryPage({ categoryId }: CategoryPageProps) {
+  useDeviceWidth();
   const combine = useBloc(CategoryCombineBloc);
   const categoryGroupBloc = useBloc(CategoryGroupBloc);
   const tree = useBlocState(combine);

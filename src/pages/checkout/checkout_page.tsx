@@ -18,7 +18,7 @@ import {
 } from '../../bloc/shopping_cart/shopping_cart_state';
 import { calculateAmount } from '../../data/model/calculate_amount';
 import { CouponModel } from '../../data/model/coupon_model';
-import { deviceWidth } from '../../globals';
+import { deviceWidth, useDeviceWidth } from '../../globals';
 import { tryParseCents } from '../../utility/helper/money';
 import { useBloc, useBlocListener, useBlocState } from '../../utility/bloc';
 import { DataUtil } from '../../utility/helper/data_storage';
@@ -83,6 +83,7 @@ function CartFailed({ onRetry }: { onRetry: () => void }) {
 }
 
 export function CheckoutPage({ amount: routeAmount }: CheckoutPageProps) {
+  useDeviceWidth();
   const { t } = useTranslation();
   const cartBloc = useBloc(ShoppingCartBloc);
   const wallet = useBloc(CouponWalletBloc);

@@ -15,7 +15,7 @@ import {
   FeedbackCreateFailureState,
   FeedbackCreatingState,
 } from '../../bloc/feedback/feedback_state';
-import { deviceWidth } from '../../globals';
+import { deviceWidth, useDeviceWidth } from '../../globals';
 import { useBloc, useBlocListener, useBlocState } from '../../utility/bloc/react';
 import { LogHelper } from '../../utility/log/log_helper';
 import { AppBarCustom } from '../../widget/app_bar';
@@ -59,6 +59,7 @@ function QuestionList() {
 }
 
 export function FAQPage() {
+  useDeviceWidth();
   const { t } = useTranslation();
   const faqBloc = useBloc(FaqBloc);
   const feedbackBloc = useBloc(FeedbackBloc);

@@ -19,7 +19,7 @@ import { GetAllWishListEvent, RemoveProductInWishlistEvent } from '../../bloc/wi
 import { WishlistFailureState, WishlistLoadedState } from '../../bloc/wishlist/wishlist_state';
 import type { FavouriteProductList } from '../../data/mock/mock_product_list';
 import { ThemeDecorate } from '../../config/theme';
-import { deviceWidth } from '../../globals';
+import { deviceWidth, useDeviceWidth } from '../../globals';
 import { NavigatorUtil } from '../../utility/framework/navigator_util';
 import { logAnalyticsEvent } from '../../utility/analytics';
 import { useBloc, useBlocListener, useBlocState } from '../../utility/bloc';
@@ -50,6 +50,7 @@ export interface FavouritePageProps {
 }
 
 export function FavouritePage({ productList }: FavouritePageProps) {
+  useDeviceWidth();
   const { t } = useTranslation();
   const navigator = useNavigator();
   const wishlist = useBloc(WishlistBloc);

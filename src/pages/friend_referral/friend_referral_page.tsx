@@ -10,7 +10,7 @@ import { RefereePointRecordBloc } from '../../bloc/referee_point_record/referee_
 import { GetReferralLinkEvent, GetUserProfileEvent } from '../../bloc/user/user_event';
 import { UserLoadedState } from '../../bloc/user/user_state';
 import type { UserModel } from '../../data/model/user_model';
-import { deviceWidth } from '../../globals';
+import { deviceWidth, useDeviceWidth } from '../../globals';
 import { platform } from '../../platform';
 import { useBloc, useBlocListener, useBlocState } from '../../utility/bloc/react';
 import { LogHelper } from '../../utility/log/log_helper';
@@ -39,6 +39,7 @@ const steps = [
 
 /** The code row: the user's display id in a dotted box and the copy button. */
 export function FriendReferralPageHeader({ user }: { user: UserModel }) {
+  useDeviceWidth();
   const { t } = useTranslation();
   const code = user.displayId ?? '';
   const copy = () => {

@@ -7,7 +7,7 @@ import { GroupBloc } from '../../bloc/group/group_bloc';
 import { GroupErrorState, GroupProductDetailLoadedState } from '../../bloc/group/group_state';
 import type { ProductModel } from '../../data/model/product_model';
 import { ThemeWidget } from '../../config/theme';
-import { deviceWidth } from '../../globals';
+import { deviceWidth, useDeviceWidth } from '../../globals';
 import { logAnalyticsEvent } from '../../utility/analytics';
 import { useBloc, useBlocState } from '../../utility/bloc';
 import { AppBarCustom } from '../../widget/app_bar';
@@ -45,6 +45,7 @@ function Grid({
   state: GroupProductDetailLoadedState;
   onRetry: () => void;
 }) {
+  useDeviceWidth();
   const { t } = useTranslation();
   const grid = groupGridLayout(deviceWidth());
   if (products.length === 0) return <EmptyListNotice text={t('YourGroupIsEmpty')} />;
@@ -92,6 +93,7 @@ function Grid({
 }
 
 export function GroupProductPage(p: GroupProductPageProps) {
+  useDeviceWidth();
   const bloc = useBloc(GroupBloc);
   const state = useBlocState(bloc);
   const content = useRef<HTMLIonContentElement>(null);

@@ -10,7 +10,7 @@ import 'swiper/css';
 import 'swiper/css/zoom';
 import i18next from 'i18next';
 import type { NetworkImageModel } from '../../data/model/network_image_model';
-import { deviceWidth } from '../../globals';
+import { deviceWidth, useDeviceWidth } from '../../globals';
 import { useNavigator } from '../../utility/framework/navigator';
 import { ERROR_PICTURE } from '../../widget/image/image_sizing';
 import { counterText, maxZoomRatio } from './image_gallery_logic';
@@ -22,6 +22,7 @@ export interface ImageGalleryPageProps {
 }
 
 function CloseButton() {
+  useDeviceWidth();
   const { t } = useTranslation();
   const navigator = useNavigator();
   const size = deviceWidth() / 10;
@@ -75,6 +76,7 @@ function ZoomablePicture({ image, withProgress }: { image: NetworkImageModel; wi
 }
 
 export function ImageGalleryPage({ images, initialIndex = 0 }: ImageGalleryPageProps) {
+  useDeviceWidth();
   const [currentIndex, setCurrentIndex] = useState(initialIndex);
   const width = deviceWidth();
   const several = images.length >= 2;

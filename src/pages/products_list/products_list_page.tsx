@@ -13,7 +13,7 @@ import { GetSiblingsCategoryListByIdEvent } from '../../bloc/sub_category/sub_ca
 import { SubCategoryErrorState, SubCategoryLoadedState } from '../../bloc/sub_category/sub_category_state';
 import { ThemeWidget } from '../../config/theme';
 import type { ProductModel } from '../../data/model/product_model';
-import { deviceWidth } from '../../globals';
+import { deviceWidth, useDeviceWidth } from '../../globals';
 import { NavigatorUtil } from '../../utility/framework/navigator_util';
 import { AnalyticsSource, logNavigationEvent } from '../../utility/analytics';
 import { useBloc, useBlocState, useBlocStateInTransition } from '../../utility/bloc/react';
@@ -76,6 +76,7 @@ export const ProductRow = memo(function ProductRow({ product }: { product: Produ
 });
 
 function ProductArea({ state, onRetry }: { state: CategoryFilterProductState; onRetry: () => void }) {
+  useDeviceWidth();
   if (state instanceof CategoryFilterProductLoadedState) {
     if (state.products.length === 0) return <div className="pl-empty" data-testid="pl-empty" />;
     // every row stays mounted (a row's picture loads once); rows off screen skip their rendering at
@@ -109,6 +110,7 @@ function ProductArea({ state, onRetry }: { state: CategoryFilterProductState; on
 }
 
 export function ProductsListPage({ selectedSubCategoryId }: { selectedSubCategoryId: string }) {
+  useDeviceWidth();
   const filterBloc = useBloc(CategoryFilterProductBloc);
   const subBloc = useBloc(SubCategoryBloc);
   const subState = useBlocState(subBloc);

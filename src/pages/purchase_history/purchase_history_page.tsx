@@ -14,7 +14,7 @@ import {
   PurchaseHistoryLoadingState,
 } from '../../bloc/purchase_history/purchase_history_state';
 import type { PurchaseHistoryModel } from '../../data/model/order_history_model';
-import { deviceWidth } from '../../globals';
+import { deviceWidth, useDeviceWidth } from '../../globals';
 import { logAnalyticsEvent } from '../../utility/analytics';
 import { useBloc, useBlocListener, useBlocState } from '../../utility/bloc/react';
 import { NavigatorUtil } from '../../utility/framework/navigator_util';
@@ -63,6 +63,7 @@ export function EachDayRecord({ day, screenWidth }: { day: PurchaseHistoryModel;
 }
 
 export function PurchaseHistory() {
+  useDeviceWidth();
   const { t } = useTranslation();
   const bloc = useBloc(PurchaseHistoryBloc);
   const state = useBlocState(bloc);

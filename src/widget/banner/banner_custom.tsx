@@ -4,7 +4,7 @@
 import type { MouseEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { BannerModel } from '../../data/model/banner_model';
-import { deviceWidth } from '../../globals';
+import { deviceWidth, useDeviceWidth } from '../../globals';
 import { runBannerAction, type BannerActionDeps } from '../../data/model/banner_action';
 import { LogHelper } from '../../utility/log/log_helper';
 import { BlurAssetImage, BlurNetworkImage } from '../image/blur_network_image';
@@ -23,6 +23,7 @@ export interface BannerCustomProps {
 }
 
 export function BannerCustom({ banner, aspectRatio, deps = appBannerDeps }: BannerCustomProps) {
+  useDeviceWidth();
   const { t } = useTranslation();
   const picture = bannerPicture(banner, t('couponGetMessage'));
   const button = bannerButtonLook(banner);

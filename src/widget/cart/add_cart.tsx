@@ -8,7 +8,7 @@ import { AuthenticatedState } from '../../bloc/authentication/authentication_sta
 import { ShoppingCartBloc } from '../../bloc/shopping_cart/shopping_cart_bloc';
 import { SubmitCartEvent } from '../../bloc/shopping_cart/shopping_cart_event';
 import { ConstantStrings } from '../../const/constant_strings';
-import { deviceWidth } from '../../globals';
+import { deviceWidth, useDeviceWidth } from '../../globals';
 import { useBloc, useBlocEffects } from '../../utility/bloc/react';
 import { ToastIcons } from '../pop_up_dialog';
 import { addCartLayout, addCartReaction, submittedProductId } from './cart_controls_logic';
@@ -31,6 +31,7 @@ export function AddCart({
   outOfStock = false,
   purchaseLimit,
 }: AddCartProps) {
+  useDeviceWidth();
   const { t } = useTranslation();
   const cart = useBloc(ShoppingCartBloc);
   const authentication = useBloc(AuthenticationBloc);

@@ -1,6 +1,6 @@
 // The cart page's shimmering placeholder while the cart loads.
 import type { CSSProperties } from 'react';
-import { deviceWidth } from '../../globals';
+import { deviceWidth, useDeviceWidth } from '../../globals';
 import { NARROW_SCREEN_MAX } from './cart_controls_logic';
 import '../widgets.css';
 import './cart.css';
@@ -26,6 +26,7 @@ function ProductRow({ w }: { w: number }) {
 }
 
 export function ShimmerShoppingCart() {
+  useDeviceWidth();
   const w = deviceWidth();
   const checkoutPadding = w > NARROW_SCREEN_MAX ? { padding: '20px 8px 40px 8px' } : { padding: 0 };
   return (

@@ -2,7 +2,7 @@
 // others) and, while its page is on the stack, shares the referral link when it arrives.
 import { useTranslation } from 'react-i18next';
 import { useBlocListener, useBlocState } from '../../utility/bloc/react';
-import { deviceWidth } from '../../globals';
+import { deviceWidth, useDeviceWidth } from '../../globals';
 import { NavigatorUtil } from '../../utility/framework/navigator_util';
 import { useAuthenticationBloc, useUserBloc } from '../navigation/auth_lookup';
 import { inviteFriendSizes, inviteTarget } from './invite_friend_logic';
@@ -12,6 +12,7 @@ import './invite_friend.css';
 export const INVITE_FRIEND_PICTURE = '/assets/shareable-coupon-2.png';
 
 export function InviteFriend({ compact = false }: { compact?: boolean }) {
+  useDeviceWidth();
   const { t } = useTranslation();
   const authBloc = useAuthenticationBloc();
   const userBloc = useUserBloc();

@@ -11,7 +11,7 @@ import {
   ticket,
   ticketOutline,
 } from 'ionicons/icons';
-import { deviceWidth } from '../../globals';
+import { deviceWidth, useDeviceWidth } from '../../globals';
 import { NavigatorUtil } from '../../utility/framework/navigator_util';
 import type { AuthenticationState } from '../../bloc/authentication/authentication_state';
 import { BottomTabs, bottomTabModels, bottomTabOrder, chromeSizes, tabTap } from './bottom_tabs';
@@ -26,6 +26,7 @@ const icons: Partial<Record<BottomTabs, { on: string; off: string }>> = {
 };
 
 export function BottomTab({ type, state }: { type: BottomTabs; state: AuthenticationState }) {
+  useDeviceWidth();
   const { t } = useTranslation();
   const tab = useCurrentTab();
   const page = usePage();

@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import i18next from 'i18next';
 import { IonIcon } from '@ionic/react';
 import { chevronForward, personCircle } from 'ionicons/icons';
-import { deviceWidth } from '../../globals';
+import { deviceWidth, useDeviceWidth } from '../../globals';
 import { NavigatorUtil } from '../../utility/framework/navigator_util';
 import { useBlocState } from '../../utility/bloc/react';
 import { DataUtil } from '../../utility/helper/data_storage';
@@ -144,6 +144,7 @@ function SignedInHeader({
 
 /** The drawer's content; it exists only while the drawer is open. */
 export function TopDrawer({ close }: { close: () => Promise<void> }) {
+  useDeviceWidth();
   const bloc = useAuthenticationBloc();
   const auth = useBlocState(bloc);
   const width = deviceWidth() * 0.75;

@@ -2,7 +2,7 @@
 import { useTranslation } from 'react-i18next';
 import { SvgIcon } from '../icon/svg_icon';
 import { cart } from 'ionicons/icons';
-import { deviceWidth } from '../../globals';
+import { deviceWidth, useDeviceWidth } from '../../globals';
 import { NavigatorUtil } from '../../utility/framework/navigator_util';
 import { useBlocState } from '../../utility/bloc/react';
 import {
@@ -29,6 +29,7 @@ function Badge({ source, signedIn }: { source: NavigationCartSource; signedIn: b
 }
 
 export function FloatingAppBar() {
+  useDeviceWidth();
   const { t } = useTranslation();
   const bloc = useAuthenticationBloc();
   const auth: AuthenticationState = useBlocState(bloc);

@@ -5,12 +5,13 @@ import { IonFooter } from '@ionic/react';
 import { BannerBloc } from '../../bloc/banner/banner_bloc';
 import { GetOrderPageBannerEvent } from '../../bloc/banner/banner_event';
 import { OrderPageBannerLoadedState } from '../../bloc/banner/banner_state';
-import { deviceWidth } from '../../globals';
+import { deviceWidth, useDeviceWidth } from '../../globals';
 import { useBloc, useBlocState } from '../../utility/bloc/react';
 import { BannerCustom } from '../banner/banner_custom';
 
 /** The order-page banner as a bottom bar, once it has loaded. */
 export function OrderPageBanner() {
+  useDeviceWidth();
   const bloc = useBloc(BannerBloc);
   const state = useBlocState(bloc);
   useEffect(() => {

@@ -5,12 +5,13 @@ import { IonIcon } from '@ionic/react';
 import { close as closeIcon } from 'ionicons/icons';
 import type { ProductListModel } from '../../../data/model/product_list_model';
 import type { ProductModel } from '../../../data/model/product_model';
-import { deviceHeight, deviceWidth } from '../../../globals';
+import { deviceHeight, deviceWidth, useDeviceWidth } from '../../../globals';
 import { overlays, type OverlayHandle } from '../../../utility/framework/overlay';
 import { ProductGroup } from '../../../widget/product/product_group/product_group';
 import { shuffled, suggestionSheetHeight, withoutProduct } from '../product_logic';
 
 function SuggestionSheet({ products, close }: { products: ProductModel[]; close: () => void }) {
+  useDeviceWidth();
   const { t } = useTranslation();
   const side = deviceWidth() / 6;
   return (

@@ -10,7 +10,7 @@ import { ShoppingCartBloc } from '../../../bloc/shopping_cart/shopping_cart_bloc
 import { AddProductToShoppingCartEvent } from '../../../bloc/shopping_cart/shopping_cart_event';
 import { ShoppingCartActionFailed } from '../../../bloc/shopping_cart/shopping_cart_state';
 import type { ProductListModel } from '../../../data/model/product_list_model';
-import { deviceWidth } from '../../../globals';
+import { deviceWidth, useDeviceWidth } from '../../../globals';
 import { logAnalyticsEvent } from '../../../utility/analytics';
 import { useBloc, useBlocEffects } from '../../../utility/bloc/react';
 import type { OverlayHandle } from '../../../utility/framework/overlay';
@@ -34,6 +34,7 @@ export function ProductBottomCartBar({
   relatedGroup,
   lowStock,
 }: ProductBottomCartBarProps) {
+  useDeviceWidth();
   const { t } = useTranslation();
   const cart = useBloc(ShoppingCartBloc);
   const auth = useBloc(AuthenticationBloc);

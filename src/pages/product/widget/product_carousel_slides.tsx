@@ -8,7 +8,7 @@ import { ProductLoadedState, ProductLoadingState } from '../../../bloc/product/p
 import { NetworkImageModel } from '../../../data/model/network_image_model';
 import type { LabelModel } from '../../../data/model/label_model';
 import type { PublicFileModel } from '../../../data/model/public_file_model';
-import { deviceWidth } from '../../../globals';
+import { deviceWidth, useDeviceWidth } from '../../../globals';
 import { NavigatorUtil } from '../../../utility/framework/navigator_util';
 import { useBloc, useBlocState } from '../../../utility/bloc/react';
 import { BlurNetworkImage } from '../../../widget/image/blur_network_image';
@@ -61,6 +61,7 @@ function LabelChips({ labels }: { labels: readonly LabelModel[] }) {
 const PRODUCT_SLIDE_MS = 300;
 
 function Slides({ files, labels }: { files: readonly PublicFileModel[]; labels: readonly LabelModel[] }) {
+  useDeviceWidth();
   const [index, setIndex] = useState(0);
   const [reachable, setReachable] = useState<boolean | undefined>(undefined);
   // pictures are fetched for the page shown and its neighbours, and kept once fetched

@@ -30,7 +30,7 @@ import { LoadFailed } from '../../../widget/load_failed';
 import { MabrelButton } from '../../../widget/mabrel_button';
 import { MabrelDialog } from '../../../widget/mabrel_dialog';
 import { ToastIcons } from '../../../widget/pop_up_dialog';
-import { deviceHeight, deviceWidth } from '../../../globals';
+import { deviceHeight, deviceWidth, useDeviceWidth } from '../../../globals';
 import { canPublishReview, REVIEW_MAX_LENGTH } from '../product_logic';
 import { StarDisplay, StarRating } from './star_views';
 
@@ -88,6 +88,7 @@ function WriteReviewDialog({
   draft: Draft;
   close: () => void;
 }) {
+  useDeviceWidth();
   const { t } = useTranslation();
   const [text, setText] = useState(draft.text);
   const [rating, setRating] = useState(draft.rating);

@@ -1,7 +1,7 @@
 // The product page's placeholder while the product loads: the page's blocks in white under a sweep,
 // the bottom bar's shape pinned below, so nothing jumps when the data arrives.
 import { ThemeColor } from '../../../config/theme';
-import { deviceWidth } from '../../../globals';
+import { deviceWidth, useDeviceWidth } from '../../../globals';
 
 const shimmerVars = {
   '--shimmer-base': ThemeColor.shimmerBaseColor,
@@ -23,6 +23,7 @@ function CardRow() {
 }
 
 export function ShimmerProductBottomCartBar() {
+  useDeviceWidth();
   const w = 0.45 * deviceWidth();
   return (
     <div className="shimmer shimmer-product__bar" style={shimmerVars} aria-hidden="true">

@@ -3,7 +3,7 @@
 import { memo, type CSSProperties } from 'react';
 import type { LabelModel } from '../../../data/model/label_model';
 import type { ProductModel } from '../../../data/model/product_model';
-import { deviceWidth } from '../../../globals';
+import { deviceWidth, useDeviceWidth } from '../../../globals';
 import { NavigatorUtil } from '../../../utility/framework/navigator_util';
 import { logNavigationEvent, AnalyticsSource } from '../../../utility/analytics';
 import { AddCart } from '../../cart';
@@ -54,6 +54,7 @@ function Label({ label }: { label: LabelModel }) {
 }
 
 function CardImage({ product, width }: { product: ProductModel; width: number | undefined }) {
+  useDeviceWidth();
   const url = pictureUrl(product);
   const decode = cardDecodeWidth(deviceWidth());
   return (

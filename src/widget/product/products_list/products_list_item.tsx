@@ -2,7 +2,7 @@
 // price with the add-to-cart button or the quantity counter.
 import { useEffect, useState } from 'react';
 import type { ProductModel } from '../../../data/model/product_model';
-import { deviceWidth } from '../../../globals';
+import { deviceWidth, useDeviceWidth } from '../../../globals';
 import { LogHelper } from '../../../utility/log/log_helper';
 import { AddCart, QuantityCounter } from '../../cart';
 import { BlurNetworkImage } from '../../image/blur_network_image';
@@ -37,6 +37,7 @@ export function SelectRadio({ on, scale = 1, label }: { on: boolean; scale?: num
 }
 
 function RowImage({ product }: { product: ProductModel }) {
+  useDeviceWidth();
   const url = pictureUrl(product);
   const size = listItemMemCacheSize(deviceWidth());
   return (
@@ -64,6 +65,7 @@ export function ProductsListItem({
   onSelect,
   selected,
 }: ProductsListItemProps) {
+  useDeviceWidth();
   const id = product.id ?? '';
   const [selectedId, setSelectedId] = useState(selected ? id : '');
   useEffect(() => setSelectedId(selected ? id : ''), [selected, id]);

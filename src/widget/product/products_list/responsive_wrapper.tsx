@@ -1,7 +1,7 @@
 // Lays its child out at least `minWidth` wide and, on a narrower screen, scales the result down to the
 // screen's width (top-centre), so a row looks the same on every phone.
 import type { ReactNode } from 'react';
-import { deviceWidth } from '../../../globals';
+import { deviceWidth, useDeviceWidth } from '../../../globals';
 
 /** The scale a layout of `minWidth` gets on a screen `screenWidth` wide (1 on wide screens). */
 export function responsiveScale(screenWidth: number, minWidth = 450): number {
@@ -9,6 +9,7 @@ export function responsiveScale(screenWidth: number, minWidth = 450): number {
 }
 
 export function ResponsiveWrapper({ minWidth = 450, children }: { minWidth?: number; children?: ReactNode }) {
+  useDeviceWidth();
   const width = deviceWidth();
   const scale = responsiveScale(width, minWidth);
   if (scale === 1) return <div className="responsive-wrapper">{children}</div>;

@@ -2,7 +2,7 @@
 // like the screen they stand for so nothing jumps when the data arrives. They never scroll.
 import type { CSSProperties, ReactNode } from 'react';
 import { ThemeColor } from '../../../config/theme';
-import { deviceWidth } from '../../../globals';
+import { deviceWidth, useDeviceWidth } from '../../../globals';
 import { groupShimmerLayout, PLACEHOLDER_CARD_WIDTH, SHIMMER_COUNTS } from './shimmer_logic';
 import './catalogue_shimmers.css';
 
@@ -69,6 +69,7 @@ function CardRow() {
 
 /** The product screen's bottom cart bar: the quantity counter and the add-to-cart button. */
 export function ShimmerProductBottomCartBar() {
+  useDeviceWidth();
   const box = { width: 0.45 * deviceWidth() };
   return (
     <Shimmer className="cat-shimmer__bottom-bar" testId="shimmer-product-bottom-bar">

@@ -1,0 +1,211 @@
+// Every main screen at the narrowest, a middle and the widest phone width: nothing sticks out of the
+// screen or scrolls sideways (text wraps or ellipsises), and the buttons a shopper needs keep their
+// whole label inside. Carousels and chip rows scroll sideways on purpose, inside the screen.
+import { expect, pageErrors, test, type APIRequestContext, type Page } from './support/test';
+import { dismissPopUps, prepareStart, settle, signInTokens, SHOTS } from './support/app';
+
+test.describe.configure({ mode: 'serial' });
+
+interface Screen {
+  name: string;
+  /** opened on top of home; a tab replaces the stack */
+  route: string;
+  tab?: boolean;
+  /** what shows once the screen has its content */
+  ready: string;
+  /** selectors of the buttons and values that must be whole and inside the screen */
+  keys: string[];
+}
+
+const screens: Screen[] = [
+  {
+    name: 'home',
+    route: '/home',
+    tab: true,
+    ready: 'home-page',
+    keys: ['[data-testid="invite-friend-button"]'],
+  },
+  { name: 'category', route: '/category', tab: true, ready: 'category-page', keys: [] },
+  {
+    name: 'product',
+    route: '/product?productId=1002',
+    ready: 'product-cart-bar',
+    keys: ['[data-testid="cart-bar-add"]', '[data-testid="share-button"]', '[data-testid="like-button"]'],
+  },
+  {
+    name: 'cart',
+    route: '/cart',
+    tab: true,
+    ready: 'product-row',
+    keys: ['[data-testid="cart-checkout"]', '.quantity-counter__button', '[data-testid="cart-edit"]'],
+  },
+  {
+    name: 'checkout',
+    route: '/checkout?amount=404.80&originalAmount=477.00',
+    ready: 'checkout-products',
+    keys: ['[data-testid="checkout-pay"]', '.checkout-prices__value'],
+  },
+  {
+    name: 'account',
+    route: '/account',
+    tab: true,
+    ready: 'account-order-more',
+    keys: ['.account-grid__cell', '[data-testid="account-order-more"]'],
+  },
+  { name: 'coupon', route: '/coupon', tab: true, ready: 'coupon-page', keys: [] },
+  { name: 'get coupon', route: '/getCoupon', ready: 'get-coupon-body', keys: [] },
+  { name: 'points', route: '/mabrel-point-history', ready: 'mabrel-point-page', keys: [] },
+  { name: 'orders', route: '/purchase-history', ready: 'purchase-history-page', keys: [] },
+  { name: 'order status', route: '/order-status', ready: 'order-status-page', keys: [] },
+  { name: 'friend referral', route: '/friend-referral', ready: 'friend-referral-page', keys: [] },
+  { name: 'account settings', route: '/account-setting', ready: 'account-setting', keys: [] },
+  { name: 'search', route: '/search', ready: 'search-page', keys: [] },
+  { name: 'favourites', route: '/favourite', ready: 'favourite-page', keys: [] },
+  { name: 'faq', route: '/faq', ready: 'faq-page', keys: [] },
+];
+
+/** Classes of the rows that scroll sideways on purpose. */
+const TRACKS = [
+  'theme-hlist',
+  'slide-track',
+  'chip-row',
+  'mp-chips',
+  'coupon-chips',
+  'detail-row__chips',
+  'account-order__area',
+];
+
+interface Fit {
+  scroll: { width: number; client: number };
+  sideways: string[];
+  outside: string[];
+  keys: string[];
+}
+
+/** What of the top page does not fit the viewport's width. */
+async function fit(page: Page, keys: string[]): Promise<Fit> {
+  return page.evaluate(
+    ([tracks, keyIds]) => {
+      const width = document.documentElement.clientWidth;
+      const pages = [...document.querySelectorAll('.ion-page:not(.ion-page-hidden)')];
+      const top = pages[pages.length - 1]!;
+      const name = (el: Element) =>
+        `${el.tagName.toLowerCase()}${el.getAttribute('data-testid') ? `[${el.getAttribute('data-testid')}]` : ''}.${[...el.classList].join('.')} "${(el.textContent ?? '').trim().slice(0, 20)}"`;
+      const inTrack = (el: Element) => tracks.some((c) => el.closest(`.${c}`) !== null);
+      const shown = (el: Element) => {
+        const r = el.getBoundingClientRect();
+        const style = getComputedStyle(el);
+        return r.width > 0 && r.height > 0 && style.visibility !== 'hidden';
+      };
+      const box = (el: Element) => el.getBoundingClientRect();
+      const out = (el: Element) => box(el).left < -0.5 || box(el).right > width + 0.5;
+      // a box that clips its content (an ellipsis, a rounded card) keeps what sticks out from showing
+      const clippedByAncestor = (el: Element) => {
+        for (let a = el.parentElement; a && a !== top; a = a.parentElement) {
+          const o = getComputedStyle(a).overflowX;
+          if ((o === 'hidden' || o === 'clip') && !out(a)) return true;
+        }
+        return false;
+      };
+      const all = [...top.querySelectorAll('*')].filter(shown);
+      const sideways = all
+        .filter((el) => {
+          const o = getComputedStyle(el).overflowX;
+          return (o === 'auto' || o === 'scroll') && el.scrollWidth > el.clientWidth + 1 && !inTrack(el);
+        })
+        .map((el) => `${name(el)} ${el.scrollWidth}>${el.clientWidth}`);
+      const outside = all
+        .filter((el) => out(el) && !inTrack(el) && !clippedByAncestor(el))
+        .map((el) => `${name(el)} ${Math.round(box(el).left)}..${Math.round(box(el).right)}`);
+      const keyProblems = keyIds.flatMap((id) => {
+        const found = [...top.querySelectorAll(id)].filter(shown);
+        if (found.length === 0) return [`${id}: not shown`];
+        return found.flatMap((el) => {
+          const r = box(el);
+          const problems: string[] = [];
+          if (r.left < -0.5 || r.right > width + 0.5)
+            problems.push(`${name(el)} ${Math.round(r.left)}..${Math.round(r.right)}`);
+          // the label is whole: not cut by its own box
+          if (el.scrollWidth > el.clientWidth + 1)
+            problems.push(`${name(el)} label cut ${el.scrollWidth}>${el.clientWidth}`);
+          return problems;
+        });
+      });
+      return {
+        scroll: { width: document.documentElement.scrollWidth, client: width },
+        sideways,
+        outside: outside.slice(0, 12),
+        keys: keyProblems,
+      };
+    },
+    [TRACKS, keys] as const,
+  );
+}
+
+async function startAtHome(page: Page, request: APIRequestContext) {
+  await prepareStart(page, await signInTokens(request));
+  await page.goto('/');
+  await expect(page.getByTestId('home-page').last()).toBeVisible({ timeout: 15_000 });
+  await settle(page);
+  await dismissPopUps(page);
+}
+
+/** Opens each screen in turn; answers those that do not fit, with what sticks out. */
+async function misfitsOf(page: Page, shots?: string): Promise<Record<string, Fit>> {
+  const misfits: Record<string, Fit> = {};
+  for (const screen of screens) {
+    await page.evaluate(
+      ([route, tab]) => void window.__app?.navigator?.navigate(route, tab ? { clearStack: true } : {}),
+      [screen.route, screen.tab ?? false] as const,
+    );
+    await expect(
+      page
+        .locator(
+          `.ion-page:not(.ion-page-hidden):is([data-testid="${screen.ready}"], :has([data-testid="${screen.ready}"]))`,
+        )
+        .last(),
+    ).toBeVisible({ timeout: 10_000 });
+    await settle(page);
+    const found = await fit(page, screen.keys);
+    if (
+      found.scroll.width > found.scroll.client ||
+      found.sideways.length ||
+      found.outside.length ||
+      found.keys.length
+    )
+      misfits[screen.name] = found;
+    if (shots && ['home', 'cart', 'checkout', 'product', 'account'].includes(screen.name))
+      await page.screenshot({ path: `${SHOTS}/small-phone-${screen.name}-${shots}.png` });
+  }
+  return misfits;
+}
+
+for (const width of [320, 375, 430]) {
+  test.describe(`at ${width} px`, () => {
+    test.use({ viewport: { width, height: 740 } });
+
+    test('every main screen fits the width: nothing outside, nothing scrolling sideways', async ({
+      page,
+      request,
+    }) => {
+      test.setTimeout(120_000);
+      const errors = pageErrors(page);
+      await startAtHome(page, request);
+      expect(await misfitsOf(page, width === 375 ? undefined : String(width))).toEqual({});
+      expect(errors).toEqual([]);
+    });
+  });
+}
+
+test.describe('a window narrowed after the start', () => {
+  test.use({ viewport: { width: 430, height: 740 } });
+
+  test('every main screen follows the new width', async ({ page, request }) => {
+    test.setTimeout(120_000);
+    const errors = pageErrors(page);
+    await startAtHome(page, request);
+    await page.setViewportSize({ width: 320, height: 740 });
+    expect(await misfitsOf(page, 'narrowed-320')).toEqual({});
+    expect(errors).toEqual([]);
+  });
+});
