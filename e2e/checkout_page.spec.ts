@@ -2,7 +2,16 @@
 // product rows with exact line totals, the fee rows of a delivery, a coupon from the sheet, M-Coin
 // with its checks, a saved card making Pay active, and nothing of one user left for the next.
 import { expect, pageErrors, test, type Page } from './support/test';
-import { control, seedUsers, settle, signInTokens, SHOTS, topPage } from './support/app';
+import {
+  control,
+  dismissPopUps,
+  prepareStart,
+  seedUsers,
+  settle,
+  signInTokens,
+  SHOTS,
+  topPage,
+} from './support/app';
 import {
   checkout,
   checkoutFromCart,
@@ -198,3 +207,78 @@ test('after a sign-out the next user sees none of the last one’s cards, addres
   await expect(checkout(page).getByTestId('option-address-value')).toHaveText('請選擇');
   await expect(checkout(page)).not.toContainText('旺角彌敦道');
 });
+
+test.describe('money values the server cannot mean', () => {
+  // each value placed into every cart answer: no total is shown for it and nothing can be paid
+  const impossible: [string, string, unknown][] = [
+    ['a negative price', 'price', '-50.00'],
+    ['a price that is no number', 'price', 'abc'],
+    ['a price of null', 'price', null],
+    ['a price in exponent form', 'price', '1e3'],
+    ['a price with nine decimals', 'price', '19.999999999'],
+    ['a negative quantity', 'quantity', -3],
+    ['a quantity far above any limit', 'quantity', 1_000_000_000],
+  ];
+  for (const [name, field, value] of impossible)
+    test(`${name}: the cart's retry, no total, never a checkout`, async ({ page, request }) => {
+      await control.content([{ path: '/shopping-cart', field, values: [value] }]);
+      const tokens = await signInTokens(request, seedUsers.chan);
+      await prepareStart(page, tokens);
+      await page.goto('/');
+      await expect(page.getByTestId('home-page').last()).toBeVisible({ timeout: 15_000 });
+      await settle(page);
+      await dismissPopUps(page, 0);
+      await topPage(page).getByTestId('tab-shoppingCart').click();
+      const retry = topPage(page).getByTestId('cart-refresh');
+      await expect(retry).toBeVisible();
+      await expect(page.getByTestId('cart-checkout')).toHaveCount(0);
+      await expect(page.getByTestId('checkout-page')).toHaveCount(0);
+      await expect(page.locator('body')).not.toContainText(/\$-|\$abc|x-3|\$0\.00/);
+      // the answer whole again: the retry brings the cart and its CheckOut back
+      await control.content([]);
+      await retry.click();
+      await expect(topPage(page).getByTestId('cart-payable-total')).toHaveText('$205.80');
+      await expect(topPage(page).getByTestId('cart-checkout')).toBeVisible();
+    });
+
+  test('lines that do not add up to the amount the server holds: said so, and no 付款', async ({
+    page,
+    request,
+  }) => {
+    // the server still holds $205.80; every price in its answers reads 1.25
+    await control.content([{ path: '/shopping-cart', field: 'price', values: ['1.25'] }]);
+    const tokens = await signInTokens(request, seedUsers.chan);
+    await prepareStart(page, tokens);
+    await page.goto('/');
+    await expect(page.getByTestId('home-page').last()).toBeVisible({ timeout: 15_000 });
+    await settle(page);
+    await dismissPopUps(page, 0);
+    await openCheckoutFromCartAnyway(page);
+    const mismatch = checkout(page).getByTestId('checkout-amount-mismatch');
+    await expect(mismatch).toBeVisible();
+    await expect(mismatch).toContainText('訂單金額不符');
+    await expect(mismatch).toContainText('未能付款');
+    await expect(checkout(page).getByTestId('checkout-pay')).toHaveCount(0);
+    await page.screenshot({ path: `${SHOTS}/checkout-amount-mismatch.png` });
+    // the true lines again: the checkout comes back
+    await control.content([]);
+    await mismatch.getByTestId('checkout-amount-mismatch-retry').click();
+    await expect(total(page)).toHaveText('$205.80');
+    await expect(checkout(page).getByTestId('checkout-pay')).toBeVisible();
+  });
+});
+
+/** The cart tab, a fresh read, then CheckOut, without waiting for product rows. */
+async function openCheckoutFromCartAnyway(page: Page) {
+  await topPage(page).getByTestId('tab-shoppingCart').click();
+  const cart = page.getByTestId('cart-page').last();
+  await expect(cart).toBeVisible();
+  await settle(page);
+  await cart.getByTestId('cart-checkout').click();
+  const age = page.getByTestId('age-dialog');
+  if (await age.isVisible().catch(() => false)) {
+    await age.getByTestId('age-checkbox').check();
+    await age.getByTestId('age-confirm').click();
+  }
+  await expect(checkout(page)).toBeVisible();
+}

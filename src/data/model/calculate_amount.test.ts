@@ -11,6 +11,7 @@ import {
   formatPrice,
   isShippingFeeWaived,
   maxUsablePoints,
+  serverAmountDisagrees,
 } from './calculate_amount';
 
 const NOW = new Date('2026-06-01T12:00:00Z');
@@ -229,5 +230,21 @@ describe('calculateAmountAfterShippingFee and formatPrice', () => {
     ['', ''],
   ])('formatPrice(%j) is %j', (text, shown) => {
     expect(formatPrice(text)).toBe(shown);
+  });
+});
+
+describe('serverAmountDisagrees', () => {
+  it.each<[string, ShoppingCartModel, boolean]>([
+    ['the lines add up to the stated amount', cart([{ price: '102.90', quantity: 2 }], '205.80'), false],
+    [
+      'a special price in its window counts',
+      cart([{ price: '10', special: '8', quantity: 2 }], '16.00'),
+      false,
+    ],
+    ['the lines come to less than the server holds', cart([{ price: '1.25', quantity: 2 }], '205.80'), true],
+    ['the lines come to one cent more', cart([{ price: '102.91', quantity: 2 }], '205.81'), true],
+    ['no stated amount', cart([{ price: '1.25', quantity: 2 }], 'null'), false],
+  ])('%s: %s', (_name, c, expected) => {
+    expect(serverAmountDisagrees(c, NOW)).toBe(expected);
   });
 });

@@ -42,6 +42,16 @@ export function calculateAmount(
   return special < regular ? centsToText(regular) : '';
 }
 
+/**
+ * True when the server states the cart's payable products amount and the app's own sum of the lines
+ * comes to another figure: the lines on screen are not what the server would charge.
+ */
+export function serverAmountDisagrees(cart: ShoppingCartModel | undefined, now: Date = new Date()): boolean {
+  const stated = tryParseCents(cart?.productCheckoutAmount);
+  if (stated === undefined) return false;
+  return tryParseCents(calculateAmount(cart, true, now)) !== stated;
+}
+
 /** A coupon the totals apply: one with an id and the value of its kind. */
 function couponDiscountCents(amountCents: number, coupon: CouponModel | undefined): number | undefined {
   if (coupon?.id === undefined) return undefined;

@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { JsonTypeError } from '../../utility/json_reader';
-import { cartQuantities, ProductCartModel, ShoppingCartModel, totalQuantityOf } from './shopping_cart_model';
+import {
+  cartQuantities,
+  MAX_LINE_QUANTITY,
+  ProductCartModel,
+  ShoppingCartModel,
+  totalQuantityOf,
+} from './shopping_cart_model';
 
 const product = (id: string, extra: Record<string, unknown> = {}) => ({
   id,
@@ -52,6 +58,46 @@ describe('ShoppingCartModel.fromData', () => {
     expect(cart.id).toBe(expected.id);
     expect(cart.productCheckoutAmount).toBe(expected.amount);
     expect(cart.shoppingCartProductEntities?.length).toBe(expected.lines);
+  });
+
+  describe('impossible money values and quantities fail the whole cart', () => {
+    const priced = (price: unknown, extra: Record<string, unknown> = {}) => ({
+      id: 'c1',
+      product_checkout_amount: '10.00',
+      shopping_cart_product_entities: [
+        { id: 'l1', quantity: 1, product_entity: product('1', { price: { price }, ...extra }) },
+      ],
+    });
+    const counted = (quantity: unknown) => ({
+      id: 'c1',
+      shopping_cart_product_entities: [line('1', quantity)],
+    });
+    const cases: [string, unknown, 'read' | 'refused'][] = [
+      ['a price of 10.00', priced('10.00'), 'read'],
+      ['a price of 0', priced('0'), 'read'],
+      ['a price of 1234567.5', priced('1234567.5'), 'read'],
+      ['a price of -50.00', priced('-50.00'), 'refused'],
+      ['a price of "abc"', priced('abc'), 'refused'],
+      ['a price of null', priced(null), 'refused'],
+      ['a 20-digit price', priced('12345678901234567890'), 'refused'],
+      ['a price of "1e3"', priced('1e3'), 'refused'],
+      ['a price of 19.999999999', priced('19.999999999'), 'refused'],
+      ['a price with spaces', priced(' 10.00'), 'refused'],
+      ['a special price of -1', priced('10.00', { special_price: { price: '-1' } }), 'refused'],
+      ['a special price of 8.50', priced('10.00', { special_price: { price: '8.50' } }), 'read'],
+      ['a quantity of 1', counted(1), 'read'],
+      [`a quantity of ${MAX_LINE_QUANTITY}`, counted(MAX_LINE_QUANTITY), 'read'],
+      ['a quantity of -3', counted(-3), 'refused'],
+      ['a quantity of 0', counted(0), 'refused'],
+      ['a quantity of 1,000,000,000', counted(1_000_000_000), 'refused'],
+      ['a quantity of 1.5', counted(1.5), 'refused'],
+      ['a checkout amount of -300.00', { ...counted(1), product_checkout_amount: '-300.00' }, 'refused'],
+      ['a checkout amount of "abc"', { ...counted(1), product_checkout_amount: 'abc' }, 'refused'],
+    ];
+    it.each(cases)('%s: %s', (_name, data, expected) => {
+      if (expected === 'read') expect(() => ShoppingCartModel.fromData(data)).not.toThrow();
+      else expect(() => ShoppingCartModel.fromData(data)).toThrow(JsonTypeError);
+    });
   });
 
   it('the empty cart has no amount, which is not "0.00"', () => {

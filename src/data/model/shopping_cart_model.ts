@@ -8,7 +8,28 @@ import {
   type JsonObject,
   type RecordFields,
 } from '../../utility/json_reader';
+import { JsonTypeError } from '../../utility/json_reader';
+import { isMoneyText } from '../../utility/helper/money';
 import { ProductModel } from './product_model';
+
+/** The most one cart line can hold: anything above is a fault of the answer, not an order. */
+export const MAX_LINE_QUANTITY = 9999;
+
+const MONEY = 'an amount of 0 or more with at most two decimals';
+
+/** A line the cart could charge: a positive whole quantity within its limit, prices that are amounts. */
+function checkLine(line: ProductCartModel, at: string): void {
+  const quantity = line.quantity;
+  if (quantity !== undefined && (quantity < 1 || quantity > MAX_LINE_QUANTITY))
+    throw new JsonTypeError(`${at}.quantity`, `a whole number from 1 to ${MAX_LINE_QUANTITY}`, quantity);
+  const product = line.productEntity;
+  if (!product) return;
+  if (!isMoneyText(product.price?.price))
+    throw new JsonTypeError(`${at}.product_entity.price.price`, MONEY, product.price?.price ?? null);
+  const special = product.specialPrice?.price;
+  if (special !== undefined && !isMoneyText(special))
+    throw new JsonTypeError(`${at}.product_entity.special_price.price`, MONEY, special);
+}
 
 /** The fields a record can be made with; every one may be left out. */
 export type ProductCartInit = RecordFields<ProductCartModel>;
@@ -65,14 +86,21 @@ export class ShoppingCartModel {
     return new ShoppingCartModel({ shoppingCartProductEntities: [] });
   }
 
+  /** Money and quantities are read strictly: an impossible value fails the whole cart, never a total. */
   static fromJson(this: void, json: JsonObject): ShoppingCartModel {
-    return new ShoppingCartModel({
+    const cart = new ShoppingCartModel({
       id: readOptString(json, 'id'),
       productCheckoutAmount: readText(json, 'product_checkout_amount'),
       shoppingCartProductEntities: readOptList(json, 'shopping_cart_product_entities', (e) =>
         ProductCartModel.fromJson(asObject(e)),
       ),
     });
+    if (cart.productCheckoutAmount !== 'null' && !isMoneyText(cart.productCheckoutAmount))
+      throw new JsonTypeError('product_checkout_amount', MONEY, json.product_checkout_amount);
+    cart.shoppingCartProductEntities?.forEach((line, i) =>
+      checkLine(line, `shopping_cart_product_entities[${i}]`),
+    );
+    return cart;
   }
 
   /** The answer's `data`: an object without members is the empty cart. */

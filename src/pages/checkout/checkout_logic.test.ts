@@ -176,6 +176,7 @@ describe('product rows', () => {
     expect(lineTotalText('120.5', 2)).toBe('241.00');
     expect(lineTotalText('0.1', 3)).toBe('0.30');
     expect(lineTotalText('19.99', 7)).toBe('139.93');
+    expect(lineTotalText('1139.00', 1000)).toBe('1,139,000.00');
   });
   it('the pre-order notice follows the mix', () => {
     const pre = new ProductModel({ id: 'a', isPreorder: true });

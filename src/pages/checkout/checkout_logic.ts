@@ -20,7 +20,7 @@ import {
 import type { CouponModel } from '../../data/model/coupon_model';
 import { isSpecialPriceInWindow } from '../../data/model/price_rule';
 import type { ProductModel } from '../../data/model/product_model';
-import { centsToText, multiplyCents, tryParseCents } from '../../utility/helper/money';
+import { centsToText, formatCents, multiplyCents, tryParseCents } from '../../utility/helper/money';
 
 /** A coupon the totals apply. */
 export const couponApplies = (coupon: CouponModel | undefined): coupon is CouponModel =>
@@ -37,11 +37,11 @@ export function unitPriceText(product: ProductModel | undefined, now: Date = new
   return product.price?.price;
 }
 
-/** Unit price × quantity in exact cents, two decimals; "" when the price cannot be read. */
+/** Unit price × quantity in exact cents, two decimals with separators; "" when the price cannot be read. */
 export function lineTotalText(unit: string | undefined, quantity: number | undefined): string {
   const cents = tryParseCents(unit);
   if (cents === undefined) return '';
-  return centsToText(multiplyCents(cents, quantity ?? 0));
+  return formatCents(multiplyCents(cents, quantity ?? 0));
 }
 
 export interface PriceRow {

@@ -16,7 +16,7 @@ import {
   ShoppingCartLoadedState,
   type ShoppingCartState,
 } from '../../bloc/shopping_cart/shopping_cart_state';
-import { calculateAmount } from '../../data/model/calculate_amount';
+import { calculateAmount, serverAmountDisagrees } from '../../data/model/calculate_amount';
 import { CouponModel } from '../../data/model/coupon_model';
 import { deviceWidth, useDeviceWidth } from '../../globals';
 import { tryParseCents } from '../../utility/helper/money';
@@ -74,10 +74,20 @@ function PreorderNotice({ kind, onClose }: { kind: 'preorder' | 'mixed'; onClose
   );
 }
 
-function CartFailed({ onRetry }: { onRetry: () => void }) {
+function CartFailed({
+  onRetry,
+  message = 'CheckoutCartFailed',
+  hint,
+  testId = 'checkout-cart-failed',
+}: {
+  onRetry: () => void;
+  message?: string;
+  hint?: string;
+  testId?: string;
+}) {
   return (
     <div className="checkout-failed">
-      <LoadFailed message="CheckoutCartFailed" testId="checkout-cart-failed" onRetry={onRetry} />
+      <LoadFailed message={message} hint={hint} testId={testId} onRetry={onRetry} />
     </div>
   );
 }
@@ -171,12 +181,21 @@ export function CheckoutPage({ amount: routeAmount }: CheckoutPageProps) {
     ? preorderNotice((shownCart.cart?.shoppingCartProductEntities ?? []).map((l) => l.productEntity))
     : 'none';
   const failedWithoutCart = cartState instanceof ShoppingCartErrorState && shownCart === undefined;
+  // lines that do not add up to the server's amount are never paid for
+  const amountDisagrees = shownCart !== undefined && serverAmountDisagrees(shownCart.cart);
 
   return (
     <IonPage className="checkout-page" data-testid="checkout-page">
       <AppBarCustom title="confirmOrder" back backgroundColor="#FFFFFF" />
       <IonContent className="checkout-page__content" scrollY={false} data-screen="checkout">
-        {shownCart === undefined ? (
+        {amountDisagrees ? (
+          <CartFailed
+            message="AmountMismatch"
+            hint="AmountMismatchHint"
+            testId="checkout-amount-mismatch"
+            onRetry={() => cartBloc.add(new GetShoppingCartEvent(false))}
+          />
+        ) : shownCart === undefined ? (
           failedWithoutCart ? (
             <CartFailed onRetry={() => cartBloc.add(new GetShoppingCartEvent(false))} />
           ) : (

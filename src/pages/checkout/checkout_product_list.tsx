@@ -5,6 +5,7 @@ import { useTranslation } from 'react-i18next';
 import type { ShoppingCartModel } from '../../data/model/shopping_cart_model';
 import { BlurNetworkImage } from '../../widget/image/blur_network_image';
 import { PreorderProductTag } from '../../widget/product/preorder_product_tag';
+import { formatPriceText } from '../../utility/helper/money';
 import { lineTotalText, unitPriceText } from './checkout_logic';
 
 export const CheckoutProductList = memo(function CheckoutProductList({ cart }: { cart: ShoppingCartModel }) {
@@ -30,7 +31,7 @@ export const CheckoutProductList = memo(function CheckoutProductList({ cart }: {
               )}
               <div className="checkout-product__unit" data-testid="checkout-product-unit">
                 {t('singlePrice')}
-                {t(':')}${unit ?? ''}
+                {t(':')}${formatPriceText(unit) ?? ''}
               </div>
               <div className="checkout-product__total-row">
                 <span data-testid="checkout-product-total">

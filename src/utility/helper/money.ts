@@ -24,6 +24,14 @@ export function tryParseCents(text: string | null | undefined): number | undefin
   return sign * cents === 0 ? 0 : sign * cents;
 }
 
+// What the server may send as an amount: not negative, at most two decimals, at most ten whole digits.
+const MONEY_TEXT = /^\d{1,10}(?:\.\d{1,2})?$/;
+
+/** True for an amount text the shop can hold: "0", "12.5", "1234.50"; not "-1", "1e3", "1.999", " 1". */
+export function isMoneyText(text: unknown): text is string {
+  return typeof text === 'string' && MONEY_TEXT.test(text);
+}
+
 /** Cents of a decimal text; throws a RangeError naming the text when it is not one. */
 export function parseCents(text: string | null | undefined): number {
   const cents = tryParseCents(text);
