@@ -149,6 +149,48 @@ test('a wrong code tells the attempts left; after 60 s a resent code works and t
   await waitForTop(page, 'login');
 });
 
+test('after three wrong codes the code is said to be spent and a new one is offered at once', async ({
+  page,
+}) => {
+  await start(page);
+  await openRegistration(page);
+  const first = await signUpToCode(page);
+  const resend = page.getByTestId('verification-resend');
+  for (const told of ['驗證碼錯誤，尚餘2次機會', '驗證碼錯誤，尚餘1次機會']) {
+    await codeField(page).fill(wrongCode(first));
+    await page.getByTestId('verification-confirm').click();
+    await expect(page.getByText(told)).toBeVisible();
+    await expect(page.getByText(told)).toBeHidden({ timeout: 5000 });
+  }
+  await expect(resend).toHaveText(/秒後重新發送/);
+  await codeField(page).fill(wrongCode(first));
+  await page.getByTestId('verification-confirm').click();
+  const spent = page.getByText('此驗證碼已失效，請重新發送驗證碼。');
+  await expect(spent).toBeVisible();
+  // long before the minute is up, the link offers a new code
+  await expect(resend).toHaveText('重新發送');
+  await page.screenshot({ path: `${SHOTS}/registration-code-spent.png` });
+  await expect(spent).toBeHidden({ timeout: 5000 });
+
+  // the right code now is not checked in silence: the shopper is told again
+  const checks: string[] = [];
+  page.on('request', (r) => r.url().endsWith('/auth/sms-verify') && checks.push(r.url()));
+  await codeField(page).fill(first);
+  await page.getByTestId('verification-confirm').click();
+  await expect(spent).toBeVisible();
+  expect(checks).toEqual([]);
+  await expect(spent).toBeHidden({ timeout: 5000 });
+
+  const resent = page.waitForResponse((r) => r.url().endsWith('/auth/resend'));
+  await resend.click();
+  expect((await resent).ok()).toBe(true);
+  await expect(resend).toHaveText('60 秒後重新發送');
+  const second = (await control.lastSms(`+852${NEW_PHONE}`))!.code;
+  await codeField(page).fill(second);
+  await page.getByTestId('verification-confirm').click();
+  await expect(page.getByText('註冊成功')).toBeVisible();
+});
+
 test('the resend link is off until the answer; a failed resend turns it back on', async ({ page }) => {
   await page.clock.install();
   await start(page);

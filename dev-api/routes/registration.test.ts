@@ -96,7 +96,7 @@ describe('code check', () => {
     expect((await post('/auth/register', form)).body.message).toBe(messages.phoneTaken);
   });
 
-  it('three wrong codes end the id; a resend gives a working one', async () => {
+  it('three wrong codes end the id; a resend at once gives a working one', async () => {
     const { id, code } = await signUp();
     const left = [];
     for (let i = 0; i < 3; i++)
@@ -105,7 +105,7 @@ describe('code check', () => {
     expect((await post('/auth/sms-verify', { verification_id: id, code })).body.message).toBe(
       messages.expired,
     );
-    await api.control.advanceSmsClock(60);
+    // no minute to wait: the spent code is replaced at once
     const resent = await post('/auth/resend', { verification_id: id });
     expect(resent.status).toBe(200);
     const sms = await api.control.lastSms('+85261230000');

@@ -250,7 +250,8 @@ export const register: RegisterRoutes = (api, ctx) => {
   // POST /auth/resend {verification_id}: a new code under a new id; the old id ends
   api.post('/auth/resend', async (c) => {
     const pending = resendablePending(ctx, requireText(await readJson(c), 'verification_id'));
-    if (ctx.sms.now() - pending.sentAt < RESEND_WAIT_MS)
+    // a code out of tries may be replaced at once; otherwise a minute after it was sent
+    if (pending.ended !== 'attempts' && ctx.sms.now() - pending.sentAt < RESEND_WAIT_MS)
       throw new ApiError(429, 'TooManyRequests', messages.tooMany);
     pending.ended = 'resent';
     return ok(c, { verification_id: sendCode(ctx, pending.signUp).id });

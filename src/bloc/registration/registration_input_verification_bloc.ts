@@ -5,6 +5,7 @@ import {
   RegistrationInputVerificationEvent,
   RegistrationVerificationAttemptChanged,
   RegistrationVerificationCheckErrorText,
+  RegistrationVerificationCodeEnded,
   RegistrationVerificationEnableResend,
   RegistrationVerificationPinTextChanged,
   RegistrationVerificationSetDefaultValue,
@@ -57,6 +58,11 @@ export class RegistrationInputVerificationBloc extends Bloc<
     this.on(RegistrationVerificationTickUpdated, (e, emit) =>
       emit(this.state.copyWith({ countdownDuration: e.seconds })),
     );
+    this.on(RegistrationVerificationCodeEnded, (_e, emit) => {
+      this.tickerSubscription?.unsubscribe();
+      this.tickerSubscription = undefined;
+      emit(this.state.copyWith({ attempt: 0, countdownDuration: 0, isResend: true }));
+    });
     this.on(RegistrationVerificationEnableResend, (_e, emit) =>
       emit(this.state.copyWith({ isResend: true })),
     );

@@ -38,3 +38,6 @@ export class RegistrationVerificationTickUpdated extends RegistrationInputVerifi
 }
 
 export class RegistrationVerificationEnableResend extends RegistrationInputVerificationEvent {}
+
+/** The code takes no more tries: a new one may be asked for at once. */
+export class RegistrationVerificationCodeEnded extends RegistrationInputVerificationEvent {}

@@ -47,10 +47,13 @@ describe('sign-up refusal toast', () => {
 describe('code refusal toast', () => {
   it.each([
     [ALREADY_VERIFIED_MESSAGE, 2, { key: 'ErrorRegistrationExistedPhone' }],
-    ['wrong code, still have 0 chance(s)', 0, { key: 'ErrorVerificationWrongCode', attemptsLeft: 0 }],
+    // the third wrong code ends it, by either count
+    ['wrong code, still have 0 chance(s)', 0, { key: 'verificationCodeEnded' }],
+    ['wrong code, still have 0 chance(s)', 1, { key: 'verificationCodeEnded' }],
+    ['wrong code, still have 1 chance(s)', 0, { key: 'verificationCodeEnded' }],
     // the screen's own count is shown, not the server's
     ['wrong code, still have 2 chance(s)', 1, { key: 'ErrorVerificationWrongCode', attemptsLeft: 1 }],
-    ['This verification code has expired, please ask for a new one.', 2, { key: 'ErrorRegistrationFailure' }],
+    ['This verification code has expired, please ask for a new one.', 2, { key: 'verificationCodeEnded' }],
     [undefined, 2, { key: 'ErrorRegistrationFailure' }],
   ])('%s', (message, attempts, expected) => {
     expect(verificationFailure(message, attempts)).toEqual(expected);

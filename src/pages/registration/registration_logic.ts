@@ -41,15 +41,25 @@ export function registrationFailureText(message: string | undefined): string {
 export const ALREADY_VERIFIED_MESSAGE =
   'This phone number is already verified, please use another phone number to register.';
 
+export const CODE_EXPIRED_MESSAGE = 'This verification code has expired, please ask for a new one.';
+
 export type VerificationFailure =
   | { readonly key: 'ErrorRegistrationExistedPhone' }
   | { readonly key: 'ErrorVerificationWrongCode'; readonly attemptsLeft: number }
+  | { readonly key: 'verificationCodeEnded' }
   | { readonly key: 'ErrorRegistrationFailure' };
 
-/** The toast of a refused code; `attemptsLeft` is the screen's count, already lowered for this code. */
+/**
+ * The toast of a refused code; `attemptsLeft` is the screen's count, already lowered for this code.
+ * A code out of tries or past its time takes no more: the shopper is told to ask for a new one.
+ */
 export function verificationFailure(message: string | undefined, attemptsLeft: number): VerificationFailure {
   if (message === ALREADY_VERIFIED_MESSAGE) return { key: 'ErrorRegistrationExistedPhone' };
-  if (message?.includes('wrong code, still have')) return { key: 'ErrorVerificationWrongCode', attemptsLeft };
+  if (message === CODE_EXPIRED_MESSAGE) return { key: 'verificationCodeEnded' };
+  if (message?.includes('wrong code, still have')) {
+    if (attemptsLeft <= 0 || /still have 0 chance/.test(message)) return { key: 'verificationCodeEnded' };
+    return { key: 'ErrorVerificationWrongCode', attemptsLeft };
+  }
   return { key: 'ErrorRegistrationFailure' };
 }
 

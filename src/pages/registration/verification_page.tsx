@@ -27,6 +27,7 @@ import { RegistrationInputVerificationBloc } from '../../bloc/registration/regis
 import {
   RegistrationVerificationAttemptChanged,
   RegistrationVerificationCheckErrorText,
+  RegistrationVerificationCodeEnded,
   RegistrationVerificationPinTextChanged,
   RegistrationVerificationSetDefaultValue,
   RegistrationVerificationUpdateResend,
@@ -40,6 +41,16 @@ export interface VerificationPageProps {
   /** the phone digits as typed on the sign-up form, without the dial code */
   phoneNumber?: string;
   verificationId?: string;
+}
+
+function toast(message: string) {
+  new MabrelDialog({
+    message,
+    autoPop: true,
+    duration: 2000,
+    icon: ToastIcons.highlightOff,
+    onClose: () => undefined,
+  }).show();
 }
 
 function blurFocus() {
@@ -93,6 +104,12 @@ export function VerificationPage({ phoneNumber, verificationId }: VerificationPa
     } else if (state instanceof RegistrationFailure) {
       checking.current = false;
       const failure = verificationFailure(state.error.message, verification.state.attempt);
+      if (failure.key === 'verificationCodeEnded') {
+        // the code takes no more tries: say so and offer a new one at once
+        verification.add(new RegistrationVerificationCodeEnded());
+        toast(i18next.t(failure.key));
+        return;
+      }
       new MabrelDialog({
         message:
           failure.key === 'ErrorVerificationWrongCode'
@@ -110,7 +127,12 @@ export function VerificationPage({ phoneNumber, verificationId }: VerificationPa
 
   const confirm = () => {
     const now = verification.state;
-    if (now.attempt <= 0 || checking.current || done) return;
+    if (checking.current || done) return;
+    if (now.attempt <= 0) {
+      // never silent: the code is spent until a new one is asked for
+      toast(i18next.t('verificationCodeEnded'));
+      return;
+    }
     if (now.pinText.length === PIN_CODE_LENGTH) {
       checking.current = true;
       registration.add(new SmsVerifyEvent(now.verificationId, now.pinText));
