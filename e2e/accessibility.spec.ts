@@ -10,6 +10,7 @@ import {
   seedUsers,
   settle,
   signInTokens,
+  SHOTS,
   topPage,
 } from './support/app';
 
@@ -170,6 +171,28 @@ async function isGivenColour(page: Page, f: Finding): Promise<boolean> {
     .evaluate((el, where) => where.some((w) => el.closest(w) !== null), given);
 }
 
+/** Names that stay as they are in every language. */
+const BRANDS = /Mabrel|M-Coin|Visa|Mastercard|American Express/g;
+
+/**
+ * The names the app itself gives: icon-only controls, spinners, pictures with a label, landmarks
+ * (the data's own names, such as a banner's text, are not the app's to translate).
+ */
+function ownNames(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [
+      ...document.querySelectorAll(
+        'button[aria-label], [role="button"][aria-label], [role="progressbar"], [role="img"][aria-label], nav',
+      ),
+    ]
+      .filter((e) => e.closest('.ion-page-hidden, [aria-hidden="true"]') === null)
+      // what a screen reader skips too (the pull-to-refresh spinner before a pull)
+      .filter((e) => e.checkVisibility({ visibilityProperty: true }))
+      .filter((e) => e.tagName === 'NAV' || (e.textContent ?? '').trim() === '')
+      .map((e) => `${e.tagName.toLowerCase()}: ${e.getAttribute('aria-label') ?? ''}`),
+  );
+}
+
 for (const screen of screens) {
   test(`${screen.name}: no serious or critical accessibility finding`, async ({ page, request }) => {
     const errors = pageErrors(page);
@@ -177,11 +200,17 @@ for (const screen of screens) {
     await screen.reach(page);
     await expect(topPage(page).getByTestId(screen.ready).first()).toBeVisible();
     await settle(page);
+    await page.screenshot({ path: `${SHOTS}/a11y-${screen.name.replace(' ', '-')}.png` });
     const left: string[] = [];
     for (const f of await findings(page)) {
       if (!(await isGivenColour(page, f))) left.push(`${f.rule} at ${f.target}: ${f.summary}`);
     }
     expect(left).toEqual([]);
+    // in Chinese, no name of the app's own is left in English (or empty)
+    const english = (await ownNames(page)).filter(
+      (n) => /: $/.test(n) || /[A-Za-z]{2,}/.test(n.slice(n.indexOf(':') + 1).replace(BRANDS, '')),
+    );
+    expect(english).toEqual([]);
     expect(errors).toEqual([]);
   });
 }

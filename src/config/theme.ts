@@ -78,7 +78,11 @@ export class ThemeWidget {
         style: { height: 0.15 * deviceWidth() },
         'data-testid': 'loading-bottom',
       },
-      createElement('span', { className: 'theme-spinner', role: 'progressbar', 'aria-label': 'loading' }),
+      createElement('span', {
+        className: 'theme-spinner',
+        role: 'progressbar',
+        'aria-label': i18next.t('Loading'),
+      }),
     );
     return loadingBottom;
   }
