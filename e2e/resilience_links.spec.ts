@@ -59,6 +59,12 @@ const ROUTES: [string, string, string?][] = [
     '/products-list?selectedSubCategoryId=..%2F..%2Fcart&isDirectJump=null',
   ],
   ['an unknown route', '/..%2F..%2Fadmin?x=1', 'coming-soon'],
+  // a dot segment would climb out of the order's paths: "/order/../status" is "/status"
+  ['a processing order id of ".."', '/payment-processing?orderId=..'],
+  ['a processing order id of "."', '/payment-processing?orderId=.'],
+  ['a payment order id of ".."', '/payment?orderId=..&setupIntentId=seti_1'],
+  ['a set-up id with traversal', '/payment?orderId=1&setupIntentId=..%2F..%2Fadmin'],
+  ['a paid order id of ".."', '/payment-succeeded?orderId=..'],
 ];
 
 test('crafted route arguments open the error page and request nothing crafted', async ({ page }) => {

@@ -2,6 +2,7 @@
 // Each handler builds its screen through lazyScreen(); the state holders the route provides
 // (route_support.tsx: fresh() for a holder new per visit, shared()/longLived() for the long-lived
 // ones) come with the screen's code from holders/checkout.tsx. Paths: "/checkout", "/address", "/edit-address", "/payment", "/payment-processing", "/payment-succeeded", "/payment-failed".
+import { ErrorPage } from '../widget/error_page';
 import { lazyScreen } from './route_support';
 import type { RouteHandler, RouteTable } from './route_types';
 
@@ -46,13 +47,19 @@ export const editAddressHandler: RouteHandler = (params, args) => (
 const PaymentPage = lazyScreen(() => import('../pages/payment/payment_page'));
 const PaymentProcessingPage = lazyScreen(() => import('../pages/payment/payment_processing_page'));
 
-export const paymentHandler: RouteHandler = (params) => (
-  <PaymentPage orderId={params.first('orderId') ?? ''} setupIntentId={params.first('setupIntentId') ?? ''} />
-);
+// an order or set-up id goes into request paths and the hosted page's address: a route whose id
+// is absent or not a plain id opens the error page, and nothing is sent for it
+export const paymentHandler: RouteHandler = (params) => {
+  const orderId = params.id('orderId').value;
+  const setupIntentId = params.id('setupIntentId').value;
+  if (orderId === undefined || setupIntentId === undefined) return <ErrorPage />;
+  return <PaymentPage orderId={orderId} setupIntentId={setupIntentId} />;
+};
 
-export const paymentProcessingHandler: RouteHandler = (params) => (
-  <PaymentProcessingPage orderId={params.first('orderId') ?? ''} />
-);
+export const paymentProcessingHandler: RouteHandler = (params) => {
+  const orderId = params.id('orderId').value;
+  return orderId === undefined ? <ErrorPage /> : <PaymentProcessingPage orderId={orderId} />;
+};
 
 const PaymentSucceededPage = lazyScreen(() => import('../pages/payment/payment_succeeded_page'), {
   holders: () => holders().then((h) => h.paymentSucceeded),
@@ -60,9 +67,10 @@ const PaymentSucceededPage = lazyScreen(() => import('../pages/payment/payment_s
 const PaymentFailedPage = lazyScreen(() => import('../pages/payment/payment_failed_page'));
 
 // the route table's one order holder for the page, kept for the process
-export const paymentSucceededHandler: RouteHandler = (params) => (
-  <PaymentSucceededPage orderId={params.first('orderId') ?? ''} />
-);
+export const paymentSucceededHandler: RouteHandler = (params) => {
+  const orderId = params.id('orderId').value;
+  return orderId === undefined ? <ErrorPage /> : <PaymentSucceededPage orderId={orderId} />;
+};
 
 // "statusUnknown": the last status read failed, so the card may have been charged; "declined": the
 // payment ended uncharged, and the page keeps the way back to the cart

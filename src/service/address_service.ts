@@ -1,10 +1,10 @@
 import { AddressModel } from '../data/model/address_model';
 import { DistrictRegionModel } from '../data/model/district_region_model';
-import { parseError, parseJson, type DioProvider } from '../utility/dio_provider';
+import { parseError, parseJson, path, type DioProvider } from '../utility/dio_provider';
 import { asList } from '../utility/json_reader';
 
 const TOKEN = { headers: { requiresToken: true } } as const;
-const addressPath = (addressId: string) => `/user/address/${encodeURIComponent(addressId)}`;
+const addressPath = (addressId: string) => path`/user/address/${addressId}`;
 
 /** The signed-in user's delivery addresses and Hong Kong's district tree. Texts go exactly as given. */
 export class AddressService {

@@ -1,7 +1,7 @@
-import { parseError, parseJson, parseJsonList, type DioProvider } from '../utility/dio_provider';
+import { parseError, parseJson, parseJsonList, path, type DioProvider } from '../utility/dio_provider';
 import { isJsonObject, JsonTypeError } from '../utility/json_reader';
 import { LogHelper, type Logger } from '../utility/log/log_helper';
-import { idSegment } from './coupon_path';
+import { linkId } from './coupon_path';
 
 const TOKEN = { headers: { requiresToken: true } } as const;
 
@@ -19,8 +19,8 @@ export class CouponService {
   /** The link text to share for the copy. */
   async generateSharableUserCoupon(userCouponId: string): Promise<string> {
     try {
-      const path = `/coupon/user-coupon/${idSegment(userCouponId, 'user coupon id')}/share`;
-      const data = parseJson(await this.provider.dio.get(path, TOKEN));
+      const share = path`/coupon/user-coupon/${linkId(userCouponId, 'user coupon id')}/share`;
+      const data = parseJson(await this.provider.dio.get(share, TOKEN));
       if (typeof data !== 'string') throw new JsonTypeError('data', 'text', data);
       return data;
     } catch (e) {
@@ -31,10 +31,8 @@ export class CouponService {
   /** True when the server answers with the top-level status "success". */
   async receiveUserCoupon(userCouponId: string, referrerId: string): Promise<boolean> {
     try {
-      const path =
-        `/coupon/user-coupon/${idSegment(userCouponId, 'user coupon id')}` +
-        `/referrer/${idSegment(referrerId, 'referrer id')}`;
-      const body = parseJsonList(await this.provider.dio.get(path, TOKEN));
+      const receive = path`/coupon/user-coupon/${linkId(userCouponId, 'user coupon id')}/referrer/${linkId(referrerId, 'referrer id')}`;
+      const body = parseJsonList(await this.provider.dio.get(receive, TOKEN));
       const status = isJsonObject(body) ? body.status : undefined;
       CouponService.log.debug(`receive status: ${String(status)}`);
       return status === 'success';

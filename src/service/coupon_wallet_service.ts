@@ -1,7 +1,7 @@
 import { CouponModel } from '../data/model/coupon_model';
-import { parseError, parseJson, type DioProvider } from '../utility/dio_provider';
+import { parseError, parseJson, path, type DioProvider } from '../utility/dio_provider';
 import { asList } from '../utility/json_reader';
-import { idSegment } from './coupon_path';
+import { linkId } from './coupon_path';
 
 const TOKEN = { headers: { requiresToken: true } } as const;
 
@@ -31,7 +31,7 @@ export class CouponWalletService {
   async getRetrieveCouponToCustomer(couponId: string): Promise<boolean> {
     try {
       const answer = await this.provider.dio.get(
-        `/coupon/${idSegment(couponId, 'coupon id')}/retrieve`,
+        path`/coupon/${linkId(couponId, 'coupon id')}/retrieve`,
         TOKEN,
       );
       return answer.status >= 200 && answer.status <= 299;

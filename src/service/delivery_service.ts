@@ -1,6 +1,6 @@
 import { DeliveryMethodModel } from '../data/model/delivery_method_model';
 import { DeliveryQuotaModel } from '../data/model/delivery_quota_model';
-import { parseError, parseJson, type DioProvider } from '../utility/dio_provider';
+import { parseError, parseJson, path, type DioProvider } from '../utility/dio_provider';
 import { asList } from '../utility/json_reader';
 import { LogHelper, type Logger } from '../utility/log/log_helper';
 import { logText } from '../utility/log/mask';
@@ -31,7 +31,7 @@ export class DeliveryService {
   async getDeliveryQuota(deliveryMethodId: string): Promise<DeliveryQuotaModel[]> {
     try {
       const answer = await this.provider.dio.get(
-        `/delivery/quota/delivery_method/${encodeURIComponent(deliveryMethodId)}`,
+        path`/delivery/quota/delivery_method/${deliveryMethodId}`,
         TOKEN,
       );
       DeliveryService.log.info(`getDeliveryQuota: ${logText(answer.data)}`);

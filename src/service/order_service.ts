@@ -1,11 +1,8 @@
 import { OrderHistoryModel, OrderStatusModel, PurchaseHistoryModel } from '../data/model/order_history_model';
-import { parseError, parseJson, type DioProvider } from '../utility/dio_provider';
+import { parseError, parseJson, path, type DioProvider } from '../utility/dio_provider';
 import { asList } from '../utility/json_reader';
 
 const TOKEN = { headers: { requiresToken: true } } as const;
-
-/** An id inside a path: encoded, so it can never reach another path or add a query. */
-const id = (orderId: string) => encodeURIComponent(orderId);
 
 const whole = (n: number) => String(Math.trunc(n));
 
@@ -28,7 +25,7 @@ export class OrderService {
 
   async getSingleOrderHistory(orderId: string): Promise<OrderHistoryModel> {
     try {
-      const answer = await this.provider.dio.get(`/order/history/${id(orderId)}`, TOKEN);
+      const answer = await this.provider.dio.get(path`/order/history/${orderId}`, TOKEN);
       return OrderHistoryModel.fromJson(parseJson(answer));
     } catch (e) {
       return parseError(e);
@@ -37,7 +34,7 @@ export class OrderService {
 
   async getOrderStatus(orderId: string): Promise<OrderStatusModel> {
     try {
-      const answer = await this.provider.dio.get(`/order/${id(orderId)}/status`, TOKEN);
+      const answer = await this.provider.dio.get(path`/order/${orderId}/status`, TOKEN);
       return OrderStatusModel.fromJson(parseJson(answer));
     } catch (e) {
       return parseError(e);
@@ -56,7 +53,7 @@ export class OrderService {
 
   async cancelOrderWithPaymentTimeout(orderId: string): Promise<void> {
     try {
-      await this.provider.dio.delete(`/order/${id(orderId)}/payment-timeout`, undefined, TOKEN);
+      await this.provider.dio.delete(path`/order/${orderId}/payment-timeout`, undefined, TOKEN);
     } catch (e) {
       parseError(e);
     }
@@ -64,7 +61,7 @@ export class OrderService {
 
   async cancelOrder(orderId: string): Promise<void> {
     try {
-      await this.provider.dio.delete(`/order/${id(orderId)}`, undefined, TOKEN);
+      await this.provider.dio.delete(path`/order/${orderId}`, undefined, TOKEN);
     } catch (e) {
       parseError(e);
     }

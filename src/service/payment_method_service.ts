@@ -1,12 +1,9 @@
 import { PaymentMethodModel } from '../data/model/payment_method_model';
 import { logAnalyticsEvent } from '../utility/analytics';
-import { parseError, parseJson, type DioProvider } from '../utility/dio_provider';
+import { parseError, parseJson, path, type DioProvider } from '../utility/dio_provider';
 import { asList, JsonTypeError } from '../utility/json_reader';
 
 const TOKEN = { headers: { requiresToken: true } } as const;
-
-/** An id inside a path: encoded, so it can never reach another path or add a query. */
-const segment = (id: string) => encodeURIComponent(id);
 
 /**
  * Saved cards, the hosted card page for a new card, and charging a saved card. A refusal passes on
@@ -29,7 +26,7 @@ export class PaymentMethodService {
     logAnalyticsEvent('Add_Payment_Info');
     try {
       const answer = await this.provider.dio.post(
-        `/payment-method/setup-intent/${segment(orderId)}`,
+        path`/payment-method/setup-intent/${orderId}`,
         undefined,
         TOKEN,
       );
@@ -49,7 +46,7 @@ export class PaymentMethodService {
     logAnalyticsEvent('Pay_With_Saved_Cards');
     try {
       await this.provider.dio.post(
-        `/order/${segment(orderId)}/charge`,
+        path`/order/${orderId}/charge`,
         { paymentmethod_id: paymentMethodId },
         attemptKey === undefined ? TOKEN : { headers: { ...TOKEN.headers, 'Idempotency-Key': attemptKey } },
       );

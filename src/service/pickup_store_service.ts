@@ -1,9 +1,8 @@
 import { PickupStoreEntity, PickupStoreQuotaModel } from '../data/model/pickup_store_quota_model';
-import { parseError, parseJson, type DioProvider } from '../utility/dio_provider';
+import { parseError, parseJson, path, type DioProvider } from '../utility/dio_provider';
 import { asList } from '../utility/json_reader';
 
 const TOKEN = { headers: { requiresToken: true } } as const;
-const segment = (id: string) => encodeURIComponent(id);
 
 /** The pick-up stores of a district and a store's bookable dates. */
 export class PickupStoreService {
@@ -11,7 +10,7 @@ export class PickupStoreService {
 
   async getPickupStore(districtId: string): Promise<PickupStoreEntity[]> {
     try {
-      const answer = await this.provider.dio.get(`/pickup-store/district/${segment(districtId)}`, TOKEN);
+      const answer = await this.provider.dio.get(path`/pickup-store/district/${districtId}`, TOKEN);
       return asList(parseJson(answer), (s) => PickupStoreEntity.fromJson(s), 'data');
     } catch (e) {
       return parseError(e);
@@ -21,7 +20,7 @@ export class PickupStoreService {
   async getPickupStoreQuota(storeId: string, deliveryMethodId: string): Promise<PickupStoreQuotaModel[]> {
     try {
       const answer = await this.provider.dio.get(
-        `/pickup-store/${segment(storeId)}/quota/delivery_method/${segment(deliveryMethodId)}`,
+        path`/pickup-store/${storeId}/quota/delivery_method/${deliveryMethodId}`,
         TOKEN,
       );
       return asList(parseJson(answer), (q) => PickupStoreQuotaModel.fromJson(q), 'data');

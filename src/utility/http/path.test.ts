@@ -14,9 +14,17 @@ describe('path', () => {
     ['a hash cuts nothing off', '5#x', '/product/5%23x/review'],
     ['a percent is sent as itself, not as an escape', '100%25', '/product/100%2525/review'],
     ['CJK text', '手袋', '/product/%E6%89%8B%E8%A2%8B/review'],
-    ['an empty value is an empty segment', '', '/product//review'],
+    ['dots inside a value stay', '1.5', '/product/1.5/review'],
+    ['three dots are no dot segment', '...', '/product/.../review'],
   ])('%s', (_, value, expected) => {
     expect(path`/product/${value}/review`).toBe(expected);
+  });
+
+  // the URL rules would drop these segments or climb out of the path with them
+  it.each(['', '.', '..'])('refuses the segment %j before any request', (value) => {
+    expect(() => path`/order/${value}/charge`).toThrow(
+      expect.objectContaining({ statusCode: 400, errorType: 'other' }),
+    );
   });
 
   it('encodes every value and leaves the written parts alone', () => {
