@@ -71,11 +71,11 @@ export interface AppLifecyclePort {
   getState(): Promise<AppLifecycleState>;
   /** Called on every change between foreground and background (not with the state at subscription). */
   onStateChange(listener: (state: AppLifecycleState) => void): Unsubscribe;
-  /** Ends the app (back pressed on its only page); nothing on the web. */
+  /** Ends the app (back pressed on its only page); on the web, goes back to the page before it. */
   exit(): void;
   /**
    * Lets the hardware back button reach the page as Ionic's back event: the native shell sends it
-   * only while someone listens. Nothing on the web.
+   * only while someone listens. On the web, the browser's back button.
    */
   holdBackButton(): Unsubscribe;
 }

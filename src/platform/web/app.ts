@@ -1,6 +1,7 @@
 import type { AppInfoPort, AppLifecyclePort, AppLifecycleState, OrientationPort, SplashPort } from '../ports';
 import { platformLog } from '../log';
 import { BUNDLE_ID, platformSettings } from '../settings';
+import { createBrowserBack } from './back_button';
 
 export function createWebAppInfo(): AppInfoPort {
   return {
@@ -17,8 +18,12 @@ function visibleState(): AppLifecycleState {
     : 'background';
 }
 
-/** A hidden tab counts as the background, as a device's home button would. */
+/**
+ * A hidden tab counts as the background, as a device's home button would; the browser's back button
+ * is the system back, and leaving the first page goes back to what was open before the app.
+ */
 export function createWebLifecycle(): AppLifecyclePort {
+  const back = typeof window === 'undefined' ? undefined : createBrowserBack(window);
   return {
     getState: async () => visibleState(),
     onStateChange(listener) {
@@ -33,8 +38,8 @@ export function createWebLifecycle(): AppLifecyclePort {
       document.addEventListener('visibilitychange', onChange);
       return () => document.removeEventListener('visibilitychange', onChange);
     },
-    exit: () => undefined,
-    holdBackButton: () => () => undefined,
+    exit: () => back?.leave(),
+    holdBackButton: () => back?.hold() ?? (() => undefined),
   };
 }
 
