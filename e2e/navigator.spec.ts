@@ -254,7 +254,7 @@ test.describe('lifecycle hooks', () => {
   });
 });
 
-type Sample = { t: number; opacity: number; x: number; y: number };
+type Sample = { t: number; opacity: number; x: number; y: number; moving: boolean };
 
 /** Follows a navigation frame by frame: elapsed ms until `expectTop` is on top and still, plus samples of the moving page. */
 async function timed(
@@ -274,6 +274,8 @@ async function timed(
       // the iOS slide moves the content, fade and slide-up the page element
       const content = () => document.querySelector(`ion-content[data-screen="${watch}"]`);
       const samples: Sample[] = [];
+      // the transition's own length, read off its animations: frames on a loaded machine come late
+      let length = 0;
       const t0 = performance.now();
       const p = call.route ? window.__nav.navigate(call.route, call.opts) : window.__nav.pop();
       let elapsed = -1;
@@ -282,6 +284,9 @@ async function timed(
         const t = performance.now() - t0;
         const el = host();
         const c = content();
+        const running = document.getAnimations().filter((a) => a.playState === 'running');
+        for (const a of running)
+          length = Math.max(length, Number(a.effect?.getComputedTiming().endTime ?? 0));
         if (el && c) {
           const r = c.getBoundingClientRect();
           samples.push({
@@ -289,6 +294,7 @@ async function timed(
             opacity: Number(getComputedStyle(el).opacity),
             x: Math.round(r.x),
             y: Math.round(r.y),
+            moving: running.length > 0,
           });
         }
         const busy = document.getAnimations().some((a) => a.playState === 'running' || a.pending);
@@ -299,7 +305,7 @@ async function timed(
         if (t > 3000) break;
       }
       await p;
-      return { elapsed, samples };
+      return { elapsed, length, samples };
     },
     { call, expectTop, watch },
   );
@@ -307,39 +313,41 @@ async function timed(
   return r;
 }
 
-const midway = (s: Sample[], from: number, to: number) => s.filter((x) => x.t > from && x.t < to);
+/** The frames drawn while the transition ran. */
+const moving = (s: Sample[]) => s.filter((x) => x.moving);
 
 test.describe('transitions', () => {
   test('instant: the page is there at once, both ways', async ({ page }) => {
     await open(page);
     const inn = await timed(page, { route: P(17), opts: instant }, 'product-17', 'product-17');
-    expect(inn.elapsed).toBeLessThan(150);
+    expect(inn.length).toBe(0);
+    expect(inn.elapsed).toBeGreaterThanOrEqual(0);
     expect(await page.evaluate(() => document.getAnimations().length)).toBe(0);
     const out = await timed(page, {}, 'feed', 'product-17');
-    expect(out.elapsed).toBeLessThan(150);
+    expect(out.length).toBe(0);
+    expect(out.elapsed).toBeGreaterThanOrEqual(0);
   });
 
   test('standard: an iOS slide from the right, and back to the right', async ({ page }) => {
     await open(page);
     const inn = await timed(page, { route: P(17) }, 'product-17', 'product-17');
-    expect(inn.elapsed).toBeGreaterThan(300);
-    expect(inn.elapsed).toBeLessThan(1200);
-    const mid = midway(inn.samples, 60, 250);
+    expect(inn.length).toBeGreaterThan(300);
+    expect(inn.length).toBeLessThan(1200);
+    const mid = moving(inn.samples);
     expect(mid.length).toBeGreaterThan(0);
     expect(mid.some((s) => s.x > 20 && s.x < 380 && s.opacity > 0.9)).toBe(true);
     const out = await timed(page, {}, 'feed', 'product-17');
-    expect(midway(out.samples, 60, 250).some((s) => s.x > 20)).toBe(true);
+    expect(moving(out.samples).some((s) => s.x > 20)).toBe(true);
   });
 
   test('fade: the page fades in over 250 ms and out again', async ({ page }) => {
     await open(page);
     const inn = await timed(page, { route: P(17), opts: { transition: 'fade' } }, 'product-17', 'product-17');
-    expect(inn.elapsed).toBeGreaterThan(200);
-    expect(inn.elapsed).toBeLessThan(700);
-    const mid = midway(inn.samples, 60, 200);
+    expect(inn.length).toBe(250);
+    const mid = moving(inn.samples);
     expect(mid.some((s) => s.opacity > 0.05 && s.opacity < 0.95 && s.x === 0)).toBe(true);
     const out = await timed(page, {}, 'feed', 'product-17');
-    expect(midway(out.samples, 60, 200).some((s) => s.opacity > 0.05 && s.opacity < 0.95)).toBe(true);
+    expect(moving(out.samples).some((s) => s.opacity > 0.05 && s.opacity < 0.95)).toBe(true);
   });
 
   test('slide-up: the page rises from one page height below, and drops back', async ({ page }) => {
@@ -350,15 +358,14 @@ test.describe('transitions', () => {
       'product-17',
       'product-17',
     );
-    expect(inn.elapsed).toBeGreaterThan(200);
-    expect(inn.elapsed).toBeLessThan(700);
+    expect(inn.length).toBe(250);
     const restY = inn.samples.at(-1)!.y; // below the header
     expect(Math.max(...inn.samples.map((s) => s.y))).toBeGreaterThan(restY + 400);
-    expect(
-      midway(inn.samples, 30, 200).some((s) => s.y > restY + 5 && s.y < restY + 800 && s.opacity === 1),
-    ).toBe(true);
+    expect(moving(inn.samples).some((s) => s.y > restY + 5 && s.y < restY + 800 && s.opacity === 1)).toBe(
+      true,
+    );
     const out = await timed(page, {}, 'feed', 'product-17');
-    expect(midway(out.samples, 30, 220).some((s) => s.y > restY + 5)).toBe(true);
+    expect(moving(out.samples).some((s) => s.y > restY + 5)).toBe(true);
   });
 });
 

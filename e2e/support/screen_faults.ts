@@ -168,6 +168,8 @@ export function faultTable(rows: Row[]) {
 
         if (fault === 'offline') await offline(page, row, false);
         else await control.clearFaults();
+        // pressed once the screen stands still: a page still moving can take the tap elsewhere
+        await settle(page);
         await retry.click();
         await expect(where.getByTestId(row.content).first(), 'the content after the retry').toBeVisible();
         if (row.failed !== row.retry) await expect(failed).toHaveCount(0);
