@@ -68,6 +68,12 @@ const screens: Screen[] = [
     reach: (p) => open(p, '/product?productId=1001'),
     ready: 'product-page',
   },
+  {
+    name: 'product on offer',
+    signedIn: true,
+    reach: (p) => open(p, '/product?productId=1002'),
+    ready: 'price-original',
+  },
   { name: 'cart', signedIn: true, reach: (p) => open(p, '/cart'), ready: 'cart-payable-total' },
   {
     name: 'checkout',
