@@ -28,18 +28,22 @@ function lazy<B extends object>(type: abstract new (...args: any[]) => B, create
   return Provider;
 }
 
+/**
+ * The sign-in holder at its first lookup (the start page's, after its splash): the sign-in from
+ * stored tokens starts once that render is over, since its first state updates the views that
+ * already read the holder, and a view must not be updated while another one draws.
+ */
+export function signInAtFirstLookup<B extends Pick<AuthenticationBloc, 'add' | 'isClosed'>>(bloc: B): B {
+  queueMicrotask(() => {
+    if (!bloc.isClosed) bloc.add(new PersistentLoginEvent());
+  });
+  return bloc;
+}
+
 /** In the order the root view lists them. */
 const appWide: Provider[] = [
   lazy(LifecycleBloc, () => getIt.get(LifecycleBloc)),
-  lazy(AuthenticationBloc, () => {
-    const bloc = getIt.get(AuthenticationBloc);
-    // the sign-in from stored tokens starts at the first lookup (the start page's, after its splash),
-    // once that render is over: its first state would otherwise update the views already reading it
-    queueMicrotask(() => {
-      if (!bloc.isClosed) bloc.add(new PersistentLoginEvent());
-    });
-    return bloc;
-  }),
+  lazy(AuthenticationBloc, () => signInAtFirstLookup(getIt.get(AuthenticationBloc))),
   lazy(UserBloc, () => getIt.get(UserBloc)),
   lazy(ShoppingCartBloc, () => getIt.get(ShoppingCartBloc)),
   lazy(CouponWalletBloc, () => getIt.get(CouponWalletBloc)),

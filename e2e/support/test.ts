@@ -1,7 +1,7 @@
 // The `test` and `expect` every end-to-end file imports. Each test fails on what a shopper would
 // meet as a broken app even where the screen still looks right: an uncaught exception or
-// unhandled rejection, a console error the app did not log as a handled failure, a screen that
-// fell into its error boundary.
+// unhandled rejection, a console error the app did not log as a handled failure, a warning of
+// React's, a screen that fell into its error boundary.
 import { test as base, expect, type Page } from '@playwright/test';
 
 export { expect };
@@ -14,6 +14,12 @@ export type { APIRequestContext, BrowserContext, Locator, Page, Route } from '@p
 const HANDLED = [/^Failed to load resource\b/, /net::ERR_/, /^ScreenLoadError: /];
 /** Lines of the app's logger that mean a screen threw while drawing (it then shows the error page). */
 const BOUNDARY_LINE = /\[ERROR\] ScreenLoad - screen failed/;
+/**
+ * React's own warnings (a set-state while another component renders, a missing key …): printed
+ * by its development build, most through console.error and a few through console.warn; every one
+ * is a fault, whatever its level.
+ */
+const REACT_WARNING = /react\.dev\/(link|errors)\/|^Warning: |Cannot update a component/;
 
 interface Guard {
   problems: string[];
@@ -37,7 +43,8 @@ function guardOf(page: Page): Guard {
       const text = m.text();
       if (m.type() === 'error') {
         if (!HANDLED.some((re) => re.test(text))) note(`console.error: ${text}`);
-      } else if (BOUNDARY_LINE.test(text)) note(`error boundary: ${text}`);
+      } else if (m.type() === 'warning' && REACT_WARNING.test(text)) note(`React warning: ${text}`);
+      else if (BOUNDARY_LINE.test(text)) note(`error boundary: ${text}`);
     });
   }
   return g;
