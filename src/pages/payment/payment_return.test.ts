@@ -33,6 +33,18 @@ describe('returns of the hosted card page', () => {
     ['https://shop.example.hk/pay-return/other', null],
     ['https://shop.example.hk/pay-return/cancel', null],
     ['https://done.example.hk/okay', null],
+    // the second success address has its own look-alikes
+    ['http://done.example.hk/ok', null],
+    ['https://done.example.hk:8443/ok', null],
+    ['https://evil.net/ok', null],
+    ['https://done.example.hk.evil.net/ok', null],
+    ['https://evil.net/done.example.hk/ok', null],
+    ['https://done.example.hk@evil.net/ok', null],
+    ['https://x.done.example.hk/ok', null],
+    // a cancel marker counts only straight under the return base
+    ['https://shop.example.hk/x/cancel/', null],
+    ['https://shop.example.hk/pay-return/x/cancel/', null],
+    ['https://shop.example.hk/cancel/', null],
     ['javascript:https://shop.example.hk/pay-return/', null],
     ['about:blank', null],
     ['', null],
