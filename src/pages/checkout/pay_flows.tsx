@@ -1,5 +1,6 @@
 // The checkout's two pay flows on screen: each attempt gets its own REST client, shows the waiting
 // overlay for its requests, and opens the next page or tells the shopper what happened.
+import { DataUtil } from '../../utility/helper/data_storage';
 import { useCallback, useMemo, useRef } from 'react';
 import i18next from 'i18next';
 import { useTranslation } from 'react-i18next';
@@ -48,13 +49,26 @@ function newAttemptKey(): string {
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
+/** Kept before the payment can start, so that a start-up elsewhere does not cancel its order meanwhile. */
+function paymentStarted(orderId: string): Promise<void> {
+  return DataUtil.instance
+    .savePaymentUnderWay(orderId)
+    .catch((e: unknown) => log.error('payment under way not kept', e));
+}
+
 function attemptCalls(): AttemptCalls {
   const attempt = getIt.get(PayAttempt);
   return {
     checkout: (options, addressId, point, coupon, key) =>
       attempt.checkout.checkout(options, addressId, point, coupon, key),
-    charge: (orderId, cardId, key) => attempt.payments.payWithPaymentMethodId(orderId, cardId, key),
-    setupIntentUrl: (orderId) => attempt.payments.getSetupIntentUrl(orderId),
+    charge: async (orderId, cardId, key) => {
+      await paymentStarted(orderId);
+      return attempt.payments.payWithPaymentMethodId(orderId, cardId, key);
+    },
+    setupIntentUrl: async (orderId) => {
+      await paymentStarted(orderId);
+      return attempt.payments.getSetupIntentUrl(orderId);
+    },
     cancelOrder: (orderId) => attempt.cancelOrder(orderId),
   };
 }

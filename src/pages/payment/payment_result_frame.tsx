@@ -9,6 +9,7 @@ import { GetShoppingCartEvent } from '../../bloc/shopping_cart/shopping_cart_eve
 import { SingleOrderHistoryBloc } from '../../bloc/single_order_history/single_order_history_bloc';
 import { GetSingleOrderHistory } from '../../bloc/single_order_history/single_order_history_event';
 import { logAnalyticsEvent } from '../../utility/analytics';
+import { DataUtil } from '../../utility/helper/data_storage';
 import { useBloc } from '../../utility/bloc/react';
 import { AppBarCustom } from '../../widget/app_bar';
 import { ResponsiveWrapper } from '../../widget/product/products_list/responsive_wrapper';
@@ -27,6 +28,8 @@ export function useResultReads(
     cart.add(new GetShoppingCartEvent(false));
     if (single && orderId !== undefined) single.add(new GetSingleOrderHistory(orderId));
     logAnalyticsEvent(event);
+    // the payment has its outcome: a later start-up may cancel what is still pending
+    void DataUtil.instance.clearPaymentUnderWay().catch(() => undefined);
     wallet.add(new CancelCouponEvent());
     wallet.add(new GetCouponWalletEvent());
   }, [cart, wallet, single, event, orderId]);

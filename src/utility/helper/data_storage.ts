@@ -7,6 +7,8 @@ const REFRESH_TOKEN = 'refreshToken';
 const DEVICE_TOKEN = 'deviceToken';
 const USER_ID = 'userId';
 const RUN_TIMES = 'runTimes';
+/** The last payment this install started: the start-up's cancel of pending orders waits for it. */
+const PAYMENT_UNDER_WAY = 'paymentUnderWay';
 
 /**
  * Whether a JSON web token has run out: true once the current time is past its "exp" claim
@@ -144,6 +146,27 @@ export class DataUtil {
 
   saveRunTimes(count: number): Promise<void> {
     return this.prefs.set(RUN_TIMES, String(Math.trunc(count)));
+  }
+
+  /** The order whose payment this install started last, and when (ms); undefined when none is kept. */
+  async getPaymentUnderWay(): Promise<{ orderId: string; startedAt: number } | undefined> {
+    const raw = await this.prefs.get(PAYMENT_UNDER_WAY);
+    if (raw === null) return undefined;
+    try {
+      const kept = JSON.parse(raw) as { orderId?: unknown; startedAt?: unknown };
+      if (typeof kept.orderId !== 'string' || typeof kept.startedAt !== 'number') return undefined;
+      return { orderId: kept.orderId, startedAt: kept.startedAt };
+    } catch {
+      return undefined;
+    }
+  }
+
+  savePaymentUnderWay(orderId: string, startedAt: number = Date.now()): Promise<void> {
+    return this.prefs.set(PAYMENT_UNDER_WAY, JSON.stringify({ orderId, startedAt }));
+  }
+
+  clearPaymentUnderWay(): Promise<void> {
+    return this.prefs.remove(PAYMENT_UNDER_WAY);
   }
 
   /** True only when both tokens are stored and both have run out. */
