@@ -217,6 +217,44 @@ test('a slow payment with two failing status reads still succeeds', async ({ pag
   expect(await orderStatus(request, tokens, orderId)).toMatchObject({ payment_status: 'succeeded' });
 });
 
+for (const [when, readsBeforeLeaving] of [
+  ['between two reads', 2],
+  ['while the final read is out', 6],
+] as const)
+  test(`leaving the status screen ${when} stops the run: no further read, no time-out, no result page`, async ({
+    page,
+    request,
+  }) => {
+    const { tokens } = await startOnCart(page, request);
+    const orderId = await payNewCard(page, request, tokens);
+    const statusPath = `/order/${orderId}/status`;
+    const still = { data: { id: orderId, status: 'pending', payment_status: 'processing' } };
+    // five reads of "processing" (the e2e build reads five times), then a final read held back
+    await control.fault({ method: 'GET', path: statusPath, body: still, times: 5 });
+    await control.fault({ method: 'GET', path: statusPath, delayMs: 2000, body: still, times: 1 });
+    let sent = 0;
+    const enough = new Promise<void>((resolve) =>
+      page.on('request', (r) => {
+        if (new URL(r.url()).pathname.endsWith(statusPath) && ++sent === readsBeforeLeaving) resolve();
+      }),
+    );
+    const timeouts: string[] = [];
+    page.on('request', (r) => {
+      if (r.method() === 'DELETE' && r.url().includes('/payment-timeout')) timeouts.push(r.url());
+    });
+    await hosted(page).locator('[data-action="slow"]').click();
+    await expect(onTop(page, 'payment-processing-page')).toBeVisible();
+    await enough;
+    await pressAndroidBack(page);
+    await expect.poll(async () => (await routes(page)).at(-1)).toMatch(/^\/payment\?/);
+    const readsWhenLeft = sent;
+    // longer than the rest of the run would take (pauses of 300 ms and the held read of 2 s)
+    await page.waitForTimeout(3000);
+    expect(sent).toBe(readsWhenLeft);
+    expect(timeouts).toEqual([]);
+    expect((await routes(page)).filter((r) => /^\/payment-(failed|succeeded)/.test(r))).toEqual([]);
+  });
+
 test('a declined card ends the wait at once on the failed page, with the way back to the cart; the order cancelled', async ({
   page,
   request,
@@ -320,6 +358,35 @@ test.describe('from the checkout', () => {
       'data-state',
       'processing',
     );
+  });
+
+  test('a second start while the card page is open leaves its order alone: the payment goes through', async ({
+    page,
+    request,
+  }) => {
+    const tokens = await payNewCardAtCheckout(page, request);
+    const orderId = new URL(`http://x${(await routes(page)).at(-1)!}`).searchParams.get('orderId')!;
+    await control.requests({ clear: true });
+    // another tab of the same install starts signed in, as a reload or a second window would
+    const other = await page.context().newPage();
+    await other.goto('/');
+    await expect(other.getByTestId('home-page').last()).toBeVisible({ timeout: 15_000 });
+    await expect
+      .poll(async () => (await control.requests()).some((r) => r.path.endsWith(`/order/${orderId}/status`)))
+      .toBe(true);
+    await settle(other);
+    expect((await control.requests()).filter((r) => r.path.endsWith('/order/cancel'))).toEqual([]);
+    expect(await orderStatus(request, tokens, orderId)).toMatchObject({ status: 'pending' });
+    await other.close();
+
+    await hosted(page).locator('[data-action="pay"]').click();
+    await hosted(page).locator('[data-action="confirm"]').click();
+    await expect(onTop(page, 'payment-succeeded-page')).toContainText('付款成功！', { timeout: 10_000 });
+    expect(await orderStatus(request, tokens, orderId)).toMatchObject({ payment_status: 'succeeded' });
+    // the payment has its outcome: the next start clears pending orders again
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.paymentUnderWay')))
+      .toBeNull();
   });
 
   test('abandoning the hosted page returns to the checkout with the toast', async ({ page, request }) => {
