@@ -66,6 +66,9 @@ async function signUpToCode(page: Page, phone = NEW_PHONE) {
   return sms!.code;
 }
 
+type Hooks = { __app: { navigator: { routes(): Promise<string[]>; navigate(r: string): Promise<void> } } };
+const routes = (page: Page) => page.evaluate(() => (window as unknown as Hooks).__app.navigator.routes());
+
 const codeField = (page: Page) => page.getByTestId('verification-code');
 const wrongCode = (code: string) => (code === '000000' ? '111111' : '000000');
 
@@ -73,6 +76,14 @@ test('a new shopper signs up, confirms the code and signs in with the password e
   page,
 }) => {
   const errors = await start(page);
+  const signIns: unknown[] = [];
+  const unauthorized: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/auth/login')) signIns.push(r.postDataJSON());
+  });
+  page.on('response', (r) => {
+    if (r.status() === 401) unauthorized.push(r.url());
+  });
   await openRegistration(page);
   await page.screenshot({ path: `${SHOTS}/registration-form.png` });
   await fillForm(page);
@@ -96,15 +107,37 @@ test('a new shopper signs up, confirms the code and signs in with the password e
   await expect(page.getByText('註冊成功')).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/registration-success.png` });
 
-  // the login screen takes the code screen's place; nobody is signed in
+  // the new account is signed in with the password exactly as typed: one sign-in, then the shop alone
+  await expect(page.getByText('註冊成功')).toBeHidden({ timeout: 6000 });
+  await expect.poll(() => routes(page)).toEqual(['/home']);
+  expect(signIns).toEqual([{ user_identifier: NEW_PHONE, password: PASSWORD }]);
+  expect(await page.evaluate(() => localStorage.getItem('mabrel.secure.accessToken'))).not.toBeNull();
+  await topPage(page).getByTestId('tab-account').last().click();
+  await waitForTop(page, 'account');
+  expect(unauthorized).toEqual([]);
+  expect(errors).toEqual([]);
+});
+
+test('one login screen at most: a second takes the place of the first, and a tap signs in once', async ({
+  page,
+}) => {
+  await start(page);
+  await openRegistration(page);
+  await page.evaluate(() => (window as unknown as Hooks).__app.navigator.navigate('/login'));
   await waitForTop(page, 'login');
-  await expect(page.getByText('註冊成功')).toBeHidden();
+  const stack = await routes(page);
+  expect(stack.filter((r) => r === '/login')).toEqual(['/login']);
+  expect(stack.at(-1)).toBe('/login');
+  expect(stack.some((r) => r.startsWith('/registration?'))).toBe(true);
+  const signIns: string[] = [];
+  page.on('request', (r) => r.url().endsWith('/auth/login') && signIns.push(r.url()));
   const login = topPage(page);
-  await login.getByTestId('login-account').fill(NEW_PHONE);
-  await login.getByTestId('login-password').fill(PASSWORD);
+  await login.getByTestId('login-account').fill(seedUsers.chan.phone);
+  await login.getByTestId('login-password').fill(seedUsers.chan.password);
   await login.getByTestId('login-submit').click();
   await expect(page.getByText('登入成功')).toBeVisible();
-  expect(errors).toEqual([]);
+  await expect.poll(() => routes(page), { timeout: 6000 }).toEqual(['/home']);
+  expect(signIns).toHaveLength(1);
 });
 
 test('a wrong code tells the attempts left; after 60 s a resent code works and the old one is refused', async ({
@@ -146,7 +179,7 @@ test('a wrong code tells the attempts left; after 60 s a resent code works and t
   await page.getByTestId('verification-confirm').click();
   await expect(page.getByText('註冊成功')).toBeVisible();
   await page.clock.fastForward(2_000);
-  await waitForTop(page, 'login');
+  await expect.poll(() => routes(page)).toEqual(['/home']);
 });
 
 test('after three wrong codes the code is said to be spent and a new one is offered at once', async ({

@@ -37,14 +37,19 @@ export interface MyAppProps {
 export function MyApp({ onActive, initialRoute = '/' }: MyAppProps) {
   const navigator = useMemo(() => {
     const followTab = tabFollower();
-    const nav = createAppNavigator(Application.router.resolve, (route, page) => {
-      followTab(route, page);
-      // every page that becomes current is reported, under its path alone
-      const name = screenNameOf(route);
-      void platform.analytics.setScreenName(name);
-      testHooks?.screens.push(route);
-      testHooks?.screenNames.push(name);
-    });
+    const nav = createAppNavigator(
+      Application.router.resolve,
+      (route, page) => {
+        followTab(route, page);
+        // every page that becomes current is reported, under its path alone
+        const name = screenNameOf(route);
+        void platform.analytics.setScreenName(name);
+        testHooks?.screens.push(route);
+        testHooks?.screenNames.push(name);
+      },
+      // two login screens would both send the one shared form: one sign-in tap, two requests
+      { onlyOne: ['/login'] },
+    );
     if (testHooks) testHooks.navigator = nav;
     return nav;
   }, []);

@@ -51,12 +51,19 @@ export const registrationHandler: RouteHandler = (params) => (
 );
 
 // the code screen never shares the form's request holder: it starts from the id in its route
-export const verificationHandler: RouteHandler = (params) => (
+export const verificationHandler: RouteHandler = (params, args) => (
   <VerificationPage
     phoneNumber={params.optional('phoneNumber')}
     verificationId={params.optional('verificationId')}
+    password={passwordOf(args)}
+    followUps={getIt.get(SignInFollowUps)}
   />
 );
+
+function passwordOf(args: unknown): string | undefined {
+  if (typeof args !== 'object' || args === null || !('password' in args)) return undefined;
+  return typeof args.password === 'string' && args.password !== '' ? args.password : undefined;
+}
 
 export const tosHandler: RouteHandler = () => <TOSPage />;
 

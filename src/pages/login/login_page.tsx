@@ -1,6 +1,6 @@
 // The sign-in screen: account (phone number or e-mail) and password; after a sign-in the user's
 // cart, coupons and profile are reloaded and the home screen opens.
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import i18next from 'i18next';
 import { useBloc, useBlocListener } from '../../utility/bloc/react';
@@ -44,7 +44,12 @@ export function LoginPage({ followUps }: LoginPageProps) {
     input.add(new AuthenticateResetInit());
   }, [input]);
 
+  // only the sign-ins this screen sent are its own to follow (a sign-up signs in by itself)
+  const signingIn = useRef(false);
   useBlocListener(auth, (state: AuthenticationState) => {
+    if (!signingIn.current) return;
+    if (state instanceof AuthenticatedState || state instanceof AuthenticatedFailureState)
+      signingIn.current = false;
     if (state instanceof AuthenticatedState) {
       if (state.user.avatarUrl) {
         void saveAvatarToCacheFromUrl(state.user.avatarUrl).catch((e: unknown) =>
@@ -89,7 +94,7 @@ export function LoginPage({ followUps }: LoginPageProps) {
         <div className="login-page__logo">{ThemeLogo.mabrelIconSvg(80)}</div>
         <CustomCard testId="login-card">
           <div className="login-card">
-            <LoginSignInContent auth={auth} input={input} />
+            <LoginSignInContent auth={auth} input={input} onSignIn={() => (signingIn.current = true)} />
             <div className="login-or">
               <span className="login-or__rule" />
               <span className="login-or__text">{t('OR')}</span>

@@ -64,9 +64,12 @@ function Field(p: {
 export function LoginSignInContent({
   auth,
   input,
+  onSignIn,
 }: {
   auth: AuthenticationBloc;
   input: AuthenticationInputBloc;
+  /** Told just before this form's sign-in goes out. */
+  onSignIn?: () => void;
 }) {
   const { t } = useTranslation();
   const form = useBlocState(input);
@@ -77,6 +80,7 @@ export function LoginSignInContent({
     input,
     (state: AuthenticationInputState) => {
       input.add(new AuthenticateUpdateOnPressedProgress());
+      onSignIn?.();
       auth.add(new LoginEvent(state.username.trim(), state.password));
     },
     (_previous, next) => next.isOnSubmit && next.isSubmitValid,

@@ -172,7 +172,7 @@ export function RegistrationPage(props: RegistrationPageProps) {
 
   useBlocListener(registration, (s: RegistrationState) => {
     if (s instanceof RegistrationVerifying) {
-      NavigatorUtil.goVerificationPage(phone, s.verificationId);
+      NavigatorUtil.goVerificationPage(phone, s.verificationId, localAuth ? input.state.password : undefined);
     } else if (s instanceof RegistrationFailure) {
       blurFocus();
       new MabrelDialog({

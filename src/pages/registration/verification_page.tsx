@@ -1,5 +1,5 @@
 // The SMS code screen of a sign-up (route "/verification"): the six-digit code, a resend line with its
-// countdown and confirm. A right code creates the account; the login screen then takes this one's place.
+// countdown and confirm. A right code creates the account, which then signs in with the typed password.
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import i18next from 'i18next';
@@ -33,14 +33,30 @@ import {
   RegistrationVerificationUpdateResend,
 } from '../../bloc/registration/registration_input_verification_event';
 import { verificationFailure } from './registration_logic';
+import type { AuthenticationBloc } from '../../bloc/authentication/authentication_bloc';
+import { LoginEvent } from '../../bloc/authentication/authentication_event';
+import {
+  AuthenticatedFailureState,
+  AuthenticatedState,
+  UnauthenticatedState,
+} from '../../bloc/authentication/authentication_state';
+import type { SignInFollowUps } from '../../bloc/authentication/sign_in_follow_ups';
+import { useAuthenticationBloc } from '../../widget/navigation/auth_lookup';
+import { LogHelper } from '../../utility/log/log_helper';
 import './registration.css';
 
 export const SUCCESS_SHOWN_MS = 1500;
+
+const log = LogHelper.getLogger('VerificationPage');
 
 export interface VerificationPageProps {
   /** the phone digits as typed on the sign-up form, without the dial code */
   phoneNumber?: string;
   verificationId?: string;
+  /** the password as typed on the form (a route argument): the new account signs in with it */
+  password?: string;
+  /** what reloads after a sign-in (the cart, the coupon wallet) */
+  followUps?: SignInFollowUps;
 }
 
 function toast(message: string) {
@@ -57,7 +73,8 @@ function blurFocus() {
   if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
 }
 
-function showSuccess() {
+/** The success notice for its time, then `next` once `signIn` has settled. */
+function showSuccess(signIn: Promise<boolean>) {
   const handle = overlays.show(
     () => (
       <div className="registration-success">
@@ -66,13 +83,44 @@ function showSuccess() {
     ),
     { kind: 'dialog', dismissible: false },
   );
-  setTimeout(() => {
+  const shown = new Promise((resolve) => setTimeout(resolve, SUCCESS_SHOWN_MS));
+  void Promise.all([signIn, shown]).then(([signedIn]) => {
     handle.close();
-    void NavigatorUtil.jump('/login');
-  }, SUCCESS_SHOWN_MS);
+    // signed in: the shop, with nothing of the sign-up to go back to; else the login, to try by hand
+    if (signedIn) void NavigatorUtil.jump('/home', { clearStack: true });
+    else void NavigatorUtil.jump('/login');
+  });
 }
 
-export function VerificationPage({ phoneNumber, verificationId }: VerificationPageProps) {
+/** Signs the new account in with what was typed on the form; answers whether it worked. */
+function signInNewAccount(
+  auth: AuthenticationBloc,
+  phone: string | undefined,
+  password: string | undefined,
+  followUps: SignInFollowUps | undefined,
+): Promise<boolean> {
+  if (!phone || !password) return Promise.resolve(false);
+  return new Promise((resolve) => {
+    const sub = auth.stream.subscribe((state) => {
+      if (state instanceof AuthenticatedState) {
+        sub.unsubscribe();
+        followUps?.run((name, e) => log.error(`reload after sign-in failed: ${name}`, e));
+        resolve(true);
+      } else if (state instanceof AuthenticatedFailureState || state instanceof UnauthenticatedState) {
+        sub.unsubscribe();
+        resolve(false);
+      }
+    });
+    auth.add(new LoginEvent(phone, password));
+  });
+}
+
+export function VerificationPage({
+  phoneNumber,
+  verificationId,
+  password,
+  followUps,
+}: VerificationPageProps) {
   const { t } = useTranslation();
   const verification = useBloc(RegistrationInputVerificationBloc);
   const registration = useBloc(RegistrationBloc);
@@ -84,7 +132,8 @@ export function VerificationPage({ phoneNumber, verificationId }: VerificationPa
   const [done, setDone] = useState(false);
 
   // once per visit: the route's values do not change while the page stands
-  const route = useRef({ phoneNumber, verificationId });
+  const route = useRef({ phoneNumber, verificationId, password, followUps });
+  const auth = useAuthenticationBloc();
   useEffect(() => {
     blurFocus();
     const { phoneNumber: phone, verificationId: id } = route.current;
@@ -100,7 +149,8 @@ export function VerificationPage({ phoneNumber, verificationId }: VerificationPa
     } else if (state instanceof RegistrationSuccess) {
       setDone(true);
       blurFocus();
-      showSuccess();
+      const r = route.current;
+      showSuccess(signInNewAccount(auth, r.phoneNumber, r.password, r.followUps));
     } else if (state instanceof RegistrationFailure) {
       checking.current = false;
       const failure = verificationFailure(state.error.message, verification.state.attempt);

@@ -37,7 +37,11 @@ export type RouteListener = (route: string, page: object) => void;
 export interface AppNavigatorOptions {
   /** Runs when Android back is pressed on the only page. Default: the platform ends the app. */
   onExit?: () => void;
+  /** Paths of which the stack holds one page at most: a new one takes the older one's place. */
+  onlyOne?: readonly string[];
 }
+
+const pathOf = (route: string) => route.split(/[?#]/, 1)[0]!;
 
 /** Priority of the navigator's own Android back handler (pops, or exits on the first page). */
 export const NAV_BACK_PRIORITY = 10;
@@ -105,6 +109,7 @@ export class AppNavigator {
   // one stack operation at a time: replace reads the index of the page it covers
   private queue: Promise<unknown> = Promise.resolve();
   private readonly onExit: () => void;
+  private readonly onlyOne: ReadonlySet<string>;
   private ahead: AheadPage | null = null;
   private readonly aheadListeners = new Set<() => void>();
 
@@ -115,6 +120,7 @@ export class AppNavigator {
   ) {
     if (observer) this.listeners.add(observer);
     this.onExit = options.onExit ?? defaultExit;
+    this.onlyOne = new Set(options.onlyOne ?? []);
   }
 
   /** Called with the route string each time the top page changes (push, pop, replace, clear, swipe). */
@@ -343,9 +349,20 @@ export class AppNavigator {
       } else {
         await n.push(component, params, animation);
       }
+      if (this.onlyOne.has(pathOf(route))) await this.dropOlder(pathOf(route), params);
       await this.afterChange();
       return params;
     });
+  }
+
+  /** Removes, without a transition, every page of `path` under the one just opened. */
+  private async dropOlder(path: string, kept: PageParams) {
+    const n = await this.whenMounted;
+    const views = await this.views();
+    for (let i = views.length - 1; i >= 0; i--) {
+      const params = views[i]!.params as PageParams;
+      if (params !== kept && pathOf(params.route) === path) await n.removeIndex(i, 1, { animated: false });
+    }
   }
 
   // IonNav's React delegate calls `component` as a plain function: it returns the element, no hooks here

@@ -253,8 +253,11 @@ export class NavigatorUtil {
     open(`/checkout?amount=${q(amount)}&originalAmount=${q(originalAmount)}`, 'standard');
   }
 
-  static goVerificationPage(phoneNumber: string, verificationId: string): void {
-    open(`/verification?phoneNumber=${q(phoneNumber)}&verificationId=${q(verificationId)}`, 'standard');
+  /** The password goes as the route argument, never in the path: the code screen signs in with it. */
+  static goVerificationPage(phoneNumber: string, verificationId: string, password?: string): void {
+    open(`/verification?phoneNumber=${q(phoneNumber)}&verificationId=${q(verificationId)}`, 'standard', {
+      arguments: password === undefined ? undefined : { password },
+    });
   }
 
   static goForgotPwVerificationPage(phoneNumber: string, verificationId: string): void {
