@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { JsonTypeError } from '../../utility/json_reader';
-import { CouponModel } from './coupon_model';
+import { CouponModel, reachesMinimum } from './coupon_model';
 
 const KEYS = [
   'id',
@@ -112,5 +112,17 @@ describe('CouponModel', () => {
       name: '點擊使用優惠券',
       actionDescription: 'Use',
     });
+  });
+});
+
+describe('the coupon minimum', () => {
+  it.each([
+    [undefined, 0, true],
+    [100, 9999, false],
+    [100, 10000, true],
+    [100, 10001, true],
+    [0, 0, true],
+  ])('minimum %s, order of %i cents: reached %s', (minimumAmount, cents, reached) => {
+    expect(reachesMinimum(new CouponModel({ id: 'c', minimumAmount }), cents)).toBe(reached);
   });
 });

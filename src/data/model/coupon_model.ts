@@ -11,6 +11,11 @@ import {
 export type CouponInit = RecordFields<CouponModel>;
 
 /** `discount_type` values the client knows. */
+/** An order of `cents` reaches the coupon's minimum; a coupon without one is always reached. */
+export function reachesMinimum(coupon: CouponModel, cents: number): boolean {
+  return cents >= Math.round((coupon.minimumAmount ?? 0) * 100);
+}
+
 export const DISCOUNT_PERCENTAGE = 0;
 export const DISCOUNT_AMOUNT = 1;
 /** `shareable_type` of a coupon that can be shared with friends. */

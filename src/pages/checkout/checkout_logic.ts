@@ -17,7 +17,7 @@ import {
   shippingTerms,
   type CheckoutChoices,
 } from '../../data/model/checkout_choices';
-import type { CouponModel } from '../../data/model/coupon_model';
+import { reachesMinimum, type CouponModel } from '../../data/model/coupon_model';
 import { isSpecialPriceInWindow } from '../../data/model/price_rule';
 import type { ProductModel } from '../../data/model/product_model';
 import { centsToText, formatCents, multiplyCents, tryParseCents } from '../../utility/helper/money';
@@ -205,10 +205,9 @@ export function checkoutValidate(
 
 /** The coupon no longer fits the cart: its minimum is above the products total (compared in cents). */
 export function couponBelowMinimum(amount: string, coupon: CouponModel | undefined): boolean {
-  if (!couponApplies(coupon) || coupon.minimumAmount === undefined) return false;
+  if (!couponApplies(coupon)) return false;
   const cents = tryParseCents(amount);
-  if (cents === undefined) return false;
-  return cents < Math.round(coupon.minimumAmount * 100);
+  return cents !== undefined && !reachesMinimum(coupon, cents);
 }
 
 /** Which pre-order notice to show: none, pre-order products only, or a mix with ordinary ones. */

@@ -19,7 +19,6 @@ import {
 import { calculateAmount, serverAmountDisagrees } from '../../data/model/calculate_amount';
 import { CouponModel } from '../../data/model/coupon_model';
 import { deviceWidth, useDeviceWidth } from '../../globals';
-import { tryParseCents } from '../../utility/helper/money';
 import { useBloc, useBlocListener, useBlocState } from '../../utility/bloc';
 import { DataUtil } from '../../utility/helper/data_storage';
 import { AppBarCustom } from '../../widget/app_bar';
@@ -33,6 +32,7 @@ import { CheckoutBody } from './checkout_body';
 import { couponBelowMinimum, payableAmount, preorderNotice, usablePoints } from './checkout_logic';
 import type { CheckoutOptionsMap } from './checkout_options_logic';
 import { usePayFlows } from './pay_flows';
+import { belowLimit } from './pay_flow_logic';
 import './checkout.css';
 import './checkout_page.css';
 
@@ -42,9 +42,6 @@ export interface CheckoutPageProps {
   /** Regular-price total, or "" without a discount. */
   originalAmount: string;
 }
-
-/** The new-card flow refuses a payable total of this or less. */
-const NEW_CARD_LIMIT_CENTS = 1000;
 
 function PreorderNotice({ kind, onClose }: { kind: 'preorder' | 'mixed'; onClose: () => void }) {
   const { t } = useTranslation();
@@ -163,8 +160,7 @@ export function CheckoutPage({ amount: routeAmount }: CheckoutPageProps) {
 
   const onPointsChanged = (n: number) => {
     setPoints(n);
-    const payable = tryParseCents(payableAmount(amount, selectedCoupon, options, n));
-    if (payable !== undefined && payable <= NEW_CARD_LIMIT_CENTS)
+    if (belowLimit(payableAmount(amount, selectedCoupon, options, n)))
       new MabrelDialog({
         message: i18next.t('amountLimit'),
         icon: ToastIcons.highlightOff,

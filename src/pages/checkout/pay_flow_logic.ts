@@ -99,7 +99,8 @@ function choicesComplete(r: PayRequest): boolean {
 
 const addressIdOf = (r: PayRequest) =>
   isPickupMethod(chosenMethod(r.options)) ? '' : (r.selectedAddress?.id ?? '');
-const belowLimit = (payable: string) => {
+/** A payable total (decimal text) a card payment refuses: at or below the limit. */
+export const belowLimit = (payable: string) => {
   const cents = tryParseCents(payable);
   return cents !== undefined && cents <= PAYMENT_LIMIT_CENTS;
 };

@@ -4,7 +4,7 @@ import {
   CouponWalletLoadedState,
   type CouponWalletState,
 } from '../../bloc/coupon_wallet/coupon_wallet_state';
-import type { CouponModel } from '../../data/model/coupon_model';
+import { reachesMinimum, type CouponModel } from '../../data/model/coupon_model';
 import { centsOfNumber, tryParseCents } from '../../utility/helper/money';
 
 export const COUPON_HEIGHT = 80;
@@ -97,7 +97,7 @@ export function usableCoupons(
   cartAmount: number | string | undefined,
 ): CouponModel[] {
   const cents = amountCents(cartAmount);
-  return [...(basic ?? []), ...(shareable ?? [])].filter((c) => (c.minimumAmount ?? 0) * 100 <= cents);
+  return [...(basic ?? []), ...(shareable ?? [])].filter((c) => reachesMinimum(c, cents));
 }
 
 /** "yyyy/MM/dd" of an ISO time in local time; "" when it cannot be read. */
