@@ -1,21 +1,10 @@
 // Helpers for end-to-end tests of screens that live in the app's navigator (IonNav pages).
 // Screens mark themselves with data-screen="<id>" (on their header or content) for the hit-tests.
 import type { Page } from '@playwright/test';
+import { settle } from './app';
 
-/** Waits until no Web Animation runs (Ionic's page transitions, overlay animations), then one more short beat. */
-export async function settle(page: Page, timeout = 5000) {
-  // a navigation a tap asked for may not have started its transition yet
-  await page.evaluate(() => (window as { __nav?: { idle(): Promise<void> } }).__nav?.idle());
-  await page.waitForFunction(
-    () => document.getAnimations().every((a) => a.playState !== 'running' && !a.pending),
-    null,
-    {
-      polling: 'raf',
-      timeout,
-    },
-  );
-  await page.waitForTimeout(60);
-}
+// the one settle of every e2e helper
+export { settle };
 
 /** The screen the user sees at a point (default: the content area near the top): the nearest [data-screen]. */
 export function topScreen(page: Page, x = 195, y = 150): Promise<string | null> {
