@@ -1,5 +1,6 @@
-import { Subject, type Observable } from 'rxjs';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Subject } from 'rxjs';
+import { describe, expect, it, vi } from 'vitest';
+import { watchHolders } from '../testing/holders';
 import { AddressModel, District } from '../data/model/address_model';
 import { DistrictRegionModel } from '../data/model/district_region_model';
 import { ErrorResponse } from '../utility/http/error_response';
@@ -32,24 +33,7 @@ import { GetUserAddressEvent } from './user_address/user_address_event';
 import type { UserAddressState } from './user_address/user_address_state';
 import { sampleUser } from '../testing/fake_user_repository';
 
-/** What the tests need of a holder. */
-interface Holder {
-  readonly stream: Observable<object>;
-  close(): Promise<void>;
-}
-
-const blocs: Holder[] = [];
-afterEach(async () => {
-  await Promise.all(blocs.splice(0).map((b) => b.close()));
-  vi.restoreAllMocks();
-});
-
-function watch<B extends Holder>(bloc: B) {
-  blocs.push(bloc);
-  const seen: object[] = [];
-  bloc.stream.subscribe((s) => seen.push(s));
-  return { bloc, seen, names: () => seen.map((s) => s.constructor.name) };
-}
+const watch = watchHolders();
 
 const home = new AddressModel({
   id: 'A1',

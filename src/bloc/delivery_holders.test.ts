@@ -1,5 +1,5 @@
-import type { Observable } from 'rxjs';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { watchHolders, type Holder } from '../testing/holders';
 import { DeliveryMethodModel } from '../data/model/delivery_method_model';
 import { DeliveryQuotaModel } from '../data/model/delivery_quota_model';
 import { ErrorResponse } from '../utility/http/error_response';
@@ -26,24 +26,7 @@ import { TimeslotEvent } from './timeslot/timeslot_event';
 import { ShippingDartRepository, type DeliveryRepository } from '../data/repository/delivery_repository';
 import { ShippingDateService } from '../service/delivery_service';
 
-/** What the tests need of a holder. */
-interface Holder {
-  readonly stream: Observable<object>;
-  close(): Promise<void>;
-}
-
-const blocs: Holder[] = [];
-afterEach(async () => {
-  await Promise.all(blocs.splice(0).map((b) => b.close()));
-  vi.restoreAllMocks();
-});
-
-function watch<B extends Holder>(bloc: B) {
-  blocs.push(bloc);
-  const seen: object[] = [];
-  bloc.stream.subscribe((s) => seen.push(s));
-  return { bloc, seen, names: () => seen.map((s) => s.constructor.name) };
-}
+const watch = watchHolders();
 
 const pickupQuota = (id: string, quota: number) =>
   new PickupStoreQuotaModel({ id, date: '2024-05-31', quota });

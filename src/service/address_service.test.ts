@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RunningStandIn } from '../../dev-api/testing';
-import { ErrorResponse } from '../utility/http/error_response';
 import { AddressRepository } from '../data/repository/address_repository';
-import { recordCalls, standInFixture, type SentCall } from '../testing/stand_in';
+import { rejection, recordCalls, standInFixture, type SentCall } from '../testing/stand_in';
 import { DioProvider } from '../utility/dio_provider';
 import { AddressService } from './address_service';
 import { AuthService } from './auth_service';
@@ -23,15 +22,6 @@ beforeEach(async () => {
   sent = recordCalls(dio);
 });
 afterEach(() => vi.restoreAllMocks());
-
-async function rejection(promise: Promise<unknown>): Promise<ErrorResponse> {
-  const error: unknown = await promise.then(
-    () => undefined,
-    (e: unknown) => e,
-  );
-  expect(error).toBeInstanceOf(ErrorResponse);
-  return error as ErrorResponse;
-}
 
 describe('the address list', () => {
   it('陳大文 has three addresses, the first one the default; Emily Wong none', async () => {

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RunningStandIn } from '../../dev-api/testing';
-import { standInFixture } from '../testing/stand_in';
-import { ErrorResponse } from '../utility/http/error_response';
+import { rejection, standInFixture } from '../testing/stand_in';
 import { DioProvider } from '../utility/dio_provider';
 import { expiredJwt, validJwt } from '../utility/http/test_jwt';
 import type { FakePlatform } from '../testing/fakes';
@@ -31,15 +30,6 @@ afterEach(() => vi.restoreAllMocks());
 
 const stored = () => Object.fromEntries(fake.secureStorage.values);
 const events = () => fake.analytics.events.map((e) => `${e.name}/${String(e.params?.Type)}`);
-
-async function rejection(promise: Promise<unknown>): Promise<ErrorResponse> {
-  const error: unknown = await promise.then(
-    () => undefined,
-    (e: unknown) => e,
-  );
-  expect(error).toBeInstanceOf(ErrorResponse);
-  return error as ErrorResponse;
-}
 
 describe('localAuth', () => {
   it.each([

@@ -2,10 +2,9 @@
 // session stored on the device.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RunningStandIn } from '../../dev-api/testing';
-import { ErrorResponse } from '../utility/http/error_response';
 import { DioProvider } from '../utility/dio_provider';
 import type { FakePlatform } from '../testing/fakes';
-import { standInFixture } from '../testing/stand_in';
+import { rejection, standInFixture } from '../testing/stand_in';
 import { LogHelper } from '../utility/log/log_helper';
 import { AuthService } from './auth_service';
 
@@ -40,15 +39,6 @@ const stored = () => Object.fromEntries(fake.secureStorage.values);
 /** The requests the stand-in answered on a path (its log has one line per request). */
 const callsTo = (path: string) =>
   served.filter((l) => l.startsWith(`POST /v1.0${path} `) || l.startsWith(`GET /v1.0${path} `));
-
-async function rejection(promise: Promise<unknown>): Promise<ErrorResponse> {
-  const error: unknown = await promise.then(
-    () => undefined,
-    (e: unknown) => e,
-  );
-  expect(error).toBeInstanceOf(ErrorResponse);
-  return error as ErrorResponse;
-}
 
 /** A signed-in session on the device (another account's), which a recovery must leave alone. */
 async function storeSession() {

@@ -7,8 +7,7 @@ import { seedStores } from '../../dev-api/seed/delivery';
 import { DeliveryMethodModel } from '../data/model/delivery_method_model';
 import { CheckoutRepository } from '../data/repository/checkout_repository';
 import { PaymentMethodRepository } from '../data/repository/payment_method_repository';
-import { standInFixture } from '../testing/stand_in';
-import { ErrorResponse } from '../utility/http/error_response';
+import { rejection, standInFixture } from '../testing/stand_in';
 import { AuthService } from './auth_service';
 import { checkoutBody, CheckoutService } from './checkout_service';
 import { PaymentMethodService } from './payment_method_service';
@@ -72,15 +71,6 @@ beforeEach(async () => {
   await auth.localAuth('91234567', 'Mabrel2024!');
 });
 afterEach(() => vi.restoreAllMocks());
-
-async function rejection(promise: Promise<unknown>): Promise<ErrorResponse> {
-  const error: unknown = await promise.then(
-    () => undefined,
-    (e: unknown) => e,
-  );
-  expect(error).toBeInstanceOf(ErrorResponse);
-  return error as ErrorResponse;
-}
 
 const openDeliveryQuota = () => deliveryQuotas(api.store).find((q) => q.left > 0)!.id;
 const openPickupQuota = () => pickupQuotas(api.store, seedStores[0]!).find((q) => q.left > 0)!.id;

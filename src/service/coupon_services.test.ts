@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RunningStandIn } from '../../dev-api/testing';
-import { standInFixture } from '../testing/stand_in';
+import { rejection, standInFixture } from '../testing/stand_in';
 import { DioProvider } from '../utility/dio_provider';
-import { ErrorResponse } from '../utility/http/error_response';
 import { AuthService } from './auth_service';
 import { CouponMarketplaceService } from './coupon_marketplace_service';
 import { CouponService } from './coupon_service';
@@ -29,15 +28,6 @@ beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => vi.restoreAllMocks());
-
-async function rejection(promise: Promise<unknown>): Promise<ErrorResponse> {
-  const error: unknown = await promise.then(
-    () => undefined,
-    (e: unknown) => e,
-  );
-  expect(error).toBeInstanceOf(ErrorResponse);
-  return error as ErrorResponse;
-}
 
 /** Path and token flag of every call the services make on the client. */
 function recordRequests(): { path: string; bearer: boolean }[] {

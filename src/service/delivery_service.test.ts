@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RunningStandIn } from '../../dev-api/testing';
-import { ErrorResponse } from '../utility/http/error_response';
 import { DeliveryRepository } from '../data/repository/delivery_repository';
 import { PickupStoreRepository } from '../data/repository/pickup_store_repository';
-import { recordCalls, standInFixture, type SentCall } from '../testing/stand_in';
+import { rejection, recordCalls, standInFixture, type SentCall } from '../testing/stand_in';
 import { DioProvider } from '../utility/dio_provider';
 import { hongKongDateOf } from '../utility/helper/hong_kong_day';
 import { AuthService } from './auth_service';
@@ -31,15 +30,6 @@ beforeEach(async () => {
   sent = recordCalls(dio);
 });
 afterEach(() => vi.restoreAllMocks());
-
-async function rejection(promise: Promise<unknown>): Promise<ErrorResponse> {
-  const error: unknown = await promise.then(
-    () => undefined,
-    (e: unknown) => e,
-  );
-  expect(error).toBeInstanceOf(ErrorResponse);
-  return error as ErrorResponse;
-}
 
 const signIn = () => auth.localAuth('91234567', 'Mabrel2024!');
 

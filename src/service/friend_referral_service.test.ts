@@ -1,8 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RunningStandIn } from '../../dev-api/testing';
 import { ErrorResponse } from '../utility/http/error_response';
-import { standInFixture } from '../testing/stand_in';
-import { DataUtil } from '../utility/helper/data_storage';
+import { standInFixture, signInAs as signInAsOn } from '../testing/stand_in';
 import { FriendReferralService } from './friend_referral_service';
 
 let api: RunningStandIn;
@@ -11,12 +10,7 @@ let service: FriendReferralService;
 const standIn = standInFixture();
 
 async function signInAs(userId: string | null) {
-  // whoever was signed in before is signed out first
-  await DataUtil.instance.removeToken();
-  if (userId) {
-    const pair = await api.ctx.tokens.issuePair(userId);
-    await DataUtil.instance.saveToken(pair.access_token, { refreshToken: pair.refresh_token });
-  }
+  await signInAsOn(api, userId);
   service = new FriendReferralService(standIn.dio);
 }
 

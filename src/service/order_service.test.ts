@@ -2,9 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RunningStandIn } from '../../dev-api/testing';
 import { createPendingOrder, orderState } from '../../dev-api/routes/order';
 import { OrderRepository } from '../data/repository/order_repository';
-import { standInFixture } from '../testing/stand_in';
+import { rejection, standInFixture } from '../testing/stand_in';
 import { DioProvider } from '../utility/dio_provider';
-import { ErrorResponse } from '../utility/http/error_response';
 import { AuthService } from './auth_service';
 import { OrderService } from './order_service';
 
@@ -22,15 +21,6 @@ beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => vi.restoreAllMocks());
-
-async function rejection(promise: Promise<unknown>): Promise<ErrorResponse> {
-  const error: unknown = await promise.then(
-    () => undefined,
-    (e: unknown) => e,
-  );
-  expect(error).toBeInstanceOf(ErrorResponse);
-  return error as ErrorResponse;
-}
 
 const chan = () => auth.localAuth('91234567', 'Mabrel2024!');
 const kayan = () => auth.localAuth('62345678', 'Shop852hk');

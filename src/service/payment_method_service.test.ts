@@ -2,8 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RunningStandIn } from '../../dev-api/testing';
 import { PaymentMethodModel } from '../data/model/payment_method_model';
 import { PaymentMethodRepository } from '../data/repository/payment_method_repository';
-import { standInFixture } from '../testing/stand_in';
-import { ErrorResponse } from '../utility/http/error_response';
+import { rejection, standInFixture } from '../testing/stand_in';
 import { AuthService } from './auth_service';
 import { PaymentMethodService } from './payment_method_service';
 
@@ -20,15 +19,6 @@ beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => vi.restoreAllMocks());
-
-async function rejection(promise: Promise<unknown>): Promise<ErrorResponse> {
-  const error: unknown = await promise.then(
-    () => undefined,
-    (e: unknown) => e,
-  );
-  expect(error).toBeInstanceOf(ErrorResponse);
-  return error as ErrorResponse;
-}
 
 describe('the saved-card record', () => {
   it.each([

@@ -1,10 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RunningStandIn } from '../../dev-api/testing';
 import { feedbackState } from '../../dev-api/routes/feedback';
-import { ErrorResponse } from '../utility/http/error_response';
-import { standInFixture } from '../testing/stand_in';
+import { rejection, standInFixture, signInAs as signInAsOn } from '../testing/stand_in';
 import { DioProvider } from '../utility/dio_provider';
-import { DataUtil } from '../utility/helper/data_storage';
 import { FaqService } from './faq_service';
 import { FeedbackService } from './feedback_service';
 import { PointService } from './point_service';
@@ -15,21 +13,7 @@ let dio: DioProvider;
 const standIn = standInFixture();
 
 async function signInAs(userId: string | null) {
-  // whoever was signed in before is signed out first
-  await DataUtil.instance.removeToken();
-  if (userId) {
-    const pair = await api.ctx.tokens.issuePair(userId);
-    await DataUtil.instance.saveToken(pair.access_token, { refreshToken: pair.refresh_token });
-  }
-}
-
-async function failure(promise: Promise<unknown>): Promise<ErrorResponse> {
-  const error: unknown = await promise.then(
-    () => undefined,
-    (e: unknown) => e,
-  );
-  expect(error).toBeInstanceOf(ErrorResponse);
-  return error as ErrorResponse;
+  await signInAsOn(api, userId);
 }
 
 beforeEach(() => {
@@ -67,7 +51,7 @@ describe('PointService', () => {
 
   it('without a token: a 401 error record', async () => {
     await signInAs(null);
-    expect((await failure(new PointService(dio).getPointAudit())).statusCode).toBe(401);
+    expect((await rejection(new PointService(dio).getPointAudit())).statusCode).toBe(401);
   });
 });
 
@@ -85,7 +69,7 @@ describe('FaqService', () => {
   it('an answer of the wrong shape is an error record', async () => {
     await signInAs(null);
     await api.control.fault({ path: '/faq', body: { data: { question: 'x' } } });
-    expect((await failure(new FaqService(dio).getAllFaq())).statusCode).toBe(400);
+    expect((await rejection(new FaqService(dio).getAllFaq())).statusCode).toBe(400);
   });
 });
 
@@ -105,13 +89,13 @@ describe('FeedbackService', () => {
     ['more than 100 characters', '好'.repeat(101), 400],
   ])('%s is refused and nothing is kept', async (_label, text, status) => {
     await signInAs('10001');
-    expect((await failure(new FeedbackService(dio).createFaqFeedback(text))).statusCode).toBe(status);
+    expect((await rejection(new FeedbackService(dio).createFaqFeedback(text))).statusCode).toBe(status);
     expect(kept()).toEqual([]);
   });
 
   it('without a token: refused with a 401', async () => {
     await signInAs(null);
-    expect((await failure(new FeedbackService(dio).createFaqFeedback('hi'))).statusCode).toBe(401);
+    expect((await rejection(new FeedbackService(dio).createFaqFeedback('hi'))).statusCode).toBe(401);
     expect(kept()).toEqual([]);
   });
 });

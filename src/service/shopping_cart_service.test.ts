@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RunningStandIn } from '../../dev-api/testing';
-import { standInFixture } from '../testing/stand_in';
+import { rejection, standInFixture } from '../testing/stand_in';
 import { orderState } from '../../dev-api/routes/order';
 import { ErrorResponse } from '../utility/http/error_response';
 import { OrderRepository } from '../data/repository/order_repository';
@@ -34,15 +34,6 @@ beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => vi.restoreAllMocks());
-
-async function rejection(promise: Promise<unknown>): Promise<ErrorResponse> {
-  const error: unknown = await promise.then(
-    () => undefined,
-    (e: unknown) => e,
-  );
-  expect(error).toBeInstanceOf(ErrorResponse);
-  return error as ErrorResponse;
-}
 
 const lineSummary = async () =>
   ((await repository.getProductInCart()).shoppingCartProductEntities ?? []).map((l) => [

@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RunningStandIn } from '../../dev-api/testing';
-import { ErrorResponse } from '../utility/http/error_response';
 import { DioProvider } from '../utility/dio_provider';
 import type { FakePlatform } from '../testing/fakes';
-import { standInFixture } from '../testing/stand_in';
+import { rejection, standInFixture } from '../testing/stand_in';
 import { AuthService } from './auth_service';
 import { UserService, type UploadAnswer } from './user_service';
 
@@ -26,15 +25,6 @@ beforeEach(async () => {
 afterEach(() => vi.restoreAllMocks());
 
 const stored = () => Object.fromEntries(fake.secureStorage.values);
-
-async function rejection(promise: Promise<unknown>): Promise<ErrorResponse> {
-  const error: unknown = await promise.then(
-    () => undefined,
-    (e: unknown) => e,
-  );
-  expect(error).toBeInstanceOf(ErrorResponse);
-  return error as ErrorResponse;
-}
 
 describe('e-mail, password, deletion, referral link', () => {
   it('updateUserAccountEmail sends the address as typed with the token', async () => {

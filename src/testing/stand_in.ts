@@ -1,10 +1,11 @@
 // The one stand-in fixture of service tests: the stand-in API started once per file and reset
 // before each test, a fresh fake platform with DataUtil on its stores, and a REST client on the API.
-import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, expect, vi } from 'vitest';
 import type { CreateAppOptions } from '../../dev-api/app';
 import { startStandIn, type RunningStandIn } from '../../dev-api/testing';
 import { DioProvider, type HttpMethod } from '../utility/dio_provider';
 import { DataUtil } from '../utility/helper/data_storage';
+import { ErrorResponse } from '../utility/http/error_response';
 import { createFakePlatform, type FakePlatform, type FakePlatformOptions } from './fakes';
 
 export interface StandInFixture {
@@ -76,4 +77,23 @@ export function recordCalls(dio: DioProvider): SentCall[] {
     return request(method, path, body, options);
   });
   return sent;
+}
+
+/** The `ErrorResponse` a call ends in; the test fails when it resolves or throws anything else. */
+export async function rejection(promise: Promise<unknown>): Promise<ErrorResponse> {
+  const error: unknown = await promise.then(
+    () => undefined,
+    (e: unknown) => e,
+  );
+  expect(error).toBeInstanceOf(ErrorResponse);
+  return error as ErrorResponse;
+}
+
+/** Signs `userId` in with a token pair the stand-in issues (none: signed out); whoever was in is signed out first. */
+export async function signInAs(api: RunningStandIn, userId: string | null): Promise<void> {
+  await DataUtil.instance.removeToken();
+  if (userId) {
+    const pair = await api.ctx.tokens.issuePair(userId);
+    await DataUtil.instance.saveToken(pair.access_token, { refreshToken: pair.refresh_token });
+  }
 }
