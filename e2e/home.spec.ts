@@ -442,3 +442,36 @@ test('once the first screen is in, pictures are kept by the image cache in its w
     .toBe(true);
   expect(errors).toEqual([]);
 });
+
+test('scrolling a long home page reads its layout for paging only as the paging mark comes in, not every frame', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __reads: number };
+    w.__reads = 0;
+    const own = Object.getOwnPropertyDescriptor(Element.prototype, 'scrollHeight')!;
+    Object.defineProperty(Element.prototype, 'scrollHeight', {
+      configurable: true,
+      get(this: Element) {
+        if (this.classList.contains('inner-scroll')) w.__reads++;
+        return own.get!.call(this) as number;
+      },
+    });
+  });
+  await openHome(page);
+  await scrollContent(page, 1500);
+  await settle(page);
+  const before = await page.evaluate(() => (window as unknown as { __reads: number }).__reads);
+  // a second of small scroll steps, one a frame, well past 30 % of the page
+  await page.evaluate(async () => {
+    const el = document
+      .querySelector('.ion-page:not(.ion-page-hidden) .home-content')!
+      .shadowRoot!.querySelector('.inner-scroll')!;
+    for (let i = 0; i < 60; i++) {
+      el.scrollTop += 4;
+      await new Promise((r) => requestAnimationFrame(r));
+    }
+  });
+  const reads = (await page.evaluate(() => (window as unknown as { __reads: number }).__reads)) - before;
+  expect(reads).toBeLessThan(10);
+});

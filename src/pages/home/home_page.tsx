@@ -195,25 +195,32 @@ export function HomePage({ startDeps = appHomeStartDeps }: HomePageProps) {
   }, [groupBloc, categoryBloc, carouselBloc]);
 
   // the paging rule: past 30 % of the scrollable extent, ask again (the holder debounces and ends).
-  // A mark from 30 % of the page to its end tells when the rule can hold at all (the view's bottom
-  // has passed 30 % of the page, which comes before 30 % of the extent): only then do scroll events
-  // read the layout, once a frame
+  // The mark stands where the view's bottom is at that point (30 % of the page plus 70 % of the
+  // view's height), so the rule is read only as the mark comes into view, never on every frame of a
+  // scroll; a new page of groups looks again (the mark moved, and may still be in view)
+  const lookAgain = useRef<() => void>(() => undefined);
   useEffect(() => {
     let scroller: HTMLElement | null = null;
     let seen: IntersectionObserver | undefined;
-    let near = false;
+    let sized: ResizeObserver | undefined;
     let gone = false;
+    // the mark in view but the rule not met yet (the page's own offsets): read it each scrolled frame
+    // until it is, as the mark's place is only near the rule's
+    let armed = false;
+    let everyFrame = false; // no observer here: the rule is read each scrolled frame
     let frame = 0;
     const check = () => {
       frame = 0;
+      armed = false;
       if (!scroller) return;
       const state = groupBloc.state;
       if (state instanceof GroupLoadedState && state.hasReachedMax) return;
       const max = scroller.scrollHeight - scroller.clientHeight;
       if (shouldRequestNextGroups(scroller.scrollTop, max)) groupBloc.add(new GetHomeGroupListEvent());
+      else armed = true;
     };
     const onScroll = () => {
-      if (near && frame === 0) frame = requestAnimationFrame(check);
+      if ((armed || everyFrame) && frame === 0) frame = requestAnimationFrame(check);
     };
     void scrollElementOf(bodyRef.current).then((el) => {
       if (gone || !el) return;
@@ -222,23 +229,36 @@ export function HomePage({ startDeps = appHomeStartDeps }: HomePageProps) {
       el.addEventListener('scroll', onScroll, { passive: true });
       const mark = pagingMarkRef.current;
       if (typeof IntersectionObserver === 'undefined' || !mark) {
-        near = true;
+        everyFrame = true;
         return;
+      }
+      const body = bodyRef.current;
+      const setView = () => body?.style.setProperty('--home-view-height', `${el.clientHeight}px`);
+      setView();
+      if (typeof ResizeObserver !== 'undefined') {
+        sized = new ResizeObserver(setView);
+        sized.observe(el);
       }
       seen = new IntersectionObserver(
         (entries) => {
-          for (const e of entries) near = e.isIntersecting;
-          // the scroll that brought the mark into view may have passed before this came
-          onScroll();
+          const inView = entries.at(-1)?.isIntersecting ?? false;
+          if (inView) check();
+          else armed = false;
         },
         { root: el },
       );
       seen.observe(mark);
+      lookAgain.current = () => {
+        seen?.unobserve(mark);
+        seen?.observe(mark);
+      };
     });
     return () => {
       gone = true;
+      lookAgain.current = () => undefined;
       if (frame !== 0) cancelAnimationFrame(frame);
       seen?.disconnect();
+      sized?.disconnect();
       scroller?.removeEventListener('scroll', onScroll);
     };
   }, [groupBloc]);
@@ -247,6 +267,8 @@ export function HomePage({ startDeps = appHomeStartDeps }: HomePageProps) {
   // list scrolls, more groups cannot make it stop scrolling, so the check ends until a reload)
   useBlocListener(groupBloc, (state) => {
     if (state instanceof GroupLoadingState) scrollable.current = false;
+    if (state instanceof GroupLoadedState && !state.hasReachedMax)
+      requestAnimationFrame(() => lookAgain.current());
     if (!(state instanceof GroupLoadedState) || state.hasReachedMax || scrollable.current) return;
     requestAnimationFrame(() => {
       void (
