@@ -61,7 +61,16 @@ export function createBrowserBack(win: Window = window): BrowserBack {
     hold() {
       leaving = false;
       // after a reload the guard is still on top: one is enough
-      if (!isGuard(win.history.state)) win.history.pushState({ [GUARD_KEY]: true }, '');
+      const guard = () => {
+        if (!isGuard(win.history.state)) win.history.pushState({ [GUARD_KEY]: true }, '');
+      };
+      guard();
+      // back in the app from the browser's page cache (forward after leaving): armed again
+      const onShow = (e: PageTransitionEvent) => {
+        if (!e.persisted) return;
+        leaving = false;
+        guard();
+      };
       const onPop = () => {
         if (leaving || isGuard(win.history.state)) return;
         // the guard goes back at once, so the next press comes here too
@@ -71,9 +80,15 @@ export function createBrowserBack(win: Window = window): BrowserBack {
         void dispatchBackEvent(win.document).finally(() => (busy = false));
       };
       win.addEventListener('popstate', onPop);
-      return () => win.removeEventListener('popstate', onPop);
+      win.addEventListener('pageshow', onShow);
+      return () => {
+        win.removeEventListener('popstate', onPop);
+        win.removeEventListener('pageshow', onShow);
+      };
     },
     leave() {
+      // the guard and the app's own entry are all there is (a tab opened at the app): stay
+      if (win.history.length <= 2) return;
       leaving = true;
       // past the guard and the app's own entry
       win.history.go(-2);
