@@ -624,9 +624,12 @@ describe('points, coupon and sign-out', () => {
     await settle(5);
     expect(bloc.state).toBeInstanceOf(ShoppingCartInitialState);
     server.cartRepo.getProductInCart.mockClear();
+    server.orderRepo.clearPendingOrder.mockClear();
     followUps.run(() => undefined);
     await settle(30);
     expect(server.cartRepo.getProductInCart).toHaveBeenCalledTimes(1);
+    // what the last session left unpaid is cleared before the cart is read
+    expect(server.orderRepo.clearPendingOrder).toHaveBeenCalledTimes(1);
     expect(bloc.state.totalQuantity).toBe(2);
     stop();
     expect(followUps.steps).toEqual([]);

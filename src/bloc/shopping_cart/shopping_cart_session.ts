@@ -11,6 +11,8 @@ export function bindShoppingCartToSession(
 ): () => void {
   return signInFollowUps.add({
     name: 'shoppingCart',
-    run: () => cart.add(new GetShoppingCartEvent(false)),
+    // an order a session left unpaid (it ended between the order and its charge) is cleared now,
+    // as at a start, unless its payment may still go through
+    run: () => cart.add(new GetShoppingCartEvent(true)),
   });
 }

@@ -26,6 +26,7 @@ import {
   AttemptKeys,
   payWithNewCard,
   payWithSavedCard,
+  withoutAnswer,
   type AttemptCalls,
   type PayOutcome,
   type PayScreen,
@@ -56,6 +57,12 @@ function paymentStarted(orderId: string): Promise<void> {
     .catch((e: unknown) => log.error('payment under way not kept', e));
 }
 
+/** A payment the server refused never started: the next start or sign-in may cancel its order. */
+async function refusedPayment(e: unknown): Promise<never> {
+  if (!withoutAnswer(e)) await DataUtil.instance.clearPaymentUnderWay().catch(() => undefined);
+  throw e;
+}
+
 function attemptCalls(): AttemptCalls {
   const attempt = getIt.get(PayAttempt);
   return {
@@ -63,11 +70,11 @@ function attemptCalls(): AttemptCalls {
       attempt.checkout.checkout(options, addressId, point, coupon, key),
     charge: async (orderId, cardId, key) => {
       await paymentStarted(orderId);
-      return attempt.payments.payWithPaymentMethodId(orderId, cardId, key);
+      return attempt.payments.payWithPaymentMethodId(orderId, cardId, key).catch(refusedPayment);
     },
     setupIntentUrl: async (orderId) => {
       await paymentStarted(orderId);
-      return attempt.payments.getSetupIntentUrl(orderId);
+      return attempt.payments.getSetupIntentUrl(orderId).catch(refusedPayment);
     },
     cancelOrder: (orderId) => attempt.cancelOrder(orderId),
   };
