@@ -282,3 +282,48 @@ async function openCheckoutFromCartAnyway(page: Page) {
   }
   await expect(checkout(page)).toBeVisible();
 }
+
+test('points entered, then a coupon picked: the points are capped to the room left, and the order carries what applies', async ({
+  page,
+  request,
+}) => {
+  await checkoutFromCart(page, await signInTokens(request, seedUsers.chan));
+  await chooseDelivery(page);
+  // 205.80 + 30.00 fee: at most 230 points above the $5.00 floor
+  await applyPoints(page, '230');
+  await expect(total(page)).toHaveText('$5.80');
+  await checkout(page).getByTestId('checkout-coupon').getByRole('button').last().click();
+  await expect(page.getByTestId('coupon-sheet')).toBeVisible();
+  await settle(page);
+  await page
+    .getByTestId('coupon-sheet')
+    .locator('.coupon-sheet__item', { hasText: '新會員 $20 優惠券' })
+    .getByRole('button')
+    .last()
+    .click();
+  await expect(page.getByTestId('coupon-sheet')).toHaveCount(0);
+  await settle(page);
+  // the coupon takes 20.00 off: 210 points are left room for, and the floor holds
+  expect(await priceRows(page)).toEqual([
+    'row-products $205.80',
+    'row-coupon -$20.00',
+    'row-fee $30.00',
+    'row-points -$210.00',
+  ]);
+  await expect(total(page)).toHaveText('$5.80');
+  const orders: unknown[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/order/checkout') && r.method() === 'POST') orders.push(r.postDataJSON());
+  });
+  await checkout(page).locator('[data-testid="saved-card"][data-last4="4242"]').click();
+  // the floor total is no card payment: nothing is ordered
+  await checkout(page).getByTestId('checkout-pay').click();
+  await expect(page.getByText('信用卡付款金額須多於 $10.00').last()).toBeVisible();
+  // fewer points than the room left: those are what the order carries
+  await applyPoints(page, '200');
+  await expect(total(page)).toHaveText('$15.80');
+  const order = page.waitForRequest((r) => r.url().endsWith('/order/checkout') && r.method() === 'POST');
+  await checkout(page).getByTestId('checkout-pay').click();
+  expect((await order).postDataJSON()).toMatchObject({ point: 200, user_coupon_id: expect.any(String) });
+  expect(orders).toHaveLength(1);
+});

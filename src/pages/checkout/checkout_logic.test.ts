@@ -148,6 +148,21 @@ describe('points entry', () => {
     expect(pointsToApply(text, 1280, usable)).toBe(applied);
   });
 
+  // a balance below what the order can take: the balance is the bound
+  it.each<[number, string, string | undefined, number | undefined]>([
+    [100, '100', undefined, 100],
+    [100, '101', 'InputCantLargerOwnedPoints', undefined],
+    [120.5, '120', undefined, 120],
+    [120.5, '121', 'InputCantLargerOwnedPoints', undefined],
+    [0, '0', undefined, 0],
+    [0, '1', 'InputCantLargerOwnedPoints', undefined],
+    [295, '295', undefined, 295],
+    [295, '296', 'InputCantLargerOwnedPoints', undefined],
+  ])('balance %d, entry %s', (balance, text, refusal, applied) => {
+    expect(pointsRefusal(text, balance, usable)?.key).toBe(refusal);
+    expect(pointsToApply(text, balance, usable)).toBe(applied);
+  });
+
   it('the cap names its number, and nothing applies before the balance arrives', () => {
     expect(pointsRefusal('296', 1280, usable)).toEqual({ key: 'PointsAboveUsable', count: 295 });
     expect(pointsToApply('50', undefined, usable)).toBeUndefined();
