@@ -87,3 +87,39 @@ test('a refused renewal signs out once, with one notice, and no data of the shop
     .click();
   await expect(page.getByTestId('drawer-signed-out')).toBeVisible();
 });
+
+test('a signed-out shopper who reaches a signed-in screen is asked to sign in, never told of an expired session', async ({
+  page,
+}) => {
+  await control.reset();
+  await prepareStart(page);
+  await page.goto('/');
+  await expect(page.getByTestId('home-page').last()).toBeVisible({ timeout: 15_000 });
+  await dismissPopUps(page);
+  // every text shown from here on, however briefly
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { __shown: string[] }).__shown = seen;
+    new MutationObserver(() => seen.push(document.body.innerText)).observe(document.body, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+    });
+  });
+  // the settings ask for the profile, which a signed-out app is refused with 401
+  await page.evaluate(() =>
+    (
+      window as unknown as { __app: { navigator: { navigate(r: string): Promise<void> } } }
+    ).__app.navigator.navigate('/account-setting'),
+  );
+  const view = page.getByTestId('error-sign-in').last();
+  await expect(view).toBeVisible();
+  await expect(view).toContainText('請先登入');
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/error-signed-out.png` });
+  await view.getByTestId('error-login').click();
+  await expect(page.getByTestId('login-page').last()).toBeVisible();
+  await settle(page);
+  const shown = await page.evaluate(() => (window as unknown as { __shown: string[] }).__shown);
+  expect(shown.filter((t) => t.includes('登入已逾時'))).toEqual([]);
+});

@@ -8,6 +8,7 @@ import { NavigatorUtil } from '../utility/framework/navigator_util';
 import { LogHelper } from '../utility/log/log_helper';
 import { AuthenticationBloc } from '../bloc/authentication/authentication_bloc';
 import { ExpiredSessionLogoutEvent } from '../bloc/authentication/authentication_event';
+import { isSignedOut } from '../bloc/authentication/authentication_state';
 import { getIt } from '../utility/get_it';
 import { MabrelButton, primaryButton } from './mabrel_button';
 import './error_page.css';
@@ -34,11 +35,19 @@ function signOutExpiredSession() {
   }
 }
 
-/** Which view an error shows. */
+/** Which view an error shows: a 401 of a signed-out shopper asks for a sign-in, never says "expired". */
 export function errorPageView(
   error?: Pick<ErrorResponse, 'statusCode'> | null,
-): 'sessionExpired' | 'generic' {
-  return error?.statusCode === 401 ? 'sessionExpired' : 'generic';
+  signedOut = false,
+): 'sessionExpired' | 'signIn' | 'generic' {
+  if (error?.statusCode !== 401) return 'generic';
+  return signedOut ? 'signIn' : 'sessionExpired';
+}
+
+function useSignedOut(): boolean {
+  const bloc = getIt.isRegistered(AuthenticationBloc) ? getIt.get(AuthenticationBloc) : undefined;
+  const [state] = useState(() => bloc?.state);
+  return state !== undefined && isSignedOut(state);
 }
 
 function Picture() {
@@ -67,7 +76,23 @@ export interface ErrorPageProps {
 /** The view alone, for a page whose state holder reports an error. */
 export function ErrorView({ error, onExpiredSessionLogout, onRetry }: ErrorPageProps) {
   const { t } = useTranslation();
-  if (errorPageView(error) === 'sessionExpired') {
+  const view = errorPageView(error, useSignedOut());
+  if (view === 'signIn') {
+    return (
+      <div className="error-page" data-testid="error-sign-in">
+        <Picture />
+        <h2 className="error-page__title error-page__title--big">{t('Uh-Oh!')}</h2>
+        <p className="error-page__text error-page__text--small">{t('PleaseLogInFirst!')}</p>
+        <MabrelButton
+          label="loginNow"
+          testId="error-login"
+          {...primaryButton}
+          action={() => void NavigatorUtil.jump('/login')}
+        />
+      </div>
+    );
+  }
+  if (view === 'sessionExpired') {
     return (
       <div className="error-page" data-testid="error-session-expired">
         <Picture />

@@ -100,4 +100,9 @@ describe('ErrorPage view', () => {
     [{ statusCode: undefined }, 'generic'],
     [undefined, 'generic'],
   ])('%o', (e, view) => expect(errorPageView(e)).toBe(view));
+
+  it.each([
+    [{ statusCode: 401 }, 'signIn'],
+    [{ statusCode: 500 }, 'generic'],
+  ])('signed out, %o', (e, view) => expect(errorPageView(e, true)).toBe(view));
 });

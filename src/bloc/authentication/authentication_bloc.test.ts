@@ -7,7 +7,12 @@ import {
   PersistentLoginEvent,
   RefreshUserInfoEvent,
 } from './authentication_event';
-import { AuthenticatedState, UnauthenticatedState, type AuthenticationState } from './authentication_state';
+import {
+  AuthenticatedState,
+  ExpireRefreshTokenState,
+  UnauthenticatedState,
+  type AuthenticationState,
+} from './authentication_state';
 import {
   deferred,
   FakeTokens,
@@ -198,6 +203,23 @@ describe('sign out', () => {
     expect(states).toEqual(['LogoutingState', 'UnauthenticatedState']);
     expect(fake.calls).toEqual(['logout']);
     expect(tokens.refresh).toBeNull();
+  });
+
+  it('an expired-session sign-out with nobody signed in marks its notice as not for an ended session', async () => {
+    const seen: AuthenticationState[] = [];
+    bloc.stream.subscribe((s: AuthenticationState) => seen.push(s));
+    await run(new ExpiredSessionLogoutEvent());
+    expect(states).toEqual(['ExpireRefreshTokenState', 'UnauthenticatedState']);
+    expect((seen[0] as ExpireRefreshTokenState).nobodySignedIn).toBe(true);
+    // and once signed in, it is an ended session
+    fake.script.logout = true;
+    await run(new LoginEvent('91234567', 'pw'));
+    seen.length = 0;
+    await run(new ExpiredSessionLogoutEvent());
+    expect(seen.map((s) => [s.constructor.name, (s as ExpireRefreshTokenState).nobodySignedIn])).toEqual([
+      ['ExpireRefreshTokenState', false],
+      ['UnauthenticatedState', undefined],
+    ]);
   });
 
   it.each([

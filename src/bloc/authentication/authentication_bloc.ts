@@ -20,6 +20,7 @@ import {
   ExpireRefreshTokenState,
   LogoutingState,
   UnauthenticatedState,
+  isSignedOut,
   type AuthenticationState,
 } from './authentication_state';
 
@@ -115,7 +116,7 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
   }
 
   private async expiredSessionSubmitted(emit: Emit): Promise<void> {
-    emit(new ExpireRefreshTokenState());
+    emit(new ExpireRefreshTokenState(isSignedOut(this.state)));
     void this.deps.clearAvatarCache().catch((e: unknown) => this.log.warning('clear avatar failed', e));
     // usually refused with expired tokens; the local sign-out goes on whatever the answer
     await this.tellServer();

@@ -25,8 +25,25 @@ export class AuthenticatedFailureState extends AuthenticationState {}
 /** A requested sign-out is under way. */
 export class LogoutingState extends AuthenticationState {}
 
-/** The session has expired; screens show the expired-session notice. */
-export class ExpireRefreshTokenState extends AuthenticationState {}
+/**
+ * The session has expired; screens show the expired-session notice. `nobodySignedIn`: there was no
+ * session to expire (a signed-out shopper reached a signed-in feature), so the notice asks for a
+ * sign-in instead and never says "expired".
+ */
+export class ExpireRefreshTokenState extends AuthenticationState {
+  constructor(readonly nobodySignedIn = false) {
+    super();
+  }
+}
+
+/** Nobody is signed in, nor is anyone about to be. */
+export function isSignedOut(state: AuthenticationState): boolean {
+  return (
+    state instanceof UnauthenticatedState ||
+    state instanceof LogoutingState ||
+    state instanceof AuthenticatedFailureState
+  );
+}
 
 /** The drawer, tab bar and cart button let the user through while a sign-in runs. */
 export function isSignedInOrSigningIn(state: AuthenticationState): boolean {

@@ -21,11 +21,15 @@ export class ExpiredTokenDialog {
    * replaces the whole stack. The shared toast runs its close step even when another toast holds the
    * screen, so the notice never stays marked as showing.
    */
-  show({ requireAuth = false }: { requireAuth?: boolean } = {}): void {
+  show({
+    requireAuth = false,
+    nobodySignedIn = false,
+  }: { requireAuth?: boolean; nobodySignedIn?: boolean } = {}): void {
     if (this.isShowing) return;
     this.isShowing = true;
     new MabrelDialog({
-      message: i18next.t('expired'),
+      // a shopper who was not signed in has no session to lose: asked to sign in, never told "expired"
+      message: i18next.t(nobodySignedIn ? 'PleaseLogInFirst!' : 'expired'),
       autoPop: true,
       duration: 2000,
       icon: ToastIcons.warningAmberRounded,

@@ -51,7 +51,10 @@ export function TabFrame(p: TabFrameProps) {
 
   useBlocListener(bloc, (state) => {
     if (state instanceof ExpireRefreshTokenState && notice !== 'none') {
-      new ExpiredTokenDialog().show({ requireAuth: notice === 'requireAuth' });
+      new ExpiredTokenDialog().show({
+        requireAuth: notice === 'requireAuth',
+        nobodySignedIn: state.nobodySignedIn,
+      });
     }
   });
 
