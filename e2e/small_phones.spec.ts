@@ -4,13 +4,13 @@
 import { expect, pageErrors, test, type APIRequestContext, type Page } from './support/test';
 import { dismissPopUps, prepareStart, settle, signInTokens, SHOTS } from './support/app';
 
-test.describe.configure({ mode: 'serial' });
-
 interface Screen {
   name: string;
   /** opened on top of home; a tab replaces the stack */
   route: string;
   tab?: boolean;
+  /** the route's arguments */
+  args?: unknown;
   /** what shows once the screen has its content */
   ready: string;
   /** selectors of the buttons and values that must be whole and inside the screen */
@@ -62,6 +62,14 @@ const screens: Screen[] = [
   { name: 'search', route: '/search', ready: 'search-page', keys: [] },
   { name: 'favourites', route: '/favourite', ready: 'favourite-page', keys: [] },
   { name: 'faq', route: '/faq', ready: 'faq-page', keys: [] },
+  { name: 'browsing history', route: '/browsing-history', ready: 'bh-day', keys: [] },
+  { name: 'addresses', route: '/address', args: false, ready: 'address-list', keys: [] },
+  {
+    name: 'sign-up',
+    route: '/registration?authType=localAuth&referralCode=null&email=null&firstName=null&lastName=null',
+    ready: 'registration-page',
+    keys: ['[data-testid="registration-next"]'],
+  },
 ];
 
 /** Classes of the rows that scroll sideways on purpose. */
@@ -155,8 +163,9 @@ async function misfitsOf(page: Page, shots?: string): Promise<Record<string, Fit
   const misfits: Record<string, Fit> = {};
   for (const screen of screens) {
     await page.evaluate(
-      ([route, tab]) => void window.__app?.navigator?.navigate(route, tab ? { clearStack: true } : {}),
-      [screen.route, screen.tab ?? false] as const,
+      ([route, tab, args]) =>
+        void window.__app?.navigator?.navigate(route, tab ? { clearStack: true } : { arguments: args }),
+      [screen.route, screen.tab ?? false, screen.args] as const,
     );
     await expect(
       page
