@@ -36,10 +36,6 @@ const FAULTS: [string, Fault][] = [
   ['carried out, then answered after the client gave up', { delayMs: 6500, applyFirst: true, times: 1 }],
 ];
 
-/** The server carries the change out only after the client gave up on it. */
-const appliedLate = (fault: Fault) =>
-  typeof fault === 'object' && fault.delayMs !== undefined && !fault.applyFirst;
-
 async function start(page: Page): Promise<Tokens> {
   await control.reset();
   const tokens = await signInTokens(page.request);
@@ -159,8 +155,6 @@ async function lift(page: Page, fault: Fault) {
 
 for (const [name, fault] of FAULTS) {
   test(`a cart quantity raised and ${name}: the cart shows what the server holds`, async ({ page }) => {
-    // a change the server carries out after the client gave up on it shows only at the next read
-    test.fixme(appliedLate(fault), 'not read again after a time-out');
     const tokens = await start(page);
     await topPage(page).getByTestId('tab-shoppingCart').click();
     const row = page
@@ -178,7 +172,6 @@ for (const [name, fault] of FAULTS) {
   });
 
   test(`a favourite tapped and ${name}: the heart shows what the server holds`, async ({ page }) => {
-    test.fixme(appliedLate(fault), 'not read again after a time-out');
     const tokens = await start(page);
     await page.evaluate(
       (r) =>
@@ -203,7 +196,6 @@ const street = (page: Page, text: string) =>
 
 for (const [name, fault] of FAULTS) {
   test(`an address saved and ${name}: the list shows what the server holds`, async ({ page }) => {
-    test.fixme(appliedLate(fault), 'not read again after a time-out');
     const tokens = await start(page);
     await navigate(page, '/address', false);
     await settle(page);
@@ -234,7 +226,6 @@ for (const [name, fault] of FAULTS) {
   });
 
   test(`a coupon claimed and ${name}: both tabs show what the server holds`, async ({ page }) => {
-    test.fixme(appliedLate(fault), 'not read again after a time-out');
     const tokens = await start(page);
     await topPage(page).getByTestId('tab-coupon').click();
     const hub = page.locator('.ion-page:not(.ion-page-hidden)[data-testid="coupon-page"]');

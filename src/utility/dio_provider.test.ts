@@ -12,12 +12,14 @@ import {
   type MockInstance,
 } from 'vitest';
 import { ErrorResponse } from './http/error_response';
+import { isUnanswered } from './http/unanswered';
 import { DataUtil, MemoryStorage } from './helper/data_storage';
 import {
   ClientError,
   DioProvider,
   parseError,
   parseJson,
+  toErrorResponse,
   type ApiResponse,
   type CallOptions,
   type ClientErrorKind,
@@ -289,6 +291,8 @@ describe('answers and failures', () => {
     expect(error.response).toBeUndefined();
     expect(refreshCalls()).toHaveLength(0);
     expect(() => parseError(error)).toThrow(new ErrorResponse({ status: 'Generic Error', statusCode: 500 }));
+    // only the call that went out and waited too long may still be carried out by the server
+    expect(isUnanswered(toErrorResponse(error))).toBe(kind === 'receiveTimeout');
   });
 
   it('a 2xx answer that is not JSON arrives as text, and decoding it fails the service with "Unknown Error"', async () => {

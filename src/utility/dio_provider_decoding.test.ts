@@ -12,6 +12,7 @@ import {
   type ClientErrorKind,
 } from './dio_provider';
 import { JsonTypeError } from './json_reader';
+import { isUnanswered } from './http/unanswered';
 
 const requestOptions = { method: 'GET' as const, baseUrl: 'http://api/v1.0', path: '/p', headers: {} };
 const answer = (status: number, data: unknown): ApiResponse => ({ status, data });
@@ -186,5 +187,23 @@ describe('parseError', () => {
       statusCode: 402,
     });
     expect(toErrorResponse(own)).toBe(own);
+  });
+
+  // a sent call that timed out may still be carried out: its record says so, every other does not
+  it.each([
+    ['a receive time-out', clientError('receiveTimeout', undefined, 'timeout'), true],
+    ['a send time-out', clientError('sendTimeout'), true],
+    ['a connect time-out (never reached the server)', clientError('connectTimeout'), false],
+    ['a cancelled call', clientError('cancel'), false],
+    ['a failed connection', clientError('unknown', undefined, new Error('ECONNREFUSED')), false],
+    ['an answered 500', clientError('badResponse', answer(500, '')), false],
+    [
+      'a time-out whose cause holds an answer',
+      clientError('receiveTimeout', undefined, clientError('badResponse', answer(503, ''))),
+      false,
+    ],
+    ['a thrown text', 'Coupon expired', false],
+  ])('%s: may still be carried out: %s', (_name, thrown, expected) => {
+    expect(isUnanswered(toErrorResponse(thrown))).toBe(expected);
   });
 });

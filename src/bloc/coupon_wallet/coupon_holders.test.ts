@@ -5,6 +5,8 @@ import type { CouponMarketplaceRepository } from '../../data/repository/coupon_m
 import type { CouponRepository } from '../../data/repository/coupon_repository';
 import type { CouponWalletRepository } from '../../data/repository/coupon_wallet_repository';
 import { ErrorResponse } from '../../utility/http/error_response';
+import { lateAnswerMs } from '../../utility/http/unanswered';
+import { refused, timedOut } from '../../testing/catalogue_testing';
 import {
   AuthenticatedState,
   UnauthenticatedState,
@@ -241,6 +243,69 @@ describe('CouponWalletBloc', () => {
     expect(w.states.at(-1)?.constructor.name).toBe('CouponWalletInitialState');
     await w.bloc.close();
     expect(auth.observed).toBe(false);
+  });
+});
+
+describe('CouponWalletBloc after a claim whose answer came too late', () => {
+  beforeEach(() => void vi.useFakeTimers());
+  afterEach(() => void vi.useRealTimers());
+  const tick = () => vi.advanceTimersByTimeAsync(0);
+
+  /** A wallet holding A whose claim of B failed with `failure`. */
+  async function claimFailed(failure: ErrorResponse, authStates?: Observable<AuthenticationState>) {
+    const w = walletUnderTest(authStates);
+    w.bloc.add(new GetCouponWalletEvent());
+    await tick();
+    w.calls.getWalletBasicCoupon![0]!.resolve([a]);
+    w.calls.getWalletSharableCoupon![0]!.resolve([s]);
+    await tick();
+    w.bloc.add(new GetRetrieveCouponToCustomerEvent('B'));
+    await tick();
+    w.calls.getRetrieveCouponToCustomer![0]!.reject(failure);
+    await tick();
+    expect(w.states.at(-1)).toBeInstanceOf(CouponReceivedFailureState);
+    return { ...w, seen: w.states.length };
+  }
+
+  it.each([
+    [
+      'carried out late: told as a success, then the wallet',
+      [a, b],
+      ['CouponReceivedSuccessState', 'CouponWalletLoadedState'],
+    ],
+    ['never carried out: the wallet only', [a], ['CouponWalletLoadedState']],
+  ])(
+    'a claim that timed out reads the wallet again once it could have landed; %s',
+    async (_name, basic, shown) => {
+      const w = await claimFailed(timedOut());
+      await vi.advanceTimersByTimeAsync(lateAnswerMs() - 1);
+      expect(w.calls.getWalletBasicCoupon).toHaveLength(1);
+      await vi.advanceTimersByTimeAsync(1);
+      // read without a wait shown
+      expect(w.states).toHaveLength(w.seen);
+      w.calls.getWalletBasicCoupon![1]!.resolve(basic);
+      w.calls.getWalletSharableCoupon![1]!.resolve([s]);
+      await tick();
+      expect(names(w.states.slice(w.seen))).toEqual(shown);
+      expect(w.bloc.basicList).toEqual(basic);
+    },
+  );
+
+  it('a refusal that was answered is not read again later', async () => {
+    const w = await claimFailed(refused());
+    await vi.advanceTimersByTimeAsync(lateAnswerMs() * 2);
+    expect(w.calls.getWalletBasicCoupon).toHaveLength(1);
+    expect(w.states).toHaveLength(w.seen);
+  });
+
+  it('a sign-out before the late read drops it', async () => {
+    const auth = new BehaviorSubject<AuthenticationState>(new AuthenticatedState(undefined as never));
+    const w = await claimFailed(timedOut(), auth);
+    auth.next(new UnauthenticatedState());
+    await vi.advanceTimersByTimeAsync(lateAnswerMs() * 2);
+    expect(w.calls.getWalletBasicCoupon).toHaveLength(1);
+    expect(vi.getTimerCount()).toBe(0);
+    await w.bloc.close();
   });
 });
 

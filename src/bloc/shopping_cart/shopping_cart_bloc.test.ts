@@ -1,5 +1,5 @@
 import { Subject, type Observable } from 'rxjs';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ErrorResponse } from '../../utility/http/error_response';
 import { ProductListModel } from '../../data/model/product_list_model';
 import { ProductModel } from '../../data/model/product_model';
@@ -15,7 +15,8 @@ import {
 } from '../authentication/authentication_state';
 import { SignInFollowUps } from '../authentication/sign_in_follow_ups';
 import { UserModel } from '../../data/model/user_model';
-import { deferred, record, settle, type Deferred } from '../../testing/catalogue_testing';
+import { deferred, record, refused, settle, timedOut, type Deferred } from '../../testing/catalogue_testing';
+import { lateAnswerMs } from '../../utility/http/unanswered';
 import { ShoppingCartBloc } from './shopping_cart_bloc';
 import {
   AddProductToShoppingCartEvent,
@@ -472,6 +473,66 @@ describe('quantity changes', () => {
     bloc.add(new ChangeShoppingCartProductEvent('a', 0, false));
     await settle(10);
     expect(server.cartRepo.addProductToShoppingCart).not.toHaveBeenCalled();
+  });
+});
+
+describe('an edit whose answer came too late', () => {
+  beforeEach(() => void vi.useFakeTimers());
+  afterEach(() => void vi.useRealTimers());
+
+  const edits: [string, (bloc: ShoppingCartBloc) => void][] = [
+    ['a quantity change', (bloc) => bloc.add(new ChangeShoppingCartProductEvent('a', 3, true))],
+    ['an add from the product page', (bloc) => bloc.add(new AddProductToShoppingCartEvent('a', 3))],
+  ];
+
+  it.each(edits)(
+    '%s that timed out and was carried out late shows once it could have landed',
+    async (_name, send) => {
+      const { server, bloc } = await loadedBloc([['a', 2]]);
+      server.failNext('put', timedOut());
+      send(bloc);
+      await settle(40);
+      expect(bloc.state.totalQuantity).toBe(2);
+      // the server carries the change out after the client gave up on it
+      server.lines.set('a', 3);
+      server.log.length = 0;
+      await vi.advanceTimersByTimeAsync(lateAnswerMs() - 1);
+      expect(server.log).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      await settle(20);
+      expect(server.log).toEqual(['get>', '<get']);
+      expect(lineQuantities(bloc.state)).toEqual([['a', 3]]);
+      expect(bloc.state.totalQuantity).toBe(3);
+    },
+  );
+
+  it('a refusal that was answered is not read again later', async () => {
+    const { server, bloc } = await loadedBloc([['a', 2]]);
+    server.failNext('put', refused());
+    bloc.add(new ChangeShoppingCartProductEvent('a', 3, true));
+    await settle(40);
+    server.log.length = 0;
+    await vi.advanceTimersByTimeAsync(lateAnswerMs() * 2);
+    await settle(20);
+    expect(server.log).toEqual([]);
+    expect(bloc.state.totalQuantity).toBe(2);
+  });
+
+  it.each([
+    ['a sign-out', (bloc: ShoppingCartBloc) => bloc.add(new ClearShoppingCartEvent())],
+    ['closing', (bloc: ShoppingCartBloc) => void bloc.close()],
+  ])('%s before the late read drops it', async (_name, end) => {
+    const { server, bloc } = await loadedBloc([['a', 2]]);
+    server.failNext('put', timedOut());
+    bloc.add(new ChangeShoppingCartProductEvent('a', 3, true));
+    await settle(40);
+    end(bloc);
+    await settle(10);
+    server.log.length = 0;
+    await vi.advanceTimersByTimeAsync(lateAnswerMs() * 2);
+    await settle(20);
+    expect(server.log).toEqual([]);
+    expect(vi.getTimerCount()).toBe(0);
   });
 });
 

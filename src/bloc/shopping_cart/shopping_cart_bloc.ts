@@ -11,6 +11,7 @@ import type { ProductRepository } from '../../data/repository/product_repository
 import type { ShoppingCartRepository } from '../../data/repository/shopping_cart_repository';
 import { Bloc, type Emitter } from '../../utility/bloc/bloc';
 import { concurrent } from '../../utility/bloc/transformers';
+import { isUnanswered, LateReadBack } from '../../utility/http/unanswered';
 import { LogHelper, type Logger } from '../../utility/log/log_helper';
 import type { AuthenticationState } from '../authentication/authentication_state';
 import { onSignOut } from '../sign_out';
@@ -89,6 +90,9 @@ class ReadCart extends ShoppingCartEvent {
   }
 }
 
+/** A read of the cart once an edit that timed out could have been carried out late; waits its turn. */
+class ReadBackCart extends ShoppingCartEvent {}
+
 /** The server call behind a quantity change or a removal already shown; waits its turn. */
 class SendCartEdit extends ShoppingCartEvent {
   constructor(
@@ -114,6 +118,8 @@ export class ShoppingCartBloc extends Bloc<ShoppingCartEvent, ShoppingCartState,
   private pointsError: ErrorResponse | undefined;
   /** Bumped by a sign-out: anything started before it is dropped. */
   private generation = 0;
+  /** An edit that timed out may still be carried out: the cart is read once more after it could have been. */
+  private readonly readBack = new LateReadBack(() => this.add(new ReadBackCart()));
 
   constructor(
     private readonly orderRepository: OrderRepository,
@@ -129,6 +135,7 @@ export class ShoppingCartBloc extends Bloc<ShoppingCartEvent, ShoppingCartState,
     );
     this.on(SubmitCartEvent, (e, emit) => this.onSubmitCart(e, emit));
     this.on(SendCartEdit, (e, emit) => this.onSendCartEdit(e, emit));
+    this.on(ReadBackCart, (_, emit) => this.resync(this.liveCheck(), emit, false));
     // shown at once, before the calls waiting their turn
     this.on(GetShoppingCartEvent, (e, emit) => this.onGetShoppingCart(e, emit), concurrent());
     this.on(ChangeShoppingCartProductEvent, (e, emit) => this.onChangeShoppingCart(e, emit), concurrent());
@@ -150,6 +157,11 @@ export class ShoppingCartBloc extends Bloc<ShoppingCartEvent, ShoppingCartState,
   private static get log(): Logger {
     ShoppingCartBloc.logValue ??= LogHelper.getLogger('ShoppingCartBloc');
     return ShoppingCartBloc.logValue;
+  }
+
+  override async close(): Promise<void> {
+    this.readBack.cancel();
+    return super.close();
   }
 
   // ---- read-only views of the current state ----
@@ -276,6 +288,7 @@ export class ShoppingCartBloc extends Bloc<ShoppingCartEvent, ShoppingCartState,
     } catch (e) {
       if (!live()) return;
       if (!(e instanceof ErrorResponse)) throw e;
+      if (isUnanswered(e)) this.readBack.schedule();
       this.report(emit, new ShoppingCartActionFailed('add', [id], e));
       return;
     }
@@ -326,6 +339,7 @@ export class ShoppingCartBloc extends Bloc<ShoppingCartEvent, ShoppingCartState,
     } catch (e) {
       if (!live()) return;
       this.settle(op, false);
+      if (isUnanswered(e)) this.readBack.schedule();
       this.report(
         emit,
         new ShoppingCartActionFailed(
@@ -411,6 +425,7 @@ export class ShoppingCartBloc extends Bloc<ShoppingCartEvent, ShoppingCartState,
   private onClearShoppingCart(emit: Emit): void {
     this.generation++;
     this.cancelEventsInTurn();
+    this.readBack.cancel();
     this.pending = [];
     this.confirmed = { cart: undefined, entries: undefined };
     this.moreGroupValue = undefined;

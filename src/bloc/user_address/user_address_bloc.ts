@@ -3,10 +3,16 @@ import type { AddressModel } from '../../data/model/address_model';
 import type { AddressRepository } from '../../data/repository/address_repository';
 import { Bloc } from '../../utility/bloc/bloc';
 import { restartable } from '../../utility/bloc/transformers';
+import { LateReadBack } from '../../utility/http/unanswered';
 import { LogHelper, type Logger } from '../../utility/log/log_helper';
 import type { AuthenticationState } from '../authentication/authentication_state';
 import { onSignOut } from '../sign_out';
-import { ClearUserAddressEvent, UserAddressEvent } from './user_address_event';
+import {
+  ClearUserAddressEvent,
+  GetUserAddressEvent,
+  ReadBackUserAddressEvent,
+  UserAddressEvent,
+} from './user_address_event';
 import {
   UserAddressErrorState,
   UserAddressInitialState,
@@ -18,6 +24,7 @@ import {
 /** The signed-in user's saved addresses, app-wide. A newer load supersedes an older one. */
 export class UserAddressBloc extends Bloc<UserAddressEvent, UserAddressState> {
   private static logValue: Logger | undefined;
+  private readonly readBack = new LateReadBack(() => this.add(new GetUserAddressEvent()));
 
   constructor(
     private readonly repository: AddressRepository,
@@ -30,9 +37,11 @@ export class UserAddressBloc extends Bloc<UserAddressEvent, UserAddressState> {
       UserAddressEvent,
       async (event, emit) => {
         if (event instanceof ClearUserAddressEvent) {
+          this.readBack.cancel();
           emit(new UserAddressInitialState());
           return;
         }
+        if (event instanceof ReadBackUserAddressEvent) this.readBack.schedule();
         emit(new UserAddressLoadingState(this.state.addresses));
         try {
           const addresses = await this.repository.getUserAddress();
@@ -46,6 +55,11 @@ export class UserAddressBloc extends Bloc<UserAddressEvent, UserAddressState> {
       restartable(),
     );
     onSignOut(authStates, this, () => this.add(new ClearUserAddressEvent()));
+  }
+
+  override async close(): Promise<void> {
+    this.readBack.cancel();
+    return super.close();
   }
 
   /** The last loaded list (a view of the state). */

@@ -2,7 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { ErrorResponse } from '../../utility/http/error_response';
 import { EditAddressBloc } from '../../bloc/edit_address/edit_address_bloc';
 import { AddAddressEvent, DeleteAddressEvent } from '../../bloc/edit_address/edit_address_event';
-import { GetUserAddressEvent, type UserAddressEvent } from '../../bloc/user_address/user_address_event';
+import {
+  GetUserAddressEvent,
+  ReadBackUserAddressEvent,
+  type UserAddressEvent,
+} from '../../bloc/user_address/user_address_event';
+import { refused, timedOut } from '../../testing/catalogue_testing';
 import type { AddressRepository } from '../../data/repository/address_repository';
 import {
   AddressWrites,
@@ -120,6 +125,23 @@ describe('a write', () => {
     expect(w.reloads).toHaveLength(reloads);
     expect(w.log).toEqual(['busy', 'idle', `failed delete: ${error.message}`]);
     expect(w.writes.busy).toBe(false);
+  });
+
+  it.each([
+    [
+      'a write that timed out reads the list now and once more later (it may still be carried out)',
+      timedOut,
+      ReadBackUserAddressEvent,
+    ],
+    ['a write answered with a server fault reads the list now only', refused, GetUserAddressEvent],
+  ])('%s', async (_name, failure, reload) => {
+    const w = writing();
+    w.writes.run('add', add());
+    await tick();
+    w.settle(failure());
+    await tick();
+    expect(w.reloads).toHaveLength(1);
+    expect(w.reloads[0]?.constructor).toBe(reload);
   });
 
   it('a double tap writes once', async () => {

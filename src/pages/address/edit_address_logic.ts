@@ -1,6 +1,7 @@
 // The address form's rules and the writes' life: a write waits for its own result, a second tap
 // while one runs writes nothing, success reloads the list, failure leaves the form as typed (and
-// reloads the list when no answer came, since the write may have gone through).
+// reloads the list when no answer came, since the write may have gone through, and once more
+// after a time-out, since the server may still carry it out late).
 import type { Observable, Subscription } from 'rxjs';
 import type { AddressModel } from '../../data/model/address_model';
 import type { EditAddressEvent } from '../../bloc/edit_address/edit_address_event';
@@ -13,8 +14,13 @@ import {
   type AddressWrite,
   type EditAddressState,
 } from '../../bloc/edit_address/edit_address_state';
-import { GetUserAddressEvent, type UserAddressEvent } from '../../bloc/user_address/user_address_event';
+import {
+  GetUserAddressEvent,
+  ReadBackUserAddressEvent,
+  type UserAddressEvent,
+} from '../../bloc/user_address/user_address_event';
 import type { ErrorResponse } from '../../utility/http/error_response';
+import { isUnanswered } from '../../utility/http/unanswered';
 
 export interface AddressForm {
   readonly receiver: string;
@@ -159,8 +165,10 @@ export class AddressWrites {
       this.outcome.done(write);
     } else if (state instanceof AddressWriteErrorState && state.write === write) {
       this.pending = undefined;
-      // without an answer the write may have gone through: the list below shows what the server holds
-      if (withoutAnswer(state.error)) this.user.add(new GetUserAddressEvent());
+      // without an answer the write may have gone through: the list below shows what the server holds,
+      // after a time-out also once the server could have carried it out late
+      if (isUnanswered(state.error)) this.user.add(new ReadBackUserAddressEvent());
+      else if (withoutAnswer(state.error)) this.user.add(new GetUserAddressEvent());
       this.outcome.busyChanged(false);
       this.outcome.failed(write, state.error);
     }

@@ -6,7 +6,10 @@ import { IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/rea
 import { closeCircleOutline, helpCircleOutline } from 'ionicons/icons';
 import i18next from 'i18next';
 import { CouponMarketplaceBloc } from '../../bloc/coupon_marketplace/coupon_marketplace_bloc';
-import { GetCouponMarketplaceEvent } from '../../bloc/coupon_marketplace/coupon_marketplace_event';
+import {
+  GetCouponMarketplaceEvent,
+  GetUpdatedCouponMarketplaceListEvent,
+} from '../../bloc/coupon_marketplace/coupon_marketplace_event';
 import {
   CouponMarketplaceErrorState,
   CouponMarketplaceLoadedState,
@@ -318,6 +321,7 @@ export function CouponPage(params: CouponPageParams) {
     shareable,
     tab: () => tabRef.current,
     reloadWallet: () => wallet.add(new GetCouponWalletEvent()),
+    reloadOffers: () => marketplace.add(new GetUpdatedCouponMarketplaceListEvent()),
     closeClaimDialog: () => {
       if (dialog.current?.isOpen) dialog.current.close();
     },

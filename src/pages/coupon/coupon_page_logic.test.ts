@@ -289,6 +289,25 @@ describe('claim outcomes', () => {
     expect(h.calls.slice(-2)).toEqual(['after getCouponSuccessful', 'close dialog']);
   });
 
+  it('a claim that went through, also one found carried out late, reads the claimable coupons again', () => {
+    const wallet = new Subject<CouponWalletState>();
+    const reloadOffers = vi.fn();
+    const stop = bindClaimOutcomes({
+      wallet: { stream: wallet },
+      tab: () => 'getCoupons',
+      toast: () => undefined,
+      reloadWallet: () => undefined,
+      reloadOffers,
+      closeClaimDialog: () => undefined,
+      share: () => undefined,
+    });
+    wallet.next(new CouponReceivedFailureState(new ErrorResponse({ statusCode: 500 })));
+    expect(reloadOffers).not.toHaveBeenCalled();
+    wallet.next(new CouponReceivedSuccessState());
+    expect(reloadOffers).toHaveBeenCalledTimes(1);
+    stop();
+  });
+
   it('reads the tab when the outcome arrives, and stops listening when the page goes', async () => {
     const h = hub('myCoupon');
     h.setTab('getCoupons');

@@ -148,6 +148,8 @@ export interface ClaimOutcomeDeps {
   tab: () => CouponTab;
   toast: (toast: OutcomeToast) => void;
   reloadWallet: () => void;
+  /** Reads the claimable coupons again once a claim went through (also one found carried out late). */
+  reloadOffers?: () => void;
   /** Closes the claim dialog when one is open; never a page. */
   closeClaimDialog: () => void;
   share: (link: string) => void;
@@ -157,13 +159,15 @@ export const ALREADY_RECEIVED_MESSAGE = 'user already got this coupon';
 
 /**
  * Turns every claim outcome into its toast: success shows longer on MyCoupon, where the coupon
- * appears, than on GetCoupons; a failure reads the wallet again at once. After each toast an open
- * claim dialog closes; the page itself stays. Returns the function that stops listening.
+ * appears, than on GetCoupons, and reads the claimable coupons again; a failure reads the wallet
+ * again at once. After each toast an open claim dialog closes; the page itself stays. Returns the
+ * function that stops listening.
  */
 export function bindClaimOutcomes(d: ClaimOutcomeDeps): () => void {
   const close = () => d.closeClaimDialog();
   const walletSub = d.wallet.stream.subscribe((state) => {
     if (state instanceof CouponReceivedSuccessState) {
+      d.reloadOffers?.();
       d.toast({
         message: 'getCouponSuccessful',
         icon: 'done',

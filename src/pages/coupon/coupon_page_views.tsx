@@ -138,6 +138,7 @@ export function useClaimOutcomes(deps: Omit<ClaimOutcomeDeps, 'toast' | 'share'>
         shareable,
         tab: () => latest.current.tab(),
         reloadWallet: () => latest.current.reloadWallet(),
+        reloadOffers: () => latest.current.reloadOffers?.(),
         closeClaimDialog: () => latest.current.closeClaimDialog(),
         toast: showOutcomeToast,
         share: shareLink,

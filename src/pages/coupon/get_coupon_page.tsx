@@ -5,7 +5,10 @@ import { useTranslation } from 'react-i18next';
 import i18next from 'i18next';
 import { AuthenticatedState } from '../../bloc/authentication/authentication_state';
 import { CouponMarketplaceBloc } from '../../bloc/coupon_marketplace/coupon_marketplace_bloc';
-import { GetCouponMarketplaceEvent } from '../../bloc/coupon_marketplace/coupon_marketplace_event';
+import {
+  GetCouponMarketplaceEvent,
+  GetUpdatedCouponMarketplaceListEvent,
+} from '../../bloc/coupon_marketplace/coupon_marketplace_event';
 import {
   CouponMarketplaceErrorState,
   CouponMarketplaceLoadedState,
@@ -77,6 +80,7 @@ export function GetCouponPage() {
     wallet,
     tab: () => 'getCoupons',
     reloadWallet: () => wallet.add(new GetCouponWalletEvent()),
+    reloadOffers: () => marketplace.add(new GetUpdatedCouponMarketplaceListEvent()),
     closeClaimDialog: () => undefined,
   });
 

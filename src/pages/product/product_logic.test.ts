@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { lateAnswerMs } from '../../utility/http/unanswered';
 import { PointModel } from '../../data/model/point_model';
 import { Price } from '../../data/model/price_model';
 import { ProductModel } from '../../data/model/product_model';
@@ -356,5 +357,74 @@ describe('wishlist heart', () => {
     heart.tap();
     heart.sync(true);
     expect(heart.liked).toBe(false);
+  });
+});
+
+describe('wishlist heart after a request that timed out', () => {
+  beforeEach(() => void vi.useFakeTimers());
+  afterEach(() => void vi.useRealTimers());
+
+  /** A server that holds `held`, answers every change with `answer` and counts its reads. */
+  function server(answer: boolean | 'unanswered') {
+    const s = {
+      held: false,
+      reads: 0,
+      answer,
+      send: (liked: boolean) => {
+        if (s.answer === true) s.held = liked;
+        return Promise.resolve(s.answer);
+      },
+      reread: () => {
+        s.reads++;
+        return Promise.resolve(s.held);
+      },
+    };
+    return s;
+  }
+  const flush = () => vi.advanceTimersByTimeAsync(0);
+
+  it.each([
+    ['timed out', 'unanswered' as const, true],
+    ['refused with an answer', false as const, false],
+  ])('a change %s (%s), then carried out late: read again and shown: %s', async (_name, answer, late) => {
+    const s = server(answer);
+    const settled = vi.fn();
+    const heart = new WishlistToggle(false, s.send, settled, s.reread);
+    heart.tap();
+    await flush();
+    // read at once: not carried out yet
+    expect(heart.liked).toBe(false);
+    expect(s.reads).toBe(1);
+    s.held = true;
+    await vi.advanceTimersByTimeAsync(lateAnswerMs());
+    expect(s.reads).toBe(late ? 2 : 1);
+    expect(heart.liked).toBe(late);
+    expect(settled).toHaveBeenCalledTimes(late ? 2 : 1);
+  });
+
+  it('a tap before the late read sends anew, and its answer decides', async () => {
+    const s = server('unanswered');
+    const heart = new WishlistToggle(false, s.send, undefined, s.reread);
+    heart.tap();
+    await flush();
+    s.answer = true;
+    heart.tap();
+    await flush();
+    expect(heart.liked).toBe(true);
+    // the first change is never carried out; a late read would bring back a value older than the answer
+    s.held = false;
+    await vi.advanceTimersByTimeAsync(lateAnswerMs());
+    expect(s.reads).toBe(1);
+    expect(heart.liked).toBe(true);
+  });
+
+  it('a heart that is gone reads nothing late', async () => {
+    const s = server('unanswered');
+    const heart = new WishlistToggle(false, s.send, undefined, s.reread);
+    heart.tap();
+    await flush();
+    heart.dispose();
+    await vi.advanceTimersByTimeAsync(lateAnswerMs());
+    expect(s.reads).toBe(1);
   });
 });

@@ -4,6 +4,7 @@
 import type { PointModel } from '../../data/model/point_model';
 import type { ProductModel } from '../../data/model/product_model';
 import type { ShoppingCartModel } from '../../data/model/shopping_cart_model';
+import { LateReadBack } from '../../utility/http/unanswered';
 
 // ---- Header ----
 
@@ -226,17 +227,25 @@ export function canPublishReview(rating: number, text: string): boolean {
  * last tap asked for. Taps made while a request runs only move the wanted value; when the answer
  * comes, one more request is sent if the wanted value differs from what the server now holds.
  * A failed request leaves the heart as the user set it and sends nothing more by itself.
+ * A request that timed out may still be carried out: the heart reads the server again once it
+ * could have been, unless a newer tap has sent since.
  */
 export class WishlistToggle {
   private confirmed: boolean;
   private wanted: boolean;
   private busy = false;
   private touched = false;
+  /** Requests sent so far: a late read counts only when none went out since it started. */
+  private sent = 0;
+  private readonly readBack = new LateReadBack(() => void this.readLate());
 
   constructor(
     initial: boolean,
-    /** Asks the server for `liked`; resolves true once it holds it, false on a failure. */
-    private readonly send: (liked: boolean) => Promise<boolean>,
+    /**
+     * Asks the server for `liked`; resolves true once it holds it, false on a failure, and
+     * "unanswered" when it timed out (the server may still carry it out).
+     */
+    private readonly send: (liked: boolean) => Promise<boolean | 'unanswered'>,
     private readonly onSettled: () => void = () => {},
     /** Reads what the server holds now; undefined when it cannot be read. */
     private readonly reread?: () => Promise<boolean | undefined>,
@@ -276,17 +285,21 @@ export class WishlistToggle {
     while (!this.busy && this.wanted !== this.confirmed) {
       this.busy = true;
       const target = this.wanted;
-      let ok = false;
+      let outcome: boolean | 'unanswered' = false;
+      this.sent++;
+      this.readBack.cancel();
       try {
-        ok = await this.send(target);
+        outcome = await this.send(target);
       } catch {
-        ok = false;
+        outcome = false;
       }
+      const ok = outcome === true;
       if (ok) this.confirmed = target;
       else {
         // a failure may have lost only the answer, not the change: the server's value decides
         const held = await this.readHeld();
         if (held !== undefined) this.confirmed = held;
+        if (outcome === 'unanswered') this.readBack.schedule();
       }
       this.busy = false;
       if (!ok && this.wanted === target) {
@@ -296,6 +309,21 @@ export class WishlistToggle {
       }
     }
     if (!this.busy) this.onSettled();
+  }
+
+  /** Stops a late read still to come (the heart is gone). */
+  dispose(): void {
+    this.readBack.cancel();
+  }
+
+  private async readLate(): Promise<void> {
+    if (this.busy) return;
+    const sent = this.sent;
+    const held = await this.readHeld();
+    if (held === undefined || this.busy || sent !== this.sent) return;
+    this.confirmed = held;
+    this.wanted = held;
+    this.onSettled();
   }
 
   private async readHeld(): Promise<boolean | undefined> {

@@ -6,6 +6,7 @@ import { BodyDecodeError, decodedBody, requestOptionsOf } from './decoding';
 import { ErrorResponse, parseStatusCode } from './error_response';
 import { HttpException } from './http_exception';
 import { isJsonObject } from '../json_reader';
+import { markUnanswered } from './unanswered';
 
 const configs = new WeakMap<ClientError, InternalAxiosRequestConfig>();
 
@@ -77,9 +78,12 @@ export function toErrorResponse(error: unknown): ErrorResponse {
           : inner instanceof HttpException
             ? inner.response
             : undefined;
-      return answer
-        ? fromErrorAnswer(answer)
-        : new ErrorResponse({ status: 'Generic Error', statusCode: 500 });
+      if (answer) return fromErrorAnswer(answer);
+      const generic = new ErrorResponse({ status: 'Generic Error', statusCode: 500 });
+      // sent, then no answer in time: the server may still carry the call out
+      return error.kind === 'receiveTimeout' || error.kind === 'sendTimeout'
+        ? markUnanswered(generic)
+        : generic;
     }
     return error.response
       ? fromErrorAnswer(error.response)

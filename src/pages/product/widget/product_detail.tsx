@@ -25,6 +25,7 @@ import { logAnalyticsEvent } from '../../../utility/analytics';
 import { useBloc, useBlocListener } from '../../../utility/bloc/react';
 import { shownPrice } from '../../../data/model/price_rule';
 import { LogHelper } from '../../../utility/log/log_helper';
+import { isUnanswered } from '../../../utility/http/unanswered';
 import type { OverlayHandle } from '../../../utility/framework/overlay';
 import { CategoryTagList, ProductTag } from '../../../widget/category/category_tag';
 import { showPopUpDialog, ToastIcons } from '../../../widget/pop_up_dialog';
@@ -64,10 +65,14 @@ function listed(state: WishlistLoadedState, productId: string): boolean | undefi
 }
 
 /** Sends one wishlist change and waits for the holder's answer about it. */
-function sendWishlist(bloc: WishlistBloc, productId: string, liked: boolean): Promise<boolean> {
-  return new Promise<boolean>((resolve) => {
+function sendWishlist(
+  bloc: WishlistBloc,
+  productId: string,
+  liked: boolean,
+): Promise<boolean | 'unanswered'> {
+  return new Promise<boolean | 'unanswered'>((resolve) => {
     let done = false;
-    const finish = (ok: boolean) => {
+    const finish = (ok: boolean | 'unanswered') => {
       if (done) return;
       done = true;
       sub.unsubscribe();
@@ -75,7 +80,7 @@ function sendWishlist(bloc: WishlistBloc, productId: string, liked: boolean): Pr
       resolve(ok);
     };
     const sub = bloc.stream.subscribe((state: WishlistState) => {
-      if (state instanceof WishlistFailureState) finish(false);
+      if (state instanceof WishlistFailureState) finish(isUnanswered(state.error) ? 'unanswered' : false);
       else if (
         state instanceof WishlistLoadedState &&
         (listed(state, productId) ?? state.isInWishlist) === liked
@@ -258,7 +263,13 @@ function LikeButton({ product, isInWishlist }: { product: ProductModel; isInWish
     redraw();
   });
 
-  useEffect(() => () => heartToast?.close(), []);
+  useEffect(
+    () => () => {
+      heartToast?.close();
+      toggle.dispose();
+    },
+    [toggle],
+  );
 
   const onTap = () => {
     if (!signedIn.current) {
