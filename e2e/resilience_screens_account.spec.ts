@@ -150,6 +150,7 @@ const SCREENS: Row[] = [
     retry: 'category-groups-failed-retry',
     // the groups holder outlives the page: each fault meets a first read
     freshApp: true,
+    asksAgainOnScroll: true,
   },
 ];
 

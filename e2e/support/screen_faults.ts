@@ -46,6 +46,8 @@ export interface Row {
   errorPage?: boolean;
   /** Its holder is app-wide and keeps what it read: a first visit must not read it. */
   freshApp?: boolean;
+  /** A scroll near the end of its short error view asks again, as paging does. */
+  asksAgainOnScroll?: boolean;
   /** A tab that keeps what it read: how the shopper makes it read again (a pull). */
   pull?: string;
   /** The route's argument (what the navigation helpers hand the screen besides its query). */
@@ -170,7 +172,12 @@ export function faultTable(rows: Row[]) {
         else await control.clearFaults();
         // pressed once the screen stands still: a page still moving can take the tap elsewhere
         await settle(page);
-        await retry.click();
+        if (row.asksAgainOnScroll)
+          // the screen may have asked again by itself before the press: then the content is back
+          await retry
+            .click({ timeout: 5000 })
+            .catch(() => expect(where.getByTestId(row.content).first()).toBeVisible());
+        else await retry.click();
         await expect(where.getByTestId(row.content).first(), 'the content after the retry').toBeVisible();
         if (row.failed !== row.retry) await expect(failed).toHaveCount(0);
         if (row.recovered) {
