@@ -236,3 +236,53 @@ test('the get-coupon page signed out: an empty body under its bar', async ({ pag
   await expect(page.getByTestId('get-coupon-body')).toHaveCount(0);
   expect(errors).toEqual([]);
 });
+
+// the seed's claimable coupons: their start and end days decide the two dated orders
+const SORTS: [string, string, string[]][] = [
+  ['undefined', '推薦排序', ['CP3001', 'CP3002', 'CP3003', 'CP3005', 'CP4001']],
+  ['expiration', '最快到期', ['CP3003', 'CP3001', 'CP3005', 'CP3002', 'CP4001']],
+  ['newestRelease', '最新發佈', ['CP3001', 'CP3002', 'CP4001', 'CP3005', 'CP3003']],
+];
+
+test('the get-coupon page sorts its cards by the order chosen from its sort list', async ({
+  page,
+  request,
+}) => {
+  const errors = await start(page, request);
+  await dismissPopUps(page);
+  await page.evaluate(() => void (window as unknown as AppWindow).__app.navigator.navigate('/getCoupon'));
+  await settle(page);
+  const body = page.getByTestId('get-coupon-body');
+  const ids = () =>
+    body.getByTestId('coupon').evaluateAll((els) => els.map((e) => e.getAttribute('data-coupon-id')));
+  const button = body.getByTestId('coupon-sort-button');
+  await expect(button).toHaveText('推薦排序');
+  await expect.poll(ids).toEqual(SORTS[0]![2]);
+
+  // the veil closes the list and changes nothing
+  await button.click();
+  await expect(body.getByTestId('coupon-sort-list').getByRole('option')).toHaveText(SORTS.map((s) => s[1]));
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/get-coupon-sort.png` });
+  await body.getByTestId('coupon-sort-veil').click({ position: { x: 200, y: 400 } });
+  await expect(body.getByTestId('coupon-sort-list')).toHaveCount(0);
+  await expect.poll(ids).toEqual(SORTS[0]![2]);
+
+  for (const [key, label, order] of [...SORTS.slice(1), SORTS[0]!]) {
+    await button.click();
+    await body.getByTestId(`coupon-sort-${key}`).click();
+    await expect(body.getByTestId('coupon-sort-list')).toHaveCount(0);
+    await expect(button).toHaveText(label);
+    await expect.poll(ids).toEqual(order);
+    await button.click();
+    const chosen = body.getByTestId('coupon-sort-list').locator('[aria-selected="true"]');
+    await expect(chosen).toHaveText(label);
+    await body.getByTestId('coupon-sort-veil').click({ position: { x: 200, y: 400 } });
+  }
+  // the order holds under a chip: basic coupons only, soonest expiry first
+  await button.click();
+  await body.getByTestId('coupon-sort-expiration').click();
+  await body.getByTestId('coupon-chip').nth(1).click();
+  await expect.poll(ids).toEqual(['CP3003', 'CP3001', 'CP3005', 'CP3002']);
+  expect(errors).toEqual([]);
+});

@@ -20,6 +20,9 @@ import { couponValueText, localDate } from './coupon_logic';
 import {
   bindClaimOutcomes,
   chipCoupons,
+  COUPON_SORTS,
+  sortCoupons,
+  type CouponSortKey,
   claimKind,
   claimRecord,
   emptyText,
@@ -319,5 +322,37 @@ describe('claim outcomes', () => {
     h.share.next(new ShareableUserCouponGeneratedState());
     await vi.advanceTimersByTimeAsync(5000);
     expect(onScreen).toHaveLength(1);
+  });
+});
+
+describe('the get-coupon orders', () => {
+  const c = (id: string, validFrom?: string, validTo?: string, createdAt?: string) =>
+    new CouponModel({ id, validFrom, validTo, createdAt });
+  // the server's order: A, B, C, D, E
+  const coupons = [
+    c('A', '2026-03-01T00:00:00+08:00', '2026-06-30T23:59:59+08:00'),
+    c('B', '2026-05-01T00:00:00+08:00', '2026-05-31T23:59:59+08:00'),
+    c('C', undefined, undefined, '2026-05-10T09:00:00+08:00'),
+    c('D', '2026-05-01T00:00:00+08:00', '2026-05-31T23:59:59+08:00'),
+    c('E', 'not a date', 'not a date'),
+  ];
+  it.each<[CouponSortKey, string[]]>([
+    ['undefined', ['A', 'B', 'C', 'D', 'E']],
+    // soonest expiry first; a tie keeps the server's order, the undated go last
+    ['expiration', ['B', 'D', 'A', 'C', 'E']],
+    // newest release first (the creation time where no start is given)
+    ['newestRelease', ['C', 'B', 'D', 'A', 'E']],
+  ])('%s', (key, ids) => {
+    const before = coupons.map((x) => x.id);
+    expect(sortCoupons(coupons, key).map((x) => x.id)).toEqual(ids);
+    expect(coupons.map((x) => x.id)).toEqual(before);
+  });
+
+  it('offers the three orders, the server’s first', () => {
+    expect(COUPON_SORTS.map((o) => [o.key, o.label])).toEqual([
+      ['undefined', 'sortByAmount'],
+      ['expiration', 'sortByExpiration'],
+      ['newestRelease', 'sortByNewestRelease'],
+    ]);
   });
 });

@@ -202,3 +202,38 @@ export function bindClaimOutcomes(d: ClaimOutcomeDeps): () => void {
     shareSub?.unsubscribe();
   };
 }
+
+/** The get-coupon page's orders: the server's own, soonest expiry first, newest release first. */
+export const COUPON_SORTS = [
+  { key: 'undefined', label: 'sortByAmount' },
+  { key: 'expiration', label: 'sortByExpiration' },
+  { key: 'newestRelease', label: 'sortByNewestRelease' },
+] as const;
+export type CouponSortKey = (typeof COUPON_SORTS)[number]['key'];
+
+const timeOf = (text: string | undefined): number | undefined => {
+  if (!text) return undefined;
+  const ms = Date.parse(text);
+  return Number.isNaN(ms) ? undefined : ms;
+};
+
+/**
+ * The coupons in the chosen order; ties and coupons without the date keep the server's order, the
+ * undated ones after the dated.
+ */
+export function sortCoupons(coupons: readonly CouponModel[], key: CouponSortKey): CouponModel[] {
+  if (key === 'undefined') return [...coupons];
+  const dateOf = (c: CouponModel) =>
+    key === 'expiration' ? timeOf(c.validTo) : (timeOf(c.validFrom) ?? timeOf(c.createdAt));
+  const sign = key === 'expiration' ? 1 : -1;
+  return coupons
+    .map((coupon, index) => ({ coupon, index, at: dateOf(coupon) }))
+    .sort((a, b) => {
+      if (a.at === undefined || b.at === undefined) {
+        if (a.at !== b.at) return a.at === undefined ? 1 : -1;
+        return a.index - b.index;
+      }
+      return sign * (a.at - b.at) || a.index - b.index;
+    })
+    .map((e) => e.coupon);
+}

@@ -1,5 +1,5 @@
 // The coupons a signed-in shopper may claim, on a page of their own: the coupon banner, the filter
-// chips and the claimable cards. Claims show their outcome here too; nothing navigates.
+// chips with the sort choice and the claimable cards. Claims show their outcome here too; nothing navigates.
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import i18next from 'i18next';
@@ -24,11 +24,57 @@ import { useSessionExpiryTest } from '../../widget/navigation/session_expiry';
 import { TabFrame } from '../../widget/navigation/tab_frame';
 import { ResponsiveWrapper } from '../../widget/product/products_list/responsive_wrapper';
 import { LoadFailed } from '../../widget/load_failed';
-import { chipCoupons } from './coupon_page_logic';
+import { IonIcon } from '@ionic/react';
+import { caretDown, caretUp, checkmark } from 'ionicons/icons';
+import { chipCoupons, COUPON_SORTS, sortCoupons, type CouponSortKey } from './coupon_page_logic';
 import { CouponChips, CouponEmptyView, CouponList, useClaimOutcomes } from './coupon_page_views';
 import './coupon_page.css';
 
-function MarketplaceList({ bloc, chip }: { bloc: CouponMarketplaceBloc; chip: number }) {
+function SortList({
+  chosen,
+  onPick,
+  onClose,
+}: {
+  chosen: CouponSortKey;
+  onPick: (key: CouponSortKey) => void;
+  onClose: () => void;
+}) {
+  const { t } = useTranslation();
+  return (
+    <div className="get-coupon__sort-layer" data-testid="coupon-sort-layer">
+      <div className="get-coupon__sort-veil" data-testid="coupon-sort-veil" onClick={onClose} />
+      <div className="get-coupon__sort-list" role="listbox" data-testid="coupon-sort-list">
+        {COUPON_SORTS.map((o) => {
+          const isChosen = o.key === chosen;
+          return (
+            <button
+              key={o.key}
+              type="button"
+              role="option"
+              aria-selected={isChosen}
+              className={`get-coupon__sort-row${isChosen ? ' get-coupon__sort-row--chosen' : ''}`}
+              data-testid={`coupon-sort-${o.key}`}
+              onClick={() => onPick(o.key)}
+            >
+              <span>{t(o.label)}</span>
+              {isChosen && <IonIcon aria-hidden="true" icon={checkmark} />}
+            </button>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
+
+function MarketplaceList({
+  bloc,
+  chip,
+  sort,
+}: {
+  bloc: CouponMarketplaceBloc;
+  chip: number;
+  sort: CouponSortKey;
+}) {
   const { t } = useTranslation();
   const state = useBlocState(bloc);
   if (state instanceof CouponMarketplaceErrorState) {
@@ -50,7 +96,7 @@ function MarketplaceList({ bloc, chip }: { bloc: CouponMarketplaceBloc; chip: nu
       <CouponEmptyView text={t('CouponMarketplaceIsEmpty')} testId="get-coupon-empty" />
     );
   }
-  return <CouponList coupons={coupons} marketplace={bloc} />;
+  return <CouponList coupons={sortCoupons(coupons, sort)} marketplace={bloc} />;
 }
 
 export function GetCouponPage() {
@@ -60,6 +106,9 @@ export function GetCouponPage() {
   const marketplace = useBloc(CouponMarketplaceBloc);
   const wallet = useBloc(CouponWalletBloc);
   const [chip, setChip] = useState(0);
+  const [sort, setSort] = useState<CouponSortKey>('undefined');
+  const [sortOpen, setSortOpen] = useState(false);
+  const sortLabel = COUPON_SORTS.find((o) => o.key === sort)?.label ?? 'sortByAmount';
   const started = useRef(false);
   const banner = useMemo(
     () =>
@@ -96,9 +145,34 @@ export function GetCouponPage() {
         <ResponsiveWrapper>
           <div className="get-coupon" data-testid="get-coupon-body">
             <BannerCustom banner={banner} aspectRatio={6} />
-            <CouponChips selected={chip} onSelect={setChip} />
+            <div className="get-coupon__controls">
+              <CouponChips selected={chip} onSelect={setChip} />
+              <button
+                type="button"
+                className={`get-coupon__sort-button${sortOpen ? ' get-coupon__sort-button--open' : ''}`}
+                aria-expanded={sortOpen}
+                aria-label={`${t('sortCoupons')}: ${t(sortLabel)}`}
+                data-testid="coupon-sort-button"
+                onClick={() => setSortOpen((open) => !open)}
+              >
+                <span>{t(sortLabel)}</span>
+                <IonIcon aria-hidden="true" icon={sortOpen ? caretUp : caretDown} />
+              </button>
+            </div>
             <div className="get-coupon__rule" />
-            <MarketplaceList bloc={marketplace} chip={chip} />
+            <div className="get-coupon__list-area">
+              <MarketplaceList bloc={marketplace} chip={chip} sort={sort} />
+              {sortOpen && (
+                <SortList
+                  chosen={sort}
+                  onPick={(key) => {
+                    setSort(key);
+                    setSortOpen(false);
+                  }}
+                  onClose={() => setSortOpen(false)}
+                />
+              )}
+            </div>
           </div>
         </ResponsiveWrapper>
       ) : null}
