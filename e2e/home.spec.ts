@@ -475,3 +475,51 @@ test('scrolling a long home page reads its layout for paging only as the paging 
   const reads = (await page.evaluate(() => (window as unknown as { __reads: number }).__reads)) - before;
   expect(reads).toBeLessThan(10);
 });
+
+test('a strip watches for the screen once for all its cards; cards off to the side watch only once it is scrolled sideways', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __watched: Set<Element> };
+    w.__watched = new Set();
+    const { observe, unobserve, disconnect } = IntersectionObserver.prototype;
+    const mine = new WeakMap<IntersectionObserver, Set<Element>>();
+    IntersectionObserver.prototype.observe = function (this: IntersectionObserver, el: Element) {
+      w.__watched.add(el);
+      if (!mine.has(this)) mine.set(this, new Set());
+      mine.get(this)!.add(el);
+      observe.call(this, el);
+    };
+    IntersectionObserver.prototype.unobserve = function (this: IntersectionObserver, el: Element) {
+      w.__watched.delete(el);
+      mine.get(this)?.delete(el);
+      unobserve.call(this, el);
+    };
+    IntersectionObserver.prototype.disconnect = function (this: IntersectionObserver) {
+      for (const el of mine.get(this) ?? []) w.__watched.delete(el);
+      disconnect.call(this);
+    };
+  });
+  await openHome(page);
+  await scrollContent(page, 1200);
+  await settle(page);
+  const watchedPictures = () =>
+    page.evaluate(
+      () =>
+        [...(window as unknown as { __watched: Set<Element> }).__watched].filter(
+          (el) => el.isConnected && el.matches('[data-testid="blur-network-image"]'),
+        ).length,
+    );
+  const strip = home(page).getByTestId('group-strip').first();
+  expect(await strip.getByTestId('blur-network-image').count()).toBeGreaterThan(4);
+  expect(await watchedPictures()).toBe(0);
+  // the cards on screen have their pictures; a sideways scroll lets the others watch for themselves
+  await expect(strip.getByTestId('blur-network-image').first()).toHaveAttribute('data-state', 'loaded');
+  await strip
+    .locator('.product-group__strip > *')
+    .first()
+    .evaluate((el) => el.scrollBy({ left: 600 }));
+  await expect
+    .poll(() => strip.locator('[data-testid="blur-network-image"][data-state="loaded"]').count())
+    .toBeGreaterThan(4);
+});

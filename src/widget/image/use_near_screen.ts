@@ -1,4 +1,4 @@
-import { useEffect, useState, type RefObject } from 'react';
+import { createContext, useContext, useEffect, useState, type RefObject } from 'react';
 
 // within a screen's height above and below, and half a screen's width to either side
 const MARGIN = '100% 50% 100% 50%';
@@ -21,27 +21,64 @@ function shared(): IntersectionObserver {
   return observer;
 }
 
+/** Calls `onNear` once, when the element first comes within about a screen; returns a cancel. */
+function whenNear(el: Element, onNear: () => void): () => void {
+  const io = shared();
+  const stop = () => {
+    io.unobserve(el);
+    listeners.delete(el);
+  };
+  listeners.set(el, () => {
+    stop();
+    onNear();
+  });
+  io.observe(el);
+  return stop;
+}
+
+/**
+ * What a surrounding view (a strip of cards) says of the pictures inside: near or not yet, as it
+ * watches itself for them; 'own': each picture watches itself.
+ */
+export const NearScreenScope = createContext<boolean | 'own'>('own');
+
 /**
  * True once the element has come within about a screen of the viewport (and from then on), so a
  * long page loads the pictures about to be seen first. Where the browser cannot look ahead into
  * scrollers, or the caller knows the element is on the first screen (`atOnce`), it is true at once.
  */
 export function useNearScreen(ref: RefObject<Element | null>, atOnce = false): boolean {
+  const scope = useContext(NearScreenScope);
+  const own = scope === 'own';
   const [near, setNear] = useState(atOnce || !canLookAhead);
   useEffect(() => {
     const el = ref.current;
+    if (!own || near || !el) return;
+    return whenNear(el, () => setNear(true));
+  }, [ref, near, own]);
+  return near || scope === true;
+}
+
+/**
+ * One watch for a whole strip of cards instead of one per picture: `near` once the strip comes
+ * within about a screen; `sideways` once it has been scrolled sideways (from then on the cards off
+ * to the side watch themselves).
+ */
+export function useStripNearScreen(ref: RefObject<HTMLElement | null>): { near: boolean; sideways: boolean } {
+  const [near, setNear] = useState(!canLookAhead);
+  const [sideways, setSideways] = useState(!canLookAhead);
+  useEffect(() => {
+    const el = ref.current;
     if (near || !el) return;
-    const io = shared();
-    listeners.set(el, () => {
-      io.unobserve(el);
-      listeners.delete(el);
-      setNear(true);
-    });
-    io.observe(el);
-    return () => {
-      io.unobserve(el);
-      listeners.delete(el);
-    };
+    return whenNear(el, () => setNear(true));
   }, [ref, near]);
-  return near;
+  useEffect(() => {
+    const el = ref.current;
+    if (sideways || !el) return;
+    // a scroll does not bubble: the strip's own scroller is heard while it is captured
+    const onScroll = () => setSideways(true);
+    el.addEventListener('scroll', onScroll, { capture: true, passive: true });
+    return () => el.removeEventListener('scroll', onScroll, { capture: true });
+  }, [ref, sideways]);
+  return { near, sideways };
 }

@@ -1,6 +1,6 @@
 // A titled strip of product cards that scrolls sideways, capped at ten cards and a more tile when asked;
 // with the title bar of the home layout or a title line that opens the group.
-import { memo, useDeferredValue } from 'react';
+import { memo, useDeferredValue, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { SvgIcon } from '../../icon/svg_icon';
 import { chevronForward, readerOutline } from 'ionicons/icons';
@@ -9,6 +9,7 @@ import { NavigatorUtil } from '../../../utility/framework/navigator_util';
 import { AnalyticsSource, logNavigationEvent } from '../../../utility/analytics';
 import { ThemeWidget } from '../../../config/theme';
 import { ProductGroupItem } from './product_group_item';
+import { NearScreenScope, useStripNearScreen } from '../../image/use_near_screen';
 import { STRIP_CARDS_ON_SCREEN, stripItems, stripMaxHeight } from './product_group_logic';
 import './product_views.css';
 
@@ -97,6 +98,11 @@ export const ProductGroup = memo(function ProductGroup(p: ProductGroupProps) {
   const count = useDeferredValue(all.length, Math.min(all.length, STRIP_CARDS_ON_SCREEN));
   const shown = count < all.length ? all.slice(0, count) : all;
   const moreTile = capped && shown === all;
+  const strip = useRef<HTMLDivElement>(null);
+  const { near, sideways } = useStripNearScreen(strip);
+  // the cards on screen load their pictures as the strip comes near; those off to the side watch
+  // for themselves once the strip is scrolled sideways
+  const offSide = sideways ? 'own' : false;
   const header =
     p.homeStyle && p.showTopBar ? (
       <div className="group-top-bar">
@@ -120,19 +126,20 @@ export const ProductGroup = memo(function ProductGroup(p: ProductGroupProps) {
     ) : null;
 
   const cards = shown.map((product, i) => (
-    <ProductGroupItem
-      key={product.id ?? i}
-      product={product}
-      productId={product.id ?? ''}
-      width={p.itemWidth}
-      showAddCart={p.showAddCart}
-      compactAddCart={p.compactAddCart}
-      showPrice={p.showPrice}
-      homeStyle={p.homeStyle}
-      decorated={false}
-      cardElevation={p.cardElevation}
-      margin={STRIP_CARD_MARGIN}
-    />
+    <NearScreenScope.Provider key={product.id ?? i} value={i < STRIP_CARDS_ON_SCREEN ? near : offSide}>
+      <ProductGroupItem
+        product={product}
+        productId={product.id ?? ''}
+        width={p.itemWidth}
+        showAddCart={p.showAddCart}
+        compactAddCart={p.compactAddCart}
+        showPrice={p.showPrice}
+        homeStyle={p.homeStyle}
+        decorated={false}
+        cardElevation={p.cardElevation}
+        margin={STRIP_CARD_MARGIN}
+      />
+    </NearScreenScope.Provider>
   ));
   if (moreTile) cards.push(<MoreProductGroupItem key="__more" groupId={p.groupId} width={p.itemWidth} />);
 
@@ -140,6 +147,7 @@ export const ProductGroup = memo(function ProductGroup(p: ProductGroupProps) {
     <div className="product-group" data-testid="product-group" data-group-id={p.groupId}>
       {header}
       <div
+        ref={strip}
         className="product-group__strip"
         style={{ maxHeight: stripMaxHeight(p.itemWidth, p.showAddCart, p.showPrice) }}
       >
