@@ -56,7 +56,7 @@ export const verificationHandler: RouteHandler = (params, args) => (
     phoneNumber={params.optional('phoneNumber')}
     verificationId={params.optional('verificationId')}
     password={passwordOf(args)}
-    followUps={getIt.get(SignInFollowUps)}
+    followUps={() => getIt.get(SignInFollowUps)}
   />
 );
 

@@ -82,8 +82,8 @@ describe('verification route values', () => {
   afterEach(() => NavigatorUtil.useNavigator(null));
 
   /** The props the code screen gets for a route, found below the route's holders. */
-  function screenProps(route: string): Record<string, unknown> {
-    let node: unknown = verificationHandler(RouteParams.of(parseRoute(route)), undefined);
+  function screenProps(route: string, args?: unknown): Record<string, unknown> {
+    let node: unknown = verificationHandler(RouteParams.of(parseRoute(route)), args);
     while (isValidElement(node)) {
       const props = (node as ReactElement<Record<string, unknown>>).props;
       if ('verificationId' in props) return props;
@@ -99,6 +99,21 @@ describe('verification route values', () => {
       navigateForResult: () => Promise.resolve(undefined),
     });
     NavigatorUtil.goVerificationPage('61234567', id);
-    expect(screenProps(routes[0]!)).toEqual({ phoneNumber: '61234567', verificationId: id });
+    expect(screenProps(routes[0]!)).toMatchObject({
+      phoneNumber: '61234567',
+      verificationId: id,
+      password: undefined,
+    });
+  });
+
+  it('the password goes as the route argument, never in the route', () => {
+    const sent: { route: string; args: unknown }[] = [];
+    NavigatorUtil.useNavigator({
+      navigate: (route, opts) => (sent.push({ route, args: opts?.arguments }), Promise.resolve()),
+      navigateForResult: () => Promise.resolve(undefined),
+    });
+    NavigatorUtil.goVerificationPage('61234567', 'v1', 'Shop 2026 ');
+    expect(sent[0]!.route).not.toContain('Shop');
+    expect(screenProps(sent[0]!.route, sent[0]!.args)).toMatchObject({ password: 'Shop 2026 ' });
   });
 });

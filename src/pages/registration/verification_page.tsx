@@ -55,8 +55,8 @@ export interface VerificationPageProps {
   verificationId?: string;
   /** the password as typed on the form (a route argument): the new account signs in with it */
   password?: string;
-  /** what reloads after a sign-in (the cart, the coupon wallet) */
-  followUps?: SignInFollowUps;
+  /** what reloads after a sign-in (the cart, the coupon wallet), looked up when it runs */
+  followUps?: () => SignInFollowUps;
 }
 
 function toast(message: string) {
@@ -97,14 +97,14 @@ function signInNewAccount(
   auth: AuthenticationBloc,
   phone: string | undefined,
   password: string | undefined,
-  followUps: SignInFollowUps | undefined,
+  followUps: (() => SignInFollowUps) | undefined,
 ): Promise<boolean> {
   if (!phone || !password) return Promise.resolve(false);
   return new Promise((resolve) => {
     const sub = auth.stream.subscribe((state) => {
       if (state instanceof AuthenticatedState) {
         sub.unsubscribe();
-        followUps?.run((name, e) => log.error(`reload after sign-in failed: ${name}`, e));
+        followUps?.().run((name, e) => log.error(`reload after sign-in failed: ${name}`, e));
         resolve(true);
       } else if (state instanceof AuthenticatedFailureState || state instanceof UnauthenticatedState) {
         sub.unsubscribe();
