@@ -38,7 +38,7 @@ import { NARROW_SCREEN_MAX, shownCart } from '../../widget/cart/cart_controls_lo
 import { useAuthenticationBloc } from '../../widget/navigation/auth_lookup';
 import { TabFrame, useDrawer } from '../../widget/navigation/tab_frame';
 import { showPopUpDialog, ToastIcons } from '../../widget/pop_up_dialog';
-import { ProductGroup } from '../../widget/product/product_group/product_group';
+import { ProductGroup, SUGGESTION_STRIP } from '../../widget/product/product_group/product_group';
 import { ProductList } from '../../widget/product/products_list/product_list';
 import { SelectRadio } from '../../widget/product/products_list/products_list_item';
 import { ResponsiveWrapper } from '../../widget/product/products_list/responsive_wrapper';
@@ -138,18 +138,11 @@ function MainScrollablePage({
       {more.length > 0 && (
         <div className="cart-more" data-testid="cart-more">
           <ProductGroup
+            {...SUGGESTION_STRIP}
             title="MOREPRODUCTS"
             moreText="Check More"
             showAddCart
-            itemWidth={130}
             products={more}
-            homeStyle={false}
-            compactAddCart={false}
-            showTitleLine
-            showPrice
-            limitTen={false}
-            showTopBar={false}
-            cardElevation={0}
           />
         </div>
       )}

@@ -26,7 +26,7 @@ import { useBloc, useBlocListener, useBlocState } from '../../utility/bloc';
 import { useNavigator } from '../../utility/framework/navigator';
 import { LogHelper } from '../../utility/log/log_helper';
 import { showPopUpDialog, ToastIcons } from '../../widget/pop_up_dialog';
-import { ProductGroup } from '../../widget/product/product_group/product_group';
+import { ProductGroup, SUGGESTION_STRIP } from '../../widget/product/product_group/product_group';
 import { LoadFailed } from '../products_list/load_failed';
 import { ProductList } from '../../widget/product/products_list/product_list';
 import { SelectRadio } from '../../widget/product/products_list/products_list_item';
@@ -167,18 +167,11 @@ export function FavouritePage({ productList }: FavouritePageProps) {
         {suggestions && (
           <div className="favourite-suggestions" data-testid="favourite-suggestions">
             <ProductGroup
+              {...SUGGESTION_STRIP}
               title="YOUMAYLIKE"
               moreText="CheckMore"
               showAddCart={false}
-              itemWidth={130}
               products={suggestions}
-              homeStyle={false}
-              compactAddCart={false}
-              showTitleLine
-              showPrice
-              limitTen={false}
-              showTopBar={false}
-              cardElevation={0}
             />
           </div>
         )}

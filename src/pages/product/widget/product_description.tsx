@@ -2,7 +2,7 @@
 // order drawn once per page, and the review block.
 import { useState } from 'react';
 import type { ProductLoadedState } from '../../../bloc/product/product_state';
-import { ProductGroup } from '../../../widget/product/product_group/product_group';
+import { ProductGroup, SUGGESTION_STRIP } from '../../../widget/product/product_group/product_group';
 import { ProductDetail } from './product_detail';
 import { ProductReview } from './product_review';
 import { ProductShortDescription } from './product_short_description';
@@ -12,18 +12,11 @@ function Strip({ title, products }: { title: string; products: ReturnType<typeof
   return (
     <div className="product-strip" data-testid={`strip-${title}`}>
       <ProductGroup
+        {...SUGGESTION_STRIP}
         title={title}
         moreText="CheckMore"
         products={products}
-        itemWidth={130}
         showAddCart={false}
-        compactAddCart={false}
-        showPrice
-        homeStyle={false}
-        showTopBar={false}
-        showTitleLine
-        cardElevation={0}
-        limitTen={false}
       />
     </div>
   );

@@ -31,6 +31,21 @@ export interface ProductGroupProps {
   limitTen: boolean;
 }
 
+/**
+ * A strip of suggestions under a title line (cart, favourites, a product's related products): sideways
+ * cards 130 wide with prices, no cap, no shadow. Spread it and give the title, the link and the products.
+ */
+export const SUGGESTION_STRIP = {
+  itemWidth: 130,
+  homeStyle: false,
+  compactAddCart: false,
+  showTitleLine: true,
+  showPrice: true,
+  limitTen: false,
+  showTopBar: false,
+  cardElevation: 0,
+} as const satisfies Partial<ProductGroupProps>;
+
 function openGroup(groupId: string, source: string, title?: string) {
   NavigatorUtil.goGroupProductPage({ groupId });
   logNavigationEvent('group', groupId, source, title !== undefined ? { group_title: title } : {});
