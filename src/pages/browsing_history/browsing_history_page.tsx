@@ -24,10 +24,10 @@ import { NavigatorUtil } from '../../utility/framework/navigator_util';
 import { logAnalyticsEvent } from '../../utility/analytics';
 import { useBloc, useBlocListener, useBlocState } from '../../utility/bloc/react';
 import { AppBarCustom } from '../../widget/app_bar';
-import { ProductGroupItem } from '../../widget/product/product_group/product_group_item';
 import { LoadFailed, LoadMoreFailed } from '../products_list/load_failed';
 import { askAgainIfNotScrollable, useScrollPaging } from '../products_list/scroll_paging';
-import { dayGrid, dayHeader, intoColumns, todayKey } from './browsing_history_logic';
+import { dayHeader, todayKey } from './browsing_history_logic';
+import { DayMasonry } from './day_masonry';
 import './browsing_history.css';
 
 const nextPage = () => new GetBrowsingHistoryEvent(12, 0);
@@ -35,35 +35,13 @@ const nextPage = () => new GetBrowsingHistoryEvent(12, 0);
 /** One day: its header, then a masonry of the products viewed that day. */
 export function EachDayRecord({ day, screenWidth }: { day: BrowsingHistoryModel; screenWidth: number }) {
   const { t } = useTranslation();
-  const { columns, cardWidth } = dayGrid(screenWidth);
   const products = day.record ?? [];
   return (
     <section className="bh-day" data-testid="bh-day">
       <h2 className="bh-day__header" data-testid="bh-day-header">
         {dayHeader(day.date, todayKey(), t('Today'))}
       </h2>
-      <div className="bh-day__grid">
-        {intoColumns(products, columns).map((column, c) => (
-          <div key={c} className="bh-day__column">
-            {column.map((product, i) => (
-              <div key={`${product.id ?? ''}-${i}`} className="bh-day__cell">
-                <ProductGroupItem
-                  product={product}
-                  productId={product.id ?? ''}
-                  width={cardWidth}
-                  showAddCart={false}
-                  compactAddCart={false}
-                  showPrice
-                  homeStyle={false}
-                  decorated
-                  cardElevation={0}
-                  margin={{ bottom: 8 }}
-                />
-              </div>
-            ))}
-          </div>
-        ))}
-      </div>
+      <DayMasonry products={products} screenWidth={screenWidth} />
     </section>
   );
 }

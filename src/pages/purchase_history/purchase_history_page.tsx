@@ -19,45 +19,21 @@ import { logAnalyticsEvent } from '../../utility/analytics';
 import { useBloc, useBlocListener, useBlocState } from '../../utility/bloc/react';
 import { NavigatorUtil } from '../../utility/framework/navigator_util';
 import { AppBarCustom } from '../../widget/app_bar';
-import { ProductGroupItem } from '../../widget/product/product_group/product_group_item';
-import { dayGrid, intoColumns } from '../browsing_history/browsing_history_logic';
+import { DayMasonry } from '../browsing_history/day_masonry';
 import { LoadFailed } from '../products_list/load_failed';
 import { purchaseDayHeading } from './purchase_history_logic';
-import '../browsing_history/browsing_history.css';
 import './purchase_history.css';
 
 /** One day: its heading, then a masonry of what was bought (cards keep their own height: no price is cut; spaced as the browsing history). */
 export function EachDayRecord({ day, screenWidth }: { day: PurchaseHistoryModel; screenWidth: number }) {
   const { t } = useTranslation();
-  const { columns, cardWidth } = dayGrid(screenWidth);
   const products = day.products ?? [];
   return (
     <section className="ph-day" data-testid="ph-day">
       <h2 className="ph-day__heading" data-testid="ph-day-heading">
         {purchaseDayHeading(day.date, t('Today'))}
       </h2>
-      <div className="bh-day__grid" data-testid="ph-grid" data-columns={columns}>
-        {intoColumns(products, columns).map((column, c) => (
-          <div key={c} className="bh-day__column" data-testid="ph-column">
-            {column.map((product, i) => (
-              <div key={`${product.id ?? ''}-${i}`} className="bh-day__cell ph-cell">
-                <ProductGroupItem
-                  product={product}
-                  productId={product.id ?? ''}
-                  width={cardWidth}
-                  showAddCart={false}
-                  compactAddCart={false}
-                  showPrice
-                  homeStyle={false}
-                  decorated
-                  cardElevation={0}
-                  margin={{ bottom: 8 }}
-                />
-              </div>
-            ))}
-          </div>
-        ))}
-      </div>
+      <DayMasonry products={products} screenWidth={screenWidth} testIdPrefix="ph" />
     </section>
   );
 }
