@@ -2,8 +2,6 @@
 // lowers it) and CheckOut, which passes the session, sign-in and age checks before the checkout opens.
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { IonIcon } from '@ionic/react';
-import { closeCircleOutline } from 'ionicons/icons';
 import { ExpiredSessionLogoutEvent } from '../../bloc/authentication/authentication_event';
 import { UnauthenticatedState } from '../../bloc/authentication/authentication_state';
 import { ShoppingCartBloc } from '../../bloc/shopping_cart/shopping_cart_bloc';
@@ -21,6 +19,7 @@ import { MabrelButton } from '../../widget/mabrel_button';
 import { MabrelTextButton } from '../../widget/mabrel_text_button';
 import { useAuthenticationBloc } from '../../widget/navigation/auth_lookup';
 import { barTotals, checkoutAmounts, checkoutStep } from './cart_logic';
+import { RoundCloseButton } from '../../widget/round_close_button';
 
 const PRIMARY = BrandColor.primary;
 const INACTIVE = '#CBCBCB';
@@ -70,15 +69,12 @@ function AgeDialog({
           }}
         />
       </div>
-      <button
-        type="button"
+      <RoundCloseButton
         className="cart-age__cancel"
-        aria-label={t('cancel')}
-        data-testid="age-cancel"
+        label={t('cancel')}
+        testId="age-cancel"
         onClick={close}
-      >
-        <IonIcon aria-hidden="true" icon={closeCircleOutline} />
-      </button>
+      />
     </div>
   );
 }

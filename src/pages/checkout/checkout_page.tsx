@@ -4,8 +4,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import i18next from 'i18next';
 import { useTranslation } from 'react-i18next';
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
-import { closeCircleOutline } from 'ionicons/icons';
+import { IonContent, IonPage } from '@ionic/react';
 import { ExpiredSessionLogoutEvent } from '../../bloc/authentication/authentication_event';
 import { CouponWalletBloc } from '../../bloc/coupon_wallet/coupon_wallet_bloc';
 import { CancelCouponEvent } from '../../bloc/coupon_wallet/coupon_wallet_event';
@@ -35,6 +34,7 @@ import { usePayFlows } from './pay_flows';
 import { belowLimit } from './pay_flow_logic';
 import './checkout.css';
 import './checkout_page.css';
+import { RoundCloseButton } from '../../widget/round_close_button';
 
 export interface CheckoutPageProps {
   /** Products total at the lower of special and regular prices (decimal text). */
@@ -58,15 +58,12 @@ function PreorderNotice({ kind, onClose }: { kind: 'preorder' | 'mixed'; onClose
           {t('mixedProductsTxt5')}
         </p>
       </div>
-      <button
-        type="button"
+      <RoundCloseButton
         className="checkout-notice__close"
-        aria-label={t('Close')}
-        data-testid="preorder-notice-close"
+        label={t('Close')}
+        testId="preorder-notice-close"
         onClick={onClose}
-      >
-        <IonIcon aria-hidden="true" icon={closeCircleOutline} />
-      </button>
+      />
     </div>
   );
 }

@@ -3,7 +3,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { closeCircleOutline, helpCircleOutline } from 'ionicons/icons';
+import { helpCircleOutline } from 'ionicons/icons';
 import i18next from 'i18next';
 import { CouponMarketplaceBloc } from '../../bloc/coupon_marketplace/coupon_marketplace_bloc';
 import {
@@ -54,6 +54,7 @@ import {
 } from './coupon_page_logic';
 import { CouponChips, CouponEmptyView, CouponList, useClaimOutcomes } from './coupon_page_views';
 import './coupon_page.css';
+import { RoundCloseButton } from '../../widget/round_close_button';
 
 function showHelp(t: (key: string) => string): void {
   overlays.show(
@@ -65,15 +66,12 @@ function showHelp(t: (key: string) => string): void {
           <h3 className="coupon-help__title">{t('shareableCoupon')}</h3>
           <p className="coupon-help__text">{t('couponShareableDescription')}</p>
         </div>
-        <button
-          type="button"
+        <RoundCloseButton
           className="coupon-help__close"
-          aria-label={t('cancel')}
-          data-testid="coupon-help-close"
+          label={t('cancel')}
+          testId="coupon-help-close"
           onClick={() => close()}
-        >
-          <IonIcon aria-hidden="true" icon={closeCircleOutline} />
-        </button>
+        />
       </div>
     ),
     { kind: 'dialog' },

@@ -2,8 +2,8 @@
 // six filter chips. The holder is new for each visit and loads once.
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
-import { closeCircleOutline, helpCircleOutline } from 'ionicons/icons';
+import { IonContent, IonPage } from '@ionic/react';
+import { helpCircleOutline } from 'ionicons/icons';
 import i18next from 'i18next';
 import { MabrelPointBloc } from '../../bloc/mabrel_point/mabrel_point_bloc';
 import { GetAllPointAuditEvent } from '../../bloc/mabrel_point/mabrel_point_event';
@@ -26,6 +26,7 @@ import {
   typeChip,
 } from './mabrel_point_logic';
 import './mabrel_point.css';
+import { RoundCloseButton } from '../../widget/round_close_button';
 
 const M_COIN = '/assets/mabrel-icon/M-coin.png';
 
@@ -37,15 +38,12 @@ function showMcoinInfo(t: (key: string) => string): void {
           <h3 className="mp-info__title">{t('mcoinInfoTitle')}</h3>
           <p className="mp-info__text">{t('mcoinInfoDesc')}</p>
         </div>
-        <button
-          type="button"
+        <RoundCloseButton
           className="mp-info__close"
-          aria-label={t('cancel')}
-          data-testid="mp-info-close"
+          label={t('cancel')}
+          testId="mp-info-close"
           onClick={() => close()}
-        >
-          <IonIcon aria-hidden="true" icon={closeCircleOutline} />
-        </button>
+        />
       </div>
     ),
     { kind: 'dialog' },

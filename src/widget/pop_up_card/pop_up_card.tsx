@@ -1,12 +1,11 @@
 // The promotional and congratulation card shown over the current screen, with its close icon below.
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { IonIcon } from '@ionic/react';
-import { closeCircleOutline } from 'ionicons/icons';
 import { ThemeLogo } from '../../config/theme';
 import { SubmitButton } from '../submit_button';
 import { popUpCardContent, type PopUpCardTarget } from './pop_up_card_logic';
 import './pop_up_card.css';
+import { RoundCloseButton } from '../round_close_button';
 
 export interface PopUpCardProps {
   type: string;
@@ -75,15 +74,12 @@ function CardFrame({
           />
         </div>
       </div>
-      <button
-        type="button"
+      <RoundCloseButton
         className="popup-card-dialog__close"
-        aria-label={t('Close')}
+        label={t('Close')}
+        testId={`${testId}-close`}
         onClick={onClose}
-        data-testid={`${testId}-close`}
-      >
-        <IonIcon aria-hidden="true" icon={closeCircleOutline} />
-      </button>
+      />
     </div>
   );
 }
