@@ -115,6 +115,7 @@ describe('profile and sign-out', () => {
   });
 
   it('a profile without an id fails and keeps the stored user id', async () => {
+    await service.localAuth(chan.phone, chan.password);
     fake.secureStorage.values.set('userId', 'before');
     await api.control.fault({ path: '/user/profile', body: { data: { id: null, first_name: 'X' } } });
     expect(await rejection(service.getUserProfile())).toMatchObject({ statusCode: 400 });

@@ -180,7 +180,6 @@ afterEach(() => {
 describe('header flags', () => {
   const cases: [string, Record<string, unknown>, [string | null, string | null], string | undefined][] = [
     ['requiresToken adds the access token', { requiresToken: true }, ['A', 'R'], 'Bearer A'],
-    ['requiresToken with no token stored sends "Bearer "', { requiresToken: true }, [null, 'R'], 'Bearer '],
     [
       'requiresToken with the value false still adds the token',
       { requiresToken: false },
@@ -207,6 +206,20 @@ describe('header flags', () => {
     expect(Object.keys(sent).filter((k) => k.startsWith('requires'))).toEqual([]);
     const sendLines = printed.filter((l) => l.includes('Request Path : [GET]'));
     expect(sendLines).toHaveLength(expected === undefined ? 0 : 1);
+  });
+
+  it.each([
+    ['no token stored', null],
+    ['an empty token stored', ''],
+  ])('requiresToken with %s: nothing is sent, the call fails as refused (401)', async (_n, access) => {
+    await store(access, session.refresh);
+    const error = await failure(provider.dio.get('/echo', { headers: { requiresToken: true } }));
+    expect(callsTo('/echo')).toEqual([]);
+    expect(refreshCalls()).toEqual([]);
+    expect(error.response?.status).toBe(401);
+    expect(() => parseError(error)).toThrow(
+      expect.objectContaining({ statusCode: 401, errorType: 'NoSession' }),
+    );
   });
 
   it('passes the query values and the JSON body', async () => {

@@ -123,10 +123,29 @@ export class DioProvider {
     const kind = wantsAccess ? 'access' : 'refresh';
     const token =
       kind === 'access' ? await this.dataUtil.getAccessToken() : await this.dataUtil.getRefreshToken();
+    // a call that needs the session is never sent without it (a second tap on Pay once the session
+    // has ended): it fails as the server would refuse it, so the caller's 401 handling applies
+    if (kind === 'access' && !token) throw DioProvider.withoutSession(config);
     headers.set('authorization', `Bearer ${token ?? ''}`);
     config.mabrelTokenKind = kind;
     DioLogger.onSend(requestOptionsOf(config));
     return config;
+  }
+
+  /** The refusal of a call that needs an access token while none is stored; nothing was sent. */
+  private static withoutSession(config: InternalAxiosRequestConfig): ClientError {
+    const requestOptions = requestOptionsOf(config);
+    return new ClientError({
+      kind: 'badResponse',
+      requestOptions,
+      response: {
+        status: 401,
+        statusText: 'Unauthorized',
+        data: { status: 'fail', error_type: 'NoSession', message: 'Not signed in', status_code: 401 },
+        request: requestOptions,
+      },
+      message: 'Not sent: the call needs a session and none is stored',
+    });
   }
 
   private async responseStage(response: AxiosResponse): Promise<AxiosResponse> {
