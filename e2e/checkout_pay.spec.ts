@@ -160,3 +160,44 @@ for (const [last4, locale, told] of REFUSALS) {
     if (locale === 'zh-HK') await expect(toast).not.toContainText(answer.message);
   });
 }
+
+test('a session that ends between the order and its charge: the sign-in, one notice, nothing of the user left; the next sign-in clears the order', async ({
+  page,
+  request,
+}) => {
+  const tokens = await signInTokens(request, seedUsers.chan);
+  await checkoutFromCart(page, tokens);
+  await chooseDelivery(page);
+  // the order goes through; the charge meets an ended session, and so does its refresh
+  await control.fault({ method: 'POST', path: '/order/checkout', applyFirst: true, delayMs: 1 });
+  await control.fault({ method: 'POST', path: '/order/*', status: 401, times: 1 });
+  await control.fault({ path: '/auth/refresh', status: 401 });
+  await control.requests({ clear: true });
+  await payWithCard(page, '4242');
+  await expect(page.getByTestId('login-account').last()).toBeVisible();
+  await expect.poll(() => routes(page)).toEqual(['/login']);
+  await expect(page.getByText('登入已逾時，請重新登入')).toHaveCount(1);
+  await expect(page.getByText('Token expired')).toHaveCount(0);
+  await expect(page.getByTestId('checkout-page')).toHaveCount(0);
+  await expect(page.locator('body')).not.toContainText(seedUsers.chan.firstName);
+  await expect(page.locator('body')).not.toContainText('4242');
+  const order = await latestOrder(request, tokens);
+  expect(order.status).toBe('pending');
+  // whatever else the app asked for went with a token, or was not sent
+  const seen = await control.requests();
+  expect(seen.filter((r) => r.path.endsWith('/order/checkout'))).toHaveLength(1);
+
+  await control.clearFaults();
+  await page.getByTestId('login-account').last().fill(seedUsers.chan.phone);
+  await page.getByTestId('login-password').last().fill(seedUsers.chan.password);
+  await page.getByTestId('login-submit').last().click();
+  await expect.poll(async () => (await latestOrderById(request, order.id)).status).toBe('cancelled');
+});
+
+async function latestOrderById(request: APIRequestContext, id: string): Promise<ApiOrder> {
+  const tokens = await signInTokens(request, seedUsers.chan);
+  const answer = await request.get(`${apiUrl}/v1.0/order/history/${id}`, {
+    headers: { Authorization: `Bearer ${tokens.access_token}` },
+  });
+  return ((await answer.json()) as { data: ApiOrder }).data;
+}

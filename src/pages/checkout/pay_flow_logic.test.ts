@@ -79,6 +79,7 @@ function harness() {
     openProcessing: (id) => log.push(`processing ${id}`),
     openPaymentPage: (id, url) => log.push(`payment ${id} ${url}`),
     stillShown: () => shown,
+    sessionEnded: () => log.push('session ended'),
   };
   /** Answers the oldest waiting call of that name. */
   const answer = async (name: string, value: unknown, fails = false) => {
@@ -201,7 +202,6 @@ describe('the saved-card flow', () => {
       },
       'cardNeedsCheck',
     ],
-    ['an ended session', { errorType: 'TokenExpired', message: 'Token expired', statusCode: 401 }, 'expired'],
     [
       'a refusal the app does not know',
       { errorType: 'Fraud', message: 'Card reported', statusCode: 402 },
@@ -324,6 +324,41 @@ describe('the saved-card flow', () => {
     await settle();
     expect(h.log).toContain('checkout - 20 -');
   });
+});
+
+describe('a session that ends mid-payment', () => {
+  const signedOut = new ErrorResponse({ message: 'Token expired', statusCode: 401 });
+  it.each([
+    [
+      'the order',
+      payWithSavedCard,
+      'checkout',
+      ['wait', 'checkout A1 20 UC1', 'session ended', 'wait closed'],
+    ],
+    [
+      'the charge',
+      payWithSavedCard,
+      'charge',
+      ['wait', 'checkout A1 20 UC1', 'charge 9 pm_visa', 'session ended', 'wait closed'],
+    ],
+    [
+      'the set-up',
+      payWithNewCard,
+      'setup',
+      ['wait', 'checkout A1 20 UC1', 'setup 9', 'session ended', 'wait closed'],
+    ],
+  ] as const)(
+    'refused at %s: the sign-in opens, no toast of the server, no cancel it would refuse too',
+    async (_n, flow, at, log) => {
+      const h = harness();
+      const done = flow(h.calls, h.screen, h.keys, request());
+      await settle();
+      if (at !== 'checkout') await h.answer('checkout', new CheckoutModel({ id: '9' }));
+      await h.answer(at, signedOut, true);
+      expect(await done).toBe('sessionEnded');
+      expect(h.log).toEqual(log);
+    },
+  );
 });
 
 describe('the new-card flow', () => {

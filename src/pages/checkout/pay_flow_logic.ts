@@ -46,6 +46,8 @@ export interface PayScreen {
   openPaymentPage(orderId: string, url: string): void;
   /** The checkout is still the page on screen. */
   stillShown(): boolean;
+  /** The session is over (refused as signed out): the user's screens close, the sign-in opens. */
+  sessionEnded(): void;
 }
 
 export interface PayRequest {
@@ -68,7 +70,8 @@ export type PayOutcome =
   | 'declined'
   | 'processing'
   | 'paymentPage'
-  | 'left';
+  | 'left'
+  | 'sessionEnded';
 
 /** The product names of an out-of-stock refusal: after the first ":" up to the next, split at ","; none for any other error. */
 export function outOfStockItems(error: unknown): string[] {
@@ -87,6 +90,11 @@ export function outOfStockItems(error: unknown): string[] {
 export function withoutAnswer(error: unknown): boolean {
   const code = ErrorResponse.from(error).statusCode ?? 500;
   return code >= 500 || code === 408;
+}
+
+/** Refused because the session is over: nothing more can be done for this user here. */
+function sessionOver(error: unknown): boolean {
+  return error instanceof ErrorResponse && error.statusCode === 401;
 }
 
 /** The choices are complete for an order: method, its quota, and for delivery an address with an id. */
@@ -159,6 +167,10 @@ async function place(
       return 'noAnswer';
     }
     keys.settled();
+    if (sessionOver(e)) {
+      screen.sessionEnded();
+      return 'sessionEnded';
+    }
     const items = outOfStockItems(e);
     if (items.length > 0) {
       screen.reloadCart();
@@ -216,6 +228,11 @@ export async function payWithSavedCard(
     try {
       await calls.charge(placed.orderId, cardId, `${placed.orderKey}:charge`);
     } catch (e) {
+      if (sessionOver(e)) {
+        // nothing was charged; the next sign-in clears the order left unpaid
+        screen.sessionEnded();
+        return 'sessionEnded';
+      }
       if (!withoutAnswer(e)) {
         await cancelQuietly(calls, placed.orderId);
         refusalToast(screen, e);
@@ -257,6 +274,10 @@ export async function payWithNewCard(
     try {
       url = await calls.setupIntentUrl(placed.orderId);
     } catch (e) {
+      if (sessionOver(e)) {
+        screen.sessionEnded();
+        return 'sessionEnded';
+      }
       await cancelQuietly(calls, placed.orderId);
       refusalToast(screen, e);
       return 'refused';

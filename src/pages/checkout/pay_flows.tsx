@@ -1,5 +1,8 @@
 // The checkout's two pay flows on screen: each attempt gets its own REST client, shows the waiting
 // overlay for its requests, and opens the next page or tells the shopper what happened.
+import { ExpiredSessionLogoutEvent } from '../../bloc/authentication/authentication_event';
+import { useAuthenticationBloc } from '../../widget/navigation/auth_lookup';
+import { ExpiredTokenDialog } from '../../widget/navigation/expired_token_dialog';
 import { DataUtil } from '../../utility/helper/data_storage';
 import { useCallback, useMemo, useRef } from 'react';
 import i18next from 'i18next';
@@ -13,7 +16,7 @@ import type { CheckoutChoices } from '../../data/model/checkout_choices';
 import type { CouponModel } from '../../data/model/coupon_model';
 import { PayAttempt } from '../../data/repository/pay_attempt';
 import { useBloc } from '../../utility/bloc';
-import { usePage } from '../../utility/framework/navigator';
+import { navigatorKey, usePage } from '../../utility/framework/navigator';
 import { NavigatorUtil } from '../../utility/framework/navigator_util';
 import { overlays } from '../../utility/framework/overlay';
 import { getIt } from '../../utility/get_it';
@@ -118,6 +121,7 @@ export function usePayFlows(input: PayInput): { payWithSavedCard: () => void; pa
   const cards = useBloc(PaymentMethodBloc);
   const address = useBloc(CheckoutAddressBloc);
   const cart = useBloc(ShoppingCartBloc);
+  const auth = useAuthenticationBloc();
   const page = usePage();
   const keys = useMemo(() => new AttemptKeys(newAttemptKey), []);
   const latest = useRef(input);
@@ -150,8 +154,20 @@ export function usePayFlows(input: PayInput): { payWithSavedCard: () => void; pa
       openProcessing: (orderId) => NavigatorUtil.goPaymentProcessingPage(orderId),
       openPaymentPage: (orderId, url) => NavigatorUtil.goPaymentPage(orderId, url),
       stillShown: () => page?.host()?.isConnected === true,
+      sessionEnded: () => {
+        // nothing of the user's stays on screen: the sign-in replaces the stack, with the one notice
+        // the sign-out and its one notice once the sign-in is shown: a page replacing the stack
+        // closes any notice shown over the checkout
+        const signOut = () => {
+          auth.add(new ExpiredSessionLogoutEvent());
+          new ExpiredTokenDialog().show();
+        };
+        const opened = navigatorKey.current?.navigate('/login', { transition: 'instant', clearStack: true });
+        if (opened) opened.then(signOut, (e: unknown) => (log.error('sign-in not opened', e), signOut()));
+        else signOut();
+      },
     }),
-    [cart, page],
+    [auth, cart, page],
   );
 
   const run = useCallback(
