@@ -13,7 +13,7 @@ const started = Date.now();
 const seconds = (from) => `${Math.round((Date.now() - from) / 1000)} s`;
 
 /** Runs a command; its output is kept and shown only if it fails (or always, with `shown`). */
-function run(label, cmd, args, { env = {}, shown = false } = {}) {
+function run(label, cmd, args, { env = {}, shown = false, explain } = {}) {
   const from = Date.now();
   return new Promise((done) => {
     const child = spawn(cmd, args, {
@@ -26,7 +26,7 @@ function run(label, cmd, args, { env = {}, shown = false } = {}) {
     child.on('close', (code, signal) => {
       const ok = code === 0;
       console.log(`=== ${label}: ${ok ? 'ok' : `failed (${code ?? signal})`} in ${seconds(from)}`);
-      if (!ok && out) console.log(out.trimEnd());
+      if (!ok) console.log((explain?.() || out).trimEnd());
       done(ok);
     });
   });
@@ -56,10 +56,27 @@ function count(ok, counts) {
   }
 }
 
+/** Each failed unit test with its message, read from Vitest's JSON report. */
+function unitFailures(report) {
+  const lines = [];
+  for (const file of report.testResults ?? []) {
+    const name = file.name.replace(`${process.cwd()}/`, '');
+    if (file.status === 'failed' && (file.assertionResults ?? []).length === 0)
+      lines.push(`FAIL ${name}\n${file.message ?? ''}`);
+    for (const a of file.assertionResults ?? [])
+      if (a.status === 'failed')
+        lines.push(`FAIL ${name} > ${a.fullName}\n${(a.failureMessages ?? []).join('\n').slice(0, 2000)}`);
+  }
+  return lines.join('\n\n');
+}
+
 async function unitTests() {
-  const json = 'test-results/unit.json';
+  // outside test-results/, which the end-to-end run empties when it starts
+  const json = 'node_modules/.cache/unit.json';
   rmSync(json, { force: true });
-  const ok = await run('unit tests', 'npx', ['vitest', 'run', '--reporter=json', `--outputFile=${json}`]);
+  const ok = await run('unit tests', 'npx', ['vitest', 'run', '--reporter=json', `--outputFile=${json}`], {
+    explain: () => (existsSync(json) ? unitFailures(JSON.parse(readFileSync(json, 'utf8'))) : ''),
+  });
   const r = existsSync(json) ? JSON.parse(readFileSync(json, 'utf8')) : undefined;
   count(
     ok,
@@ -94,6 +111,7 @@ async function endToEndTests() {
 }
 
 mkdirSync('test-results', { recursive: true });
+mkdirSync('node_modules/.cache', { recursive: true });
 await Promise.all([
   step('lint', 'npx', [
     'eslint',
