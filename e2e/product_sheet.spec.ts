@@ -42,6 +42,8 @@ test('the related products keep their order while the sheet is open, through ren
   await top(page).getByTestId('product-cart-bar').getByTestId('cart-bar-add').click();
   const sheet = page.getByTestId('suggestion-sheet');
   await expect(sheet.getByTestId('product-card').nth(2)).toBeVisible();
+  // the strip draws its first cards at once and the rest just after
+  await expect(sheet.getByTestId('product-group')).toHaveAttribute('aria-busy', 'false');
   const opened = await sheetOrder(page);
   expect(opened.length).toBeGreaterThan(2);
 

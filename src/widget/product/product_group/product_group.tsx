@@ -159,7 +159,13 @@ export const ProductGroup = memo(function ProductGroup(p: ProductGroupProps) {
   if (moreTile) cards.push(<MoreProductGroupItem key="__more" groupId={p.groupId} width={p.itemWidth} />);
 
   return (
-    <div className="product-group" data-testid="product-group" data-group-id={p.groupId}>
+    // busy while the cards off screen are still being drawn
+    <div
+      className="product-group"
+      data-testid="product-group"
+      data-group-id={p.groupId}
+      aria-busy={shown !== all}
+    >
       {header}
       <div
         ref={strip}
