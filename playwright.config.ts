@@ -17,6 +17,8 @@ export const apiUrl = `http://127.0.0.1:${apiPortFor(worker)}`;
 
 export default defineConfig({
   testDir: 'e2e',
+  // a folder per run: Playwright empties it at the start, and a run beside this one keeps its own
+  outputDir: `test-results/run-${base}`,
   timeout: 40_000,
   expect: { timeout: 8_000 },
   // tests, not files, are spread over the workers: every test resets its worker's stand-in first

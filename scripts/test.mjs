@@ -71,7 +71,7 @@ function unitFailures(report) {
 }
 
 async function unitTests() {
-  // outside test-results/, which the end-to-end run empties when it starts
+  // beside the build's cache: no test run empties it
   const json = 'node_modules/.cache/unit.json';
   rmSync(json, { force: true });
   const ok = await run('unit tests', 'npx', ['vitest', 'run', '--reporter=json', `--outputFile=${json}`], {
