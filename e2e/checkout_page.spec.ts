@@ -169,12 +169,12 @@ test('after a sign-out the next user sees none of the last one’s cards, addres
   await checkout(page).getByTestId('checkout-coupon').getByRole('button').last().click();
   await page
     .getByTestId('coupon-sheet')
-    .locator('.coupon-sheet__item')
-    .first()
+    .locator('.coupon-sheet__item', { hasText: '新會員 $20 優惠券' })
     .getByRole('button')
     .last()
     .click();
   await expect(page.getByTestId('coupon-sheet')).toHaveCount(0);
+  await expect(checkout(page).getByTestId('checkout-coupon')).toContainText('新會員 $20 優惠券');
 
   // signed out through the drawer
   await checkout(page).getByTestId('app-bar-back').click();
@@ -187,9 +187,10 @@ test('after a sign-out the next user sees none of the last one’s cards, addres
   await expect(page.getByText('已成功登出')).toBeVisible();
   await expect(page.getByText('已成功登出')).toBeHidden({ timeout: 5000 });
 
-  // Emily Wong signs in on the same device (same app run), one product in her cart
+  // Emily Wong signs in on the same device (same app run) with a cart above the old coupon's
+  // $100.00 minimum: only the sign-out's reset keeps that coupon from her checkout
   const emily = await signInTokens(request, seedUsers.emily);
-  await setLine(request, emily, '1007', 1);
+  await setLine(request, emily, WINE, 1);
   await topPage(page).getByTestId('tab-account').click();
   await expect(page.getByTestId('login-account').last()).toBeVisible();
   await page.getByTestId('login-account').last().fill(seedUsers.emily.email);
