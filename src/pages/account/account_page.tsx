@@ -2,7 +2,7 @@
 // order's progress and the recently viewed products. It reads the app-wide holders only.
 import { useCallback, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { IonButtons, IonHeader, IonTitle, IonToolbar, useIonViewDidEnter } from '@ionic/react';
+import { useIonViewDidEnter } from '@ionic/react';
 import { ExpiredSessionLogoutEvent, LogoutEvent } from '../../bloc/authentication/authentication_event';
 import { BrowsingHistoryBloc } from '../../bloc/browsing_history/browsing_history_bloc';
 import {
@@ -19,7 +19,7 @@ import { InviteFriend } from '../../widget/invite_friend/invite_friend';
 import { MabrelDialog } from '../../widget/mabrel_dialog';
 import { useAuthenticationBloc } from '../../widget/navigation/auth_lookup';
 import { useSessionExpiryTest } from '../../widget/navigation/session_expiry';
-import { TabFrame, useDrawer } from '../../widget/navigation/tab_frame';
+import { TabFrame } from '../../widget/navigation/tab_frame';
 import { ToastIcons } from '../../widget/pop_up_dialog';
 import { ResponsiveWrapper } from '../../widget/product/products_list/responsive_wrapper';
 import { TapGate, tapAccountLink, type AccountShortcut } from './account_logic';
@@ -28,13 +28,13 @@ import { AccountNavigation } from './widget/account_navigation';
 import { AccountOrderDetail } from './widget/account_order_detail';
 import { AccountPageHeader } from './widget/account_page_header';
 import './account_page.css';
+import { TabAppBar } from '../../widget/navigation/tab_app_bar';
 
 /** A change of screen size or orientation settles this long before the lists reload. */
 const ENVIRONMENT_DEBOUNCE_MS = 300;
 
 function AccountPageAppBar() {
   const { t } = useTranslation();
-  const drawer = useDrawer();
   const bloc = useAuthenticationBloc();
   const loggingOut = useRef(false);
 
@@ -53,27 +53,18 @@ function AccountPageAppBar() {
   };
 
   return (
-    <IonHeader className="app-bar-header app-bar-header--elevated" data-testid="app-bar">
-      <IonToolbar className="app-bar">
-        <IonButtons slot="start">
-          <button
-            type="button"
-            className="app-bar__icon-btn"
-            aria-label={t('menu')}
-            data-testid="account-menu"
-            onClick={drawer.open}
-          >
-            <img className="app-bar__menu-icon" src="/assets/mabrel-icon/menu.svg" alt="" />
-          </button>
-        </IonButtons>
-        <IonTitle className="app-bar__title">{t('AccountDetail')}</IonTitle>
-        <IonButtons slot="end">
+    <TabAppBar
+      title={t('AccountDetail')}
+      menuTestId="account-menu"
+      testId="app-bar"
+      end={
+        <>
           <button type="button" className="app-bar__text-btn" data-testid="account-logout" onClick={logout}>
             {t('Logout')}
           </button>
-        </IonButtons>
-      </IonToolbar>
-    </IonHeader>
+        </>
+      }
+    />
   );
 }
 

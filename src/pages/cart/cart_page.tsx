@@ -2,15 +2,7 @@
 // refresh, and the bar with the total and CheckOut. It changes the cart only through the cart holder.
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  IonButtons,
-  IonHeader,
-  IonIcon,
-  IonRefresher,
-  IonRefresherContent,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonIcon, IonRefresher, IonRefresherContent } from '@ionic/react';
 import type { RefresherEventDetail } from '@ionic/react';
 import { refreshOutline, trashOutline } from 'ionicons/icons';
 import { ExpiredSessionLogoutEvent } from '../../bloc/authentication/authentication_event';
@@ -36,7 +28,7 @@ import { LogHelper } from '../../utility/log/log_helper';
 import { ShimmerShoppingCart } from '../../widget/cart';
 import { NARROW_SCREEN_MAX, shownCart } from '../../widget/cart/cart_controls_logic';
 import { useAuthenticationBloc } from '../../widget/navigation/auth_lookup';
-import { TabFrame, useDrawer } from '../../widget/navigation/tab_frame';
+import { TabFrame } from '../../widget/navigation/tab_frame';
 import { showPopUpDialog, ToastIcons } from '../../widget/pop_up_dialog';
 import { ProductGroup, SUGGESTION_STRIP } from '../../widget/product/product_group/product_group';
 import { ProductList } from '../../widget/product/products_list/product_list';
@@ -53,28 +45,20 @@ import {
   type Selection,
 } from './cart_logic';
 import './cart_page.css';
+import { TabAppBar } from '../../widget/navigation/tab_app_bar';
 
 const log = LogHelper.getLogger('_CartPageState');
 
 function CartAppBar({ isDeleteMode, onToggle }: { isDeleteMode: boolean; onToggle: () => void }) {
   const { t } = useTranslation();
-  const drawer = useDrawer();
   return (
-    <IonHeader className="app-bar-header app-bar-header--elevated">
-      <IonToolbar className="app-bar cart-app-bar">
-        <IonButtons slot="start">
-          <button
-            type="button"
-            className="app-bar__icon-btn"
-            aria-label={t('menu')}
-            data-testid="cart-menu"
-            onClick={drawer.open}
-          >
-            <img className="app-bar__menu-icon" src="/assets/mabrel-icon/menu.svg" alt="" />
-          </button>
-        </IonButtons>
-        <IonTitle className="cart-app-bar__title">{t('ShoppingCart')}</IonTitle>
-        <IonButtons slot="end">
+    <TabAppBar
+      title={t('ShoppingCart')}
+      menuTestId="cart-menu"
+      toolbarClassName="cart-app-bar"
+      titleClassName="cart-app-bar__title"
+      end={
+        <>
           {isDeleteMode ? (
             <button type="button" className="cart-app-bar__done" data-testid="cart-done" onClick={onToggle}>
               {t('done')}
@@ -90,9 +74,9 @@ function CartAppBar({ isDeleteMode, onToggle }: { isDeleteMode: boolean; onToggl
               <IonIcon aria-hidden="true" icon={trashOutline} />
             </button>
           )}
-        </IonButtons>
-      </IonToolbar>
-    </IonHeader>
+        </>
+      }
+    />
   );
 }
 

@@ -2,7 +2,7 @@
 // get under shared filter chips. A coupon link opens it with a claim dialog for that coupon.
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { helpCircleOutline } from 'ionicons/icons';
 import i18next from 'i18next';
 import { CouponMarketplaceBloc } from '../../bloc/coupon_marketplace/coupon_marketplace_bloc';
@@ -35,7 +35,7 @@ import { CustomCard } from '../../widget/custom_card';
 import { CustomDialog } from '../../widget/custom_dialog';
 import { useAuthenticationBloc } from '../../widget/navigation/auth_lookup';
 import { useSessionExpiryTest } from '../../widget/navigation/session_expiry';
-import { TabFrame, useDrawer } from '../../widget/navigation/tab_frame';
+import { TabFrame } from '../../widget/navigation/tab_frame';
 import { ResponsiveWrapper } from '../../widget/product/products_list/responsive_wrapper';
 import { AccountPageHeader } from '../account/widget/account_page_header';
 import { LoadFailed } from '../../widget/load_failed';
@@ -55,6 +55,7 @@ import {
 import { CouponChips, CouponEmptyView, CouponList, useClaimOutcomes } from './coupon_page_views';
 import './coupon_page.css';
 import { RoundCloseButton } from '../../widget/round_close_button';
+import { TabAppBar } from '../../widget/navigation/tab_app_bar';
 
 function showHelp(t: (key: string) => string): void {
   overlays.show(
@@ -80,23 +81,13 @@ function showHelp(t: (key: string) => string): void {
 
 function CouponPageAppBar() {
   const { t } = useTranslation();
-  const drawer = useDrawer();
   return (
-    <IonHeader className="app-bar-header app-bar-header--elevated" data-testid="app-bar">
-      <IonToolbar className="app-bar">
-        <IonButtons slot="start">
-          <button
-            type="button"
-            className="app-bar__icon-btn"
-            aria-label={t('menu')}
-            data-testid="coupon-menu"
-            onClick={drawer.open}
-          >
-            <img className="app-bar__menu-icon" src="/assets/mabrel-icon/menu.svg" alt="" />
-          </button>
-        </IonButtons>
-        <IonTitle className="app-bar__title">{t('MabrelCoupons')}</IonTitle>
-        <IonButtons slot="end">
+    <TabAppBar
+      title={t('MabrelCoupons')}
+      menuTestId="coupon-menu"
+      testId="app-bar"
+      end={
+        <>
           <button
             type="button"
             className="app-bar__icon-btn app-bar__action-icon"
@@ -106,9 +97,9 @@ function CouponPageAppBar() {
           >
             <IonIcon aria-hidden="true" icon={helpCircleOutline} />
           </button>
-        </IonButtons>
-      </IonToolbar>
-    </IonHeader>
+        </>
+      }
+    />
   );
 }
 
