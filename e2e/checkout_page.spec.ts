@@ -328,3 +328,33 @@ test('points entered, then a coupon picked: the points are capped to the room le
   expect((await order).postDataJSON()).toMatchObject({ point: 200, user_coupon_id: expect.any(String) });
   expect(orders).toHaveLength(1);
 });
+
+test('a coupon the cart falls below the minimum of is given up at the checkout', async ({
+  page,
+  request,
+}) => {
+  await checkoutFromCart(page, await signInTokens(request, seedUsers.chan));
+  // 205.80: a 10 % coupon for orders of 200.00 or more
+  await checkout(page).getByTestId('checkout-coupon').getByRole('button').last().click();
+  await page
+    .getByTestId('coupon-sheet')
+    .locator('.coupon-sheet__item', { hasText: '全單 9 折' })
+    .getByRole('button')
+    .last()
+    .click();
+  await expect(page.getByTestId('coupon-sheet')).toHaveCount(0);
+  await expect(checkout(page).getByTestId('checkout-coupon')).toContainText('全單 9 折');
+  // one tomato (19.90) less on the cart page: 185.90, below the minimum
+  await checkout(page).getByTestId('app-bar-back').click();
+  await settle(page);
+  const cart = page.getByTestId('cart-page').last();
+  const tomatoes = cart.getByTestId('product-row').and(page.locator('[data-product-id="1002"]'));
+  await tomatoes.getByRole('button', { name: '減少數量' }).click();
+  await expect(tomatoes.locator('.quantity-counter__number')).toHaveText('1');
+  await expect(cart.getByTestId('cart-payable-total')).toHaveText('$185.90');
+  await settle(page);
+  await cart.getByTestId('cart-checkout').click();
+  await expect(checkout(page).getByTestId('checkout-product').first()).toBeVisible();
+  await expect(checkout(page).getByTestId('checkout-coupon')).toContainText('點擊使用優惠券');
+  await expect(total(page)).toHaveText('$185.90');
+});
