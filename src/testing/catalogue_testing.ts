@@ -29,6 +29,7 @@ export interface Deferred<T> {
   reject(error: unknown): void;
 }
 
+/** A promise settled from the outside, for calls that must wait while the test acts. */
 export function deferred<T>(): Deferred<T> {
   let resolve!: (value: T) => void;
   let reject!: (error: unknown) => void;

@@ -4,6 +4,7 @@ import { LoginModel } from '../data/model/login_model';
 import { UserModel } from '../data/model/user_model';
 import { ErrorResponse } from '../utility/http/error_response';
 import type { ApiResponse } from '../utility/dio_provider';
+import { deferred } from './catalogue_testing';
 
 export const sampleUser = (fields: Partial<UserModel> = {}): UserModel =>
   new UserModel({
@@ -46,20 +47,8 @@ async function answer<T>(a: Answer<T>): Promise<T> {
   return a;
 }
 
-/** A promise settled from the outside, for calls that must wait while the test acts. */
-export function deferred<T>(): {
-  promise: Promise<T>;
-  resolve: (value: T) => void;
-  reject: (error: unknown) => void;
-} {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+// the one settled-from-outside promise of the test support, kept here for this module's users
+export { deferred };
 
 export function fakeUserRepository(tokens: FakeTokens) {
   const calls: string[] = [];
