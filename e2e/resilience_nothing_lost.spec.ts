@@ -253,7 +253,13 @@ for (const [name, fault] of FAULTS) {
   test(`an order placed and ${name}: the retry pays the one order`, async ({ page }) => {
     const { tokens, before } = await atCheckout(page);
     await inject(page, 'POST', '/order/checkout', fault);
+    // offline, the order is sent a few steps after the press: back online only once it has failed
+    const failed =
+      fault === 'offline'
+        ? page.waitForEvent('requestfailed', (r) => r.url().includes('/v1.0/order/checkout'))
+        : undefined;
     await checkout(page).getByTestId('checkout-pay').click();
+    await failed;
     await lift(page, fault);
     // no answer: the checkout stays for another press, which sends the same attempt
     await expect(page.getByTestId('pay-waiting')).toHaveCount(0);

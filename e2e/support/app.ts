@@ -46,8 +46,11 @@ export const seedUsers = {
 
 /** Waits until no finite animation runs (transitions, overlays); endless spinners, shimmers and carousels do not count. */
 export async function settle(page: Page, timeout = 8000) {
-  // a navigation a tap asked for may not have started its transition yet
-  await page.evaluate(() => window.__app?.navigator?.idle());
+  // a navigation a tap asked for may not have started its transition yet (the app's navigator, or
+  // the navigator harness's)
+  await page.evaluate(() =>
+    (window.__app?.navigator ?? (window as { __nav?: { idle(): Promise<void> } }).__nav)?.idle(),
+  );
   await page.waitForFunction(
     () =>
       document

@@ -1,12 +1,12 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DioProvider } from '../dio_provider';
 import { DataUtil, MemoryStorage } from '../helper/data_storage';
 import { Bloc, inTurn } from './bloc';
 import { concurrent, restartable } from './transformers';
 
-const settle = (ms = 0) => new Promise((resolve) => setTimeout(resolve, ms));
+const wait = (ms = 0) => new Promise((resolve) => setTimeout(resolve, ms));
 
 abstract class Ev {}
 class Search extends Ev {
@@ -103,6 +103,14 @@ describe('a restarted handler', () => {
 });
 
 describe('one event at a time', () => {
+  // the steps' own waits run on a test clock: a loaded machine must not reorder them
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
   /** Logs each run's start and end; `Now` runs at once beside the lane; `Cancel` empties the lane. */
   class Lane extends Bloc<Ev, string, string> {
     readonly log: string[] = [];
@@ -112,7 +120,7 @@ describe('one event at a time', () => {
       this.on(Step, async (event, emit) => {
         this.log.push(`${event.name}>`);
         emit.signal.addEventListener('abort', () => this.aborted.push(event.name));
-        await settle(event.ms);
+        await wait(event.ms);
         this.log.push(`<${event.name}`);
         emit(event.name);
       });
@@ -131,7 +139,7 @@ describe('one event at a time', () => {
     bloc.add(new Step('a', 30));
     bloc.add(new Search('x'));
     bloc.add(new Step('b', 1));
-    await settle(80);
+    await vi.advanceTimersByTimeAsync(80);
     expect(bloc.log).toEqual(['a>', '<a', 'search x (2 in turn)', 'b>', '<b']);
     expect(bloc.state).toBe('b');
   });
@@ -142,7 +150,7 @@ describe('one event at a time', () => {
     bloc.effects.subscribe((n) => notices.push(n));
     bloc.add(new Step('a', 30));
     bloc.add(new Now('tap'));
-    await settle(5);
+    await vi.advanceTimersByTimeAsync(5);
     expect(notices).toEqual(['now tap']);
     expect(bloc.log).toEqual(['a>']);
   });
@@ -151,10 +159,10 @@ describe('one event at a time', () => {
     const bloc = new Lane();
     bloc.add(new Step('a', 30));
     bloc.add(new Step('b', 1));
-    await settle(5);
+    await vi.advanceTimersByTimeAsync(5);
     bloc.add(new Cancel());
     bloc.add(new Step('c', 1));
-    await settle(60);
+    await vi.advanceTimersByTimeAsync(60);
     expect(bloc.aborted).toEqual(['a']);
     // "c" need not wait for the cut-short "a"; "b" never runs, and the late end of "a" emits nothing
     expect(bloc.log).toEqual(['a>', 'c>', '<c', '<a']);
