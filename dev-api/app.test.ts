@@ -208,11 +208,13 @@ describe('refresh', () => {
   });
 
   it('lets a token expire on time', async () => {
-    await standIn.control.tokens({ accessSeconds: 1 });
+    // on the stand-in's clock, so a slow machine cannot outlive the token before the first call
+    await standIn.control.tokens({ accessSeconds: 60 });
     const { access_token } = await pairFor();
-    expect((await call('/test/whoami', { token: access_token })).status).toBe(200);
     const exp = decodeJwt(access_token).exp! * 1000;
-    await new Promise((resolve) => setTimeout(resolve, Math.max(0, exp - Date.now()) + 50));
+    await standIn.control.setClock(exp - 2000);
+    expect((await call('/test/whoami', { token: access_token })).status).toBe(200);
+    await standIn.control.setClock(exp + 1000);
     expect((await call('/test/whoami', { token: access_token })).status).toBe(401);
   });
 });
