@@ -174,18 +174,23 @@ test('scrolling loads more groups in threes until the end', async ({ page }) => 
 test('a new page of groups is drawn after its answer is handled, not inside it', async ({ page }) => {
   // strips in the page at the end of the task that handled each group answer
   await page.addInitScript(() => {
-    const counts: number[] = [];
-    (window as unknown as { __stripsAtAnswer: number[] }).__stripsAtAnswer = counts;
+    const counts: { offset: string | null; strips: number }[] = [];
+    (window as unknown as { __stripsAtAnswer: typeof counts }).__stripsAtAnswer = counts;
     const send = XMLHttpRequest.prototype.send;
     XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, body) {
       // added after the client's own handler, so it runs last in the same task
       this.addEventListener('loadend', () => {
-        if (/\/group\/homepage\?/.test(this.responseURL))
+        if (/\/group\/homepage\?/.test(this.responseURL)) {
+          const offset = new URL(this.responseURL).searchParams.get('offset');
           queueMicrotask(() =>
             queueMicrotask(() =>
-              counts.push(document.querySelectorAll('[data-testid="group-strip"]').length),
+              counts.push({
+                offset,
+                strips: document.querySelectorAll('[data-testid="group-strip"]').length,
+              }),
             ),
           );
+        }
       });
       return send.call(this, body);
     };
@@ -196,10 +201,13 @@ test('a new page of groups is drawn after its answer is handled, not inside it',
   await scrollContent(page, 'bottom');
   await expect(h.getByTestId('group-strip')).toHaveCount(6);
   const counts = await page.evaluate(
-    () => (window as unknown as { __stripsAtAnswer: number[] }).__stripsAtAnswer,
+    () =>
+      (window as unknown as { __stripsAtAnswer: { offset: string | null; strips: number }[] })
+        .__stripsAtAnswer,
   );
-  // the second page's answer: its strips were not yet drawn when the task that handled it ended
-  expect(counts.at(-1)).toBe(3);
+  // the second page's answer (a third may follow): its strips were not yet drawn when the task that
+  // handled it ended
+  expect(counts.filter((c) => c.offset === '3').map((c) => c.strips)).toEqual([3]);
 });
 
 test('pulling down reloads groups, categories and carousel', async ({ page }) => {

@@ -155,8 +155,12 @@ test.describe('toast', () => {
     await page.waitForTimeout(250);
     await page.screenshot({ path: `${SHOTS}/toast.png` });
     await page.getByTestId('show-toast-fail').click();
-    await expect(page.getByTestId('pop-up-dialog')).toHaveCount(1);
-    expect((await gallery(page)).isPopDialog).toBe(true);
+    // one toast, and the gallery told so while it shows (it closes by itself, so read both at once)
+    await page.waitForFunction(
+      () =>
+        document.querySelectorAll('[data-testid="pop-up-dialog"]').length === 1 &&
+        window.__gallery!.isPopDialog(),
+    );
     await expect(page.getByTestId('pop-up-dialog')).toHaveCount(0, { timeout: 3000 });
     await expect.poll(async () => (await gallery(page)).toastClosed).toBe(2);
     expect((await gallery(page)).isPopDialog).toBe(false);
