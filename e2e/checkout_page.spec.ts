@@ -18,6 +18,7 @@ import {
   choose,
   chooseDelivery,
   openCheckoutFromCart,
+  pickCoupon,
   row,
   setLine,
 } from './support/checkout';
@@ -133,17 +134,7 @@ test('a coupon from the sheet takes exactly its amount off, the struck total bes
   await expect(total(page)).toHaveText('$404.80');
   await expect(checkout(page).getByTestId('bar-before-coupon')).toHaveCount(0);
 
-  await checkout(page).getByTestId('checkout-coupon').getByRole('button').last().click();
-  await expect(page.getByTestId('coupon-sheet')).toBeVisible();
-  await settle(page);
-  await page
-    .getByTestId('coupon-sheet')
-    .locator('.coupon-sheet__item', { hasText: '新會員 $20 優惠券' })
-    .getByRole('button')
-    .last()
-    .click();
-  await expect(page.getByTestId('coupon-sheet')).toHaveCount(0);
-  await settle(page);
+  await pickCoupon(page, '新會員 $20 優惠券');
   await expect(total(page)).toHaveText('$384.80');
   await expect(payable(page)).toHaveText('$384.80');
   await expect(checkout(page).getByTestId('bar-before-coupon')).toHaveText('$404.80');
@@ -166,14 +157,7 @@ test('after a sign-out the next user sees none of the last one’s cards, addres
   await row(page, 'method').click();
   await choose(page, '送貨上門');
   await checkout(page).getByTestId('saved-card').first().click();
-  await checkout(page).getByTestId('checkout-coupon').getByRole('button').last().click();
-  await page
-    .getByTestId('coupon-sheet')
-    .locator('.coupon-sheet__item', { hasText: '新會員 $20 優惠券' })
-    .getByRole('button')
-    .last()
-    .click();
-  await expect(page.getByTestId('coupon-sheet')).toHaveCount(0);
+  await pickCoupon(page, '新會員 $20 優惠券');
   await expect(checkout(page).getByTestId('checkout-coupon')).toContainText('新會員 $20 優惠券');
 
   // signed out through the drawer
@@ -254,7 +238,7 @@ test.describe('money values the server cannot mean', () => {
     await expect(page.getByTestId('home-page').last()).toBeVisible({ timeout: 15_000 });
     await settle(page);
     await dismissPopUps(page, 0);
-    await openCheckoutFromCartAnyway(page);
+    await openCheckoutFromCart(page, { products: false });
     const mismatch = checkout(page).getByTestId('checkout-amount-mismatch');
     await expect(mismatch).toBeVisible();
     await expect(mismatch).toContainText('訂單金額不符');
@@ -269,21 +253,6 @@ test.describe('money values the server cannot mean', () => {
   });
 });
 
-/** The cart tab, a fresh read, then CheckOut, without waiting for product rows. */
-async function openCheckoutFromCartAnyway(page: Page) {
-  await topPage(page).getByTestId('tab-shoppingCart').click();
-  const cart = page.getByTestId('cart-page').last();
-  await expect(cart).toBeVisible();
-  await settle(page);
-  await cart.getByTestId('cart-checkout').click();
-  const age = page.getByTestId('age-dialog');
-  if (await age.isVisible().catch(() => false)) {
-    await age.getByTestId('age-checkbox').check();
-    await age.getByTestId('age-confirm').click();
-  }
-  await expect(checkout(page)).toBeVisible();
-}
-
 test('points entered, then a coupon picked: the points are capped to the room left, and the order carries what applies', async ({
   page,
   request,
@@ -293,17 +262,7 @@ test('points entered, then a coupon picked: the points are capped to the room le
   // 205.80 + 30.00 fee: at most 230 points above the $5.00 floor
   await applyPoints(page, '230');
   await expect(total(page)).toHaveText('$5.80');
-  await checkout(page).getByTestId('checkout-coupon').getByRole('button').last().click();
-  await expect(page.getByTestId('coupon-sheet')).toBeVisible();
-  await settle(page);
-  await page
-    .getByTestId('coupon-sheet')
-    .locator('.coupon-sheet__item', { hasText: '新會員 $20 優惠券' })
-    .getByRole('button')
-    .last()
-    .click();
-  await expect(page.getByTestId('coupon-sheet')).toHaveCount(0);
-  await settle(page);
+  await pickCoupon(page, '新會員 $20 優惠券');
   // the coupon takes 20.00 off: 210 points are left room for, and the floor holds
   expect(await priceRows(page)).toEqual([
     'row-products $205.80',
@@ -335,14 +294,7 @@ test('a coupon the cart falls below the minimum of is given up at the checkout',
 }) => {
   await checkoutFromCart(page, await signInTokens(request, seedUsers.chan));
   // 205.80: a 10 % coupon for orders of 200.00 or more
-  await checkout(page).getByTestId('checkout-coupon').getByRole('button').last().click();
-  await page
-    .getByTestId('coupon-sheet')
-    .locator('.coupon-sheet__item', { hasText: '全單 9 折' })
-    .getByRole('button')
-    .last()
-    .click();
-  await expect(page.getByTestId('coupon-sheet')).toHaveCount(0);
+  await pickCoupon(page, '全單 9 折');
   await expect(checkout(page).getByTestId('checkout-coupon')).toContainText('全單 9 折');
   // one tomato (19.90) less on the cart page: 185.90, below the minimum
   await checkout(page).getByTestId('app-bar-back').click();

@@ -29,7 +29,8 @@ export async function checkoutFromCart(page: Page, tokens: Tokens) {
   await openCheckoutFromCart(page);
 }
 
-export async function openCheckoutFromCart(page: Page) {
+/** The cart tab, then CheckOut; by default until the checkout shows its products (`products: false`: not). */
+export async function openCheckoutFromCart(page: Page, { products = true } = {}) {
   await topPage(page).getByTestId('tab-shoppingCart').click();
   const cart = page.getByTestId('cart-page').last();
   await expect(cart).toBeVisible();
@@ -41,6 +42,7 @@ export async function openCheckoutFromCart(page: Page) {
     await age.getByTestId('age-confirm').click();
   }
   await expect(checkout(page)).toBeVisible();
+  if (!products) return;
   await expect(checkout(page).getByTestId('checkout-product').first()).toBeVisible();
   await settle(page);
 }
@@ -65,5 +67,16 @@ export async function chooseDelivery(page: Page) {
   await settle(page);
   await sheet(page).locator('.option-picker__row').first().click();
   await expect(sheet(page)).toHaveCount(0);
+  await settle(page);
+}
+
+/** Opens the checkout's coupon picker and takes the coupon named `name`; the sheet has closed after. */
+export async function pickCoupon(page: Page, name: string) {
+  await checkout(page).getByTestId('checkout-coupon').getByRole('button').last().click();
+  const sheet = page.getByTestId('coupon-sheet');
+  await expect(sheet).toBeVisible();
+  await settle(page);
+  await sheet.locator('.coupon-sheet__item', { hasText: name }).getByRole('button').last().click();
+  await expect(sheet).toHaveCount(0);
   await settle(page);
 }
