@@ -3,6 +3,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { extname, join, normalize, resolve } from 'node:path';
 import { expect, pageErrors, test, type Page } from './support/test';
+import { settle } from './support/app';
 
 // built by scripts/e2e.mjs beside the app, every run
 const outDir = resolve(`${process.env.E2E_OUT ?? 'dist'}-harness`);
@@ -42,22 +43,6 @@ async function pressAndroidBack(page: Page) {
     while (work.length > 0) await work.shift();
   });
   await settle(page);
-}
-
-/** Waits for transitions to end; the shimmer and spinners loop for ever and are left out. */
-async function settle(page: Page) {
-  // a navigation a tap asked for may not have started its transition yet
-  await page.evaluate(() => (window as { __nav?: { idle(): Promise<void> } }).__nav?.idle());
-  await page.waitForFunction(
-    () =>
-      document.getAnimations().every((a) => {
-        const iterations = a.effect?.getTiming().iterations;
-        return iterations === Infinity || (a.playState !== 'running' && !a.pending);
-      }),
-    null,
-    { polling: 'raf', timeout: 5000 },
-  );
-  await page.waitForTimeout(60);
 }
 
 async function waitForTop(page: Page, id: string) {
