@@ -6,6 +6,34 @@ import { asList } from '../utility/json_reader';
 const TOKEN = { headers: { requiresToken: true } } as const;
 const addressPath = (addressId: string) => path`/user/address/${addressId}`;
 
+/** An address's texts in the order every address call takes them. */
+export type AddressFields = [
+  receiver: string,
+  phoneNumber: string,
+  districtId: string,
+  detailAddress: string,
+  floor: string,
+  room: string,
+];
+
+// keys in the order the server has always been sent them; `mark` sits after the room
+function addressBody(
+  [receiver, phoneNumber, districtId, detailAddress, floor, room]: AddressFields,
+  mark: { is_default?: boolean } = {},
+) {
+  return {
+    type: 1,
+    country: 'hk',
+    district_id: districtId,
+    detail_address: detailAddress,
+    floor,
+    room,
+    ...mark,
+    receiver,
+    phone_number: phoneNumber,
+  };
+}
+
 /** The signed-in user's delivery addresses and Hong Kong's district tree. Texts go exactly as given. */
 export class AddressService {
   constructor(private readonly provider: DioProvider) {}
@@ -21,59 +49,15 @@ export class AddressService {
   }
 
   /** A new address is never made the default here: that is the server's choice. */
-  async addAddress(
-    receiver: string,
-    phoneNumber: string,
-    districtId: string,
-    detailAddress: string,
-    floor: string,
-    room: string,
-  ): Promise<void> {
+  async addAddress(...fields: AddressFields): Promise<void> {
     await this.send(() =>
-      this.provider.dio.post(
-        '/user/address',
-        {
-          type: 1,
-          country: 'hk',
-          district_id: districtId,
-          detail_address: detailAddress,
-          floor,
-          room,
-          is_default: false,
-          receiver,
-          phone_number: phoneNumber,
-        },
-        TOKEN,
-      ),
+      this.provider.dio.post('/user/address', addressBody(fields, { is_default: false }), TOKEN),
     );
   }
 
   /** Leaves the default mark as it is. */
-  async updateAddress(
-    addressId: string,
-    receiver: string,
-    phoneNumber: string,
-    districtId: string,
-    detailAddress: string,
-    floor: string,
-    room: string,
-  ): Promise<void> {
-    await this.send(() =>
-      this.provider.dio.put(
-        addressPath(addressId),
-        {
-          type: 1,
-          country: 'hk',
-          district_id: districtId,
-          detail_address: detailAddress,
-          floor,
-          room,
-          receiver,
-          phone_number: phoneNumber,
-        },
-        TOKEN,
-      ),
-    );
+  async updateAddress(addressId: string, ...fields: AddressFields): Promise<void> {
+    await this.send(() => this.provider.dio.put(addressPath(addressId), addressBody(fields), TOKEN));
   }
 
   async setDefaultAddress(addressId: string): Promise<void> {

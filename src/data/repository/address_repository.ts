@@ -1,6 +1,6 @@
 import type { AddressModel } from '../model/address_model';
 import type { DistrictRegionModel } from '../model/district_region_model';
-import type { AddressService } from '../../service/address_service';
+import type { AddressFields, AddressService } from '../../service/address_service';
 
 /** Passes the address calls through; failures arrive as the service's `ErrorResponse`. */
 export class AddressRepository {
@@ -10,35 +10,12 @@ export class AddressRepository {
     return this.service.getUserAddress();
   }
 
-  addAddress(
-    receiver: string,
-    phoneNumber: string,
-    districtId: string,
-    detailAddress: string,
-    floor: string,
-    room: string,
-  ): Promise<void> {
-    return this.service.addAddress(receiver, phoneNumber, districtId, detailAddress, floor, room);
+  addAddress(...fields: AddressFields): Promise<void> {
+    return this.service.addAddress(...fields);
   }
 
-  updateAddress(
-    addressId: string,
-    receiver: string,
-    phoneNumber: string,
-    districtId: string,
-    detailAddress: string,
-    floor: string,
-    room: string,
-  ): Promise<void> {
-    return this.service.updateAddress(
-      addressId,
-      receiver,
-      phoneNumber,
-      districtId,
-      detailAddress,
-      floor,
-      room,
-    );
+  updateAddress(addressId: string, ...fields: AddressFields): Promise<void> {
+    return this.service.updateAddress(addressId, ...fields);
   }
 
   setDefaultAddress(addressId: string): Promise<void> {
