@@ -2,6 +2,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { NavigateOptions } from './navigator';
 import { NavigatorUtil, type NavigatorPort } from './navigator_util';
 import { parseRoute, RouteParams } from '../../routes/route_params';
+import { NetworkImageModel } from '../../data/model/network_image_model';
+import { OrderHistoryModel } from '../../data/model/order_history_model';
+import { ReviewListModel } from '../../data/model/review_list_model';
 
 interface Call {
   route: string;
@@ -28,9 +31,9 @@ beforeEach(() => {
 afterEach(() => NavigatorUtil.useNavigator(null));
 
 const last = () => calls.at(-1)!;
-const images = [{ id: '1', src: 'a.png' }];
-const reviews = { data: [] };
-const order = { id: 9 };
+const images = [new NetworkImageModel('1', 'a.png')];
+const reviews = new ReviewListModel([]);
+const order = new OrderHistoryModel({ id: '9' });
 
 describe('destination operations', () => {
   it.each<[string, () => void, string, Partial<NavigateOptions>]>([

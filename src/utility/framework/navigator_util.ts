@@ -1,7 +1,7 @@
-// Every change of screen goes through here: each destination writes its route path (every value
-// query-encoded, so ids, amounts, e-mails with "+" and text from links arrive unchanged and can
-// never add or override a query key) and picks push or replace and the page transition.
+// Every change of screen goes through here: each destination writes its route path (through
+// routeLink, the one writer of query values) and picks push or replace and the page transition.
 import { navigatorKey, type NavigateOptions, type TransitionType } from './navigator';
+import { routeLink, type CouponRouteParams, type RouteArguments } from './route_links';
 import { LogHelper } from '../log/log_helper';
 import type { ErrorResponse } from '../http/error_response';
 
@@ -19,9 +19,9 @@ function navigator(): NavigatorPort | null {
   return override ?? navigatorKey.current;
 }
 
-/** A value joined into a path: absent is the text "null", everything is query-encoded. */
-export function q(value: string | number | null | undefined): string {
-  return encodeURIComponent(value === null || value === undefined ? 'null' : String(value));
+/** A value handed in as a number or not at all, as the text the route records hold. */
+function text(value: string | number | null | undefined): string | undefined {
+  return value === null || value === undefined ? undefined : String(value);
 }
 
 function open(
@@ -39,19 +39,8 @@ function open(
     .catch((e: unknown) => log.error(`navigation to ${route} failed`, e));
 }
 
-export interface CouponLink {
-  couponId: string;
-  description: string;
-  discountAmount: string;
-  discountPercentage: string;
-  discountType: string;
-  receivedUserCouponId: string;
-  receivedUserCouponName: string;
-  referrerId: string;
-  shareableType: string;
-  validFrom: string;
-  validTo: string;
-}
+/** The coupon page's values, every one given (a coupon link gives "null" for a value it lacks). */
+export type CouponLink = Required<CouponRouteParams>;
 
 export class NavigatorUtil {
   /** Tests (and the e2e harness) put a navigator of their own here; null restores the app's. */
@@ -97,11 +86,11 @@ export class NavigatorUtil {
   }
 
   static goProductDetailPage(productId: string | number): void {
-    open(`/product?productId=${q(productId)}`, 'standard');
+    open(routeLink('/product', { productId: String(productId) }), 'standard');
   }
 
   static goCategoryPage(categoryId: string | number): void {
-    open(`/category?categoryId=${q(categoryId)}`, 'instant', { replace: true });
+    open(routeLink('/category', { categoryId: String(categoryId) }), 'instant', { replace: true });
   }
 
   static goPurchaseHistoryPage(): void {
@@ -109,7 +98,7 @@ export class NavigatorUtil {
   }
 
   static goProductListPage(selectedSubCategoryId: string | number): void {
-    open(`/products-list?selectedSubCategoryId=${q(selectedSubCategoryId)}&isDirectJump=null`, 'standard');
+    open(routeLink('/products-list', { selectedSubCategoryId: String(selectedSubCategoryId) }), 'standard');
   }
 
   static goAccountSettingPage(): void {
@@ -117,10 +106,7 @@ export class NavigatorUtil {
   }
 
   static goRegistrationPage(referralCode?: string | null): void {
-    open(
-      `/registration?authType=localAuth&referralCode=${q(referralCode)}&email=null&firstName=null&lastName=null`,
-      'standard',
-    );
+    open(routeLink('/registration', { authType: 'localAuth', referralCode: text(referralCode) }), 'standard');
   }
 
   static goMabrelGroupPage(): void {
@@ -131,13 +117,12 @@ export class NavigatorUtil {
     open('/faq', 'standard');
   }
 
-  /** `reviews` is the review list record (ReviewListModel); the route reads it back. */
-  static goReviewPage(reviews: object): void {
+  static goReviewPage(reviews: RouteArguments['/review']): void {
     open('/review', 'standard', { arguments: reviews });
   }
 
   static goPaymentSucceededPage(orderId: string | number): void {
-    open(`/payment-succeeded?orderId=${q(orderId)}`, 'slideUp');
+    open(routeLink('/payment-succeeded', { orderId: String(orderId) }), 'slideUp');
   }
 
   static goOrderStatusPage(): void {
@@ -160,8 +145,7 @@ export class NavigatorUtil {
     open('/change-password', 'standard');
   }
 
-  /** `order` is the order record (OrderHistoryModel). */
-  static goOrderDetailPage(order: unknown): void {
+  static goOrderDetailPage(order: RouteArguments['/order-detail']): void {
     open('/order-detail', 'standard', { arguments: order });
   }
 
@@ -174,8 +158,7 @@ export class NavigatorUtil {
   }
 
   static goImageGalleryPage(
-    /** The product's pictures (NetworkImageModel records). */
-    images: readonly object[],
+    images: RouteArguments['/imageGallery'],
     { initialIndex = 0 }: { initialIndex?: number } = {},
   ): void {
     open('/imageGallery', 'fade', { arguments: [images, initialIndex] });
@@ -185,7 +168,9 @@ export class NavigatorUtil {
   static goPaymentPage(orderId: string | number, url: string): void {
     const setupIntentId = url.slice(url.lastIndexOf('/') + 1);
     // left only through its own returns or back: a swipe would strand the unpaid order
-    open(`/payment?orderId=${q(orderId)}&setupIntentId=${q(setupIntentId)}`, 'instant', { swipeBack: false });
+    open(routeLink('/payment', { orderId: String(orderId), setupIntentId }), 'instant', {
+      swipeBack: false,
+    });
   }
 
   static goTOSPage(): void {
@@ -193,17 +178,11 @@ export class NavigatorUtil {
   }
 
   static goCouponPage(c: CouponLink): void {
-    open(
-      `/coupon?couponId=${q(c.couponId)}&receivedUserCouponName=${q(c.receivedUserCouponName)}&discountType=${q(c.discountType)}` +
-        `&discountPercentage=${q(c.discountPercentage)}&discountAmount=${q(c.discountAmount)}&description=${q(c.description)}` +
-        `&shareableType=${q(c.shareableType)}&receivedUserCouponId=${q(c.receivedUserCouponId)}&referrerId=${q(c.referrerId)}` +
-        `&validFrom=${q(c.validFrom)}&validTo=${q(c.validTo)}`,
-      'instant',
-    );
+    open(routeLink('/coupon', c), 'instant');
   }
 
   static goFAQWebViewPage(url: string): void {
-    open(`/faq-webview?url=${q(url)}`, 'standard');
+    open(routeLink('/faq-webview', { url }), 'standard');
   }
 
   /** `flag` goes to the editor as its route argument; a missing id is written as "null". */
@@ -214,13 +193,15 @@ export class NavigatorUtil {
       deliveryMethodId,
     }: { addrId?: string | number | null; deliveryMethodId?: string | number | null } = {},
   ): void {
-    open(`/edit-address?addrId=${q(addrId)}&deliveryMethodId=${q(deliveryMethodId)}`, 'standard', {
-      arguments: flag,
-    });
+    open(
+      routeLink('/edit-address', { addrId: text(addrId), deliveryMethodId: text(deliveryMethodId) }),
+      'standard',
+      { arguments: flag },
+    );
   }
 
   static goPaymentProcessingPage(orderId: string | number): void {
-    open(`/payment-processing?orderId=${q(orderId)}`, 'instant', { swipeBack: false });
+    open(routeLink('/payment-processing', { orderId: String(orderId) }), 'instant', { swipeBack: false });
   }
 
   /** Ids not given are written as "null"; a missing tag name as the empty text. */
@@ -236,7 +217,12 @@ export class NavigatorUtil {
     tagName?: string | null;
   } = {}): void {
     open(
-      `/group-product?groupId=${q(groupId)}&tagId=${q(tagId)}&tagName=${q(tagName ?? '')}&originId=${q(originId)}`,
+      routeLink('/group-product', {
+        groupId: text(groupId),
+        tagId: text(tagId),
+        tagName: tagName ?? '',
+        originId: text(originId),
+      }),
       'standard',
     );
   }
@@ -250,21 +236,18 @@ export class NavigatorUtil {
   }
 
   static goCheckoutPage(originalAmount: string, amount: string): void {
-    open(`/checkout?amount=${q(amount)}&originalAmount=${q(originalAmount)}`, 'standard');
+    open(routeLink('/checkout', { amount, originalAmount }), 'standard');
   }
 
   /** The password goes as the route argument, never in the path: the code screen signs in with it. */
   static goVerificationPage(phoneNumber: string, verificationId: string, password?: string): void {
-    open(`/verification?phoneNumber=${q(phoneNumber)}&verificationId=${q(verificationId)}`, 'standard', {
+    open(routeLink('/verification', { phoneNumber, verificationId }), 'standard', {
       arguments: password === undefined ? undefined : { password },
     });
   }
 
   static goForgotPwVerificationPage(phoneNumber: string, verificationId: string): void {
-    open(
-      `/forgot-pw-verification?phoneNumber=${q(phoneNumber)}&verificationId=${q(verificationId)}`,
-      'standard',
-    );
+    open(routeLink('/forgot-pw-verification', { phoneNumber, verificationId }), 'standard');
   }
 
   /** `selectMode` goes as the route argument; `replace` takes the place of the current page. */
@@ -275,11 +258,14 @@ export class NavigatorUtil {
       replace = false,
     }: { deliveryMethodId?: string | number | null; replace?: boolean } = {},
   ): void {
-    open(`/address?deliveryMethodId=${q(deliveryMethodId)}`, 'standard', { arguments: selectMode, replace });
+    open(routeLink('/address', { deliveryMethodId: text(deliveryMethodId) }), 'standard', {
+      arguments: selectMode,
+      replace,
+    });
   }
 
   /** A user without an e-mail is written as "null". */
   static goChangeEmailPage(email: string | null | undefined): void {
-    open(`/change-email?email=${q(email)}`, 'standard');
+    open(routeLink('/change-email', { email: text(email) }), 'standard');
   }
 }
