@@ -4,6 +4,7 @@
 // ones) come with the screen's code from holders/account.tsx. Paths: "/account", "/mabrel-point-history", "/friend-referral", "/faq", "/faq-webview".
 import { lazyScreen, setTab } from './route_support';
 import type { RouteHandler, RouteTable } from './route_types';
+import { readFAQWebViewRoute } from './route_readers';
 
 const AccountPage = lazyScreen(() => import('../pages/account/account_page'));
 
@@ -39,8 +40,9 @@ export const mabrelPointHistoryHandler: RouteHandler = () => <MabrelPointHistory
 // each visit gets its own feedback and questions holders, closed with the page
 export const faqHandler: RouteHandler = () => <FAQPage />;
 
-// the page itself decides whether the address may be shown
-export const faqWebViewHandler: RouteHandler = (params) => <FAQWebViewPage url={params.first('url') ?? ''} />;
+export const faqWebViewHandler: RouteHandler = (params) => (
+  <FAQWebViewPage {...readFAQWebViewRoute(params)} />
+);
 
 export const accountRoutes: RouteTable = {
   '/account': accountHandler,

@@ -8,6 +8,7 @@ import { SignInFollowUps } from '../bloc/authentication/sign_in_follow_ups';
 import { getIt } from '../utility/get_it';
 import { lazyScreen, provide, setTab, shared } from './route_support';
 import type { RouteHandler, RouteTable } from './route_types';
+import { readChangeEmailRoute, readRegistrationRoute, readVerificationRoute } from './route_readers';
 
 const LoginPage = lazyScreen(() => import('../pages/login/login_page'));
 const AccountSettingPage = lazyScreen(() => import('../pages/account_setting/account_setting_page'));
@@ -41,20 +42,13 @@ const TOSPage = lazyScreen(() => import('../pages/tos/tos_page'));
 
 // each visit its own form and request holders, closed with the page
 export const registrationHandler: RouteHandler = (params) => (
-  <RegistrationPage
-    authType={params.optional('authType')}
-    referralCode={params.optional('referralCode')}
-    email={params.optional('email')}
-    firstName={params.optional('firstName')}
-    lastName={params.optional('lastName')}
-  />
+  <RegistrationPage {...readRegistrationRoute(params)} />
 );
 
 // the code screen never shares the form's request holder: it starts from the id in its route
 export const verificationHandler: RouteHandler = (params, args) => (
   <VerificationPage
-    phoneNumber={params.optional('phoneNumber')}
-    verificationId={params.optional('verificationId')}
+    {...readVerificationRoute(params)}
     password={passwordOf(args)}
     followUps={() => getIt.get(SignInFollowUps)}
   />
@@ -82,10 +76,7 @@ const ResetPasswordPage = lazyScreen(() => import('../pages/forget_password/rese
 export const forgetPasswordHandler: RouteHandler = () => <ForgetPasswordPage />;
 
 export const forgotPwVerificationHandler: RouteHandler = (params) => (
-  <ForgotPwVerificationPage
-    phoneNumber={params.optional('phoneNumber')}
-    verificationId={params.optional('verificationId')}
-  />
+  <ForgotPwVerificationPage {...readVerificationRoute(params)} />
 );
 
 export const resetPasswordHandler: RouteHandler = () => <ResetPasswordPage />;
@@ -93,9 +84,8 @@ export const resetPasswordHandler: RouteHandler = () => <ResetPasswordPage />;
 // the account screens work with the app-wide holders only
 export const accountSettingHandler: RouteHandler = () => <AccountSettingPage />;
 
-/** "null" (or no value) stands for a user without an e-mail. */
 export const changeEmailHandler: RouteHandler = (params) => (
-  <ChangeEmailPage email={params.optional('email') ?? 'null'} />
+  <ChangeEmailPage {...readChangeEmailRoute(params)} />
 );
 
 export const changePasswordHandler: RouteHandler = () => <ChangePasswordPage />;

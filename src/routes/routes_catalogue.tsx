@@ -10,7 +10,12 @@ import { ReviewListModel } from '../data/model/review_list_model';
 import { FavouriteProductList } from '../data/mock/mock_product_list';
 import { lazyScreen, longLived, provide, setTab, shared } from './route_support';
 import type { RouteHandler, RouteTable } from './route_types';
-import { isValidLinkId } from '../utility/link_id';
+import {
+  readCategoryRoute,
+  readGroupProductRoute,
+  readProductRoute,
+  readProductsListRoute,
+} from './route_readers';
 import { getIt } from '../utility/get_it';
 import { ErrorPage } from '../widget/error_page';
 
@@ -36,11 +41,10 @@ const ReviewPage = lazyScreen(() => import('../pages/review/review_page'), {
 });
 
 // each visit gets its own product and review holders, closed when the page goes
+// an id that is no id of ours is never sent to the server
 export const productHandler: RouteHandler = (params) => {
-  const productId = params.optional('productId');
-  // an id that is no id of ours is never sent to the server
-  if (productId === undefined || !isValidLinkId(productId)) return <ErrorPage />;
-  return <ProductDetailPage productId={productId} />;
+  const link = readProductRoute(params);
+  return link ? <ProductDetailPage {...link} /> : <ErrorPage />;
 };
 
 // the list comes as the route argument; the holder is made only if the page ever reads it
@@ -56,8 +60,7 @@ const CategoryPage = lazyScreen(() => import('../pages/category/category_page'),
 // the tab's tree and group holders outlive the page (its choice is remembered); a new CategoryBloc per visit
 export const categoryHandler: RouteHandler = (params) => {
   setTab(1);
-  const categoryId = params.isEmpty ? '' : params.required('categoryId');
-  return <CategoryPage categoryId={categoryId} />;
+  return <CategoryPage {...readCategoryRoute(params)} />;
 };
 
 const GroupProductPage = lazyScreen(() => import('../pages/group_product/group_product_page'), {
@@ -71,18 +74,11 @@ const FavouritePage = lazyScreen(() => import('../pages/favourite/favourite_page
   holders: () => holders().then((h) => h.favourite),
 });
 
-// "null" and absent ids count as none; each visit pages its own list
-export const groupProductHandler: RouteHandler = (params) =>
-  ['groupId', 'tagId', 'originId'].some((key) => params.id(key).invalid) ? (
-    <ErrorPage />
-  ) : (
-    <GroupProductPage
-      groupId={params.nullMapped('groupId')}
-      tagId={params.nullMapped('tagId')}
-      originId={params.nullMapped('originId')}
-      tagName={params.nullMapped('tagName')}
-    />
-  );
+// each visit pages its own list
+export const groupProductHandler: RouteHandler = (params) => {
+  const link = readGroupProductRoute(params);
+  return link ? <GroupProductPage {...link} /> : <ErrorPage />;
+};
 
 // one branded-groups holder for the process: a later visit shows what was loaded
 export const mabrelGroupHandler: RouteHandler = () => <MabrelPage />;
@@ -117,9 +113,8 @@ const BrowsingHistoryPage = lazyScreen(() => import('../pages/browsing_history/b
 // each visit pages its own list and finds its own siblings; both holders close with the page
 export const productListHandler: RouteHandler = (params) => {
   setTab(1);
-  const selectedSubCategoryId = params.required('selectedSubCategoryId');
-  if (params.id('selectedSubCategoryId').invalid) return <ErrorPage />;
-  return <ProductsListPage selectedSubCategoryId={selectedSubCategoryId} />;
+  const link = readProductsListRoute(params);
+  return link ? <ProductsListPage {...link} /> : <ErrorPage />;
 };
 
 // the route table's search and hot-search holders; the page runs a search holder of its own

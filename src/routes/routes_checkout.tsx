@@ -5,6 +5,14 @@
 import { ErrorPage } from '../widget/error_page';
 import { lazyScreen } from './route_support';
 import type { RouteHandler, RouteTable } from './route_types';
+import {
+  readAddressRoute,
+  readCheckoutRoute,
+  readEditAddressRoute,
+  readOrderRoute,
+  readPaymentFailedRoute,
+  readPaymentRoute,
+} from './route_readers';
 
 const holders = () => import('./holders/checkout');
 const CheckoutPage = lazyScreen(() => import('../pages/checkout/checkout_page'), {
@@ -12,9 +20,7 @@ const CheckoutPage = lazyScreen(() => import('../pages/checkout/checkout_page'),
 });
 
 // the route table's one instance of each checkout holder, kept for the process
-export const checkoutHandler: RouteHandler = (params) => (
-  <CheckoutPage amount={params.required('amount')} originalAmount={params.required('originalAmount')} />
-);
+export const checkoutHandler: RouteHandler = (params) => <CheckoutPage {...readCheckoutRoute(params)} />;
 
 const AddressPage = lazyScreen(() => import('../pages/address/address_page'), {
   holders: () => holders().then((h) => h.address),
@@ -23,25 +29,15 @@ const EditAddressPage = lazyScreen(() => import('../pages/address/edit_address_p
   holders: () => holders().then((h) => h.editAddress),
 });
 
-/** A query value the navigation helpers wrote as "null" when absent. */
-const valueOrNone = (v: string | undefined) => (v === undefined || v === 'null' ? undefined : v);
-
 // select mode unless the route argument says otherwise; the checkout's address holder is the same
 // instance, so a pick here reaches the checkout
 export const addressHandler: RouteHandler = (params, args) => (
-  <AddressPage
-    selectMode={typeof args === 'boolean' ? args : true}
-    deliveryMethodId={valueOrNone(params.optional('deliveryMethodId'))}
-  />
+  <AddressPage selectMode={typeof args === 'boolean' ? args : true} {...readAddressRoute(params)} />
 );
 
 // the route table's address-writing holder, the same one the checkout reads its districts from
 export const editAddressHandler: RouteHandler = (params, args) => (
-  <EditAddressPage
-    addrId={params.required('addrId') || 'null'}
-    selectMode={args === true}
-    deliveryMethodId={params.optional('deliveryMethodId') ?? 'null'}
-  />
+  <EditAddressPage selectMode={args === true} {...readEditAddressRoute(params)} />
 );
 
 const PaymentPage = lazyScreen(() => import('../pages/payment/payment_page'));
@@ -50,15 +46,13 @@ const PaymentProcessingPage = lazyScreen(() => import('../pages/payment/payment_
 // an order or set-up id goes into request paths and the hosted page's address: a route whose id
 // is absent or not a plain id opens the error page, and nothing is sent for it
 export const paymentHandler: RouteHandler = (params) => {
-  const orderId = params.id('orderId').value;
-  const setupIntentId = params.id('setupIntentId').value;
-  if (orderId === undefined || setupIntentId === undefined) return <ErrorPage />;
-  return <PaymentPage orderId={orderId} setupIntentId={setupIntentId} />;
+  const link = readPaymentRoute(params);
+  return link ? <PaymentPage {...link} /> : <ErrorPage />;
 };
 
 export const paymentProcessingHandler: RouteHandler = (params) => {
-  const orderId = params.id('orderId').value;
-  return orderId === undefined ? <ErrorPage /> : <PaymentProcessingPage orderId={orderId} />;
+  const link = readOrderRoute(params);
+  return link ? <PaymentProcessingPage {...link} /> : <ErrorPage />;
 };
 
 const PaymentSucceededPage = lazyScreen(() => import('../pages/payment/payment_succeeded_page'), {
@@ -68,17 +62,14 @@ const PaymentFailedPage = lazyScreen(() => import('../pages/payment/payment_fail
 
 // the route table's one order holder for the page, kept for the process
 export const paymentSucceededHandler: RouteHandler = (params) => {
-  const orderId = params.id('orderId').value;
-  return orderId === undefined ? <ErrorPage /> : <PaymentSucceededPage orderId={orderId} />;
+  const link = readOrderRoute(params);
+  return link ? <PaymentSucceededPage {...link} /> : <ErrorPage />;
 };
 
 // "statusUnknown": the last status read failed, so the card may have been charged; "declined": the
 // payment ended uncharged, and the page keeps the way back to the cart
 export const paymentFailedHandler: RouteHandler = (params) => (
-  <PaymentFailedPage
-    statusUnknown={params.first('statusUnknown') === 'true'}
-    declined={params.first('declined') === 'true'}
-  />
+  <PaymentFailedPage {...readPaymentFailedRoute(params)} />
 );
 
 const PickersBench =

@@ -4,41 +4,19 @@
 // long-lived ones). Paths: "/coupon", "/getCoupon".
 import { CouponMarketplaceBloc } from '../bloc/coupon_marketplace/coupon_marketplace_bloc';
 import { CouponShareableBloc } from '../bloc/coupon_shareable/coupon_shareable_bloc';
-import type { CouponPageParams } from '../pages/coupon/coupon_page_logic';
 import { fresh, lazyScreen, provide, setTab } from './route_support';
-import type { RouteParams } from './route_params';
 import type { RouteHandler, RouteTable } from './route_types';
+import { readCouponRoute } from './route_readers';
 
 const CouponPage = lazyScreen(() => import('../pages/coupon/coupon_page'));
 const GetCouponPage = lazyScreen(() => import('../pages/coupon/get_coupon_page'));
-
-/** The link's values: absent or "null" is no value; ids must look like ids. */
-export function couponPageParams(params: RouteParams): CouponPageParams {
-  const text = (key: string) => {
-    const v = params.first(key);
-    return v === undefined || v === 'null' ? undefined : v;
-  };
-  return {
-    couponId: params.id('couponId').value,
-    receivedUserCouponId: params.id('receivedUserCouponId').value,
-    receivedUserCouponName: text('receivedUserCouponName'),
-    discountType: text('discountType'),
-    discountPercentage: text('discountPercentage'),
-    discountAmount: text('discountAmount'),
-    description: text('description'),
-    shareableType: text('shareableType'),
-    referrerId: params.id('referrerId').value,
-    validFrom: text('validFrom'),
-    validTo: text('validTo'),
-  };
-}
 
 // the wallet is app-wide; the share and claimable holders are this visit's, closed with the page
 export const couponHandler: RouteHandler = (params) => {
   setTab(3);
   return provide(
     [fresh(CouponShareableBloc), fresh(CouponMarketplaceBloc)],
-    <CouponPage {...couponPageParams(params)} />,
+    <CouponPage {...readCouponRoute(params)} />,
   );
 };
 
