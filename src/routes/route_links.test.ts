@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, expectTypeOf, it, vi } from 'vitest';
 import {
   routeKeys,
   routeLink,
@@ -193,6 +193,13 @@ describe('a route opened without the keys its callers write', () => {
   it('"/coupon" without a query gives the screen no values', () => {
     expect(Object.values(read('/coupon') as object).every((v) => v === undefined)).toBe(true);
   });
+});
+
+it('every field of a route record is in its key list (else it would never be written)', () => {
+  type Unwritten = {
+    [P in QueryRoutePath]: Exclude<keyof RouteQueries[P], (typeof routeKeys)[P][number]>;
+  }[QueryRoutePath];
+  expectTypeOf<Unwritten>().toEqualTypeOf<never>();
 });
 
 /** Remembers every key a reader asks for. */

@@ -108,7 +108,7 @@ export interface RouteQueries {
 export type QueryRoutePath = keyof RouteQueries;
 
 /** The keys each route writes, in the order of its wire form; every one is written, present or not. */
-export const routeKeys: { readonly [P in QueryRoutePath]: readonly (keyof RouteQueries[P] & string)[] } = {
+export const routeKeys = {
   '/product': ['productId'],
   '/category': ['categoryId'],
   '/products-list': ['selectedSubCategoryId', 'isDirectJump'],
@@ -137,7 +137,7 @@ export const routeKeys: { readonly [P in QueryRoutePath]: readonly (keyof RouteQ
   '/forgot-pw-verification': ['phoneNumber', 'verificationId'],
   '/address': ['deliveryMethodId'],
   '/change-email': ['email'],
-};
+} as const satisfies { readonly [P in QueryRoutePath]: readonly (keyof RouteQueries[P] & string)[] };
 
 /** The route string of `path` with `params`: "/product?productId=17". */
 export function routeLink<P extends QueryRoutePath>(path: P, params: RouteQueries[P]): string {
