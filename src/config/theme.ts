@@ -54,6 +54,16 @@ export class ThemeLogo {
 let noMoreProduct: ReactElement | undefined;
 let loadingBottom: ReactElement | undefined;
 
+/** The app's one busy indicator, announced as "Loading" in the shopper's language. */
+export function Spinner({ className, testId }: { className?: string; testId?: string } = {}): ReactElement {
+  return createElement('span', {
+    className: className ? `theme-spinner ${className}` : 'theme-spinner',
+    role: 'progressbar',
+    'aria-label': i18next.t('Loading'),
+    'data-testid': testId,
+  });
+}
+
 export class ThemeWidget {
   /** Last item of a paged list that has no more items; sized by the screen width at first read. */
   static get noMoreProduct(): ReactElement {
@@ -78,11 +88,7 @@ export class ThemeWidget {
         style: { height: 0.15 * deviceWidth() },
         'data-testid': 'loading-bottom',
       },
-      createElement('span', {
-        className: 'theme-spinner',
-        role: 'progressbar',
-        'aria-label': i18next.t('Loading'),
-      }),
+      createElement(Spinner),
     );
     return loadingBottom;
   }

@@ -38,7 +38,7 @@ import { useAuthenticationBloc, useUserBloc } from '../../widget/navigation/auth
 import { openAccountDeletion } from './account_delete_dialogs';
 import { defaultAddressText, deletionFailureKey, fileTypeOf } from './account_setting_logic';
 import './account_setting.css';
-import { BrandColor } from '../../config/theme';
+import { BrandColor, Spinner } from '../../config/theme';
 
 const log = LogHelper.getLogger('AccountSetting');
 const PURPLE = BrandColor.primary;
@@ -148,7 +148,7 @@ function AccountSetting() {
   if (!(userState instanceof UserLoadedState)) {
     return (
       <div className="account-setting__spinner" data-testid="account-setting-loading">
-        <span className="theme-spinner" role="progressbar" aria-label={i18next.t('Loading')} />
+        <Spinner />
       </div>
     );
   }

@@ -4,7 +4,6 @@ import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { IonContent, IonPage } from '@ionic/react';
 import { chevronForward, locationOutline } from 'ionicons/icons';
-import i18next from 'i18next';
 import { CheckoutAddressBloc } from '../../bloc/checkout_address/checkout_address_bloc';
 import { UserPickAddressEvent } from '../../bloc/checkout_address/checkout_address_event';
 import { UserAddressBloc } from '../../bloc/user_address/user_address_bloc';
@@ -24,6 +23,7 @@ import { SubmitButton } from '../../widget/submit_button';
 import { chooseAddress } from '../checkout/checkout_options_logic';
 import { LoadFailed } from '../products_list/load_failed';
 import './address.css';
+import { Spinner } from '../../config/theme';
 
 const log = LogHelper.getLogger('_SelectAddressState');
 
@@ -90,7 +90,7 @@ function SelectAddress({ selectMode, deliveryMethodId }: AddressPageProps) {
   if (!list || !(state instanceof UserAddressLoadedState || state instanceof UserAddressLoadingState))
     return (
       <div className="address-spinner" data-testid="address-list-loading">
-        <span className="theme-spinner" role="progressbar" aria-label={i18next.t('Loading')} />
+        <Spinner />
       </div>
     );
   const { defaultAddress, others } = splitAddresses(list);

@@ -55,6 +55,7 @@ import {
 } from './edit_address_logic';
 import './address.css';
 import '../checkout/checkout.css';
+import { Spinner } from '../../config/theme';
 
 export interface EditAddressPageProps {
   /** "null" creates a new address. */
@@ -428,10 +429,10 @@ function EditAddressForm({
   );
 }
 
-function Spinner({ testId }: { testId: string }) {
+function AddressSpinner({ testId }: { testId: string }) {
   return (
     <div className="address-spinner" data-testid={testId}>
-      <span className="theme-spinner" role="progressbar" aria-label={i18next.t('Loading')} />
+      <Spinner />
     </div>
   );
 }
@@ -518,7 +519,7 @@ function EditAddressBody({ addrId }: EditAddressPageProps) {
         testId="edit-address-tree-failed"
       />
     );
-  if (loaded.kind === 'loading' || !regions) return <Spinner testId="edit-address-loading" />;
+  if (loaded.kind === 'loading' || !regions) return <AddressSpinner testId="edit-address-loading" />;
   return (
     <EditAddressForm addrId={addrId} initial={loaded.form} isDefault={loaded.isDefault} regions={regions} />
   );

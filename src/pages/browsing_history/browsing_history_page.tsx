@@ -5,7 +5,6 @@ import { useTranslation } from 'react-i18next';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { closeCircleOutline } from 'ionicons/icons';
 import { Virtualizer } from 'virtua';
-import i18next from 'i18next';
 import { BrowsingHistoryBloc } from '../../bloc/browsing_history/browsing_history_bloc';
 import {
   ClearHistoryEvent,
@@ -16,7 +15,7 @@ import {
   BrowsingHistoryLoadedState,
   BrowsingHistoryLoadingState,
 } from '../../bloc/browsing_history/browsing_history_state';
-import { ThemeWidget } from '../../config/theme';
+import { ThemeWidget, Spinner } from '../../config/theme';
 import type { BrowsingHistoryModel } from '../../data/model/browsing_history_model';
 import { ErrorResponse } from '../../utility/http/error_response';
 import { deviceWidth, useDeviceWidth } from '../../globals';
@@ -97,7 +96,7 @@ export function BrowsingHistory() {
   if (state instanceof BrowsingHistoryLoadingState) {
     body = (
       <div className="bh-spinner" data-testid="bh-loading">
-        <span className="theme-spinner" role="progressbar" aria-label={i18next.t('Loading')} />
+        <Spinner />
       </div>
     );
   } else if (state instanceof BrowsingHistoryLoadedState && state.days.length === 0) {

@@ -23,6 +23,7 @@ import { WarningText } from '../../widget/warning_text';
 import { useUserBloc } from '../../widget/navigation/auth_lookup';
 import { emailWarnings, hasNoEmail, validateEmailForm, type EmailWarningKey } from './change_email_logic';
 import '../account_setting/account_setting.css';
+import { Spinner } from '../../config/theme';
 
 const log = LogHelper.getLogger('ChangeEmailPage');
 
@@ -97,7 +98,7 @@ function ChangeEmail({ email }: { email: string }) {
       <WarningText map={warnings} />
       <div className="account-form__submit">
         {state instanceof UserLoadingState ? (
-          <span className="theme-spinner" role="progressbar" aria-label={i18next.t('Loading')} />
+          <Spinner />
         ) : (
           <SubmitButton label="Submit" action={submit} testId="change-email-submit" />
         )}

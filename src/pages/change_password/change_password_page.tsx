@@ -23,6 +23,7 @@ import { WarningText } from '../../widget/warning_text';
 import { useAuthenticationBloc, useUserBloc } from '../../widget/navigation/auth_lookup';
 import { passwordWarnings, validatePasswordForm, type PasswordWarningKey } from './change_password_logic';
 import '../account_setting/account_setting.css';
+import { Spinner } from '../../config/theme';
 
 type Shown = Record<PasswordWarningKey, boolean>;
 const hidden: Shown = {
@@ -125,7 +126,7 @@ function ChangePassword() {
       <WarningText map={warnings} />
       <div className="account-form__submit">
         {state instanceof UserLoadingState ? (
-          <span className="theme-spinner" role="progressbar" aria-label={i18next.t('Loading')} />
+          <Spinner />
         ) : (
           <SubmitButton label="Submit" action={submit} testId="change-password-submit" />
         )}

@@ -4,7 +4,6 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { IonIcon } from '@ionic/react';
 import { helpCircleOutline } from 'ionicons/icons';
-import i18next from 'i18next';
 import { CouponMarketplaceBloc } from '../../bloc/coupon_marketplace/coupon_marketplace_bloc';
 import {
   GetCouponMarketplaceEvent,
@@ -56,6 +55,7 @@ import { CouponChips, CouponEmptyView, CouponList, useClaimOutcomes } from './co
 import './coupon_page.css';
 import { RoundCloseButton } from '../../widget/round_close_button';
 import { TabAppBar } from '../../widget/navigation/tab_app_bar';
+import { Spinner } from '../../config/theme';
 
 function showHelp(t: (key: string) => string): void {
   overlays.show(
@@ -185,7 +185,7 @@ function MyCouponTab({
   if (!(state instanceof CouponWalletLoadedState)) {
     return (
       <div className="coupon-center" data-testid="coupon-wallet-loading">
-        <span className="theme-spinner" role="progressbar" aria-label={i18next.t('Loading')} />
+        <Spinner />
       </div>
     );
   }
@@ -225,7 +225,7 @@ function GetCouponsTab({
   } else if (!(state instanceof CouponMarketplaceLoadedState)) {
     body = (
       <div className="coupon-center" data-testid="coupon-market-loading">
-        <span className="theme-spinner" role="progressbar" aria-label={i18next.t('Loading')} />
+        <Spinner />
       </div>
     );
   } else {
@@ -242,7 +242,7 @@ function GetCouponsTab({
       {walletState instanceof CouponWalletLoadingState && (
         // a claim or a wallet read is running: the claimable cards wait for it
         <div className="coupon-veil" data-testid="coupon-veil">
-          <span className="theme-spinner" role="progressbar" aria-label={i18next.t('Loading')} />
+          <Spinner />
         </div>
       )}
     </div>

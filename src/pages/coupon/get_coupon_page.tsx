@@ -2,7 +2,6 @@
 // chips with the sort choice and the claimable cards. Claims show their outcome here too; nothing navigates.
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import i18next from 'i18next';
 import { AuthenticatedState } from '../../bloc/authentication/authentication_state';
 import { CouponMarketplaceBloc } from '../../bloc/coupon_marketplace/coupon_marketplace_bloc';
 import {
@@ -29,6 +28,7 @@ import { caretDown, caretUp, checkmark } from 'ionicons/icons';
 import { chipCoupons, COUPON_SORTS, sortCoupons, type CouponSortKey } from './coupon_page_logic';
 import { CouponChips, CouponEmptyView, CouponList, useClaimOutcomes } from './coupon_page_views';
 import './coupon_page.css';
+import { Spinner } from '../../config/theme';
 
 function SortList({
   chosen,
@@ -85,7 +85,7 @@ function MarketplaceList({
   if (!(state instanceof CouponMarketplaceLoadedState)) {
     return (
       <div className="coupon-center get-coupon__wait" data-testid="get-coupon-loading">
-        <span className="theme-spinner" role="progressbar" aria-label={i18next.t('Loading')} />
+        <Spinner />
       </div>
     );
   }

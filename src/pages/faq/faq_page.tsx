@@ -3,7 +3,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { IonAccordionGroup, IonContent, IonPage } from '@ionic/react';
-import i18next from 'i18next';
 import { AuthenticatedState } from '../../bloc/authentication/authentication_state';
 import { FaqBloc } from '../../bloc/faq/faq_bloc';
 import { GetAllFaqEvent } from '../../bloc/faq/faq_event';
@@ -26,6 +25,7 @@ import { SubmitButton } from '../../widget/submit_button';
 import { LoadFailed } from '../products_list/load_failed';
 import { FaqExpansionTile } from './faq_expansion_tile';
 import './faq.css';
+import { Spinner } from '../../config/theme';
 
 const log = LogHelper.getLogger('FAQPageState');
 
@@ -41,7 +41,7 @@ function QuestionList() {
   if (state instanceof FaqLoadingState) {
     return (
       <div className="faq-spinner" data-testid="faq-loading">
-        <span className="theme-spinner" role="progressbar" aria-label={i18next.t('Loading')} />
+        <Spinner />
       </div>
     );
   }

@@ -13,12 +13,11 @@ import {
   IonButtons,
 } from '@ionic/react';
 import { chevronBack, closeCircleOutline, createOutline, trashOutline } from 'ionicons/icons';
-import i18next from 'i18next';
 import { WishlistBloc } from '../../bloc/wishlist/wishlist_bloc';
 import { GetAllWishListEvent, RemoveProductInWishlistEvent } from '../../bloc/wishlist/wishlist_event';
 import { WishlistFailureState, WishlistLoadedState } from '../../bloc/wishlist/wishlist_state';
 import type { FavouriteProductList } from '../../data/mock/mock_product_list';
-import { ThemeDecorate } from '../../config/theme';
+import { ThemeDecorate, Spinner } from '../../config/theme';
 import { deviceWidth, useDeviceWidth } from '../../globals';
 import { NavigatorUtil } from '../../utility/framework/navigator_util';
 import { logAnalyticsEvent } from '../../utility/analytics';
@@ -143,7 +142,7 @@ export function FavouritePage({ productList }: FavouritePageProps) {
           </div>
         ) : !loaded ? (
           <div className="favourite-loading" data-testid="favourite-loading">
-            <span className="theme-spinner" role="progressbar" aria-label={i18next.t('Loading')} />
+            <Spinner />
           </div>
         ) : loaded.length === 0 ? (
           <div className="favourite-empty" data-testid="favourite-empty">

@@ -2,10 +2,10 @@
 // outside the fields closes the keyboard.
 import type { ReactNode } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
-import i18next from 'i18next';
 import { AppBarCustom } from '../../widget/app_bar';
 import { SubmitButton } from '../../widget/submit_button';
 import './forget_password.css';
+import { Spinner } from '../../config/theme';
 
 function closeKeyboard(e: React.MouseEvent) {
   if ((e.target as HTMLElement).closest('input, button, select, a, label')) return;
@@ -30,12 +30,7 @@ export function RecoverySubmit(p: { busy: boolean; label: string; testId: string
   return (
     <div className="recovery-submit">
       {p.busy ? (
-        <span
-          className="theme-spinner recovery-spinner"
-          data-testid={`${p.testId}-spinner`}
-          role="progressbar"
-          aria-label={i18next.t('Loading')}
-        />
+        <Spinner className="recovery-spinner" testId={`${p.testId}-spinner`} />
       ) : (
         <SubmitButton
           label={p.label}

@@ -2,7 +2,6 @@
 // button that shares the referral link, and the friends who joined or shopped through the user.
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import i18next from 'i18next';
 import { AuthenticatedState } from '../../bloc/authentication/authentication_state';
 import { FriendReferralBloc } from '../../bloc/friend_referral/friend_referral_bloc';
 import { GetFriendReferral } from '../../bloc/friend_referral/friend_referral_event';
@@ -26,6 +25,7 @@ import { SubmitButton } from '../../widget/submit_button';
 import { copyButtonWidth, TapLock, timelineHeight } from './friend_referral_logic';
 import { FriendReferralPageReferralRecord } from './friend_referral_records';
 import './friend_referral.css';
+import { Spinner } from '../../config/theme';
 
 const log = LogHelper.getLogger('FriendReferralPage');
 
@@ -90,7 +90,7 @@ function InviteFriendButton() {
   if (!(state instanceof UserLoadedState)) {
     return (
       <div className="fr-invite fr-invite--waiting" data-testid="fr-invite-loading">
-        <span className="theme-spinner" role="progressbar" aria-label={i18next.t('Loading')} />
+        <Spinner />
       </div>
     );
   }

@@ -22,6 +22,7 @@ import { convertTimestamp } from '../../utility/helper/text_helper';
 import { BlurNetworkCircleImage } from '../../widget/image/blur_network_image';
 import { LoadFailed } from '../products_list/load_failed';
 import { friendRecords, purchaseRows } from './friend_referral_logic';
+import { Spinner } from '../../config/theme';
 
 const ACCOUNT_AVATAR = '/assets/mabrel-icon/account.png';
 const M_COIN = '/assets/mabrel-icon/M-coin.png';
@@ -108,7 +109,7 @@ function TabView({ bloc, tab }: { bloc: FriendReferralBloc; tab: 0 | 1 }) {
   if (state instanceof FriendReferralLoadingState) {
     return (
       <div className="fr-tab__spinner" data-testid="fr-loading">
-        <span className="theme-spinner" role="progressbar" aria-label={i18next.t('Loading')} />
+        <Spinner />
       </div>
     );
   }

@@ -1,7 +1,6 @@
 // The account and password fields, the warning line, the forgotten-password link and the login button.
 import { useId } from 'react';
 import { useTranslation } from 'react-i18next';
-import i18next from 'i18next';
 import { useBlocListener, useBlocState } from '../../utility/bloc/react';
 import { NavigatorUtil } from '../../utility/framework/navigator_util';
 import { SubmitButton } from '../../widget/submit_button';
@@ -20,6 +19,7 @@ import {
   type AuthenticationInputState,
 } from '../../bloc/authentication/authentication_input_state';
 import { AuthenticatingState } from '../../bloc/authentication/authentication_state';
+import { Spinner } from '../../config/theme';
 
 function Field(p: {
   label: string;
@@ -125,12 +125,7 @@ export function LoginSignInContent({
       </div>
       <div className="login-submit">
         {busy ? (
-          <span
-            className="theme-spinner login-spinner"
-            data-testid="login-spinner"
-            role="progressbar"
-            aria-label={i18next.t('Loading')}
-          />
+          <Spinner className="login-spinner" testId="login-spinner" />
         ) : (
           <SubmitButton
             label="login"

@@ -9,7 +9,6 @@ import {
   IonRefresherContent,
   type RefresherEventDetail,
 } from '@ionic/react';
-import i18next from 'i18next';
 import { MabrelGroupBloc } from '../../bloc/mabrel_group/mabrel_group_bloc';
 import { GetMabrelGroupEvent, GetMabrelGroupResetEvent } from '../../bloc/mabrel_group/mabrel_group_event';
 import {
@@ -18,7 +17,7 @@ import {
   MabrelGroupLoadingState,
 } from '../../bloc/mabrel_group/mabrel_group_state';
 import type { GroupModel } from '../../data/model/group_model';
-import { ThemeWidget } from '../../config/theme';
+import { ThemeWidget, Spinner } from '../../config/theme';
 import { logAnalyticsEvent } from '../../utility/analytics';
 import { useBloc, useBlocState } from '../../utility/bloc';
 import { AppBarCustom } from '../../widget/app_bar';
@@ -59,7 +58,7 @@ function GroupList({ bloc }: { bloc: MabrelGroupBloc }) {
   if (state instanceof MabrelGroupLoadingState) {
     return (
       <div className="mabrel-loading" data-testid="mabrel-loading">
-        <span className="theme-spinner" role="progressbar" aria-label={i18next.t('Loading')} />
+        <Spinner />
       </div>
     );
   }

@@ -4,7 +4,6 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { IonContent, IonPage } from '@ionic/react';
 import { helpCircleOutline } from 'ionicons/icons';
-import i18next from 'i18next';
 import { MabrelPointBloc } from '../../bloc/mabrel_point/mabrel_point_bloc';
 import { GetAllPointAuditEvent } from '../../bloc/mabrel_point/mabrel_point_event';
 import { MabrelPointErrorState, MabrelPointLoadedState } from '../../bloc/mabrel_point/mabrel_point_state';
@@ -27,6 +26,7 @@ import {
 } from './mabrel_point_logic';
 import './mabrel_point.css';
 import { RoundCloseButton } from '../../widget/round_close_button';
+import { Spinner } from '../../config/theme';
 
 const M_COIN = '/assets/mabrel-icon/M-coin.png';
 
@@ -89,7 +89,7 @@ function RecordList({ bloc, selected }: { bloc: MabrelPointBloc; selected: numbe
   if (!(state instanceof MabrelPointLoadedState)) {
     return (
       <div className="mp-box mp-box--center" data-testid="mp-loading">
-        <span className="theme-spinner" role="progressbar" aria-label={i18next.t('Loading')} />
+        <Spinner />
       </div>
     );
   }

@@ -4,7 +4,6 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { chevronForward, closeCircleOutline } from 'ionicons/icons';
-import i18next from 'i18next';
 import { AuthenticationBloc } from '../../bloc/authentication/authentication_bloc';
 import { AuthenticatedState } from '../../bloc/authentication/authentication_state';
 import { OrderHistoryBloc } from '../../bloc/order_history/order_history_bloc';
@@ -13,7 +12,7 @@ import {
   OrderHistoryErrorState,
   OrderHistoryLoadedState,
 } from '../../bloc/order_history/order_history_state';
-import { ThemeWidget } from '../../config/theme';
+import { ThemeWidget, Spinner } from '../../config/theme';
 import type { OrderHistoryModel } from '../../data/model/order_history_model';
 import { useBloc, useBlocListener, useBlocState } from '../../utility/bloc/react';
 import { NavigatorUtil } from '../../utility/framework/navigator_util';
@@ -83,10 +82,10 @@ export function OrderStatus({ order }: { order: OrderHistoryModel }) {
   );
 }
 
-function Spinner() {
+function OrderListSpinner() {
   return (
     <div className="order-list__spinner" data-testid="order-list-loading">
-      <span className="theme-spinner" role="progressbar" aria-label={i18next.t('Loading')} />
+      <Spinner />
     </div>
   );
 }
@@ -144,7 +143,7 @@ export function OrderStatusPage() {
     // from the error state the holder starts again at the first page
     body = <LoadFailed onRetry={() => orders.add(nextPage())} testId="order-list-failed" />;
   } else {
-    body = <Spinner />;
+    body = <OrderListSpinner />;
   }
 
   return (

@@ -5,7 +5,6 @@ import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { closeCircleOutline } from 'ionicons/icons';
-import i18next from 'i18next';
 import { PurchaseHistoryBloc } from '../../bloc/purchase_history/purchase_history_bloc';
 import { GetPurchaseHistoryEvent } from '../../bloc/purchase_history/purchase_history_event';
 import {
@@ -23,6 +22,7 @@ import { DayMasonry } from '../browsing_history/day_masonry';
 import { LoadFailed } from '../products_list/load_failed';
 import { purchaseDayHeading } from './purchase_history_logic';
 import './purchase_history.css';
+import { Spinner } from '../../config/theme';
 
 /** One day: its heading, then a masonry of what was bought (cards keep their own height: no price is cut; spaced as the browsing history). */
 export function EachDayRecord({ day, screenWidth }: { day: PurchaseHistoryModel; screenWidth: number }) {
@@ -62,7 +62,7 @@ export function PurchaseHistory() {
   if (state === before.current || state instanceof PurchaseHistoryLoadingState) {
     body = (
       <div className="bh-spinner" data-testid="ph-loading">
-        <span className="theme-spinner" role="progressbar" aria-label={i18next.t('Loading')} />
+        <Spinner />
       </div>
     );
   } else if (state instanceof PurchaseHistoryLoadedState && state.purchaseHistoryList.length === 0) {

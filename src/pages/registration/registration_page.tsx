@@ -12,7 +12,6 @@ import {
 } from 'react';
 import { useTranslation } from 'react-i18next';
 import { IonContent, IonPage } from '@ionic/react';
-import i18next from 'i18next';
 import { useBloc, useBlocListener, useBlocState } from '../../utility/bloc/react';
 import { NavigatorUtil } from '../../utility/framework/navigator_util';
 import { ConstantStrings } from '../../const/constant_strings';
@@ -53,6 +52,7 @@ import { BirthdayRow } from './birthday_picker';
 import { registrationFailureText, registrationWarningMap } from './registration_logic';
 import { TosSentence } from './tos_sentence';
 import './registration.css';
+import { Spinner } from '../../config/theme';
 
 const GenderSelect = lazy(() => import('./registration_pickers').then((m) => ({ default: m.GenderSelect })));
 
@@ -311,12 +311,7 @@ export function RegistrationPage(props: RegistrationPageProps) {
 
           <div className="registration-submit">
             {busy ? (
-              <span
-                className="theme-spinner"
-                data-testid="registration-spinner"
-                role="progressbar"
-                aria-label={i18next.t('Loading')}
-              />
+              <Spinner testId="registration-spinner" />
             ) : (
               <SubmitButton
                 label="next"

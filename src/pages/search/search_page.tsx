@@ -5,7 +5,6 @@ import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { closeCircleOutline } from 'ionicons/icons';
-import i18next from 'i18next';
 import { SearchProductBloc } from '../../bloc/search_product/search_product_bloc';
 import { SearchProductByTagEvent } from '../../bloc/search_product/search_product_event';
 import {
@@ -25,6 +24,7 @@ import { SearchBar } from './search_bar';
 import { searchFailureText } from './search_logic';
 import { SearchTagHolder } from './search_tag_holder';
 import './search.css';
+import { Spinner } from '../../config/theme';
 
 function SearchBody({ lastQuery }: { lastQuery: React.RefObject<string> }) {
   const { t } = useTranslation();
@@ -36,7 +36,7 @@ function SearchBody({ lastQuery }: { lastQuery: React.RefObject<string> }) {
   if (state instanceof SearchProductLoadingState) {
     return (
       <div className="search-spinner search-spinner--results" data-testid="search-loading">
-        <span className="theme-spinner" role="progressbar" aria-label={i18next.t('Loading')} />
+        <Spinner />
       </div>
     );
   }

@@ -1,5 +1,4 @@
 // The hot-search chips: a tap searches the chip's words at once (the field keeps its text).
-import i18next from 'i18next';
 import { SearchProductBloc } from '../../bloc/search_product/search_product_bloc';
 import { SearchProductByTagEvent } from '../../bloc/search_product/search_product_event';
 import { SearchTagBloc } from '../../bloc/search_tag/search_tag_bloc';
@@ -12,6 +11,7 @@ import {
 import { useBloc, useBlocState } from '../../utility/bloc/react';
 import { LoadFailed } from '../../widget/load_failed';
 import './search.css';
+import { Spinner } from '../../config/theme';
 
 export function SearchTagHolder({ onTag }: { onTag?: (name: string) => void }) {
   const tagBloc = useBloc(SearchTagBloc);
@@ -20,7 +20,7 @@ export function SearchTagHolder({ onTag }: { onTag?: (name: string) => void }) {
   if (tags instanceof SearchTagLoadingState) {
     return (
       <div className="search-spinner">
-        <span className="theme-spinner" role="progressbar" aria-label={i18next.t('Loading')} />
+        <Spinner />
       </div>
     );
   }

@@ -1,10 +1,10 @@
 // The terms text, fetched on first show: a spinner while it loads, a way to try again when it fails.
 import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import i18next from 'i18next';
 import { loadTos } from '../../utility/helper/tos_text';
 import { LogHelper } from '../../utility/log/log_helper';
 import './tos.css';
+import { Spinner } from '../../config/theme';
 
 const log = LogHelper.getLogger('TOSText');
 
@@ -34,7 +34,7 @@ export function TosTextView() {
   if (load.kind === 'loading')
     return (
       <div className="tos-text__state" data-testid="tos-loading">
-        <span className="theme-spinner" role="progressbar" aria-label={i18next.t('Loading')} />
+        <Spinner />
       </div>
     );
   if (load.kind === 'failed')

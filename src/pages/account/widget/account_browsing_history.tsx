@@ -2,7 +2,6 @@
 import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { chevronForward, closeCircleOutline } from 'ionicons/icons';
-import i18next from 'i18next';
 import { BrowsingHistoryBloc } from '../../../bloc/browsing_history/browsing_history_bloc';
 import { ClearHistoryEvent } from '../../../bloc/browsing_history/browsing_history_event';
 import { BrowsingHistoryErrorState } from '../../../bloc/browsing_history/browsing_history_state';
@@ -13,6 +12,7 @@ import { SvgIcon } from '../../../widget/icon/svg_icon';
 import { LoadFailed } from '../../../widget/load_failed';
 import { ProductGroup } from '../../../widget/product/product_group/product_group';
 import { browsedProducts, showsBrowsingMore } from '../account_logic';
+import { Spinner } from '../../../config/theme';
 
 export function AccountBrowseringHistory({ onMore }: { onMore: () => void }) {
   const { t } = useTranslation();
@@ -52,7 +52,7 @@ export function AccountBrowseringHistory({ onMore }: { onMore: () => void }) {
           <LoadFailed onRetry={() => bloc.add(new ClearHistoryEvent())} testId="account-history-failed" />
         ) : products === null ? (
           <div className="account-center" data-testid="account-history-loading">
-            <span className="theme-spinner" role="progressbar" aria-label={i18next.t('Loading')} />
+            <Spinner />
           </div>
         ) : products.length === 0 ? (
           <div className="account-center account-empty" data-testid="account-history-empty">

@@ -2,7 +2,6 @@
 // order list, or a notice when there is no order.
 import { useTranslation } from 'react-i18next';
 import { alertCircleOutline, chevronForward, closeCircleOutline } from 'ionicons/icons';
-import i18next from 'i18next';
 import { OrderHistoryBloc } from '../../../bloc/order_history/order_history_bloc';
 import { GetFirstOrderHistoryEvent } from '../../../bloc/order_history/order_history_event';
 import {
@@ -12,6 +11,7 @@ import {
 import { useBloc, useBlocState } from '../../../utility/bloc/react';
 import { SvgIcon } from '../../../widget/icon/svg_icon';
 import { OrderStatusTimeline } from '../../../widget/order/order_status_timeline';
+import { Spinner } from '../../../config/theme';
 
 export function AccountOrderDetail({ onMore }: { onMore: () => void }) {
   const { t } = useTranslation();
@@ -39,7 +39,7 @@ export function AccountOrderDetail({ onMore }: { onMore: () => void }) {
   } else if (!loaded) {
     area = (
       <div className="account-center" data-testid="account-order-loading">
-        <span className="theme-spinner" role="progressbar" aria-label={i18next.t('Loading')} />
+        <Spinner />
       </div>
     );
   } else if (!latestOrder) {

@@ -2,7 +2,6 @@
 // name and display id, and the points pill that opens the points history where it is tappable.
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import i18next from 'i18next';
 import { AuthenticatedState } from '../../../bloc/authentication/authentication_state';
 import { RefreshUserInfoEvent } from '../../../bloc/authentication/authentication_event';
 import type { UserModel } from '../../../data/model/user_model';
@@ -13,6 +12,7 @@ import { cachedAvatarUrl } from '../../../utility/helper/avatar_file';
 import { useAuthenticationBloc } from '../../../widget/navigation/auth_lookup';
 import { headerAvatar, STOCK_AVATAR } from './account_header_logic';
 import './account_page_header.css';
+import { Spinner } from '../../../config/theme';
 
 const M_COIN = '/assets/mabrel-icon/M-coin.png';
 
@@ -66,7 +66,7 @@ export function AccountPageHeader({ tappable }: { tappable: boolean }) {
   if (!(auth instanceof AuthenticatedState)) {
     return (
       <div className="account-header account-header--waiting" data-testid="account-header-loading">
-        <span className="theme-spinner" role="progressbar" aria-label={i18next.t('Loading')} />
+        <Spinner />
       </div>
     );
   }

@@ -2,7 +2,6 @@
 // the label chips; a tap opens the gallery once the first picture has answered a HEAD request.
 // The track has ends: a drag past the first or the last picture gives a little and springs back.
 import { useEffect, useRef, useState } from 'react';
-import i18next from 'i18next';
 import { ProductBloc } from '../../../bloc/product/product_bloc';
 import { ProductLoadedState, ProductLoadingState } from '../../../bloc/product/product_state';
 import { NetworkImageModel } from '../../../data/model/network_image_model';
@@ -13,7 +12,7 @@ import { NavigatorUtil } from '../../../utility/framework/navigator_util';
 import { useBloc, useBlocState } from '../../../utility/bloc/react';
 import { BlurNetworkImage } from '../../../widget/image/blur_network_image';
 import { SLIDE_TRACK, useSlideTrack } from '../../../widget/carousel/slide_track';
-import { BrandColor } from '../../../config/theme';
+import { BrandColor, Spinner } from '../../../config/theme';
 import { colourFromHex } from '../product_logic';
 
 /**
@@ -146,7 +145,7 @@ export function ProductCarouselSlides() {
   if (state instanceof ProductLoadingState) {
     return (
       <div className="carousel carousel--loading">
-        <span className="theme-spinner" role="progressbar" aria-label={i18next.t('Loading')} />
+        <Spinner />
       </div>
     );
   }

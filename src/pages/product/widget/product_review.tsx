@@ -4,7 +4,6 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { IonIcon } from '@ionic/react';
 import { chatbubbleEllipsesOutline, chevronForward, close as closeIcon, personCircle } from 'ionicons/icons';
-import i18next from 'i18next';
 import { AuthenticationBloc } from '../../../bloc/authentication/authentication_bloc';
 import { AuthenticatedState } from '../../../bloc/authentication/authentication_state';
 import { ReviewBloc } from '../../../bloc/review/review_bloc';
@@ -20,7 +19,7 @@ import {
 } from '../../../bloc/review/review_state';
 import type { ReviewListModel } from '../../../data/model/review_list_model';
 import type { ReviewModel } from '../../../data/model/review_model';
-import { BrandColor } from '../../../config/theme';
+import { BrandColor, Spinner } from '../../../config/theme';
 import { NavigatorUtil } from '../../../utility/framework/navigator_util';
 import { logAnalyticsEvent } from '../../../utility/analytics';
 import { useBloc, useBlocListener, useBlocState } from '../../../utility/bloc/react';
@@ -146,15 +145,7 @@ function WriteReviewDialog({
           disabled={!canPublish}
           onClick={publish}
         >
-          {sending ? (
-            <span
-              className="theme-spinner theme-spinner--light"
-              role="progressbar"
-              aria-label={i18next.t('Loading')}
-            />
-          ) : (
-            t('Publish')
-          )}
+          {sending ? <Spinner className="theme-spinner--light" /> : t('Publish')}
         </button>
       </div>
       <div className="review-dialog__rule" />
@@ -245,7 +236,7 @@ export function ProductReview({ productId }: { productId: string }) {
   if (state instanceof ReviewLoadingState) {
     return (
       <div className="product-card-block review-block review-block--loading" data-testid="review-loading">
-        <span className="theme-spinner" role="progressbar" aria-label={i18next.t('Loading')} />
+        <Spinner />
       </div>
     );
   }
