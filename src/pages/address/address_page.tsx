@@ -22,8 +22,8 @@ import { CheckoutOptionsItem } from '../../widget/checkout_options_item';
 import { SubmitButton } from '../../widget/submit_button';
 import { chooseAddress } from '../checkout/checkout_options_logic';
 import { LoadFailed } from '../products_list/load_failed';
-import './address.css';
 import { Spinner } from '../../config/theme';
+import './address.css';
 
 const log = LogHelper.getLogger('_SelectAddressState');
 

@@ -53,9 +53,9 @@ import {
   type AddressForm,
   type WarningFlags,
 } from './edit_address_logic';
+import { Spinner } from '../../config/theme';
 import './address.css';
 import '../checkout/checkout.css';
-import { Spinner } from '../../config/theme';
 
 export interface EditAddressPageProps {
   /** "null" creates a new address. */

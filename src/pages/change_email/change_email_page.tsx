@@ -22,8 +22,8 @@ import { SubmitButton } from '../../widget/submit_button';
 import { WarningText } from '../../widget/warning_text';
 import { useUserBloc } from '../../widget/navigation/auth_lookup';
 import { emailWarnings, hasNoEmail, validateEmailForm, type EmailWarningKey } from './change_email_logic';
-import '../account_setting/account_setting.css';
 import { Spinner } from '../../config/theme';
+import '../account_setting/account_setting.css';
 
 const log = LogHelper.getLogger('ChangeEmailPage');
 

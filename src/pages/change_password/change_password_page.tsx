@@ -22,8 +22,8 @@ import { SubmitButton } from '../../widget/submit_button';
 import { WarningText } from '../../widget/warning_text';
 import { useAuthenticationBloc, useUserBloc } from '../../widget/navigation/auth_lookup';
 import { passwordWarnings, validatePasswordForm, type PasswordWarningKey } from './change_password_logic';
-import '../account_setting/account_setting.css';
 import { Spinner } from '../../config/theme';
+import '../account_setting/account_setting.css';
 
 type Shown = Record<PasswordWarningKey, boolean>;
 const hidden: Shown = {

@@ -27,8 +27,8 @@ import { IonIcon } from '@ionic/react';
 import { caretDown, caretUp, checkmark } from 'ionicons/icons';
 import { chipCoupons, COUPON_SORTS, sortCoupons, type CouponSortKey } from './coupon_page_logic';
 import { CouponChips, CouponEmptyView, CouponList, useClaimOutcomes } from './coupon_page_views';
-import './coupon_page.css';
 import { Spinner } from '../../config/theme';
+import './coupon_page.css';
 
 function SortList({
   chosen,

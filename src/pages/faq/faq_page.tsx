@@ -24,8 +24,8 @@ import { ToastIcons } from '../../widget/pop_up_dialog';
 import { SubmitButton } from '../../widget/submit_button';
 import { LoadFailed } from '../products_list/load_failed';
 import { FaqExpansionTile } from './faq_expansion_tile';
-import './faq.css';
 import { Spinner } from '../../config/theme';
+import './faq.css';
 
 const log = LogHelper.getLogger('FAQPageState');
 

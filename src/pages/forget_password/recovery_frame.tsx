@@ -4,8 +4,8 @@ import type { ReactNode } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { AppBarCustom } from '../../widget/app_bar';
 import { SubmitButton } from '../../widget/submit_button';
-import './forget_password.css';
 import { Spinner } from '../../config/theme';
+import './forget_password.css';
 
 function closeKeyboard(e: React.MouseEvent) {
   if ((e.target as HTMLElement).closest('input, button, select, a, label')) return;

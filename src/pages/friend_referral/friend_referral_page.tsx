@@ -24,8 +24,8 @@ import { ToastIcons } from '../../widget/pop_up_dialog';
 import { SubmitButton } from '../../widget/submit_button';
 import { copyButtonWidth, TapLock, timelineHeight } from './friend_referral_logic';
 import { FriendReferralPageReferralRecord } from './friend_referral_records';
-import './friend_referral.css';
 import { Spinner } from '../../config/theme';
+import './friend_referral.css';
 
 const log = LogHelper.getLogger('FriendReferralPage');
 

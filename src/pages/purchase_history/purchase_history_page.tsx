@@ -21,8 +21,8 @@ import { AppBarCustom } from '../../widget/app_bar';
 import { DayMasonry } from '../browsing_history/day_masonry';
 import { LoadFailed } from '../products_list/load_failed';
 import { purchaseDayHeading } from './purchase_history_logic';
-import './purchase_history.css';
 import { Spinner } from '../../config/theme';
+import './purchase_history.css';
 
 /** One day: its heading, then a masonry of what was bought (cards keep their own height: no price is cut; spaced as the browsing history). */
 export function EachDayRecord({ day, screenWidth }: { day: PurchaseHistoryModel; screenWidth: number }) {

@@ -51,8 +51,8 @@ import {
 import { BirthdayRow } from './birthday_picker';
 import { registrationFailureText, registrationWarningMap } from './registration_logic';
 import { TosSentence } from './tos_sentence';
-import './registration.css';
 import { Spinner } from '../../config/theme';
+import './registration.css';
 
 const GenderSelect = lazy(() => import('./registration_pickers').then((m) => ({ default: m.GenderSelect })));
 

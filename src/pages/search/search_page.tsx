@@ -23,8 +23,8 @@ import { LoadFailed } from '../products_list/load_failed';
 import { SearchBar } from './search_bar';
 import { searchFailureText } from './search_logic';
 import { SearchTagHolder } from './search_tag_holder';
-import './search.css';
 import { Spinner } from '../../config/theme';
+import './search.css';
 
 function SearchBody({ lastQuery }: { lastQuery: React.RefObject<string> }) {
   const { t } = useTranslation();

@@ -10,8 +10,8 @@ import {
 } from '../../bloc/search_tag/search_tag_state';
 import { useBloc, useBlocState } from '../../utility/bloc/react';
 import { LoadFailed } from '../../widget/load_failed';
-import './search.css';
 import { Spinner } from '../../config/theme';
+import './search.css';
 
 export function SearchTagHolder({ onTag }: { onTag?: (name: string) => void }) {
   const tagBloc = useBloc(SearchTagBloc);

@@ -3,8 +3,8 @@ import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { loadTos } from '../../utility/helper/tos_text';
 import { LogHelper } from '../../utility/log/log_helper';
-import './tos.css';
 import { Spinner } from '../../config/theme';
+import './tos.css';
 
 const log = LogHelper.getLogger('TOSText');
 

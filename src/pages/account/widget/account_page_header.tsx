@@ -11,8 +11,8 @@ import { useBlocState } from '../../../utility/bloc/react';
 import { cachedAvatarUrl } from '../../../utility/helper/avatar_file';
 import { useAuthenticationBloc } from '../../../widget/navigation/auth_lookup';
 import { headerAvatar, STOCK_AVATAR } from './account_header_logic';
-import './account_page_header.css';
 import { Spinner } from '../../../config/theme';
+import './account_page_header.css';
 
 const M_COIN = '/assets/mabrel-icon/M-coin.png';
 
