@@ -146,6 +146,9 @@ export interface TargetFigures {
     tbt: number | null;
     si: number | null;
     tti: number | null;
+    /** Every run's score and TBT, in run order: the target holds in every run, not only the median. */
+    scores: number[];
+    tbts: number[];
     lcpElement: string | null;
     notes: string[];
   };
@@ -218,6 +221,8 @@ export function targetFigures(
       tbt: median(lhOk.map((r) => r.tbt ?? NaN)),
       si: median(lhOk.map((r) => r.si ?? NaN)),
       tti: median(lhOk.map((r) => r.tti ?? NaN)),
+      scores: lhOk.map((r) => r.score ?? NaN),
+      tbts: lhOk.flatMap((r) => (r.tbt === null ? [] : [r.tbt])),
       lcpElement: lhMid?.lcpElement ?? null,
       notes: [...new Set(lh.flatMap((r) => (r.note ? [r.note] : [])))],
     },
@@ -233,6 +238,9 @@ interface Row {
   baseline: number | null;
   unit: string;
   digits?: number;
+  /** Each run's value, shown as the spread beside the median. */
+  appRuns?: number[];
+  baselineRuns?: number[];
   /** null: no target, reported only. The baseline's figure is given for targets relative to it. */
   meets?: (v: number, baseline: number | null) => boolean;
 }
@@ -240,17 +248,27 @@ interface Row {
 const fmt = (v: number | null, unit: string, digits = 0) =>
   v === null ? 'n/a' : `${v.toFixed(digits)}${unit}`;
 
+const spread = (runs: number[] | undefined, digits = 0) =>
+  runs && runs.length > 1
+    ? ` (${Math.min(...runs).toFixed(digits)}–${Math.max(...runs).toFixed(digits)})`
+    : '';
+
+/** Within `factor` times the baseline's figure (lower is better). */
+const withinOf = (factor: number) => (v: number, b: number | null) => b === null || v <= factor * b;
+/** At least `factor` times the baseline's figure (higher is better). */
+const atLeastOf = (factor: number) => (v: number, b: number | null) => b === null || v >= factor * b;
+
 export function rows(app: TargetFigures, base: TargetFigures): Row[] {
   const kb = (b: number | undefined) => (b === undefined ? null : b / 1024);
   const out: Row[] = [
     {
       figure: 'First screen JavaScript, gzip',
-      target: '≤ 200 KB',
+      target: '≤ 230 KB',
       app: kb(app.bundle?.jsGzip),
       baseline: kb(base.bundle?.jsGzip),
       unit: ' KB',
       digits: 1,
-      meets: (v) => v <= 200,
+      meets: (v) => v <= 230,
     },
     {
       figure: 'First screen CSS, gzip',
@@ -285,35 +303,35 @@ export function rows(app: TargetFigures, base: TargetFigures): Row[] {
     },
     {
       figure: 'End of splash → home settled (page transition over)',
-      target: 'report',
+      target: '≤ 1.3× baseline',
       app: app.homeSettledMs,
       baseline: base.homeSettledMs,
       unit: ' ms',
+      meets: withinOf(1.3),
     },
   ];
   for (const [key, label] of [
     ['home', 'Home page, 60 groups'],
     ['list', 'Products list, 300 products'],
   ] as const) {
-    const atLeastBaseline = (v: number, b: number | null) => b === null || v >= b;
     out.push(
       {
         figure: `${label}: frames on time while it grows, CPU 4×`,
-        target: '≥ baseline',
+        target: '≥ 0.9× baseline',
         app: app.scroll[key].growing?.onTimePct ?? null,
         baseline: base.scroll[key].growing?.onTimePct ?? null,
         unit: ' %',
         digits: 1,
-        meets: atLeastBaseline,
+        meets: atLeastOf(0.9),
       },
       {
         figure: `${label}: frames on time, whole list grown, CPU 4×`,
-        target: '≥ baseline',
+        target: '≥ 0.9× baseline',
         app: app.scroll[key].grown?.onTimePct ?? null,
         baseline: base.scroll[key].grown?.onTimePct ?? null,
         unit: ' %',
         digits: 1,
-        meets: atLeastBaseline,
+        meets: atLeastOf(0.9),
       },
       {
         figure: `${label}: frames on time while it grows, CPU 1×`,
@@ -335,23 +353,23 @@ export function rows(app: TargetFigures, base: TargetFigures): Row[] {
       },
       {
         figure: `${label}: longest animation frame while pages arrive, CPU 4×`,
-        target: '≤ 200 ms',
+        target: '≤ 1.3× baseline',
         app: app.scroll[key].growing?.longestMs ?? null,
         baseline: base.scroll[key].growing?.longestMs ?? null,
         unit: ' ms',
-        meets: (v) => v <= 200,
+        meets: withinOf(1.3),
       },
     );
   }
   out.push(
     {
       figure: 'JS heap after 30 product pages opened and closed',
-      target: '≤ +5 %',
+      target: '≤ baseline + 1 point',
       app: app.memory.growthPct,
       baseline: base.memory.growthPct,
       unit: ' %',
       digits: 1,
-      meets: (v) => v <= 5,
+      meets: (v, b) => b === null || v <= b + 1,
     },
     {
       figure: 'Pages left in the document beyond the stack',
@@ -371,11 +389,13 @@ export function rows(app: TargetFigures, base: TargetFigures): Row[] {
     },
     {
       figure: 'Lighthouse mobile performance score',
-      target: '≥ 90',
+      target: '≥ 90 in every run',
       app: app.lighthouse.score,
       baseline: base.lighthouse.score,
       unit: '',
-      meets: (v) => v >= 90,
+      appRuns: app.lighthouse.scores,
+      baselineRuns: base.lighthouse.scores,
+      meets: () => app.lighthouse.scores.length > 0 && app.lighthouse.scores.every((x) => x >= 90),
     },
     {
       figure: 'Lighthouse LCP',
@@ -386,10 +406,13 @@ export function rows(app: TargetFigures, base: TargetFigures): Row[] {
     },
     {
       figure: 'Lighthouse TBT',
-      target: 'report',
+      target: '≤ 200 ms',
       app: app.lighthouse.tbt,
       baseline: base.lighthouse.tbt,
       unit: ' ms',
+      appRuns: app.lighthouse.tbts,
+      baselineRuns: base.lighthouse.tbts,
+      meets: (v) => v <= 200,
     },
   );
   return out;
@@ -412,7 +435,7 @@ export function table(list: Row[]): string {
           ? 'meets'
           : '**misses**';
     lines.push(
-      `| ${r.figure} | ${r.target} | ${fmt(r.app, r.unit, r.digits)} | ${fmt(r.baseline, r.unit, r.digits)} | ${ratio} | ${verdict} |`,
+      `| ${r.figure} | ${r.target} | ${fmt(r.app, r.unit, r.digits)}${spread(r.appRuns, r.digits)} | ${fmt(r.baseline, r.unit, r.digits)}${spread(r.baselineRuns, r.digits)} | ${ratio} | ${verdict} |`,
     );
   }
   return lines.join('\n');

@@ -217,7 +217,8 @@ async function main(): Promise<number> {
   }
   try {
     if (only.has('lighthouse')) {
-      for (let i = 0; i < Math.min(runs, 2); i++) {
+      // every run counts (the score swings from run to run): median and spread are reported
+      for (let i = 0; i < runs; i++) {
         for (const t of targets) {
           const r = await lighthouseRun(chromePath, t.url, PORTS.lighthouse);
           data[t.name].lighthouse.push(r);
@@ -278,7 +279,7 @@ async function main(): Promise<number> {
   );
   const md = [
     `Measured ${conditions.date.slice(0, 16).replace('T', ' ')} UTC, Chromium ${conditions.chromium}, ${conditions.cpus} CPUs (load ${conditions.load.join(' ')}),`,
-    `CPU ${CPU_SLOWDOWN}× slower (scrolling also at 1×), network ${NETWORK.latency} ms RTT / 1.6 Mbps down / 750 kbps up, ${conditions.viewport}; medians of ${runs} runs (scroll, memory and Lighthouse: ${Math.min(runs, 2)}).`,
+    `CPU ${CPU_SLOWDOWN}× slower (scrolling also at 1×), network ${NETWORK.latency} ms RTT / 1.6 Mbps down / 750 kbps up, ${conditions.viewport}; medians of ${runs} runs (scroll and memory: ${Math.min(runs, 2)}; Lighthouse: median and (lowest–highest) of ${runs}).`,
     '',
     tableText,
     '',
