@@ -43,6 +43,8 @@ async function openHome(page: Page) {
 
 /** A touch drag down from the top of the content, as a shopper pulls to refresh. */
 async function pullDown(page: Page) {
+  // its code comes at a quiet moment once the first screen is in
+  await expect(home(page).getByTestId('home-refresher')).toHaveClass(/hydrated/);
   const cdp = await page.context().newCDPSession(page);
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 195, y }] });

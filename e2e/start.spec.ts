@@ -108,6 +108,24 @@ test.describe('start page', () => {
     await expect(page.locator('[data-screen="introduction"]')).toHaveCount(0);
   });
 
+  test('the pull-to-refresh code loads once the home page is in, not under the splash', async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.runTimes', '1'));
+    const refresherDefined = () => page.evaluate(() => customElements.get('ion-refresher') !== undefined);
+    await page.goto('/');
+    const ahead = page.locator('.nav-page-ahead [data-testid="home-page"]');
+    await expect(
+      ahead.locator('[data-testid="blur-network-image"][data-state="loaded"]').first(),
+    ).toBeAttached({ timeout: 2500 });
+    await expect(page.locator('[data-screen="splash"]')).toBeVisible();
+    expect(await refresherDefined()).toBe(false);
+    await expect(ahead.getByTestId('home-refresher')).toHaveCount(0);
+
+    await waitForRoutes(page, ['/home']);
+    const shown = page.locator('ion-nav > .ion-page:not(.ion-page-hidden) [data-testid="home-page"]');
+    await expect(shown.getByTestId('home-refresher')).toBeAttached();
+    expect(await refresherDefined()).toBe(true);
+  });
+
   test('a later run builds the home page under the splash and moves it in as it stands', async ({ page }) => {
     await page.addInitScript(() => {
       localStorage.setItem('CapacitorStorage.runTimes', '1');

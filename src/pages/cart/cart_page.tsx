@@ -2,7 +2,7 @@
 // refresh, and the bar with the total and CheckOut. It changes the cart only through the cart holder.
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { IonIcon, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import type { RefresherEventDetail } from '@ionic/react';
 import { refreshOutline, trashOutline } from 'ionicons/icons';
 import { ExpiredSessionLogoutEvent } from '../../bloc/authentication/authentication_event';
@@ -46,6 +46,7 @@ import {
 } from './cart_logic';
 import './cart_page.css';
 import { TabAppBar } from '../../widget/navigation/tab_app_bar';
+import { PullRefresher } from '../../widget/pull_refresher/pull_refresher';
 
 const log = LogHelper.getLogger('_CartPageState');
 
@@ -268,14 +269,7 @@ export function CartPage() {
       testId="cart-page"
       screen="cart"
     >
-      <IonRefresher
-        slot="fixed"
-        className="app-refresher"
-        onIonRefresh={onRefresh}
-        data-testid="cart-refresher"
-      >
-        <IonRefresherContent pullingIcon="circular" refreshingSpinner="circular" />
-      </IonRefresher>
+      <PullRefresher onRefresh={onRefresh} testId="cart-refresher" />
       <div className={`cart-body${shown ? ' cart-body--with-bar' : ''}`}>{body}</div>
       {shown && (
         <div slot="fixed" className="cart-bottom">

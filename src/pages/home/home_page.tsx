@@ -3,13 +3,7 @@
 // the app's start duties.
 import { useDeferredValue, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  IonIcon,
-  IonRefresher,
-  IonRefresherContent,
-  useIonViewWillEnter,
-  type RefresherEventDetail,
-} from '@ionic/react';
+import { IonIcon, useIonViewWillEnter, type RefresherEventDetail } from '@ionic/react';
 import { closeCircleOutline } from 'ionicons/icons';
 import i18next from 'i18next';
 import { CarouselBloc } from '../../bloc/carousel/carousel_bloc';
@@ -41,6 +35,7 @@ import { TabFrame } from '../../widget/navigation/tab_frame';
 import { GroupStrip } from '../../widget/product_group_strip/group_strip';
 import { ShimmerHomePage } from '../../widget/shimmer/shimmer_home_page';
 import { ResponsiveWrapper } from '../../widget/product/products_list/responsive_wrapper';
+import { PullRefresher } from '../../widget/pull_refresher/pull_refresher';
 import { LoadFailed } from '../products_list/load_failed';
 import { CarouselSlides } from './carousel_slides';
 import { HomeAppBar } from './home_app_bar';
@@ -297,14 +292,7 @@ export function HomePage({ startDeps = appHomeStartDeps }: HomePageProps) {
       testId="home-page"
       screen="home"
     >
-      <IonRefresher
-        slot="fixed"
-        className="app-refresher"
-        onIonRefresh={onRefresh}
-        data-testid="home-refresher"
-      >
-        <IonRefresherContent pullingIcon="circular" refreshingSpinner="circular" />
-      </IonRefresher>
+      <PullRefresher onRefresh={onRefresh} testId="home-refresher" />
       <div ref={bodyRef} className="home" data-testid="home-body">
         <div ref={pagingMarkRef} className="home__paging-mark" aria-hidden="true" />
         {loading ? (

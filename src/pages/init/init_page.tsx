@@ -27,7 +27,7 @@ import { getIt } from '../../utility/get_it';
 import { useNavigator, type AppNavigator } from '../../utility/framework/navigator';
 import { DataUtil } from '../../utility/helper/data_storage';
 import { LogHelper } from '../../utility/log/log_helper';
-import { firstScreenShown } from '../../utility/image_cache/custom_cache_manager';
+import { firstScreenShown } from '../../utility/first_screen';
 import { registerImageCacheManager } from '../../widget/image/image_cache_manager';
 import { preloadPictures } from '../../widget/image/preload_pictures';
 import { firstScreenGroupPictures } from '../home/home_logic';

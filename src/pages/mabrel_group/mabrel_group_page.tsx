@@ -2,13 +2,7 @@
 // passes 40% of the list; pulling down reloads from the start.
 import { Fragment, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  IonContent,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  type RefresherEventDetail,
-} from '@ionic/react';
+import { IonContent, IonPage, type RefresherEventDetail } from '@ionic/react';
 import { MabrelGroupBloc } from '../../bloc/mabrel_group/mabrel_group_bloc';
 import { GetMabrelGroupEvent, GetMabrelGroupResetEvent } from '../../bloc/mabrel_group/mabrel_group_event';
 import {
@@ -25,6 +19,7 @@ import { BannerCustom } from '../../widget/banner/banner_custom';
 import { EmptyListNotice } from '../group_product/group_product_page';
 import { useScrollPaging } from '../group_product/scroll_paging';
 import { ProductGroup } from '../../widget/product/product_group/product_group';
+import { PullRefresher } from '../../widget/pull_refresher/pull_refresher';
 import { LoadFailed } from '../products_list/load_failed';
 import '../group_product/group_product_page.css';
 import './mabrel_group_page.css';
@@ -109,14 +104,7 @@ export function MabrelPage() {
     <IonPage className="mabrel-page" data-testid="mabrel-page">
       <AppBarCustom title="MabrelGroup" back />
       <IonContent ref={content} className="mabrel-content" data-screen="mabrel-group">
-        <IonRefresher
-          slot="fixed"
-          className="app-refresher"
-          onIonRefresh={refresh}
-          data-testid="mabrel-refresher"
-        >
-          <IonRefresherContent pullingIcon="circular" refreshingSpinner="circular" />
-        </IonRefresher>
+        <PullRefresher onRefresh={refresh} testId="mabrel-refresher" />
         <GroupList bloc={bloc} />
       </IonContent>
     </IonPage>

@@ -4,7 +4,7 @@
 // the page.
 import { platform } from '../../platform';
 import { LogHelper, type Logger } from '../log/log_helper';
-import { whenIdle } from '../idle';
+import { afterFirstScreen } from '../first_screen';
 import { openSqlJsDatabase } from './sql_database';
 import {
   BaseCacheManager,
@@ -13,31 +13,16 @@ import {
   fetchFile,
   type CacheManagerDeps,
   type CachedImage,
-  type IdleScheduler,
 } from './sql_cache_manager';
 import { WorkerCacheManager, type CacheWorker } from './worker_cache_manager';
 
 export * from './sql_cache_manager';
 
-let firstScreenIn: () => void = () => undefined;
-const firstScreen = new Promise<void>((resolve) => (firstScreenIn = resolve));
-
-/** Without word that the first screen is in, the index waits this long at most. */
-export const FIRST_SCREEN_WAIT_MS = 10_000;
-
-/** Tells the image cache the app's first screen is in: from now on its index may open. */
-export function firstScreenShown(): void {
-  firstScreenIn();
-}
-
 /**
  * The app's index gate: a quiet moment once the first screen is in, so that the engine's download
  * and compilation never compete with the start (whose pictures may all load under the splash).
  */
-export const afterFirstScreen: IdleScheduler = (work) => {
-  const waited = new Promise<void>((resolve) => setTimeout(resolve, FIRST_SCREEN_WAIT_MS));
-  void Promise.race([firstScreen, waited]).then(() => void whenIdle(work));
-};
+export { afterFirstScreen, firstScreenShown, FIRST_SCREEN_WAIT_MS } from '../first_screen';
 
 let logValue: Logger | undefined;
 const log = (): Logger => (logValue ??= LogHelper.getLogger('CustomCacheManager'));
