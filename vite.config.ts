@@ -154,8 +154,45 @@ function iconsInline(): Plugin {
   };
 }
 
+/**
+ * In the browser build the start reads preferences and device info through the Capacitor plugins'
+ * web code, which each plugin imports only at its first call: found that late, the two files were
+ * fetched one after the other once the first chunks had run, before the splash could show. The
+ * build names them in index.html, so they arrive with the first chunks.
+ */
+function preloadStartPlugins(): Plugin {
+  const startModules = ['preferences', 'device'].map(
+    (name) => new RegExp(`[\\\\/]@capacitor[\\\\/]${name}[\\\\/]dist[\\\\/]esm[\\\\/]web\\.js$`),
+  );
+  let base = '/';
+  return {
+    name: 'preload-start-plugins',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        if (!ctx.bundle || ctx.path !== '/index.html') return [];
+        const chunks = Object.values(ctx.bundle).filter(
+          (c) => c.type === 'chunk' && startModules.some((m) => m.test(c.facadeModuleId ?? '')),
+        );
+        // a plugin whose web code moved would silently be found late again
+        if (chunks.length !== startModules.length)
+          throw new Error(`preload-start-plugins: found ${chunks.length} of ${startModules.length} chunks`);
+        return chunks.map((c) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: base + c.fileName },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), ionicComponentsApart(), iconsInline()],
+  plugins: [react(), ionicComponentsApart(), iconsInline(), preloadStartPlugins()],
   // rxjs's ES2015 build: classes as they are, without the ES5 helpers its default build brings
   resolve: { conditions: ['es2015', ...defaultClientConditions] },
   server: { port: 5173, host: '127.0.0.1', proxy },

@@ -26,6 +26,26 @@ test.describe('start-up and root view', () => {
     expect(lastActive).toEqual(['PUT']);
   });
 
+  test('the plugin code the start reads before its splash is named by the page, not found late', async ({
+    page,
+  }) => {
+    // the Capacitor plugins' web code (preferences, device) is each a chunk of its own
+    const pluginScripts: string[] = [];
+    page.on('request', (r) => {
+      const path = new URL(r.url()).pathname;
+      if (r.resourceType() === 'script' && /^\/assets\/web-[\w-]+\.js$/.test(path)) pluginScripts.push(path);
+    });
+    await page.goto('/');
+    await expect(page.locator('[data-screen="splash"]')).toBeVisible();
+    const preloaded = await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map(
+        (l) => new URL(l.href).pathname,
+      ),
+    );
+    expect(pluginScripts).toHaveLength(2);
+    expect(preloaded).toEqual(expect.arrayContaining(pluginScripts));
+  });
+
   test('a return to the foreground reports again; going to the background does not', async ({
     page,
     request,
