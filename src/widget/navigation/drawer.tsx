@@ -1,6 +1,5 @@
 // The side menu of the tab screens: a header that follows the sign-in state, the invite card and
 // the thirteen destinations.
-import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import i18next from 'i18next';
 import { IonIcon } from '@ionic/react';
@@ -18,7 +17,7 @@ import { ToastIcons } from '../pop_up_dialog';
 import { useAuthenticationBloc } from './auth_lookup';
 import { AvatarCircle } from './avatar_view';
 import { navigationCart, type NavigationCartSource } from './cart_link';
-import { DRAWER_CLOSE_MS, drawerRows, tapDrawerRow, type DrawerRow } from './drawer_rows';
+import { drawerRows, tapDrawerRow, type DrawerRow } from './drawer_rows';
 
 const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 /** Width the header is laid out at before it is scaled to the drawer. */
@@ -190,22 +189,4 @@ export function TopDrawer({ close }: { close: () => Promise<void> }) {
       <div style={{ height: 50 }} />
     </div>
   );
-}
-
-/**
- * Open and close of a drawer: the content is mounted while open and for its closing slide;
- * `close()` resolves once the drawer has begun to close.
- */
-export function useDrawerState() {
-  const [phase, setPhase] = useState<'closed' | 'open' | 'closing'>('closed');
-  useEffect(() => {
-    if (phase !== 'closing') return;
-    const timer = setTimeout(() => setPhase('closed'), DRAWER_CLOSE_MS);
-    return () => clearTimeout(timer);
-  }, [phase]);
-  return {
-    phase,
-    open: () => setPhase('open'),
-    close: async () => setPhase((p) => (p === 'closed' ? p : 'closing')),
-  };
 }

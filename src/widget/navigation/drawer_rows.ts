@@ -1,5 +1,6 @@
 // The drawer's thirteen rows and what a tap on one does.
 import { NavigatorUtil } from '../../utility/framework/navigator_util';
+import { DRAWER_CLOSE_MS } from './drawer_state';
 import { AuthenticatedState, type AuthenticationState } from '../../bloc/authentication/authentication_state';
 import {
   basketOutline,
@@ -70,8 +71,7 @@ export const drawerRows: readonly DrawerRow[] = [
   { title: 'tos', icon: documentTextOutline, needsLogin: false, open: () => NavigatorUtil.goTOSPage() },
 ];
 
-/** The drawer closes, and the destination opens this long after. */
-export const DRAWER_CLOSE_MS = 250;
+export { DRAWER_CLOSE_MS };
 
 export interface RowTapDeps {
   checkTokenExpired: () => Promise<boolean>;

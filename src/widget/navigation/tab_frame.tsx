@@ -8,9 +8,13 @@ import { AppBarCustom, type AppBarCustomProps } from '../app_bar';
 import { useAuthenticationBloc } from './auth_lookup';
 import { MabrelBottomAppBar } from './bottom_app_bar';
 import { FloatingAppBar } from './floating_app_bar';
-import { TopDrawer, useDrawerState } from './drawer';
+import { useDrawerState } from './drawer_state';
+import { deferredView } from '../deferred_view';
 import { ExpiredTokenDialog } from './expired_token_dialog';
 import './navigation.css';
+
+// the drawer's content is drawn only while it is open: its code is not the first screen's
+const drawerContent = deferredView(() => import('./drawer').then((m) => m.TopDrawer));
 
 interface DrawerControl {
   open: () => void;
@@ -58,6 +62,8 @@ export function TabFrame(p: TabFrameProps) {
     }
   });
 
+  useEffect(() => drawerContent.preload(), []);
+
   const isOpen = drawer.phase === 'open';
   useEffect(() => {
     if (!isOpen) return;
@@ -92,7 +98,7 @@ export function TabFrame(p: TabFrameProps) {
               data-testid="drawer-scrim"
               onClick={() => void drawer.close()}
             />
-            <TopDrawer close={drawer.close} />
+            <drawerContent.View close={drawer.close} />
           </div>
         )}
       </IonPage>
