@@ -1,4 +1,5 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { createRequire } from 'node:module';
 import { defaultClientConditions, defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
@@ -155,6 +156,47 @@ function iconsInline(): Plugin {
 }
 
 /**
+ * @ionic/react defines `ion-icon` from the ionicons package, which brings a second Stencil runtime
+ * of its own; @ionic/core carries the same element (from the same ionicons) on the runtime every
+ * other Ionic element uses, and its own elements define that one. In the build the wrapper takes
+ * Ionic's copy, so one element and one runtime load.
+ */
+function oneIconElement(): Plugin {
+  const id = '\0ion-icon-of-ionic-core';
+  const componentsDir = dirname(createRequire(import.meta.url).resolve('@ionic/core/components'));
+  const readShim = () => {
+    for (const file of readdirSync(componentsDir).filter((f) => /^p-\w+\.js$/.test(f))) {
+      const text = readFileSync(join(componentsDir, file), 'utf8');
+      const define = /function (\w+)\(\)\{"undefined"!=typeof customElements&&\["ion-icon"\]/.exec(text)?.[1];
+      if (!define) continue;
+      const element = /customElements\.define\(\w+\(\w+\),(\w+)\)/.exec(text)?.[1];
+      const exported = /export\{([^}]*)\}/.exec(text)?.[1] ?? '';
+      const nameOf = (local: string | undefined) =>
+        exported
+          .split(',')
+          .map((e) => e.trim().split(' as '))
+          .find(([l]) => l === local)?.[1];
+      const defineName = nameOf(define);
+      const elementName = nameOf(element);
+      if (!defineName || !elementName) break;
+      return `export { ${defineName} as defineCustomElement, ${elementName} as IonIcon } from ${JSON.stringify(join(componentsDir, file))};\n`;
+    }
+    throw new Error('one-icon-element: no ion-icon element found in @ionic/core');
+  };
+  return {
+    name: 'one-icon-element',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source) {
+      return source === 'ionicons/components/ion-icon.js' ? id : null;
+    },
+    load(loaded) {
+      return loaded === id ? readShim() : null;
+    },
+  };
+}
+
+/**
  * In the browser build the start reads preferences and device info through the Capacitor plugins'
  * web code, which each plugin imports only at its first call: found that late, the two files were
  * fetched one after the other once the first chunks had run, before the splash could show. The
@@ -192,7 +234,7 @@ function preloadStartPlugins(): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), ionicComponentsApart(), iconsInline(), preloadStartPlugins()],
+  plugins: [react(), ionicComponentsApart(), iconsInline(), oneIconElement(), preloadStartPlugins()],
   // rxjs's ES2015 build: classes as they are, without the ES5 helpers its default build brings
   resolve: { conditions: ['es2015', ...defaultClientConditions] },
   server: { port: 5173, host: '127.0.0.1', proxy },

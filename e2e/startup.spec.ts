@@ -46,6 +46,25 @@ test.describe('start-up and root view', () => {
     expect(preloaded).toEqual(expect.arrayContaining(pluginScripts));
   });
 
+  test("one Stencil runtime draws Ionic's elements and its icons", async ({ page }) => {
+    // each runtime announces itself once it has drawn its first element
+    await page.addInitScript(() => {
+      const loads: string[] = [];
+      (window as unknown as { __runtimes: string[] }).__runtimes = loads;
+      window.addEventListener('appload', (e) => {
+        loads.push((e as CustomEvent<{ namespace: string }>).detail.namespace);
+      });
+    });
+    // the home page's card has an icon: its close button
+    await prepareStart(page, undefined, { popUps: true });
+    await page.goto('/');
+    await expect(page.getByTestId('home-groups')).toBeAttached({ timeout: 10_000 });
+    await expect(page.locator('ion-icon').first()).toBeVisible({ timeout: 10_000 });
+    const runtimes = await page.evaluate(() => (window as unknown as { __runtimes: string[] }).__runtimes);
+    expect(runtimes).toContain('ionic');
+    expect(runtimes).not.toContain('ionicons');
+  });
+
   test('a return to the foreground reports again; going to the background does not', async ({
     page,
     request,
