@@ -163,9 +163,17 @@ test.describe('start page', () => {
     await expect(page.getByTestId('pop-up-card-close')).toHaveCount(0);
     // of the carousel only the first slide's picture is asked for under the splash
     await expect(ahead.locator('[data-testid="home-carousel"] img')).toHaveCount(1);
+    // only the first screen is built under it: the first strip with the cards on screen
+    await expect(ahead.getByTestId('group-strip')).toHaveCount(1);
+    await expect(ahead.getByTestId('product-card')).toHaveCount(4);
     await page.evaluate(() => {
-      (document.querySelector('[data-testid="home-page"]') as HTMLElement & { __mark?: boolean }).__mark =
-        true;
+      const home = document.querySelector('[data-testid="home-page"]') as HTMLElement & {
+        __mark?: boolean;
+        __fade?: Animation;
+      };
+      home.__mark = true;
+      // the first card's picture, faded in under the splash
+      home.__fade = home.querySelector('.blur-image__picture--shown')?.getAnimations()[0];
     });
 
     await waitForRoutes(page, ['/home']);
@@ -174,6 +182,19 @@ test.describe('start page', () => {
     await expect(shown).toBeVisible();
     expect(await shown.evaluate((el) => (el as HTMLElement & { __mark?: boolean }).__mark)).toBe(true);
     await expect(page.locator('.nav-page-ahead')).toHaveCount(0);
+    // moved as it stands: its pictures keep their finished fade instead of fading in again
+    expect(
+      await shown.evaluate((el) => {
+        const { __fade } = el as HTMLElement & { __fade?: Animation };
+        const now = el.querySelector('.blur-image__picture--shown')?.getAnimations()[0];
+        return __fade !== undefined && now === __fade;
+      }),
+    ).toBe(true);
+    // the rest of the page follows once it is in
+    await expect(shown.getByTestId('group-strip')).toHaveCount(3);
+    await expect
+      .poll(() => shown.getByTestId('group-strip').first().getByTestId('product-card').count())
+      .toBeGreaterThan(4);
     // the other slides' pictures follow once the page is in (each slide and the two end copies)
     const slides = await shown.getByTestId('carousel-dots').locator('.carousel__dot').count();
     await expect(shown.locator('[data-testid="home-carousel"] img')).toHaveCount(slides + 2);

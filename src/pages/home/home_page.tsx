@@ -1,9 +1,17 @@
 // The home screen: carousel, category shortcuts, the invite card and the home product groups, paged
 // in threes as the shopper scrolls; pulling down reloads all three. Each new home screen also runs
 // the app's start duties.
-import { useDeferredValue, useEffect, useRef } from 'react';
+import {
+  createContext,
+  startTransition,
+  useContext,
+  useDeferredValue,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import { useTranslation } from 'react-i18next';
-import { IonIcon, useIonViewWillEnter, type RefresherEventDetail } from '@ionic/react';
+import { IonIcon, useIonViewDidEnter, useIonViewWillEnter, type RefresherEventDetail } from '@ionic/react';
 import { closeCircleOutline } from 'ionicons/icons';
 import i18next from 'i18next';
 import { CarouselBloc } from '../../bloc/carousel/carousel_bloc';
@@ -33,9 +41,11 @@ import { CategoryList } from '../../widget/category/category_list';
 import { InviteFriend } from '../../widget/invite_friend/invite_friend';
 import { TabFrame } from '../../widget/navigation/tab_frame';
 import { GroupStrip } from '../../widget/product_group_strip/group_strip';
+import { StripsFirstScreenOnly } from '../../widget/product/product_group/product_group';
 import { ShimmerHomePage } from '../../widget/shimmer/shimmer_home_page';
 import { ResponsiveWrapper } from '../../widget/product/products_list/responsive_wrapper';
 import { PullRefresher } from '../../widget/pull_refresher/pull_refresher';
+import { whenIdle } from '../../utility/idle';
 import { LoadFailed } from '../products_list/load_failed';
 import { CarouselSlides } from './carousel_slides';
 import { HomeAppBar } from './home_app_bar';
@@ -99,6 +109,26 @@ function HomeCategories() {
 
 const NO_GROUPS: readonly GroupModel[] = [];
 
+/** False until the page is in: till then only its first screen is drawn. */
+const WholePage = createContext(true);
+
+/**
+ * The page draws its first screen (app bar, carousel, shortcuts, invite card, the first strip's
+ * cards on screen) until it has come in and gone quiet; the rest follows then, in the background. A
+ * page built under the splash is thus small to build and to hand over, and its slide in is not
+ * shared with sections nobody sees yet.
+ */
+function useWholePage(): boolean {
+  const [entered, setEntered] = useState(false);
+  const [whole, setWhole] = useState(false);
+  useIonViewDidEnter(() => setEntered(true), []);
+  useEffect(() => {
+    if (whole || !entered) return;
+    return whenIdle(() => startTransition(() => setWhole(true)), 500);
+  }, [whole, entered]);
+  return whole;
+}
+
 /**
  * The group list reads the groups itself: a new page of groups re-renders only this list, in slices
  * between frames (the strips already shown are memoised and stay as they are).
@@ -109,9 +139,10 @@ function HomeGroupList() {
   const view = groupListView(state);
   const retry = useRetryFailedSections();
   // a new list draws its first group at once, the screen's worth; the others follow in the
-  // background, so the first screen (built under the splash) is ready sooner
+  // background, or once the page is in
   const groups = view.kind === 'groups' ? view.state.groups : NO_GROUPS;
-  const shownGroups = useDeferredValue(groups, groups.slice(0, 1));
+  const deferred = useDeferredValue(groups, groups.slice(0, 1));
+  const shownGroups = useContext(WholePage) ? deferred : deferred.slice(0, 1);
   switch (view.kind) {
     case 'spinner':
       return <Spinner />;
@@ -173,6 +204,7 @@ export function HomePage({ startDeps = appHomeStartDeps }: HomePageProps) {
   const pagingMarkRef = useRef<HTMLDivElement>(null);
   const scrollable = useRef(false);
   const started = useRef(false);
+  const whole = useWholePage();
 
   // the start duties, once per screen, when it first comes in (a page built ahead under the splash
   // must not show its cards over it)
@@ -299,17 +331,21 @@ export function HomePage({ startDeps = appHomeStartDeps }: HomePageProps) {
           <ShimmerHomePage />
         ) : (
           <div className="home__column">
-            <HomeCarousel />
-            <div className="home__gap" />
-            <HomeCategories />
-            <div className="home__gap" />
-            <ResponsiveWrapper>
-              <div className="home__invite">
-                <InviteFriend compact={false} />
-              </div>
-            </ResponsiveWrapper>
-            <div className="home__gap" />
-            <HomeGroupList />
+            <WholePage.Provider value={whole}>
+              <StripsFirstScreenOnly.Provider value={!whole}>
+                <HomeCarousel />
+                <div className="home__gap" />
+                <HomeCategories />
+                <div className="home__gap" />
+                <ResponsiveWrapper>
+                  <div className="home__invite">
+                    <InviteFriend compact={false} />
+                  </div>
+                </ResponsiveWrapper>
+                <div className="home__gap" />
+                <HomeGroupList />
+              </StripsFirstScreenOnly.Provider>
+            </WholePage.Provider>
             <div className="home__end" />
           </div>
         )}

@@ -93,6 +93,25 @@ interface AheadPage {
 
 const AHEAD_CLASS = 'nav-page-ahead';
 
+type Movable = HTMLElement & { moveBefore?: (node: Node, child: Node | null) => void };
+
+/**
+ * Puts a page that is already in the document into `container` as it stands: an atomic move keeps
+ * its running animations and state where a removal and insertion would start every one again.
+ */
+function moveInto(container: HTMLElement, page: HTMLElement) {
+  const c = container as Movable;
+  if (page.isConnected && container.isConnected && typeof c.moveBefore === 'function') {
+    try {
+      c.moveBefore(page, null);
+      return;
+    } catch {
+      // a move the browser refuses falls back to the plain insertion
+    }
+  }
+  container.appendChild(page);
+}
+
 function defaultExit() {
   platform.lifecycle.exit();
 }
@@ -290,7 +309,7 @@ export class AppNavigator {
           ahead.host.classList.remove(AHEAD_CLASS);
           ahead.host.removeAttribute('aria-hidden');
           if (classes) ahead.host.classList.add(...classes);
-          container.appendChild(ahead.host);
+          moveInto(container, ahead.host);
           return Promise.resolve(ahead.host);
         }
         if (!inner) return Promise.reject(new Error('ion-nav has no delegate yet'));

@@ -1,6 +1,6 @@
 // A titled strip of product cards that scrolls sideways, capped at ten cards and a more tile when asked;
 // with the title bar of the home layout or a title line that opens the group.
-import { memo, useDeferredValue, useRef } from 'react';
+import { createContext, memo, useContext, useDeferredValue, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { SvgIcon } from '../../icon/svg_icon';
 import { chevronForward, readerOutline } from 'ionicons/icons';
@@ -103,6 +103,12 @@ export function MoreProductGroupItem({ groupId, width }: { groupId?: string; wid
   );
 }
 
+/**
+ * True while the screen around the strips draws only its first screen (a page built ahead, still
+ * coming in): a strip then shows only the cards on screen, the others follow when it turns false.
+ */
+export const StripsFirstScreenOnly = createContext(false);
+
 /** A strip card's gaps, one object for every card so the memoised card keeps its props. */
 const STRIP_CARD_MARGIN = { right: 8, bottom: 4 } as const;
 
@@ -110,7 +116,9 @@ export const ProductGroup = memo(function ProductGroup(p: ProductGroupProps) {
   const { t } = useTranslation();
   const { shown: all, moreTile: capped } = stripItems(p.products, p.limitTen);
   // a new strip draws the cards on screen at once; the rest follow in the background
-  const count = useDeferredValue(all.length, Math.min(all.length, STRIP_CARDS_ON_SCREEN));
+  const onScreen = Math.min(all.length, STRIP_CARDS_ON_SCREEN);
+  const deferred = useDeferredValue(all.length, onScreen);
+  const count = useContext(StripsFirstScreenOnly) ? Math.min(deferred, onScreen) : deferred;
   const shown = count < all.length ? all.slice(0, count) : all;
   const moreTile = capped && shown === all;
   const strip = useRef<HTMLDivElement>(null);
