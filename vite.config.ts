@@ -197,6 +197,31 @@ function oneIconElement(): Plugin {
 }
 
 /**
+ * axios picks the first adapter its environment has, XMLHttpRequest first: in a browser or a web
+ * view its fetch adapter is never chosen, yet it comes with the client. The build stands in a
+ * fetch adapter that is never available, so axios goes on choosing XMLHttpRequest as before.
+ */
+function axiosWithoutFetchAdapter(): Plugin {
+  const id = '\0axios-fetch-adapter-unavailable';
+  return {
+    name: 'axios-without-fetch-adapter',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      return source === './fetch.js' &&
+        /[\\/]axios[\\/]lib[\\/]adapters[\\/]adapters\.js$/.test(importer ?? '')
+        ? id
+        : null;
+    },
+    load(loaded) {
+      return loaded === id
+        ? 'export const getFetch = () => false;\nexport const isFetchAdapter = () => false;\n'
+        : null;
+    },
+  };
+}
+
+/**
  * In the browser build the start reads preferences and device info through the Capacitor plugins'
  * web code, which each plugin imports only at its first call: found that late, the two files were
  * fetched one after the other once the first chunks had run, before the splash could show. The
@@ -234,7 +259,14 @@ function preloadStartPlugins(): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), ionicComponentsApart(), iconsInline(), oneIconElement(), preloadStartPlugins()],
+  plugins: [
+    react(),
+    ionicComponentsApart(),
+    iconsInline(),
+    oneIconElement(),
+    axiosWithoutFetchAdapter(),
+    preloadStartPlugins(),
+  ],
   // rxjs's ES2015 build: classes as they are, without the ES5 helpers its default build brings
   resolve: { conditions: ['es2015', ...defaultClientConditions] },
   server: { port: 5173, host: '127.0.0.1', proxy },

@@ -65,6 +65,19 @@ test.describe('start-up and root view', () => {
     expect(runtimes).not.toContain('ionicons');
   });
 
+  test("the REST client's calls go out through XMLHttpRequest, the one adapter the build keeps", async ({
+    page,
+  }) => {
+    const kinds = new Set<string>();
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname.includes('/v1.0/')) kinds.add(r.resourceType());
+    });
+    await prepareStart(page);
+    await page.goto('/');
+    await expect(page.getByTestId('home-groups')).toBeAttached({ timeout: 10_000 });
+    expect([...kinds]).toEqual(['xhr']);
+  });
+
   test('a return to the foreground reports again; going to the background does not', async ({
     page,
     request,
