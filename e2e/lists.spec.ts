@@ -139,6 +139,61 @@ test.describe('products list', () => {
     expect(errors).toEqual([]);
   });
 
+  test('a long list pages on to its end, also when a fling has gone past the paging line', async ({
+    page,
+    request,
+  }) => {
+    const errors = await start(page, request);
+    // sub-category 12 made 60 products long: ten pages of the first page's products, renamed
+    const asked: number[] = [];
+    await page.route(
+      (url) => url.pathname.endsWith('/v1.0/product/category/12') && url.searchParams.get('limit') === '6',
+      async (route) => {
+        const url = new URL(route.request().url());
+        const offset = Number(url.searchParams.get('offset'));
+        asked.push(offset);
+        url.searchParams.set('offset', '0');
+        const real = await route.fetch({ url: url.toString() });
+        const body = (await real.json()) as { data: Record<string, unknown>[] };
+        const data =
+          offset >= 60
+            ? []
+            : Array.from({ length: 6 }, (_, k) => ({
+                ...body.data[k % body.data.length],
+                id: String(9001 + offset + k),
+                name: `長清單第 ${offset + k + 1} 件`,
+              }));
+        await route.fulfill({ response: real, json: { ...body, data } });
+      },
+    );
+    await open(page, '/products-list?selectedSubCategoryId=12&isDirectJump=null');
+    const list = top(page);
+    await expect(list.getByTestId('pl-row')).toHaveCount(6);
+
+    // scrolled on faster than pages arrive: the view stays past the line, and each page laid out
+    // asks for the next
+    const scroller = list.getByTestId('pl-scroll');
+    await expect
+      .poll(
+        async () => {
+          await scroller.evaluate((e) => e.scrollBy({ top: e.scrollHeight }));
+          return list.getByTestId('no-more-product').count();
+        },
+        { timeout: 20_000 },
+      )
+      .toBe(1);
+    await expect(list.getByTestId('pl-row')).toHaveCount(60);
+    await expect(list.getByText('長清單第 60 件')).toBeInViewport();
+    expect([...new Set(asked)].sort((a, b) => a - b)).toEqual([0, 6, 12, 18, 24, 30, 36, 42, 48, 54, 60]);
+
+    // back at the top, the first row still shows its picture
+    await scroller.evaluate((e) => e.scrollTo({ top: 0 }));
+    const firstRow = list.getByTestId('pl-row').first();
+    await expect(firstRow).toContainText('長清單第 1 件');
+    await expect(firstRow.getByTestId('blur-network-image')).toHaveAttribute('data-state', 'loaded');
+    expect(errors).toEqual([]);
+  });
+
   test('a failed list shows the failure with a way to try again', async ({ page, request }) => {
     await start(page, request);
     // the list's own request (six a page), not the sibling probes of one product each

@@ -1,6 +1,6 @@
 // The products of one sub-category, six at a time as the shopper scrolls, under a floating header of
 // sibling pills and a sort button. The app bar shows the parent category's name.
-import { memo, useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { CategoryFilterProductBloc } from '../../bloc/category_filter_product/category_filter_product_bloc';
 import {
@@ -21,7 +21,7 @@ import { isAtLeast, LogHelper } from '../../utility/log/log_helper';
 import { AppBarCustom } from '../../widget/app_bar';
 import { ShimmerProductsListPage } from '../../widget/shimmer/catalogue/catalogue_shimmers';
 import { ProductsListItem } from '../../widget/product/products_list/products_list_item';
-import { ResponsiveWrapper, responsiveScale } from '../../widget/product/products_list/responsive_wrapper';
+import { ResponsiveWrapper } from '../../widget/product/products_list/responsive_wrapper';
 import { LoadFailed, LoadMoreFailed } from './load_failed';
 import { ProductsListFilter, ProductsListFilterDropdown } from './products_list_filter';
 import {
@@ -35,18 +35,13 @@ import {
   type ListScreenState,
   type Step,
 } from './products_list_logic';
-import { askAgainIfNotScrollable, maxScrollExtent, useScrollPaging } from './scroll_paging';
+import { maxScrollExtent, useMarkPaging } from './scroll_paging';
 import './products_list.css';
 
 const log = LogHelper.getLogger('_ProductsListPageState');
 
 /** Height of the floating header. */
 export const LIST_HEADER_HEIGHT = 98;
-
-/** A row's height: 135 laid out at least 450 wide and scaled to the screen, and its 3-high rule. */
-export function rowHeight(screenWidth: number): number {
-  return 135 * responsiveScale(screenWidth) + 3;
-}
 
 function openProduct(product: ProductModel) {
   const id = product.id ?? '';
@@ -79,11 +74,9 @@ function ProductArea({ state, onRetry }: { state: CategoryFilterProductState; on
   useDeviceWidth();
   if (state instanceof CategoryFilterProductLoadedState) {
     if (state.products.length === 0) return <div className="pl-empty" data-testid="pl-empty" />;
-    // every row stays mounted (a row's picture loads once); rows off screen skip their rendering at
-    // the known row height (products_list.css)
-    const style = { '--pl-row-height': `${rowHeight(deviceWidth())}px` } as CSSProperties;
+    // every row stays mounted (a row's picture loads once), each laid out and painted on its own
     return (
-      <div className="pl-list" data-testid="pl-list" style={style}>
+      <div className="pl-list" data-testid="pl-list">
         {state.products.map((p, i) => (
           <ProductRow key={`${i}-${p.id ?? ''}`} product={p} />
         ))}
@@ -136,10 +129,11 @@ export function ProductsListPage({ selectedSubCategoryId }: { selectedSubCategor
     else if (list instanceof CategoryFilterProductLoadedState && list.pageError) request();
   };
 
-  // scrolling on never repeats a failed page by itself: its retry at the foot does
+  // scrolling on never repeats a failed page by itself: its retry at the foot does; a list being
+  // asked for anew (another order, another pill) has no next page yet
   const requestMore = () => {
     const list = filterBloc.state;
-    if (!(list instanceof CategoryFilterProductLoadedState && list.pageError)) request();
+    if (list instanceof CategoryFilterProductLoadedState && !list.pageError) request();
   };
 
   useEffect(() => {
@@ -170,18 +164,19 @@ export function ProductsListPage({ selectedSubCategoryId }: { selectedSubCategor
     setScrollEl(el);
   }, []);
 
-  useScrollPaging(scrollEl, {
-    fraction: 0.5,
-    delayMs: 500,
-    test: 'now',
-    onTest: (el) => {
-      // reading the extent lays the page out: only when the line is printed
-      if (!isAtLeast('debug', log.level)) return;
-      const top = el.scrollTop;
-      log.debug(`_scrollController.position.outOfRange: ${top < 0 || top > maxScrollExtent(el)}`);
-    },
-    onReach: requestMore,
-  });
+  const [mark, setMark] = useState<HTMLDivElement | null>(null);
+  const lookAgain = useMarkPaging(scrollEl, mark, 0.5, { delayMs: 500, onReach: requestMore });
+
+  // reading the extent lays the page out: only when the line is printed
+  useEffect(() => {
+    if (!scrollEl || !isAtLeast('debug', log.level)) return;
+    const onScroll = () => {
+      const top = scrollEl.scrollTop;
+      log.debug(`_scrollController.position.outOfRange: ${top < 0 || top > maxScrollExtent(scrollEl)}`);
+    };
+    scrollEl.addEventListener('scroll', onScroll, { passive: true });
+    return () => scrollEl.removeEventListener('scroll', onScroll);
+  }, [scrollEl]);
 
   // the floating header slides away while scrolling down and back in on the way up
   useEffect(() => {
@@ -197,15 +192,16 @@ export function ProductsListPage({ selectedSubCategoryId }: { selectedSubCategor
     return () => scrollEl.removeEventListener('scroll', onScroll);
   }, [scrollEl]);
 
-  // once a shown page is laid out (not when the holder emits it: it is drawn a moment later)
+  // once a shown page is laid out (not when the holder emits it: it is drawn a moment later); a
+  // page too short to scroll has the mark in view at its foot, and so asks for the next one
+  const pageOpen =
+    listState instanceof CategoryFilterProductLoadedState &&
+    listState.products.length > 0 &&
+    !listState.hasReachedMax &&
+    !listState.pageError;
   useEffect(() => {
-    if (
-      listState instanceof CategoryFilterProductLoadedState &&
-      !listState.hasReachedMax &&
-      !listState.pageError
-    )
-      askAgainIfNotScrollable(scroller.current, request);
-  }, [listState, request]);
+    if (pageOpen) requestAnimationFrame(lookAgain);
+  }, [listState, pageOpen, lookAgain]);
 
   const dropdown = isDropdownShown(screen);
   const loaded = subState instanceof SubCategoryLoadedState ? subState : null;
@@ -225,20 +221,23 @@ export function ProductsListPage({ selectedSubCategoryId }: { selectedSubCategor
               className={`pl-scroll${dropdown ? ' pl-scroll--frozen' : ''}`}
               data-testid="pl-scroll"
             >
-              <div ref={header} className="pl-header" style={{ height: LIST_HEADER_HEIGHT }}>
-                <ProductsListFilter
-                  siblingCategories={loaded.siblingCategories}
-                  currentSubCategoryId={screen.currentSubCategoryId}
-                  isSortCardOpen={screen.isSortCardOpen}
-                  sortLabel={screen.sortLabel}
-                  sortKey={screen.sortKey}
-                  sortFilterOnPressed={(kind: CardKind) =>
-                    apply(sortFilterOnPressed(screenRef.current, kind))
-                  }
-                  categoryOnPressed={(id) => apply(categoryOnPressed(screenRef.current, id), true)}
-                />
+              <div className="pl-scroll__content">
+                {pageOpen && <div ref={setMark} className="pl-paging-mark" aria-hidden="true" />}
+                <div ref={header} className="pl-header" style={{ height: LIST_HEADER_HEIGHT }}>
+                  <ProductsListFilter
+                    siblingCategories={loaded.siblingCategories}
+                    currentSubCategoryId={screen.currentSubCategoryId}
+                    isSortCardOpen={screen.isSortCardOpen}
+                    sortLabel={screen.sortLabel}
+                    sortKey={screen.sortKey}
+                    sortFilterOnPressed={(kind: CardKind) =>
+                      apply(sortFilterOnPressed(screenRef.current, kind))
+                    }
+                    categoryOnPressed={(id) => apply(categoryOnPressed(screenRef.current, id), true)}
+                  />
+                </div>
+                <ProductArea state={listState} onRetry={retryFailed} />
               </div>
-              <ProductArea state={listState} onRetry={retryFailed} />
             </div>
             {dropdown && (
               <div className="pl-overlay" style={{ top: LIST_HEADER_HEIGHT }}>

@@ -1,6 +1,6 @@
 // Scroll paging of the catalogue lists: past a fraction of the scrollable extent the screen asks its
 // holder again (the holder debounces, and knows when its list is complete).
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
 /** Scrolled to at least `fraction` of the maximum scroll extent (a list that cannot scroll counts as there). */
 export function reachedFraction(scrollTop: number, maxExtent: number, fraction: number): boolean {
@@ -73,4 +73,80 @@ export function askAgainIfNotScrollable(el: HTMLElement | null, ask: () => void)
   requestAnimationFrame(() => {
     if (el && el.isConnected && el.clientHeight > 0 && maxScrollExtent(el) <= 0) ask();
   });
+}
+
+export interface MarkPagingOptions {
+  /** Wait after the mark comes into view, as a scroll change's one-shot timer does. */
+  delayMs: number;
+  onReach: () => void;
+}
+
+/**
+ * Paging by a mark reaching from where the view's bottom is once `fraction` of the extent is
+ * scrolled to the content's end (products_list.css places it from `--paging-fraction` and
+ * `--paging-view-height`, set here): the rule is met while the mark is in view, so no scroll event
+ * reads the scroll extent. The returned function looks again after a page is laid out (the mark
+ * moved, and may still be in view).
+ */
+export function useMarkPaging(
+  el: HTMLElement | null,
+  mark: HTMLElement | null,
+  fraction: number,
+  options: MarkPagingOptions,
+): () => void {
+  const latest = useRef(options);
+  useEffect(() => {
+    latest.current = options;
+  });
+  const lookAgain = useRef<() => void>(() => undefined);
+  useEffect(() => {
+    if (!el || !mark) return;
+    const timers = new Set<ReturnType<typeof setTimeout>>();
+    const start = () => {
+      const timer = setTimeout(() => {
+        timers.delete(timer);
+        latest.current.onReach();
+      }, latest.current.delayMs);
+      timers.add(timer);
+    };
+    let seen: IntersectionObserver | undefined;
+    let sized: ResizeObserver | undefined;
+    let onScroll: (() => void) | undefined;
+    if (typeof IntersectionObserver === 'undefined') {
+      // no observer: the rule is read at every scroll change
+      onScroll = () => {
+        if (reachedFraction(el.scrollTop, maxScrollExtent(el), fraction)) start();
+      };
+      el.addEventListener('scroll', onScroll, { passive: true });
+      lookAgain.current = () => askAgainIfNotScrollable(el, () => latest.current.onReach());
+    } else {
+      el.style.setProperty('--paging-fraction', String(fraction));
+      const setView = () => el.style.setProperty('--paging-view-height', `${el.clientHeight}px`);
+      setView();
+      if (typeof ResizeObserver !== 'undefined') {
+        sized = new ResizeObserver(setView);
+        sized.observe(el);
+      }
+      seen = new IntersectionObserver(
+        (entries) => {
+          if (entries.at(-1)?.isIntersecting) start();
+        },
+        { root: el },
+      );
+      seen.observe(mark);
+      lookAgain.current = () => {
+        seen?.unobserve(mark);
+        seen?.observe(mark);
+      };
+    }
+    return () => {
+      lookAgain.current = () => undefined;
+      seen?.disconnect();
+      sized?.disconnect();
+      if (onScroll) el.removeEventListener('scroll', onScroll);
+      timers.forEach(clearTimeout);
+      timers.clear();
+    };
+  }, [el, mark, fraction]);
+  return useCallback(() => lookAgain.current(), []);
 }
