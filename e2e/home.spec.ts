@@ -116,6 +116,9 @@ test('product pictures show their placeholder first, then load through the image
       .first()
       .evaluate((img: HTMLImageElement) => img.naturalWidth > 0),
   ).toBe(true);
+  // its fade-in, once over, is let go: nothing is kept alive to hold the shown picture
+  await expect.poll(() => picture.evaluate((el) => el.getAnimations({ subtree: true }).length)).toBe(0);
+  await expect(picture.locator('.blur-image__picture')).toHaveCSS('opacity', '1');
 });
 
 test('a picture comes in decoded in one step, and a file no browser can draw shows the error picture', async ({
