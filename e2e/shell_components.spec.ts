@@ -98,6 +98,17 @@ test.describe('component gallery', () => {
     await page.getByTestId('shimmer-home').scrollIntoViewIfNeeded();
     await settle(page);
     await page.screenshot({ path: `${SHOTS}/gallery-shimmer.png` });
+    // the shimmer sweeps by a transform, which the compositor moves without painting the blocks
+    const swept = await page.getByTestId('shimmer-home').evaluate((el) =>
+      el.getAnimations({ subtree: true }).map((a) => {
+        const frames = (a.effect as KeyframeEffect).getKeyframes();
+        return [...new Set(frames.flatMap((f) => Object.keys(f)))]
+          .filter((k) => !['offset', 'computedOffset', 'easing', 'composite'].includes(k))
+          .join();
+      }),
+    );
+    expect(swept.length).toBeGreaterThan(0);
+    expect(new Set(swept)).toEqual(new Set(['transform']));
     await expect(page.getByTestId('no-more-product')).toHaveText('沒有更多商品了');
     expect(errors).toEqual([]);
   });
