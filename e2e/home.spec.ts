@@ -489,7 +489,7 @@ test('scrolling a long home page reads its layout for paging only as the paging 
   expect(reads).toBeLessThan(10);
 });
 
-test('a strip watches for the screen once for all its cards; cards off to the side watch only once it is scrolled sideways', async ({
+test('a strip watches for the screen once for all its cards; cards off to the side load as its sideways scroll brings them near', async ({
   page,
 }) => {
   await page.addInitScript(() => {
@@ -526,7 +526,8 @@ test('a strip watches for the screen once for all its cards; cards off to the si
   const strip = home(page).getByTestId('group-strip').first();
   expect(await strip.getByTestId('blur-network-image').count()).toBeGreaterThan(4);
   expect(await watchedPictures()).toBe(0);
-  // the cards on screen have their pictures; a sideways scroll lets the others watch for themselves
+  // the cards on screen have their pictures; a sideways scroll brings the next ones in, and none of
+  // them is watched one by one
   await expect(strip.getByTestId('blur-network-image').first()).toHaveAttribute('data-state', 'loaded');
   await strip
     .locator('.product-group__strip > *')
@@ -535,4 +536,12 @@ test('a strip watches for the screen once for all its cards; cards off to the si
   await expect
     .poll(() => strip.locator('[data-testid="blur-network-image"][data-state="loaded"]').count())
     .toBeGreaterThan(4);
+  const watchedCards = await page.evaluate(
+    () =>
+      [...(window as unknown as { __watched: Set<Element> }).__watched].filter(
+        (el) =>
+          el.isConnected && el.matches('[data-testid="product-group"] [data-testid="blur-network-image"]'),
+      ).length,
+  );
+  expect(watchedCards).toBe(0);
 });

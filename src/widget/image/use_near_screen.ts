@@ -61,24 +61,44 @@ export function useNearScreen(ref: RefObject<Element | null>, atOnce = false): b
 
 /**
  * One watch for a whole strip of cards instead of one per picture: `near` once the strip comes
- * within about a screen; `sideways` once it has been scrolled sideways (from then on the cards off
- * to the side watch themselves).
+ * within about a screen; `reach`, how many cards from the start are within half a view of the
+ * strip's sideways scroll (`firstCards` until it is scrolled; it only grows). A card far to the side
+ * is then never watched: the strip's scroll position says when it comes near.
  */
-export function useStripNearScreen(ref: RefObject<HTMLElement | null>): { near: boolean; sideways: boolean } {
+export function useStripNearScreen(
+  ref: RefObject<HTMLElement | null>,
+  { cardStride, firstCards, cards }: { cardStride: number; firstCards: number; cards: number },
+): { near: boolean; reach: number } {
   const [near, setNear] = useState(!canLookAhead);
-  const [sideways, setSideways] = useState(!canLookAhead);
+  const [reach, setReach] = useState(firstCards);
   useEffect(() => {
     const el = ref.current;
     if (near || !el) return;
     return whenNear(el, () => setNear(true));
   }, [ref, near]);
+  const done = !canLookAhead || reach >= cards;
   useEffect(() => {
     const el = ref.current;
-    if (sideways || !el) return;
+    if (done || !el || cardStride <= 0) return;
+    let frame = 0;
+    let scroller: HTMLElement | null = null;
+    const measure = () => {
+      frame = 0;
+      if (!scroller) return;
+      const seen = scroller.scrollLeft + 1.5 * scroller.clientWidth;
+      setReach((r) => Math.max(r, Math.ceil(seen / cardStride)));
+    };
     // a scroll does not bubble: the strip's own scroller is heard while it is captured
-    const onScroll = () => setSideways(true);
+    const onScroll = (e: Event) => {
+      scroller = e.target as HTMLElement;
+      if (frame === 0) frame = requestAnimationFrame(measure);
+    };
     el.addEventListener('scroll', onScroll, { capture: true, passive: true });
-    return () => el.removeEventListener('scroll', onScroll, { capture: true });
-  }, [ref, sideways]);
-  return { near, sideways };
+    return () => {
+      if (frame !== 0) cancelAnimationFrame(frame);
+      el.removeEventListener('scroll', onScroll, { capture: true });
+    };
+  }, [ref, done, cardStride]);
+  // where the browser cannot look ahead, every picture loads at once
+  return { near, reach: canLookAhead ? reach : Infinity };
 }

@@ -122,10 +122,13 @@ export const ProductGroup = memo(function ProductGroup(p: ProductGroupProps) {
   const shown = count < all.length ? all.slice(0, count) : all;
   const moreTile = capped && shown === all;
   const strip = useRef<HTMLDivElement>(null);
-  const { near, sideways } = useStripNearScreen(strip);
-  // the cards on screen load their pictures as the strip comes near; those off to the side watch
-  // for themselves once the strip is scrolled sideways
-  const offSide = sideways ? 'own' : false;
+  // the cards on screen load their pictures as the strip comes near; those off to the side as the
+  // strip's sideways scroll brings them within half a view
+  const { near, reach } = useStripNearScreen(strip, {
+    cardStride: p.itemWidth + STRIP_CARD_MARGIN.right,
+    firstCards: STRIP_CARDS_ON_SCREEN,
+    cards: shown.length,
+  });
   const header =
     p.homeStyle && p.showTopBar ? (
       <div className="group-top-bar">
@@ -149,7 +152,7 @@ export const ProductGroup = memo(function ProductGroup(p: ProductGroupProps) {
     ) : null;
 
   const cards = shown.map((product, i) => (
-    <NearScreenScope.Provider key={product.id ?? i} value={i < STRIP_CARDS_ON_SCREEN ? near : offSide}>
+    <NearScreenScope.Provider key={product.id ?? i} value={near && i < reach}>
       <ProductGroupItem
         product={product}
         productId={product.id ?? ''}
