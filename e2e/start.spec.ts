@@ -166,14 +166,20 @@ test.describe('start page', () => {
     // only the first screen is built under it: the first strip with the cards on screen
     await expect(ahead.getByTestId('group-strip')).toHaveCount(1);
     await expect(ahead.getByTestId('product-card')).toHaveCount(4);
+    // the first card's picture has faded in under the splash (and let its fade go)
+    const firstPicture = ahead.locator('.blur-image__picture--shown').first();
+    await expect.poll(() => firstPicture.evaluate((el) => el.getAnimations().length)).toBe(0);
     await page.evaluate(() => {
       const home = document.querySelector('[data-testid="home-page"]') as HTMLElement & {
         __mark?: boolean;
-        __fade?: Animation;
+        __fadesAgain?: number;
       };
       home.__mark = true;
-      // the first card's picture, faded in under the splash
-      home.__fade = home.querySelector('.blur-image__picture--shown')?.getAnimations()[0];
+      // a fade started again on that picture is counted
+      home.__fadesAgain = 0;
+      home
+        .querySelector('.blur-image__picture--shown')
+        ?.addEventListener('animationstart', () => (home.__fadesAgain = (home.__fadesAgain ?? 0) + 1));
     });
 
     await waitForRoutes(page, ['/home']);
@@ -182,14 +188,18 @@ test.describe('start page', () => {
     await expect(shown).toBeVisible();
     expect(await shown.evaluate((el) => (el as HTMLElement & { __mark?: boolean }).__mark)).toBe(true);
     await expect(page.locator('.nav-page-ahead')).toHaveCount(0);
-    // moved as it stands: its pictures keep their finished fade instead of fading in again
+    // moved as it stands: its pictures stay shown instead of fading in again
     expect(
-      await shown.evaluate((el) => {
-        const { __fade } = el as HTMLElement & { __fade?: Animation };
-        const now = el.querySelector('.blur-image__picture--shown')?.getAnimations()[0];
-        return __fade !== undefined && now === __fade;
+      await shown.evaluate(async (el) => {
+        await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+        const picture = el.querySelector('.blur-image__picture--shown');
+        return {
+          again: (el as HTMLElement & { __fadesAgain?: number }).__fadesAgain,
+          running: picture?.getAnimations().length,
+          opacity: picture && getComputedStyle(picture).opacity,
+        };
       }),
-    ).toBe(true);
+    ).toEqual({ again: 0, running: 0, opacity: '1' });
     // the rest of the page follows once it is in
     await expect(shown.getByTestId('group-strip')).toHaveCount(3);
     await expect
