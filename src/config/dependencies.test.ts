@@ -25,6 +25,9 @@ import { CheckoutNewBloc } from '../bloc/checkout/checkout_bloc';
 import { OrderHistoryBloc } from '../bloc/order_history/order_history_bloc';
 import { UserAddressBloc } from '../bloc/user_address/user_address_bloc';
 import { FaqBloc } from '../bloc/faq/faq_bloc';
+import { CouponMarketplaceBloc } from '../bloc/coupon_marketplace/coupon_marketplace_bloc';
+import { CouponShareableBloc } from '../bloc/coupon_shareable/coupon_shareable_bloc';
+import { ForgetPasswordBloc } from '../bloc/forget_password/forget_password_bloc';
 
 describe('the registry after start-up', () => {
   const registry = initGetIt(new GetIt());
@@ -79,7 +82,17 @@ describe('the registry at start-up and later', () => {
     WishlistBloc,
     BrowsingHistoryBloc,
   ];
-  const later = [ProductBloc, RegistrationBloc, CheckoutNewBloc, OrderHistoryBloc, UserAddressBloc, FaqBloc];
+  const later = [
+    ProductBloc,
+    RegistrationBloc,
+    CheckoutNewBloc,
+    OrderHistoryBloc,
+    UserAddressBloc,
+    FaqBloc,
+    CouponMarketplaceBloc,
+    CouponShareableBloc,
+    ForgetPasswordBloc,
+  ];
 
   it("the start-up entries are there at once, the other screens' only after the later ones", () => {
     const registry = registerStartDependencies(new GetIt());

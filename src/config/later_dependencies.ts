@@ -6,6 +6,7 @@ import { registerOrder } from './di/order';
 import { registerCheckout } from './di/checkout';
 import { registerPayment } from './di/payment';
 import { registerAccount } from './di/account';
+import { registerCouponLater } from './di/coupon_later';
 
 export function registerLaterDependencies(registry: GetIt): GetIt {
   registerCatalogueLater(registry);
@@ -14,5 +15,6 @@ export function registerLaterDependencies(registry: GetIt): GetIt {
   registerCheckout(registry);
   registerPayment(registry);
   registerAccount(registry);
+  registerCouponLater(registry);
   return registry;
 }

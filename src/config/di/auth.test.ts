@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { GetIt } from '../../utility/get_it';
 import { DioProvider } from '../../utility/dio_provider';
 import { registerAuth } from './auth';
+import { registerRegistration } from './registration';
 import { AuthenticationBloc } from '../../bloc/authentication/authentication_bloc';
 import { AuthenticationInputBloc } from '../../bloc/authentication/authentication_input_bloc';
 import { UserBloc } from '../../bloc/user/user_bloc';
@@ -31,7 +32,9 @@ describe('registerAuth', () => {
   it('makes a new recovery holder on every request', () => {
     const registry = new GetIt();
     registry.registerSingleton(DioProvider, new DioProvider({ baseUrl: 'http://127.0.0.1:9/v1.0' }));
+    // the recovery screens' holder is registered with the sign-up ones, over the sign-in's repository
     registerAuth(registry);
+    registerRegistration(registry);
     expect(registry.get(ForgetPasswordBloc)).not.toBe(registry.get(ForgetPasswordBloc));
   });
 });

@@ -8,7 +8,6 @@ import { AuthenticationBloc } from '../../bloc/authentication/authentication_blo
 import { AuthenticationInputBloc } from '../../bloc/authentication/authentication_input_bloc';
 import { AuthenticatedState } from '../../bloc/authentication/authentication_state';
 import { UserBloc } from '../../bloc/user/user_bloc';
-import { ForgetPasswordBloc } from '../../bloc/forget_password/forget_password_bloc';
 
 /** Registers the sign-in and account services, repository and state holders. */
 export function registerAuth(getIt: GetIt): void {
@@ -25,9 +24,6 @@ export function registerAuth(getIt: GetIt): void {
     UserBloc,
     () => new UserBloc(getIt.get(UserRepository), { authStates: getIt.get(AuthenticationBloc).stream }),
   );
-
-  // each recovery screen has its own
-  getIt.registerFactory(ForgetPasswordBloc, () => new ForgetPasswordBloc(getIt.get(UserRepository)));
 
   // remote log records name the signed-in user
   setLogUserProvider(() => {

@@ -11,13 +11,16 @@ import { CouponWalletService } from '../../service/coupon_wallet_service';
 import { DioProvider } from '../../utility/dio_provider';
 import { GetIt } from '../../utility/get_it';
 import { registerCoupon } from './coupon';
+import { registerCouponLater } from './coupon_later';
 
 describe('coupon registry entries', () => {
   it('services, repositories and the wallet are kept; the marketplace and share holders are new each time', () => {
     const getIt = new GetIt();
     const shared = new DioProvider({ baseUrl: 'http://127.0.0.1:9/v1.0' });
     getIt.registerSingleton(DioProvider, shared);
+    // the wallet's entries at start-up, the coupon screens' later
     registerCoupon(getIt);
+    registerCouponLater(getIt);
     for (const type of [
       CouponWalletService,
       CouponMarketplaceService,
