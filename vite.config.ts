@@ -222,6 +222,31 @@ function axiosWithoutFetchAdapter(): Plugin {
 }
 
 /**
+ * The app draws every Ionic element in iOS mode on both platforms, yet each element carries its
+ * styles for every mode (md, and the ionic theme) in its code. In the build an element keeps its
+ * iOS styles only; the others become empty.
+ */
+function iosStylesOnly(): Plugin {
+  const ionicComponent = /[\\/]@ionic[\\/]core[\\/]components[\\/][\w-]+\.js$/;
+  const text = String.raw`"(?:[^"\\]|\\.)*"|'(?:[^'\\]|\\.)*'`;
+  const styles = new RegExp(String.raw`static get style\(\)\{return\{((?:\w+:(?:${text}),?)+)\}\}`, 'g');
+  const entry = new RegExp(String.raw`(\w+):(${text})`, 'g');
+  return {
+    name: 'ios-styles-only',
+    apply: 'build',
+    transform(code, id) {
+      if (!ionicComponent.test(id) || !code.includes('static get style(){return{')) return null;
+      const out = code.replace(styles, (all, body: string) => {
+        const modes = [...body.matchAll(entry)];
+        if (!modes.some(([, mode]) => mode === 'ios')) return all;
+        return `static get style(){return{${modes.map(([, mode, css]) => `${mode}:${mode === 'ios' ? css : '""'}`).join(',')}}}`;
+      });
+      return out === code ? null : { code: out, map: null };
+    },
+  };
+}
+
+/**
  * In the browser build the start reads preferences and device info through the Capacitor plugins'
  * web code, which each plugin imports only at its first call: found that late, the two files were
  * fetched one after the other once the first chunks had run, before the splash could show. The
@@ -264,6 +289,7 @@ export default defineConfig(({ mode }) => ({
     ionicComponentsApart(),
     iconsInline(),
     oneIconElement(),
+    iosStylesOnly(),
     axiosWithoutFetchAdapter(),
     preloadStartPlugins(),
   ],

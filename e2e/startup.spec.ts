@@ -78,6 +78,26 @@ test.describe('start-up and root view', () => {
     expect([...kinds]).toEqual(['xhr']);
   });
 
+  test("Ionic's elements bring their iOS styles only, the one mode the app draws in", async ({ page }) => {
+    await prepareStart(page);
+    await page.goto('/');
+    await expect(page.getByTestId('home-groups')).toBeAttached({ timeout: 10_000 });
+    // every element on the page whose styles are kept per mode: which modes have any
+    const modes = await page.evaluate(() => {
+      const tags = new Set([...document.querySelectorAll('*')].map((e) => e.localName));
+      return [...tags]
+        .filter((tag) => tag.startsWith('ion-'))
+        .flatMap((tag) => {
+          const style = (customElements.get(tag) as unknown as { style?: unknown } | undefined)?.style;
+          if (typeof style !== 'object' || style === null) return [];
+          const withCss = Object.entries(style as Record<string, string>).filter(([, css]) => css !== '');
+          return [`${tag}: ${withCss.map(([mode]) => mode).join(' ')}`];
+        });
+    });
+    expect(modes).toContain('ion-toolbar: ios');
+    expect(modes.filter((m) => !m.endsWith(': ios'))).toEqual([]);
+  });
+
   test('a return to the foreground reports again; going to the background does not', async ({
     page,
     request,
