@@ -126,6 +126,31 @@ test.describe('start page', () => {
     expect(await refresherDefined()).toBe(true);
   });
 
+  test('on a tall screen the page built under the splash holds each group that reaches into its first screen', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 390, height: 1100 });
+    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.runTimes', '1'));
+    await page.goto('/');
+    const ahead = page.locator('.nav-page-ahead [data-testid="home-page"]');
+    await expect(ahead.getByTestId('group-strip').first()).toBeAttached({ timeout: 2500 });
+    // every group that starts above the tab bar is built, and no other
+    await expect
+      .poll(() =>
+        ahead.evaluate((home) => {
+          const bottom = home.querySelector('ion-footer')!.getBoundingClientRect().top;
+          const groups = [...home.querySelectorAll('.home__group')].map((g) => g.getBoundingClientRect());
+          return {
+            groups: groups.length,
+            lastStartsAbove: groups.at(-1)!.top < bottom,
+            lastEndsBelow: groups.at(-1)!.bottom >= bottom,
+          };
+        }),
+      )
+      .toEqual({ groups: 2, lastStartsAbove: true, lastEndsBelow: true });
+    await expect(page.locator('[data-screen="splash"]')).toBeVisible();
+  });
+
   test('a later run builds the home page under the splash and moves it in as it stands', async ({ page }) => {
     await page.addInitScript(() => {
       localStorage.setItem('CapacitorStorage.runTimes', '1');

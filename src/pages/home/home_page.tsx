@@ -109,6 +109,18 @@ function HomeCategories() {
 
 const NO_GROUPS: readonly GroupModel[] = [];
 
+/** The space above every group after the first (home__group--spaced). */
+const GROUP_GAP_PX = 24;
+
+/** Where the page's content stops being seen: its bottom edge, or the tab bar's top over it. */
+function visibleBottom(el: HTMLElement): number | undefined {
+  const content = el.closest('ion-content');
+  if (!content) return undefined;
+  const bar = content.closest('.ion-page')?.querySelector(':scope > ion-footer');
+  const bottom = content.getBoundingClientRect().bottom;
+  return bar ? Math.min(bottom, bar.getBoundingClientRect().top) : bottom;
+}
+
 /** False until the page is in: till then only its first screen is drawn. */
 const WholePage = createContext(true);
 
@@ -142,7 +154,26 @@ function HomeGroupList() {
   // background, or once the page is in
   const groups = view.kind === 'groups' ? view.state.groups : NO_GROUPS;
   const deferred = useDeferredValue(groups, groups.slice(0, 1));
-  const shownGroups = useContext(WholePage) ? deferred : deferred.slice(0, 1);
+  const whole = useContext(WholePage);
+  const [firstScreen, setFirstScreen] = useState(1);
+  const shownGroups = whole ? deferred : deferred.slice(0, firstScreen);
+  const listRef = useRef<HTMLDivElement>(null);
+  // on a screen taller than the first group's bottom, the next group is part of the first screen
+  // too. Read two frames after the group is drawn, once its cards' sizes are real (off-screen
+  // cards take a stand-in height at first)
+  useEffect(() => {
+    if (whole || shownGroups.length < firstScreen || firstScreen >= groups.length) return;
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => {
+        const list = listRef.current;
+        const last = [...(list?.querySelectorAll(':scope > .home__group') ?? [])].at(-1);
+        const bottom = list ? visibleBottom(list) : undefined;
+        if (!last || bottom === undefined) return;
+        if (last.getBoundingClientRect().bottom + GROUP_GAP_PX < bottom) setFirstScreen((n) => n + 1);
+      });
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [whole, shownGroups.length, firstScreen, groups.length]);
   switch (view.kind) {
     case 'spinner':
       return <Spinner />;
@@ -163,7 +194,7 @@ function HomeGroupList() {
       );
     case 'groups':
       return (
-        <div className="home__groups" data-testid="home-groups">
+        <div ref={listRef} className="home__groups" data-testid="home-groups">
           {shownGroups.map((group, i) => (
             <div
               key={`${group.id ?? ''}-${i}`}
