@@ -30,3 +30,15 @@ export function errorFromWire(error: WireError): Error {
   e.name = error.name;
   return e;
 }
+
+/**
+ * A picture as the worker sends it: with its bytes as a Blob, made there, so the page builds none on
+ * its thread (a Blob is sent as a handle); the bytes' buffer is moved, not copied (a view into a
+ * larger buffer is copied first).
+ */
+export function answerOf(image: CachedImage): { value: CachedImage; transfer: Transferable[] } {
+  let { bytes } = image;
+  if (bytes.byteOffset !== 0 || bytes.byteLength !== bytes.buffer.byteLength) bytes = bytes.slice();
+  const blob = new Blob([bytes as Uint8Array<ArrayBuffer>], { type: image.contentType ?? '' });
+  return { value: { ...image, bytes, blob }, transfer: [bytes.buffer as ArrayBuffer] };
+}

@@ -4,7 +4,13 @@
 import { createWebFileCache } from '../../platform/web/file_cache';
 import { CUSTOM_CACHE_CONFIG, SqlCacheManager, fetchFile, type CachedImage } from './sql_cache_manager';
 import { openSqlJsDatabase } from './sql_database';
-import { errorToWire, type CacheNotice, type CacheReply, type CacheRequest } from './cache_worker_protocol';
+import {
+  answerOf,
+  errorToWire,
+  type CacheNotice,
+  type CacheReply,
+  type CacheRequest,
+} from './cache_worker_protocol';
 
 interface WorkerScope {
   onmessage: ((event: MessageEvent<CacheRequest | CacheNotice>) => void) | null;
@@ -45,17 +51,14 @@ function answer(request: CacheRequest): Promise<CachedImage | null | undefined> 
   }
 }
 
-/** The bytes' buffer, to move to the page; a view into a larger buffer is copied first. */
-function movable(image: CachedImage): Transferable[] {
-  const { bytes } = image;
-  if (bytes.byteOffset !== 0 || bytes.byteLength !== bytes.buffer.byteLength) image.bytes = bytes.slice();
-  return [image.bytes.buffer as ArrayBuffer];
-}
-
 scope.onmessage = ({ data }) => {
   if (data.op === 'ahead') return manager.downloadAhead(data.urls);
   answer(data).then(
-    (value) => scope.postMessage({ id: data.id, ok: true, value }, value ? movable(value) : []),
+    (value) => {
+      if (!value) return scope.postMessage({ id: data.id, ok: true, value });
+      const sent = answerOf(value);
+      scope.postMessage({ id: data.id, ok: true, value: sent.value }, sent.transfer);
+    },
     (e: unknown) => scope.postMessage({ id: data.id, ok: false, error: errorToWire(e) }),
   );
 };

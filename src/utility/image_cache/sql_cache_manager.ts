@@ -36,6 +36,8 @@ export interface CachedImage {
   validTill: number;
   /** Where the bytes came from this time. */
   source: 'cache' | 'network';
+  /** The same bytes as a Blob of their type, when made off the page (the worker's answers). */
+  blob?: Blob;
 }
 
 export interface CacheManagerDeps {

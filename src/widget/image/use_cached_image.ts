@@ -104,7 +104,9 @@ export function useCachedImage(
     cache
       .getSingleFile(url)
       .then(async (file) => {
-        let blob: Blob = new Blob([file.bytes as Uint8Array<ArrayBuffer>], { type: file.contentType ?? '' });
+        // the worker's answers bring their Blob: building one here would copy the bytes on this thread
+        let blob: Blob =
+          file.blob ?? new Blob([file.bytes as Uint8Array<ArrayBuffer>], { type: file.contentType ?? '' });
         if (memWidth !== undefined && memHeight !== undefined) {
           blob = await reduceImage(blob, memWidth, memHeight, memQuality ?? 'medium');
         }
