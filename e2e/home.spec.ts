@@ -432,23 +432,40 @@ test('once the first screen is in, pictures are kept by the image cache in its w
   await expect
     .poll(() => page.workers().map((w) => w.url()), { timeout: 15_000 })
     .toContainEqual(expect.stringMatching(/image_cache\.worker/));
-  await scrollContent(page, 1200);
+  // read without creating: opening a file cache that is not there yet would make an empty one the
+  // app's own first open then takes as made
   const stored = () =>
     page.evaluate(
       () =>
         new Promise<string[]>((resolve, reject) => {
           const open = indexedDB.open('mabrel-file-cache');
-          open.onerror = () => reject(new Error('no file cache'));
+          open.onupgradeneeded = () => open.transaction?.abort();
+          open.onerror = () => resolve([]);
           open.onsuccess = () => {
-            const keys = open.result.transaction('files').objectStore('files').getAllKeys();
-            keys.onsuccess = () => resolve(keys.result.map(String));
+            const db = open.result;
+            if (!db.objectStoreNames.contains('files')) {
+              db.close();
+              reject(new Error('the file cache has no files store'));
+              return;
+            }
+            const keys = db.transaction('files').objectStore('files').getAllKeys();
+            keys.onsuccess = () => {
+              db.close();
+              resolve(keys.result.map(String));
+            };
           };
         }),
     );
+  // pictures the page fetched before the worker started are not kept, and the stand-in's groups
+  // share pictures: scroll on until groups paged in after the start bring pictures of their own
   await expect
-    .poll(async () => (await stored()).filter((k) => k.startsWith('libCachedImageData/')).length, {
-      timeout: 15_000,
-    })
+    .poll(
+      async () => {
+        await scrollContent(page, 'bottom');
+        return (await stored()).filter((k) => k.startsWith('libCachedImageData/')).length;
+      },
+      { timeout: 15_000 },
+    )
     .toBeGreaterThan(0);
   await expect
     .poll(async () => (await stored()).includes('libCachedImageData.db'), { timeout: 15_000 })
