@@ -164,7 +164,8 @@ test('scrolling loads more groups in threes until the end', async ({ page }) => 
   await expect(h.getByTestId('group-strip')).toHaveCount(3);
   await expect(h.getByTestId('loading-bottom')).toBeAttached();
   await scrollContent(page, 'bottom');
-  await expect(h.getByTestId('group-strip')).toHaveCount(6);
+  // the paging mark looks ahead: once the second page is in, the last may already be asked for
+  await expect.poll(() => h.getByTestId('group-strip').count()).toBeGreaterThanOrEqual(6);
   await scrollContent(page, 'bottom');
   await expect(h.getByTestId('group-strip')).toHaveCount(8);
   await scrollContent(page, 'bottom');
@@ -204,7 +205,8 @@ test('a new page of groups is drawn after its answer is handled, not inside it',
   const h = home(page);
   await expect(h.getByTestId('group-strip')).toHaveCount(3);
   await scrollContent(page, 'bottom');
-  await expect(h.getByTestId('group-strip')).toHaveCount(6);
+  // the second page drawn (on a slow run the third may already be coming in beside it)
+  await expect.poll(() => h.getByTestId('group-strip').count()).toBeGreaterThanOrEqual(6);
   const counts = await page.evaluate(
     () =>
       (window as unknown as { __stripsAtAnswer: { offset: string | null; strips: number }[] })
