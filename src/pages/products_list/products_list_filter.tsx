@@ -4,7 +4,6 @@
 import { useTranslation } from 'react-i18next';
 import { IonIcon } from '@ionic/react';
 import { caretDown, caretUp, checkmark } from 'ionicons/icons';
-import i18next from 'i18next';
 import { SubCategoryBloc } from '../../bloc/sub_category/sub_category_bloc';
 import { SubCategoryLoadedState } from '../../bloc/sub_category/sub_category_state';
 import type { CategoryListModel } from '../../data/model/category_list_model';
@@ -12,6 +11,7 @@ import type { TagModel } from '../../data/model/tag_model';
 import { logAnalyticsEvent } from '../../utility/analytics';
 import { useBloc, useBlocState } from '../../utility/bloc/react';
 import { SORT_ORDERS, sortButtonLabel, splitTags, type CardKind } from './products_list_logic';
+import { Spinner } from '../../config/theme';
 import './products_list.css';
 
 export interface ProductsListFilterCategoryProps {
@@ -162,7 +162,7 @@ function FilterCard({
   if (!(state instanceof SubCategoryLoadedState)) {
     return (
       <div className="pl-filter-card pl-filter-card--loading" data-testid="pl-filter-card">
-        <span className="theme-spinner" role="progressbar" aria-label={i18next.t('Loading')} />
+        <Spinner />
       </div>
     );
   }
