@@ -139,7 +139,9 @@ test.describe('start page', () => {
       .poll(() =>
         ahead.evaluate((home) => {
           const bottom = home.querySelector('ion-footer')!.getBoundingClientRect().top;
-          const groups = [...home.querySelectorAll('.home__group')].map((g) => g.getBoundingClientRect());
+          const groups = [...home.querySelectorAll('[data-testid="group-strip"]')].map((g) =>
+            g.getBoundingClientRect(),
+          );
           return {
             groups: groups.length,
             lastStartsAbove: groups.at(-1)!.top < bottom,

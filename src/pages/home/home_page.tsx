@@ -45,7 +45,6 @@ import { StripsFirstScreenOnly } from '../../widget/product/product_group/produc
 import { ShimmerHomePage } from '../../widget/shimmer/shimmer_home_page';
 import { ResponsiveWrapper } from '../../widget/product/products_list/responsive_wrapper';
 import { PullRefresher } from '../../widget/pull_refresher/pull_refresher';
-import { whenIdle } from '../../utility/idle';
 import { LoadFailed } from '../products_list/load_failed';
 import { CarouselSlides } from './carousel_slides';
 import { HomeAppBar } from './home_app_bar';
@@ -125,19 +124,14 @@ function visibleBottom(el: HTMLElement): number | undefined {
 const WholePage = createContext(true);
 
 /**
- * The page draws its first screen (app bar, carousel, shortcuts, invite card, the first strip's
- * cards on screen) until it has come in and gone quiet; the rest follows then, in the background. A
- * page built under the splash is thus small to build and to hand over, and its slide in is not
- * shared with sections nobody sees yet.
+ * The page draws its first screen (app bar, carousel, shortcuts, invite card, the groups that start
+ * on screen with their cards on screen) until it has come in; the rest follows then, in the
+ * background. A page built under the splash is thus small to build and to hand over, and its slide
+ * in is not shared with sections nobody sees yet.
  */
 function useWholePage(): boolean {
-  const [entered, setEntered] = useState(false);
   const [whole, setWhole] = useState(false);
-  useIonViewDidEnter(() => setEntered(true), []);
-  useEffect(() => {
-    if (whole || !entered) return;
-    return whenIdle(() => startTransition(() => setWhole(true)), 500);
-  }, [whole, entered]);
+  useIonViewDidEnter(() => startTransition(() => setWhole(true)), []);
   return whole;
 }
 
@@ -156,24 +150,27 @@ function HomeGroupList() {
   const deferred = useDeferredValue(groups, groups.slice(0, 1));
   const whole = useContext(WholePage);
   const [firstScreen, setFirstScreen] = useState(1);
-  const shownGroups = whole ? deferred : deferred.slice(0, firstScreen);
+  // the groups not drawn yet keep their place, so the page is as long as it will be
+  const drawn = whole ? deferred.length : firstScreen;
   const listRef = useRef<HTMLDivElement>(null);
   // on a screen taller than the first group's bottom, the next group is part of the first screen
   // too. Read two frames after the group is drawn, once its cards' sizes are real (off-screen
   // cards take a stand-in height at first)
   useEffect(() => {
-    if (whole || shownGroups.length < firstScreen || firstScreen >= groups.length) return;
+    if (whole || deferred.length < firstScreen || firstScreen >= groups.length) return;
     let frame = requestAnimationFrame(() => {
       frame = requestAnimationFrame(() => {
         const list = listRef.current;
-        const last = [...(list?.querySelectorAll(':scope > .home__group') ?? [])].at(-1);
+        const last = [
+          ...(list?.querySelectorAll(':scope > .home__group:not(.home__group--pending)') ?? []),
+        ].at(-1);
         const bottom = list ? visibleBottom(list) : undefined;
         if (!last || bottom === undefined) return;
         if (last.getBoundingClientRect().bottom + GROUP_GAP_PX < bottom) setFirstScreen((n) => n + 1);
       });
     });
     return () => cancelAnimationFrame(frame);
-  }, [whole, shownGroups.length, firstScreen, groups.length]);
+  }, [whole, deferred.length, firstScreen, groups.length]);
   switch (view.kind) {
     case 'spinner':
       return <Spinner />;
@@ -195,12 +192,12 @@ function HomeGroupList() {
     case 'groups':
       return (
         <div ref={listRef} className="home__groups" data-testid="home-groups">
-          {shownGroups.map((group, i) => (
+          {deferred.map((group, i) => (
             <div
               key={`${group.id ?? ''}-${i}`}
-              className={i === 0 ? 'home__group' : 'home__group home__group--spaced'}
+              className={`home__group${i === 0 ? '' : ' home__group--spaced'}${i < drawn ? '' : ' home__group--pending'}`}
             >
-              <GroupStrip group={group} />
+              {i < drawn && <GroupStrip group={group} />}
             </div>
           ))}
           {view.state.hasReachedMax ? ThemeWidget.noMoreProduct : ThemeWidget.loadingBottom}
