@@ -13,7 +13,6 @@ import {
 import { useTranslation } from 'react-i18next';
 import { IonIcon, useIonViewDidEnter, useIonViewWillEnter, type RefresherEventDetail } from '@ionic/react';
 import { closeCircleOutline } from 'ionicons/icons';
-import i18next from 'i18next';
 import { CarouselBloc } from '../../bloc/carousel/carousel_bloc';
 import { GetHomepageCarouselsEvent } from '../../bloc/carousel/carousel_event';
 import { CarouselErrorState, CarouselInitialState } from '../../bloc/carousel/carousel_state';
@@ -34,7 +33,7 @@ import {
   GroupLoadingState,
   type GroupState,
 } from '../../bloc/group/group_state';
-import { ThemeWidget } from '../../config/theme';
+import { Spinner, ThemeWidget } from '../../config/theme';
 import type { GroupModel } from '../../data/model/group_model';
 import { useBloc, useBlocListener, useBlocState, useBlocStateInTransition } from '../../utility/bloc/react';
 import { CategoryList } from '../../widget/category/category_list';
@@ -52,10 +51,10 @@ import { groupListView, shouldRequestNextGroups } from './home_logic';
 import { appHomeStartDeps, runHomeStartDuties, type HomeStartDeps } from './home_start';
 import './home.css';
 
-function Spinner() {
+function HomeSpinner() {
   return (
     <div className="home__spinner">
-      <span className="theme-spinner" role="progressbar" aria-label={i18next.t('Loading')} />
+      <Spinner />
     </div>
   );
 }
@@ -94,7 +93,7 @@ function HomeCarousel() {
 function HomeCategories() {
   const bloc = useBloc(CategoryBloc);
   const state = useBlocState(bloc);
-  if (state instanceof CategoryLoadingState) return <Spinner />;
+  if (state instanceof CategoryLoadingState) return <HomeSpinner />;
   if (state instanceof CategoryErrorState) return <SectionFailed testId="home-categories-failed" />;
   if (!(state instanceof CategoryLoadedState)) return null;
   return (
@@ -173,7 +172,7 @@ function HomeGroupList() {
   }, [whole, deferred.length, firstScreen, groups.length]);
   switch (view.kind) {
     case 'spinner':
-      return <Spinner />;
+      return <HomeSpinner />;
     case 'failed':
       return (
         <div className="home__groups-failed">
