@@ -90,12 +90,28 @@ export interface Submit {
 /** The open bottom sheet. */
 export const openSheet = (page: Page) => page.locator('[data-overlay="sheet"][data-overlay-state="open"]');
 
+/** What the start reads once it has signed in (profile, cart, wallet), a moment after the splash. */
+const SIGNED_IN_START_READS = [
+  '/user/profile',
+  '/shopping-cart',
+  '/coupon/all-usable/',
+  '/coupon/all-shareable/',
+];
+
 async function start(page: Page, signedIn: boolean) {
   await control.reset();
   const tokens = signedIn ? await signInTokens(page.request) : undefined;
+  // a row's fault must not meet the start's own reads: on a slow run they go out after the home is
+  // in, and a screen that shows the error page for the holder they fill would show it twice
+  const startReads = signedIn
+    ? SIGNED_IN_START_READS.map((path) =>
+        page.waitForResponse((r) => new URL(r.url()).pathname.endsWith(`/v1.0${path}`), { timeout: 20_000 }),
+      )
+    : [];
   await prepareStart(page, tokens);
   await page.goto('/');
   await expect(page.getByTestId('home-page').last()).toBeVisible({ timeout: 15_000 });
+  await Promise.all(startReads);
   await dismissPopUps(page);
   await settle(page);
 }
