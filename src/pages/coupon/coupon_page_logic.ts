@@ -13,6 +13,7 @@ import {
   type CouponWalletState,
 } from '../../bloc/coupon_wallet/coupon_wallet_state';
 import { CouponModel } from '../../data/model/coupon_model';
+import type { CouponRouteParams } from '../../utility/framework/route_links';
 
 /** The chips in their order; both tabs share the selected index. */
 export const couponChips = ['All', 'CouponNormal', 'shareableCoupon'] as const;
@@ -44,19 +45,7 @@ export function emptyText(text: string, withButton: boolean, t: (key: string) =>
 }
 
 /** The eleven values of a coupon link as the hub receives them (absent: no value). */
-export interface CouponPageParams {
-  couponId?: string;
-  receivedUserCouponId?: string;
-  receivedUserCouponName?: string;
-  discountType?: string;
-  discountPercentage?: string;
-  discountAmount?: string;
-  description?: string;
-  shareableType?: string;
-  referrerId?: string;
-  validFrom?: string;
-  validTo?: string;
-}
+export type CouponPageParams = CouponRouteParams;
 
 export type ClaimKind = 'shared' | 'mall';
 
