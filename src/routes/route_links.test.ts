@@ -19,6 +19,19 @@ type Case = { [P in QueryRoutePath]: [P, RouteQueries[P], unknown] }[QueryRouteP
 
 const hard = 'a+b & c=d 100% 日本 和牛 /?#';
 const none = undefined;
+const fullCoupon = {
+  couponId: '3',
+  receivedUserCouponName: '新客 50% OFF',
+  discountType: 'amount',
+  discountPercentage: '100%',
+  discountAmount: '50',
+  description: '滿$300減$50 & 免運費 a+b=c',
+  shareableType: 'share',
+  receivedUserCouponId: '77',
+  referrerId: 'r_1',
+  validFrom: '2024-01-01T00:00:00+08:00',
+  validTo: '2024-12-31T23:59:59+08:00',
+};
 
 describe('a record arrives at its screen through routeLink, parseRoute and the route reader', () => {
   it.each<Case>([
@@ -69,35 +82,8 @@ describe('a record arrives at its screen through routeLink, parseRoute and the r
     ['/payment', { orderId: '5', setupIntentId: '' }, none],
     ['/payment', { orderId: '5', setupIntentId: '..%2Fuser' }, none],
     ['/payment', { orderId: '5 6', setupIntentId: 'abc' }, none],
-    [
-      '/coupon',
-      {
-        couponId: '3',
-        receivedUserCouponName: '新客 50% OFF',
-        discountType: 'amount',
-        discountPercentage: '100%',
-        discountAmount: '50',
-        description: '滿$300減$50 & 免運費 a+b=c',
-        shareableType: 'share',
-        receivedUserCouponId: '77',
-        referrerId: 'r_1',
-        validFrom: '2024-01-01T00:00:00+08:00',
-        validTo: '2024-12-31T23:59:59+08:00',
-      },
-      {
-        couponId: '3',
-        receivedUserCouponName: '新客 50% OFF',
-        discountType: 'amount',
-        discountPercentage: '100%',
-        discountAmount: '50',
-        description: '滿$300減$50 & 免運費 a+b=c',
-        shareableType: 'share',
-        receivedUserCouponId: '77',
-        referrerId: 'r_1',
-        validFrom: '2024-01-01T00:00:00+08:00',
-        validTo: '2024-12-31T23:59:59+08:00',
-      },
-    ],
+    // every value of a full link arrives as written
+    ['/coupon', fullCoupon, fullCoupon],
     // a link's "null", a missing value and an id that is no id all read as none
     [
       '/coupon',
