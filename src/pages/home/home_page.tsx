@@ -36,6 +36,7 @@ import {
 import { Spinner, ThemeWidget } from '../../config/theme';
 import type { GroupModel } from '../../data/model/group_model';
 import { useBloc, useBlocListener, useBlocState, useBlocStateInTransition } from '../../utility/bloc/react';
+import { watchPagingMark, type PagingMarkWatch } from '../../utility/framework/paging_mark';
 import { CategoryList } from '../../widget/category/category_list';
 import { InviteFriend } from '../../widget/invite_friend/invite_friend';
 import { TabFrame } from '../../widget/navigation/tab_frame';
@@ -255,8 +256,7 @@ export function HomePage({ startDeps = appHomeStartDeps }: HomePageProps) {
   const lookAgain = useRef<() => void>(() => undefined);
   useEffect(() => {
     let scroller: HTMLElement | null = null;
-    let seen: IntersectionObserver | undefined;
-    let sized: ResizeObserver | undefined;
+    let watch: PagingMarkWatch | null = null;
     let gone = false;
     // the mark in view but the rule not met yet (the page's own offsets): read it each scrolled frame
     // until it is, as the mark's place is only near the rule's
@@ -282,37 +282,22 @@ export function HomePage({ startDeps = appHomeStartDeps }: HomePageProps) {
       scrollerRef.current = el;
       el.addEventListener('scroll', onScroll, { passive: true });
       const mark = pagingMarkRef.current;
-      if (typeof IntersectionObserver === 'undefined' || !mark) {
-        everyFrame = true;
-        return;
-      }
       const body = bodyRef.current;
-      const setView = () => body?.style.setProperty('--home-view-height', `${el.clientHeight}px`);
-      setView();
-      if (typeof ResizeObserver !== 'undefined') {
-        sized = new ResizeObserver(setView);
-        sized.observe(el);
-      }
-      seen = new IntersectionObserver(
-        (entries) => {
-          const inView = entries.at(-1)?.isIntersecting ?? false;
-          if (inView) check();
-          else armed = false;
-        },
-        { root: el },
-      );
-      seen.observe(mark);
-      lookAgain.current = () => {
-        seen?.unobserve(mark);
-        seen?.observe(mark);
-      };
+      watch =
+        mark && body
+          ? watchPagingMark(el, mark, body, '--home-view-height', (inView) => {
+              if (inView) check();
+              else armed = false;
+            })
+          : null;
+      if (!watch) everyFrame = true;
+      else lookAgain.current = watch.lookAgain;
     });
     return () => {
       gone = true;
       lookAgain.current = () => undefined;
       if (frame !== 0) cancelAnimationFrame(frame);
-      seen?.disconnect();
-      sized?.disconnect();
+      watch?.stop();
       scroller?.removeEventListener('scroll', onScroll);
     };
   }, [groupBloc]);

@@ -1,6 +1,7 @@
 // Scroll paging of the catalogue lists: past a fraction of the scrollable extent the screen asks its
 // holder again (the holder debounces, and knows when its list is complete).
 import { useCallback, useEffect, useRef } from 'react';
+import { watchPagingMark } from '../../utility/framework/paging_mark';
 
 /** Scrolled to at least `fraction` of the maximum scroll extent (a list that cannot scroll counts as there). */
 export function reachedFraction(scrollTop: number, maxExtent: number, fraction: number): boolean {
@@ -109,40 +110,24 @@ export function useMarkPaging(
       }, latest.current.delayMs);
       timers.add(timer);
     };
-    let seen: IntersectionObserver | undefined;
-    let sized: ResizeObserver | undefined;
+    el.style.setProperty('--paging-fraction', String(fraction));
+    const watch = watchPagingMark(el, mark, el, '--paging-view-height', (inView) => {
+      if (inView) start();
+    });
     let onScroll: (() => void) | undefined;
-    if (typeof IntersectionObserver === 'undefined') {
+    if (watch) {
+      lookAgain.current = watch.lookAgain;
+    } else {
       // no observer: the rule is read at every scroll change
       onScroll = () => {
         if (reachedFraction(el.scrollTop, maxScrollExtent(el), fraction)) start();
       };
       el.addEventListener('scroll', onScroll, { passive: true });
       lookAgain.current = () => askAgainIfNotScrollable(el, () => latest.current.onReach());
-    } else {
-      el.style.setProperty('--paging-fraction', String(fraction));
-      const setView = () => el.style.setProperty('--paging-view-height', `${el.clientHeight}px`);
-      setView();
-      if (typeof ResizeObserver !== 'undefined') {
-        sized = new ResizeObserver(setView);
-        sized.observe(el);
-      }
-      seen = new IntersectionObserver(
-        (entries) => {
-          if (entries.at(-1)?.isIntersecting) start();
-        },
-        { root: el },
-      );
-      seen.observe(mark);
-      lookAgain.current = () => {
-        seen?.unobserve(mark);
-        seen?.observe(mark);
-      };
     }
     return () => {
       lookAgain.current = () => undefined;
-      seen?.disconnect();
-      sized?.disconnect();
+      watch?.stop();
       if (onScroll) el.removeEventListener('scroll', onScroll);
       timers.forEach(clearTimeout);
       timers.clear();
