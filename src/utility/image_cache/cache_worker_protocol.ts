@@ -1,5 +1,5 @@
 // Messages between the page and the image cache's worker.
-import { HttpFileError, type CachedImage } from './sql_cache_manager';
+import { HttpFileError, type CachedImage } from './cache_base';
 
 export type CacheRequest =
   | { id: number; op: 'get'; url: string; key: string }

@@ -1,15 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform } from '../../testing/fakes';
 import {
-  CLEANUP_EVERY_STORES,
   CUSTOM_CACHE_CONFIG,
   CustomCacheManager,
   HttpFileError,
-  SqlCacheManager,
   downloadAhead,
   type DownloadedFile,
   type IdleScheduler,
 } from './custom_cache_manager';
+import { CLEANUP_EVERY_STORES, SqlCacheManager } from './sql_cache_manager';
 import { openSqlJsDatabase } from './sql_database';
 
 const enc = (text: string) => new TextEncoder().encode(text);
@@ -250,6 +249,39 @@ describe('image cache: the index opens after the first pictures', () => {
     quiet.runAll();
     expect(await next.manager.getFileFromCache(URL_A)).toBeNull();
     expect(await next.manager.count()).toBe(0);
+  });
+
+  it("the app's cache on the page opens its index only then, with the evictions asked before", async () => {
+    const first = setUp();
+    await first.manager.getSingleFile(URL_A);
+    await first.manager.getSingleFile('https://img.example/b.png');
+    await first.manager.settled();
+
+    CustomCacheManager.resetForTests();
+    const quiet = manualIdle();
+    const opened: string[] = [];
+    const manager = new CustomCacheManager({
+      files: first.files,
+      idle: quiet.idle,
+      openDatabase: (fileName) => {
+        opened.push(fileName);
+        return openSqlJsDatabase({ fileName, files: first.files, saveDelayMs: 5 });
+      },
+      fetchFile: async (url) => ({ bytes: enc(`${url}#2`), contentType: 'image/png' }),
+    });
+    await manager.removeFile(URL_A);
+    const early = await manager.getSingleFile('https://img.example/b.png');
+    expect([early.source, dec(early.bytes)]).toEqual(['network', 'https://img.example/b.png#2']);
+    expect(await manager.getFileFromCache('https://img.example/b.png')).toBeNull();
+    expect(opened).toEqual([]);
+    expect(quiet.waiting).toHaveLength(1);
+
+    quiet.runAll();
+    expect(await manager.getFileFromCache(URL_A)).toBeNull();
+    const kept = await manager.getFileFromCache('https://img.example/b.png');
+    expect([kept?.source, kept && dec(kept.bytes)]).toEqual(['cache', 'https://img.example/b.png#1']);
+    expect(opened).toEqual(['libCachedImageData.db']);
+    CustomCacheManager.resetForTests();
   });
 });
 

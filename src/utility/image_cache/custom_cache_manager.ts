@@ -5,18 +5,20 @@
 import { platform } from '../../platform';
 import { LogHelper, type Logger } from '../log/log_helper';
 import { afterFirstScreen } from '../first_screen';
-import { openSqlJsDatabase } from './sql_database';
 import {
   BaseCacheManager,
   CUSTOM_CACHE_CONFIG,
-  SqlCacheManager,
+  INDEX_OPEN_FALLBACK_MS,
   fetchFile,
+  takeEarlyDownload,
   type CacheManagerDeps,
   type CachedImage,
-} from './sql_cache_manager';
+  type IdleScheduler,
+} from './cache_base';
+import type { SqlCacheManager } from './sql_cache_manager';
 import { WorkerCacheManager, type CacheWorker } from './worker_cache_manager';
 
-export * from './sql_cache_manager';
+export * from './cache_base';
 
 /**
  * The app's index gate: a quiet moment once the first screen is in, so that the engine's download
@@ -35,23 +37,112 @@ function startCacheWorker(): CacheWorker {
   }) as unknown as CacheWorker;
 }
 
-/** The cache on the page: a device's, a browser without workers', and the worker's stand-in. */
-function pageCache(deps?: Partial<CacheManagerDeps>): SqlCacheManager {
-  const files = deps?.files ?? platform.fileCache;
-  return new SqlCacheManager(CUSTOM_CACHE_CONFIG, {
-    files,
+/**
+ * The cache on the page: a device's, a browser without workers', and the worker's stand-in. Until
+ * its index may open (a quiet moment after the first pictures, as `CacheManagerDeps.idle` says) it
+ * keeps nothing, so it only downloads; its SQLite side loads at the first call after that.
+ */
+class PageCacheManager extends BaseCacheManager {
+  private indexGate: 'waiting' | 'scheduled' | 'open';
+  private loadsInFlight = 0;
+  private fallbackArmed = false;
+  private sql: Promise<SqlCacheManager> | undefined;
+  private readonly keyQueues = new Map<string, Promise<unknown>>();
+  /** Evictions asked before the index could open, handed to the index's side when it loads. */
+  private readonly removals = new Set<string>();
+
+  constructor(private readonly deps: Omit<CacheManagerDeps, 'openDatabase'> & Partial<CacheManagerDeps>) {
+    super();
+    this.indexGate = deps.idle ? 'waiting' : 'open';
+  }
+
+  private manager(): Promise<SqlCacheManager> | null {
+    if (this.indexGate !== 'open') return null;
+    if (!this.sql) {
+      // the gate is passed here: the index's side opens on its first use
+      const sql = import('./sql_page_cache').then(({ sqlPageCache }) => {
+        const manager = sqlPageCache({ ...this.deps, idle: undefined });
+        for (const key of this.removals) void manager.removeFile(key);
+        this.removals.clear();
+        return manager;
+      });
+      // a failed load is tried again at the next call
+      sql.catch(() => {
+        if (this.sql === sql) this.sql = undefined;
+      });
+      this.sql = sql;
+    }
+    return this.sql;
+  }
+
+  getSingleFile(url: string, { key = url }: { key?: string } = {}): Promise<CachedImage> {
+    const sql = this.manager();
+    if (sql) return sql.then((m) => m.getSingleFile(url, { key }));
+    this.loadsInFlight++;
+    const result = this.withKey(key, async () => {
+      const fetcher = this.deps.fetchFile;
+      const downloaded = await (takeEarlyDownload(url, fetcher) ?? fetcher(url));
+      return { key, url, ...downloaded, validTill: 0, source: 'network' as const };
+    });
+    void result.then(
+      () => this.loadEnded(),
+      () => this.loadEnded(),
+    );
+    return result;
+  }
+
+  private loadEnded(): void {
+    this.loadsInFlight--;
+    if (this.indexGate !== 'waiting') return;
+    if (this.loadsInFlight === 0) {
+      this.allowIndexWhenIdle();
+    } else if (!this.fallbackArmed) {
+      this.fallbackArmed = true;
+      setTimeout(() => this.allowIndexWhenIdle(), INDEX_OPEN_FALLBACK_MS);
+    }
+  }
+
+  private allowIndexWhenIdle(): void {
+    if (this.indexGate !== 'waiting' || !this.deps.idle) return;
+    this.indexGate = 'scheduled';
+    this.deps.idle(() => (this.indexGate = 'open'));
+  }
+
+  getFileFromCache(key: string): Promise<CachedImage | null> {
+    return this.manager()?.then((m) => m.getFileFromCache(key)) ?? Promise.resolve(null);
+  }
+
+  removeFile(key: string): Promise<void> {
+    const sql = this.manager();
+    if (sql) return sql.then((m) => m.removeFile(key));
+    this.removals.add(key);
+    return Promise.resolve();
+  }
+
+  emptyCache(): Promise<void> {
+    return this.manager()?.then((m) => m.emptyCache()) ?? Promise.resolve();
+  }
+
+  private withKey<T>(key: string, task: () => Promise<T>): Promise<T> {
+    const previous = this.keyQueues.get(key) ?? Promise.resolve();
+    const result = previous.then(task, task);
+    const tail = result.catch(() => undefined);
+    this.keyQueues.set(key, tail);
+    void tail.then(() => {
+      if (this.keyQueues.get(key) === tail) this.keyQueues.delete(key);
+    });
+    return result;
+  }
+}
+
+function pageCache(deps?: Partial<CacheManagerDeps>): BaseCacheManager {
+  const idle: IdleScheduler | undefined = deps && 'idle' in deps ? deps.idle : afterFirstScreen;
+  return new PageCacheManager({
+    files: deps?.files ?? platform.fileCache,
     fetchFile: deps?.fetchFile ?? fetchFile,
-    openDatabase:
-      deps?.openDatabase ??
-      ((fileName) =>
-        openSqlJsDatabase({
-          fileName,
-          files,
-          warn: (m, e) => LogHelper.getLogger('SqlDatabase').warning(m, e),
-        })),
+    ...(deps?.openDatabase ? { openDatabase: deps.openDatabase } : {}),
     now: deps?.now ?? Date.now,
-    // the index waits for the first screen and its pictures unless the caller says otherwise
-    idle: deps && 'idle' in deps ? deps.idle : afterFirstScreen,
+    idle,
     warn: deps?.warn ?? warn,
   });
 }

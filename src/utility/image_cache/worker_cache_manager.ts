@@ -3,7 +3,7 @@
 // even loaded; from then on every call becomes a message and the answer comes back with the bytes.
 // Should the worker fail to start or die, the calls under way and every later one go to the cache
 // on the page, so pictures keep coming.
-import { BaseCacheManager, type CacheWarn, type CachedImage, type IdleScheduler } from './sql_cache_manager';
+import { BaseCacheManager, type CacheWarn, type CachedImage, type IdleScheduler } from './cache_base';
 import { errorFromWire, type CacheNotice, type CacheReply, type CacheRequest } from './cache_worker_protocol';
 
 /** What the page needs of a worker (a `Worker`, or a stand-in in tests). */
