@@ -1,10 +1,14 @@
-import { OrderHistoryModel, OrderStatusModel, PurchaseHistoryModel } from '../data/model/order_history_model';
+import type { OrderHistoryModel, PurchaseHistoryModel } from '../data/model/order_history_model';
+import { OrderStatusModel } from '../data/model/order_status_model';
 import { parseError, parseJson, path, type DioProvider } from '../utility/dio_provider';
 import { asList } from '../utility/json_reader';
 
 const TOKEN = { headers: { requiresToken: true } } as const;
 
 const whole = (n: number) => String(Math.trunc(n));
+
+// the order record comes with the first answer that needs it, not with the start's cart reads
+const orderRecords = () => import('../data/model/order_history_model');
 
 /** The order REST calls (signed in). */
 export class OrderService {
@@ -17,6 +21,7 @@ export class OrderService {
         `/order/history?limit=${whole(limit)}&offset=${whole(offset)}`,
         TOKEN,
       );
+      const { OrderHistoryModel } = await orderRecords();
       return asList(parseJson(answer), (o) => OrderHistoryModel.fromJson(o), 'data');
     } catch (e) {
       return parseError(e);
@@ -26,6 +31,7 @@ export class OrderService {
   async getSingleOrderHistory(orderId: string): Promise<OrderHistoryModel> {
     try {
       const answer = await this.provider.dio.get(path`/order/history/${orderId}`, TOKEN);
+      const { OrderHistoryModel } = await orderRecords();
       return OrderHistoryModel.fromJson(parseJson(answer));
     } catch (e) {
       return parseError(e);
@@ -45,6 +51,7 @@ export class OrderService {
   async getPurchaseHistory(): Promise<PurchaseHistoryModel[]> {
     try {
       const answer = await this.provider.dio.get('/order/product/history/?day=90', TOKEN);
+      const { PurchaseHistoryModel } = await orderRecords();
       return asList(parseJson(answer), (d) => PurchaseHistoryModel.fromJson(d), 'data');
     } catch (e) {
       return parseError(e);

@@ -15,6 +15,8 @@ import {
 } from '../../utility/json_reader';
 import { ProductModel } from './product_model';
 
+export { OrderStatusModel } from './order_status_model';
+
 const listJson = <T extends { toJson(): JsonObject }>(list: T[] | undefined) => list?.map((x) => x.toJson());
 
 /** One order line. */
@@ -373,40 +375,6 @@ export class OrderHistoryModel {
     if (this.addressEntity) json.address_entity = this.addressEntity.toJson();
     if (this.coupon) json.coupon = this.coupon.toJson();
     return json;
-  }
-}
-
-/** The short status answer of one order; the payment polling waits for "succeeded". */
-export class OrderStatusModel {
-  id?: string;
-  status?: string;
-  paymentStatus?: string;
-  createdAt?: string;
-  updatedAt?: string;
-
-  constructor(fields: RecordFields<OrderStatusModel> = {}) {
-    Object.assign(this, fields);
-  }
-
-  static fromJson(json: unknown): OrderStatusModel {
-    const o = asObject(json);
-    return new OrderStatusModel({
-      id: readOptString(o, 'id'),
-      status: readOptString(o, 'status'),
-      paymentStatus: readOptString(o, 'payment_status'),
-      createdAt: readOptString(o, 'created_at'),
-      updatedAt: readOptString(o, 'updated_at'),
-    });
-  }
-
-  toJson(): JsonObject {
-    return {
-      id: this.id ?? null,
-      status: this.status ?? null,
-      payment_status: this.paymentStatus ?? null,
-      created_at: this.createdAt ?? null,
-      updated_at: this.updatedAt ?? null,
-    };
   }
 }
 
