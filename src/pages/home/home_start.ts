@@ -14,7 +14,7 @@ import {
 } from '../../bloc/push_notification/push_notification_event';
 import { getIt } from '../../utility/get_it';
 import { DataUtil } from '../../utility/helper/data_storage';
-import { NewVersion } from '../../utility/helper/new_version';
+import { afterFirstScreen } from '../../utility/first_screen';
 import { showPopupCard } from '../../widget/pop_up_card/pop_up';
 import { LogHelper } from '../../utility/log/log_helper';
 
@@ -65,13 +65,18 @@ export function appHomeStartDeps(): HomeStartDeps {
   return {
     lifecycle: getIt.get(LifecycleBloc),
     pushNotification: () => getIt.get(PushNotificationBloc),
+    // the store's answer takes a while anyway: the check and its code wait for the first screen
     checkVersion: () =>
-      new NewVersion({
-        iOSId: STORE_ID,
-        androidId: STORE_ID,
-        dialogTitle: '發現新版本',
-        dialogText: '立即更新',
-      }).showAlertIfNecessary(),
+      new Promise<void>((resolve) => afterFirstScreen(resolve))
+        .then(() => import('../../utility/helper/new_version'))
+        .then(({ NewVersion }) =>
+          new NewVersion({
+            iOSId: STORE_ID,
+            androidId: STORE_ID,
+            dialogTitle: '發現新版本',
+            dialogText: '立即更新',
+          }).showAlertIfNecessary(),
+        ),
     showPopupCard: () => (popUpSeenInTest() ? Promise.resolve() : showPopupCard()),
     runTimes: DataUtil.instance,
   };

@@ -125,4 +125,3 @@ export function takeEarlyDownload(url: string, fetcher: FileFetcher): Promise<Do
   earlyDownloads.delete(url);
   return download.catch(() => fetcher(url));
 }
-
