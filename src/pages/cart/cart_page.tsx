@@ -25,7 +25,7 @@ import { useBloc, useBlocListener, useBlocState } from '../../utility/bloc';
 import { navigatorKey, usePage } from '../../utility/framework/navigator';
 import { DataUtil } from '../../utility/helper/data_storage';
 import { LogHelper } from '../../utility/log/log_helper';
-import { ShimmerShoppingCart } from '../../widget/cart';
+import { ShimmerShoppingCart } from '../../widget/cart/shimmer_shopping_cart';
 import { NARROW_SCREEN_MAX, shownCart } from '../../widget/cart/cart_controls_logic';
 import { useAuthenticationBloc } from '../../widget/navigation/auth_lookup';
 import { TabFrame } from '../../widget/navigation/tab_frame';

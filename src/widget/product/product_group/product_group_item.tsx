@@ -6,7 +6,7 @@ import type { ProductModel } from '../../../data/model/product_model';
 import { deviceWidth, useDeviceWidth } from '../../../globals';
 import { NavigatorUtil } from '../../../utility/framework/navigator_util';
 import { logNavigationEvent, AnalyticsSource } from '../../../utility/analytics';
-import { AddCart } from '../../cart';
+import { AddCart } from '../../cart/add_cart';
 import { CategoryTagList } from '../../category/category_tag';
 import { BlurNetworkImage } from '../../image/blur_network_image';
 import { ERROR_PICTURE } from '../../image/image_sizing';
