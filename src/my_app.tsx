@@ -8,6 +8,7 @@ import { Application } from './routes/application';
 import { tabFollower } from './routes/route_support';
 import { platform } from './platform';
 import { screenNameOf } from './utility/analytics';
+import { preloadToasts } from './widget/mabrel_dialog';
 import './theme/global.css';
 
 /**
@@ -62,6 +63,7 @@ export function MyApp({ onActive, initialRoute = '/' }: MyAppProps) {
       if (state === 'foreground') report.current();
     });
     const splash = setTimeout(() => void platform.splash.release(), SPLASH_HOLD_MS);
+    preloadToasts();
     return () => {
       stop();
       clearTimeout(splash);

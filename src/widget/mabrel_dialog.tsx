@@ -1,43 +1,30 @@
 // The app-wide self-closing toast: one at a time (globals.isPopDialog), closes after its time and
-// then runs its callback.
-import { globals } from '../globals';
-import { overlays } from '../utility/framework/overlay';
+// then runs its callback. Its view and queue are in toast_host.tsx.
+import { afterFirstScreen } from '../utility/first_screen';
 import { LogHelper } from '../utility/log/log_helper';
-import { PopUpDialog } from './pop_up_dialog';
-import { ToastQueue, type ToastRequest, type ToastSurface } from './toast_queue';
+import type { ToastRequest } from './toast_queue';
 
 const log = LogHelper.getLogger('MabrelDialog');
 
-const overlaySurface: ToastSurface = {
-  open(req, hooks) {
-    return overlays.show(
-      (close) => (
-        <PopUpDialog
-          icon={req.icon}
-          text={req.message}
-          close={() => close()}
-          onFirstFrame={hooks.onFirstFrame}
-        />
-      ),
-      {
-        kind: 'toast',
-        dismissible: false,
-        onDismiss: hooks.onGone,
-      },
-    );
-  },
-};
+type ToastHost = typeof import('./toast_host');
 
-let queue: ToastQueue | undefined;
+// the toast's view comes with the first toast; later ones are shown at once
+let host: ToastHost | undefined;
+let hostLoading: Promise<ToastHost> | undefined;
 
-function toastQueue(): ToastQueue {
-  queue ??= new ToastQueue(
-    overlaySurface,
-    { get: () => globals.isPopDialog, set: (v) => (globals.isPopDialog = v) },
-    undefined,
-    (e) => log.error('toast onClose failed', e),
-  );
-  return queue;
+function loadHost(): Promise<ToastHost> {
+  return (hostLoading ??= import('./toast_host').then(
+    (loaded) => (host = loaded),
+    (e: unknown) => {
+      hostLoading = undefined; // a failed fetch may be tried again by the next toast
+      throw e;
+    },
+  ));
+}
+
+/** Fetches the toasts' view at the quiet moment after the first screen, so a toast later needs no network. */
+export function preloadToasts(): void {
+  afterFirstScreen(() => void loadHost().catch(() => undefined));
 }
 
 export interface MabrelDialogOptions {
@@ -66,10 +53,24 @@ export class MabrelDialog implements ToastRequest {
 
   /** Shows the toast (or, while another is showing, only runs onClose after its time). Never throws. */
   show(): void {
-    try {
-      toastQueue().show(this);
-    } catch (e) {
+    const show = (loaded: ToastHost) => {
+      try {
+        loaded.toastQueue().show(this);
+      } catch (e) {
+        log.error('toast could not be shown', e);
+      }
+    };
+    if (host) return show(host);
+    loadHost().then(show, (e: unknown) => {
+      // not shown, but whoever waits for its close (a sign-in asked for, a flag) still gets it
       log.error('toast could not be shown', e);
-    }
+      setTimeout(() => {
+        try {
+          this.onClose();
+        } catch (closeError) {
+          log.error('toast onClose failed', closeError);
+        }
+      }, this.duration);
+    });
   }
 }

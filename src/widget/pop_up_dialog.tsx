@@ -1,28 +1,10 @@
 // The dark translucent box of a toast: a white icon above a white message.
 import { useEffect, useRef } from 'react';
 import { IonIcon } from '@ionic/react';
-import {
-  alertCircleOutline,
-  checkmark,
-  checkmarkCircleOutline,
-  checkmarkDone,
-  closeCircleOutline,
-  warningOutline,
-} from 'ionicons/icons';
 import { overlays, type OverlayHandle } from '../utility/framework/overlay';
 import './widgets.css';
 
-/** The glyphs toasts use, by their role. */
-export const ToastIcons = {
-  highlightOff: closeCircleOutline,
-  cancelOutlined: closeCircleOutline,
-  errorOutline: alertCircleOutline,
-  checkCircleOutline: checkmarkCircleOutline,
-  checkRounded: checkmark,
-  checkOutlined: checkmark,
-  done: checkmarkDone,
-  warningAmberRounded: warningOutline,
-} as const;
+export { ToastIcons } from './toast_icons';
 
 /** Fixed delay after which a self-dismissing pop-up closes. */
 export const SELF_DISMISS_MS = 1500;

@@ -10,7 +10,7 @@ import { SubmitCartEvent } from '../../bloc/shopping_cart/shopping_cart_event';
 import { ConstantStrings } from '../../const/constant_strings';
 import { deviceWidth, useDeviceWidth } from '../../globals';
 import { useBloc, useBlocEffects } from '../../utility/bloc/react';
-import { ToastIcons } from '../pop_up_dialog';
+import { ToastIcons } from '../toast_icons';
 import { addCartLayout, addCartReaction, submittedProductId } from './cart_controls_logic';
 import { cartToast, FAILURE_TOAST_MS } from './cart_toast';
 import './cart.css';

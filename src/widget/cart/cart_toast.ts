@@ -1,5 +1,5 @@
 import { MabrelDialog } from '../mabrel_dialog';
-import { ToastIcons } from '../pop_up_dialog';
+import { ToastIcons } from '../toast_icons';
 
 /** The shared self-closing toast: the crossed circle unless another icon is given. */
 export function cartToast(message: string, duration = 750, icon: string = ToastIcons.highlightOff): void {

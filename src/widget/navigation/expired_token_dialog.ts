@@ -1,7 +1,7 @@
 // The expired-session notice: once, however many screens notice the expiry at the same moment.
 import i18next from 'i18next';
 import { MabrelDialog } from '../mabrel_dialog';
-import { ToastIcons } from '../pop_up_dialog';
+import { ToastIcons } from '../toast_icons';
 import { NavigatorUtil } from '../../utility/framework/navigator_util';
 
 let instance: ExpiredTokenDialog | undefined;
