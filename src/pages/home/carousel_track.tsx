@@ -1,5 +1,5 @@
 // The home carousel's track: endless, turning by itself, one banner per slide.
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { IonIcon, useIonViewDidEnter } from '@ionic/react';
 import { imageOutline } from 'ionicons/icons';
 import type { BannerModel } from '../../data/model/banner_model';
@@ -70,7 +70,14 @@ export function Slide({
 function useOtherPictures(): [boolean, () => void] {
   const [shown, setShown] = useState(false);
   const [entered, setEntered] = useState(false);
-  useIonViewDidEnter(() => setEntered(true), []);
+  const once = useRef(false);
+  // the first coming in only: React keeps every same-value set of a component that does not render
+  // again, one more each time the shopper comes back to the home page
+  useIonViewDidEnter(() => {
+    if (once.current) return;
+    once.current = true;
+    setEntered(true);
+  }, []);
   useEffect(() => {
     if (shown || !entered) return;
     return whenIdle(() => setShown(true));

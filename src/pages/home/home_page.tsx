@@ -131,7 +131,13 @@ const WholePage = createContext(true);
  */
 function useWholePage(): boolean {
   const [whole, setWhole] = useState(false);
-  useIonViewDidEnter(() => startTransition(() => setWhole(true)), []);
+  const once = useRef(false);
+  // once: a same-value set on every return to the page would pile up in React's queue
+  useIonViewDidEnter(() => {
+    if (once.current) return;
+    once.current = true;
+    startTransition(() => setWhole(true));
+  }, []);
   return whole;
 }
 

@@ -67,4 +67,42 @@ describe('PageLifecycle', () => {
     lc.ionViewDidEnter();
     expect([did.mock.calls.length, destructor.mock.calls.length]).toEqual([1, 1]);
   });
+
+  it('keeps nothing per visit for callbacks that return nothing (a page entered again and again)', () => {
+    const lc = new PageLifecycle();
+    const held = () =>
+      Object.values((lc as unknown as { destructors: Record<string, unknown[]> }).destructors).flat().length;
+    const will = hook(1);
+    const did = hook(2);
+    const leave = hook(3);
+    const left = hook(4);
+    lc.onIonViewWillEnter(will);
+    lc.onIonViewDidEnter(did);
+    lc.onIonViewWillLeave(leave);
+    lc.onIonViewDidLeave(left);
+    for (let i = 0; i < 30; i++) {
+      lc.ionViewWillEnter();
+      lc.ionViewDidEnter();
+      lc.ionViewWillLeave();
+      lc.ionViewDidLeave();
+    }
+    expect([did.mock.calls.length, held()]).toEqual([30, 0]);
+  });
+
+  it('a destructor from each visit still runs at cleanup', () => {
+    const lc = new PageLifecycle();
+    const destructor = vi.fn();
+    const did = hook(1, () => destructor);
+    const quiet = hook(2);
+    lc.onIonViewDidEnter(did);
+    lc.onIonViewDidEnter(quiet);
+    for (let i = 0; i < 3; i++) {
+      lc.ionViewDidEnter();
+      lc.ionViewWillLeave();
+    }
+    lc.cleanupIonViewDidEnter(quiet);
+    expect(destructor).not.toHaveBeenCalled();
+    lc.cleanupIonViewDidEnter(did);
+    expect(destructor).toHaveBeenCalledTimes(3);
+  });
 });

@@ -19,10 +19,7 @@ export class PageLifecycle implements IonLifeCycleContextInterface {
     ionViewWillLeave: [],
     ionViewDidLeave: [],
   };
-  private readonly destructors: Record<
-    LifecycleEvent,
-    { id: number; destructor: ReturnType<LifeCycleCallback> }[]
-  > = {
+  private readonly destructors: Record<LifecycleEvent, { id: number; destructor: () => void }[]> = {
     ionViewWillEnter: [],
     ionViewDidEnter: [],
     ionViewWillLeave: [],
@@ -46,7 +43,9 @@ export class PageLifecycle implements IonLifeCycleContextInterface {
   private run(name: LifecycleEvent, cb: LifeCycleCallback) {
     if (name === 'ionViewWillEnter' || name === 'ionViewDidEnter') this.ran[name].add(cb.id ?? cb);
     const destructor = cb();
-    if (cb.id) this.destructors[name].push({ id: cb.id, destructor });
+    // only a function has anything to undo: keeping every visit's empty result grows without end
+    // on a page that is entered again and again (the home page under every other page)
+    if (cb.id && typeof destructor === 'function') this.destructors[name].push({ id: cb.id, destructor });
   }
 
   private fire(name: LifecycleEvent) {
@@ -56,7 +55,7 @@ export class PageLifecycle implements IonLifeCycleContextInterface {
   private cleanup(name: LifecycleEvent, cb: LifeCycleCallback) {
     const mine = this.destructors[name].filter((x) => x.id === cb.id);
     this.destructors[name] = this.destructors[name].filter((x) => x.id !== cb.id);
-    for (const m of mine) if (typeof m.destructor === 'function') m.destructor();
+    for (const m of mine) m.destructor();
     // an unmounted component's callback must not fire again
     this.callbacks[name] = this.callbacks[name].filter((x) => x !== cb);
   }
