@@ -24,7 +24,7 @@ import { logAnalyticsEvent } from '../../utility/analytics';
 import { useBloc, useBlocListener, useBlocState } from '../../utility/bloc/react';
 import { AppBarCustom } from '../../widget/app_bar';
 import { LoadFailed, LoadMoreFailed } from '../products_list/load_failed';
-import { askAgainIfNotScrollable, useScrollPaging } from '../products_list/scroll_paging';
+import { askAgainIfNotScrollable, useScrollPaging } from '../../utility/framework/scroll_paging';
 import { dayHeader, todayKey } from './browsing_history_logic';
 import { DayMasonry } from './day_masonry';
 import './browsing_history.css';

@@ -23,7 +23,7 @@ import { useBloc, useBlocState } from '../../utility/bloc';
 import { CategoryList } from '../../widget/category/category_list';
 import { TabFrame } from '../../widget/navigation/tab_frame';
 import { ShimmerCategory, ShimmerLeftSideBar } from '../../widget/shimmer/catalogue/catalogue_shimmers';
-import { useScrollPaging } from '../group_product/scroll_paging';
+import { useScrollPaging } from '../../utility/framework/scroll_paging';
 import { ProductGroup } from '../../widget/product/product_group/product_group';
 import { LoadFailed, LoadMoreFailed } from '../products_list/load_failed';
 import { SearchBar } from '../search/search_bar';
@@ -100,9 +100,14 @@ export function CategoryPage({ categoryId }: CategoryPageProps) {
   };
 
   // a failed page is asked for again by its retry at the foot, not by scrolling on
-  useScrollPaging(right, { delayMs: 300, fraction: 0.4 }, () => {
-    const now = categoryGroupBloc.state;
-    if (!(now instanceof CategoryGroupLoadedState && now.pageError)) askGroups();
+  useScrollPaging(right, {
+    delayMs: 300,
+    fraction: 0.4,
+    test: 'later',
+    onReach: () => {
+      const now = categoryGroupBloc.state;
+      if (!(now instanceof CategoryGroupLoadedState && now.pageError)) askGroups();
+    },
   });
 
   const onPressed = (index: number) => {

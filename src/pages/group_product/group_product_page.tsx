@@ -20,7 +20,7 @@ import {
   groupProductEvent,
   type GroupProductParams,
 } from './group_product_logic';
-import { useScrollPaging } from './scroll_paging';
+import { useScrollPaging } from '../../utility/framework/scroll_paging';
 import './group_product_page.css';
 
 export type GroupProductPageProps = GroupProductParams;
@@ -111,14 +111,15 @@ export function GroupProductPage(p: GroupProductPageProps) {
   };
 
   // a failed page is asked for again by its retry at the foot, not by scrolling on
-  useScrollPaging(
-    async () => content.current?.getScrollElement(),
-    { delayMs: 400, fraction: 0.5 },
-    () => {
+  useScrollPaging(async () => content.current?.getScrollElement(), {
+    delayMs: 400,
+    fraction: 0.5,
+    test: 'later',
+    onReach: () => {
       const now = bloc.state;
       if (!(now instanceof GroupProductDetailLoadedState && now.pageError)) askAgain();
     },
-  );
+  });
 
   const loaded = state instanceof GroupProductDetailLoadedState ? state : undefined;
   return (

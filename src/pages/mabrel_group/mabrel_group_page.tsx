@@ -17,7 +17,7 @@ import { useBloc, useBlocState } from '../../utility/bloc';
 import { AppBarCustom } from '../../widget/app_bar';
 import { BannerCustom } from '../../widget/banner/banner_custom';
 import { EmptyListNotice } from '../group_product/group_product_page';
-import { useScrollPaging } from '../group_product/scroll_paging';
+import { useScrollPaging } from '../../utility/framework/scroll_paging';
 import { ProductGroup } from '../../widget/product/product_group/product_group';
 import { PullRefresher } from '../../widget/pull_refresher/pull_refresher';
 import { LoadFailed } from '../products_list/load_failed';
@@ -88,11 +88,12 @@ export function MabrelPage() {
     logAnalyticsEvent('Pageview_Mabrel_Sidebar_Discount_Group');
   }, [bloc]);
 
-  useScrollPaging(
-    async () => content.current?.getScrollElement(),
-    { delayMs: 300, fraction: 0.4 },
-    () => bloc.add(new GetMabrelGroupEvent()),
-  );
+  useScrollPaging(async () => content.current?.getScrollElement(), {
+    delayMs: 300,
+    fraction: 0.4,
+    test: 'later',
+    onReach: () => bloc.add(new GetMabrelGroupEvent()),
+  });
 
   // the reload shows the holder's own loading state: the ring closes at once
   const refresh = (e: CustomEvent<RefresherEventDetail>) => {

@@ -24,7 +24,7 @@ import { orderAddressText, orderStatusLabel } from '../../widget/order/order_sta
 import { OrderStatusAddress } from '../../widget/order/order_status_timeline';
 import { ResponsiveWrapper } from '../../widget/product/products_list/responsive_wrapper';
 import { LoadFailed } from '../products_list/load_failed';
-import { askAgainIfNotScrollable, useScrollPaging } from '../products_list/scroll_paging';
+import { askAgainIfNotScrollable, useScrollPaging } from '../../utility/framework/scroll_paging';
 import './order_status.css';
 
 const log = LogHelper.getLogger('_OrderStatusPageState');

@@ -11,7 +11,6 @@ import {
   splitTags,
   type ListScreenState,
 } from './products_list_logic';
-import { reachedFraction } from './scroll_paging';
 
 const base = initialListState('11');
 const withSort: ListScreenState = { ...base, sortKey: 'newest', sortLabel: '最新上架' };
@@ -151,17 +150,5 @@ describe('header texts and tag groups', () => {
     const { tagList, brandTagList } = splitTags(tags);
     expect(tagList.map((x) => x.id)).toEqual(['p1', 'u']);
     expect(brandTagList.map((x) => x.id)).toEqual(['b1', 'b2']);
-  });
-});
-
-describe('scroll paging threshold', () => {
-  it.each([
-    [0, 0, 0.5, true],
-    [49, 100, 0.5, false],
-    [50, 100, 0.5, true],
-    [39, 100, 0.4, false],
-    [40, 100, 0.4, true],
-  ])('offset %d of %d at %d: %s', (top, max, fraction, expected) => {
-    expect(reachedFraction(top, max, fraction)).toBe(expected);
   });
 });

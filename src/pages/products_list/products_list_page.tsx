@@ -35,7 +35,7 @@ import {
   type ListScreenState,
   type Step,
 } from './products_list_logic';
-import { maxScrollExtent, useMarkPaging } from './scroll_paging';
+import { maxScrollExtent, useMarkPaging } from '../../utility/framework/scroll_paging';
 import './products_list.css';
 
 const log = LogHelper.getLogger('_ProductsListPageState');

@@ -1,17 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { isBottom, ScrollPager, type ScrollMetrics } from './scroll_paging';
+import { reachedFraction, ScrollPager, type ScrollPagingOptions } from './scroll_paging';
 
 describe('threshold', () => {
   it.each([
-    [null, 0.5, false],
-    [{ offset: 490, maxExtent: 1000 }, 0.5, false],
-    [{ offset: 500, maxExtent: 1000 }, 0.5, true],
-    [{ offset: 399, maxExtent: 1000 }, 0.4, false],
-    [{ offset: 400, maxExtent: 1000 }, 0.4, true],
+    [490, 1000, 0.5, false],
+    [500, 1000, 0.5, true],
+    [49, 100, 0.5, false],
+    [50, 100, 0.5, true],
+    [399, 1000, 0.4, false],
+    [400, 1000, 0.4, true],
     // content not taller than the view: always reached
-    [{ offset: 0, maxExtent: 0 }, 0.4, true],
-  ])('%j at %f: %s', (m, fraction, expected) => {
-    expect(isBottom(m, fraction)).toBe(expected);
+    [0, 0, 0.4, true],
+    [0, -20, 0.5, true],
+  ])('offset %d of %d at %f: %s', (top, max, fraction, expected) => {
+    expect(reachedFraction(top, max, fraction)).toBe(expected);
   });
 });
 
@@ -19,11 +21,15 @@ describe('scroll pager', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  function setup(delayMs: number, fraction: number) {
-    let metrics: ScrollMetrics | null = { offset: 0, maxExtent: 1000 };
+  function setup(delayMs: number, fraction: number, test: ScrollPagingOptions['test'] = 'later') {
+    // null: the element has left the document
+    let position: { offset: number; maxExtent: number } | null = { offset: 0, maxExtent: 1000 };
     const reached = vi.fn();
-    const pager = new ScrollPager({ delayMs, fraction, metrics: () => metrics, onReach: reached });
-    return { pager, reached, set: (m: ScrollMetrics | null) => (metrics = m) };
+    const pager = new ScrollPager(
+      () => ({ delayMs, test, onReach: reached }),
+      () => position !== null && reachedFraction(position.offset, position.maxExtent, fraction),
+    );
+    return { pager, reached, set: (p: typeof position) => (position = p) };
   }
 
   it('at 49% nothing; at 50% one event per change, each after its own 400 ms', () => {
@@ -46,13 +52,19 @@ describe('scroll pager', () => {
     expect(reached).toHaveBeenCalledTimes(3);
   });
 
-  it('reads the position when the timer fires, not when the scroll happened', () => {
-    const { pager, reached, set } = setup(300, 0.4);
-    set({ offset: 100, maxExtent: 1000 });
+  it.each([
+    // "later" reads the position when the timer fires, "now" when the scroll happened
+    ['later', 100, 450, 1],
+    ['later', 450, 100, 0],
+    ['now', 100, 450, 0],
+    ['now', 450, 100, 1],
+  ] as const)('%s: at %d when scrolled, %d when the timer fires: %d asks', (test, atScroll, atFire, asks) => {
+    const { pager, reached, set } = setup(300, 0.4, test);
+    set({ offset: atScroll, maxExtent: 1000 });
     pager.onScroll();
-    set({ offset: 450, maxExtent: 1000 });
+    set({ offset: atFire, maxExtent: 1000 });
     vi.advanceTimersByTime(300);
-    expect(reached).toHaveBeenCalledTimes(1);
+    expect(reached).toHaveBeenCalledTimes(asks);
   });
 
   it('a timer that fires after the screen has gone sends nothing, nor does a detached position', () => {
