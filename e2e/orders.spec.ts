@@ -109,6 +109,24 @@ test.describe('my orders', () => {
     await list.getByTestId('order-list-failed-retry').click();
     await expect(list.getByTestId('order-card')).toHaveCount(6);
   });
+
+  test('an order detail opened with something other than an order shows the generic error view', async ({
+    page,
+    request,
+  }) => {
+    const errors = await start(page, request, seedUsers.emily);
+    // the fields of an order, but not an order record
+    await page.evaluate(
+      () =>
+        void (window as unknown as AppWindow).__app.navigator.navigate('/order-detail', {
+          arguments: { id: '1001', status: 'paid' },
+        }),
+    );
+    await expect.poll(async () => (await routes(page)).at(-1)).toBe('/order-detail');
+    await expect(page.getByTestId('error-generic')).toBeVisible();
+    await expect(page.locator('[data-testid="order-detail-page"]')).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
 });
 
 test.describe('purchase history', () => {
