@@ -3,14 +3,36 @@ import { createCapacitorPreferences } from '../native/storage';
 import type { PortFactories } from '../platform';
 import { createWebAppInfo, createWebLifecycle, createWebOrientation, createWebSplash } from './app';
 import { createWebErrorReporting } from './error_reporting';
-import { createWebFileCache } from './file_cache';
 import { createWebAnalytics, createWebFirebaseCore } from './firebase';
 import { createWebImagePicker } from './image_picker';
 import { createWebAttribution, createWebDeepLinks, createWebUrlLauncher, createWebWebView } from './links';
 import { createWebLocalNotifications, createWebPushMessaging, type WebPushMessaging } from './messaging';
-import type { PushMessage } from '../ports';
+import type { FileCachePort, PushMessage } from '../ports';
 import { createWebClipboard, createWebShare } from './share';
 import { createWebSecureStorage } from './storage';
+
+/**
+ * The file store of pictures and the avatar. Nothing is kept in it before the first screen is in,
+ * so its code loads at its first use, not with the start.
+ */
+function lazyWebFileCache(): FileCachePort {
+  let cache: Promise<FileCachePort> | undefined;
+  const store = (): Promise<FileCachePort> => {
+    const loading = (cache ??= import('./file_cache').then((m) => m.createWebFileCache()));
+    // a failed fetch of the code is tried again at the next use
+    loading.catch(() => {
+      if (cache === loading) cache = undefined;
+    });
+    return loading;
+  };
+  return {
+    write: async (name, bytes) => (await store()).write(name, bytes),
+    read: async (name) => (await store()).read(name),
+    exists: async (name) => (await store()).exists(name),
+    delete: async (name) => (await store()).delete(name),
+    getUrl: async (name) => (await store()).getUrl(name),
+  };
+}
 
 /** What the e2e build gives tests for the push service the browser lacks. */
 export interface TestPush {
@@ -50,7 +72,7 @@ export function webPortFactories(launchHref: string | null): PortFactories {
     share: createWebShare,
     clipboard: createWebClipboard,
     imagePicker: createWebImagePicker,
-    fileCache: () => createWebFileCache(),
+    fileCache: lazyWebFileCache,
     urlLauncher: createWebUrlLauncher,
     webView: createWebWebView,
   };
