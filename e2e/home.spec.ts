@@ -543,7 +543,8 @@ test('a strip watches for the screen once for all its cards; cards off to the si
         ).length,
     );
   const strip = home(page).getByTestId('group-strip').first();
-  expect(await strip.getByTestId('blur-network-image').count()).toBeGreaterThan(4);
+  // the strip's other cards are drawn in the background once the page is in: on a busy run, later
+  await expect.poll(() => strip.getByTestId('blur-network-image').count()).toBeGreaterThan(4);
   expect(await watchedPictures()).toBe(0);
   // the cards on screen have their pictures; a sideways scroll brings the next ones in, and none of
   // them is watched one by one
