@@ -61,6 +61,75 @@ export type IdleScheduler = (work: () => void) => void;
 /** Pictures still loading this long after the first one ended: open the index anyway. */
 export const INDEX_OPEN_FALLBACK_MS = 5000;
 
+/**
+ * When the index may open: with an idle scheduler, at a quiet moment once the loads counted so far
+ * have ended (or `INDEX_OPEN_FALLBACK_MS` after the first of them ended, while pictures keep
+ * loading); without one, at once.
+ */
+export class IndexGate {
+  private state: 'waiting' | 'scheduled' | 'open';
+  private loadsInFlight = 0;
+  private fallbackArmed = false;
+
+  constructor(private readonly idle: IdleScheduler | undefined) {
+    this.state = idle ? 'waiting' : 'open';
+  }
+
+  get isOpen(): boolean {
+    return this.state === 'open';
+  }
+
+  open(): void {
+    this.state = 'open';
+  }
+
+  /** Counts `load` as in flight until it settles; hands it back. */
+  track<T>(load: Promise<T>): Promise<T> {
+    this.loadsInFlight++;
+    const ended = () => this.loadEnded();
+    void load.then(ended, ended);
+    return load;
+  }
+
+  private loadEnded(): void {
+    this.loadsInFlight--;
+    if (this.state !== 'waiting') return;
+    if (this.loadsInFlight === 0) {
+      this.openWhenIdle();
+    } else if (!this.fallbackArmed) {
+      this.fallbackArmed = true;
+      setTimeout(() => this.openWhenIdle(), INDEX_OPEN_FALLBACK_MS);
+    }
+  }
+
+  private openWhenIdle(): void {
+    if (this.state !== 'waiting' || !this.idle) return;
+    this.state = 'scheduled';
+    this.idle(() => this.open());
+  }
+}
+
+/** Runs the tasks of one key one after the other, however each ends. */
+export class KeyedQueue {
+  private readonly tails = new Map<string, Promise<unknown>>();
+
+  run<T>(key: string, task: () => Promise<T>): Promise<T> {
+    const previous = this.tails.get(key) ?? Promise.resolve();
+    const result = previous.then(task, task);
+    const tail = result.catch(() => undefined);
+    this.tails.set(key, tail);
+    void tail.then(() => {
+      if (this.tails.get(key) === tail) this.tails.delete(key);
+    });
+    return result;
+  }
+
+  /** Resolves once every task queued so far has ended. */
+  async settled(): Promise<void> {
+    await Promise.allSettled([...this.tails.values()]);
+  }
+}
+
 /** What every reader of the image cache needs (the registry's general cache-manager type). */
 export abstract class BaseCacheManager {
   /** The file for `url`: from the store while fresh, else downloaded (a stale file when the download fails). */

@@ -8,7 +8,8 @@ import { afterFirstScreen } from '../first_screen';
 import {
   BaseCacheManager,
   CUSTOM_CACHE_CONFIG,
-  INDEX_OPEN_FALLBACK_MS,
+  IndexGate,
+  KeyedQueue,
   fetchFile,
   takeEarlyDownload,
   type CacheManagerDeps,
@@ -43,21 +44,19 @@ function startCacheWorker(): CacheWorker {
  * keeps nothing, so it only downloads; its SQLite side loads at the first call after that.
  */
 class PageCacheManager extends BaseCacheManager {
-  private indexGate: 'waiting' | 'scheduled' | 'open';
-  private loadsInFlight = 0;
-  private fallbackArmed = false;
+  private readonly gate: IndexGate;
   private sql: Promise<SqlCacheManager> | undefined;
-  private readonly keyQueues = new Map<string, Promise<unknown>>();
+  private readonly keys = new KeyedQueue();
   /** Evictions asked before the index could open, handed to the index's side when it loads. */
   private readonly removals = new Set<string>();
 
   constructor(private readonly deps: Omit<CacheManagerDeps, 'openDatabase'> & Partial<CacheManagerDeps>) {
     super();
-    this.indexGate = deps.idle ? 'waiting' : 'open';
+    this.gate = new IndexGate(deps.idle);
   }
 
   private manager(): Promise<SqlCacheManager> | null {
-    if (this.indexGate !== 'open') return null;
+    if (!this.gate.isOpen) return null;
     if (!this.sql) {
       // the gate is passed here: the index's side opens on its first use
       const sql = import('./sql_page_cache').then(({ sqlPageCache }) => {
@@ -78,34 +77,13 @@ class PageCacheManager extends BaseCacheManager {
   getSingleFile(url: string, { key = url }: { key?: string } = {}): Promise<CachedImage> {
     const sql = this.manager();
     if (sql) return sql.then((m) => m.getSingleFile(url, { key }));
-    this.loadsInFlight++;
-    const result = this.withKey(key, async () => {
-      const fetcher = this.deps.fetchFile;
-      const downloaded = await (takeEarlyDownload(url, fetcher) ?? fetcher(url));
-      return { key, url, ...downloaded, validTill: 0, source: 'network' as const };
-    });
-    void result.then(
-      () => this.loadEnded(),
-      () => this.loadEnded(),
+    return this.gate.track(
+      this.keys.run(key, async () => {
+        const fetcher = this.deps.fetchFile;
+        const downloaded = await (takeEarlyDownload(url, fetcher) ?? fetcher(url));
+        return { key, url, ...downloaded, validTill: 0, source: 'network' as const };
+      }),
     );
-    return result;
-  }
-
-  private loadEnded(): void {
-    this.loadsInFlight--;
-    if (this.indexGate !== 'waiting') return;
-    if (this.loadsInFlight === 0) {
-      this.allowIndexWhenIdle();
-    } else if (!this.fallbackArmed) {
-      this.fallbackArmed = true;
-      setTimeout(() => this.allowIndexWhenIdle(), INDEX_OPEN_FALLBACK_MS);
-    }
-  }
-
-  private allowIndexWhenIdle(): void {
-    if (this.indexGate !== 'waiting' || !this.deps.idle) return;
-    this.indexGate = 'scheduled';
-    this.deps.idle(() => (this.indexGate = 'open'));
   }
 
   getFileFromCache(key: string): Promise<CachedImage | null> {
@@ -121,17 +99,6 @@ class PageCacheManager extends BaseCacheManager {
 
   emptyCache(): Promise<void> {
     return this.manager()?.then((m) => m.emptyCache()) ?? Promise.resolve();
-  }
-
-  private withKey<T>(key: string, task: () => Promise<T>): Promise<T> {
-    const previous = this.keyQueues.get(key) ?? Promise.resolve();
-    const result = previous.then(task, task);
-    const tail = result.catch(() => undefined);
-    this.keyQueues.set(key, tail);
-    void tail.then(() => {
-      if (this.keyQueues.get(key) === tail) this.keyQueues.delete(key);
-    });
-    return result;
   }
 }
 

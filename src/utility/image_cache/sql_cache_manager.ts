@@ -5,7 +5,8 @@
 import type { SqlDatabase, SqlRow } from './sql_database';
 import {
   BaseCacheManager,
-  INDEX_OPEN_FALLBACK_MS,
+  IndexGate,
+  KeyedQueue,
   takeEarlyDownload,
   type CacheConfig,
   type CacheManagerDeps,
@@ -77,15 +78,13 @@ export const TOUCH_FLUSH_MS = 2_000;
 /** A cache manager over an SQLite index; see `CustomCacheManager` for the app's one instance. */
 export class SqlCacheManager extends BaseCacheManager {
   private database: Promise<SqlDatabase | null> | undefined;
-  private readonly keyQueues = new Map<string, Promise<unknown>>();
+  private readonly keys = new KeyedQueue();
   private cleanupRun: Promise<void> = Promise.resolve();
   private cleanupPending = false;
   private cleanupTimer: ReturnType<typeof setTimeout> | undefined;
   private warnedNoIndex = false;
-  /** 'waiting': the index may not open yet (see `CacheManagerDeps.idle`). */
-  private indexGate: 'waiting' | 'scheduled' | 'open';
-  private loadsInFlight = 0;
-  private fallbackArmed = false;
+  /** When the index may open (see `CacheManagerDeps.idle`). */
+  private readonly gate: IndexGate;
   /** Evictions asked before the index opened, applied when it opens. */
   private readonly pendingRemovals = new Set<string>();
   /** Rows in the index, kept here so a store needs no count query. */
@@ -99,7 +98,7 @@ export class SqlCacheManager extends BaseCacheManager {
     private readonly deps: CacheManagerDeps,
   ) {
     super();
-    this.indexGate = deps.idle ? 'waiting' : 'open';
+    this.gate = new IndexGate(deps.idle);
   }
 
   private warn(message: string, error?: unknown): void {
@@ -107,44 +106,21 @@ export class SqlCacheManager extends BaseCacheManager {
   }
 
   getSingleFile(url: string, { key = url }: { key?: string } = {}): Promise<CachedImage> {
-    this.loadsInFlight++;
-    const result = this.withKey(key, () => this.load(url, key));
-    void result.then(
-      () => this.loadEnded(),
-      () => this.loadEnded(),
-    );
-    return result;
+    return this.gate.track(this.keys.run(key, () => this.load(url, key)));
   }
 
   /** True once the index may be used (it may still fail to open). */
   get indexAllowed(): boolean {
-    return this.indexGate === 'open';
+    return this.gate.isOpen;
   }
 
   /** Lets the index open now (also what the quiet moment after the first pictures does). */
   allowIndex(): void {
-    this.indexGate = 'open';
-  }
-
-  private loadEnded(): void {
-    this.loadsInFlight--;
-    if (this.indexGate !== 'waiting') return;
-    if (this.loadsInFlight === 0) {
-      this.allowIndexWhenIdle();
-    } else if (!this.fallbackArmed) {
-      this.fallbackArmed = true;
-      setTimeout(() => this.allowIndexWhenIdle(), INDEX_OPEN_FALLBACK_MS);
-    }
-  }
-
-  private allowIndexWhenIdle(): void {
-    if (this.indexGate !== 'waiting' || !this.deps.idle) return;
-    this.indexGate = 'scheduled';
-    this.deps.idle(() => this.allowIndex());
+    this.gate.open();
   }
 
   getFileFromCache(key: string): Promise<CachedImage | null> {
-    return this.withKey(key, async () => {
+    return this.keys.run(key, async () => {
       const db = await this.db();
       if (!db) return null;
       const entry = await this.find(db, key);
@@ -155,7 +131,7 @@ export class SqlCacheManager extends BaseCacheManager {
   }
 
   removeFile(key: string): Promise<void> {
-    return this.withKey(key, async () => {
+    return this.keys.run(key, async () => {
       if (!this.indexAllowed) {
         this.pendingRemovals.add(key);
         return;
@@ -173,7 +149,7 @@ export class SqlCacheManager extends BaseCacheManager {
 
   /** Resolves once the work started so far, the clean-up included, has ended (tests; shutdown). */
   async settled(): Promise<void> {
-    await Promise.allSettled([...this.keyQueues.values()]);
+    await this.keys.settled();
     if (this.cleanupTimer !== undefined) {
       clearTimeout(this.cleanupTimer);
       this.cleanupTimer = undefined;
@@ -368,17 +344,6 @@ export class SqlCacheManager extends BaseCacheManager {
       overflow,
     ]);
     for (const row of victims) await this.removeFile(String(row.key));
-  }
-
-  private withKey<T>(key: string, task: () => Promise<T>): Promise<T> {
-    const previous = this.keyQueues.get(key) ?? Promise.resolve();
-    const result = previous.then(task, task);
-    const tail = result.catch(() => undefined);
-    this.keyQueues.set(key, tail);
-    void tail.then(() => {
-      if (this.keyQueues.get(key) === tail) this.keyQueues.delete(key);
-    });
-    return result;
   }
 
   /** The index; null while it may not open yet, or when it cannot open (pictures are then not kept). */
