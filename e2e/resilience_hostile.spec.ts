@@ -322,26 +322,40 @@ const PLACES: Place[] = [
   },
 ];
 
+/** `items` in runs of `size`: each run its own test, so the long tables spread over the workers. */
+function runsOf<T>(items: readonly T[], size: number): T[][] {
+  const runs: T[][] = [];
+  for (let i = 0; i < items.length; i += size) runs.push(items.slice(i, i + size));
+  return runs;
+}
+
+const FRAGMENT_RUNS = runsOf(FRAGMENTS, 4);
+
 for (const place of PLACES) {
-  test(`hostile texts in ${place.name} run nothing and stay in their cards`, async ({ page, request }) => {
-    test.setTimeout(120_000);
-    await control.reset();
-    const seen = await start(page, request);
-    for (const [name, fragment] of FRAGMENTS) {
-      await test.step(name, async () => {
-        await control.content(place.rules(fragment));
-        const cards = await place.open(page);
-        for (const next of cards) {
-          const card = typeof next === 'function' ? await next() : next;
-          await expectContained(page, seen, card, name);
-          await tapLinks(page, card);
-          await expectOpenedAllowed(page, seen, name);
-        }
-        expect(await ranSomething(page), `${name}: nothing ran after the taps`).toEqual([]);
-        await place.close?.(page);
-        await backHome(page);
-      });
-    }
+  FRAGMENT_RUNS.forEach((fragments, run) => {
+    test(`hostile texts in ${place.name} run nothing and stay in their cards (${run + 1} of ${FRAGMENT_RUNS.length})`, async ({
+      page,
+      request,
+    }) => {
+      test.setTimeout(120_000);
+      await control.reset();
+      const seen = await start(page, request);
+      for (const [name, fragment] of fragments) {
+        await test.step(name, async () => {
+          await control.content(place.rules(fragment));
+          const cards = await place.open(page);
+          for (const next of cards) {
+            const card = typeof next === 'function' ? await next() : next;
+            await expectContained(page, seen, card, name);
+            await tapLinks(page, card);
+            await expectOpenedAllowed(page, seen, name);
+          }
+          expect(await ranSomething(page), `${name}: nothing ran after the taps`).toEqual([]);
+          await place.close?.(page);
+          await backHome(page);
+        });
+      }
+    });
   });
 }
 
@@ -381,31 +395,38 @@ async function expectLinkHarmless(page: Page, seen: Seen, what: string) {
   ).toEqual([]);
 }
 
-test('hostile banner links open nothing the app does not allow', async ({ page, request }) => {
-  test.setTimeout(120_000);
-  await control.reset();
-  const seen = await start(page, request);
-  for (const [name, link] of LINKS) {
-    await test.step(name, async () => {
-      await control.content([
-        { path: '/banner/orderpage', field: 'action_url', values: [link] },
-        { path: '/banner/orderpage', field: 'action_description', values: ['Check'] },
-      ]);
-      await navigate(page, '/order-status');
-      const banner = topPage(page).getByTestId('banner-custom');
-      await expect(banner).toBeVisible();
-      await control.requests({ clear: true });
-      await banner.getByTestId('banner-custom-button').click();
-      await expectLinkHarmless(page, seen, `${name} (button)`);
-      await backHome(page);
-      await navigate(page, '/order-status');
-      await topPage(page)
-        .getByTestId('banner-custom')
-        .click({ position: { x: 10, y: 10 } });
-      await expectLinkHarmless(page, seen, `${name} (card)`);
-      await backHome(page);
-    });
-  }
+const LINK_RUNS = runsOf(LINKS, 5);
+
+LINK_RUNS.forEach((links, run) => {
+  test(`hostile banner links open nothing the app does not allow (${run + 1} of ${LINK_RUNS.length})`, async ({
+    page,
+    request,
+  }) => {
+    test.setTimeout(120_000);
+    await control.reset();
+    const seen = await start(page, request);
+    for (const [name, link] of links) {
+      await test.step(name, async () => {
+        await control.content([
+          { path: '/banner/orderpage', field: 'action_url', values: [link] },
+          { path: '/banner/orderpage', field: 'action_description', values: ['Check'] },
+        ]);
+        await navigate(page, '/order-status');
+        const banner = topPage(page).getByTestId('banner-custom');
+        await expect(banner).toBeVisible();
+        await control.requests({ clear: true });
+        await banner.getByTestId('banner-custom-button').click();
+        await expectLinkHarmless(page, seen, `${name} (button)`);
+        await backHome(page);
+        await navigate(page, '/order-status');
+        await topPage(page)
+          .getByTestId('banner-custom')
+          .click({ position: { x: 10, y: 10 } });
+        await expectLinkHarmless(page, seen, `${name} (card)`);
+        await backHome(page);
+      });
+    }
+  });
 });
 
 test('FAQ links open only the own site inside the app, and everything else outside', async ({
