@@ -322,24 +322,33 @@ const PLACES: Place[] = [
   },
 ];
 
-/** `items` in runs of `size`: each run its own test, so the long tables spread over the workers. */
-function runsOf<T>(items: readonly T[], size: number): T[][] {
-  const runs: T[][] = [];
-  for (let i = 0; i < items.length; i += size) runs.push(items.slice(i, i + size));
-  return runs;
-}
-
-const FRAGMENT_RUNS = runsOf(FRAGMENTS, 4);
-
-for (const place of PLACES) {
-  FRAGMENT_RUNS.forEach((fragments, run) => {
-    test(`hostile texts in ${place.name} run nothing and stay in their cards (${run + 1} of ${FRAGMENT_RUNS.length})`, async ({
-      page,
-      request,
-    }) => {
+/**
+ * One test per run of `size` rows of a long table, each on a fresh start, so the table spreads over
+ * the workers instead of finishing alone at the end of the run.
+ */
+function testInRuns<T>(
+  title: string,
+  rows: readonly T[],
+  size: number,
+  body: (page: Page, seen: Seen, rows: readonly T[]) => Promise<void>,
+) {
+  const runs = Math.ceil(rows.length / size);
+  for (let run = 0; run < runs; run++) {
+    test(`${title} (${run + 1} of ${runs})`, async ({ page, request }) => {
       test.setTimeout(120_000);
       await control.reset();
       const seen = await start(page, request);
+      await body(page, seen, rows.slice(run * size, (run + 1) * size));
+    });
+  }
+}
+
+for (const place of PLACES) {
+  testInRuns(
+    `hostile texts in ${place.name} run nothing and stay in their cards`,
+    FRAGMENTS,
+    4,
+    async (page, seen, fragments) => {
       for (const [name, fragment] of fragments) {
         await test.step(name, async () => {
           await control.content(place.rules(fragment));
@@ -355,8 +364,8 @@ for (const place of PLACES) {
           await backHome(page);
         });
       }
-    });
-  });
+    },
+  );
 }
 
 /** What must never show up in a request path the app writes. */
@@ -395,16 +404,11 @@ async function expectLinkHarmless(page: Page, seen: Seen, what: string) {
   ).toEqual([]);
 }
 
-const LINK_RUNS = runsOf(LINKS, 5);
-
-LINK_RUNS.forEach((links, run) => {
-  test(`hostile banner links open nothing the app does not allow (${run + 1} of ${LINK_RUNS.length})`, async ({
-    page,
-    request,
-  }) => {
-    test.setTimeout(120_000);
-    await control.reset();
-    const seen = await start(page, request);
+testInRuns(
+  'hostile banner links open nothing the app does not allow',
+  LINKS,
+  5,
+  async (page, seen, links) => {
     for (const [name, link] of links) {
       await test.step(name, async () => {
         await control.content([
@@ -426,8 +430,8 @@ LINK_RUNS.forEach((links, run) => {
         await backHome(page);
       });
     }
-  });
-});
+  },
+);
 
 test('FAQ links open only the own site inside the app, and everything else outside', async ({
   page,
