@@ -2,7 +2,7 @@
 // holder again (the holder debounces, and knows when its list is complete). Every change of the
 // scroll position starts its own one-shot timer; timers die with the screen.
 import { useCallback, useEffect, useRef, type RefObject } from 'react';
-import { watchPagingMark } from './paging_mark';
+import { watchPagingMark, type PagingMarkWatch } from './paging_mark';
 
 /** Scrolled to at least `fraction` of the maximum scroll extent (a list that cannot scroll counts as there). */
 export function reachedFraction(scrollTop: number, maxExtent: number, fraction: number): boolean {
@@ -146,22 +146,20 @@ export function useMarkPaging(
   const lookAgain = useRef<() => void>(() => undefined);
   useEffect(() => {
     if (!el || !mark) return;
-    // the mark's coming into view, or (without an observer) a scroll change past the rule
-    let inView = false;
+    // with an observer the mark's coming into view is the rule met; without one it is read at each scroll change
+    let watch: PagingMarkWatch | null = null;
     const pager = new ScrollPager(
       () => ({ ...latest.current, test: 'now' }),
-      () => inView || elementReached(el, fraction),
+      () => watch !== null || elementReached(el, fraction),
     );
     el.style.setProperty('--paging-fraction', String(fraction));
-    const watch = watchPagingMark(el, mark, el, '--paging-view-height', (seen) => {
-      inView = seen;
-      if (seen) pager.onScroll();
+    watch = watchPagingMark(el, mark, el, '--paging-view-height', (inView) => {
+      if (inView) pager.onScroll();
     });
     let onScroll: (() => void) | undefined;
     if (watch) {
       lookAgain.current = watch.lookAgain;
     } else {
-      // no observer: the rule is read at every scroll change
       onScroll = () => pager.onScroll();
       el.addEventListener('scroll', onScroll, { passive: true });
       lookAgain.current = () => askAgainIfNotScrollable(el, () => latest.current.onReach());
