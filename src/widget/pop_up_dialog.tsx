@@ -4,8 +4,6 @@ import { IonIcon } from '@ionic/react';
 import { overlays, type OverlayHandle } from '../utility/framework/overlay';
 import './widgets.css';
 
-export { ToastIcons } from './toast_icons';
-
 /** Fixed delay after which a self-dismissing pop-up closes. */
 export const SELF_DISMISS_MS = 1500;
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { JsonTypeError } from '../../utility/json_reader';
-import { OrderHistoryModel, OrderStatusModel, PurchaseHistoryModel } from './order_history_model';
+import { OrderHistoryModel, PurchaseHistoryModel } from './order_history_model';
+import { OrderStatusModel } from './order_status_model';
 
 const line = {
   id: 'op1',

@@ -15,8 +15,6 @@ import {
 } from '../../utility/json_reader';
 import { ProductModel } from './product_model';
 
-export { OrderStatusModel } from './order_status_model';
-
 const listJson = <T extends { toJson(): JsonObject }>(list: T[] | undefined) => list?.map((x) => x.toJson());
 
 /** One order line. */

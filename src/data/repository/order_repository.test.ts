@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { OrderStatusModel } from '../model/order_history_model';
+import { OrderStatusModel } from '../model/order_status_model';
 import type { OrderService } from '../../service/order_service';
 import { ErrorResponse } from '../../utility/http/error_response';
 import { OrderRepository, PAYMENT_WINDOW_MS, type PaymentAttemptStore } from './order_repository';

@@ -1,4 +1,5 @@
-import type { OrderHistoryModel, OrderStatusModel, PurchaseHistoryModel } from '../model/order_history_model';
+import type { OrderHistoryModel, PurchaseHistoryModel } from '../model/order_history_model';
+import type { OrderStatusModel } from '../model/order_status_model';
 import type { OrderService } from '../../service/order_service';
 import { DataUtil } from '../../utility/helper/data_storage';
 import { ErrorResponse } from '../../utility/http/error_response';

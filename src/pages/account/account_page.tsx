@@ -20,7 +20,7 @@ import { MabrelDialog } from '../../widget/mabrel_dialog';
 import { useAuthenticationBloc } from '../../widget/navigation/auth_lookup';
 import { useSessionExpiryTest } from '../../widget/navigation/session_expiry';
 import { TabFrame } from '../../widget/navigation/tab_frame';
-import { ToastIcons } from '../../widget/pop_up_dialog';
+import { ToastIcons } from '../../widget/toast_icons';
 import { ResponsiveWrapper } from '../../widget/product/products_list/responsive_wrapper';
 import { TapGate, tapAccountLink, type AccountShortcut } from './account_logic';
 import { AccountBrowseringHistory } from './widget/account_browsing_history';

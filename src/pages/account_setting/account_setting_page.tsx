@@ -31,7 +31,7 @@ import { AppBarCustom } from '../../widget/app_bar';
 import { LoadFailed } from '../../widget/load_failed';
 import { MabrelButton } from '../../widget/mabrel_button';
 import { MabrelDialog } from '../../widget/mabrel_dialog';
-import { ToastIcons } from '../../widget/pop_up_dialog';
+import { ToastIcons } from '../../widget/toast_icons';
 import { RectangleBox } from '../../widget/rectangle_box';
 import { AvatarCircle } from '../../widget/navigation/avatar_view';
 import { useAuthenticationBloc, useUserBloc } from '../../widget/navigation/auth_lookup';

@@ -36,7 +36,7 @@ import type { ErrorResponse } from '../../utility/http/error_response';
 import { AppBarCustom } from '../../widget/app_bar';
 import { CheckoutOptionsItem } from '../../widget/checkout_options_item';
 import { MabrelDialog } from '../../widget/mabrel_dialog';
-import { ToastIcons } from '../../widget/pop_up_dialog';
+import { ToastIcons } from '../../widget/toast_icons';
 import { SubmitButton } from '../../widget/submit_button';
 import { WarningText } from '../../widget/warning_text';
 import { RadioOptionList } from '../checkout/option_pickers';

@@ -17,7 +17,7 @@ import {
 } from '../../bloc/user/user_state';
 import { AppBarCustom } from '../../widget/app_bar';
 import { MabrelDialog } from '../../widget/mabrel_dialog';
-import { ToastIcons } from '../../widget/pop_up_dialog';
+import { ToastIcons } from '../../widget/toast_icons';
 import { SubmitButton } from '../../widget/submit_button';
 import { WarningText } from '../../widget/warning_text';
 import { useUserBloc } from '../../widget/navigation/auth_lookup';

@@ -31,7 +31,7 @@ import { LogHelper } from '../../utility/log/log_helper';
 import { CheckoutOptionsItem } from '../../widget/checkout_options_item';
 import { LoadFailed } from '../../widget/load_failed';
 import { MabrelDialog } from '../../widget/mabrel_dialog';
-import { ToastIcons } from '../../widget/pop_up_dialog';
+import { ToastIcons } from '../../widget/toast_icons';
 import {
   addressRowValue,
   applyOptionChange,

@@ -24,7 +24,7 @@ import { AppBarCustom } from '../../widget/app_bar';
 import { LoadFailed } from '../../widget/load_failed';
 import { MabrelDialog } from '../../widget/mabrel_dialog';
 import { useAuthenticationBloc } from '../../widget/navigation/auth_lookup';
-import { ToastIcons } from '../../widget/pop_up_dialog';
+import { ToastIcons } from '../../widget/toast_icons';
 import { Coupon } from '../coupon/coupon';
 import { CheckoutBar } from './checkout_bar';
 import { CheckoutBody } from './checkout_body';

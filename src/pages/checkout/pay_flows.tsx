@@ -23,7 +23,7 @@ import { getIt } from '../../utility/get_it';
 import { LogHelper } from '../../utility/log/log_helper';
 import { MabrelButton } from '../../widget/mabrel_button';
 import { MabrelDialog } from '../../widget/mabrel_dialog';
-import { ToastIcons } from '../../widget/pop_up_dialog';
+import { ToastIcons } from '../../widget/toast_icons';
 import { payableAmount } from './checkout_logic';
 import {
   AttemptKeys,

@@ -14,7 +14,7 @@ import type { PaymentMethodModel } from '../../data/model/payment_method_model';
 import { useBloc, useBlocListener, useBlocState } from '../../utility/bloc';
 import { LoadFailed } from '../../widget/load_failed';
 import { MabrelDialog } from '../../widget/mabrel_dialog';
-import { ToastIcons } from '../../widget/pop_up_dialog';
+import { ToastIcons } from '../../widget/toast_icons';
 import { CardBrandMark, cardBrand } from './card_brand_mark';
 
 export function PaymentMethodList({ onPayWithNewCard }: { onPayWithNewCard: () => void }) {

@@ -12,7 +12,7 @@ import { ticketOutline } from 'ionicons/icons';
 import { SvgIcon } from '../../widget/icon/svg_icon';
 import { MabrelButton } from '../../widget/mabrel_button';
 import { MabrelDialog } from '../../widget/mabrel_dialog';
-import { ToastIcons } from '../../widget/pop_up_dialog';
+import { ToastIcons } from '../../widget/toast_icons';
 import { Coupon } from './coupon';
 import {
   bindClaimOutcomes,

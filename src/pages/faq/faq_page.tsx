@@ -20,7 +20,7 @@ import { LogHelper } from '../../utility/log/log_helper';
 import { AppBarCustom } from '../../widget/app_bar';
 import { MabrelDialog } from '../../widget/mabrel_dialog';
 import { useAuthenticationBloc } from '../../widget/navigation/auth_lookup';
-import { ToastIcons } from '../../widget/pop_up_dialog';
+import { ToastIcons } from '../../widget/toast_icons';
 import { SubmitButton } from '../../widget/submit_button';
 import { LoadFailed } from '../products_list/load_failed';
 import { FaqExpansionTile } from './faq_expansion_tile';

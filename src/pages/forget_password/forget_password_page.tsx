@@ -7,7 +7,7 @@ import { useBloc, useBlocListener, useBlocState } from '../../utility/bloc/react
 import { NavigatorUtil } from '../../utility/framework/navigator_util';
 import { InputPhoneField } from '../../widget/input_phone_field';
 import { MabrelDialog } from '../../widget/mabrel_dialog';
-import { ToastIcons } from '../../widget/pop_up_dialog';
+import { ToastIcons } from '../../widget/toast_icons';
 import { WarningText } from '../../widget/warning_text';
 import { ForgetPasswordBloc } from '../../bloc/forget_password/forget_password_bloc';
 import { Forget } from '../../bloc/forget_password/forget_password_event';

@@ -8,7 +8,7 @@ import { LogHelper } from '../../utility/log/log_helper';
 import { NavigatorUtil } from '../../utility/framework/navigator_util';
 import { globals } from '../../globals';
 import { MabrelDialog } from '../../widget/mabrel_dialog';
-import { ToastIcons } from '../../widget/pop_up_dialog';
+import { ToastIcons } from '../../widget/toast_icons';
 import { PinCodeField, type PinCodeFieldHandle } from '../../widget/pin_code/pin_code_field';
 import { SubmitButton } from '../../widget/submit_button';
 import { ForgetPasswordBloc } from '../../bloc/forget_password/forget_password_bloc';

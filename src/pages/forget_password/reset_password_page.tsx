@@ -6,7 +6,7 @@ import { useBloc, useBlocListener, useBlocState } from '../../utility/bloc/react
 import { NavigatorUtil } from '../../utility/framework/navigator_util';
 import { InputTextfield } from '../../widget/input_textfield';
 import { MabrelDialog } from '../../widget/mabrel_dialog';
-import { ToastIcons } from '../../widget/pop_up_dialog';
+import { ToastIcons } from '../../widget/toast_icons';
 import { WarningText } from '../../widget/warning_text';
 import { ForgetPasswordBloc } from '../../bloc/forget_password/forget_password_bloc';
 import { ResetPasswordEvent } from '../../bloc/forget_password/forget_password_event';

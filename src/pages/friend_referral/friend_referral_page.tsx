@@ -20,7 +20,7 @@ import { shareArrivedReferralLink } from '../../widget/invite_friend/referral_sh
 import { MabrelDialog } from '../../widget/mabrel_dialog';
 import { useAuthenticationBloc, useUserBloc } from '../../widget/navigation/auth_lookup';
 import { TabFrame } from '../../widget/navigation/tab_frame';
-import { ToastIcons } from '../../widget/pop_up_dialog';
+import { ToastIcons } from '../../widget/toast_icons';
 import { SubmitButton } from '../../widget/submit_button';
 import { copyButtonWidth, TapLock, timelineHeight } from './friend_referral_logic';
 import { FriendReferralPageReferralRecord } from './friend_referral_records';

@@ -9,7 +9,7 @@ import { NavigatorUtil } from '../../utility/framework/navigator_util';
 import { ThemeLogo } from '../../config/theme';
 import { CustomCard } from '../../widget/custom_card';
 import { MabrelDialog } from '../../widget/mabrel_dialog';
-import { ToastIcons } from '../../widget/pop_up_dialog';
+import { ToastIcons } from '../../widget/toast_icons';
 import { TabFrame } from '../../widget/navigation/tab_frame';
 import { useUserBloc } from '../../widget/navigation/auth_lookup';
 import { saveAvatarToCacheFromUrl } from '../../utility/helper/avatar_file';

@@ -13,7 +13,7 @@ import { NavigatorUtil } from '../../utility/framework/navigator_util';
 import { LogHelper } from '../../utility/log/log_helper';
 import { AppBarCustom } from '../../widget/app_bar';
 import { MabrelDialog } from '../../widget/mabrel_dialog';
-import { ToastIcons } from '../../widget/pop_up_dialog';
+import { ToastIcons } from '../../widget/toast_icons';
 import { hostedPageUrl, paymentReturnOf, type PaymentReturn } from './payment_return';
 import './payment.css';
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { OrderStatusModel } from '../../data/model/order_history_model';
+import { OrderStatusModel } from '../../data/model/order_status_model';
 import { ErrorResponse } from '../../utility/http/error_response';
 import { isSuccessful, type PollingDeps } from './payment_polling';
 

@@ -2,7 +2,7 @@
 // it shows "succeeded" or a final failure, pausing after every read that showed neither; after the
 // last pause one final read decides. Every run ends in at most one navigation, and in none once it
 // was stopped.
-import type { OrderStatusModel } from '../../data/model/order_history_model';
+import type { OrderStatusModel } from '../../data/model/order_status_model';
 import { ErrorResponse } from '../../utility/http/error_response';
 import { LogHelper } from '../../utility/log/log_helper';
 

@@ -18,7 +18,7 @@ import { ConstantStrings } from '../../const/constant_strings';
 import { AppBarCustom } from '../../widget/app_bar';
 import { InputPhoneField } from '../../widget/input_phone_field';
 import { MabrelDialog } from '../../widget/mabrel_dialog';
-import { ToastIcons } from '../../widget/pop_up_dialog';
+import { ToastIcons } from '../../widget/toast_icons';
 import { SubmitButton } from '../../widget/submit_button';
 import { WarningText } from '../../widget/warning_text';
 import { RegistrationBloc } from '../../bloc/registration/registration_bloc';

@@ -15,7 +15,7 @@ import { WarningText } from '../warning_text';
 import { RectangleBox } from '../rectangle_box';
 import { CustomCard } from '../custom_card';
 import { MabrelDialog } from '../mabrel_dialog';
-import { ToastIcons } from '../pop_up_dialog';
+import { ToastIcons } from '../toast_icons';
 import { showCustomDialog } from '../custom_dialog';
 import { ShimmerHomePage } from '../shimmer/shimmer_home_page';
 import { ThemeWidget } from '../../config/theme';

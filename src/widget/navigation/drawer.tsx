@@ -13,7 +13,7 @@ import { ExpiredSessionLogoutEvent, LogoutEvent } from '../../bloc/authenticatio
 import type { AuthenticationBloc } from '../../bloc/authentication/authentication_bloc';
 import { MabrelDialog } from '../mabrel_dialog';
 import { InviteFriend } from '../invite_friend/invite_friend';
-import { ToastIcons } from '../pop_up_dialog';
+import { ToastIcons } from '../toast_icons';
 import { useAuthenticationBloc } from './auth_lookup';
 import { AvatarCircle } from './avatar_view';
 import { navigationCart, type NavigationCartSource } from './cart_link';

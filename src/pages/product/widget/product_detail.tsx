@@ -28,7 +28,8 @@ import { LogHelper } from '../../../utility/log/log_helper';
 import { isUnanswered } from '../../../utility/http/unanswered';
 import type { OverlayHandle } from '../../../utility/framework/overlay';
 import { CategoryTagList, ProductTag } from '../../../widget/category/category_tag';
-import { showPopUpDialog, ToastIcons } from '../../../widget/pop_up_dialog';
+import { showPopUpDialog } from '../../../widget/pop_up_dialog';
+import { ToastIcons } from '../../../widget/toast_icons';
 import {
   colourFromHex,
   pointsValue,

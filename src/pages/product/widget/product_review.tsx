@@ -28,7 +28,7 @@ import { convertTimestamp, maskName } from '../../../utility/helper/text_helper'
 import { LoadFailed } from '../../../widget/load_failed';
 import { MabrelButton } from '../../../widget/mabrel_button';
 import { MabrelDialog } from '../../../widget/mabrel_dialog';
-import { ToastIcons } from '../../../widget/pop_up_dialog';
+import { ToastIcons } from '../../../widget/toast_icons';
 import { deviceHeight, deviceWidth, useDeviceWidth } from '../../../globals';
 import { canPublishReview, REVIEW_MAX_LENGTH } from '../product_logic';
 import { StarDisplay, StarRating } from './star_views';
