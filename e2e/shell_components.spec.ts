@@ -146,19 +146,30 @@ test.describe('toast', () => {
   test('one at a time; closes by itself; a dropped toast still runs its follow-up', async ({ page }) => {
     await open(page);
     await waitForTop(page, 'gallery');
+    // every frame from here on: how many toasts are on screen, and whether the gallery is told while
+    // one is (the first closes by itself, maybe before the second is asked for: frames, not a moment)
+    await page.evaluate(() => {
+      const seen = { most: 0, toldWhileShown: false };
+      (window as unknown as { __toastFrames: typeof seen }).__toastFrames = seen;
+      const sample = () => {
+        const shown = document.querySelectorAll('[data-testid="pop-up-dialog"]').length;
+        seen.most = Math.max(seen.most, shown);
+        if (shown === 1 && window.__gallery!.isPopDialog()) seen.toldWhileShown = true;
+        requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+    });
     await page.getByTestId('show-toast').click();
     await expect(page.getByTestId('pop-up-dialog')).toHaveText('已加入購物車');
     await page.waitForTimeout(250);
     await page.screenshot({ path: `${SHOTS}/toast.png` });
     await page.getByTestId('show-toast-fail').click();
-    // one toast, and the gallery told so while it shows (it closes by itself, so read both at once)
-    await page.waitForFunction(
-      () =>
-        document.querySelectorAll('[data-testid="pop-up-dialog"]').length === 1 &&
-        window.__gallery!.isPopDialog(),
-    );
-    await expect(page.getByTestId('pop-up-dialog')).toHaveCount(0, { timeout: 3000 });
     await expect.poll(async () => (await gallery(page)).toastClosed).toBe(2);
+    await expect(page.getByTestId('pop-up-dialog')).toHaveCount(0, { timeout: 3000 });
+    expect(
+      await page.evaluate(() => (window as unknown as { __toastFrames: unknown }).__toastFrames),
+      'one toast at a time, and the gallery told while it shows',
+    ).toEqual({ most: 1, toldWhileShown: true });
     expect((await gallery(page)).isPopDialog).toBe(false);
     // the page under it never moved
     expect(await routes(page)).toEqual(['/__components']);
