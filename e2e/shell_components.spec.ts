@@ -152,7 +152,10 @@ test.describe('toast', () => {
       const seen = { most: 0, toldWhileShown: false };
       (window as unknown as { __toastFrames: typeof seen }).__toastFrames = seen;
       const sample = () => {
-        const shown = document.querySelectorAll('[data-testid="pop-up-dialog"]').length;
+        // a toast on its way out (its overlay closing) may still be fading as the next comes in
+        const shown = document.querySelectorAll(
+          '[data-overlay-state="open"] [data-testid="pop-up-dialog"]',
+        ).length;
         seen.most = Math.max(seen.most, shown);
         if (shown === 1 && window.__gallery!.isPopDialog()) seen.toldWhileShown = true;
         requestAnimationFrame(sample);
