@@ -6,6 +6,8 @@ const base = Number(process.env.E2E_PORT_BASE ?? 4710);
 const outDir = process.env.E2E_OUT ?? 'dist';
 // one worker per core unless told: each test is its own browser context against its own stand-in
 const workers = Number(process.env.E2E_WORKERS ?? availableParallelism());
+// the slow-machine mode (see e2e/support/test.ts): pages run N times slower, so the test waits N times longer
+const slowdown = Math.max(1, Number(process.env.E2E_SLOWDOWN ?? 1));
 
 // Each worker has a stand-in and an app server of its own: tests reset the stand-in and inject
 // faults, which must never reach a test running beside them.
@@ -19,8 +21,8 @@ export default defineConfig({
   testDir: 'e2e',
   // a folder per run: Playwright empties it at the start, and a run beside this one keeps its own
   outputDir: `test-results/run-${base}`,
-  timeout: 40_000,
-  expect: { timeout: 8_000 },
+  timeout: 40_000 * slowdown,
+  expect: { timeout: 8_000 * slowdown },
   // tests, not files, are spread over the workers: every test resets its worker's stand-in first
   fullyParallel: true,
   workers,

@@ -83,6 +83,40 @@ test.describe('a screen whose code cannot be fetched', () => {
     expect(errors).toEqual([]);
   });
 
+  test('code fetched in the background that does not arrive is dropped quietly and asked for again at its next use', async ({
+    page,
+  }) => {
+    // Ionic's own idle-time modules (focus marks, keyboard assist) and the drawer's code, fetched
+    // after the first screen, never come; nothing else is refused
+    const refused: string[] = [];
+    let drawerOffline = true;
+    await page.route(/\/assets\/(p|drawer)-[^/]+\.js$/, async (route) => {
+      const url = route.request().url();
+      if (/\/drawer-/.test(url)) {
+        if (!drawerOffline) return route.fallback();
+        refused.push('drawer');
+        return route.abort('internetdisconnected');
+      }
+      const response = await route.fetch();
+      const body = await response.text();
+      const idle = /startFocusVisible|startKeyboardAssist/.exec(body)?.[0];
+      if (!idle) return route.fulfill({ response, body });
+      refused.push(idle);
+      return route.abort('internetdisconnected');
+    });
+    const errors = await openHome(page);
+    await expect
+      .poll(() => [...refused].sort())
+      .toEqual(['drawer', 'startFocusVisible', 'startKeyboardAssist']);
+    expect(errors).toEqual([]);
+
+    // the network is back: the drawer's code is asked for again when the shopper opens it
+    drawerOffline = false;
+    await top(page).getByTestId('home-menu').click();
+    await expect(page.getByTestId('drawer-FAQ')).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+
   test('its back arrow returns to the page below', async ({ page }) => {
     await openHome(page);
     await page.route(/\/assets\/product_detail_page-[^/]+\.(js|css)$/, (r) =>
@@ -121,18 +155,18 @@ test.describe('features not in the app yet', () => {
     });
   }
 
-  test('every drawer row that opens a coming-soon page leaves a way back', async ({ page }) => {
-    await openHome(page, true);
-    for (const row of [
-      'ShoppingCart',
-      'MabrelCoupons',
-      'AccountSetting',
-      'MyOrder',
-      'MabrelPointRecord',
-      'OrderHistory',
-      'FAQ',
-      'tos',
-    ]) {
+  for (const row of [
+    'ShoppingCart',
+    'MabrelCoupons',
+    'AccountSetting',
+    'MyOrder',
+    'MabrelPointRecord',
+    'OrderHistory',
+    'FAQ',
+    'tos',
+  ]) {
+    test(`the drawer row ${row}, if it opens a coming-soon page, leaves a way back`, async ({ page }) => {
+      await openHome(page, true);
       await top(page).getByTestId('home-menu').click();
       await expect(page.getByTestId('drawer')).toBeVisible();
       await settle(page);
@@ -143,17 +177,10 @@ test.describe('features not in the app yet', () => {
       const soon = top(page).getByTestId('coming-soon');
       if (await soon.isVisible()) {
         const ways = top(page).locator('[data-testid="app-bar-back"], [data-testid="bottom-app-bar"]');
-        expect(await ways.count(), row).toBeGreaterThan(0);
+        expect(await ways.count()).toBeGreaterThan(0);
       }
-      await page.evaluate(() =>
-        (
-          window as unknown as { __app: { navigator: { navigate(r: string, o: object): Promise<void> } } }
-        ).__app.navigator.navigate('/home', { transition: 'instant', clearStack: true }),
-      );
-      await expect(top(page).getByTestId('home-groups')).toBeVisible();
-      await settle(page);
-    }
-  });
+    });
+  }
 
   test('over another page, the back arrow and Android back return to it', async ({ page }) => {
     await openHome(page);

@@ -158,63 +158,59 @@ async function startAtHome(page: Page, request: APIRequestContext) {
   await dismissPopUps(page);
 }
 
-/** Opens each screen in turn; answers those that do not fit, with what sticks out. */
-async function misfitsOf(page: Page, shots?: string): Promise<Record<string, Fit>> {
-  const misfits: Record<string, Fit> = {};
-  for (const screen of screens) {
-    await page.evaluate(
-      ([route, tab, args]) =>
-        void window.__app?.navigator?.navigate(route, tab ? { clearStack: true } : { arguments: args }),
-      [screen.route, screen.tab ?? false, screen.args] as const,
-    );
-    await expect(
-      page
-        .locator(
-          `.ion-page:not(.ion-page-hidden):is([data-testid="${screen.ready}"], :has([data-testid="${screen.ready}"]))`,
-        )
-        .last(),
-    ).toBeVisible({ timeout: 10_000 });
-    await settle(page);
-    const found = await fit(page, screen.keys);
-    if (
-      found.scroll.width > found.scroll.client ||
-      found.sideways.length ||
-      found.outside.length ||
-      found.keys.length
-    )
-      misfits[screen.name] = found;
-    if (shots && ['home', 'cart', 'checkout', 'product', 'account'].includes(screen.name))
-      await page.screenshot({ path: `${SHOTS}/small-phone-${screen.name}-${shots}.png` });
-  }
-  return misfits;
+/** Opens one screen on top of home (or as its tab); answers what sticks out, if anything does. */
+async function misfitOf(page: Page, screen: Screen, shots?: string): Promise<Fit | undefined> {
+  await page.evaluate(
+    ([route, tab, args]) =>
+      void window.__app?.navigator?.navigate(route, tab ? { clearStack: true } : { arguments: args }),
+    [screen.route, screen.tab ?? false, screen.args] as const,
+  );
+  await expect(
+    page
+      .locator(
+        `.ion-page:not(.ion-page-hidden):is([data-testid="${screen.ready}"], :has([data-testid="${screen.ready}"]))`,
+      )
+      .last(),
+  ).toBeVisible();
+  await settle(page);
+  const found = await fit(page, screen.keys);
+  if (shots && ['home', 'cart', 'checkout', 'product', 'account'].includes(screen.name))
+    await page.screenshot({ path: `${SHOTS}/small-phone-${screen.name}-${shots}.png` });
+  const fits =
+    found.scroll.width <= found.scroll.client &&
+    !found.sideways.length &&
+    !found.outside.length &&
+    !found.keys.length;
+  return fits ? undefined : found;
 }
 
+// one test per screen and width: a screen that does not fit is named by its own test
 for (const width of [320, 375, 430]) {
   test.describe(`at ${width} px`, () => {
     test.use({ viewport: { width, height: 740 } });
 
-    test('every main screen fits the width: nothing outside, nothing scrolling sideways', async ({
-      page,
-      request,
-    }) => {
-      test.setTimeout(120_000);
-      const errors = pageErrors(page);
-      await startAtHome(page, request);
-      expect(await misfitsOf(page, width === 375 ? undefined : String(width))).toEqual({});
-      expect(errors).toEqual([]);
-    });
+    for (const screen of screens)
+      test(`the ${screen.name} screen fits the width: nothing outside, nothing scrolling sideways`, async ({
+        page,
+        request,
+      }) => {
+        const errors = pageErrors(page);
+        await startAtHome(page, request);
+        expect(await misfitOf(page, screen, width === 375 ? undefined : String(width))).toBeUndefined();
+        expect(errors).toEqual([]);
+      });
   });
 }
 
 test.describe('a window narrowed after the start', () => {
   test.use({ viewport: { width: 430, height: 740 } });
 
-  test('every main screen follows the new width', async ({ page, request }) => {
-    test.setTimeout(120_000);
-    const errors = pageErrors(page);
-    await startAtHome(page, request);
-    await page.setViewportSize({ width: 320, height: 740 });
-    expect(await misfitsOf(page, 'narrowed-320')).toEqual({});
-    expect(errors).toEqual([]);
-  });
+  for (const screen of screens)
+    test(`the ${screen.name} screen follows the new width`, async ({ page, request }) => {
+      const errors = pageErrors(page);
+      await startAtHome(page, request);
+      await page.setViewportSize({ width: 320, height: 740 });
+      expect(await misfitOf(page, screen, 'narrowed-320')).toBeUndefined();
+      expect(errors).toEqual([]);
+    });
 });

@@ -17,6 +17,14 @@ const slideTitle = (page: Page, i: number) =>
   page.getByTestId(`intro-slide-${i}`).locator('.intro-content__title');
 const shownPage = (page: Page) => page.getByTestId('intro-screen').getAttribute('data-page');
 
+/**
+ * Keeps the splash up past its length, however slow the machine builds what goes under it, until
+ * `releaseSplash`: a look under the splash then never races its timer.
+ */
+const holdSplash = (page: Page) => page.addInitScript(() => localStorage.setItem('e2e.splashHold', '1'));
+const releaseSplash = (page: Page) =>
+  page.evaluate(() => window.dispatchEvent(new Event('e2e:release-splash')));
+
 test.describe('start page', () => {
   // the shipped length: what is built and fetched under the splash needs the time it has on a phone
   test.beforeEach(async ({ page }) => {
@@ -110,16 +118,18 @@ test.describe('start page', () => {
 
   test('the pull-to-refresh code loads once the home page is in, not under the splash', async ({ page }) => {
     await page.addInitScript(() => localStorage.setItem('CapacitorStorage.runTimes', '1'));
+    await holdSplash(page);
     const refresherDefined = () => page.evaluate(() => customElements.get('ion-refresher') !== undefined);
     await page.goto('/');
     const ahead = page.locator('.nav-page-ahead [data-testid="home-page"]');
     await expect(
       ahead.locator('[data-testid="blur-network-image"][data-state="loaded"]').first(),
-    ).toBeAttached({ timeout: 2500 });
+    ).toBeAttached();
     await expect(page.locator('[data-screen="splash"]')).toBeVisible();
     expect(await refresherDefined()).toBe(false);
     await expect(ahead.getByTestId('home-refresher')).toHaveCount(0);
 
+    await releaseSplash(page);
     await waitForRoutes(page, ['/home']);
     const shown = page.locator('ion-nav > .ion-page:not(.ion-page-hidden) [data-testid="home-page"]');
     await expect(shown.getByTestId('home-refresher')).toBeAttached();
@@ -131,9 +141,10 @@ test.describe('start page', () => {
   }) => {
     await page.setViewportSize({ width: 390, height: 1100 });
     await page.addInitScript(() => localStorage.setItem('CapacitorStorage.runTimes', '1'));
+    await holdSplash(page);
     await page.goto('/');
     const ahead = page.locator('.nav-page-ahead [data-testid="home-page"]');
-    await expect(ahead.getByTestId('group-strip').first()).toBeAttached({ timeout: 2500 });
+    await expect(ahead.getByTestId('group-strip').first()).toBeAttached();
     // every group that starts above the tab bar is built, and no other
     await expect
       .poll(() =>
@@ -175,6 +186,7 @@ test.describe('start page', () => {
           }
       }).observe(document, { childList: true, subtree: true });
     });
+    await holdSplash(page);
     await page.goto('/');
     const splash = page.locator('[data-screen="splash"]');
     await expect(splash).toBeVisible();
@@ -182,9 +194,7 @@ test.describe('start page', () => {
     const ahead = page.locator('.nav-page-ahead [data-testid="home-page"]');
     await expect(
       ahead.locator('[data-testid="blur-network-image"][data-state="loaded"]').first(),
-    ).toBeAttached({
-      timeout: 2500,
-    });
+    ).toBeAttached();
     await expect(splash).toBeVisible();
     await expect(ahead).toBeHidden();
     await expect(page.getByTestId('pop-up-card-close')).toHaveCount(0);
@@ -209,6 +219,7 @@ test.describe('start page', () => {
         ?.addEventListener('animationstart', () => (home.__fadesAgain = (home.__fadesAgain ?? 0) + 1));
     });
 
+    await releaseSplash(page);
     await waitForRoutes(page, ['/home']);
     // the same page, now on the stack and shown, its pictures still there
     const shown = page.locator('ion-nav > .ion-page:not(.ion-page-hidden) [data-testid="home-page"]');

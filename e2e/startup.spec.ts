@@ -142,13 +142,16 @@ test.describe('start-up and root view', () => {
 
   test('every page that becomes current is reported, under its path without the query', async ({ page }) => {
     await page.goto('/');
-    await page.waitForFunction(() => (window as any).__app?.navigator);
+    // the start has reached its own page first: the splash, ending later, would replace the error page
+    await expect
+      .poll(() => page.evaluate(() => (window as any).__app?.navigator?.routes()))
+      .toEqual(['/introduction']);
     await page.evaluate(() =>
       (window as any).__app.navigator.navigate('/error?errorMessage=x%20y', { transition: 'instant' }),
     );
     await expect
-      .poll(() => page.evaluate(() => (window as any).__app.screens))
-      .toContain('/error?errorMessage=x%20y');
+      .poll(() => page.evaluate(() => (window as any).__app.screens.at(-1)))
+      .toBe('/error?errorMessage=x%20y');
     const names: string[] = await page.evaluate(() => (window as any).__app.screenNames);
     expect(names.at(-1)).toBe('/error');
     expect(names.filter((n) => n.includes('?'))).toEqual([]);

@@ -18,6 +18,9 @@ import { initRoute } from './routes/application';
 import { AppsFlyerProvider } from './bloc/lifecycle/appsflyer_provider';
 import { FirebaseDynamicLinkProvider } from './bloc/lifecycle/firebase_dynamic_link_provider';
 import { AppRoot } from './app_root';
+import { isCodeFetchFailure } from './utility/code_fetch';
+
+const log = LogHelper.getLogger('Main');
 
 setupIonicReact({ mode: 'ios', swipeBackEnabled: true });
 
@@ -26,7 +29,16 @@ void preparePlatform().then(() =>
   main({
     installGuard(report) {
       window.addEventListener('error', (e) => void report(e.error ?? e.message));
-      window.addEventListener('unhandledrejection', (e) => void report(e.reason));
+      window.addEventListener('unhandledrejection', (e) => {
+        // code fetched in the background (Ionic's own idle-time modules too) that the network
+        // dropped: nothing is broken, and the next use asks for it again
+        if (isCodeFetchFailure(e.reason)) {
+          e.preventDefault();
+          log.warning('code fetched in the background did not arrive', e.reason);
+          return;
+        }
+        void report(e.reason);
+      });
     },
     reportError: (error) => platform.errorReporting.captureException(error),
     holdSplash: () => platform.splash.hold(),

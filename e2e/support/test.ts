@@ -2,7 +2,7 @@
 // meet as a broken app even where the screen still looks right: an uncaught exception or
 // unhandled rejection, a console error the app did not log as a handled failure, a warning of
 // React's, a screen that fell into its error boundary.
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
 
 export { expect };
 export type { APIRequestContext, BrowserContext, Locator, Page, Route } from '@playwright/test';
@@ -63,9 +63,29 @@ export function allowPageErrors(page: Page, ...patterns: RegExp[]): void {
   guardOf(page).expected.push(...patterns);
 }
 
+/**
+ * The slow-machine mode: `E2E_SLOWDOWN=N` runs every page's CPU N times slower (the config
+ * multiplies the time-outs by N), while the app's own timers keep their length, so a test that
+ * races one of them shows up.
+ */
+const SLOWDOWN = Number(process.env.E2E_SLOWDOWN ?? 1);
+
+async function slowDown(context: BrowserContext, page: Page): Promise<void> {
+  if (!(SLOWDOWN > 1)) return;
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
+}
+
 export const test = base.extend<{ pageGuard: void }>({
+  page: async ({ context, page }, provide) => {
+    await slowDown(context, page);
+    await provide(page);
+  },
   pageGuard: [
     async ({ context }, use, info) => {
+      // pages the test opens itself (a second tab, a pop-up) run as slowly as the first
+      const others = (p: Page) => void slowDown(context, p).catch(() => undefined);
+      context.on('page', others);
       const seen: Page[] = [];
       const watch = (p: Page) => {
         guardOf(p);

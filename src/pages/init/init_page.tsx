@@ -45,6 +45,18 @@ function splashMs(): number {
   return EnvConfig.SPLASH_MS;
 }
 
+/**
+ * In the e2e build, a test that looks under the splash can hold it open past its length
+ * (`e2e.splashHold`) and lets it end with the `e2e:release-splash` event, so what it sees does not
+ * depend on how fast the machine builds the page.
+ */
+function splashHeld(): Promise<void> | undefined {
+  if (import.meta.env.MODE !== 'e2e' || !globalThis.localStorage?.getItem('e2e.splashHold')) return undefined;
+  return new Promise((release) =>
+    window.addEventListener('e2e:release-splash', () => release(), { once: true }),
+  );
+}
+
 export interface InitPageProps {
   categoryBloc: CategoryBloc;
   groupBloc: GroupBloc;
@@ -183,8 +195,16 @@ export function InitPage(p: InitPageProps) {
   const [splashOver, setSplashOver] = useState(false);
 
   useEffect(() => {
-    const t = setTimeout(() => setSplashOver(true), splashMs());
-    return () => clearTimeout(t);
+    let live = true;
+    const held = splashHeld();
+    const t = setTimeout(
+      () => void (held ?? Promise.resolve()).then(() => live && setSplashOver(true)),
+      splashMs(),
+    );
+    return () => {
+      live = false;
+      clearTimeout(t);
+    };
   }, []);
 
   return (
