@@ -48,7 +48,10 @@ test('Visa 4242: the order is placed and charged, and the processing page opens'
   expect((await placed).request().headers()['idempotency-key']).toMatch(/\w{8,}/);
   expect((await charged).status()).toBe(200);
   const order = await latestOrder(request, tokens);
-  await expect.poll(async () => (await routes(page)).at(-1)).toBe(`/payment-processing?orderId=${order.id}`);
+  // the processing page was shown (the app leaves it by itself once the payment has succeeded)
+  await expect
+    .poll(() => page.evaluate(() => window.__app!.screens))
+    .toContain(`/payment-processing?orderId=${order.id}`);
   expect([order.status, order.payment_status]).toEqual(['processing', 'succeeded']);
   await expect(page.getByTestId('pay-waiting')).toHaveCount(0);
   expect(errors).toEqual([]);

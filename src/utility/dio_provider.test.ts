@@ -44,7 +44,16 @@ let routes: Map<string, Handler>;
 let seen: Seen[];
 const held: ServerResponse[] = [];
 
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+/** Resolves once `done()` holds: the tests wait for what happened, never for a length of time. */
+const until = async (done: () => boolean) => {
+  while (!done()) await new Promise((r) => setTimeout(r, 2));
+};
+/** A promise and its release, for an answer held until a test lets it go. */
+function gate(): { opened: Promise<void>; open(): void } {
+  let open = () => undefined as void;
+  const opened = new Promise<void>((r) => (open = r));
+  return { opened, open };
+}
 
 function send(res: ServerResponse, status: number, body: unknown, contentType = 'application/json') {
   res.writeHead(status, { 'content-type': contentType });
@@ -88,7 +97,8 @@ let session: {
   access: string;
   refresh: string;
   refreshStatus: number;
-  refreshDelay: number;
+  /** The refresh answers once this resolves (it starts at once without). */
+  refreshHold?: () => Promise<void>;
   rotations: number;
 };
 let refreshLog: { start: number; end: number }[];
@@ -143,7 +153,7 @@ beforeEach(async () => {
   DataUtil.configure({ secure, prefs: new MemoryStorage() });
   seen = [];
   refreshLog = [];
-  session = { access: '', refresh: '', refreshStatus: 201, refreshDelay: 0, rotations: 0 };
+  session = { access: '', refresh: '', refreshStatus: 201, rotations: 0 };
   rotate();
 
   routes = new Map<string, Handler>([
@@ -156,7 +166,7 @@ beforeEach(async () => {
       async (req, res) => {
         const entry = { start: Date.now(), end: 0 };
         refreshLog.push(entry);
-        if (session.refreshDelay) await sleep(session.refreshDelay);
+        if (session.refreshHold) await session.refreshHold();
         entry.end = Date.now();
         if (req.headers.authorization !== `Bearer ${session.refresh}`) return send(res, 401, UNAUTHORIZED);
         if (session.refreshStatus >= 300)
@@ -168,7 +178,8 @@ beforeEach(async () => {
       },
     ],
   ]);
-  provider = new DioProvider({ baseUrl: `${origin}/v1.0`, timeoutMs: 300 });
+  // the shipped time-out: no answer of this local server comes near it, however busy the machine
+  provider = new DioProvider({ baseUrl: `${origin}/v1.0` });
 });
 
 afterEach(() => {
@@ -262,14 +273,19 @@ describe('answers and failures', () => {
   });
 
   const kinds: [string, ClientErrorKind, () => Promise<unknown>][] = [
-    ['an answer slower than the time-out', 'receiveTimeout', () => provider.dio.get('/slow')],
+    [
+      'an answer slower than the time-out',
+      'receiveTimeout',
+      // the only call of this client never answers: its time-out is all that can end it
+      () => new DioProvider({ baseUrl: `${origin}/v1.0`, timeoutMs: 50 }).dio.get('/slow'),
+    ],
     [
       'a cancelled call',
       'cancel',
       () => {
         const abort = new AbortController();
         const call = provider.dio.get('/slow', { signal: abort.signal });
-        setTimeout(() => abort.abort(), 20);
+        void until(() => callsTo('/slow').length === 1).then(() => abort.abort());
         return call;
       },
     ],
@@ -417,16 +433,15 @@ describe('401 handling', () => {
       );
     });
 
-    const until = async (done: () => boolean) => {
-      while (!done()) await sleep(5);
-    };
-
     const cases: [string, () => Promise<void>, number][] = [
       [
         'aborted while the refresh runs: no replay goes out',
         async () => {
-          session.refreshDelay = 60;
+          const held = gate();
+          session.refreshHold = () => held.opened;
           await until(() => refreshLog.length === 1);
+          // the refresh answers once the call has been aborted
+          void Promise.resolve().then(held.open);
         },
         1,
       ],
@@ -519,7 +534,8 @@ describe('401 handling', () => {
     });
 
     it('concurrent 401s: only the flagged call refreshes and replays; the others fail with their own 401', async () => {
-      session.refreshDelay = 40;
+      // the refresh runs until all three have had their answer
+      session.refreshHold = () => until(() => callsTo('/guarded').length >= 3);
       await store('stale', session.refresh);
       const [flagged, unflagged, own] = await Promise.allSettled([
         provider.dio.post('/guarded', undefined, { headers: { requiresToken: true } }),
@@ -557,7 +573,7 @@ describe('401 handling', () => {
       ['503 with a broken JSON body', 'kept', 500, answer(503, '{"sta', 'application/json')],
       ['a success without tokens', 'kept', 500, answer(200, { data: {} })],
       ['a success that is an HTML page', 'kept', 500, answer(200, HTML, 'text/html')],
-      ['no answer within the time-out', 'kept', 500, hang],
+      ['no answer: the connection drops', 'kept', 500, (_req, res) => void res.socket?.destroy()],
     ];
 
     it.each(cases)(
@@ -612,7 +628,8 @@ describe('401 handling', () => {
   });
 
   it('two calls failing with 401 together cause two refreshes one after the other, each with its own replay', async () => {
-    session.refreshDelay = 60;
+    // the first refresh is still running when the second 401 comes
+    session.refreshHold = () => until(() => callsTo('/me').length >= 2);
     await store('stale', session.refresh);
     const answers = await Promise.all([
       provider.dio.get('/me', { headers: { requiresToken: true } }),
@@ -633,7 +650,8 @@ describe('401 handling', () => {
   });
 
   it('while a 401 is refreshed other answers pass, and a later failure waits its turn', async () => {
-    session.refreshDelay = 150;
+    const held = gate();
+    session.refreshHold = () => held.opened;
     routes.set('GET /v1.0/boom', (_req, res) => send(res, 500, { status: 'error', message: 'down' }));
     routes.set('GET /v1.0/ok', (_req, res) => send(res, 200, { data: 'ok' }));
     await store('stale', session.refresh);
@@ -644,9 +662,12 @@ describe('401 handling', () => {
         () => order.push(name),
       );
     const refreshed = track('401', provider.dio.get('/me', { headers: { requiresToken: true } }));
-    await sleep(30);
+    await until(() => refreshLog.length === 1);
     const failed = track('500', provider.dio.get('/boom'));
     const passed = track('200', provider.dio.get('/ok'));
+    // the 500 has come back and the 200 is through while the refresh still runs
+    await until(() => order.includes('200') && callsTo('/boom').length === 1);
+    held.open();
     await Promise.all([refreshed, failed, passed]);
     expect(order).toEqual(['200', '401', '500']);
   });
@@ -662,17 +683,19 @@ describe('401 handling', () => {
   });
 
   it('holders keep their own queues', async () => {
-    session.refreshDelay = 150;
+    const held = gate();
+    session.refreshHold = () => held.opened;
     routes.set('GET /v1.0/boom', (_req, res) => send(res, 500, { status: 'error' }));
     await store('stale', session.refresh);
-    const other = new DioProvider({ baseUrl: `${origin}/v1.0`, timeoutMs: 300 });
+    const other = new DioProvider({ baseUrl: `${origin}/v1.0` });
     const order: string[] = [];
     const slow = provider.dio
       .get('/me', { headers: { requiresToken: true } })
       .then(() => order.push('refreshed'));
-    await sleep(30);
+    await until(() => refreshLog.length === 1);
     await failure(other.dio.get('/boom'));
     order.push('other holder failed');
+    held.open();
     await slow;
     expect(order).toEqual(['other holder failed', 'refreshed']);
   });
