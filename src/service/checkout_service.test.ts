@@ -171,7 +171,6 @@ describe('charging a saved card on the stand-in', () => {
     });
     const id = await place();
     await rejection(payments.payWithPaymentMethodId(id, 'pm_chan_visa_1881'));
-    await new Promise((r) => setTimeout(r, 120));
-    expect(status(id).paymentStatus).toBe('succeeded');
+    await vi.waitFor(() => expect(status(id).paymentStatus).toBe('succeeded'), { timeout: 5000 });
   });
 });

@@ -141,17 +141,21 @@ describe('sanitizeDescriptionHtml', () => {
   });
 
   it('nothing of the hostile fragments runs once rendered', async () => {
+    // renders the fragments, then one that surely runs: once it has, the others have had their turn
     const render = (list: string[]) =>
       page.evaluate(async (list) => {
         window.hits = 0;
+        let sentinel = false;
+        (window as unknown as { sentinel: () => void }).sentinel = () => (sentinel = true);
         const host = document.createElement('div');
         document.body.append(host);
-        for (const h of list) {
+        for (const h of [...list, '<img src="x:" onerror="sentinel()">']) {
           const div = document.createElement('div');
           div.innerHTML = h;
           host.append(div);
         }
-        await new Promise((r) => setTimeout(r, 300));
+        while (!sentinel) await new Promise((r) => setTimeout(r, 10));
+        await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
         host.remove();
         return window.hits;
       }, list);
