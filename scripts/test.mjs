@@ -1,5 +1,5 @@
-// Every check: lint, format, type-check and build, and the unit tests side by side, then the
-// end-to-end tests. A step's output is shown only when it fails. Ends with one
+// Every check: lint, format, the unit tests, type-check and build side by side, and the end-to-end
+// tests once the build is done. A step's output is shown only when it fails. Ends with one
 // "N passed, N failed, N skipped" line summed over the runners, and a non-zero exit on any failure.
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
@@ -112,7 +112,9 @@ async function endToEndTests() {
 
 mkdirSync('test-results', { recursive: true });
 mkdirSync('node_modules/.cache', { recursive: true });
-await Promise.all([
+// the type-check and build first (the heaviest of the checks); the end-to-end tests start once it is
+// done, with lint, the format check and the unit tests running beside them
+const checks = [
   step('lint', 'npx', [
     'eslint',
     '.',
@@ -123,11 +125,11 @@ await Promise.all([
     'node_modules/.cache/eslint/',
   ]),
   step('format', 'npx', ['prettier', '--check', '--log-level', 'warn', '.']),
-  // the build the README's native steps start from: type-check, then the production bundle
-  step('type-check and build', 'npm', ['run', 'build', '--', '--logLevel', 'warn']),
   unitTests(),
-]);
-await endToEndTests();
+];
+// the build the README's native steps start from: type-check, then the production bundle
+await step('type-check and build', 'npm', ['run', 'build', '--', '--logLevel', 'warn']);
+await Promise.all([...checks, endToEndTests()]);
 
 console.log(`\nall checks in ${seconds(started)}`);
 console.log(`${passed} passed, ${failed} failed, ${skipped} skipped`);
