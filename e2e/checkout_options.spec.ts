@@ -194,6 +194,27 @@ test('Emily Wong has no address: delivery shows "choose" and the date row asks f
   expect(errors).toEqual([]);
 });
 
+test('a tap on the delivery method before the methods have come opens their sheet once they are in', async ({
+  page,
+  request,
+}) => {
+  let release = () => undefined as void;
+  const released = new Promise<void>((r) => (release = r));
+  const asked = page.waitForRequest((r) => r.url().endsWith('/v1.0/delivery/method'));
+  await page.route('**/v1.0/delivery/method', async (route) => {
+    await released;
+    await route.fallback();
+  });
+  const { errors } = await openCheckout(page, request);
+  await asked;
+  await row(page, 'method').click();
+  await expect(sheet(page)).toHaveCount(0);
+  release();
+  await choose(page, '送貨上門');
+  await expect(rowValue(page, 'method')).toHaveText('送貨上門');
+  expect(errors).toEqual([]);
+});
+
 test('rows ask for what comes first: a district before the store, a method before the day', async ({
   page,
   request,

@@ -127,16 +127,29 @@ export function CheckoutOptionsList({
   const row = { backgroundColor: '#FFFFFF', showBottomBorder: true };
   const arrow = { ...row, trailingIcon: chevronForward, trailingIconColor: GREY };
 
-  const onMethod = () => {
-    if (!(methodState instanceof DeliveryMethodLoadedState)) return;
+  // a tap while the methods are still on their way opens the sheet once they are in
+  const [methodAsked, setMethodAsked] = useState(false);
+  const openMethods = (methods: DeliveryMethodModel[]) =>
     showOptionSheet<DeliveryMethodModel>(
       'method',
       'DeliveryMethod',
-      options.method,
+      latest.current.method,
       (m) => apply({ kind: 'method', value: m }),
-      { methodList: methodState.methods },
+      { methodList: methods },
     );
+  const onMethod = () => {
+    if (methodState instanceof DeliveryMethodLoadedState) openMethods(methodState.methods);
+    else setMethodAsked(true);
   };
+  useEffect(() => {
+    if (!methodAsked) return;
+    // a failed read shows its retry instead; the tap is not kept for later
+    if (methodState instanceof DeliveryMethodErrorState) setMethodAsked(false);
+    if (!(methodState instanceof DeliveryMethodLoadedState)) return;
+    setMethodAsked(false);
+    openMethods(methodState.methods);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- opens once per tap, with the list as it came
+  }, [methodAsked, methodState]);
 
   const onDistrict = () => {
     const territory = options.territory;
