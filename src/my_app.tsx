@@ -2,7 +2,8 @@
 // release of the native splash. The app-wide state holders above it are owned by AppBlocsProvider.
 import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { IonApp } from '@ionic/react';
-import { createAppNavigator, NavigatorView } from './utility/framework/navigator';
+import { createAppNavigator } from './utility/framework/navigator';
+import { NavigatorView } from './utility/framework/navigator_view';
 import { OverlayHost } from './utility/framework/overlay';
 import { Application } from './routes/application';
 import { tabFollower } from './routes/route_support';

@@ -20,13 +20,9 @@ import {
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
-import {
-  AppNavigator,
-  NavigatorView,
-  useBackHandler,
-  useNavigator,
-  usePage,
-} from '../../src/utility/framework/navigator';
+import { AppNavigator } from '../../src/utility/framework/navigator';
+import { NavigatorView, useBackHandler, useNavigator } from '../../src/utility/framework/navigator_view';
+import { usePage } from '../../src/utility/framework/nav_page';
 import { OverlayHost, overlays } from '../../src/utility/framework/overlay';
 
 setupIonicReact({ mode: 'ios' });

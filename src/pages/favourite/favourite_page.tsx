@@ -22,7 +22,7 @@ import { deviceWidth, useDeviceWidth } from '../../globals';
 import { NavigatorUtil } from '../../utility/framework/navigator_util';
 import { logAnalyticsEvent } from '../../utility/analytics';
 import { useBloc, useBlocListener, useBlocState } from '../../utility/bloc';
-import { useNavigator } from '../../utility/framework/navigator';
+import { useNavigator } from '../../utility/framework/navigator_view';
 import { LogHelper } from '../../utility/log/log_helper';
 import { showPopUpDialog } from '../../widget/pop_up_dialog';
 import { ToastIcons } from '../../widget/toast_icons';

@@ -11,7 +11,7 @@ import 'swiper/css/zoom';
 import i18next from 'i18next';
 import type { NetworkImageModel } from '../../data/model/network_image_model';
 import { deviceWidth, useDeviceWidth } from '../../globals';
-import { useNavigator } from '../../utility/framework/navigator';
+import { useNavigator } from '../../utility/framework/navigator_view';
 import { ERROR_PICTURE } from '../../widget/image/image_sizing';
 import { counterText, maxZoomRatio } from './image_gallery_logic';
 import './image_gallery_page.css';

@@ -1,17 +1,13 @@
 // The app's page stack: route strings ("/product?productId=17") on top of Ionic's <IonNav>.
 // Not a URL router: two pages of one path can stand on the stack, and pop-until-first,
 // replace and clear-stack do exactly what they say. Deep links call navigate() themselves.
-import { createContext, useContext, useEffect, useRef, useState, type ReactElement } from 'react';
-import { createPortal } from 'react-dom';
-import { IonNav } from '@ionic/react';
+import type { ReactElement } from 'react';
 import { platform } from '../../platform';
-import { NavPage, usePage } from './nav_page';
+import { NavPage } from './nav_page';
 import { overlays } from './overlay';
-import { enableWideSwipeBack } from './wide_swipe';
 import { allowsSwipeBack, navOptions, type TransitionType } from './transitions';
 
 export type { TransitionType } from './transitions';
-export { usePage, type PageInfo } from './nav_page';
 
 export interface NavigateOptions {
   /** Default 'standard' (iOS slide, swipe back from the left edge). */
@@ -48,7 +44,7 @@ export const NAV_BACK_PRIORITY = 10;
 /** Priority of useBackHandler: above the page stack, below overlays (100). */
 export const PAGE_BACK_PRIORITY = 50;
 
-type BackEvent = CustomEvent<{
+export type BackEvent = CustomEvent<{
   register(priority: number, handler: (next: () => void) => void | Promise<void>): void;
 }>;
 
@@ -81,7 +77,7 @@ interface NavDelegate {
 }
 
 /** A page built ahead of its navigation: mounted hidden beside the stack, then moved onto it. */
-interface AheadPage {
+export interface AheadPage {
   readonly route: string;
   readonly params: PageParams;
   readonly content: ReactElement;
@@ -447,105 +443,3 @@ export function createAppNavigator(
 
 /** The app's one navigator, for code without a screen of its own (push messages, deep links, services). */
 export const navigatorKey: { current: AppNavigator | null } = { current: null };
-
-const NavigatorContext = createContext<AppNavigator | null>(null);
-
-/** The navigator of the calling screen. */
-export function useNavigator(): AppNavigator {
-  const nav = useContext(NavigatorContext) ?? navigatorKey.current;
-  if (!nav) throw new Error('useNavigator() outside a NavigatorView');
-  return nav;
-}
-
-/**
- * The page built ahead, rendered in one go as soon as it is asked for: the screen in front (the
- * splash) takes no input and its spinner turns on the compositor, while a build in slices between
- * busy frames would take many times as long and could miss the moment it is needed.
- */
-function useAheadPage(navigator: AppNavigator): AheadPage | null {
-  const [ahead, setAhead] = useState(navigator.aheadPage);
-  useEffect(() => {
-    const update = () => {
-      const next = navigator.aheadPage();
-      setAhead(next);
-    };
-    update();
-    return navigator.onAheadChange(update);
-  }, [navigator]);
-  return ahead;
-}
-
-/** Renders the stack, starting with `initialRoute`, and wires Android back to it. */
-export function NavigatorView({
-  navigator,
-  initialRoute,
-}: {
-  navigator: AppNavigator;
-  initialRoute: string;
-}) {
-  // the root must stay the same object: a new one makes IonNav call setRoot again
-  const [root] = useState(() => navigator.rootPage(initialRoute));
-  navigatorKey.current = navigator;
-
-  const [navEl, setNavEl] = useState<HTMLIonNavElement | null>(null);
-  useEffect(() => (navEl ? enableWideSwipeBack(navEl) : undefined), [navEl]);
-  const ahead = useAheadPage(navigator);
-
-  useEffect(() => {
-    navigatorKey.current = navigator;
-    document.addEventListener('ionBackButton', navigator.handleBackButton);
-    const releaseBackButton = platform.lifecycle.holdBackButton();
-    return () => {
-      document.removeEventListener('ionBackButton', navigator.handleBackButton);
-      releaseBackButton();
-      if (navigatorKey.current === navigator) navigatorKey.current = null;
-    };
-  }, [navigator]);
-
-  return (
-    <NavigatorContext.Provider value={navigator}>
-      <IonNav
-        ref={(el) => {
-          navigator.attach(el);
-          setNavEl(el);
-        }}
-        root={root.component}
-        rootParams={root.params}
-        swipeGesture={true}
-        onIonNavDidChange={() => void navigator.didChange()}
-      />
-      {ahead &&
-        createPortal(
-          <NavPage route={ahead.route} args={undefined}>
-            {ahead.content}
-          </NavPage>,
-          ahead.host,
-        )}
-    </NavigatorContext.Provider>
-  );
-}
-
-/**
- * Runs `handler` instead of the normal pop when Android back is pressed while the calling page
- * is on top and no overlay is open.
- */
-export function useBackHandler(handler: () => void | Promise<void>, enabled = true) {
-  const navigator = useNavigator();
-  const page = usePage();
-  const latest = useRef(handler);
-  useEffect(() => {
-    latest.current = handler;
-  });
-  useEffect(() => {
-    if (!enabled) return;
-    const onBack = (ev: Event) => {
-      (ev as BackEvent).detail.register(PAGE_BACK_PRIORITY, async (next) => {
-        const top = await navigator.topElement();
-        if (top && page && top === page.host()) await latest.current();
-        else next();
-      });
-    };
-    document.addEventListener('ionBackButton', onBack);
-    return () => document.removeEventListener('ionBackButton', onBack);
-  }, [navigator, page, enabled]);
-}

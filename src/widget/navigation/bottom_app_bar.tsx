@@ -16,7 +16,7 @@ import { NavigatorUtil } from '../../utility/framework/navigator_util';
 import type { AuthenticationState } from '../../bloc/authentication/authentication_state';
 import { BottomTabs, bottomTabModels, bottomTabOrder, chromeSizes, tabTap } from './bottom_tabs';
 import { setCurrentTab, useCurrentTab } from './current_tab';
-import { usePage } from '../../utility/framework/navigator';
+import { usePage } from '../../utility/framework/nav_page';
 
 const icons: Partial<Record<BottomTabs, { on: string; off: string }>> = {
   [BottomTabs.home]: { on: home, off: homeOutline },

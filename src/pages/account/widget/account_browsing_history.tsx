@@ -6,7 +6,8 @@ import { BrowsingHistoryBloc } from '../../../bloc/browsing_history/browsing_his
 import { ClearHistoryEvent } from '../../../bloc/browsing_history/browsing_history_event';
 import { BrowsingHistoryErrorState } from '../../../bloc/browsing_history/browsing_history_state';
 import { useBloc, useBlocListener, useBlocState } from '../../../utility/bloc/react';
-import { navigatorKey, usePage } from '../../../utility/framework/navigator';
+import { navigatorKey } from '../../../utility/framework/navigator';
+import { usePage } from '../../../utility/framework/nav_page';
 import { NavigatorUtil } from '../../../utility/framework/navigator_util';
 import { SvgIcon } from '../../../widget/icon/svg_icon';
 import { LoadFailed } from '../../../widget/load_failed';
