@@ -155,7 +155,7 @@ test('a new e-mail is saved; one already in use is refused on its own screen', a
   await page.getByTestId('change-email-input').fill(' Chan.New+shop@example.com ');
   await page.getByTestId('change-email-submit').click();
   await expect(page.getByText(zh.changeEmailsuccess!)).toBeVisible();
-  await expect.poll(() => routes(page), { timeout: 6000 }).toEqual(['/account']);
+  await expect.poll(() => routes(page)).toEqual(['/account']);
   await openSettings(page);
   await expect(page.getByTestId('account-setting-email')).toContainText('Chan.New+shop@example.com');
 });
@@ -208,7 +208,7 @@ test('"Logout" lands on the login', async ({ page }) => {
   await openSettings(page);
   await page.getByTestId('account-setting-logout').click();
   await expect(page.getByText(zh['LogoutSuccess!']!)).toBeVisible();
-  await expect.poll(() => routes(page), { timeout: 6000 }).toEqual(['/login']);
+  await expect.poll(() => routes(page)).toEqual(['/login']);
   expect(await page.evaluate(() => localStorage.getItem('mabrel.secure.accessToken'))).toBeNull();
 });
 
@@ -239,7 +239,7 @@ test('deleting the account through both dialogs signs out for good', async ({ pa
   await page.getByTestId('delete-dialog-final').getByTestId('delete-dialog-confirm').click();
   await expect(page.getByText(zh.AccountDeletionSucceed!)).toBeVisible();
   // a sign-out the shopper asked for: home, signed out, and never the expired-session notice
-  await expect.poll(() => routes(page), { timeout: 6000 }).toEqual(['/home']);
+  await expect.poll(() => routes(page)).toEqual(['/home']);
   await expect(page.getByText(zh.AccountDeletionSucceed!)).toBeHidden();
   await expect(page.getByTestId('home-page').last()).toBeVisible();
   await expect(page.getByTestId('account-setting')).toHaveCount(0);
@@ -269,5 +269,5 @@ test('a deletion with the wrong password shows the server message and returns to
   await page.getByTestId('delete-dialog-confirm').click();
   await page.getByTestId('delete-dialog-final').getByTestId('delete-dialog-confirm').click();
   await expect(page.getByText('The password is incorrect')).toBeVisible();
-  await expect.poll(() => routes(page), { timeout: 6000 }).toEqual(['/home', '/account']);
+  await expect.poll(() => routes(page)).toEqual(['/home', '/account']);
 });

@@ -111,7 +111,7 @@ test('add under 九龍 › 觀塘區: a failed save keeps the form and says why;
   expect(line.height).toBe(line.lineHeight);
   await editor(page).getByTestId('row-district').click();
   await expect(toast(page).getByText('請先選擇地域')).toBeVisible();
-  await expect(toast(page)).toHaveCount(0, { timeout: 3000 });
+  await expect(toast(page)).toHaveCount(0);
 
   await fill(page, {
     receiver: '陳小明',
@@ -155,7 +155,7 @@ test('add under 九龍 › 觀塘區: a failed save keeps the form and says why;
   await expect(editor(page).getByTestId('field-receiver')).toHaveValue('陳小明');
   await expect(editor(page).getByTestId('field-street')).toHaveValue('觀塘道 418 號 apm');
   await expect(editor(page).getByTestId('row-district-value')).toHaveText('觀塘區');
-  await expect(toast(page)).toHaveCount(0, { timeout: 4000 });
+  await expect(toast(page)).toHaveCount(0);
 
   await editor(page).getByTestId('address-create').click();
   await settle(page);

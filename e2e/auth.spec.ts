@@ -63,7 +63,7 @@ test('sign in by phone, see the signed-in drawer, sign out', async ({ page }) =>
   await signIn(page, ` ${chan.phone} `, chan.password);
   await expect(page.getByText('登入成功')).toBeVisible();
   // the success toast stays its time, then home replaces every screen
-  await expect(page.getByText('登入成功')).toBeHidden({ timeout: 5000 });
+  await expect(page.getByText('登入成功')).toBeHidden();
   await expect(tab(page, 'home')).toHaveAttribute('aria-current', 'page');
   await settle(page);
 
@@ -74,7 +74,7 @@ test('sign in by phone, see the signed-in drawer, sign out', async ({ page }) =>
 
   await page.getByTestId('drawer-logout').click();
   await expect(page.getByText('已成功登出')).toBeVisible();
-  await expect(page.getByText('已成功登出')).toBeHidden({ timeout: 5000 });
+  await expect(page.getByText('已成功登出')).toBeHidden();
   await settle(page);
   await openDrawer(page);
   await expect(page.getByTestId('drawer-signed-out')).toBeVisible();
@@ -86,7 +86,7 @@ test('sign in by e-mail and stay signed in across a reload', async ({ page }) =>
   await openLogin(page);
   await signIn(page, emily.email, emily.password);
   await expect(page.getByText('登入成功')).toBeVisible();
-  await expect(page.getByText('登入成功')).toBeHidden({ timeout: 5000 });
+  await expect(page.getByText('登入成功')).toBeHidden();
 
   await page.reload();
   await start(page);
@@ -101,7 +101,7 @@ test('a wrong password shows its warning and keeps the typed texts', async ({ pa
   await expect(page.getByText('登入失敗')).toBeVisible();
   await expect(page.getByTestId('login-account')).toHaveValue(chan.email);
   await expect(page.getByTestId('login-password')).toHaveValue('wrong-password1');
-  await expect(page.getByText('登入失敗')).toBeHidden({ timeout: 5000 });
+  await expect(page.getByText('登入失敗')).toBeHidden();
   await expect(page.getByTestId('login-submit')).toBeVisible();
 });
 
@@ -148,7 +148,7 @@ test('drawer destinations: free rows open, signed-in rows ask for a login first'
   await page.getByTestId('drawer-MabrelCoupons').click();
   await expect(page.getByText('請先登入')).toBeVisible();
   await expect(page.getByTestId('drawer')).toBeVisible();
-  await expect(page.getByText('請先登入')).toBeHidden({ timeout: 3000 });
+  await expect(page.getByText('請先登入')).toBeHidden();
 
   await page.getByTestId('drawer-login').click();
   await expect(page.getByTestId('drawer')).toBeHidden();

@@ -169,7 +169,7 @@ test('after a sign-out the next user sees none of the last one’s cards, addres
     .click();
   await page.getByTestId('drawer-logout').click();
   await expect(page.getByText('已成功登出')).toBeVisible();
-  await expect(page.getByText('已成功登出')).toBeHidden({ timeout: 5000 });
+  await expect(page.getByText('已成功登出')).toBeHidden();
 
   // Emily Wong signs in on the same device (same app run) with a cart above the old coupon's
   // $100.00 minimum: only the sign-out's reset keeps that coupon from her checkout
@@ -181,7 +181,7 @@ test('after a sign-out the next user sees none of the last one’s cards, addres
   await page.getByTestId('login-password').last().fill(seedUsers.emily.password);
   await page.getByTestId('login-submit').last().click();
   await expect(page.getByText('登入成功')).toBeVisible();
-  await expect(page.getByText('登入成功')).toBeHidden({ timeout: 5000 });
+  await expect(page.getByText('登入成功')).toBeHidden();
   await settle(page);
   await openCheckoutFromCart(page);
   await expect(checkout(page).getByTestId('payment-methods-loading')).toHaveCount(0);

@@ -136,7 +136,7 @@ test('Emily Wong with delivery and no address: "PleaseInputInfo", no request', a
   });
   await checkout(page).getByTestId('checkout-pay').click();
   await expect(page.getByRole('status').getByText('請填寫完整的收貨資料')).toBeVisible();
-  await expect(page.getByRole('status')).toHaveCount(0, { timeout: 3000 });
+  await expect(page.getByRole('status')).toHaveCount(0);
   await checkout(page).getByTestId('new-card').click();
   await expect(page.getByRole('status').getByText('請填寫完整的訂單資料')).toBeVisible();
   expect(orderRequests).toEqual([]);

@@ -95,7 +95,7 @@ test('a marketplace card: check before the divider, get after it; get claims and
   const claimed = page.waitForResponse((r) => r.url().endsWith('/coupon/CP3001/retrieve'));
   await weekend.getByTestId('coupon-get').click();
   expect((await claimed).ok()).toBe(true);
-  await expect(market.getByTestId('coupon')).toHaveCount(4, { timeout: 4000 });
+  await expect(market.getByTestId('coupon')).toHaveCount(4);
   await expect(weekend).toHaveCount(0);
 
   // the detail dialog of another: its terms, dates and a get that claims too
@@ -107,6 +107,6 @@ test('a marketplace card: check before the divider, get after it; get claims and
   await page.screenshot({ path: `${SHOTS}/coupon-detail.png` });
   await dialog.getByTestId('custom-dialog-second').click();
   await expect(dialog).toHaveCount(0);
-  await expect(market.getByTestId('coupon')).toHaveCount(3, { timeout: 4000 });
+  await expect(market.getByTestId('coupon')).toHaveCount(3);
   expect(errors).toEqual([]);
 });

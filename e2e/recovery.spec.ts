@@ -94,11 +94,11 @@ test('a forgotten password is set again with the SMS code, and the new one signs
   await on(page).getByTestId('login-password').fill(kayan.password);
   await on(page).getByTestId('login-submit').click();
   await expect(page.getByText('登入失敗')).toBeVisible();
-  await expect(page.getByText('登入失敗')).toBeHidden({ timeout: 5000 });
+  await expect(page.getByText('登入失敗')).toBeHidden();
   await on(page).getByTestId('login-password').fill('Fresh2025');
   await on(page).getByTestId('login-submit').click();
   await expect(page.getByText('登入成功')).toBeVisible();
-  await expect(page.getByText('登入成功')).toBeHidden({ timeout: 5000 });
+  await expect(page.getByText('登入成功')).toBeHidden();
   await expect(topPage(page).getByTestId('tab-home').last()).toHaveAttribute('aria-current', 'page');
   // one login screen, one request per tap
   expect(signIns).toHaveLength(2);
@@ -145,7 +145,7 @@ test('the daily limit has its own message', async ({ page }) => {
   await on(page).getByTestId('forget-password-next').click();
   await expect(page.getByText('今日重設密碼次數已達上限，請聯絡 Mabrel。')).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/recovery-daily-limit.png` });
-  await expect(page.getByText('今日重設密碼次數已達上限，請聯絡 Mabrel。')).toBeHidden({ timeout: 5000 });
+  await expect(page.getByText('今日重設密碼次數已達上限，請聯絡 Mabrel。')).toBeHidden();
   await expect(on(page).getByTestId('forget-password-next')).toBeVisible();
 });
 
@@ -166,7 +166,7 @@ test('a wrong code: one check per tap until its toast ends, then the right code 
   await on(page).getByTestId('recovery-code-confirm').click();
   await page.screenshot({ path: `${SHOTS}/recovery-code-wrong.png` });
   expect(checks).toHaveLength(1);
-  await expect(page.getByText('未能完成，請再試一次')).toBeHidden({ timeout: 6000 });
+  await expect(page.getByText('未能完成，請再試一次')).toBeHidden();
 
   // a short code shakes and prompts without a request
   await on(page).getByTestId('recovery-code-input').fill('123');

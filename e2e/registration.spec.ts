@@ -108,7 +108,7 @@ test('a new shopper signs up, confirms the code and signs in with the password e
   await page.screenshot({ path: `${SHOTS}/registration-success.png` });
 
   // the new account is signed in with the password exactly as typed: one sign-in, then the shop alone
-  await expect(page.getByText('註冊成功')).toBeHidden({ timeout: 6000 });
+  await expect(page.getByText('註冊成功')).toBeHidden();
   await expect.poll(() => routes(page)).toEqual(['/home']);
   expect(signIns).toEqual([{ user_identifier: NEW_PHONE, password: PASSWORD }]);
   expect(await page.evaluate(() => localStorage.getItem('mabrel.secure.accessToken'))).not.toBeNull();
@@ -136,7 +136,7 @@ test('one login screen at most: a second takes the place of the first, and a tap
   await login.getByTestId('login-password').fill(seedUsers.chan.password);
   await login.getByTestId('login-submit').click();
   await expect(page.getByText('登入成功')).toBeVisible();
-  await expect.poll(() => routes(page), { timeout: 6000 }).toEqual(['/home']);
+  await expect.poll(() => routes(page)).toEqual(['/home']);
   expect(signIns).toHaveLength(1);
 });
 
@@ -154,7 +154,7 @@ test('a wrong code tells the attempts left; after 60 s a resent code works and t
   await expect(page.getByText('驗證碼錯誤，尚餘2次機會')).toBeVisible();
   await expect(codeField(page)).toHaveValue(wrongCode(first));
   await page.screenshot({ path: `${SHOTS}/registration-wrong-code.png` });
-  await expect(page.getByText('驗證碼錯誤，尚餘2次機會')).toBeHidden({ timeout: 5000 });
+  await expect(page.getByText('驗證碼錯誤，尚餘2次機會')).toBeHidden();
 
   // before the minute is up the link is inert
   const resend = page.getByTestId('verification-resend');
@@ -193,7 +193,7 @@ test('after three wrong codes the code is said to be spent and a new one is offe
     await codeField(page).fill(wrongCode(first));
     await page.getByTestId('verification-confirm').click();
     await expect(page.getByText(told)).toBeVisible();
-    await expect(page.getByText(told)).toBeHidden({ timeout: 5000 });
+    await expect(page.getByText(told)).toBeHidden();
   }
   await expect(resend).toHaveText(/秒後重新發送/);
   await codeField(page).fill(wrongCode(first));
@@ -203,7 +203,7 @@ test('after three wrong codes the code is said to be spent and a new one is offe
   // long before the minute is up, the link offers a new code
   await expect(resend).toHaveText('重新發送');
   await page.screenshot({ path: `${SHOTS}/registration-code-spent.png` });
-  await expect(spent).toBeHidden({ timeout: 5000 });
+  await expect(spent).toBeHidden();
 
   // the right code now is not checked in silence: the shopper is told again
   const checks: string[] = [];
@@ -212,7 +212,7 @@ test('after three wrong codes the code is said to be spent and a new one is offe
   await page.getByTestId('verification-confirm').click();
   await expect(spent).toBeVisible();
   expect(checks).toEqual([]);
-  await expect(spent).toBeHidden({ timeout: 5000 });
+  await expect(spent).toBeHidden();
 
   const resent = page.waitForResponse((r) => r.url().endsWith('/auth/resend'));
   await resend.click();
@@ -308,7 +308,7 @@ test('a taken number shows its refusal and keeps the form', async ({ page }) => 
   await expect(page.getByTestId('phone-input')).toHaveValue(seedUsers.chan.phone);
   await expect(page.getByTestId('registration-first-name')).toHaveValue('小明');
   await expect(page.getByTestId('registration-password')).toHaveValue(PASSWORD);
-  await expect(page.getByText('此電話號碼已被註冊')).toBeHidden({ timeout: 5000 });
+  await expect(page.getByText('此電話號碼已被註冊')).toBeHidden();
   await expect(page.getByTestId('registration-next')).toBeVisible();
   await waitForTop(page, 'registration');
 });

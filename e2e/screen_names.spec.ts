@@ -90,7 +90,7 @@ test('screens reach analytics by their path alone through sign-up, recovery and 
       await page.getByTestId('verification-code').pressSequentially(sms!.code);
       await page.getByTestId('verification-confirm').click();
       await expect(page.getByText('註冊成功')).toBeVisible();
-      await expect(page.getByText('註冊成功')).toBeHidden({ timeout: 6000 });
+      await expect(page.getByText('註冊成功')).toBeHidden();
       await settle(page);
     }));
 
@@ -119,7 +119,7 @@ test('screens reach analytics by their path alone through sign-up, recovery and 
       await waitForTop(page, 'change-email');
       await page.getByTestId('change-email-input').fill(NEW_EMAIL);
       await page.getByTestId('change-email-submit').click();
-      await expect.poll(() => routes(page), { timeout: 6000 }).toContain('/account');
+      await expect.poll(() => routes(page)).toContain('/account');
       await page.evaluate(() => (window as unknown as Hooks).__app.navigator.navigate('/account-setting'));
       await waitForTop(page, 'account-setting');
       await page.getByTestId('account-setting-password').click();

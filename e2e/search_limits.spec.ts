@@ -39,7 +39,7 @@ test('a pasted page of text is cut to a search, and a refused search says so wit
   await control.fault({ method: 'GET', path: '/product/search/*', status: 431 });
   await input.fill('日本蘋果');
   const failed = top(page).getByTestId('search-failed');
-  await expect(failed).toBeVisible({ timeout: 5000 });
+  await expect(failed).toBeVisible();
   await expect(failed).toContainText('未能完成這次搜尋');
   await expect(failed).not.toContainText('網絡');
 

@@ -261,7 +261,7 @@ async function submitStep(page: Page, row: Row, submit: Submit, fault: Fault) {
   if (fault === 'offline') await page.context().setOffline(false);
   else await control.clearFaults();
   // the failure's toast closes by itself; the form stays as it was
-  await expect(page.getByTestId('pop-up-dialog')).toHaveCount(0, { timeout: 5000 });
+  await expect(page.getByTestId('pop-up-dialog')).toHaveCount(0);
   await submit.kept(screen);
   if (retry) await retry.click();
   else await submit.send(screen);
@@ -274,6 +274,6 @@ async function submitStep(page: Page, row: Row, submit: Submit, fault: Fault) {
     () => void window.__app?.navigator?.navigate('/home', { transition: 'instant', clearStack: true }),
   );
   await expect.poll(() => page.evaluate(() => window.__app?.navigator?.routes())).toEqual(['/home']);
-  await expect(page.getByTestId('pop-up-dialog')).toHaveCount(0, { timeout: 5000 });
+  await expect(page.getByTestId('pop-up-dialog')).toHaveCount(0);
   await settle(page);
 }
