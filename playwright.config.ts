@@ -8,6 +8,8 @@ const outDir = process.env.E2E_OUT ?? 'dist';
 const workers = Number(process.env.E2E_WORKERS ?? availableParallelism());
 // the slow-machine mode (see e2e/support/test.ts): pages run N times slower, so the test waits N times longer
 const slowdown = Math.max(1, Number(process.env.E2E_SLOWDOWN ?? 1));
+/** How long an expectation waits by default. */
+export const EXPECT_MS = 8_000 * slowdown;
 
 // Each worker has a stand-in and an app server of its own: tests reset the stand-in and inject
 // faults, which must never reach a test running beside them.
@@ -22,7 +24,7 @@ export default defineConfig({
   // a folder per run: Playwright empties it at the start, and a run beside this one keeps its own
   outputDir: `test-results/run-${base}`,
   timeout: 40_000 * slowdown,
-  expect: { timeout: 8_000 * slowdown },
+  expect: { timeout: EXPECT_MS },
   // tests, not files, are spread over the workers: every test resets its worker's stand-in first
   fullyParallel: true,
   workers,

@@ -1,6 +1,6 @@
 // The home screen when its requests fail: each section says so in its place and one retry asks again
 // for everything that failed. A malformed product fails its answer (records read strictly) visibly.
-import { expect, pageErrors, test, type Page } from './support/test';
+import { expect, outlasting, pageErrors, test, type Page } from './support/test';
 import { control, dismissPopUps, prepareStart, settle, SHOTS, topPage as top } from './support/app';
 import { FAULTS, RAW_ERROR, SLOWER_THAN_TIMEOUT_MS } from './support/screen_faults';
 
@@ -89,7 +89,8 @@ for (const [kind, fault] of FAULTS) {
     else for (const path of HOME_PATHS) await control.fault({ method: 'GET', path: `${path}*`, ...fault });
     await page.goto('/');
     const home = top(page);
-    const wait = { timeout: SLOWER_THAN_TIMEOUT_MS + 12_000 };
+    // from the start: the splash and the home page's build come before the requests' time-out
+    const wait = outlasting(SLOWER_THAN_TIMEOUT_MS + 4000);
     for (const section of ['groups', 'categories', 'carousel']) {
       const failed = home.getByTestId(`home-${section}-failed`);
       await expect(failed, `the error of ${section}`).toBeVisible(wait);

@@ -1,7 +1,7 @@
 // A screen against every way its main request can fail: the screen says so in its own place
 // with a way to retry (never a blank page, an endless spinner or a raw error text), and once the
 // fault is gone the retry brings the real content back.
-import { expect, test, type Locator, type Page } from './test';
+import { expect, outlasting, test, type Locator, type Page } from './test';
 import { control, dismissPopUps, prepareStart, settle, signInTokens, topPage } from './app';
 import type { FaultSpec } from '../../dev-api/control_client';
 
@@ -166,7 +166,7 @@ export function faultTable(rows: Row[]) {
             el.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined } }));
           });
         }
-        const wait = { timeout: SLOWER_THAN_TIMEOUT_MS + 6000 };
+        const wait = outlasting(SLOWER_THAN_TIMEOUT_MS);
         if (row.errorPage) {
           const errorPage = screen.getByTestId('error-generic');
           await expect(errorPage, 'the error page').toBeVisible(wait);
@@ -252,7 +252,7 @@ async function submitStep(page: Page, row: Row, submit: Submit, fault: Fault) {
   await submit.send(screen);
 
   const failed = page.getByTestId(row.failed ?? 'pop-up-dialog');
-  await expect(failed, 'the failure').toBeVisible({ timeout: SLOWER_THAN_TIMEOUT_MS + 6000 });
+  await expect(failed, 'the failure').toBeVisible(outlasting(SLOWER_THAN_TIMEOUT_MS));
   await expect(failed).not.toHaveText(RAW_ERROR);
   await submit.kept(screen);
   const retry = row.retry ? page.getByTestId(row.retry) : undefined;

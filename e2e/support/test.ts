@@ -4,7 +4,15 @@
 // React's, a screen that fell into its error boundary.
 import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
 
+import { EXPECT_MS } from '../../playwright.config';
+
 export { expect };
+
+/**
+ * The wait for what comes only after one of the app's own timers (a client time-out, a poll): the
+ * timer's length, which no machine shortens or lengthens, and the usual wait on top.
+ */
+export const outlasting = (appMs: number) => ({ timeout: appMs + EXPECT_MS });
 export type { APIRequestContext, BrowserContext, Locator, Page, Route } from '@playwright/test';
 
 /**
