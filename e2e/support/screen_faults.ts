@@ -226,7 +226,17 @@ async function fetchCode(page: Page, row: Row) {
     .poll(() => page.evaluate(() => window.__app?.navigator?.routes().then((r) => r.length)))
     .toBe(2);
   if (row.freshApp) await expect(topPage(page).getByTestId(row.failed ?? 'error-generic')).toBeVisible();
-  else await expect(topPage(page).getByTestId('route-loading')).toHaveCount(0);
+  // the screen itself is on top with its code in: neither the page below nor the loading page
+  else
+    await expect
+      .poll(() =>
+        page.evaluate(() => {
+          const top = [...document.querySelectorAll('.ion-page:not(.ion-page-hidden)')].at(-1);
+          const below = '[data-testid="home-page"], [data-testid="route-loading"]';
+          return !!top && !top.matches(below) && !top.querySelector(below);
+        }),
+      )
+      .toBe(true);
   for (const step of [row.setup, row.trigger]) {
     if (!step) continue;
     await settle(page);

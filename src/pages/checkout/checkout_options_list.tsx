@@ -129,7 +129,7 @@ export function CheckoutOptionsList({
 
   // a tap while the methods are still on their way opens the sheet once they are in
   const [methodAsked, setMethodAsked] = useState(false);
-  const openMethods = (methods: DeliveryMethodModel[]) =>
+  const openMethods = (methods: readonly DeliveryMethodModel[]) =>
     showOptionSheet<DeliveryMethodModel>(
       'method',
       'DeliveryMethod',

@@ -29,7 +29,11 @@ export function loadSqlEngine(): Promise<SqlJsStatic> {
     // Node reads the wasm beside the module in node_modules; the build ships it as an asset
     if (isNode) return initSqlJs();
     const { default: wasmUrl } = await import('sql.js/dist/sql-wasm-browser.wasm?url');
-    return initSqlJs({ locateFile: () => wasmUrl });
+    // fetched here, not by the engine: a failed download (offline in the browser build) is then
+    // an ordinary rejection, where the engine's own would log errors and abort uncaught
+    const answer = await fetch(wasmUrl);
+    if (!answer.ok) throw new Error(`SQLite engine not fetched: ${answer.status}`);
+    return initSqlJs({ wasmBinary: await answer.arrayBuffer() });
   })();
   engine.catch(() => {
     engine = undefined; // a failed load may be retried later
