@@ -226,22 +226,16 @@ async function fetchCode(page: Page, row: Row) {
     .poll(() => page.evaluate(() => window.__app?.navigator?.routes().then((r) => r.length)))
     .toBe(2);
   if (row.freshApp) await expect(topPage(page).getByTestId(row.failed ?? 'error-generic')).toBeVisible();
-  // the screen itself is on top with its code in: neither the page below nor the loading page
-  else
-    await expect
-      .poll(() =>
-        page.evaluate(() => {
-          const top = [...document.querySelectorAll('.ion-page:not(.ion-page-hidden)')].at(-1);
-          const below = '[data-testid="home-page"], [data-testid="route-loading"]';
-          return !!top && !top.matches(below) && !top.querySelector(below);
-        }),
-      )
-      .toBe(true);
   for (const step of [row.setup, row.trigger]) {
     if (!step) continue;
     await settle(page);
     await step(page);
   }
+  // the screen has drawn its content: all of its code is in, what draws the content too
+  if (!row.freshApp)
+    await expect(
+      (row.inSheet ? openSheet(page) : topPage(page)).getByTestId(row.content).first(),
+    ).toBeVisible();
   await settle(page);
   // home as the only page again, with whatever the steps opened gone with the old stack
   await page.evaluate(
