@@ -55,8 +55,11 @@ export interface ControlClient {
   tokens(lifetimes: Partial<TokenLifetimes>): Promise<TokenLifetimes>;
   /** The latest SMS (to one full number such as "+85291234567" when given), or undefined when none. */
   lastSms(to?: string): Promise<SentSms | undefined>;
-  /** Sets the stand-in's time, which runs on from there (reset puts it back to real time). */
-  setClock(at: Date | string | number): Promise<void>;
+  /**
+   * Sets the stand-in's time, which runs on from there, or stays there with `fixed` (reset puts it
+   * back to real time).
+   */
+  setClock(at: Date | string | number, opts?: { fixed?: boolean }): Promise<void>;
   /** Moves the SMS gateway's time forward (code expiry, resend waits). */
   advanceSmsClock(seconds: number): Promise<void>;
   /** The API requests seen since the last reset (or the last read with `clear`). */
@@ -85,8 +88,11 @@ export function createControlClient(url: string): ControlClient {
     clearFaults: async () => void (await call('POST', '/clear-faults')),
     content: async (rules) => void (await call('POST', '/content', { rules })),
     tokens: async (lifetimes) => (await call<TokenLifetimes>('POST', '/tokens', lifetimes))!,
-    setClock: async (at) =>
-      void (await call('POST', '/clock', { at: at instanceof Date ? at.toISOString() : at })),
+    setClock: async (at, opts) =>
+      void (await call('POST', '/clock', {
+        at: at instanceof Date ? at.toISOString() : at,
+        fixed: opts?.fixed === true,
+      })),
     advanceSmsClock: async (seconds) => void (await call('POST', '/sms-clock', { advanceSeconds: seconds })),
     requests: async (opts) =>
       (await call<SeenRequest[]>('GET', `/requests${opts?.clear ? '?clear=1' : ''}`))!,

@@ -79,6 +79,16 @@ describe('the stand-in clock', () => {
     expect(bad.status).toBe(400);
   });
 
+  it('set as fixed, it stays at that time while real time goes on', async () => {
+    const set = Date.parse('2027-01-01T23:59:30+08:00');
+    await api.control.setClock(set, { fixed: true });
+    const from = Date.now();
+    while (Date.now() < from + 5) await new Promise((r) => setTimeout(r, 1));
+    expect(api.ctx.clock.now()).toBe(set);
+    await api.control.reset();
+    expect(api.ctx.clock.now()).toBeGreaterThanOrEqual(from);
+  });
+
   it('tokens expire by it, as the app reads them by the device clock', async () => {
     const start = await at('2027-01-01T00:00:30');
     expect(await send('GET', '/test/whoami')).toBe(200);

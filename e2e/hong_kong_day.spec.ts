@@ -27,11 +27,19 @@ const unpadded = (day: string) => day.replace(/-0/g, '-');
 const nextDay = (day: string, n = 1) => hkDay(n, Date.parse(`${day}T12:00:00+08:00`));
 
 /** The phone's clock and the stand-in's both read this Hong Kong time from now on (and run on). */
+/** The time of day the test is at: each screen is opened at it (see `open`). */
+let clockAt: number | undefined;
+
+/**
+ * The stand-in's clock stopped at that time of day and the page's set to it. The page's runs on
+ * (the app's timers need it to), so `open` sets it back before each screen: however slowly the
+ * machine runs the test, no screen opens past the minute it is about.
+ */
 async function setTime(page: Page, day: string, time: string, { installed = false } = {}) {
-  const at = Date.parse(`${day}T${time}+08:00`);
-  await control.setClock(at);
-  if (installed) await page.clock.setSystemTime(at);
-  else await page.clock.install({ time: at });
+  clockAt = Date.parse(`${day}T${time}+08:00`);
+  await control.setClock(clockAt, { fixed: true });
+  if (installed) await page.clock.setSystemTime(clockAt);
+  else await page.clock.install({ time: clockAt });
 }
 
 /** Starts signed in as 陳大文 at the time set and waits for home. */
@@ -46,6 +54,7 @@ async function start(page: Page, request: APIRequestContext) {
 }
 
 async function open(page: Page, route: string) {
+  if (clockAt !== undefined) await page.clock.setSystemTime(clockAt);
   await page.evaluate((r) => void (window as unknown as AppWindow).__app.navigator.navigate(r), route);
   await settle(page);
 }

@@ -11,18 +11,25 @@ export const HK_OFFSET_MS = 8 * 60 * 60 * 1000;
  */
 export class Clock {
   private offsetMs = 0;
+  /** A stopped clock's reading. */
+  private fixedAt: number | undefined;
 
   now(): number {
-    return Date.now() + this.offsetMs;
+    return this.fixedAt ?? Date.now() + this.offsetMs;
   }
 
-  /** Tests only: from now on the clock reads `at`, and runs on from there. */
-  set(at: number): void {
+  /**
+   * Tests only: from now on the clock reads `at`, and runs on from there; `fixed` stops it there (a
+   * test of a day's last seconds then never runs into the next day, however slowly it runs).
+   */
+  set(at: number, { fixed = false } = {}): void {
     this.offsetMs = at - Date.now();
+    this.fixedAt = fixed ? at : undefined;
   }
 
   reset(): void {
     this.offsetMs = 0;
+    this.fixedAt = undefined;
   }
 }
 

@@ -56,11 +56,12 @@ export function registerControl(root: StandInApp, ctx: StandInContext): void {
   // sets the stand-in's time (it runs on from there): days, seeded records, quotas and token expiry
   // follow it, so a browser set to the same time sees the stand-in at that hour
   root.post('/__control/clock', async (c) => {
-    const at = (await readJson(c)).at;
+    const body = await readJson(c);
+    const at = body.at;
     const ms = typeof at === 'string' ? Date.parse(at) : typeof at === 'number' ? at : NaN;
     if (!Number.isFinite(ms))
       return fail(c, 400, 'ValidationError', 'at must be an ISO-8601 time or epoch ms');
-    ctx.clock.set(ms);
+    ctx.clock.set(ms, { fixed: body.fixed === true });
     return ok(c, { now: new Date(ctx.clock.now()).toISOString() });
   });
 
