@@ -172,6 +172,9 @@ async function misfitOf(page: Page, screen: Screen, shots?: string): Promise<Fit
       )
       .last(),
   ).toBeVisible();
+  // the buttons measured are drawn (some come after the page's first content)
+  const top = page.locator('.ion-page:not(.ion-page-hidden)').last();
+  for (const key of screen.keys) await expect(top.locator(key).first()).toBeVisible();
   await settle(page);
   const found = await fit(page, screen.keys);
   if (shots && ['home', 'cart', 'checkout', 'product', 'account'].includes(screen.name))
