@@ -12,7 +12,7 @@ import {
   type MockInstance,
 } from 'vitest';
 import { ErrorResponse } from './http/error_response';
-import { isUnanswered } from './http/unanswered';
+import { isUnanswered, wasNotCarriedOut } from './http/unanswered';
 import { DataUtil, MemoryStorage } from './helper/data_storage';
 import {
   ClientError,
@@ -597,6 +597,8 @@ describe('401 handling', () => {
           });
         }
         expect(() => parseError(error)).toThrow(expect.objectContaining({ statusCode }));
+        // kept: the call was refused before it ran, which its caller must tell from no answer
+        expect(wasNotCarriedOut(toErrorResponse(error))).toBe(session_ === 'kept');
       },
     );
 

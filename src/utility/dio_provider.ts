@@ -27,6 +27,7 @@ import { requestOptionsOf, toApiResponse } from './http/decoding';
 import { configOf, toClientError } from './http/errors';
 import { HttpException } from './http/http_exception';
 import { refreshSession, refreshTokens } from './http/refresh';
+import { markNotCarriedOut } from './http/unanswered';
 import { clientOptions, RestClient } from './http/rest_client';
 import { DioLogger } from './log/dio_logger';
 import { isAtLeast, LogHelper, type Logger } from './log/log_helper';
@@ -194,14 +195,17 @@ export class DioProvider {
     }
     if (outcome.kind === 'unavailable') {
       // The session is not over, only not renewed now: the call fails as the refresh did, so the
-      // screen offers a retry instead of a sign-in, and the tokens stay for that retry.
-      const failure = new ClientError({
-        kind: outcome.failure.kind === 'cancel' ? 'unknown' : outcome.failure.kind,
-        requestOptions: error.requestOptions,
-        response: outcome.failure.response,
-        cause: outcome.failure,
-        message: `The session could not be renewed: ${outcome.failure.message}`,
-      });
+      // screen offers a retry instead of a sign-in, and the tokens stay for that retry. The call
+      // itself was refused before it ran, which its caller must be able to tell from no answer.
+      const failure = markNotCarriedOut(
+        new ClientError({
+          kind: outcome.failure.kind === 'cancel' ? 'unknown' : outcome.failure.kind,
+          requestOptions: error.requestOptions,
+          response: outcome.failure.response,
+          cause: outcome.failure,
+          message: `The session could not be renewed: ${outcome.failure.message}`,
+        }),
+      );
       DioLogger.onError(failure);
       throw failure;
     }

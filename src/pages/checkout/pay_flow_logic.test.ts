@@ -5,6 +5,7 @@ import { CouponModel } from '../../data/model/coupon_model';
 import { DeliveryMethodModel } from '../../data/model/delivery_method_model';
 import { PaymentMethodModel } from '../../data/model/payment_method_model';
 import { ErrorResponse, type ErrorResponseFields } from '../../utility/http/error_response';
+import { markNotCarriedOut } from '../../utility/http/unanswered';
 import { deferred, settle, type Deferred } from '../../testing/catalogue_testing';
 import {
   AttemptKeys,
@@ -359,6 +360,78 @@ describe('a session that ends mid-payment', () => {
       expect(h.log).toEqual(log);
     },
   );
+});
+
+describe('a charge refused before it ran (a 401 whose session renewal then failed)', () => {
+  const unrun = () => markNotCarriedOut(new ErrorResponse({ message: 'refused', statusCode: 503 }));
+
+  it.each([
+    ['the saved card', payWithSavedCard, 'charge'],
+    ['a new card', payWithNewCard, 'setup'],
+  ] as const)(
+    '%s: the order stays, the shopper is told nothing was charged, and the next press pays that order',
+    async (_n, flow, at) => {
+      const h = harness();
+      let done = flow(h.calls, h.screen, h.keys, request());
+      await settle();
+      await h.answer('checkout', new CheckoutModel({ id: '9' }));
+      await h.answer(at, unrun(), true);
+      expect(await done).toBe('notCharged');
+      expect(h.log.slice(2)).toEqual([
+        at === 'charge' ? 'charge 9 pm_visa' : 'setup 9',
+        'toast PaymentNotMade',
+        'wait closed',
+      ]);
+      done = flow(h.calls, h.screen, h.keys, request());
+      await settle();
+      await h.answer(at, at === 'charge' ? undefined : 'https://app/pay/seti_9');
+      expect(await done).toBe(at === 'charge' ? 'processing' : 'paymentPage');
+      expect(h.log.filter((l) => l.startsWith('checkout') || l.startsWith('cancel'))).toEqual([
+        'checkout A1 20 UC1',
+      ]);
+      if (at === 'charge') expect(h.keysSeen).toEqual(['k1', 'k1:charge', 'k1:charge']);
+    },
+  );
+
+  it.each<[string, Partial<PayRequest>, string[], string[]]>([
+    [
+      'another card: the kept order, another charge key',
+      { card: new PaymentMethodModel({ id: 'pm_2' }) },
+      ['charge 9 pm_2'],
+      ['k1', 'k1:charge', 'k1:charge:pm_2'],
+    ],
+    [
+      'other choices: the kept order is cancelled, a new one placed',
+      { points: 0 },
+      ['cancel 9', 'checkout A1 0 UC1'],
+      ['k1', 'k1:charge', 'k2'],
+    ],
+  ])('then %s', async (_n, change, next, keys) => {
+    const h = harness();
+    const first = payWithSavedCard(h.calls, h.screen, h.keys, request());
+    await settle();
+    await h.answer('checkout', new CheckoutModel({ id: '9' }));
+    await h.answer('charge', unrun(), true);
+    expect(await first).toBe('notCharged');
+    const before = h.log.length;
+    void payWithSavedCard(h.calls, h.screen, h.keys, request(change));
+    await settle();
+    if (next[0] === 'cancel 9') await h.answer('cancel', undefined);
+    expect(h.log.slice(before + 1)).toEqual(next);
+    expect(h.keysSeen).toEqual(keys);
+  });
+
+  it('an order refused so is told as not placed, and the next press is a new attempt', async () => {
+    const h = harness();
+    const done = payWithSavedCard(h.calls, h.screen, h.keys, request());
+    await settle();
+    await h.answer('checkout', markNotCarriedOut(new ErrorResponse({ statusCode: 503 })), true);
+    expect(await done).toBe('refused');
+    expect(h.log).toContain('toast OrderFailed');
+    void payWithSavedCard(h.calls, h.screen, h.keys, request());
+    await settle();
+    expect(h.keysSeen).toEqual(['k1', 'k2']);
+  });
 });
 
 describe('the new-card flow', () => {

@@ -13,6 +13,7 @@ import type { CouponModel } from '../../data/model/coupon_model';
 import type { PaymentMethodModel } from '../../data/model/payment_method_model';
 import { checkoutBody } from '../../service/checkout_service';
 import { ErrorResponse } from '../../utility/http/error_response';
+import { wasNotCarriedOut } from '../../utility/http/unanswered';
 import { tryParseCents } from '../../utility/helper/money';
 import { refusalKey } from './refusal_keys';
 
@@ -68,6 +69,7 @@ export type PayOutcome =
   | 'refused'
   | 'noAnswer'
   | 'declined'
+  | 'notCharged'
   | 'processing'
   | 'paymentPage'
   | 'left'
@@ -88,6 +90,8 @@ export function outOfStockItems(error: unknown): string[] {
 
 /** The server never answered (or could not): nothing is known about the call's outcome. */
 export function withoutAnswer(error: unknown): boolean {
+  // refused before it ran (its session could not be renewed): known not to have happened
+  if (wasNotCarriedOut(error)) return false;
   const code = ErrorResponse.from(error).statusCode ?? 500;
   return code >= 500 || code === 408;
 }
@@ -113,9 +117,25 @@ export const belowLimit = (payable: string) => {
   return cents !== undefined && cents <= PAYMENT_LIMIT_CENTS;
 };
 
-/** The key of one order attempt: a repeat after no answer reuses it, so the server places one order. */
+interface Placed {
+  orderId: string;
+  orderKey: string;
+}
+
+/** An order placed whose charge the server refused before running it: the next press charges it. */
+interface Unpaid {
+  body: string;
+  placed: Placed;
+  cardId: string;
+}
+
+/**
+ * The key of one order attempt: a repeat after no answer reuses it, so the server places one order.
+ * It also keeps the order whose charge was refused unrun, for the next press to pay.
+ */
 export class AttemptKeys {
   private pending: { key: string; body: string } | undefined;
+  private unpaid: Unpaid | undefined;
 
   constructor(private readonly newKey: () => string) {}
 
@@ -129,6 +149,17 @@ export class AttemptKeys {
   settled(): void {
     this.pending = undefined;
   }
+
+  keepUnpaid(unpaid: Unpaid): void {
+    this.unpaid = unpaid;
+  }
+
+  /** The kept unpaid order, handed out once. */
+  takeUnpaid(): Unpaid | undefined {
+    const unpaid = this.unpaid;
+    this.unpaid = undefined;
+    return unpaid;
+  }
 }
 
 /** The order as the server receives it (with the method): any change to it is a new attempt. */
@@ -137,11 +168,6 @@ const orderBody = (r: PayRequest) =>
     chosenMethod(r.options)?.id,
     checkoutBody(r.options ?? {}, addressIdOf(r), r.points, r.coupon?.userToCouponId),
   ]);
-
-interface Placed {
-  orderId: string;
-  orderKey: string;
-}
 
 /** Places the order; on a refusal tells the shopper and answers its outcome instead. */
 async function place(
@@ -204,6 +230,23 @@ async function cancelQuietly(calls: AttemptCalls, orderId: string) {
   }
 }
 
+/**
+ * The order to pay: the one kept unpaid when the shopper asks for the same order again, else a new
+ * one (a kept order for other choices is cancelled first: nobody will pay it).
+ */
+async function orderToPay(
+  calls: AttemptCalls,
+  screen: PayScreen,
+  keys: AttemptKeys,
+  r: PayRequest,
+): Promise<{ placed: Placed; kept?: Unpaid } | PayOutcome> {
+  const kept = keys.takeUnpaid();
+  if (kept?.body === orderBody(r)) return { placed: kept.placed, kept };
+  if (kept) await cancelQuietly(calls, kept.placed.orderId);
+  const placed = await place(calls, screen, keys, r);
+  return typeof placed === 'string' ? placed : { placed };
+}
+
 /** "Pay" in the bottom bar: the order, then the chosen card charged and the status page. */
 export async function payWithSavedCard(
   calls: AttemptCalls,
@@ -223,11 +266,23 @@ export async function payWithSavedCard(
   }
   const waiting = screen.wait();
   try {
-    const placed = await place(calls, screen, keys, r);
-    if (typeof placed === 'string') return placed;
+    const order = await orderToPay(calls, screen, keys, r);
+    if (typeof order === 'string') return order;
+    const { placed, kept } = order;
+    // the same charge goes out again under its key; another card is another charge
+    const chargeKey =
+      kept === undefined || kept.cardId === cardId
+        ? `${placed.orderKey}:charge`
+        : `${placed.orderKey}:charge:${cardId}`;
     try {
-      await calls.charge(placed.orderId, cardId, `${placed.orderKey}:charge`);
+      await calls.charge(placed.orderId, cardId, chargeKey);
     } catch (e) {
+      if (wasNotCarriedOut(e)) {
+        // refused before it ran: nothing was charged and the order stays for the next press
+        keys.keepUnpaid({ body: orderBody(r), placed, cardId: kept?.cardId ?? cardId });
+        screen.toast('PaymentNotMade', 2000);
+        return 'notCharged';
+      }
       if (sessionOver(e)) {
         // nothing was charged; the next sign-in clears the order left unpaid
         screen.sessionEnded();
@@ -268,12 +323,18 @@ export async function payWithNewCard(
   }
   const waiting = screen.wait();
   try {
-    const placed = await place(calls, screen, keys, r);
-    if (typeof placed === 'string') return placed;
+    const order = await orderToPay(calls, screen, keys, r);
+    if (typeof order === 'string') return order;
+    const { placed } = order;
     let url: string;
     try {
       url = await calls.setupIntentUrl(placed.orderId);
     } catch (e) {
+      if (wasNotCarriedOut(e)) {
+        keys.keepUnpaid({ body: orderBody(r), placed, cardId: order.kept?.cardId ?? '' });
+        screen.toast('PaymentNotMade', 2000);
+        return 'notCharged';
+      }
       if (sessionOver(e)) {
         screen.sessionEnded();
         return 'sessionEnded';

@@ -6,7 +6,7 @@ import { BodyDecodeError, decodedBody, requestOptionsOf } from './decoding';
 import { ErrorResponse, parseStatusCode } from './error_response';
 import { HttpException } from './http_exception';
 import { isJsonObject } from '../json_reader';
-import { markUnanswered } from './unanswered';
+import { markNotCarriedOut, markUnanswered, wasNotCarriedOut } from './unanswered';
 
 const configs = new WeakMap<ClientError, InternalAxiosRequestConfig>();
 
@@ -69,6 +69,11 @@ export function parseError(error: unknown): never {
 export function toErrorResponse(error: unknown): ErrorResponse {
   // A record built further down (a service's own texts) is already the answer.
   if (error instanceof ErrorResponse) return error;
+  const record = recordOf(error);
+  return wasNotCarriedOut(error) ? markNotCarriedOut(record) : record;
+}
+
+function recordOf(error: unknown): ErrorResponse {
   if (error instanceof ClientError) {
     if (error.kind !== 'badResponse') {
       const inner: unknown = error.cause;

@@ -17,6 +17,20 @@ export function isUnanswered(error: unknown): boolean {
   return typeof error === 'object' && error !== null && unanswered.has(error as ErrorResponse);
 }
 
+// refused before it ran (a 401), whatever the session's renewal answered after: nothing was done
+const notRun = new WeakSet<object>();
+
+/** Marks a failure whose call the server refused without carrying it out. */
+export function markNotCarriedOut<T extends object>(error: T): T {
+  notRun.add(error);
+  return error;
+}
+
+/** Whether a failure is a call the server refused before running it: it certainly did not happen. */
+export function wasNotCarriedOut(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && notRun.has(error);
+}
+
 /** After a time-out, how long until a late change shows in a read: as long again as the client waited. */
 export function lateAnswerMs(): number {
   return EnvConfig.API_TIMEOUT_MS;
