@@ -4,10 +4,15 @@
 import { expect, test, type Page } from './support/test';
 import type { FaultSpec } from '../dev-api/control_client';
 import { SHOTS, control, dismissPopUps, prepareStart, seedUsers, settle, signInTokens } from './support/app';
+import { checkout, checkoutFromCart, chooseDelivery } from './support/checkout';
 
 test.describe.configure({ mode: 'parallel' });
 
 const isRefresh = (p: string) => p.endsWith('/auth/refresh');
+const navigatorRoutes = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { __app: { navigator: { routes(): Promise<string[]> } } }).__app.navigator.routes(),
+  );
 
 /** Signed in with an access token that has already run out by the time the app starts. */
 async function startWithStaleToken(page: Page, faults: FaultSpec[] = []) {
@@ -122,4 +127,44 @@ test('a signed-out shopper who reaches a signed-in screen is asked to sign in, n
   await settle(page);
   const shown = await page.evaluate(() => (window as unknown as { __shown: string[] }).__shown);
   expect(shown.filter((t) => t.includes('登入已逾時'))).toEqual([]);
+});
+
+test('a charge refused with 401 whose renewal answers 503 keeps its order: told nothing was charged, and Pay charges that order again under its key', async ({
+  page,
+  request,
+}) => {
+  await control.reset();
+  const tokens = await signInTokens(request, seedUsers.chan);
+  await checkoutFromCart(page, tokens);
+  await chooseDelivery(page);
+  await control.fault({ method: 'POST', path: '/order/*/charge', status: 401, times: 1 });
+  await control.fault({ method: 'GET', path: '/auth/refresh', status: 503, times: 1 });
+  await control.requests({ clear: true });
+  await checkout(page).locator('[data-testid="saved-card"][data-last4="4242"]').click();
+  await checkout(page).getByTestId('checkout-pay').click();
+  await expect(page.getByRole('status').getByText('未能付款，款項未有扣除，請再試一次。')).toBeVisible();
+  await expect(page.getByTestId('pay-waiting')).toHaveCount(0);
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/checkout-charge-not-run.png` });
+  const first = await control.requests();
+  const charges = first.filter((r) => r.path.endsWith('/charge'));
+  expect(charges.map((r) => r.status)).toEqual([401]);
+  // the order is kept as it is: nothing cancels it, no time-out is started for it
+  expect(first.filter((r) => r.method === 'DELETE')).toEqual([]);
+  const orderId = /\/order\/(\d+)\/charge$/.exec(charges[0]!.path)![1]!;
+  await expect(checkout(page)).toBeVisible();
+
+  await checkout(page).getByTestId('checkout-pay').click();
+  await expect
+    .poll(async () => (await navigatorRoutes(page)).at(-1))
+    .toBe(`/payment-processing?orderId=${orderId}`);
+  const all = await control.requests();
+  expect(all.filter((r) => r.path.endsWith('/order/checkout'))).toHaveLength(1);
+  const again = all.filter((r) => r.path.endsWith('/charge'));
+  expect(again.map((r) => [r.path, r.status])).toEqual([
+    [charges[0]!.path, 401],
+    [charges[0]!.path, 200],
+  ]);
+  expect(again[1]!.idempotencyKey).toBe(charges[0]!.idempotencyKey);
+  await expect(page.getByTestId('payment-succeeded-page').last()).toBeVisible({ timeout: 30_000 });
 });
