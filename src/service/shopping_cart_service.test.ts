@@ -173,14 +173,18 @@ describe('points balance', () => {
     await signIn('91234567', 'Mabrel2024!');
   });
 
-  it("reads the user's balance text as a number, with the token", async () => {
+  it("reads the user's balance text as a whole number, with the token", async () => {
     const get = vi.spyOn(dio.dio, 'get');
     expect(await repository.getUserAccumulatedMabrelPointsInCart()).toBe(1280);
     expect(get).toHaveBeenCalledWith('/user/point', { headers: { requiresToken: true } });
   });
 
   it.each<[string, unknown, number | Partial<ErrorResponse>]>([
-    ['120.50', '120.50', 120.5],
+    ['120', '120', 120],
+    ['120.00', '120.00', 120],
+    ['a fraction', '12.7', { statusCode: 400, message: 'Unknown Error' }],
+    ['an exponent', '1e6', { statusCode: 400, message: 'Unknown Error' }],
+    ['below 0', '-5', { statusCode: 400, message: 'Unknown Error' }],
     ['an empty text', '', { statusCode: 400, message: 'Unknown Error' }],
     ['a JSON number', 120, { statusCode: 400, message: 'Unknown Error' }],
     ['text with letters', '12abc', { statusCode: 400, message: 'Unknown Error' }],

@@ -2,6 +2,7 @@ import { ShoppingCartModel } from '../data/model/shopping_cart_model';
 import { platform, type AnalyticsParams, type AnalyticsPort } from '../platform';
 import { parseError, parseJson, type DioProvider } from '../utility/dio_provider';
 import { DataUtil } from '../utility/helper/data_storage';
+import { readPoints } from '../utility/helper/money';
 import { asObject, JsonTypeError, readOptString } from '../utility/json_reader';
 import { LogHelper, type Logger } from '../utility/log/log_helper';
 
@@ -13,7 +14,6 @@ export interface ShoppingCartServiceDeps {
 }
 
 const TOKEN = { headers: { requiresToken: true } } as const;
-const NUMBER_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 
 /** The cart's REST calls (all signed in), the points balance, the token-expiry test and the add-to-cart event. */
 export class ShoppingCartService {
@@ -61,15 +61,16 @@ export class ShoppingCartService {
     }
   }
 
-  /** The M-Coin balance: `accumulated_point` must be a number text. */
+  /** The M-Coin balance: `accumulated_point` must be a text of a whole number of 0 or more. */
   async getUserAccumulatedMabrelPointsInCart(): Promise<number> {
     try {
       const data = asObject(parseJson(await this.provider.dio.get('/user/point', TOKEN)), 'data');
       const text = readOptString(data, 'accumulated_point');
-      if (text === undefined || !NUMBER_TEXT.test(text.trim())) {
-        throw new JsonTypeError('data.accumulated_point', 'number text', data.accumulated_point);
+      const points = readPoints(text);
+      if (points === undefined) {
+        throw new JsonTypeError('data.accumulated_point', 'whole number text', data.accumulated_point);
       }
-      return Number.parseFloat(text.trim());
+      return points;
     } catch (e) {
       return parseError(e);
     }

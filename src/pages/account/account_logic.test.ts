@@ -25,7 +25,7 @@ import {
   TapGate,
   type LinkTapOutcome,
 } from './account_logic';
-import { headerAvatar, STOCK_AVATAR } from './widget/account_header_logic';
+import { headerAvatar, headerPoints, STOCK_AVATAR } from './widget/account_header_logic';
 
 interface Call {
   route: string;
@@ -215,5 +215,20 @@ describe('the header avatar', () => {
     ['neither', null, undefined, STOCK_AVATAR, false],
   ])('%s', (_name, cached, url, src, ringed) => {
     expect(headerAvatar(cached, url)).toEqual({ src, ringed });
+  });
+});
+
+describe('the header points', () => {
+  it.each<[string | undefined, string | undefined]>([
+    ['1280', '1280'],
+    ['0', '0'],
+    ['120.00', '120'],
+    ['1e6', undefined],
+    ['-5', undefined],
+    ['12.7', undefined],
+    ['', undefined],
+    [undefined, undefined],
+  ])('%s shows as %s', (text, shown) => {
+    expect(headerPoints(text)).toBe(shown);
   });
 });

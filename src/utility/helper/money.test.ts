@@ -8,9 +8,57 @@ import {
   multiplyCents,
   parseCents,
   percentOfCents,
+  readMoneyCents,
+  readPoints,
   sumCents,
   tryParseCents,
 } from './money';
+
+describe('the readers of the figures a server sends', () => {
+  it.each<[string, unknown, number | undefined]>([
+    ['two decimals', '19.90', 1990],
+    ['one decimal', '12.5', 1250],
+    ['a whole text', '0', 0],
+    ['ten whole digits', '9999999999.99', 999999999999],
+    ['a JSON number', 30, 3000],
+    ['a JSON number with decimals', 2.5, 250],
+    ['exactly three decimals', '19.999', undefined],
+    ['a JSON number with three decimals', 0.125, undefined],
+    ['a negative text', '-50.00', undefined],
+    ['a negative number', -30, undefined],
+    ['eleven whole digits', '10000000000', undefined],
+    ['an exponent', '1e6', undefined],
+    ['NaN as text', 'NaN', undefined],
+    ['NaN', Number.NaN, undefined],
+    ['Infinity', Number.POSITIVE_INFINITY, undefined],
+    ['spaces', ' 12.00', undefined],
+    ['grouping', '1,234.50', undefined],
+    ['empty', '', undefined],
+    ['null', null, undefined],
+    ['a boolean', true, undefined],
+  ])('money: %s', (_n, value, cents) => {
+    expect(readMoneyCents(value)).toBe(cents);
+  });
+
+  it.each<[string, unknown, number | undefined]>([
+    ['digits', '1280', 1280],
+    ['zero', 0, 0],
+    ['a JSON number', 350, 350],
+    ['a fraction', '12.7', undefined],
+    ['a whole number written with zero decimals', '120.00', 120],
+    ['three zero decimals', '12.000', undefined],
+    ['a fractional number', 12.7, undefined],
+    ['a negative text', '-5', undefined],
+    ['a negative number', -5, undefined],
+    ['an exponent', '1e6', undefined],
+    ['a huge number', 1e21, undefined],
+    ['eleven digits', '12345678901', undefined],
+    ['empty', '', undefined],
+    ['null', null, undefined],
+  ])('points: %s', (_n, value, points) => {
+    expect(readPoints(value)).toBe(points);
+  });
+});
 
 describe('tryParseCents', () => {
   it.each([

@@ -32,6 +32,25 @@ export function isMoneyText(text: unknown): text is string {
   return typeof text === 'string' && MONEY_TEXT.test(text);
 }
 
+/**
+ * The one reader of a money figure the server sends: its cents when it is an amount the shop can hold
+ * (a money text, or a JSON number that reads as one), undefined for anything else.
+ */
+export function readMoneyCents(value: unknown): number | undefined {
+  const text = typeof value === 'number' && Number.isFinite(value) ? numberText(value) : value;
+  return isMoneyText(text) ? tryParseCents(text) : undefined;
+}
+
+// A points figure: a whole number of 0 or more, at most ten digits (zero decimals may follow).
+const POINTS_TEXT = /^(\d{1,10})(?:\.0{1,2})?$/;
+
+/** The one reader of a points figure: a whole number of 0 or more (a JSON number or its digits), else undefined. */
+export function readPoints(value: unknown): number | undefined {
+  const text = typeof value === 'number' && Number.isFinite(value) ? numberText(value) : value;
+  const match = typeof text === 'string' ? POINTS_TEXT.exec(text) : null;
+  return match ? Number(match[1]) : undefined;
+}
+
 /** Cents of a decimal text; throws a RangeError naming the text when it is not one. */
 export function parseCents(text: string | null | undefined): number {
   const cents = tryParseCents(text);

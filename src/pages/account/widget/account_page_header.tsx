@@ -10,7 +10,7 @@ import { NavigatorUtil } from '../../../utility/framework/navigator_util';
 import { useBlocState } from '../../../utility/bloc/react';
 import { cachedAvatarUrl } from '../../../utility/helper/avatar_file';
 import { useAuthenticationBloc } from '../../../widget/navigation/auth_lookup';
-import { headerAvatar, STOCK_AVATAR } from './account_header_logic';
+import { headerAvatar, headerPoints, STOCK_AVATAR } from './account_header_logic';
 import { Spinner } from '../../../config/theme';
 import './account_page_header.css';
 
@@ -90,7 +90,9 @@ export function AccountPageHeader({ tappable }: { tappable: boolean }) {
         data-tappable={tappable}
       >
         <img src={M_COIN} alt="M-Coin" width={20} height={20} />
-        <span className="account-header__points-value">{user.accumulatedPoint ?? ''}</span>
+        <span className="account-header__points-value" data-testid="account-header-points-value">
+          {headerPoints(user.accumulatedPoint) ?? t('PointsUnavailable')}
+        </span>
       </button>
     </div>
   );
