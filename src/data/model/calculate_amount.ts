@@ -1,14 +1,10 @@
 // Every money amount the cart and the checkout show or send. Amounts travel as decimal texts; all
 // arithmetic is on whole cents (money.ts), so a sum never drifts off the cent and a threshold met
 // exactly is met. One M-Coin point is HK$1.
-import type { CouponModel } from './coupon_model';
+import { couponValue, type CouponModel } from './coupon_model';
 import type { ShoppingCartModel } from './shopping_cart_model';
 import { centsToText, formatCents, percentOfCents, tryParseCents } from '../../utility/helper/money';
 import { isSpecialPriceInWindow } from './price_rule';
-
-// `discount_type` of a coupon record
-const PERCENTAGE = 0;
-const FIXED_AMOUNT = 1;
 
 /** Coupons and points never take a payable total below this (one that is already lower stays as it is). */
 export const MINIMUM_PAYABLE_CENTS = 500;
@@ -52,12 +48,14 @@ export function serverAmountDisagrees(cart: ShoppingCartModel | undefined, now: 
   return tryParseCents(calculateAmount(cart, true, now)) !== stated;
 }
 
-/** A coupon the totals apply: one with an id and the value of its kind. */
+/** What a coupon the totals apply (one with an id and a readable value) gives on an amount; undefined for any other. */
 function couponDiscountCents(amountCents: number, coupon: CouponModel | undefined): number | undefined {
   if (coupon?.id === undefined) return undefined;
-  if (coupon.discountType === PERCENTAGE) return percentOfCents(amountCents, coupon.discountPercentage);
-  if (coupon.discountType === FIXED_AMOUNT) return tryParseCents(coupon.discountAmount);
-  return undefined;
+  const value = couponValue(coupon);
+  if (value === undefined) return undefined;
+  const cents =
+    value.kind === 'percentage' ? percentOfCents(amountCents, centsToText(value.hundredths)) : value.cents;
+  return cents;
 }
 
 /** The discount `coupon` gives on `amount` (the rounded cents a percentage comes to), or "". */
@@ -66,6 +64,22 @@ export function calculateCouponDiscount(amount: string, coupon: CouponModel | un
   if (cents === undefined) return '';
   const discount = couponDiscountCents(cents, coupon);
   return discount === undefined ? '' : centsToText(discount);
+}
+
+/**
+ * What the coupon actually takes off the payable total: its discount, less what the HK$5.00 floor
+ * keeps; "" when the coupon does not apply.
+ */
+export function couponTakenOff(
+  amount: string,
+  coupon: CouponModel | undefined,
+  fee: number,
+  minimumWaive: number,
+): string {
+  const priced = price(amount, coupon, fee, minimumWaive);
+  if (!priced || coupon?.id === undefined) return '';
+  const floor = Math.min(priced.base, MINIMUM_PAYABLE_CENTS);
+  return centsToText(Math.min(priced.discount, Math.max(0, priced.base - floor)));
 }
 
 interface Priced {

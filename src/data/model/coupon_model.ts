@@ -6,6 +6,7 @@ import {
   type JsonObject,
   type RecordFields,
 } from '../../utility/json_reader';
+import { readMoneyCents } from '../../utility/helper/money';
 
 /** The fields a record can be made with (the client builds placeholders with a few of them). */
 export type CouponInit = RecordFields<CouponModel>;
@@ -18,6 +19,24 @@ export function reachesMinimum(coupon: CouponModel, cents: number): boolean {
 
 export const DISCOUNT_PERCENTAGE = 0;
 export const DISCOUNT_AMOUNT = 1;
+
+/** What a coupon takes off, read strictly: a percentage of 0 to 100 in hundredths, or an amount in cents. */
+export type CouponValue =
+  | { readonly kind: 'percentage'; readonly hundredths: number }
+  | { readonly kind: 'amount'; readonly cents: number };
+
+/** The coupon's value, or undefined when its kind is unknown or its figure cannot be read as one. */
+export function couponValue(coupon: CouponModel): CouponValue | undefined {
+  if (coupon.discountType === DISCOUNT_PERCENTAGE) {
+    const hundredths = readMoneyCents(coupon.discountPercentage);
+    return hundredths !== undefined && hundredths <= 10_000 ? { kind: 'percentage', hundredths } : undefined;
+  }
+  if (coupon.discountType === DISCOUNT_AMOUNT) {
+    const cents = readMoneyCents(coupon.discountAmount);
+    return cents === undefined ? undefined : { kind: 'amount', cents };
+  }
+  return undefined;
+}
 /** `shareable_type` of a coupon that can be shared with friends. */
 export const SHAREABLE_COUPON = 1;
 

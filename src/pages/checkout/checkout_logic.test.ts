@@ -87,13 +87,41 @@ describe('price details', () => {
       save: '15.00',
     },
     {
-      name: 'a coupon larger than the amount stops at the floor',
+      name: 'a coupon larger than the amount stops at the floor, and its row says what it took off',
       amount: '40.00',
       coupon: fixed('50.00'),
-      rows: ['row-products $40.00', 'row-coupon -$50.00'],
+      rows: ['row-products $40.00', 'row-coupon -$35.00'],
       total: '5.00',
       save: '35.00',
     },
+    {
+      name: 'a huge coupon beside a fee takes off all but the floor',
+      amount: '205.80',
+      coupon: fixed('99999.00'),
+      options: withMethod(),
+      rows: ['row-products $205.80', 'row-coupon -$230.80', 'row-fee $30.00'],
+      total: '5.00',
+      save: '230.80',
+    },
+    ...(
+      [
+        ['below 0', fixed('-50.00')],
+        ['with three decimals', fixed('10.999')],
+        ['with an exponent', fixed('1e2')],
+        ['not a number', fixed('NaN')],
+        [
+          'a percentage above 100',
+          new CouponModel({ id: 'c1', userToCouponId: 'uc1', discountType: 0, discountPercentage: '150' }),
+        ],
+      ] as const
+    ).map(([what, coupon]) => ({
+      name: `a coupon whose value is ${what} applies nothing`,
+      amount: '205.80',
+      coupon,
+      options: withMethod(),
+      rows: ['row-products $205.80', 'row-fee $30.00'],
+      total: '235.80',
+    })),
     {
       name: 'points off a total with separators',
       amount: '1280.40',

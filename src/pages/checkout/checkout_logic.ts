@@ -4,7 +4,7 @@ import type { AddressModel } from '../../data/model/address_model';
 import {
   calculateAmountAfterCoupon,
   calculateAmountAfterShippingFee,
-  calculateCouponDiscount,
+  couponTakenOff,
   formatPrice,
   isShippingFeeWaived,
   maxUsablePoints,
@@ -17,14 +17,14 @@ import {
   shippingTerms,
   type CheckoutChoices,
 } from '../../data/model/checkout_choices';
-import { reachesMinimum, type CouponModel } from '../../data/model/coupon_model';
+import { couponValue, reachesMinimum, type CouponModel } from '../../data/model/coupon_model';
 import { isSpecialPriceInWindow } from '../../data/model/price_rule';
 import type { ProductModel } from '../../data/model/product_model';
 import { centsToText, formatCents, multiplyCents, tryParseCents } from '../../utility/helper/money';
 
-/** A coupon the totals apply. */
+/** A coupon the totals apply: one with an id and a value that can be read. */
 export const couponApplies = (coupon: CouponModel | undefined): coupon is CouponModel =>
-  coupon?.id !== undefined;
+  coupon?.id !== undefined && couponValue(coupon) !== undefined;
 
 /** The unit price as the server wrote it: the special one inside its window, else the regular one. */
 export function unitPriceText(product: ProductModel | undefined, now: Date = new Date()): string | undefined {
@@ -72,7 +72,7 @@ export function priceDetails(
     { label: 'PRODUCTSTOTALSUM', value: `$${formatPrice(amount)}`, testId: 'row-products' },
   ];
   if (applied) {
-    const discount = calculateCouponDiscount(amount, applied);
+    const discount = couponTakenOff(amount, applied, fee, minimumWaive);
     if (discount !== '')
       rows.push({
         label: 'DISCOUNTAMOUNTFROMCOUPON',

@@ -28,7 +28,13 @@ import { ToastIcons } from '../../widget/toast_icons';
 import { Coupon } from '../coupon/coupon';
 import { CheckoutBar } from './checkout_bar';
 import { CheckoutBody } from './checkout_body';
-import { couponBelowMinimum, payableAmount, preorderNotice, usablePoints } from './checkout_logic';
+import {
+  couponApplies,
+  couponBelowMinimum,
+  payableAmount,
+  preorderNotice,
+  usablePoints,
+} from './checkout_logic';
 import type { CheckoutOptionsMap } from './checkout_options_logic';
 import { usePayFlows } from './pay_flows';
 import { belowLimit } from './pay_flow_logic';
@@ -167,7 +173,13 @@ export function CheckoutPage({ amount: routeAmount }: CheckoutPageProps) {
       }).show();
   };
 
-  const pay = usePayFlows({ options, points: appliedPoints, coupon: selectedCoupon, amount });
+  // a coupon the totals cannot count is not sent with the order either
+  const pay = usePayFlows({
+    options,
+    points: appliedPoints,
+    coupon: couponApplies(selectedCoupon) ? selectedCoupon : undefined,
+    amount,
+  });
 
   const width = deviceWidth();
   const notice = shownCart

@@ -23,6 +23,12 @@ describe('the coupon card', () => {
     ['a 12.5 % coupon', { discountType: 0, discountPercentage: '12.5' }, '12%'],
     ['a 15.50 % coupon', { discountType: 0, discountPercentage: '15.50' }, '15%'],
     ['an unknown kind reads as an amount', { discountType: 7, discountAmount: '8' }, '$8'],
+    ['a large amount, grouped', { discountType: 1, discountAmount: '1200.00' }, '$1,200'],
+    ['an amount below 0', { discountType: 1, discountAmount: '-50.00' }, ''],
+    ['an amount of three decimals', { discountType: 1, discountAmount: '5.999' }, ''],
+    ['an amount that is not a number', { discountType: 1, discountAmount: 'NaN' }, ''],
+    ['a percentage above 100', { discountType: 0, discountPercentage: '150' }, ''],
+    ['a percentage below 0', { discountType: 0, discountPercentage: '-10' }, ''],
   ])('value text of %s', (_, fields, text) => {
     expect(couponValueText(new CouponModel(fields))).toBe(text);
   });
@@ -107,7 +113,7 @@ describe('the coupon card', () => {
 
   it('the sheet compares minimums with the order in cents, basic coupons first', () => {
     const c = (id: string, minimumAmount?: number, shareableType = 0) =>
-      new CouponModel({ id, minimumAmount, shareableType });
+      new CouponModel({ id, minimumAmount, shareableType, discountType: 1, discountAmount: '10.00' });
     const basic = [c('b100', 100), c('b200', 200), c('none')];
     const shareable = [c('s150', 150, 1)];
     const ids = (amount: string | number) => usableCoupons(basic, shareable, amount).map((x) => x.id);
@@ -116,5 +122,17 @@ describe('the coupon card', () => {
     expect(ids(150)).toEqual(['b100', 'none', 's150']);
     // 3 × 33.30 + 0.10 in floating point is just under 100; to the cent it is 100.00
     expect(ids(3 * 33.3 + 0.1)).toEqual(['b100', 'none']);
+  });
+
+  it.each<[string, Partial<CouponModel>, boolean]>([
+    ['a readable amount', { discountType: 1, discountAmount: '50.00' }, true],
+    ['a readable percentage', { discountType: 0, discountPercentage: '12.5' }, true],
+    ['an amount below 0', { discountType: 1, discountAmount: '-50.00' }, false],
+    ['an amount past the digits a price may have', { discountType: 1, discountAmount: '99999999999' }, false],
+    ['an unknown kind', { discountType: 7, discountAmount: '8' }, false],
+    ['no value', { discountType: 1 }, false],
+  ])('the sheet offers a coupon with %s: %s', (_n, fields, offered) => {
+    const coupon = new CouponModel({ id: 'x', ...fields });
+    expect(usableCoupons([coupon], [], '500.00')).toEqual(offered ? [coupon] : []);
   });
 });

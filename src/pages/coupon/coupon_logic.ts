@@ -4,8 +4,13 @@ import {
   CouponWalletLoadedState,
   type CouponWalletState,
 } from '../../bloc/coupon_wallet/coupon_wallet_state';
-import { reachesMinimum, type CouponModel } from '../../data/model/coupon_model';
-import { centsOfNumber, tryParseCents } from '../../utility/helper/money';
+import {
+  couponValue,
+  DISCOUNT_PERCENTAGE,
+  reachesMinimum,
+  type CouponModel,
+} from '../../data/model/coupon_model';
+import { centsOfNumber, formatCents, readMoneyCents, tryParseCents } from '../../utility/helper/money';
 
 export const COUPON_HEIGHT = 80;
 
@@ -19,20 +24,14 @@ export interface CouponFlags {
   isMarketplace?: boolean;
 }
 
-const wholePart = (text: string | undefined): string => {
-  if (text === undefined) return '';
-  const dot = text.indexOf('.');
-  return dot < 0 ? text : text.slice(0, dot);
-};
-
-/** "12%" for a percentage coupon (the decimals cut), else "$50"; nothing without a value. */
+/** "12%" for a percentage coupon (the decimals cut), else "$50"; nothing for a value that cannot be read. */
 export function couponValueText(coupon: CouponModel): string {
-  if (coupon.discountType === 0) {
-    const percent = wholePart(coupon.discountPercentage);
-    return percent ? `${percent}%` : '';
+  if (coupon.discountType === DISCOUNT_PERCENTAGE) {
+    const value = couponValue(coupon);
+    return value?.kind === 'percentage' ? `${Math.trunc(value.hundredths / 100)}%` : '';
   }
-  const amount = wholePart(coupon.discountAmount);
-  return amount ? `$${amount}` : '';
+  const cents = readMoneyCents(coupon.discountAmount);
+  return cents === undefined ? '' : `$${formatCents(cents).replace(/\.\d+$/, '')}`;
 }
 
 /** The value's size: 20 when the name does not fit on one line of the given width, else 25. */
@@ -89,7 +88,8 @@ function amountCents(amount: number | string | undefined): number {
 
 /**
  * The wallet's coupons (basic, then shareable) that an order of `cartAmount` reaches, compared in
- * cents; a coupon without a minimum is always reached.
+ * cents; a coupon without a minimum is always reached. A coupon whose value cannot be read is not
+ * offered: it could not be counted in the total.
  */
 export function usableCoupons(
   basic: readonly CouponModel[] | undefined,
@@ -97,7 +97,9 @@ export function usableCoupons(
   cartAmount: number | string | undefined,
 ): CouponModel[] {
   const cents = amountCents(cartAmount);
-  return [...(basic ?? []), ...(shareable ?? [])].filter((c) => reachesMinimum(c, cents));
+  return [...(basic ?? []), ...(shareable ?? [])].filter(
+    (c) => couponValue(c) !== undefined && reachesMinimum(c, cents),
+  );
 }
 
 /** "yyyy/MM/dd" of an ISO time in local time; "" when it cannot be read. */
