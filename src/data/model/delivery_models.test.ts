@@ -45,8 +45,6 @@ describe('delivery and pick-up records', () => {
   });
 
   it.each([
-    ['a fractional amount', () => DeliveryMethodModel.fromJson({ amount: 30.5 })],
-    ['a waive amount as text', () => DeliveryMethodModel.fromJson({ minimum_waive_amount: '300' })],
     ['a numeric method id', () => DeliveryMethodModel.fromJson({ id: 1 })],
     ['a quota as text', () => DeliveryQuotaModel.fromJson({ quota: '3' })],
     ['a fractional quota', () => PickupStoreQuotaModel.fromJson({ quota: 1.5 })],
@@ -58,6 +56,26 @@ describe('delivery and pick-up records', () => {
     ['a district list that is an object', () => DistrictRegionModel.fromJson({ district: {} })],
   ])('%s fails', (_label, read) => {
     expect(read).toThrow();
+  });
+
+  // a fee that cannot be read loses that method only, never the list
+  it.each<[string, object, Partial<DeliveryMethodModel>]>([
+    ['whole dollars', { amount: 30, minimum_waive_amount: 300 }, { amount: 30, minimumWaiveAmount: 300 }],
+    [
+      'money texts',
+      { amount: '30.00', minimum_waive_amount: '300' },
+      { amount: 30, minimumWaiveAmount: 300 },
+    ],
+    ['no fee at all', {}, { amount: undefined, minimumWaiveAmount: undefined }],
+    ['a fee below 0', { amount: -30 }, { feeUnreadable: true }],
+    ['a fee "NaN"', { amount: 'NaN' }, { feeUnreadable: true }],
+    ['a fractional fee', { amount: 30.5 }, { feeUnreadable: true }],
+    ['a fee past ten digits', { amount: 1e12 }, { feeUnreadable: true }],
+    ['a threshold that is a list', { amount: 30, minimum_waive_amount: [] }, { feeUnreadable: true }],
+  ])('a method with %s', (_label, json, expected) => {
+    const method = DeliveryMethodModel.fromJson({ id: 'DM1', ...json });
+    expect(method).toMatchObject(expected);
+    expect(method.feeUnreadable === true).toBe(expected.feeUnreadable === true);
   });
 
   it.each([undefined, null])('an absent inner entity (%s) stays absent and is not written', (inner) => {

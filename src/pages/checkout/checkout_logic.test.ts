@@ -253,6 +253,14 @@ describe('checkout validation and coupon minimum', () => {
     ],
     ['delivery complete', withMethod(delivery, { deliveryQuotaId: 'q1' }), address, true],
     [
+      'a method whose fee could not be read',
+      withMethod(new DeliveryMethodModel({ id: 'm3', type: 'delivery', feeUnreadable: true }), {
+        deliveryQuotaId: 'q1',
+      }),
+      address,
+      false,
+    ],
+    [
       'a Map of choices reads alike',
       new Map<string, unknown>(Object.entries(withMethod(delivery, { deliveryQuotaId: 'q1' }))),
       address,

@@ -198,7 +198,7 @@ export function checkoutValidate(
   if (!options) return false;
   if (optionValue(options, 'notification') === undefined) return false;
   const method = chosenMethod(options);
-  if (!method) return false;
+  if (!method || method.feeUnreadable === true) return false;
   if (isPickupMethod(method)) return quotaId(options, 'pickupStoreQuotaId') !== undefined;
   return quotaId(options, 'deliveryQuotaId') !== undefined && (selectedAddress?.id ?? '') !== '';
 }

@@ -26,12 +26,22 @@ interface RadioOptionListProps<T> {
   /** Closes the sheet, then reports the item. */
   choose: (item: T) => void;
   testId: string;
+  /** Why an item cannot be chosen (its row is shown greyed with the reason), or undefined. */
+  unavailable?: (item: T) => string | undefined;
 }
 
 /** Rows framed in purple with a radio at the end. A row always chooses; a radio already on does nothing. */
-export function RadioOptionList<T>({ items, value, label, choose, testId }: RadioOptionListProps<T>) {
+export function RadioOptionList<T>({
+  items,
+  value,
+  label,
+  choose,
+  testId,
+  unavailable,
+}: RadioOptionListProps<T>) {
   const [selected, setSelected] = useState<T | undefined>(value);
   const pick = (item: T) => {
+    if (unavailable?.(item) !== undefined) return;
     setSelected(item);
     choose(item);
   };
@@ -39,18 +49,27 @@ export function RadioOptionList<T>({ items, value, label, choose, testId }: Radi
     <div className="option-picker" data-testid={testId}>
       {items.map((item, i) => {
         const on = item === selected;
+        const reason = unavailable?.(item);
         return (
           <div
             key={i}
-            className="option-picker__row"
+            className={`option-picker__row${reason === undefined ? '' : ' option-picker__row--unavailable'}`}
             role="button"
             tabIndex={0}
             data-testid={`${testId}-row`}
             aria-pressed={on}
+            aria-disabled={reason !== undefined || undefined}
             onClick={() => pick(item)}
             onKeyDown={(e) => (e.key === 'Enter' || e.key === ' ') && pick(item)}
           >
-            <span className="option-picker__label">{label(item)}</span>
+            <span className="option-picker__label">
+              {label(item)}
+              {reason !== undefined && (
+                <span className="option-picker__reason" data-testid={`${testId}-unavailable`}>
+                  {reason}
+                </span>
+              )}
+            </span>
             <span
               className={`option-picker__radio${on ? ' option-picker__radio--on' : ''}`}
               data-testid={`${testId}-radio`}
@@ -103,6 +122,7 @@ function picker(p: ModalBottomSheetProps, t: (key: string) => string): ReactNode
           label={(m) => m.name ?? ''}
           choose={choose(report)}
           testId="method-options"
+          unavailable={(m) => (m.feeUnreadable ? t('DeliveryFeeUnreadable') : undefined)}
         />
       );
     case 'notification':

@@ -104,7 +104,7 @@ function sessionOver(error: unknown): boolean {
 /** The choices are complete for an order: method, its quota, and for delivery an address with an id. */
 function choicesComplete(r: PayRequest): boolean {
   const method = chosenMethod(r.options);
-  if (!method) return false;
+  if (!method || method.feeUnreadable === true) return false;
   if (isPickupMethod(method)) return quotaId(r.options, 'pickupStoreQuotaId') !== undefined;
   return quotaId(r.options, 'deliveryQuotaId') !== undefined && (r.selectedAddress?.id ?? '') !== '';
 }
