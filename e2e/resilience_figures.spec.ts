@@ -1,0 +1,135 @@
+// Figures a hostile server sends (through the stand-in's content rules): a coupon amount, a delivery
+// fee or a points balance that cannot be read is never shown, added or paid as if it were one.
+import { expect, test, type Page } from './support/test';
+import { control, seedUsers, settle, signInTokens, SHOTS } from './support/app';
+import { checkout, checkoutFromCart, row, sheet } from './support/checkout';
+import type { ContentRule } from '../dev-api/control_client';
+
+test.describe.configure({ mode: 'parallel' });
+
+/** 陳大文 at the checkout of his seeded cart ($205.80), with the given content rules in force. */
+async function atCheckout(page: Page, rules: ContentRule[]) {
+  await control.reset();
+  await control.content(rules);
+  await checkoutFromCart(page, await signInTokens(page.request, seedUsers.chan));
+}
+
+/** A tap on the dimmed page above an open sheet closes it. */
+async function closeSheet(page: Page) {
+  await page
+    .getByTestId('overlay-backdrop')
+    .last()
+    .click({ position: { x: 20, y: 20 } });
+}
+
+async function openCouponSheet(page: Page) {
+  await checkout(page).getByTestId('checkout-coupon').getByRole('button').last().click();
+  const coupons = page.getByTestId('coupon-sheet');
+  await expect(coupons).toBeVisible();
+  await expect(
+    coupons.locator('.coupon-sheet__item, [data-testid="coupon-sheet-none"]').first(),
+  ).toBeVisible();
+  await settle(page);
+  return coupons;
+}
+
+const couponRule = (value: unknown): ContentRule => ({
+  path: '/coupon/all-usable/',
+  field: 'discount_amount',
+  values: [value],
+});
+
+for (const value of ['-50.00', '19.999', 'NaN', '1e3']) {
+  test(`a coupon amount of ${JSON.stringify(value)} is not offered, and the total stays as it is`, async ({
+    page,
+  }) => {
+    await atCheckout(page, [couponRule(value)]);
+    const coupons = await openCouponSheet(page);
+    // the percentage coupon has no amount and stays on offer; no amount coupon does
+    await expect(coupons.locator('.coupon-sheet__item', { hasText: '全單 9 折' })).toHaveCount(1);
+    await expect(coupons.locator('.coupon-sheet__item', { hasText: '新會員 $20 優惠券' })).toHaveCount(0);
+    await expect(coupons).not.toContainText('$-');
+    await closeSheet(page);
+    await expect(coupons).toHaveCount(0);
+    await expect(checkout(page).getByTestId('row-coupon')).toHaveCount(0);
+    await expect(checkout(page).getByTestId('checkout-total')).toHaveText('$205.80');
+  });
+}
+
+test('a coupon larger than the order takes off what it can: the row says so, the total stops at $5.00', async ({
+  page,
+}) => {
+  await atCheckout(page, [couponRule('99999.00')]);
+  const coupons = await openCouponSheet(page);
+  await coupons
+    .locator('.coupon-sheet__item', { hasText: '新會員 $20 優惠券' })
+    .getByRole('button')
+    .last()
+    .click();
+  await expect(coupons).toHaveCount(0);
+  await settle(page);
+  await expect(checkout(page).getByTestId('row-coupon')).toContainText('-$200.80');
+  await expect(checkout(page).getByTestId('checkout-total')).toHaveText('$5.00');
+  await expect(checkout(page).getByTestId('bar-payable')).toContainText('$5.00');
+});
+
+for (const [what, fee] of [
+  ['below 0', -30],
+  ['"NaN"', 'NaN'],
+  ['with decimals', 30.5],
+] as const) {
+  test(`a delivery fee ${what} makes only that method unavailable, with the reason`, async ({ page }) => {
+    // the first method is the delivery one; pick-up keeps its own fee
+    await atCheckout(page, [{ path: '/delivery/method', field: 'amount', values: [fee, 0] }]);
+    await expect(checkout(page).getByTestId('checkout-options-failed')).toHaveCount(0);
+    await row(page, 'method').click();
+    const methods = sheet(page).getByTestId('method-options');
+    await expect(methods).toBeVisible();
+    const delivery = methods.getByTestId('method-options-row').filter({ hasText: '送貨上門' });
+    await expect(delivery).toHaveAttribute('aria-disabled', 'true');
+    await expect(delivery.getByTestId('method-options-unavailable')).toHaveText(
+      '未能讀取此方式的運費，暫時未能選用',
+    );
+    await settle(page);
+    await page.screenshot({ path: `${SHOTS}/checkout-fee-unreadable.png` });
+    // neither a tap nor the keyboard chooses it: the sheet stays, nothing is chosen, no fee row
+    await delivery.dispatchEvent('click');
+    await delivery.focus();
+    await page.keyboard.press('Enter');
+    await expect(methods).toBeVisible();
+    await closeSheet(page);
+    await expect(sheet(page)).toHaveCount(0);
+    await expect(checkout(page).getByTestId('row-fee')).toHaveCount(0);
+    await expect(checkout(page).getByTestId('checkout-total')).toHaveText('$205.80');
+  });
+}
+
+for (const [balance, shown] of [
+  ['1e6', '暫未能顯示'],
+  ['-5', '暫未能顯示'],
+  ['12.7', '暫未能顯示'],
+  ['350', '350'],
+] as const) {
+  test(`a points balance of "${balance}" shows as ${shown} on the account page and is taken as such at checkout`, async ({
+    page,
+  }) => {
+    await atCheckout(page, [
+      { path: '/user/point', field: 'accumulated_point', values: [balance] },
+      { path: '/user/profile', field: 'accumulated_point', values: [balance] },
+    ]);
+    const box = checkout(page).getByTestId('points-box');
+    if (shown === '350') await expect(box.getByTestId('points-remaining')).toHaveText('350.00');
+    else {
+      await expect(box.getByTestId('points-retry')).toBeVisible();
+      await expect(box.getByTestId('points-remaining')).toHaveCount(0);
+      await expect(box).not.toContainText(balance);
+    }
+    await page.evaluate(() =>
+      (
+        window as unknown as { __app: { navigator: { navigate(r: string, o: object): Promise<void> } } }
+      ).__app.navigator.navigate('/account', { transition: 'instant', clearStack: true }),
+    );
+    const header = page.getByTestId('account-header').last();
+    await expect(header.getByTestId('account-header-points-value')).toHaveText(shown);
+  });
+}
