@@ -168,3 +168,37 @@ test('a charge refused with 401 whose renewal answers 503 keeps its order: told 
   expect(again[1]!.idempotencyKey).toBe(charges[0]!.idempotencyKey);
   await expect(page.getByTestId('payment-succeeded-page').last()).toBeVisible({ timeout: 30_000 });
 });
+
+// the signed-in screens a link, a push or a drawer may open for a shopper who is signed out
+const SIGNED_IN_SCREENS: [string, string, RegExp][] = [
+  ['/order-status', 'order-status-page', /\/order\/history/],
+  ['/friend-referral', 'friend-referral-page', /\/(user|referral|reward)/],
+  ['/purchase-history', 'purchase-history-page', /\/order\/product\/history/],
+];
+for (const [route, testId, asks] of SIGNED_IN_SCREENS) {
+  test(`signed out, ${route} asks to sign in under its app bar, and asks the server nothing`, async ({
+    page,
+  }) => {
+    await control.reset();
+    await prepareStart(page);
+    await page.goto('/');
+    await expect(page.getByTestId('home-page').last()).toBeVisible({ timeout: 15_000 });
+    await dismissPopUps(page);
+    await control.requests({ clear: true });
+    await page.evaluate(
+      (r) =>
+        (
+          window as unknown as { __app: { navigator: { navigate(r: string): Promise<void> } } }
+        ).__app.navigator.navigate(r),
+      route,
+    );
+    const screen = page.getByTestId(testId).last();
+    await expect(screen.getByTestId('error-sign-in')).toBeVisible();
+    await expect(screen.getByTestId('error-sign-in')).toContainText('請先登入');
+    await settle(page);
+    expect((await control.requests()).filter((r) => asks.test(r.path)).map((r) => r.path)).toEqual([]);
+    await screen.getByTestId('app-bar-back').click();
+    await expect(page.getByTestId('home-page').last()).toBeVisible();
+    await expect.poll(() => navigatorRoutes(page)).toEqual(['/home']);
+  });
+}

@@ -73,25 +73,29 @@ export interface ErrorPageProps {
   onRetry?: () => void;
 }
 
+/** What a signed-in screen shows a shopper who is not signed in: a sign-in, never "expired". */
+export function SignInPrompt() {
+  const { t } = useTranslation();
+  return (
+    <div className="error-page" data-testid="error-sign-in">
+      <Picture />
+      <h2 className="error-page__title error-page__title--big">{t('Uh-Oh!')}</h2>
+      <p className="error-page__text error-page__text--small">{t('PleaseLogInFirst!')}</p>
+      <MabrelButton
+        label="loginNow"
+        testId="error-login"
+        {...primaryButton}
+        action={() => void NavigatorUtil.jump('/login')}
+      />
+    </div>
+  );
+}
+
 /** The view alone, for a page whose state holder reports an error. */
 export function ErrorView({ error, onExpiredSessionLogout, onRetry }: ErrorPageProps) {
   const { t } = useTranslation();
   const view = errorPageView(error, useSignedOut());
-  if (view === 'signIn') {
-    return (
-      <div className="error-page" data-testid="error-sign-in">
-        <Picture />
-        <h2 className="error-page__title error-page__title--big">{t('Uh-Oh!')}</h2>
-        <p className="error-page__text error-page__text--small">{t('PleaseLogInFirst!')}</p>
-        <MabrelButton
-          label="loginNow"
-          testId="error-login"
-          {...primaryButton}
-          action={() => void NavigatorUtil.jump('/login')}
-        />
-      </div>
-    );
-  }
+  if (view === 'signIn') return <SignInPrompt />;
   if (view === 'sessionExpired') {
     return (
       <div className="error-page" data-testid="error-session-expired">

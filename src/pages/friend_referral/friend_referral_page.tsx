@@ -2,7 +2,7 @@
 // button that shares the referral link, and the friends who joined or shopped through the user.
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { AuthenticatedState } from '../../bloc/authentication/authentication_state';
+import { AuthenticatedState, isSignedOut } from '../../bloc/authentication/authentication_state';
 import { FriendReferralBloc } from '../../bloc/friend_referral/friend_referral_bloc';
 import { GetFriendReferral } from '../../bloc/friend_referral/friend_referral_event';
 import { RefereePointRecordBloc } from '../../bloc/referee_point_record/referee_point_record_bloc';
@@ -25,6 +25,7 @@ import { SubmitButton } from '../../widget/submit_button';
 import { copyButtonWidth, TapLock, timelineHeight } from './friend_referral_logic';
 import { FriendReferralPageReferralRecord } from './friend_referral_records';
 import { Spinner } from '../../config/theme';
+import { SignInPrompt } from '../../widget/error_page';
 import './friend_referral.css';
 
 const log = LogHelper.getLogger('FriendReferralPage');
@@ -145,7 +146,8 @@ export function FriendReferralPage({ initialIndex = 0 }: { initialIndex?: number
   const started = useRef(false);
 
   useEffect(() => {
-    if (started.current) return;
+    // a shopper who is not signed in is asked to sign in; nothing is asked of the server
+    if (started.current || isSignedOut(authBloc.state)) return;
     started.current = true;
     userBloc.add(new GetUserProfileEvent());
     if (authBloc.state instanceof AuthenticatedState && !referralBloc.isClosed) {
@@ -161,16 +163,20 @@ export function FriendReferralPage({ initialIndex = 0 }: { initialIndex?: number
       testId="friend-referral-page"
       contentClassName="fr-content"
     >
-      <div className="fr-body">
-        {auth instanceof AuthenticatedState ? <FriendReferralPageHeader user={auth.user} /> : null}
-        <FriendReferralPageInfo />
-        <FriendReferralPageReferralRecord
-          tab={tab}
-          onTab={setTab}
-          referralBloc={referralBloc}
-          refereePointRecordBloc={refereePointRecordBloc}
-        />
-      </div>
+      {isSignedOut(auth) ? (
+        <SignInPrompt />
+      ) : (
+        <div className="fr-body">
+          {auth instanceof AuthenticatedState ? <FriendReferralPageHeader user={auth.user} /> : null}
+          <FriendReferralPageInfo />
+          <FriendReferralPageReferralRecord
+            tab={tab}
+            onTab={setTab}
+            referralBloc={referralBloc}
+            refereePointRecordBloc={refereePointRecordBloc}
+          />
+        </div>
+      )}
     </TabFrame>
   );
 }

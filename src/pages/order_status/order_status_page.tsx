@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { chevronForward, closeCircleOutline } from 'ionicons/icons';
 import { AuthenticationBloc } from '../../bloc/authentication/authentication_bloc';
-import { AuthenticatedState } from '../../bloc/authentication/authentication_state';
+import { AuthenticatedState, isSignedOut } from '../../bloc/authentication/authentication_state';
 import { OrderHistoryBloc } from '../../bloc/order_history/order_history_bloc';
 import { GetAllOrderHistoryEvent } from '../../bloc/order_history/order_history_event';
 import {
@@ -24,6 +24,7 @@ import { orderAddressText, orderStatusLabel } from '../../widget/order/order_sta
 import { OrderStatusAddress } from '../../widget/order/order_status_timeline';
 import { ResponsiveWrapper } from '../../widget/product/products_list/responsive_wrapper';
 import { LoadFailed } from '../products_list/load_failed';
+import { SignInPrompt } from '../../widget/error_page';
 import { askAgainIfNotScrollable, useScrollPaging } from '../../utility/framework/scroll_paging';
 import './order_status.css';
 
@@ -95,6 +96,7 @@ export function OrderStatusPage() {
   const orders = useBloc(OrderHistoryBloc);
   const auth = useBloc(AuthenticationBloc);
   const state = useBlocState(orders);
+  const authState = useBlocState(auth);
   const scroller = useRef<HTMLDivElement | null>(null);
   const [scrollEl, setScrollEl] = useState<HTMLDivElement | null>(null);
 
@@ -122,7 +124,9 @@ export function OrderStatusPage() {
   };
 
   let body: React.ReactNode;
-  if (state instanceof OrderHistoryLoadedState && state.orderHistoryList.length === 0) {
+  if (isSignedOut(authState)) {
+    body = <SignInPrompt />;
+  } else if (state instanceof OrderHistoryLoadedState && state.orderHistoryList.length === 0) {
     body = (
       <div className="order-list__empty" data-testid="order-list-empty">
         <IonIcon icon={closeCircleOutline} aria-hidden="true" />

@@ -22,6 +22,9 @@ import { DayMasonry } from '../browsing_history/day_masonry';
 import { LoadFailed } from '../products_list/load_failed';
 import { purchaseDayHeading } from './purchase_history_logic';
 import { Spinner } from '../../config/theme';
+import { isSignedOut } from '../../bloc/authentication/authentication_state';
+import { useAuthenticationBloc } from '../../widget/navigation/auth_lookup';
+import { SignInPrompt } from '../../widget/error_page';
 import './purchase_history.css';
 
 /** One day: its heading, then a masonry of what was bought (cards keep their own height: no price is cut; spaced as the browsing history). */
@@ -43,21 +46,24 @@ export function PurchaseHistory() {
   const { t } = useTranslation();
   const bloc = useBloc(PurchaseHistoryBloc);
   const state = useBlocState(bloc);
+  const signedOut = isSignedOut(useBlocState(useAuthenticationBloc()));
   // what the holder held before this visit's request is not this visit's
   const before = useRef(bloc.state);
   const started = useRef(false);
 
   useEffect(() => {
-    if (started.current) return;
+    if (started.current || signedOut) return;
     started.current = true;
     bloc.add(new GetPurchaseHistoryEvent());
     logAnalyticsEvent('Pageview_Purchase_History');
-  }, [bloc]);
+  }, [bloc, signedOut]);
 
   useBlocListener(bloc, (s) => {
     if (s instanceof PurchaseHistoryErrorState) NavigatorUtil.goErrorPage(s.error);
   });
 
+  // asked to sign in on the page itself, under its app bar and back arrow
+  if (signedOut) return <SignInPrompt />;
   let body: React.ReactNode;
   if (state === before.current || state instanceof PurchaseHistoryLoadingState) {
     body = (
