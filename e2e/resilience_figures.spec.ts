@@ -1,7 +1,16 @@
 // Figures a hostile server sends (through the stand-in's content rules): a coupon amount, a delivery
 // fee or a points balance that cannot be read is never shown, added or paid as if it were one.
 import { expect, test, type Page } from './support/test';
-import { control, seedUsers, settle, signInTokens, SHOTS } from './support/app';
+import {
+  control,
+  dismissPopUps,
+  prepareStart,
+  seedUsers,
+  settle,
+  signInTokens,
+  SHOTS,
+  topPage,
+} from './support/app';
 import { checkout, checkoutFromCart, row, sheet } from './support/checkout';
 import type { ContentRule } from '../dev-api/control_client';
 
@@ -133,3 +142,53 @@ for (const [balance, shown] of [
     await expect(header.getByTestId('account-header-points-value')).toHaveText(shown);
   });
 }
+
+// a load that fails says why: the network only when no answer came
+test('a cart the app refuses says it could not be shown and why, and its retry brings it back', async ({
+  page,
+}) => {
+  await control.reset();
+  // one price of three decimals: the cart cannot be counted, so it is not shown
+  await control.content([{ path: '/shopping-cart', field: 'price', values: ['19.999'] }]);
+  const tokens = await signInTokens(page.request, seedUsers.chan);
+  await prepareStart(page, tokens);
+  await page.goto('/');
+  await expect(page.getByTestId('home-page').last()).toBeVisible({ timeout: 15_000 });
+  await dismissPopUps(page);
+  await topPage(page).getByTestId('tab-shoppingCart').click();
+  const cart = page.getByTestId('cart-page').last();
+  const failed = cart.getByTestId('cart-failed');
+  await expect(failed).toBeVisible();
+  await expect(failed).toContainText('未能載入購物車');
+  await expect(failed).toContainText('未能讀取伺服器的回覆，請稍後再試。');
+  await expect(failed).not.toContainText('網絡');
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/cart-refused.png` });
+  await control.content([]);
+  await failed.getByTestId('cart-refresh').click();
+  await expect(cart.getByTestId('product-row').first()).toBeVisible();
+});
+
+test('a delivery list the app cannot read blames the answer, not the network', async ({ page }) => {
+  await atCheckout(page, [{ path: '/delivery/method', field: 'id', values: [7] }]);
+  const failed = checkout(page).getByTestId('checkout-options-failed');
+  await expect(failed).toBeVisible();
+  await expect(failed).toContainText('未能讀取伺服器的回覆，請稍後再試。');
+  await expect(failed).not.toContainText('網絡');
+});
+
+test('the address list opened signed out asks to sign in', async ({ page }) => {
+  await control.reset();
+  await prepareStart(page);
+  await page.goto('/');
+  await expect(page.getByTestId('home-page').last()).toBeVisible({ timeout: 15_000 });
+  await dismissPopUps(page);
+  await page.evaluate(() =>
+    (
+      window as unknown as { __app: { navigator: { navigate(r: string): Promise<void> } } }
+    ).__app.navigator.navigate('/address'),
+  );
+  const prompt = topPage(page).getByTestId('error-sign-in');
+  await expect(prompt).toBeVisible();
+  await expect(topPage(page)).not.toContainText('網絡');
+});

@@ -3,26 +3,34 @@
 import { useTranslation } from 'react-i18next';
 import { IonIcon } from '@ionic/react';
 import { cloudOfflineOutline } from 'ionicons/icons';
+import { FAILURE_HINTS, failureCause } from './failure_cause';
 import './load_failed.css';
 
 export function LoadFailed({
   message = 'somethingWentWrong',
-  hint = 'loadFailedTryAgain',
+  hint,
+  error,
   onRetry,
   testId = 'load-failed',
+  retryTestId = `${testId}-retry`,
 }: {
   message?: string;
+  /** The hint under the title; by default the one of the failure's cause (the network's without one). */
   hint?: string;
+  /** What failed, so the hint says why. */
+  error?: unknown;
   onRetry: () => void;
   testId?: string;
+  retryTestId?: string;
 }) {
   const { t } = useTranslation();
+  hint ??= error === undefined ? 'loadFailedTryAgain' : FAILURE_HINTS[failureCause(error)];
   return (
     <div className="load-failed" data-testid={testId} role="alert">
       <IonIcon aria-hidden="true" className="load-failed__icon" icon={cloudOfflineOutline} />
       <div className="load-failed__title">{t(message)}</div>
       <div className="load-failed__hint">{t(hint)}</div>
-      <button type="button" className="load-failed__retry" data-testid={`${testId}-retry`} onClick={onRetry}>
+      <button type="button" className="load-failed__retry" data-testid={retryTestId} onClick={onRetry}>
         {t('retryLoad')}
       </button>
     </div>

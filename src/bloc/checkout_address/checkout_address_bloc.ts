@@ -1,3 +1,4 @@
+import { ErrorResponse } from '../../utility/http/error_response';
 import type { Observable } from 'rxjs';
 import { AddressModel } from '../../data/model/address_model';
 import type { AddressRepository } from '../../data/repository/address_repository';
@@ -65,7 +66,7 @@ export class CheckoutAddressBloc extends Bloc<CheckoutAddressEvent, CheckoutAddr
         } catch (e) {
           if (session !== this.session) return;
           log.error('checkout address load failed', e);
-          emit(new CheckoutAddressErrorState());
+          emit(new CheckoutAddressErrorState(ErrorResponse.from(e)));
         }
       },
       restartable(),

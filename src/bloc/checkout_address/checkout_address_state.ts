@@ -1,3 +1,4 @@
+import type { ErrorResponse } from '../../utility/http/error_response';
 import type { AddressModel } from '../../data/model/address_model';
 
 // Compared by identity: every state emitted reaches the listeners.
@@ -20,4 +21,8 @@ export class CheckoutAddressLoadingState extends CheckoutAddressState {}
 /** `defaultAddress` absent only when a pick came before any load. */
 export class CheckoutAddressLoadedState extends CheckoutAddressState {}
 
-export class CheckoutAddressErrorState extends CheckoutAddressState {}
+export class CheckoutAddressErrorState extends CheckoutAddressState {
+  constructor(readonly error?: ErrorResponse) {
+    super();
+  }
+}

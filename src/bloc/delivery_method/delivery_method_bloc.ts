@@ -1,3 +1,4 @@
+import { ErrorResponse } from '../../utility/http/error_response';
 import type { DeliveryRepository } from '../../data/repository/delivery_repository';
 import { Bloc } from '../../utility/bloc/bloc';
 import { restartable } from '../../utility/bloc/transformers';
@@ -25,7 +26,7 @@ export class DeliveryMethodBloc extends Bloc<DeliveryMethodEvent, DeliveryMethod
           emit(new DeliveryMethodLoadedState(await this.repository.getDeliveryMethod()));
         } catch (e) {
           log.error('delivery methods failed', e);
-          emit(new DeliveryMethodErrorState());
+          emit(new DeliveryMethodErrorState(ErrorResponse.from(e)));
         }
       },
       restartable(),

@@ -1,3 +1,4 @@
+import type { ErrorResponse } from '../../utility/http/error_response';
 import type { DeliveryMethodModel } from '../../data/model/delivery_method_model';
 
 // Compared by identity: every state emitted reaches the listeners.
@@ -18,4 +19,8 @@ export class DeliveryMethodLoadedState extends DeliveryMethodState {
   }
 }
 
-export class DeliveryMethodErrorState extends DeliveryMethodState {}
+export class DeliveryMethodErrorState extends DeliveryMethodState {
+  constructor(readonly error?: ErrorResponse) {
+    super();
+  }
+}

@@ -1,3 +1,4 @@
+import { ErrorResponse } from '../../utility/http/error_response';
 import type { Observable } from 'rxjs';
 import type { OrderRepository } from '../../data/repository/order_repository';
 import { Bloc, type Emitter } from '../../utility/bloc/bloc';
@@ -81,7 +82,7 @@ export class OrderHistoryBloc extends Bloc<OrderHistoryEvent | ResetOrderHistory
       else live(new OrderHistoryLoadedState([...s.orderHistoryList, ...page], false));
     } catch (e) {
       log.error('order page not loaded', e);
-      live(new OrderHistoryErrorState());
+      live(new OrderHistoryErrorState(ErrorResponse.from(e)));
     }
   }
 }

@@ -1,3 +1,4 @@
+import type { ErrorResponse } from '../../utility/http/error_response';
 import type { OrderHistoryModel } from '../../data/model/order_history_model';
 
 // States compare by identity: each emitted state reaches the listeners.
@@ -31,7 +32,11 @@ export class OrderHistoryAccountPageLoadedState extends OrderHistoryState {
   }
 }
 
-export class OrderHistoryErrorState extends OrderHistoryState {}
+export class OrderHistoryErrorState extends OrderHistoryState {
+  constructor(readonly error?: ErrorResponse) {
+    super();
+  }
+}
 
 /** The newest order could not be read (the account page offers a retry). */
 export class OrderHistoryAccountPageErrorState extends OrderHistoryState {}

@@ -1,3 +1,4 @@
+import { ErrorResponse } from '../../utility/http/error_response';
 import type { Observable } from 'rxjs';
 import type { AddressModel } from '../../data/model/address_model';
 import type { AddressRepository } from '../../data/repository/address_repository';
@@ -49,7 +50,7 @@ export class UserAddressBloc extends Bloc<UserAddressEvent, UserAddressState> {
           emit(new UserAddressLoadedState(addresses));
         } catch (e) {
           UserAddressBloc.log.error('address load failed', e);
-          emit(new UserAddressErrorState(this.state.addresses));
+          emit(new UserAddressErrorState(this.state.addresses, ErrorResponse.from(e)));
         }
       },
       restartable(),

@@ -1,3 +1,4 @@
+import type { ErrorResponse } from '../../utility/http/error_response';
 import type { AddressModel } from '../../data/model/address_model';
 
 // Compared by identity: every state emitted reaches the listeners.
@@ -26,4 +27,11 @@ export class UserAddressLoadedState extends UserAddressState {
   }
 }
 
-export class UserAddressErrorState extends UserAddressState {}
+export class UserAddressErrorState extends UserAddressState {
+  constructor(
+    addresses: readonly AddressModel[] = [],
+    readonly error?: ErrorResponse,
+  ) {
+    super(addresses);
+  }
+}

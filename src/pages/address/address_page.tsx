@@ -22,6 +22,8 @@ import { CheckoutOptionsItem } from '../../widget/checkout_options_item';
 import { SubmitButton } from '../../widget/submit_button';
 import { chooseAddress } from '../checkout/checkout_options_logic';
 import { LoadFailed } from '../products_list/load_failed';
+import { SignInPrompt } from '../../widget/error_page';
+import { failureCause } from '../../widget/failure_cause';
 import { Spinner } from '../../config/theme';
 import './address.css';
 
@@ -79,9 +81,12 @@ function SelectAddress({ selectMode, deliveryMethodId }: AddressPageProps) {
   if (state instanceof UserAddressLoadedState) shown.current = state.addresses;
 
   if (state instanceof UserAddressErrorState)
-    return (
+    return failureCause(state.error) === 'signedOut' ? (
+      <SignInPrompt />
+    ) : (
       <LoadFailed
         message="addressesLoadFailed"
+        error={state.error}
         onRetry={() => bloc.add(new GetUserAddressEvent())}
         testId="address-list-failed"
       />

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { IonIcon } from '@ionic/react';
 import type { RefresherEventDetail } from '@ionic/react';
-import { refreshOutline, trashOutline } from 'ionicons/icons';
+import { trashOutline } from 'ionicons/icons';
 import { ExpiredSessionLogoutEvent } from '../../bloc/authentication/authentication_event';
 import { ShoppingCartBloc } from '../../bloc/shopping_cart/shopping_cart_bloc';
 import {
@@ -49,6 +49,7 @@ import {
 import './cart_page.css';
 import { TabAppBar } from '../../widget/navigation/tab_app_bar';
 import { PullRefresher } from '../../widget/pull_refresher/pull_refresher';
+import { LoadFailed } from '../../widget/load_failed';
 
 const log = LogHelper.getLogger('_CartPageState');
 
@@ -224,15 +225,13 @@ export function CartPage() {
   } else {
     body = (
       <div className="cart-retry">
-        <button
-          type="button"
-          className="cart-retry__button"
-          aria-label={t('ReloadCart')}
-          data-testid="cart-refresh"
-          onClick={() => cartBloc.add(new GetShoppingCartEvent(false))}
-        >
-          <IonIcon aria-hidden="true" icon={refreshOutline} />
-        </button>
+        <LoadFailed
+          message="CheckoutCartFailed"
+          error={state instanceof ShoppingCartErrorState ? state.error : undefined}
+          testId="cart-failed"
+          retryTestId="cart-refresh"
+          onRetry={() => cartBloc.add(new GetShoppingCartEvent(false))}
+        />
       </div>
     );
   }

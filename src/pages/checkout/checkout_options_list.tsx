@@ -215,6 +215,13 @@ export function CheckoutOptionsList({
     return (
       <div className="checkout-options" data-testid="checkout-options">
         <LoadFailed
+          error={
+            methodState instanceof DeliveryMethodErrorState
+              ? methodState.error
+              : addressState instanceof CheckoutAddressErrorState
+                ? addressState.error
+                : undefined
+          }
           testId="checkout-options-failed"
           onRetry={() => {
             if (methodsFailed) methodBloc.add(new GetAllDeliveryMethodEvent());

@@ -145,7 +145,9 @@ export function OrderStatusPage() {
     );
   } else if (state instanceof OrderHistoryErrorState) {
     // from the error state the holder starts again at the first page
-    body = <LoadFailed onRetry={() => orders.add(nextPage())} testId="order-list-failed" />;
+    body = (
+      <LoadFailed error={state.error} onRetry={() => orders.add(nextPage())} testId="order-list-failed" />
+    );
   } else {
     body = <OrderListSpinner />;
   }
