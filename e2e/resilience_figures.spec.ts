@@ -11,7 +11,7 @@ import {
   SHOTS,
   topPage,
 } from './support/app';
-import { checkout, checkoutFromCart, row, sheet } from './support/checkout';
+import { checkout, checkoutFromCart, chooseDelivery, row, sheet } from './support/checkout';
 import type { ContentRule } from '../dev-api/control_client';
 
 test.describe.configure({ mode: 'parallel' });
@@ -191,4 +191,23 @@ test('the address list opened signed out asks to sign in', async ({ page }) => {
   const prompt = topPage(page).getByTestId('error-sign-in');
   await expect(prompt).toBeVisible();
   await expect(topPage(page)).not.toContainText('網絡');
+});
+
+test('after a payment that used M-Coin, the checkout under the result reports no points refusal', async ({
+  page,
+}) => {
+  await atCheckout(page, []);
+  await chooseDelivery(page);
+  const box = checkout(page).getByTestId('points-box');
+  await box.getByTestId('points-input').fill('25');
+  await box.getByTestId('points-use').click();
+  await expect(checkout(page).getByTestId('row-points')).toContainText('-$25.00');
+  await checkout(page).locator('[data-testid="saved-card"][data-last4="4242"]').click();
+  await checkout(page).getByTestId('checkout-pay').click();
+  const succeeded = page.getByTestId('payment-succeeded-page').last();
+  await expect(succeeded).toBeVisible({ timeout: 30_000 });
+  await settle(page);
+  // the emptied cart can take no points; a page under the result does not say so
+  await expect(page.getByTestId('points-error')).toHaveCount(0);
+  await expect(page.getByText(/最多可使用|can take at most/)).toHaveCount(0);
 });

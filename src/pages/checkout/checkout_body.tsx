@@ -28,6 +28,8 @@ export interface CheckoutBodyProps {
   onOptionsChanged: (options: CheckoutOptionsMap) => void;
   onPointsChanged: (points: number) => void;
   onPayWithNewCard: () => void;
+  /** The checkout is the page on top. */
+  onTop: boolean;
 }
 
 function SectionTitle({ title }: { title: string }) {
@@ -59,6 +61,7 @@ export function CheckoutBody(p: CheckoutBodyProps) {
         <SectionTitle title="CHECKOUTPOINTSOPTIONS" />
         {cart && (
           <PointsBox
+            onTop={p.onTop}
             balance={p.cartState.userPoints}
             balanceFailed={p.cartState.pointsError !== undefined}
             onRetryBalance={() => cartBloc.add(new GetShoppingCartMabrelPointEvent())}

@@ -4,7 +4,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import i18next from 'i18next';
 import { useTranslation } from 'react-i18next';
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage, useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
 import { ExpiredSessionLogoutEvent } from '../../bloc/authentication/authentication_event';
 import { CouponWalletBloc } from '../../bloc/coupon_wallet/coupon_wallet_bloc';
 import { CancelCouponEvent } from '../../bloc/coupon_wallet/coupon_wallet_event';
@@ -104,6 +104,10 @@ export function CheckoutPage({ amount: routeAmount }: CheckoutPageProps) {
   const [points, setPoints] = useState(0);
   const [pointsText, setPointsText] = useState('');
   const [noticeDismissed, setNoticeDismissed] = useState(false);
+  // under the payment pages the emptied cart must not make the points box report a refusal
+  const [onTop, setOnTop] = useState(true);
+  useIonViewWillEnter(() => setOnTop(true), []);
+  useIonViewWillLeave(() => setOnTop(false), []);
   // the last cart shown stays while the cart is read again
   const lastCart = useRef<ShoppingCartState | undefined>(undefined);
   if (cartState.cart !== undefined) lastCart.current = cartState;
@@ -253,6 +257,7 @@ export function CheckoutPage({ amount: routeAmount }: CheckoutPageProps) {
                 onOptionsChanged={setOptions}
                 onPointsChanged={onPointsChanged}
                 onPayWithNewCard={pay.payWithNewCard}
+                onTop={onTop}
               />
             </div>
             <CheckoutBar

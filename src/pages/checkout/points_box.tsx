@@ -15,6 +15,8 @@ export interface PointsBoxProps {
   text: string;
   onTextChange: (text: string) => void;
   onUse: (points: number) => void;
+  /** The checkout is the page on top: a page under another does not report its checks. */
+  onTop: boolean;
 }
 
 function refusalText(t: (key: string, o?: Record<string, unknown>) => string, r: PointsRefusal): string {
@@ -26,7 +28,7 @@ export function PointsBox(p: PointsBoxProps) {
   const [focused, setFocused] = useState(false);
   // checked on every change the user makes, not before the first one
   const [touched, setTouched] = useState(false);
-  const refusal = touched ? pointsRefusal(p.text, p.balance, p.usable) : undefined;
+  const refusal = touched && p.onTop ? pointsRefusal(p.text, p.balance, p.usable) : undefined;
   const remaining = remainingPoints(p.balance, p.pointsUsed);
   const state = refusal ? 'error' : focused ? 'focused' : 'idle';
   const use = () => {
