@@ -199,13 +199,19 @@ test('after a payment that used M-Coin, the checkout under the result reports no
   await atCheckout(page, []);
   await chooseDelivery(page);
   const box = checkout(page).getByTestId('points-box');
-  await box.getByTestId('points-input').fill('25');
+  await box.getByTestId('points-input').fill('50');
   await box.getByTestId('points-use').click();
-  await expect(checkout(page).getByTestId('row-points')).toContainText('-$25.00');
+  await expect(checkout(page).getByTestId('row-points')).toContainText('-$50.00');
   await checkout(page).locator('[data-testid="saved-card"][data-last4="4242"]').click();
+  // the result page reads the cart again: the first read of it after the payment
+  const cartRead = page.waitForResponse(
+    (r) => r.request().method() === 'GET' && new URL(r.url()).pathname.endsWith('/shopping-cart'),
+    { timeout: 30_000 },
+  );
   await checkout(page).getByTestId('checkout-pay').click();
   const succeeded = page.getByTestId('payment-succeeded-page').last();
   await expect(succeeded).toBeVisible({ timeout: 30_000 });
+  await cartRead;
   await settle(page);
   // the emptied cart can take no points; a page under the result does not say so
   await expect(page.getByTestId('points-error')).toHaveCount(0);
