@@ -43,13 +43,22 @@ describe('order detail amounts', () => {
       ['points', '-$10.00'],
     ]);
     expect(amountRows(delivery, t)[0]?.label).toBe('[PRODUCTSTOTALSUM]：');
-    expect(totalLines(delivery, t)).toEqual({ total: '$290.00', includingShipping: '*已包括運費：$30.00' });
+    expect(totalLines(delivery, t)).toEqual({
+      total: '$290.00',
+      includingShipping: '*已包括運費：$30.00',
+      unchecked: false,
+    });
   });
 
   it('thousands and a million', () => {
     const o = new OrderHistoryModel({ orderProductAmount: 1234.5, finalAmount: 1000000 });
     expect(rows(o)).toEqual([['products', '$1,234.50']]);
-    expect(totalLines(o, t)).toEqual({ total: '$1,000,000.00', includingShipping: undefined });
+    // the server's total is shown, and the products row is said not to add up to it
+    expect(totalLines(o, t)).toEqual({
+      total: '$1,000,000.00',
+      includingShipping: undefined,
+      unchecked: true,
+    });
   });
 
   it('the coupon discount is the difference in cents', () => {
@@ -79,7 +88,57 @@ describe('order detail amounts', () => {
     [1.1, 3, '$1.10', '$3.30'],
     [30, 2, '$30.00', '$60.00'],
   ])('a line of %d × %d reads %s and %s', (price, quantity, unit, total) => {
-    expect(lineAmounts(new OrderProduct({ productPrice: price, quantity }))).toEqual({ unit, total });
+    expect(lineAmounts(new OrderProduct({ productPrice: price, quantity }), t)).toEqual({ unit, total });
+  });
+
+  // every figure is read strictly: one that fails shows as unavailable, never as a number
+  it.each<[string, Partial<OrderHistoryModel>, [string, string][], string, boolean]>([
+    [
+      'a coupon row that would add money',
+      { discountedOrderProductAmount: 99920 },
+      [['coupon', '[FigureUnavailable]']],
+      '$290.00',
+      true,
+    ],
+    ['a total below what the rows add up to', { finalAmount: 1 }, [], '$1.00', true],
+    [
+      'a delivery fee past the digits an amount may have',
+      { shippingAmount: 1e12, shippingAmountWaived: false, finalAmount: 290 },
+      [['shipping', '[FigureUnavailable]']],
+      '$290.00',
+      true,
+    ],
+    ['a fee below 0', { shippingAmount: -30 }, [['shipping', '[FigureUnavailable]']], '$290.00', true],
+    ['a total below 0', { finalAmount: -5 }, [], '[FigureUnavailable]', true],
+    ['points that are not whole', { pointUsed: 2.5 }, [['points', '[FigureUnavailable]']], '$290.00', true],
+    ['a total of three decimals', { finalAmount: 290.001 }, [], '[FigureUnavailable]', true],
+    ['rows that add up', {}, [], '$290.00', false],
+    [
+      'a coupon that takes off the whole products',
+      {
+        orderProductAmount: 40,
+        discountedOrderProductAmount: 0,
+        shippingAmountWaived: false,
+        shippingAmount: 0,
+        pointUsed: 0,
+        finalAmount: 0,
+      },
+      [['coupon', '-$40.00']],
+      '$0.00',
+      false,
+    ],
+  ])('%s', (_name, patch, shownRows, total, unchecked) => {
+    const o = new OrderHistoryModel({ ...delivery, ...patch });
+    for (const r of shownRows) expect(rows(o)).toContainEqual(r);
+    expect(rows(o).flat().join('|')).not.toMatch(/-\$-|NaN/);
+    expect(totalLines(o, t)).toMatchObject({ total, unchecked });
+  });
+
+  it.each<[number, string]>([
+    [-19.9, '[FigureUnavailable]'],
+    [19.999, '[FigureUnavailable]'],
+  ])('a unit price of %d shows as %s, with no line total', (price, unit) => {
+    expect(lineAmounts(new OrderProduct({ productPrice: price, quantity: 2 }), t)).toEqual({ unit });
   });
 });
 
@@ -118,7 +177,7 @@ describe('order detail information', () => {
       ...amountRows(o, t).flatMap((r) => [r.label, r.value]),
       ...Object.values(totalLines(o, t)),
       ...infoRows(o, t).flatMap((r) => [r.label, r.value]),
-      ...Object.values(lineAmounts(new OrderProduct({}))),
+      ...Object.values(lineAmounts(new OrderProduct({}), t)),
     ].join('|');
     expect(texts).not.toMatch(/null|undefined|NaN/);
     expect(amountRows(o, t)).toEqual([]);

@@ -1,18 +1,32 @@
 // The rows of the order detail, worked out in whole cents so no floating-point error reaches a
 // money text. A member the order lacks leaves its row (or part of it) out: never "null" or "NaN".
 import type { OrderHistoryModel, OrderProduct } from '../../data/model/order_history_model';
-import { centsOfNumber, formatCents, multiplyCents } from '../../utility/helper/money';
+import { MINIMUM_PAYABLE_CENTS } from '../../data/model/calculate_amount';
+import { formatCents, multiplyCents, readMoneyCents, readPoints } from '../../utility/helper/money';
 
 type T = (key: string) => string;
 
-/** "$1,234.50" of a JSON amount; undefined when there is none. */
-export function money(value: number | undefined): string | undefined {
+/** The text of a figure that came in a form that cannot be read: never shown as a number. */
+export const UNAVAILABLE = 'FigureUnavailable';
+
+/** A JSON amount read with the money reader: its cents, "unreadable", or undefined when there is none. */
+function cents(value: number | undefined): number | 'unreadable' | undefined {
   if (value === undefined) return undefined;
-  const cents = centsOfNumber(value);
-  return cents === undefined ? undefined : '$' + formatCents(cents);
+  return readMoneyCents(value) ?? 'unreadable';
 }
 
-const minus = (text: string | undefined) => (text === undefined ? undefined : '-' + text);
+/** "$1,234.50" of a JSON amount; undefined when there is none or it cannot be read. */
+export function money(value: number | undefined): string | undefined {
+  const c = cents(value);
+  return typeof c === 'number' ? '$' + formatCents(c) : undefined;
+}
+
+/** The shown text of an amount: "$1,234.50", the unavailable text, or undefined when there is none. */
+function shown(value: number | undefined, t: T): string | undefined {
+  const c = cents(value);
+  if (c === undefined) return undefined;
+  return c === 'unreadable' ? t(UNAVAILABLE) : '$' + formatCents(c);
+}
 
 export interface AmountRow {
   id: 'products' | 'coupon' | 'shipping' | 'shippingWaived' | 'points';
@@ -20,42 +34,82 @@ export interface AmountRow {
   value: string;
 }
 
+/** The coupon's saving: the products before less after it; unreadable when either is, or it would be below 0. */
+function couponCents(o: OrderHistoryModel): number | 'unreadable' | undefined {
+  const before = cents(o.orderProductAmount);
+  const after = cents(o.discountedOrderProductAmount);
+  if (before === undefined || after === undefined) return undefined;
+  if (before === 'unreadable' || after === 'unreadable' || after > before) return 'unreadable';
+  return before - after;
+}
+
+/** Points used: a whole number of 0 or more, "unreadable", or undefined when there are none. */
+function points(o: OrderHistoryModel): number | 'unreadable' | undefined {
+  if (o.pointUsed === undefined) return undefined;
+  return readPoints(o.pointUsed) ?? 'unreadable';
+}
+
 export function amountRows(o: OrderHistoryModel, t: T): AmountRow[] {
   const rows: AmountRow[] = [];
   const label = (key: string) => t(key) + t(':');
-  const products = money(o.orderProductAmount);
+  const products = shown(o.orderProductAmount, t);
   if (products) rows.push({ id: 'products', label: label('PRODUCTSTOTALSUM'), value: products });
   if (o.coupon?.couponName) {
-    const before = o.orderProductAmount === undefined ? undefined : centsOfNumber(o.orderProductAmount);
-    const after =
-      o.discountedOrderProductAmount === undefined
-        ? undefined
-        : centsOfNumber(o.discountedOrderProductAmount);
-    if (before !== undefined && after !== undefined)
+    const saving = couponCents(o);
+    if (saving !== undefined)
       rows.push({
         id: 'coupon',
         label: label('DISCOUNTAMOUNTFROMCOUPON'),
-        value: '-$' + formatCents(before - after),
+        value: saving === 'unreadable' ? t(UNAVAILABLE) : '-$' + formatCents(saving),
       });
   }
-  const shipping = money(o.shippingAmount);
+  const shipping = shown(o.shippingAmount, t);
   if (shipping) rows.push({ id: 'shipping', label: label('SHIPPINGFEE'), value: shipping });
-  if (o.shippingAmountWaived === true && shipping)
+  if (o.shippingAmountWaived === true && money(o.shippingAmount))
     rows.push({ id: 'shippingWaived', label: label('SHIPPINGFEEDISCOUNT'), value: '-' + shipping });
-  if (o.pointUsed !== undefined && o.pointUsed > 0) {
-    const points = minus(money(o.pointUsed));
-    if (points)
-      rows.push({ id: 'points', label: label('DISCOUNTAMOUNTFROMREDEEMMABRELPOINT'), value: points });
-  }
+  const used = points(o);
+  if (used !== undefined && used !== 0)
+    rows.push({
+      id: 'points',
+      label: label('DISCOUNTAMOUNTFROMREDEEMMABRELPOINT'),
+      value: used === 'unreadable' ? t(UNAVAILABLE) : '-$' + formatCents(used * 100),
+    });
   return rows;
 }
 
-/** The total box: the amount to pay, and the delivery fee it includes (each absent when unknown). */
-export function totalLines(o: OrderHistoryModel, t: T): { total?: string; includingShipping?: string } {
-  const shipping = money(o.shippingAmount);
+/**
+ * Whether the rows add up to the server's total: products after the coupon, the fee unless waived,
+ * less the points, down to no less than the HK$5.00 floor (or 0); false when a figure cannot be read.
+ */
+export function breakdownAddsUp(o: OrderHistoryModel): boolean {
+  const final = cents(o.finalAmount);
+  const products = cents(o.orderProductAmount);
+  const discounted = o.coupon?.couponName ? cents(o.discountedOrderProductAmount) : products;
+  const fee = cents(o.shippingAmount) ?? 0;
+  const used = points(o) ?? 0;
+  const saving = o.coupon?.couponName ? couponCents(o) : 0;
+  if (typeof final !== 'number' || typeof discounted !== 'number') return false;
+  if (typeof fee !== 'number' || typeof used !== 'number' || saving === 'unreadable') return false;
+  const base = discounted + (o.shippingAmountWaived === true ? 0 : fee);
+  const computed = base - used * 100;
+  const floor = Math.min(base, MINIMUM_PAYABLE_CENTS);
+  return final === computed || (computed < floor && (final === floor || final === Math.max(0, computed)));
+}
+
+/**
+ * The total box: the server's total (unavailable when it cannot be read), the delivery fee it
+ * includes, and whether the rows above could not be checked against it.
+ */
+export function totalLines(
+  o: OrderHistoryModel,
+  t: T,
+): { total?: string; includingShipping?: string; unchecked: boolean } {
+  const shipping = shown(o.shippingAmount, t);
+  const total = shown(o.finalAmount, t);
   return {
-    total: money(o.finalAmount),
+    total,
     includingShipping: shipping === undefined ? undefined : t('*IncludingShipping') + t(':') + shipping,
+    unchecked: total !== undefined && !breakdownAddsUp(o),
   };
 }
 
@@ -105,12 +159,14 @@ function span(from: string | undefined, to: string | undefined): string {
   return `${from ?? ''} - ${to ?? ''}`;
 }
 
-/** One line's unit price and line total, two decimals each. */
-export function lineAmounts(line: OrderProduct): { unit?: string; total?: string } {
-  const unit = line.productPrice === undefined ? undefined : centsOfNumber(line.productPrice);
+/** One line's unit price and line total, two decimals each; an unreadable price shows as unavailable. */
+export function lineAmounts(line: OrderProduct, t: T): { unit?: string; total?: string } {
+  const unit = cents(line.productPrice);
   if (unit === undefined) return {};
+  if (unit === 'unreadable') return { unit: t(UNAVAILABLE) };
+  const quantity = line.quantity !== undefined && Number.isSafeInteger(line.quantity) && line.quantity >= 0;
   return {
     unit: '$' + formatCents(unit),
-    total: line.quantity === undefined ? undefined : '$' + formatCents(multiplyCents(unit, line.quantity)),
+    total: quantity ? '$' + formatCents(multiplyCents(unit, line.quantity!)) : undefined,
   };
 }

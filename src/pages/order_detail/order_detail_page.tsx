@@ -60,6 +60,11 @@ export function OrderDetail({ order }: { order: OrderHistoryModel }) {
               {total.includingShipping}
             </div>
           )}
+          {total.unchecked && (
+            <div className="order-detail__total-unchecked" data-testid="order-total-unchecked">
+              {t('OrderBreakdownUnchecked')}
+            </div>
+          )}
         </div>
         <div className="order-detail__gap" />
         <Heading title="OrderInfo" />

@@ -8,7 +8,7 @@ import './order_detail_product_list.css';
 
 function ProductListItem({ line }: { line: OrderProduct }) {
   const { t } = useTranslation();
-  const { unit, total } = lineAmounts(line);
+  const { unit, total } = lineAmounts(line, (key) => t(key));
   return (
     <div className="order-line" data-testid="order-line">
       <div className="order-line__picture">
