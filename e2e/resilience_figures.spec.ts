@@ -217,3 +217,37 @@ test('after a payment that used M-Coin, the checkout under the result reports no
   await expect(page.getByTestId('points-error')).toHaveCount(0);
   await expect(page.getByText(/最多可使用|can take at most/)).toHaveCount(0);
 });
+
+test('a past order with figures that cannot be read or do not add up shows them as such, never as numbers', async ({
+  page,
+}) => {
+  await control.reset();
+  await control.content([
+    { path: '/order/history', field: 'product_price', values: [-19.9] },
+    { path: '/order/history', field: 'shipping_amount', values: [1e12] },
+    { path: '/order/history', field: 'final_amount', values: [1] },
+  ]);
+  await prepareStart(page, await signInTokens(page.request, seedUsers.chan));
+  await page.goto('/');
+  await expect(page.getByTestId('home-page').last()).toBeVisible({ timeout: 15_000 });
+  await dismissPopUps(page);
+  await page.evaluate(() =>
+    (
+      window as unknown as { __app: { navigator: { navigate(r: string): Promise<void> } } }
+    ).__app.navigator.navigate('/order-status'),
+  );
+  const list = page.getByTestId('order-status-page').last();
+  await list.getByTestId('order-card-open').first().click();
+  const detail = page.getByTestId('order-detail-page').last();
+  await expect(detail.getByTestId('order-total-value')).toHaveText('$1.00');
+  await expect(detail.getByTestId('order-total-unchecked')).toHaveText(
+    '以上明細未能與總計核對，請以總計為準。',
+  );
+  await expect(detail.getByTestId('order-amount-shipping')).toContainText('暫未能顯示');
+  await expect(detail.getByTestId('order-line-unit').first()).toContainText('暫未能顯示');
+  await expect(detail.getByTestId('order-line-total')).toHaveCount(0);
+  await expect(detail).not.toContainText('-19.90');
+  await expect(detail).not.toContainText('$-');
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/order-detail-unreadable.png` });
+});
