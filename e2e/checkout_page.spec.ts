@@ -201,6 +201,7 @@ test.describe('money values the server cannot mean', () => {
     ['a price of null', 'price', null],
     ['a price in exponent form', 'price', '1e3'],
     ['a price with nine decimals', 'price', '19.999999999'],
+    ['a price with three decimals', 'price', '19.999'],
     ['a negative quantity', 'quantity', -3],
     ['a quantity far above any limit', 'quantity', 1_000_000_000],
   ];

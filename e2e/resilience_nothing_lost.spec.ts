@@ -20,8 +20,9 @@ test.describe.configure({ mode: 'parallel' });
 const TOMATOES = '1002';
 
 type Fault = Omit<FaultSpec, 'path' | 'method'> | 'offline';
-const FAULTS: [string, Fault][] = [
-  ['refused with 500', { status: 500, times: 1 }],
+// each fault and whether the change it hits has landed on the server once it is over
+const FAULTS: [string, Fault, boolean][] = [
+  ['refused with 500', { status: 500, times: 1 }, false],
   [
     '503 with an error body',
     {
@@ -29,11 +30,16 @@ const FAULTS: [string, Fault][] = [
       times: 1,
       body: { status: 'fail', error_type: 'Busy', message: '忙碌中', status_code: 503 },
     },
+    false,
   ],
-  ['answered after the client gave up', { delayMs: 6500, times: 1 }],
-  ['sent while offline', 'offline'],
-  ['carried out, then its answer lost', { status: 500, applyFirst: true, times: 1 }],
-  ['carried out, then answered after the client gave up', { delayMs: 6500, applyFirst: true, times: 1 }],
+  ['answered after the client gave up', { delayMs: 6500, times: 1 }, true],
+  ['sent while offline', 'offline', false],
+  ['carried out, then its answer lost', { status: 500, applyFirst: true, times: 1 }, true],
+  [
+    'carried out, then answered after the client gave up',
+    { delayMs: 6500, applyFirst: true, times: 1 },
+    true,
+  ],
 ];
 
 async function start(page: Page): Promise<Tokens> {
@@ -153,7 +159,7 @@ async function lift(page: Page, fault: Fault) {
   await settle(page);
 }
 
-for (const [name, fault] of FAULTS) {
+for (const [name, fault, landed] of FAULTS) {
   test(`a cart quantity raised and ${name}: the cart shows what the server holds`, async ({ page }) => {
     const tokens = await start(page);
     await topPage(page).getByTestId('tab-shoppingCart').click();
@@ -168,6 +174,8 @@ for (const [name, fault] of FAULTS) {
     await row.getByRole('button', { name: '增加數量' }).click();
     await lift(page, fault);
     const held = await serverQuantity(page, tokens);
+    // a tap that did nothing would pass the screen check alone
+    expect(held, 'what the server holds').toBe(landed ? '3' : '2');
     await expect(row.locator('.quantity-counter__number')).toHaveText(held);
   });
 
@@ -187,6 +195,7 @@ for (const [name, fault] of FAULTS) {
     await heart.click();
     await lift(page, fault);
     const held = await inWishlist(page, tokens);
+    expect(held, 'what the server holds').toBe(landed);
     await expect(heart).toHaveAttribute('aria-pressed', String(held));
   });
 }
@@ -194,7 +203,7 @@ for (const [name, fault] of FAULTS) {
 const street = (page: Page, text: string) =>
   topPage(page).getByTestId('address-row').filter({ hasText: text });
 
-for (const [name, fault] of FAULTS) {
+for (const [name, fault, landed] of FAULTS) {
   test(`an address saved and ${name}: the list shows what the server holds`, async ({ page }) => {
     const tokens = await start(page);
     await navigate(page, '/address', false);
@@ -218,6 +227,10 @@ for (const [name, fault] of FAULTS) {
     await expect(rows.first().or(failed)).toBeVisible();
     if (await failed.isVisible()) await failed.getByTestId('address-list-failed-retry').click();
     const list = await held<{ detail_address: string }[]>(page, tokens, '/user/address');
+    expect(
+      list.some((a) => a.detail_address.includes('灣仔告士打道 1 號')),
+      'what the server holds',
+    ).toBe(landed);
     await expect(rows).toHaveCount(list.length);
     for (const text of ['灣仔告士打道 1 號', '灣仔港灣道'])
       await expect(street(page, text), text).toHaveCount(
@@ -243,6 +256,10 @@ for (const [name, fault] of FAULTS) {
     const offered = await held<{ id: string }[]>(page, tokens, '/coupon/getable?shareable=false');
     await expect(card).toHaveCount(offered.some((c) => c.id === 'CP3001') ? 1 : 0);
     const owned = await held<{ id: string }[]>(page, tokens, '/coupon/all-usable/');
+    expect(
+      owned.some((c) => c.id === 'CP3001'),
+      'what the server holds',
+    ).toBe(landed);
     await hub.getByTestId('coupon-tab-myCoupon').click();
     await settle(page);
     await expect(hub.getByTestId('coupon-list').locator('[data-coupon-id="CP3001"]')).toHaveCount(

@@ -82,6 +82,8 @@ describe('ShoppingCartModel.fromData', () => {
       ['a 20-digit price', priced('12345678901234567890'), 'refused'],
       ['a price of "1e3"', priced('1e3'), 'refused'],
       ['a price of 19.999999999', priced('19.999999999'), 'refused'],
+      ['a price of exactly three decimals, 19.999', priced('19.999'), 'refused'],
+      ['a price of two decimals, 19.99', priced('19.99'), 'read'],
       ['a price with spaces', priced(' 10.00'), 'refused'],
       ['a special price of -1', priced('10.00', { special_price: { price: '-1' } }), 'refused'],
       ['a special price of 8.50', priced('10.00', { special_price: { price: '8.50' } }), 'read'],
