@@ -43,7 +43,7 @@ describe('delivery methods and quotas', () => {
     expect(calls()).toEqual([['/delivery/method', false]]);
   });
 
-  it('a fractional amount fails the whole list', async () => {
+  it('a fractional amount marks its method alone: the list is kept', async () => {
     await api.control.fault({
       method: 'GET',
       path: '/delivery/method',
@@ -55,7 +55,11 @@ describe('delivery methods and quotas', () => {
         ],
       },
     });
-    await rejection(delivery.getDeliveryMethod());
+    const methods = await delivery.getDeliveryMethod();
+    expect(methods.map((m) => [m.id, m.amount, m.feeUnreadable === true])).toEqual([
+      ['DM1', 30, false],
+      ['DM9', undefined, true],
+    ]);
   });
 
   it('delivery quotas: three slots a day for the next 14 days, never on a Sunday, some full', async () => {
