@@ -1,7 +1,15 @@
 // A track of slides side by side, one in view, moved by a transform: turned by a drag on the
 // carousel alone (the browser keeps vertical pans, touch-action: pan-y, so scrolling the page never
 // waits for a script), optionally endless and turning by itself.
-import { useCallback, useEffect, useLayoutEffect, useRef, type PointerEvent, type RefObject } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  type FocusEvent,
+  type PointerEvent,
+  type RefObject,
+} from 'react';
 import { useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
 import './slide_track.css';
 
@@ -42,7 +50,7 @@ export interface SlideTrackOptions {
   /** Copies at both ends; the track goes round (with more than one slide, else it stands). */
   endless: boolean;
   slideMs: number;
-  /** Turns on by itself this often (endless tracks only); rests while covered, out of view or held. */
+  /** Turns on by itself this often (endless tracks only); rests while covered, out of view, held or focused. */
   autoplayMs?: number;
   onChange: (index: number) => void;
 }
@@ -53,6 +61,20 @@ export const SLIDE_TRACK = {
   track: 'slide-track__track',
   cell: 'slide-track__cell',
 };
+
+/**
+ * Only the cell in view can be reached by Tab or a screen reader; focus that was in a cell turned
+ * away moves to the one in view.
+ */
+function showOnlyCell(track: HTMLElement, inView: number) {
+  const cells = [...track.children] as HTMLElement[];
+  const active = document.activeElement;
+  const lost = cells.some((c, i) => i !== inView && active !== null && c.contains(active));
+  cells.forEach((c, i) => {
+    c.inert = i !== inView;
+  });
+  if (lost) cells[inView]?.querySelector<HTMLElement>('button, a[href], [tabindex="0"]')?.focus();
+}
 
 export interface SlideTrack {
   viewportRef: RefObject<HTMLDivElement | null>;
@@ -67,6 +89,8 @@ export interface SlideTrack {
     onPointerEnter: (e: PointerEvent<HTMLDivElement>) => void;
     onPointerLeave: (e: PointerEvent<HTMLDivElement>) => void;
     onClickCapture: (e: { preventDefault(): void; stopPropagation(): void }) => void;
+    onFocus: () => void;
+    onBlur: (e: FocusEvent<HTMLDivElement>) => void;
   };
   trackProps: { onTransitionEnd: (e: { target: EventTarget; currentTarget: EventTarget }) => void };
 }
@@ -101,6 +125,7 @@ export function useSlideTrack({
   const onScreen = useRef(true);
   const pressed = useRef(false);
   const hovered = useRef(false);
+  const focused = useRef(false);
   const report = useRef(onChange);
   report.current = onChange;
   const realIndex = useCallback((c: number) => (looped ? endlessRealIndex(c, count) : c), [looped, count]);
@@ -111,6 +136,7 @@ export function useSlideTrack({
       if (!el) return;
       el.style.transition = animated ? `transform ${slideMs}ms cubic-bezier(0.4, 0, 0.2, 1)` : 'none';
       el.style.transform = `translate3d(calc(${-cell.current * 100}% + ${offsetPx}px), 0, 0)`;
+      showOnlyCell(el, cell.current);
     },
     [slideMs],
   );
@@ -145,7 +171,7 @@ export function useSlideTrack({
     window.clearTimeout(playTimer.current);
     playTimer.current = 0;
     if (!looped || autoplayMs === undefined) return;
-    if (covered.current || !onScreen.current || pressed.current || hovered.current) return;
+    if (covered.current || !onScreen.current || pressed.current || hovered.current || focused.current) return;
     playTimer.current = window.setTimeout(() => {
       playTimer.current = 0;
       settle();
@@ -260,6 +286,11 @@ export function useSlideTrack({
         dragged.current = false;
         e.preventDefault();
         e.stopPropagation();
+      },
+      // a slide a keyboard is on stays until the focus leaves the carousel
+      onFocus: () => hold(focused, true),
+      onBlur: (e) => {
+        if (!e.currentTarget.contains(e.relatedTarget as Node | null)) hold(focused, false);
       },
     },
     trackProps: {
