@@ -72,8 +72,9 @@ export function ProductList(p: ProductListProps) {
         </div>
       );
     }
+    // the ion-item inside is the list item
     return (
-      <div key={id || index} className="product-list__entry" role="listitem">
+      <div key={id || index} className="product-list__entry">
         <IonItemSliding
           className="product-list__sliding"
           data-testid="product-sliding"
