@@ -45,7 +45,8 @@ const focused = (page: Page): Promise<Focused> =>
       x: r ? r.left + r.width / 2 : -1,
       y: r ? r.top + r.height / 2 : -1,
       onBody: el === null || el === document.body,
-      inTopPage: el !== null && pages.at(-1)?.contains(el) === true,
+      // on the page or on the page itself (a page without a title takes the focus as a whole)
+      inTopPage: el !== null && (pages.at(-1)?.contains(el) === true || el.contains(pages.at(-1) ?? null)),
       inSheet: el?.closest('[data-overlay="sheet"]') !== null,
     };
   });
