@@ -161,7 +161,8 @@ async function fit(page: Page, keys: string[], apart = ''): Promise<Fit> {
           // the label is whole: not cut by its own box, sideways or (a clamped second line) downwards
           if (el.scrollWidth > el.clientWidth + 1)
             problems.push(`${name(el)} label cut ${el.scrollWidth}>${el.clientWidth}`);
-          if (getComputedStyle(el).overflowY !== 'visible' && el.scrollHeight > el.clientHeight + 1)
+          // (a line's glyphs may stand a pixel or two out of it; a clamped line is a whole line)
+          if (getComputedStyle(el).overflowY !== 'visible' && el.scrollHeight > el.clientHeight + 4)
             problems.push(`${name(el)} label cut ${el.scrollHeight}>${el.clientHeight} high`);
           return problems;
         });

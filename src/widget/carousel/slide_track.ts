@@ -7,6 +7,7 @@ import {
   useLayoutEffect,
   useRef,
   type FocusEvent,
+  type KeyboardEvent,
   type PointerEvent,
   type RefObject,
 } from 'react';
@@ -73,7 +74,10 @@ function showOnlyCell(track: HTMLElement, inView: number) {
   cells.forEach((c, i) => {
     c.inert = i !== inView;
   });
-  if (lost) cells[inView]?.querySelector<HTMLElement>('button, a[href], [tabindex="0"]')?.focus();
+  const shown = cells[inView];
+  if (!lost || !shown) return;
+  const stop = 'button, a[href], [tabindex="0"]';
+  (shown.matches(stop) ? shown : shown.querySelector<HTMLElement>(stop))?.focus({ preventScroll: true });
 }
 
 export interface SlideTrack {
@@ -91,6 +95,7 @@ export interface SlideTrack {
     onClickCapture: (e: { preventDefault(): void; stopPropagation(): void }) => void;
     onFocus: () => void;
     onBlur: (e: FocusEvent<HTMLDivElement>) => void;
+    onKeyDown: (e: KeyboardEvent<HTMLDivElement>) => void;
   };
   trackProps: { onTransitionEnd: (e: { target: EventTarget; currentTarget: EventTarget }) => void };
 }
@@ -290,7 +295,14 @@ export function useSlideTrack({
       // a slide a keyboard is on stays until the focus leaves the carousel
       onFocus: () => hold(focused, true),
       onBlur: (e) => {
-        if (!e.currentTarget.contains(e.relatedTarget as Node | null)) hold(focused, false);
+        if (!e.currentTarget.contains(e.relatedTarget)) hold(focused, false);
+      },
+      // the arrow keys turn the track for a keyboard, as a drag does for a finger
+      onKeyDown: (e) => {
+        if (count < 2 || (e.key !== 'ArrowLeft' && e.key !== 'ArrowRight')) return;
+        e.preventDefault();
+        settle();
+        turnTo(cell.current + (e.key === 'ArrowRight' ? 1 : -1));
       },
     },
     trackProps: {
