@@ -17,8 +17,8 @@ interface Screen {
   keys: string[];
   /** in English (the longest labels) instead of Chinese */
   english?: boolean;
-  /** a test id to tap on the opened screen: the screen checked is the one it opens */
-  tap?: string;
+  /** what to tap on the opened screen (the first with that text): the screen checked is the one it opens */
+  tap?: { testId: string; text?: string };
   /** a selector of labels side by side that must not run into one another */
   apart?: string;
 }
@@ -82,7 +82,8 @@ const screens: Screen[] = [
   {
     name: 'order timeline in English',
     route: '/order-status',
-    tap: 'order-card-open',
+    // the unpaid order the start cancelled: the longest labels ("Awaiting payment", "Not delivered")
+    tap: { testId: 'order-card-open', text: '90001' },
     ready: 'order-timeline',
     keys: ['.order-timeline__label'],
     english: true,
@@ -214,7 +215,13 @@ async function misfitOf(page: Page, screen: Screen, shots?: string): Promise<Fit
   );
   if (screen.tap) {
     await settle(page);
-    await page.locator('.ion-page:not(.ion-page-hidden)').last().getByTestId(screen.tap).first().click();
+    await page
+      .locator('.ion-page:not(.ion-page-hidden)')
+      .last()
+      .getByTestId(screen.tap.testId)
+      .filter({ hasText: screen.tap.text ?? '' })
+      .first()
+      .click();
   }
   await expect(
     page
