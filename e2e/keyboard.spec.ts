@@ -30,7 +30,6 @@ interface Focused {
   y: number;
   onBody: boolean;
   inTopPage: boolean;
-  inSheet: boolean;
 }
 
 const focused = (page: Page): Promise<Focused> =>
@@ -47,7 +46,6 @@ const focused = (page: Page): Promise<Focused> =>
       onBody: el === null || el === document.body,
       // on the page or on the page itself (a page without a title takes the focus as a whole)
       inTopPage: el !== null && (pages.at(-1)?.contains(el) === true || el.contains(pages.at(-1) ?? null)),
-      inSheet: el?.closest('[data-overlay="sheet"]') !== null,
     };
   });
 
@@ -126,33 +124,51 @@ test('products list: a row opens with Space, its add-to-cart button is a stop of
   expect((await routes(page)).at(-1)).toBe(`/product?productId=${rowId}`);
 });
 
-test('a sheet takes the focus, keeps Tab inside, closes on Escape and gives the focus back', async ({
-  page,
-}) => {
-  await start(page, '/account-setting');
-  const opener = topPage(page).getByTestId('account-setting-avatar-button');
-  await expect(opener).toBeVisible();
-  await opener.focus();
-  await page.keyboard.press('Enter');
-  const sheet = page.locator('[data-overlay="sheet"][data-overlay-state="open"]');
-  await expect(sheet.getByTestId('avatar-sheet')).toBeVisible();
-  await settle(page);
-  expect((await focused(page)).inSheet).toBe(true);
+const held: { name: string; route?: string; opener: string; holder: string; stops: string[] }[] = [
+  {
+    name: 'the avatar sheet',
+    route: '/account-setting',
+    opener: 'account-setting-avatar-button',
+    holder: '[data-overlay="sheet"][data-overlay-state="open"]',
+    stops: ['avatar-source-camera', 'avatar-source-gallery'],
+  },
+  {
+    name: 'the drawer',
+    opener: 'home-menu',
+    holder: '.drawer-layer--open',
+    stops: ['drawer-avatar', 'drawer-logout', 'invite-friend-button'],
+  },
+];
 
-  // forwards and backwards, more stops than the sheet has: never behind it
-  const seen = new Set<string>();
-  for (const key of ['Tab', 'Tab', 'Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
-    await page.keyboard.press(key);
-    const f = await focused(page);
-    expect(f.inSheet, `${key} stays in the sheet`).toBe(true);
-    if (f.testId) seen.add(f.testId);
-  }
-  expect([...seen].sort()).toEqual(['avatar-source-camera', 'avatar-source-gallery']);
+for (const h of held)
+  test(`${h.name} takes the focus, keeps Tab inside, closes on Escape and gives the focus back`, async ({
+    page,
+  }) => {
+    await start(page, h.route);
+    const opener = topPage(page).getByTestId(h.opener);
+    await expect(opener).toBeVisible();
+    await opener.focus();
+    await page.keyboard.press('Enter');
+    const holder = page.locator(h.holder);
+    await expect(holder).toBeVisible();
+    await settle(page);
+    const inside = () => page.evaluate((sel) => document.activeElement?.closest(sel) != null, h.holder);
+    expect(await inside()).toBe(true);
 
-  await page.keyboard.press('Escape');
-  await expect(sheet).toHaveCount(0);
-  await expect(opener).toBeFocused();
-});
+    // forwards and backwards, more stops than it has: never behind it
+    const seen = new Set<string>();
+    for (const key of [...Array<string>(12).fill('Tab'), ...Array<string>(12).fill('Shift+Tab')]) {
+      await page.keyboard.press(key);
+      expect(await inside(), `${key} stays inside`).toBe(true);
+      const f = await focused(page);
+      if (f.testId) seen.add(f.testId);
+    }
+    for (const stop of h.stops) expect([...seen]).toContain(stop);
+
+    await page.keyboard.press('Escape');
+    await expect(holder).toHaveCount(0);
+    await expect(opener).toBeFocused();
+  });
 
 test('a tab opened from the bottom bar by keyboard takes the focus', async ({ page }) => {
   await start(page);

@@ -129,7 +129,7 @@ function focusables(panel: HTMLElement): HTMLElement[] {
 }
 
 /** Tab and Shift+Tab go round the panel's controls and never leave it. */
-function keepTabInside(ev: KeyboardEvent, panel: HTMLElement) {
+export function keepTabInside(ev: KeyboardEvent, panel: HTMLElement) {
   const stops = focusables(panel);
   const active = document.activeElement;
   const at = stops.indexOf(active as HTMLElement);
