@@ -30,10 +30,14 @@ async function start(page: Page, request: APIRequestContext, signedIn: boolean) 
   await settle(page);
 }
 
-async function open(page: Page, route: string) {
+async function open(page: Page, route: string, args?: unknown) {
   await page.evaluate(
-    (r) => void (window as unknown as AppWindow).__app.navigator.navigate(r, { transition: 'instant' }),
-    route,
+    ([r, a]) =>
+      void (window as unknown as AppWindow).__app.navigator.navigate(r, {
+        transition: 'instant',
+        arguments: a,
+      }),
+    [route, args] as const,
   );
   await settle(page);
 }
@@ -56,11 +60,36 @@ test.describe.configure({ mode: 'parallel' });
 
 const screens: Screen[] = [
   { name: 'home', signedIn: true, reach: async () => {}, ready: 'invite-friend' },
+  { name: 'home signed out', signedIn: false, reach: async () => {}, ready: 'invite-friend' },
   {
     name: 'category',
     signedIn: true,
     reach: (p) => open(p, '/category?categoryId=20'),
     ready: 'product-card',
+  },
+  {
+    name: 'products list',
+    signedIn: true,
+    reach: (p) => open(p, '/products-list?selectedSubCategoryId=12&isDirectJump=null'),
+    ready: 'pl-row',
+  },
+  {
+    name: 'group products',
+    signedIn: true,
+    reach: (p) => open(p, '/group-product?groupId=511&tagId=null&tagName=&originId=null'),
+    ready: 'product-card',
+  },
+  { name: 'brands', signedIn: true, reach: (p) => open(p, '/mabrel-group'), ready: 'mabrel-group' },
+  { name: 'search', signedIn: true, reach: (p) => open(p, '/search'), ready: 'search-tag' },
+  {
+    name: 'search results',
+    signedIn: true,
+    reach: async (p) => {
+      await open(p, '/search');
+      await topPage(p).getByTestId('search-tag').filter({ hasText: '車厘子' }).click();
+      await settle(p);
+    },
+    ready: 'product-row',
   },
   {
     name: 'product',
@@ -74,6 +103,25 @@ const screens: Screen[] = [
     reach: (p) => open(p, '/product?productId=1002'),
     ready: 'price-original',
   },
+  {
+    name: 'product signed out',
+    signedIn: false,
+    reach: (p) => open(p, '/product?productId=1001'),
+    ready: 'product-page',
+  },
+  { name: 'reviews', signedIn: true, reach: (p) => open(p, '/review'), ready: 'review-page' },
+  {
+    name: 'gallery',
+    signedIn: true,
+    reach: (p) =>
+      open(p, '/imageGallery', [
+        [1, 2, 3].map((i) => ({ id: `p${i}`, src: `/api/images/product-100${i}-1.png` })),
+        1,
+      ]),
+    ready: 'gallery-counter',
+  },
+  { name: 'favourites', signedIn: true, reach: (p) => open(p, '/favourite'), ready: 'product-card' },
+  { name: 'browsing history', signedIn: true, reach: (p) => open(p, '/browsing-history'), ready: 'bh-day' },
   { name: 'cart', signedIn: true, reach: (p) => open(p, '/cart'), ready: 'cart-payable-total' },
   {
     name: 'checkout',
@@ -81,6 +129,36 @@ const screens: Screen[] = [
     reach: (p) => open(p, '/checkout?amount=120.00&originalAmount='),
     ready: 'checkout-product',
   },
+  { name: 'addresses', signedIn: true, reach: (p) => open(p, '/address', false), ready: 'address-row' },
+  {
+    name: 'edit address',
+    signedIn: true,
+    reach: async (p) => {
+      await open(p, '/address', false);
+      await topPage(p).getByTestId('address-row').first().click();
+      await settle(p);
+    },
+    ready: 'field-street',
+  },
+  {
+    name: 'new address',
+    signedIn: true,
+    reach: (p) => open(p, '/edit-address?addrId=null&deliveryMethodId=null'),
+    ready: 'field-street',
+  },
+  {
+    name: 'payment failed',
+    signedIn: true,
+    reach: (p) => open(p, '/payment-failed?statusUnknown=false&declined=true'),
+    ready: 'payment-failed-page',
+  },
+  {
+    name: 'payment succeeded',
+    signedIn: true,
+    reach: (p) => open(p, '/payment-succeeded?orderId=90014'),
+    ready: 'payment-succeeded-page',
+  },
+  { name: 'order status', signedIn: true, reach: (p) => open(p, '/order-status'), ready: 'order-card' },
   {
     name: 'order detail',
     signedIn: true,
@@ -91,8 +169,29 @@ const screens: Screen[] = [
     },
     ready: 'order-timeline',
   },
+  { name: 'orders', signedIn: true, reach: (p) => open(p, '/purchase-history'), ready: 'ph-day' },
   { name: 'account', signedIn: true, reach: (p) => tap(p, 'tab-account'), ready: 'account-order' },
+  {
+    name: 'settings',
+    signedIn: true,
+    reach: (p) => open(p, '/account-setting'),
+    ready: 'account-setting-names',
+  },
+  {
+    name: 'change password',
+    signedIn: true,
+    reach: (p) => open(p, '/change-password'),
+    ready: 'change-password-old',
+  },
+  {
+    name: 'change e-mail',
+    signedIn: true,
+    reach: (p) => open(p, '/change-email?email=taiman.chan%40example.com'),
+    ready: 'change-email-input',
+  },
+  { name: 'referral', signedIn: true, reach: (p) => open(p, '/friend-referral'), ready: 'fr-code' },
   { name: 'coupon', signedIn: true, reach: (p) => tap(p, 'tab-coupon'), ready: 'coupon-tab-myCoupon' },
+  { name: 'get coupon', signedIn: true, reach: (p) => open(p, '/getCoupon'), ready: 'coupon' },
   {
     name: 'points',
     signedIn: true,
@@ -100,6 +199,9 @@ const screens: Screen[] = [
     ready: 'mp-chip',
   },
   { name: 'FAQ', signedIn: true, reach: (p) => open(p, '/faq'), ready: 'app-bar' },
+  { name: 'terms', signedIn: false, reach: (p) => open(p, '/tos'), ready: 'tos-text' },
+  { name: 'error', signedIn: false, reach: (p) => open(p, '/error'), ready: 'error-generic' },
+  { name: 'introduction', signedIn: false, reach: (p) => open(p, '/introduction'), ready: 'intro-screen' },
   { name: 'login', signedIn: false, reach: (p) => tap(p, 'tab-account'), ready: 'login-submit' },
   {
     name: 'registration',
@@ -109,6 +211,30 @@ const screens: Screen[] = [
       await tap(p, 'login-register');
     },
     ready: 'registration-password',
+  },
+  {
+    name: 'verification',
+    signedIn: false,
+    reach: (p) => open(p, '/verification?phoneNumber=91234567&verificationId=v1'),
+    ready: 'verification-page',
+  },
+  {
+    name: 'forgot password',
+    signedIn: false,
+    reach: (p) => open(p, '/forgetPassword'),
+    ready: 'forget-password-page',
+  },
+  {
+    name: 'forgot password code',
+    signedIn: false,
+    reach: (p) => open(p, '/forgot-pw-verification?phoneNumber=91234567&verificationId=v1'),
+    ready: 'forgot-pw-verification-page',
+  },
+  {
+    name: 'new password',
+    signedIn: false,
+    reach: (p) => open(p, '/resetPassword'),
+    ready: 'reset-password-page',
   },
 ];
 
@@ -132,6 +258,12 @@ const GIVEN_COLOURS: { where: string; fg: string; bg: string; what: string }[] =
   { where: '.suggested-line__title', fg: '#979797', bg: '#ffffff', what: 'title line, 0xFF979797' },
   { where: '.suggested-line__title', fg: '#979797', bg: '#f5f5f7', what: 'title line, 0xFF979797' },
   { where: '.cart-bar__struck', fg: '#cbcbcb', bg: '#ffffff', what: 'struck total, 0xFFCBCBCB' },
+  {
+    where: '.account-form__note',
+    fg: '#7e7c7c',
+    bg: '#f7f7f7',
+    what: 'password rule, 0xFF7E7C7C on 0xFFF7F7F7',
+  },
   { where: '.checkout-bar__pay', fg: '#ffffff', bg: '#cbcbcb', what: 'Pay not ready, white on 0xFFCBCBCB' },
 ];
 
@@ -199,24 +331,41 @@ function ownNames(page: Page): Promise<string[]> {
   );
 }
 
-for (const screen of screens) {
-  test(`${screen.name}: no serious or critical accessibility finding`, async ({ page, request }) => {
-    const errors = pageErrors(page);
-    await start(page, request, screen.signedIn);
-    await screen.reach(page);
-    await expect(topPage(page).getByTestId(screen.ready).first()).toBeVisible();
-    await settle(page);
-    await page.screenshot({ path: `${SHOTS}/a11y-${screen.name.replace(' ', '-')}.png` });
-    const left: string[] = [];
-    for (const f of await findings(page)) {
-      if (!(await isGivenColour(page, f))) left.push(`${f.rule} at ${f.target}: ${f.summary}`);
+for (const { locale, width } of [
+  { locale: 'zh-HK', width: 375 },
+  { locale: 'en', width: 320 },
+] as const) {
+  test.describe(`${locale} at ${width} px`, () => {
+    test.use({ viewport: { width, height: 740 } });
+
+    for (const screen of screens) {
+      test(`${screen.name}: no serious or critical accessibility finding`, async ({ page, request }) => {
+        const errors = pageErrors(page);
+        if (locale === 'en')
+          await page.addInitScript(() => localStorage.setItem('CapacitorStorage.locale', 'en'));
+        await start(page, request, screen.signedIn);
+        await screen.reach(page);
+        await expect(
+          topPage(page)
+            .locator(`:scope[data-testid="${screen.ready}"], [data-testid="${screen.ready}"]`)
+            .first(),
+        ).toBeVisible();
+        await settle(page);
+        await page.screenshot({ path: `${SHOTS}/a11y-${locale}-${screen.name.replaceAll(' ', '-')}.png` });
+        const left: string[] = [];
+        for (const f of await findings(page)) {
+          if (!(await isGivenColour(page, f))) left.push(`${f.rule} at ${f.target}: ${f.summary}`);
+        }
+        expect(left).toEqual([]);
+        if (locale === 'zh-HK') {
+          // in Chinese, no name of the app's own is left in English (or empty)
+          const english = (await ownNames(page)).filter(
+            (n) => /: $/.test(n) || /[A-Za-z]{2,}/.test(n.slice(n.indexOf(':') + 1).replace(BRANDS, '')),
+          );
+          expect(english).toEqual([]);
+        }
+        expect(errors).toEqual([]);
+      });
     }
-    expect(left).toEqual([]);
-    // in Chinese, no name of the app's own is left in English (or empty)
-    const english = (await ownNames(page)).filter(
-      (n) => /: $/.test(n) || /[A-Za-z]{2,}/.test(n.slice(n.indexOf(':') + 1).replace(BRANDS, '')),
-    );
-    expect(english).toEqual([]);
-    expect(errors).toEqual([]);
   });
 }

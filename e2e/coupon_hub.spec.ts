@@ -92,6 +92,42 @@ test('MyCoupon with "All" first; a chip holds on both tabs; get claims and the c
   expect(errors).toEqual([]);
 });
 
+test('a start from a link shows the claim card alone: the marketing pop-up waits for a later start', async ({
+  page,
+  request,
+}) => {
+  const errors = pageErrors(page);
+  await prepareStart(page, await signInTokens(request, seedUsers.chan), { popUps: true });
+  await page.goto(
+    couponLink({
+      'coupon-id': 'CP3002',
+      'coupon-name': '滿 $300 減 $40',
+      description: '全場滿 $300 減 $40！',
+      'discount-type': '1',
+      'discount-amount': '40.00',
+      'shareable-type': '0',
+      'valid-from': '2020-01-01T00:00:00.000Z',
+      'valid-to': '2099-12-31T00:00:00.000Z',
+    }),
+  );
+  const dialog = claim(page);
+  await expect(dialog).toBeVisible({ timeout: 15_000 });
+  await settle(page);
+  await expect(page.getByTestId('pop-up-card-close')).toHaveCount(0);
+  await dialog.getByTestId('custom-dialog-main').click();
+  await expect(toast(page)).toContainText('成功領取優惠券');
+  await expect(dialog).toHaveCount(0, { timeout: 8000 });
+  await settle(page);
+  // nothing was left under the card
+  await expect(page.locator('[data-overlay-state="open"]:not([data-overlay="toast"])')).toHaveCount(0);
+  await expect(page.getByTestId('pop-up-card-close')).toHaveCount(0);
+
+  // the next start without a link has its pop-up card
+  await page.goto('/');
+  await expect(page.getByTestId('pop-up-card-close')).toBeVisible({ timeout: 15_000 });
+  expect(errors).toEqual([]);
+});
+
 test("a link that claims more shows the server's terms; get closes the dialog and the tab stays, a second time too", async ({
   page,
   request,
@@ -106,7 +142,6 @@ test("a link that claims more shows the server's terms; get closes the dialog an
     'valid-from': '2020-01-01T00:00:00.000Z',
     'valid-to': '2099-12-31T00:00:00.000Z',
   });
-  // the claim dialog stands over the start's pop-ups, which are closed once it has gone
   const errors = await start(page, request, link);
   const dialog = claim(page);
   await expect(dialog).toBeVisible({ timeout: 10_000 });

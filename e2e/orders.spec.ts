@@ -56,7 +56,7 @@ test.describe('my orders', () => {
     await expect(cards).toHaveCount(6);
     // the newest: paid, delivered to 陳大文's home; the unpaid one was cancelled at start
     await expect(cards.nth(0).getByTestId('order-card-label')).toHaveText('付款成功');
-    await expect(cards.nth(0).getByTestId('order-card-label')).toHaveCSS('color', 'rgb(46, 157, 79)');
+    await expect(cards.nth(0).getByTestId('order-card-label')).toHaveCSS('color', 'rgb(46, 125, 50)');
     await expect(cards.nth(0).getByTestId('order-address')).toHaveText(
       /^B室, 12樓, 旺角彌敦道 688 號旺角中心, 油尖旺\S*, 九龍$/,
     );

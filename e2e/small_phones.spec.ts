@@ -15,6 +15,12 @@ interface Screen {
   ready: string;
   /** selectors of the buttons and values that must be whole and inside the screen */
   keys: string[];
+  /** in English (the longest labels) instead of Chinese */
+  english?: boolean;
+  /** what to tap on the opened screen (the first with that text): the screen checked is the one it opens */
+  tap?: { testId: string; text?: string };
+  /** a selector of labels side by side that must not run into one another */
+  apart?: string;
 }
 
 const screens: Screen[] = [
@@ -65,6 +71,25 @@ const screens: Screen[] = [
   { name: 'browsing history', route: '/browsing-history', ready: 'bh-day', keys: [] },
   { name: 'addresses', route: '/address', args: false, ready: 'address-list', keys: [] },
   {
+    name: 'account in English',
+    route: '/account',
+    tab: true,
+    ready: 'account-order-more',
+    keys: ['.account-grid__label', '[data-testid="account-order-more"]'],
+    english: true,
+    apart: '.order-timeline__label',
+  },
+  {
+    name: 'order timeline in English',
+    route: '/order-status',
+    // the unpaid order the start cancelled: the longest labels ("Awaiting payment", "Not delivered")
+    tap: { testId: 'order-card-open', text: '90001' },
+    ready: 'order-timeline',
+    keys: ['.order-timeline__label'],
+    english: true,
+    apart: '.order-timeline__label',
+  },
+  {
     name: 'sign-up',
     route: '/registration?authType=localAuth&referralCode=null&email=null&firstName=null&lastName=null',
     ready: 'registration-page',
@@ -88,12 +113,13 @@ interface Fit {
   sideways: string[];
   outside: string[];
   keys: string[];
+  overlaps: string[];
 }
 
 /** What of the top page does not fit the viewport's width. */
-async function fit(page: Page, keys: string[]): Promise<Fit> {
+async function fit(page: Page, keys: string[], apart = ''): Promise<Fit> {
   return page.evaluate(
-    ([tracks, keyIds]) => {
+    ([tracks, keyIds, apartOf]) => {
       const width = document.documentElement.clientWidth;
       const pages = [...document.querySelectorAll('.ion-page:not(.ion-page-hidden)')];
       const top = pages[pages.length - 1]!;
@@ -133,24 +159,46 @@ async function fit(page: Page, keys: string[]): Promise<Fit> {
           const problems: string[] = [];
           if (r.left < -0.5 || r.right > width + 0.5)
             problems.push(`${name(el)} ${Math.round(r.left)}..${Math.round(r.right)}`);
-          // the label is whole: not cut by its own box
+          // the label is whole: not cut by its own box, sideways or (a clamped second line) downwards
           if (el.scrollWidth > el.clientWidth + 1)
             problems.push(`${name(el)} label cut ${el.scrollWidth}>${el.clientWidth}`);
+          // (a line's glyphs may stand a pixel or two out of it; a clamped line is a whole line)
+          if (getComputedStyle(el).overflowY !== 'visible' && el.scrollHeight > el.clientHeight + 4)
+            problems.push(`${name(el)} label cut ${el.scrollHeight}>${el.clientHeight} high`);
           return problems;
         });
       });
+      // the text of one label never runs into the next (its box may be narrower than its text)
+      const textBox = (el: Element) => {
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        return range.getBoundingClientRect();
+      };
+      const labels = apartOf ? [...top.querySelectorAll(apartOf)].filter(shown) : [];
+      const overlaps = labels.flatMap((a, i) =>
+        labels.slice(i + 1).flatMap((b) => {
+          const [ra, rb] = [textBox(a), textBox(b)];
+          const across = Math.min(ra.right, rb.right) - Math.max(ra.left, rb.left);
+          const down = Math.min(ra.bottom, rb.bottom) - Math.max(ra.top, rb.top);
+          return across > 0.5 && down > 0.5
+            ? [`${name(a)} runs ${Math.round(across)} px into ${name(b)}`]
+            : [];
+        }),
+      );
       return {
         scroll: { width: document.documentElement.scrollWidth, client: width },
         sideways,
         outside: outside.slice(0, 12),
         keys: keyProblems,
+        overlaps,
       };
     },
-    [TRACKS, keys] as const,
+    [TRACKS, keys, apart] as const,
   );
 }
 
-async function startAtHome(page: Page, request: APIRequestContext) {
+async function startAtHome(page: Page, request: APIRequestContext, english = false) {
+  if (english) await page.addInitScript(() => localStorage.setItem('CapacitorStorage.locale', 'en'));
   await prepareStart(page, await signInTokens(request));
   await page.goto('/');
   await expect(page.getByTestId('home-page').last()).toBeVisible({ timeout: 15_000 });
@@ -165,6 +213,16 @@ async function misfitOf(page: Page, screen: Screen, shots?: string): Promise<Fit
       void window.__app?.navigator?.navigate(route, tab ? { clearStack: true } : { arguments: args }),
     [screen.route, screen.tab ?? false, screen.args] as const,
   );
+  if (screen.tap) {
+    await settle(page);
+    await page
+      .locator('.ion-page:not(.ion-page-hidden)')
+      .last()
+      .getByTestId(screen.tap.testId)
+      .filter({ hasText: screen.tap.text ?? '' })
+      .first()
+      .click();
+  }
   await expect(
     page
       .locator(
@@ -176,14 +234,18 @@ async function misfitOf(page: Page, screen: Screen, shots?: string): Promise<Fit
   const top = page.locator('.ion-page:not(.ion-page-hidden)').last();
   for (const key of screen.keys) await expect(top.locator(key).first()).toBeVisible();
   await settle(page);
-  const found = await fit(page, screen.keys);
-  if (shots && ['home', 'cart', 'checkout', 'product', 'account'].includes(screen.name))
+  const found = await fit(page, screen.keys, screen.apart);
+  if (
+    shots &&
+    ['home', 'cart', 'checkout', 'product', 'account', 'order timeline in English'].includes(screen.name)
+  )
     await page.screenshot({ path: `${SHOTS}/small-phone-${screen.name}-${shots}.png` });
   const fits =
     found.scroll.width <= found.scroll.client &&
     !found.sideways.length &&
     !found.outside.length &&
-    !found.keys.length;
+    !found.keys.length &&
+    !found.overlaps.length;
   return fits ? undefined : found;
 }
 
@@ -198,7 +260,7 @@ for (const width of [320, 375, 430]) {
         request,
       }) => {
         const errors = pageErrors(page);
-        await startAtHome(page, request);
+        await startAtHome(page, request, screen.english);
         expect(await misfitOf(page, screen, width === 375 ? undefined : String(width))).toBeUndefined();
         expect(errors).toEqual([]);
       });
@@ -211,9 +273,31 @@ test.describe('a window narrowed after the start', () => {
   for (const screen of screens)
     test(`the ${screen.name} screen follows the new width`, async ({ page, request }) => {
       const errors = pageErrors(page);
-      await startAtHome(page, request);
+      await startAtHome(page, request, screen.english);
       await page.setViewportSize({ width: 320, height: 740 });
       expect(await misfitOf(page, screen, 'narrowed-320')).toBeUndefined();
+      expect(errors).toEqual([]);
+    });
+});
+
+// the system's text size at 130 %: the main screens still fit, their buttons keep their whole label,
+// and no label runs into the next
+const LARGE_TEXT = ['home', 'product', 'cart', 'checkout', 'account in English', 'order timeline in English'];
+
+test.describe('text at 130 %', () => {
+  test.use({ viewport: { width: 375, height: 740 } });
+
+  for (const screen of screens.filter((s) => LARGE_TEXT.includes(s.name)))
+    test(`the ${screen.name} screen fits with larger text`, async ({ page, request }) => {
+      const errors = pageErrors(page);
+      await page.addInitScript(() =>
+        document.addEventListener('DOMContentLoaded', () =>
+          document.documentElement.style.setProperty('font-size', '130%', 'important'),
+        ),
+      );
+      await startAtHome(page, request, screen.english);
+      expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe('20.8px');
+      expect(await misfitOf(page, screen, 'text-130')).toBeUndefined();
       expect(errors).toEqual([]);
     });
 });

@@ -3,6 +3,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { BrandColor } from '../config/theme';
 import './widgets.css';
+import { textSize } from '../utility/helper/text_size';
 
 export interface MabrelButtonProps {
   /** Translated when it is a key; a text that is no key shows as it is. */
@@ -62,7 +63,7 @@ export function MabrelButton(p: MabrelButtonProps) {
           minWidth: p.minWidth,
           minHeight: p.minHeight,
           borderColor: p.borderColor ?? p.backgroundColor,
-          fontSize: p.fontSize ?? 14,
+          fontSize: textSize(p.fontSize ?? 14),
           boxShadow: elevation > 0 ? `0 ${elevation}px ${elevation * 2}px rgba(0,0,0,0.2)` : 'none',
           '--highlight': p.highlightColor ?? '#2196F3',
         } as CSSProperties

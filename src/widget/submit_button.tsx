@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { deviceWidth, useDeviceWidth } from '../globals';
 import './widgets.css';
 import { BrandColor } from '../config/theme';
+import { textSize } from '../utility/helper/text_size';
 
 export interface SubmitButtonProps {
   /** Translation key. */
@@ -53,7 +54,7 @@ export function SubmitButton(p: SubmitButtonProps) {
             ? (p.disabledBackgroundColor ?? '#CBCBCB')
             : (p.backgroundColor ?? BrandColor.primary),
           color: p.disabled ? (p.disabledTextColor ?? '#FFFFFF') : (p.textColor ?? '#FFFFFF'),
-          fontSize: p.fontSize ?? 15,
+          fontSize: textSize(p.fontSize ?? 15),
           '--overlay': p.overlayColor ?? 'rgba(255,255,255,0.3)',
         } as CSSProperties
       }

@@ -23,6 +23,11 @@ export class LifecycleBloc extends Bloc<LifecycleEvent, LifecycleState> {
   /** The home page's pop-up card has been shown in this process. */
   isPopUpShown = false;
 
+  /** A link the app was started with is held and will run (it has a query). */
+  get holdsStartLink(): boolean {
+    return (this.deepLinkRepository.deepLinkUri?.search.length ?? 0) > 0;
+  }
+
   constructor(
     private readonly lifecycleRepository: LifecycleRepository,
     private readonly deepLinkRepository: DeepLinkRepository,

@@ -159,7 +159,7 @@ function AccountSetting() {
   return (
     <div className="account-setting" data-testid="account-setting">
       <section className="account-setting__avatar">
-        <AvatarCircle user={user} size={35} testId="account-setting-avatar" />
+        <AvatarCircle user={user} size={35} label={t('profilePicture')} testId="account-setting-avatar" />
         <div className="account-setting__id" data-testid="account-setting-id">
           {t('ID')}
           {t(':')}

@@ -12,7 +12,7 @@ import {
 import { runHomeStartDuties, type HomeStartDeps } from './home_start';
 
 /** A process: one lifecycle holder, one run counter, shared by every home screen created in it. */
-function processWorld(start: LifecycleState = new FirstRunState(), runTimes = 0) {
+function processWorld(start: LifecycleState = new FirstRunState(), runTimes = 0, startLink = false) {
   const lifecycleEvents: LifecycleEvent[] = [];
   const pushEvents: PushNotificationEvent[] = [];
   let state = start;
@@ -25,9 +25,15 @@ function processWorld(start: LifecycleState = new FirstRunState(), runTimes = 0)
     get isPopUpShown() {
       return popUpShown;
     },
+    get holdsStartLink() {
+      return startLink;
+    },
     add(e: LifecycleEvent) {
       lifecycleEvents.push(e);
-      if (e instanceof RunInitialDeepLinkEvent) state = new ForegroundState();
+      if (e instanceof RunInitialDeepLinkEvent) {
+        state = new ForegroundState();
+        startLink = false;
+      }
       if (e instanceof ShowPopUpEvent) popUpShown = true;
     },
   };
@@ -78,6 +84,18 @@ describe('runHomeStartDuties', () => {
     runHomeStartDuties(restarted.deps);
     await flush();
     expect(restarted.showPopupCard).toHaveBeenCalledTimes(1);
+  });
+
+  it('a start from a link opens the link alone: the pop-up card waits for the next process', async () => {
+    const w = processWorld(new FirstRunState(), 3, true);
+    runHomeStartDuties(w.deps);
+    runHomeStartDuties(w.deps);
+    await flush();
+    expect(w.lifecycleEvents.map((e) => e.constructor)).toEqual([RunInitialDeepLinkEvent, ShowPopUpEvent]);
+    expect(w.showPopupCard).not.toHaveBeenCalled();
+    const next = processWorld(new FirstRunState(), w.runTimes());
+    runHomeStartDuties(next.deps);
+    expect(next.showPopupCard).toHaveBeenCalledTimes(1);
   });
 
   it('not in the first-run state (the introduction came first): no push set-up, no held link', async () => {

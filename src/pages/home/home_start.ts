@@ -26,6 +26,7 @@ export interface HomeStartDeps {
   lifecycle: {
     readonly state: LifecycleState;
     readonly isPopUpShown: boolean;
+    readonly holdsStartLink: boolean;
     add(event: LifecycleEvent): void;
   };
   /** Taken only on the first home screen of the process. */
@@ -43,13 +44,16 @@ export function runHomeStartDuties(deps: HomeStartDeps): void {
 
   deps.checkVersion().catch(failed('version check'));
 
+  // a start from a link shows what the link asks for: the card waits for a later start, never
+  // opening over (or under) the link's own screen
+  const startsFromLink = deps.lifecycle.state instanceof FirstRunState && deps.lifecycle.holdsStartLink;
   if (deps.lifecycle.state instanceof FirstRunState) {
     deps.pushNotification().add(new InitPushNotificationEvent());
     deps.lifecycle.add(new RunInitialDeepLinkEvent());
   }
 
   if (deps.lifecycle.isPopUpShown !== true) {
-    deps.showPopupCard().catch(failed('pop-up card'));
+    if (!startsFromLink) deps.showPopupCard().catch(failed('pop-up card'));
     deps.lifecycle.add(new ShowPopUpEvent());
   }
 

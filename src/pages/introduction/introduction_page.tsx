@@ -16,6 +16,7 @@ import { getIt } from '../../utility/get_it';
 import { ResponsiveWrapper } from '../../widget/product/products_list/responsive_wrapper';
 import { firstPage, nextIndex, PAGE_ANIMATION_MS, pageIndex, skipActive } from './introduction_logic';
 import './introduction_page.css';
+import { textSize } from '../../utility/helper/text_size';
 
 /** Styles and background of one slide. */
 export interface PageDecoration {
@@ -36,8 +37,8 @@ export interface PageViewModel {
 }
 
 const decoration = (image: string): PageDecoration => ({
-  titleStyle: { color: BrandColor.primary, fontSize: 30, fontWeight: 700 },
-  bodyStyle: { color: BrandColor.primary, fontSize: 19.2 },
+  titleStyle: { color: BrandColor.primary, fontSize: textSize(30), fontWeight: 700 },
+  bodyStyle: { color: BrandColor.primary, fontSize: textSize(19.2) },
   image,
   titlePadding: 16,
   bodyPadding: 24,
@@ -77,7 +78,7 @@ export const INTRO_SLIDES: readonly PageViewModel[] = [
   },
 ];
 
-const BUTTON_TEXT: CSSProperties = { color: '#FFFFFF', fontSize: 19.2 };
+const BUTTON_TEXT: CSSProperties = { color: '#FFFFFF', fontSize: textSize(19.2) };
 
 /** The skip button (text style) or a full-width filled button; without an action it is disabled. */
 export function IntroButton({

@@ -63,6 +63,7 @@ export const ProductRow = memo(function ProductRow({ product }: { product: Produ
           counterMode={false}
           selectMode={false}
           selected={false}
+          onOpen={() => openProduct(product)}
         />
       </ResponsiveWrapper>
       <div className="pl-row__rule" />

@@ -47,7 +47,8 @@ export function TosTextView() {
       </div>
     );
   return (
-    <div className="tos-text" data-testid="tos-text" lang="en">
+    // focusable, so a keyboard scrolls the terms with the arrow keys
+    <div className="tos-text" data-testid="tos-text" lang="en" tabIndex={0}>
       {load.text}
     </div>
   );

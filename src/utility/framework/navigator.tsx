@@ -6,6 +6,7 @@ import { platform } from '../../platform';
 import { NavPage } from './nav_page';
 import { overlays } from './overlay';
 import { allowsSwipeBack, navOptions, type TransitionType } from './transitions';
+import { PageFocus } from './page_focus';
 
 export type { TransitionType } from './transitions';
 
@@ -127,6 +128,7 @@ export class AppNavigator {
   private readonly onlyOne: ReadonlySet<string>;
   private ahead: AheadPage | null = null;
   private readonly aheadListeners = new Set<() => void>();
+  private readonly focus = new PageFocus(() => this.navEl);
 
   constructor(
     private readonly resolver: RouteResolver,
@@ -265,6 +267,7 @@ export class AppNavigator {
     // IonNav's merged ref detaches and re-attaches on each of its renders: keep the element
     if (!el || el === this.navEl) return;
     this.wrapDelegate(el);
+    if (!this.navEl) document.addEventListener('focusin', this.focus.noteFocus);
     if (this.navEl) {
       // another IonNav: wait for its root
       this.ready = false;
@@ -288,6 +291,7 @@ export class AppNavigator {
     this.lastActive = view;
     const p = view.params as PageParams;
     n.swipeGesture = p.swipeBack !== false && allowsSwipeBack(p.transition);
+    if (view.element) this.focus.moveInto(view.element);
     for (const l of [...this.listeners]) l(p.route, p);
   }
 

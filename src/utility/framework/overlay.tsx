@@ -1,6 +1,6 @@
 // One host for dialogs, bottom sheets and toasts, callable from anywhere (services, deep links,
 // screens). Overlays live outside the page stack: closing one never pops a page.
-import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import './overlay.css';
 
@@ -34,6 +34,8 @@ interface Entry {
   readonly render: OverlayRender;
   readonly close: (result?: unknown) => void;
   readonly dismiss: () => void;
+  /** What had the focus when it opened: it gets it back when the overlay goes. */
+  readonly opener: Element | null;
   open: boolean;
 }
 
@@ -79,6 +81,7 @@ function show(render: OverlayRender, opts: OverlayOptions = {}): OverlayHandle {
     render,
     close: (result?: unknown) => finish(result, false),
     dismiss: () => finish(undefined, true),
+    opener: typeof document === 'undefined' ? null : document.activeElement,
     open: true,
   };
   entries = [...entries, entry];
@@ -113,14 +116,48 @@ export const overlays = {
   },
 };
 
+const isModal = (e: Entry) => e.open && e.kind !== 'toast';
+
+const FOCUSABLE =
+  'button:not([disabled]), a[href], input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+/** What Tab can stop at inside a panel, in order. */
+function focusables(panel: HTMLElement): HTMLElement[] {
+  return [...panel.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(
+    (el) => el.closest('[inert]') === null && el.checkVisibility({ visibilityProperty: true }),
+  );
+}
+
+/** Tab and Shift+Tab go round the panel's controls and never leave it. */
+export function keepTabInside(ev: KeyboardEvent, panel: HTMLElement) {
+  const stops = focusables(panel);
+  const active = document.activeElement;
+  const at = stops.indexOf(active as HTMLElement);
+  let next: HTMLElement | undefined;
+  if (stops.length === 0) next = panel;
+  else if (!panel.contains(active) || active === panel) next = ev.shiftKey ? stops.at(-1) : stops[0];
+  else if (ev.shiftKey && at === 0) next = stops.at(-1);
+  else if (!ev.shiftKey && at === stops.length - 1) next = stops[0];
+  if (!next) return;
+  ev.preventDefault();
+  next.focus();
+}
+
 function OverlayView({ entry, z }: { entry: Entry; z: number }) {
   const { kind, open } = entry;
+  const panel = useRef<HTMLDivElement>(null);
+  // a dialog or sheet takes the focus as it opens, so a screen reader reads it and Tab starts in it
+  useEffect(() => {
+    if (kind !== 'toast') panel.current?.focus({ preventScroll: true });
+  }, [kind]);
   return (
     <div
       className={`app-overlay app-overlay--${kind}${open ? '' : ' app-overlay--closing'}`}
       style={{ zIndex: z }}
       data-overlay={kind}
       data-overlay-state={open ? 'open' : 'closing'}
+      data-overlay-id={entry.id}
+      inert={(kind !== 'toast' && !open) || undefined}
     >
       {kind !== 'toast' && (
         <div
@@ -130,13 +167,64 @@ function OverlayView({ entry, z }: { entry: Entry; z: number }) {
         />
       )}
       <div
+        ref={panel}
         className="app-overlay__panel"
         role={kind === 'toast' ? 'status' : 'dialog'}
         aria-modal={kind === 'toast' ? undefined : true}
+        tabIndex={kind === 'toast' ? undefined : -1}
       >
         {entry.render(entry.close)}
       </div>
     </div>
+  );
+}
+
+/**
+ * While a dialog or sheet is open the app under it is inert (no focus, no screen reader), Tab stays
+ * in the top one and Escape does what Android back does; when the last one goes the focus goes back
+ * to where it was before it opened.
+ */
+function useModalFocus(list: readonly Entry[]) {
+  const top = list.filter(isModal).at(-1);
+  const shown = useRef<Entry | undefined>(undefined);
+  useLayoutEffect(() => {
+    const root = document.getElementById('root');
+    if (root) root.inert = top !== undefined;
+    const gone = shown.current;
+    shown.current = top;
+    if (gone === undefined || gone === top || gone.open) return;
+    const goneHost = document.querySelector(`[data-overlay-id="${gone.id}"]`);
+    const active = document.activeElement;
+    // the focus went nowhere of the shopper's choosing: back to the opener, or to the overlay under it
+    if (active !== null && active !== document.body && !goneHost?.contains(active)) return;
+    const opener = gone.opener as HTMLElement | null;
+    if (opener?.isConnected && opener.closest('[inert], .ion-page-hidden') === null) opener.focus();
+    else if (top)
+      document.querySelector<HTMLElement>(`[data-overlay-id="${top.id}"] .app-overlay__panel`)?.focus();
+  }, [top]);
+  useEffect(() => {
+    if (!top) return;
+    const onKey = (ev: KeyboardEvent) => {
+      if (ev.key === 'Escape') {
+        ev.preventDefault();
+        overlays.dismissTop();
+      } else if (ev.key === 'Tab') {
+        const panel = document.querySelector<HTMLElement>(
+          `[data-overlay-id="${top.id}"] .app-overlay__panel`,
+        );
+        if (panel) keepTabInside(ev, panel);
+      }
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [top]);
+  // the host leaves with its overlays: the app is never left inert
+  useEffect(
+    () => () => {
+      const root = document.getElementById('root');
+      if (root) root.inert = false;
+    },
+    [],
   );
 }
 
@@ -147,6 +235,7 @@ export function OverlayHost() {
     () => entries,
     () => entries,
   );
+  useModalFocus(list);
 
   useEffect(() => {
     const onBack = (ev: Event) => {

@@ -8,6 +8,7 @@ import { deviceWidth, useDeviceWidth } from '../../globals';
 import { runBannerAction, type BannerActionDeps } from '../../data/model/banner_action';
 import { LogHelper } from '../../utility/log/log_helper';
 import { BlurAssetImage, BlurNetworkImage } from '../image/blur_network_image';
+import { keyPress } from '../key_press';
 import { appBannerDeps } from './banner_deps';
 import { bannerButtonLook, bannerPicture } from './banner_logic';
 import './banner_custom.css';
@@ -43,15 +44,22 @@ export function BannerCustom({ banner, aspectRatio, deps = appBannerDeps }: Bann
       style={{ aspectRatio: String(aspectRatio) }}
       data-testid="banner-custom"
       data-banner-id={banner.id}
-      role={tappable ? 'link' : undefined}
-      aria-label={banner.description}
       onClick={() => run('card')}
     >
-      {picture.kind === 'network' ? (
-        <BlurNetworkImage url={picture.url} fit="cover" />
-      ) : (
-        <BlurAssetImage image={picture.path} fit="cover" />
-      )}
+      {/* the picture says what the banner is; a tappable one is a link a keyboard reaches, beside its button */}
+      <div
+        className="banner-custom__picture"
+        aria-label={banner.description || undefined}
+        {...(tappable
+          ? keyPress(() => run('card'), 'link')
+          : { role: banner.description ? 'img' : undefined })}
+      >
+        {picture.kind === 'network' ? (
+          <BlurNetworkImage url={picture.url} fit="cover" />
+        ) : (
+          <BlurAssetImage image={picture.path} fit="cover" />
+        )}
+      </div>
       {button && (
         <button
           type="button"

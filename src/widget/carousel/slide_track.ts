@@ -1,7 +1,16 @@
 // A track of slides side by side, one in view, moved by a transform: turned by a drag on the
 // carousel alone (the browser keeps vertical pans, touch-action: pan-y, so scrolling the page never
 // waits for a script), optionally endless and turning by itself.
-import { useCallback, useEffect, useLayoutEffect, useRef, type PointerEvent, type RefObject } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  type FocusEvent,
+  type KeyboardEvent,
+  type PointerEvent,
+  type RefObject,
+} from 'react';
 import { useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
 import './slide_track.css';
 
@@ -42,7 +51,7 @@ export interface SlideTrackOptions {
   /** Copies at both ends; the track goes round (with more than one slide, else it stands). */
   endless: boolean;
   slideMs: number;
-  /** Turns on by itself this often (endless tracks only); rests while covered, out of view or held. */
+  /** Turns on by itself this often (endless tracks only); rests while covered, out of view, held or focused. */
   autoplayMs?: number;
   onChange: (index: number) => void;
 }
@@ -53,6 +62,23 @@ export const SLIDE_TRACK = {
   track: 'slide-track__track',
   cell: 'slide-track__cell',
 };
+
+/**
+ * Only the cell in view can be reached by Tab or a screen reader; focus that was in a cell turned
+ * away moves to the one in view.
+ */
+function showOnlyCell(track: HTMLElement, inView: number) {
+  const cells = [...track.children] as HTMLElement[];
+  const active = document.activeElement;
+  const lost = cells.some((c, i) => i !== inView && active !== null && c.contains(active));
+  cells.forEach((c, i) => {
+    c.inert = i !== inView;
+  });
+  const shown = cells[inView];
+  if (!lost || !shown) return;
+  const stop = 'button, a[href], [tabindex="0"]';
+  (shown.matches(stop) ? shown : shown.querySelector<HTMLElement>(stop))?.focus({ preventScroll: true });
+}
 
 export interface SlideTrack {
   viewportRef: RefObject<HTMLDivElement | null>;
@@ -67,6 +93,9 @@ export interface SlideTrack {
     onPointerEnter: (e: PointerEvent<HTMLDivElement>) => void;
     onPointerLeave: (e: PointerEvent<HTMLDivElement>) => void;
     onClickCapture: (e: { preventDefault(): void; stopPropagation(): void }) => void;
+    onFocus: () => void;
+    onBlur: (e: FocusEvent<HTMLDivElement>) => void;
+    onKeyDown: (e: KeyboardEvent<HTMLDivElement>) => void;
   };
   trackProps: { onTransitionEnd: (e: { target: EventTarget; currentTarget: EventTarget }) => void };
 }
@@ -101,6 +130,7 @@ export function useSlideTrack({
   const onScreen = useRef(true);
   const pressed = useRef(false);
   const hovered = useRef(false);
+  const focused = useRef(false);
   const report = useRef(onChange);
   report.current = onChange;
   const realIndex = useCallback((c: number) => (looped ? endlessRealIndex(c, count) : c), [looped, count]);
@@ -111,6 +141,7 @@ export function useSlideTrack({
       if (!el) return;
       el.style.transition = animated ? `transform ${slideMs}ms cubic-bezier(0.4, 0, 0.2, 1)` : 'none';
       el.style.transform = `translate3d(calc(${-cell.current * 100}% + ${offsetPx}px), 0, 0)`;
+      showOnlyCell(el, cell.current);
     },
     [slideMs],
   );
@@ -145,7 +176,7 @@ export function useSlideTrack({
     window.clearTimeout(playTimer.current);
     playTimer.current = 0;
     if (!looped || autoplayMs === undefined) return;
-    if (covered.current || !onScreen.current || pressed.current || hovered.current) return;
+    if (covered.current || !onScreen.current || pressed.current || hovered.current || focused.current) return;
     playTimer.current = window.setTimeout(() => {
       playTimer.current = 0;
       settle();
@@ -260,6 +291,18 @@ export function useSlideTrack({
         dragged.current = false;
         e.preventDefault();
         e.stopPropagation();
+      },
+      // a slide a keyboard is on stays until the focus leaves the carousel
+      onFocus: () => hold(focused, true),
+      onBlur: (e) => {
+        if (!e.currentTarget.contains(e.relatedTarget)) hold(focused, false);
+      },
+      // the arrow keys turn the track for a keyboard, as a drag does for a finger
+      onKeyDown: (e) => {
+        if (count < 2 || (e.key !== 'ArrowLeft' && e.key !== 'ArrowRight')) return;
+        e.preventDefault();
+        settle();
+        turnTo(cell.current + (e.key === 'ArrowRight' ? 1 : -1));
       },
     },
     trackProps: {

@@ -1,5 +1,5 @@
 // The minus / quantity / plus control of a cart row.
-import { useRef } from 'react';
+import { useRef, type CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
 import { IonIcon } from '@ionic/react';
 import { add, remove } from 'ionicons/icons';
@@ -60,7 +60,7 @@ export function QuantityCounter({ width, quantity: given, id, purchaseLimit, sto
     }
   };
 
-  const side = { width, height: width };
+  const side = { '--side': `${width}px` } as CSSProperties;
   return (
     <div className="quantity-counter" ref={root} style={{ height: width }} data-testid="quantity-counter">
       <button
@@ -70,15 +70,17 @@ export function QuantityCounter({ width, quantity: given, id, purchaseLimit, sto
         aria-label={t('DecreaseQuantity')}
         onClick={() => tap('minus')}
       >
-        <IonIcon
-          aria-hidden="true"
-          icon={remove}
-          className={
-            controls.minusActive
-              ? 'quantity-counter__icon'
-              : 'quantity-counter__icon quantity-counter__icon--off'
-          }
-        />
+        <span className="quantity-counter__face">
+          <IonIcon
+            aria-hidden="true"
+            icon={remove}
+            className={
+              controls.minusActive
+                ? 'quantity-counter__icon'
+                : 'quantity-counter__icon quantity-counter__icon--off'
+            }
+          />
+        </span>
       </button>
       <div
         className="quantity-counter__number"
@@ -95,15 +97,17 @@ export function QuantityCounter({ width, quantity: given, id, purchaseLimit, sto
         aria-disabled={!controls.plusActive}
         onClick={() => tap('plus')}
       >
-        <IonIcon
-          aria-hidden="true"
-          icon={add}
-          className={
-            controls.plusActive
-              ? 'quantity-counter__icon'
-              : 'quantity-counter__icon quantity-counter__icon--off'
-          }
-        />
+        <span className="quantity-counter__face">
+          <IonIcon
+            aria-hidden="true"
+            icon={add}
+            className={
+              controls.plusActive
+                ? 'quantity-counter__icon'
+                : 'quantity-counter__icon quantity-counter__icon--off'
+            }
+          />
+        </span>
       </button>
     </div>
   );

@@ -8,6 +8,7 @@ import { useAuthenticationBloc, useUserBloc } from '../navigation/auth_lookup';
 import { inviteFriendSizes, inviteTarget } from './invite_friend_logic';
 import { shareArrivedReferralLink } from './referral_share';
 import './invite_friend.css';
+import { textSize } from '../../utility/helper/text_size';
 
 export const INVITE_FRIEND_PICTURE = '/assets/shareable-coupon-2.png';
 
@@ -48,11 +49,11 @@ export function InviteFriend({ compact = false }: { compact?: boolean }) {
         }}
       />
       <div className="invite-friend__texts">
-        <div className="invite-friend__title" style={{ fontSize: sizes.title }}>
+        <div className="invite-friend__title" style={{ fontSize: textSize(sizes.title) }}>
           邀請好友成為禾友！
         </div>
         {!compact && (
-          <div className="invite-friend__subtitle" style={{ fontSize: sizes.subtitle }}>
+          <div className="invite-friend__subtitle" style={{ fontSize: textSize(sizes.subtitle) }}>
             禾悠貨品優惠多，齊買齊賺笑呵呵！
           </div>
         )}
@@ -61,7 +62,7 @@ export function InviteFriend({ compact = false }: { compact?: boolean }) {
         type="button"
         className="invite-friend__button"
         data-testid="invite-friend-button"
-        style={{ fontSize: sizes.button }}
+        style={{ fontSize: textSize(sizes.button) }}
         onClick={(e) => {
           e.stopPropagation();
           onTap();

@@ -24,19 +24,26 @@ export function AvatarCircle({
   user,
   size,
   onClick,
+  label,
   testId,
 }: {
   user?: UserModel;
   size: number;
   onClick?: () => void;
+  /** What a screen reader says: where a tap leads, or what the picture is. */
+  label: string;
   testId?: string;
 }) {
   const source = useAvatarSource(user);
   const [broken, setBroken] = useState<string | null>(null);
   const shown = source !== null && source !== broken ? source : null;
+  // a picture that opens nothing is no button
+  const Circle = onClick ? 'button' : 'span';
   return (
-    <button
-      type="button"
+    <Circle
+      type={onClick ? 'button' : undefined}
+      role={onClick ? undefined : 'img'}
+      aria-label={label}
       className="avatar-circle"
       data-testid={testId}
       onClick={onClick}
@@ -49,6 +56,6 @@ export function AvatarCircle({
           <IonIcon aria-hidden="true" icon={personCircle} className="avatar-circle__stock" />
         )}
       </span>
-    </button>
+    </Circle>
   );
 }

@@ -125,6 +125,7 @@ function SignedInHeader({
       <AvatarCircle
         user={user}
         size={35}
+        label={t('Account')}
         testId="drawer-avatar"
         onClick={() => void NavigatorUtil.jump('/account')}
       />

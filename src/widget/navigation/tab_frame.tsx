@@ -1,6 +1,7 @@
 // The frame of the tab screens (home, category, cart, coupon, get-coupon, account, login) and of a
 // few others: app bar, content, drawer, bottom tab bar and the docked cart button.
-import { createContext, useContext, useEffect, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import { useBlocListener, useBlocState } from '../../utility/bloc/react';
 import { ExpireRefreshTokenState } from '../../bloc/authentication/authentication_state';
@@ -11,6 +12,7 @@ import { FloatingAppBar } from './floating_app_bar';
 import { useDrawerState } from './drawer_state';
 import { deferredView } from '../deferred_view';
 import { ExpiredTokenDialog } from './expired_token_dialog';
+import { keepTabInside } from '../../utility/framework/overlay';
 import './navigation.css';
 
 // the drawer's content is drawn only while it is open: its code is not the first screen's
@@ -65,6 +67,33 @@ export function TabFrame(p: TabFrameProps) {
   useEffect(() => drawerContent.preload(), []);
 
   const isOpen = drawer.phase === 'open';
+  const { t } = useTranslation();
+  const layer = useRef<HTMLDivElement>(null);
+  const closeDrawer = useRef(drawer.close);
+  closeDrawer.current = drawer.close;
+  // an open drawer holds the keyboard as a sheet does: it takes the focus, keeps Tab inside, closes
+  // on Escape, and gives the focus back to the menu button
+  useEffect(() => {
+    if (!isOpen) return;
+    const opener = document.activeElement as HTMLElement | null;
+    const el = layer.current;
+    el?.focus({ preventScroll: true });
+    const onKey = (ev: KeyboardEvent) => {
+      // a dialog over the drawer has the keys
+      if (document.getElementById('root')?.inert) return;
+      if (ev.key === 'Escape') {
+        ev.preventDefault();
+        void closeDrawer.current();
+      } else if (ev.key === 'Tab' && el) keepTabInside(ev, el);
+    };
+    document.addEventListener('keydown', onKey);
+    return () => {
+      document.removeEventListener('keydown', onKey);
+      const active = document.activeElement;
+      const lost = active === null || active === document.body || el?.contains(active) === true;
+      if (lost && opener?.isConnected) opener.focus({ preventScroll: true });
+    };
+  }, [isOpen]);
   useEffect(() => {
     if (!isOpen) return;
     const onBack = (ev: Event) =>
@@ -92,7 +121,14 @@ export function TabFrame(p: TabFrameProps) {
           </IonFooter>
         )}
         {drawer.phase !== 'closed' && (
-          <div className={`drawer-layer drawer-layer--${drawer.phase}`}>
+          <div
+            ref={layer}
+            className={`drawer-layer drawer-layer--${drawer.phase}`}
+            role="dialog"
+            aria-modal="true"
+            aria-label={t('menu')}
+            tabIndex={-1}
+          >
             <div
               className="drawer-layer__scrim"
               data-testid="drawer-scrim"

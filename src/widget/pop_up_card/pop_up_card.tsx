@@ -6,6 +6,7 @@ import { SubmitButton } from '../submit_button';
 import { popUpCardContent, type PopUpCardTarget } from './pop_up_card_logic';
 import './pop_up_card.css';
 import { RoundCloseButton } from '../round_close_button';
+import { textSize } from '../../utility/helper/text_size';
 
 export interface PopUpCardProps {
   type: string;
@@ -106,7 +107,7 @@ export function PopUpCard({ type, point, onAction, onClose }: PopUpCardProps) {
       />
       {card.greeting && <div className="pop-up-card__greeting">{card.greeting}</div>}
       {card.titleKey && (
-        <div className="pop-up-card__title" style={{ fontSize: card.titleSize }}>
+        <div className="pop-up-card__title" style={{ fontSize: textSize(card.titleSize) }}>
           {t(card.titleKey)}
         </div>
       )}

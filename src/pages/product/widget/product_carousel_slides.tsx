@@ -2,6 +2,7 @@
 // the label chips; a tap opens the gallery once the first picture has answered a HEAD request.
 // The track has ends: a drag past the first or the last picture gives a little and springs back.
 import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { ProductBloc } from '../../../bloc/product/product_bloc';
 import { ProductLoadedState, ProductLoadingState } from '../../../bloc/product/product_state';
 import { NetworkImageModel } from '../../../data/model/network_image_model';
@@ -12,6 +13,7 @@ import { NavigatorUtil } from '../../../utility/framework/navigator_util';
 import { useBloc, useBlocState } from '../../../utility/bloc/react';
 import { BlurNetworkImage } from '../../../widget/image/blur_network_image';
 import { SLIDE_TRACK, useSlideTrack } from '../../../widget/carousel/slide_track';
+import { keyPress } from '../../../widget/key_press';
 import { BrandColor, Spinner } from '../../../config/theme';
 import { colourFromHex } from '../product_logic';
 
@@ -61,6 +63,7 @@ const PRODUCT_SLIDE_MS = 300;
 
 function Slides({ files, labels }: { files: readonly PublicFileModel[]; labels: readonly LabelModel[] }) {
   useDeviceWidth();
+  const { t } = useTranslation();
   const [index, setIndex] = useState(0);
   const [reachable, setReachable] = useState<boolean | undefined>(undefined);
   // pictures are fetched for the page shown and its neighbours, and kept once fetched
@@ -110,6 +113,8 @@ function Slides({ files, labels }: { files: readonly PublicFileModel[]; labels: 
                 key={f.id ?? i}
                 className={`${SLIDE_TRACK.cell} carousel__slide`}
                 data-testid="carousel-slide"
+                aria-label={`${t('ViewPicture')} ${i + 1}/${files.length}`}
+                {...keyPress(onTap)}
               >
                 {seen.has(i) && f.url ? (
                   <BlurNetworkImage

@@ -12,6 +12,7 @@ import { ProductGroupItem } from './product_group_item';
 import { NearScreenScope, useStripNearScreen } from '../../image/use_near_screen';
 import { STRIP_CARDS_ON_SCREEN, stripItems, stripMaxHeight } from './product_group_logic';
 import './product_views.css';
+import { textSize } from '../../../utility/helper/text_size';
 
 export interface ProductGroupProps {
   /** Translation key of the title; also the analytics group title. */
@@ -72,7 +73,7 @@ export function SuggestedProductsList({
       }}
     >
       <span className="suggested-line__rule" />
-      <span className="suggested-line__title" style={{ fontSize }}>
+      <span className="suggested-line__title" style={{ fontSize: textSize(fontSize) }}>
         {t(title)}
       </span>
       {groupId && <SvgIcon className="suggested-line__chevron" icon={chevronForward} />}

@@ -7,6 +7,7 @@ import { deviceWidth, useDeviceWidth } from '../../../globals';
 import { NavigatorUtil } from '../../../utility/framework/navigator_util';
 import { logNavigationEvent, AnalyticsSource } from '../../../utility/analytics';
 import { AddCart } from '../../cart/add_cart';
+import { keyPress } from '../../key_press';
 import { CategoryTagList } from '../../category/category_tag';
 import { BlurNetworkImage } from '../../image/blur_network_image';
 import { ERROR_PICTURE } from '../../image/image_sizing';
@@ -103,12 +104,12 @@ export const ProductGroupItem = memo(function ProductGroupItem(p: ProductGroupIt
       style={style}
       data-testid="product-card"
       data-product-id={p.productId}
-      role="link"
       onClick={open}
     >
       <CardImage product={p.product} width={p.fluid ? undefined : p.width} />
       <div className="product-card__body">
-        <div className="product-card__name" style={box}>
+        {/* the name is the card's way in by keyboard; the add-to-cart button beside it is its own stop */}
+        <div className="product-card__name" style={box} {...keyPress(open, 'link')}>
           <span className="product-card__name-text">{p.product.name}</span>
         </div>
         {!p.homeStyle && (

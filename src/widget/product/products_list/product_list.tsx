@@ -44,7 +44,7 @@ export function ProductList(p: ProductListProps) {
   }, []);
 
   const row = (product: ProductModel | undefined, isLast: boolean, index: number) => {
-    if (!product) return <div key={`empty-${index}`} style={{ height: 50 }} />;
+    if (!product) return <div key={`empty-${index}`} aria-hidden="true" style={{ height: 50 }} />;
     const id = product.id ?? '';
     const footer = isLast ? (
       <>
@@ -54,7 +54,7 @@ export function ProductList(p: ProductListProps) {
     ) : null;
     if (p.showAddCart) {
       return (
-        <div key={id || index} className="product-list__entry">
+        <div key={id || index} className="product-list__entry" role="listitem">
           <div className="product-list__tap" onClick={() => openProduct(id, p.source)}>
             <ResponsiveWrapper>
               <ProductsListItem
@@ -63,6 +63,7 @@ export function ProductList(p: ProductListProps) {
                 counterMode={p.counterMode}
                 selectMode={false}
                 selected={false}
+                onOpen={() => openProduct(id, p.source)}
               />
             </ResponsiveWrapper>
           </div>
@@ -71,6 +72,7 @@ export function ProductList(p: ProductListProps) {
         </div>
       );
     }
+    // the ion-item inside is the list item
     return (
       <div key={id || index} className="product-list__entry">
         <IonItemSliding
@@ -94,6 +96,7 @@ export function ProductList(p: ProductListProps) {
                   selectMode={p.selectMode}
                   onSelect={p.onSelect}
                   selected={isRowSelected(p.selectedIds, id)}
+                  onOpen={p.selectMode ? undefined : () => openProduct(id, p.source)}
                 />
               </ResponsiveWrapper>
             </div>

@@ -5,6 +5,7 @@ import type { ProductModel } from '../../../data/model/product_model';
 import { deviceWidth, useDeviceWidth } from '../../../globals';
 import { LogHelper } from '../../../utility/log/log_helper';
 import { AddCart } from '../../cart/add_cart';
+import { keyPress } from '../../key_press';
 import { QuantityCounter } from '../../cart/quantity_counter';
 import { BlurNetworkImage } from '../../image/blur_network_image';
 import { ERROR_PICTURE, listItemMemCacheSize } from '../../image/image_sizing';
@@ -22,6 +23,8 @@ export interface ProductsListItemProps {
   selectMode: boolean;
   onSelect?: (productId: string) => void;
   selected: boolean;
+  /** Opens the product: the row's keyboard way in (a tap is its list's). */
+  onOpen?: () => void;
 }
 
 /** The round selection mark of a row or of select-all. */
@@ -65,6 +68,7 @@ export function ProductsListItem({
   selectMode,
   onSelect,
   selected,
+  onOpen,
 }: ProductsListItemProps) {
   useDeviceWidth();
   const id = product.id ?? '';
@@ -83,7 +87,9 @@ export function ProductsListItem({
       <RowImage product={product} />
       <div className="product-row__body">
         <div className="product-row__top">
-          <div className="product-row__name">{product.name}</div>
+          <div className="product-row__name" {...(onOpen ? keyPress(onOpen, 'link') : {})}>
+            {product.name}
+          </div>
           {selectMode && (
             <button
               type="button"
