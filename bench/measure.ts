@@ -47,14 +47,29 @@ const PHONE = {
     'Mozilla/5.0 (iPhone; CPU iPhone OS 18_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/18.0 Mobile/15E148 Safari/604.1',
 };
 
-interface Session {
+export interface Session {
   context: BrowserContext;
   page: Page;
   cdp: CDPSession;
 }
 
+export interface SessionOptions {
+  /**
+   * What the mobile network slows: every request (the browser build), or only the API's answers and
+   * pictures (as on a device, where the app's own files come from the package).
+   */
+  network?: 'all' | 'api';
+  /** A script run before the page's own, e.g. stored sign-in tokens. */
+  init?: string;
+}
+
 /** CPU slowdown of a run (1: not slowed); the network is slowed whenever the CPU is given. */
-async function open(browser: Browser, t: Target, cpu: number | null): Promise<Session> {
+export async function open(
+  browser: Browser,
+  t: Target,
+  cpu: number | null,
+  options: SessionOptions = {},
+): Promise<Session> {
   const context = await browser.newContext(PHONE);
   // tsx wraps named functions in __name(): give the page a no-op one before the probe arrives
   await context.addInitScript({ content: 'globalThis.__name = (f) => f;' });
@@ -62,25 +77,32 @@ async function open(browser: Browser, t: Target, cpu: number | null): Promise<Se
   await context.addInitScript({
     content: "try { localStorage.setItem('CapacitorStorage.runTimes', '5'); } catch {}",
   });
+  if (options.init) await context.addInitScript({ content: options.init });
   await context.addInitScript(installProbe, t.probe);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   if (cpu !== null) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
     await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', NETWORK);
+    if (options.network === 'api') {
+      // both targets reach the stand-in (and its pictures) through "/api" on their own origin
+      const { offline: _offline, ...conditions } = NETWORK;
+      await cdp.send('Network.emulateNetworkConditionsByRule', {
+        matchedNetworkConditions: [{ urlPattern: `${new URL(t.url).origin}/api/*`, ...conditions }],
+      });
+    } else await cdp.send('Network.emulateNetworkConditions', NETWORK);
   }
   return { context, page, cdp };
 }
 
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+export const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 async function marksOf(page: Page): Promise<StartMarks> {
   return page.evaluate(() => (window as unknown as { __bench_marks: StartMarks }).__bench_marks);
 }
 
 /** Loads the start page and waits until the home page is drawn and settled (or a time limit). */
-async function startToHome(page: Page, t: Target, timeout = 30_000): Promise<StartMarks> {
+export async function startToHome(page: Page, t: Target, timeout = 30_000): Promise<StartMarks> {
   await page.goto(t.url, { waitUntil: 'commit' });
   await page
     .waitForFunction(
@@ -92,7 +114,7 @@ async function startToHome(page: Page, t: Target, timeout = 30_000): Promise<Sta
   return marksOf(page);
 }
 
-async function settle(page: Page, timeout = 5000): Promise<void> {
+export async function settle(page: Page, timeout = 5000): Promise<void> {
   await page
     .waitForFunction(
       () =>

@@ -452,3 +452,15 @@ export function updateReadme(file: string, section: string): void {
   if (a < 0 || b < a) return;
   writeFileSync(file, `${text.slice(0, a + start.length)}\n${section}\n${text.slice(b)}`);
 }
+
+/** Replaces the text between `<!-- name -->` and `<!-- /name -->` of a file, or adds the section at its end. */
+export function updateSection(file: string, name: string, section: string): void {
+  if (!existsSync(file)) return;
+  const text = readFileSync(file, 'utf8');
+  const start = `<!-- ${name} -->`;
+  const end = `<!-- /${name} -->`;
+  const a = text.indexOf(start);
+  const b = text.indexOf(end);
+  if (a < 0 || b < a) writeFileSync(file, `${text.trimEnd()}\n\n${start}\n${section}\n${end}\n`);
+  else writeFileSync(file, `${text.slice(0, a + start.length)}\n${section}\n${text.slice(b)}`);
+}

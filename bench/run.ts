@@ -4,7 +4,7 @@
 // bench/README.md. A benchmark, not a test: a missed target is reported, never a failure.
 //
 // Settings (env): BENCH_RUNS (runs of each timed figure, default 3), BENCH_ONLY (comma list of
-// start,scroll,memory,lighthouse), BENCH_NO_BUILD=1 (measure the last build), BENCH_PORT_BASE
+// start,scroll,memory,lighthouse,taps; taps alone leaves the other figures as they are), BENCH_NO_BUILD=1 (measure the last build), BENCH_PORT_BASE
 // (first of the four ports, default 4970), CHROMIUM_PATH.
 import { writeFileSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
@@ -23,8 +23,17 @@ import {
   type Target,
   WARM_UP_PAGES,
 } from './measure';
-import { heaviestModules, longFrameCulprits, rows, table, targetFigures, updateReadme } from './report';
+import {
+  heaviestModules,
+  longFrameCulprits,
+  rows,
+  table,
+  targetFigures,
+  updateReadme,
+  updateSection,
+} from './report';
 import { buildAll, findChromium, OUT, PORTS, startServers, stopServers } from './servers';
+import { everydayRun, firstTapRun, tapTable, type TapRun } from './taps';
 
 type Nav = {
   navigate(route: string): Promise<void>;
@@ -138,6 +147,23 @@ function log(line: string): void {
   console.log(`bench: ${line}`);
 }
 
+/** The taps' figures: bench/taps.json, and their section of bench/results.md and the README. */
+function writeTaps(tapRuns: TapRun[]): void {
+  const text = [
+    `Taps measured ${new Date().toISOString().slice(0, 16).replace('T', ' ')} UTC (load ${loadavg()
+      .map((x) => x.toFixed(2))
+      .join(
+        ' ',
+      )}), CPU ${CPU_SLOWDOWN}×, ${NETWORK.latency} ms RTT / 1.6 Mbps; medians; app and baseline in turns.`,
+    'Browser build: every file over the network. As on a device: only the API and pictures over it.',
+    '',
+    tapTable(tapRuns),
+  ].join('\n');
+  writeFileSync('bench/taps.json', `${JSON.stringify(tapRuns, null, 1)}\n`);
+  for (const file of ['bench/results.md', 'bench/README.md']) updateSection(file, 'bench:taps', text);
+  console.log(`\n${text}`);
+}
+
 async function main(): Promise<number> {
   const began = Date.now();
   const chromePath = findChromium();
@@ -149,8 +175,9 @@ async function main(): Promise<number> {
   }
   const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 3));
   const only = new Set(
-    (process.env.BENCH_ONLY ?? 'start,scroll,memory,lighthouse').split(',').map((s) => s.trim()),
+    (process.env.BENCH_ONLY ?? 'start,scroll,memory,lighthouse,taps').split(',').map((s) => s.trim()),
   );
+  const tapsOnly = only.size === 1 && only.has('taps');
   if (process.env.BENCH_NO_BUILD !== '1') {
     log('building the app and the baseline');
     buildAll();
@@ -172,7 +199,26 @@ async function main(): Promise<number> {
     ],
   });
   const chromiumVersion = browser.version();
+  const tapRuns: TapRun[] = [];
   try {
+    if (only.has('taps')) {
+      const apiUrl = `http://127.0.0.1:${PORTS.api}`;
+      // the browser build (every file over the network), then as on a device (API and pictures only)
+      for (const network of ['all', 'api'] as const) {
+        for (let i = 0; i < runs; i++) {
+          for (const t of targets) {
+            const first = await firstTapRun(browser, t, network, CPU_SLOWDOWN);
+            const day = await everydayRun(browser, t, network, CPU_SLOWDOWN, apiUrl);
+            tapRuns.push(first, day);
+            const line = (r: TapRun) =>
+              Object.entries(r.taps)
+                .map(([k, v]) => `${k} ${v.inputToPaintMs.toFixed(0)}/${v.contentMs?.toFixed(0) ?? '–'} ms`)
+                .join(', ') + (r.ok ? '' : ` (${r.note ?? 'failed'})`);
+            log(`taps ${network} ${t.name} #${i + 1}: ${line(first)}; ${line(day)}`);
+          }
+        }
+      }
+    }
     // app and baseline take turns, so a busy moment of the machine falls on both
     if (only.has('start')) {
       for (let i = 0; i < runs; i++) {
@@ -214,6 +260,11 @@ async function main(): Promise<number> {
     }
   } finally {
     await browser.close();
+  }
+  if (tapsOnly) {
+    stopServers();
+    writeTaps(tapRuns);
+    return 0;
   }
   try {
     if (only.has('lighthouse')) {
@@ -290,6 +341,7 @@ async function main(): Promise<number> {
   ].join('\n');
   writeFileSync('bench/results.md', md);
   updateReadme('bench/README.md', md);
+  if (tapRuns.length) writeTaps(tapRuns);
   console.log(`\n${md}`);
   if (diagnosis.heaviestInFirstScreen.length) {
     console.log(

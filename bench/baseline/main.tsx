@@ -73,8 +73,14 @@ function Frame({ screen, title, children }: { screen: string; title: string; chi
 }
 
 function Card({ p }: { p: Product }) {
+  // a tap opens the product, as the app's cards do
   return (
-    <div style={{ flex: '0 0 130px', margin: 6, background: '#fff', borderRadius: 8 }}>
+    <div
+      data-bench="card"
+      role="link"
+      onClick={() => void nav?.push(() => <Product id={p.id} />)}
+      style={{ flex: '0 0 130px', margin: 6, background: '#fff', borderRadius: 8 }}
+    >
       <img
         src={p.image_url}
         width={130}
@@ -191,7 +197,12 @@ function Product({ id }: { id: string }) {
     <Frame screen="product" title="Product">
       {p && (
         <>
-          <img src={p.image_url} alt="" style={{ width: '100%', aspectRatio: '1', display: 'block' }} />
+          <img
+            data-bench="product-picture"
+            src={p.image_url}
+            alt=""
+            style={{ width: '100%', aspectRatio: '1', display: 'block' }}
+          />
           <h2>{p.name}</h2>
           <p>${p.price.price}</p>
         </>
