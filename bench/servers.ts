@@ -105,7 +105,10 @@ async function waitFor(url: string, ms = 30_000): Promise<void> {
 }
 
 export async function startServers(): Promise<void> {
-  start(['tsx', 'dev-api/main.ts', '--port', String(PORTS.api)], { DEV_API_BENCH: '1' });
+  start(['tsx', 'dev-api/main.ts', '--port', String(PORTS.api)], {
+    DEV_API_BENCH: '1',
+    DEV_API_TEST_CONTROL: '1',
+  });
   const api = { DEV_API_PORT: String(PORTS.api) };
   start(
     [

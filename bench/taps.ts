@@ -106,15 +106,15 @@ function figuresOf(page: Page, at: number, shown: number | null): Promise<TapFig
 interface Shown {
   selector: string;
   pictures?: boolean;
-  /** Further checks on the element (source text of a function of the element). */
-  also?: string;
+  /** The checkout's: every section read (the products, the delivery choice, the saved cards, the points). */
+  filled?: boolean;
 }
 
 /** Resolves with the page clock of the frame in which `what` was first seen, or null after `ms`. */
 async function shownAt(page: Page, what: Shown, ms = 20_000): Promise<number | null> {
   const handle = await page
     .waitForFunction(
-      ({ selector, pictures, also }) => {
+      ({ selector, pictures, filled }) => {
         const pages = [...document.querySelectorAll('ion-nav > .ion-page, ion-modal, [data-overlay]')];
         const el = [...document.querySelectorAll(selector)].find((e) => {
           const r = e.getBoundingClientRect();
@@ -123,7 +123,18 @@ async function shownAt(page: Page, what: Shown, ms = 20_000): Promise<number | n
           return !e.closest('.ion-page-hidden') && pages.length > 0;
         });
         if (!el) return false;
-        if (also && !(new Function('el', `return (${also})(el)`) as (el: Element) => boolean)(el))
+        const has = (id: string) => el.querySelector(`[data-testid="${id}"]`) !== null;
+        if (
+          filled &&
+          !(
+            has('checkout-product') &&
+            has('points-remaining') &&
+            has('payment-methods') &&
+            !has('payment-methods-loading') &&
+            (has('saved-card') || has('new-card')) &&
+            has('option-method-value')
+          )
+        )
           return false;
         if (pictures) {
           const imgs = [...el.querySelectorAll('img')].filter((i) => {
@@ -134,7 +145,7 @@ async function shownAt(page: Page, what: Shown, ms = 20_000): Promise<number | n
         }
         return performance.now();
       },
-      { selector: what.selector, pictures: what.pictures ?? false, also: what.also ?? '' },
+      { selector: what.selector, pictures: what.pictures ?? false, filled: what.filled ?? false },
       { timeout: ms, polling: 'raf' },
     )
     .catch(() => null);
@@ -159,7 +170,11 @@ async function tapOn(s: Session, selector: string, nth = 0, ms = 20_000): Promis
       })[nth];
       if (!el) return false;
       const r = el.getBoundingClientRect();
-      return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+      const x = r.left + r.width / 2;
+      const y = r.top + r.height / 2;
+      // what a finger there would touch: not while a transition or an overlay covers it
+      const hit = document.elementFromPoint(x, y);
+      return hit && el.contains(hit) ? { x, y } : false;
     },
     [selector, nth] as const,
     { timeout: ms, polling: 100 },
@@ -238,20 +253,7 @@ const APP = {
   rows: { selector: '[data-testid="cart-page"] [data-testid="product-row"]' },
   checkout: '[data-testid="cart-page"] [data-testid="cart-checkout"]',
   // every section read: the products, the delivery choice, the saved cards and the points
-  filled: {
-    selector: '[data-testid="checkout-page"]',
-    also: String((el: Element) => {
-      const has = (id: string) => el.querySelector(`[data-testid="${id}"]`) !== null;
-      return (
-        has('checkout-product') &&
-        has('points-remaining') &&
-        has('payment-methods') &&
-        !has('payment-methods-loading') &&
-        (has('saved-card') || has('new-card')) &&
-        has('option-method-value')
-      );
-    }),
-  },
+  filled: { selector: '[data-testid="checkout-page"]', filled: true },
 };
 
 /** Stored sign-in tokens, as the web build keeps them. */
@@ -313,16 +315,19 @@ export async function everydayRun(
   }
   const s = await open(browser, t, cpu, { network, init });
   const taps: TapRun['taps'] = {};
+  let step = 'start';
   try {
     await s.page.goto(t.url, { waitUntil: 'commit' });
     const marks = await untilMark(s.page, 'homeSettled');
     if (marks.homeSettled === undefined)
       return { target: t.name, network, taps, ok: false, note: 'home not settled' };
     await quiet(s.page);
+    step = 'product';
     taps.product = await tap(s, SEL[t.name].card, SEL[t.name].product);
     await settle(s.page);
     await quiet(s.page);
     if (t.name === 'app') {
+      step = 'addToCart';
       taps.addToCart = await tap(s, APP.add, APP.sheet);
       await settle(s.page);
       await s.page.keyboard.press('Escape');
@@ -330,22 +335,29 @@ export async function everydayRun(
       await t.pop(s.page);
       await settle(s.page);
       await quiet(s.page);
+      step = 'cartTab';
       taps.cartTab = await tap(s, APP.cartTab, APP.rows);
       await settle(s.page);
       await quiet(s.page);
+      step = 'checkout';
       taps.checkout = await tap(s, APP.checkout, APP.filled);
       await settle(s.page);
     }
-    // back to the home page
+    // back to the home page (the app's cart is a tab: its home tab leads back)
     for (let i = 0; i < 5 && (await t.depth(s.page)) > 1; i++) {
       await t.pop(s.page);
       await settle(s.page);
     }
+    if (t.name === 'app') {
+      await tapOn(s, '[data-testid="tab-home"]');
+      await settle(s.page);
+    }
     await quiet(s.page);
+    step = 'secondProduct';
     taps.secondProduct = await tap(s, SEL[t.name].card, SEL[t.name].product, 1);
     return { target: t.name, network, taps, ok: true };
   } catch (error) {
-    return { target: t.name, network, taps, ok: false, note: String(error).split('\n')[0] };
+    return { target: t.name, network, taps, ok: false, note: `${step}: ${String(error).split('\n')[0]}` };
   } finally {
     await s.context.close();
   }
