@@ -21,6 +21,8 @@ export interface TapFigures {
   /** Script and style files fetched between the tap and the content. */
   codeFiles: number;
   longestTaskMs: number;
+  /** The API requests after the tap (path, start and end from the tap), to see what waited for what. */
+  requests?: { path: string; startMs: number; endMs: number }[];
 }
 
 export interface TapRun {
@@ -96,6 +98,13 @@ function figuresOf(page: Page, at: number, shown: number | null): Promise<TapFig
         firstApiMs: api.length ? Math.min(...api) - at : null,
         codeFiles: code.length,
         longestTaskMs: tasks.reduce((m, t) => Math.max(m, t.duration), 0),
+        requests: resources
+          .filter((e) => /\/api\/v1\.0\//.test(e.name) && e.startTime <= until)
+          .map((e) => ({
+            path: new URL(e.name).pathname.replace(/^\/api\/v1\.0/, ''),
+            startMs: Math.round(e.startTime - at),
+            endMs: Math.round(e.responseEnd - at),
+          })),
       };
     },
     [at, shown] as const,

@@ -10,6 +10,9 @@ import { tabFollower } from './routes/route_support';
 import { platform } from './platform';
 import { screenNameOf } from './utility/analytics';
 import { preloadToasts } from './widget/mabrel_dialog';
+import { loadNextScreensAhead } from './routes/screens_ahead';
+import { afterFirstScreen } from './utility/first_screen';
+import { whenIdle } from './utility/idle';
 import './theme/global.css';
 
 /**
@@ -65,11 +68,17 @@ export function MyApp({ onActive, initialRoute = '/' }: MyAppProps) {
     });
     const splash = setTimeout(() => void platform.splash.release(), SPLASH_HOLD_MS);
     preloadToasts();
+    // once the page after the splash is in and its transition over: the screens tapped next
+    let live = true;
+    afterFirstScreen(
+      () => void navigator.idle().then(() => live && whenIdle(() => void loadNextScreensAhead())),
+    );
     return () => {
+      live = false;
       stop();
       clearTimeout(splash);
     };
-  }, []);
+  }, [navigator]);
 
   return (
     <IonApp className="app-root">

@@ -5,7 +5,7 @@
 import { lazyScreen, setTab } from './route_support';
 import type { RouteHandler, RouteTable } from './route_types';
 
-const CartPage = lazyScreen(() => import('../pages/cart/cart_page'));
+export const CartPage = lazyScreen(() => import('../pages/cart/cart_page'));
 
 // the cart is the app-wide holder the root view provides: the page neither makes nor closes it
 export const cartHandler: RouteHandler = () => {

@@ -17,6 +17,9 @@ import {
   readProductsListRoute,
 } from './route_readers';
 import { getIt } from '../utility/get_it';
+import { AuthenticationBloc } from '../bloc/authentication/authentication_bloc';
+import { AuthenticatedState } from '../bloc/authentication/authentication_state';
+import { ProductRepository } from '../data/repository/product_repository';
 import { ErrorPage } from '../widget/error_page';
 
 export const HomePage = lazyScreen(() => import('../pages/home/home_page'), { atStart: true });
@@ -33,7 +36,7 @@ export const homeHandler: RouteHandler = () => {
 
 // the holders come with the screens' code (holders/catalogue.tsx)
 const holders = () => import('./holders/catalogue');
-const ProductDetailPage = lazyScreen(() => import('../pages/product/product_detail_page'), {
+export const ProductDetailPage = lazyScreen(() => import('../pages/product/product_detail_page'), {
   holders: () => holders().then((h) => h.product),
 });
 const ReviewPage = lazyScreen(() => import('../pages/review/review_page'), {
@@ -42,9 +45,13 @@ const ReviewPage = lazyScreen(() => import('../pages/review/review_page'), {
 
 // each visit gets its own product and review holders, closed when the page goes
 // an id that is no id of ours is never sent to the server
+// its reads start now, beside its code and its slide in, not once the page is up
 export const productHandler: RouteHandler = (params) => {
   const link = readProductRoute(params);
-  return link ? <ProductDetailPage {...link} /> : <ErrorPage />;
+  if (!link) return <ErrorPage />;
+  const signedIn = getIt.get(AuthenticationBloc).state instanceof AuthenticatedState;
+  getIt.get(ProductRepository).askProductPageAhead(link.productId, signedIn);
+  return <ProductDetailPage {...link} />;
 };
 
 // the list comes as the route argument; the holder is made only if the page ever reads it

@@ -15,7 +15,7 @@ import {
 } from './route_readers';
 
 const holders = () => import('./holders/checkout');
-const CheckoutPage = lazyScreen(() => import('../pages/checkout/checkout_page'), {
+export const CheckoutPage = lazyScreen(() => import('../pages/checkout/checkout_page'), {
   holders: () => holders().then((h) => h.checkout),
 });
 
