@@ -3,6 +3,7 @@
 // (route_support.tsx: fresh() for a holder new per visit, shared()/longLived() for the long-lived
 // ones) come with the screen's code from holders/checkout.tsx. Paths: "/checkout", "/address", "/edit-address", "/payment", "/payment-processing", "/payment-succeeded", "/payment-failed".
 import { ErrorPage } from '../widget/error_page';
+import { getIt } from '../utility/get_it';
 import { lazyScreen } from './route_support';
 import type { RouteHandler, RouteTable } from './route_types';
 import {
@@ -20,7 +21,13 @@ export const CheckoutPage = lazyScreen(() => import('../pages/checkout/checkout_
 });
 
 // the route table's one instance of each checkout holder, kept for the process
-export const checkoutHandler: RouteHandler = (params) => <CheckoutPage {...readCheckoutRoute(params)} />;
+// its reads start now, beside its code and its slide in, not once the page is up
+export const checkoutHandler: RouteHandler = (params) => {
+  void Promise.all([holders(), getIt.whenComplete()])
+    .then(([h]) => h.askCheckoutReadsAhead())
+    .catch(() => undefined);
+  return <CheckoutPage {...readCheckoutRoute(params)} />;
+};
 
 const AddressPage = lazyScreen(() => import('../pages/address/address_page'), {
   holders: () => holders().then((h) => h.address),

@@ -30,6 +30,11 @@ export class AskedAhead {
     return ahead.answer as Promise<T>;
   }
 
+  /** Drops every answer not taken yet (after a write, an answer asked before it is out of date). */
+  clear(): void {
+    this.pending.clear();
+  }
+
   private dropStale(): void {
     const now = this.now();
     for (const [key, { at }] of this.pending) if (now - at > this.keepMs) this.pending.delete(key);

@@ -1,11 +1,19 @@
 import type { PaymentMethodService } from '../../service/payment_method_service';
 import type { PaymentMethodModel } from '../model/payment_method_model';
+import { AskedAhead } from './asked_ahead';
 
 export class PaymentMethodRepository {
+  private readonly ahead = new AskedAhead();
+
   constructor(private readonly service: PaymentMethodService) {}
 
+  /** The saved cards, read now for the checkout still on its way. */
+  askPaymentMethodAhead(): void {
+    this.ahead.ask('cards', () => this.service.getPaymentMethod());
+  }
+
   getPaymentMethod(): Promise<PaymentMethodModel[]> {
-    return this.service.getPaymentMethod();
+    return this.ahead.take('cards', () => this.service.getPaymentMethod());
   }
 
   getSetupIntentUrl(orderId: string): Promise<string> {

@@ -10,9 +10,22 @@ import { PickupStoreBloc } from '../../bloc/pickup_store/pickup_store_bloc';
 import { PickupStoreQuotaBloc } from '../../bloc/pickup_store_quota/pickup_store_quota_bloc';
 import { SingleOrderHistoryBloc } from '../../bloc/single_order_history/single_order_history_bloc';
 import { TimeslotBloc } from '../../bloc/timeslot/timeslot_bloc';
+import { AddressRepository } from '../../data/repository/address_repository';
+import { DeliveryRepository } from '../../data/repository/delivery_repository';
+import { PaymentMethodRepository } from '../../data/repository/payment_method_repository';
+import { ShoppingCartRepository } from '../../data/repository/shopping_cart_repository';
+import { getIt } from '../../utility/get_it';
 import { longLived, provide, shared } from '../route_support';
 
 type Page = ReactElement;
+
+/** The checkout's four reads, none waiting for another, sent together as the checkout is asked for. */
+export function askCheckoutReadsAhead(): void {
+  getIt.get(AddressRepository).askUserAddressAhead();
+  getIt.get(DeliveryRepository).askDeliveryMethodAhead();
+  getIt.get(PaymentMethodRepository).askPaymentMethodAhead();
+  getIt.get(ShoppingCartRepository).askPointsAhead();
+}
 
 // the route table's one instance of each checkout holder, kept for the process: a later visit (and
 // the address pages) see what they hold
