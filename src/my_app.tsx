@@ -39,6 +39,36 @@ export interface MyAppProps {
   children?: ReactNode;
 }
 
+/** A page that came in this recently may still be fetching its data and pictures. */
+const SETTLE_MS = 2500;
+
+/**
+ * Resolves at a quiet moment: no page change under way or in the last SETTLE_MS, and the page idle.
+ * Never resolves after `stop()` (the root view went).
+ */
+function quietMoment(navigator: ReturnType<typeof createAppNavigator>) {
+  let changedAt = performance.now();
+  let stopped = false;
+  const unwatch = navigator.onRouteChange(() => (changedAt = performance.now()));
+  const wait = async (): Promise<void> => {
+    for (;;) {
+      await navigator.idle();
+      const calmFor = performance.now() - changedAt;
+      if (calmFor < SETTLE_MS) await new Promise((r) => setTimeout(r, SETTLE_MS - calmFor));
+      await new Promise<void>((r) => whenIdle(r));
+      if (stopped) return new Promise<void>(() => undefined);
+      if (performance.now() - changedAt >= SETTLE_MS) return;
+    }
+  };
+  return {
+    wait,
+    stop: () => {
+      stopped = true;
+      unwatch();
+    },
+  };
+}
+
 export function MyApp({ onActive, initialRoute = '/' }: MyAppProps) {
   const navigator = useMemo(() => {
     const followTab = tabFollower();
@@ -68,13 +98,11 @@ export function MyApp({ onActive, initialRoute = '/' }: MyAppProps) {
     });
     const splash = setTimeout(() => void platform.splash.release(), SPLASH_HOLD_MS);
     preloadToasts();
-    // once the page after the splash is in and its transition over: the screens tapped next
-    let live = true;
-    afterFirstScreen(
-      () => void navigator.idle().then(() => live && whenIdle(() => void loadNextScreensAhead())),
-    );
+    // once the page after the splash is in: the screens tapped next, each at a quiet moment
+    const quiet = quietMoment(navigator);
+    afterFirstScreen(() => void loadNextScreensAhead(quiet.wait).catch(() => undefined));
     return () => {
-      live = false;
+      quiet.stop();
       stop();
       clearTimeout(splash);
     };

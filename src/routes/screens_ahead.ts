@@ -7,16 +7,18 @@ import { CheckoutPage } from './routes_checkout';
 
 /**
  * The registry's later entries, then the product, cart and checkout screens with their holders, one
- * after another so they never crowd out the pictures the home page is still fetching. A load that
- * fails is simply asked for again when its screen opens.
+ * after another, each at a quiet moment (`quiet`), so they never crowd out what the shopper is
+ * waiting for: the home page's pictures, or a screen already tapped. A load that fails is simply
+ * asked for again when its screen opens.
  */
-export async function loadNextScreensAhead(): Promise<void> {
+export async function loadNextScreensAhead(quiet: () => Promise<void>): Promise<void> {
   for (const load of [
     () => getIt.whenComplete(),
     () => ProductDetailPage.preload(),
     () => CartPage.preload(),
     () => CheckoutPage.preload(),
   ]) {
+    await quiet();
     try {
       await load();
     } catch {

@@ -347,6 +347,8 @@ export class AppNavigator {
   private open(route: string, opts: NavigateOptions): Promise<PageParams> {
     return this.enqueue(async () => {
       const n = await this.whenMounted;
+      // the tap that asked is answered with a frame first; building the page follows it
+      if (this.ahead?.route !== route) await afterNextPaint();
       const transition = opts.transition ?? 'standard';
       const ahead = this.takeAhead(route, transition, opts.arguments);
       const { component, params } = ahead ?? this.page(route, transition, opts.arguments);
@@ -435,6 +437,19 @@ export class AppNavigator {
     this.queue = run.catch(() => undefined);
     return run;
   }
+}
+
+/** Resolves after the next frame is painted (or soon, where no frame comes: a page in the background). */
+function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    const fallback = setTimeout(resolve, 100);
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        clearTimeout(fallback);
+        resolve();
+      }, 0),
+    );
+  });
 }
 
 export function createAppNavigator(
