@@ -15,7 +15,9 @@ import {
   readPaymentRoute,
 } from './route_readers';
 
-const holders = () => import('./holders/checkout');
+type CheckoutHolders = typeof import('./holders/checkout');
+let loadedHolders: CheckoutHolders | undefined;
+const holders = () => import('./holders/checkout').then((h) => (loadedHolders = h));
 export const CheckoutPage = lazyScreen(() => import('../pages/checkout/checkout_page'), {
   holders: () => holders().then((h) => h.checkout),
 });
@@ -23,9 +25,11 @@ export const CheckoutPage = lazyScreen(() => import('../pages/checkout/checkout_
 // the route table's one instance of each checkout holder, kept for the process
 // its reads start now, beside its code and its slide in, not once the page is up
 export const checkoutHandler: RouteHandler = (params) => {
-  void Promise.all([holders(), getIt.whenComplete()])
-    .then(([h]) => h.askCheckoutReadsAhead())
-    .catch(() => undefined);
+  if (loadedHolders && getIt.isComplete()) loadedHolders.askCheckoutReadsAhead();
+  else
+    void Promise.all([holders(), getIt.whenComplete()])
+      .then(([h]) => h.askCheckoutReadsAhead())
+      .catch(() => undefined);
   return <CheckoutPage {...readCheckoutRoute(params)} />;
 };
 

@@ -35,6 +35,11 @@ export class GetIt {
     this.deferred = register;
   }
 
+  /** Whether every deferred entry is registered. */
+  isComplete(): boolean {
+    return this.deferred === undefined;
+  }
+
   /** Resolves once every deferred entry is registered; a failed load is tried again on the next call. */
   whenComplete(): Promise<void> {
     const register = this.deferred;
