@@ -28,6 +28,31 @@ describe('AskedAhead', () => {
     await expect(ahead.take('k', () => Promise.resolve('fresh'))).resolves.toBe(expected);
   });
 
+  it('in turn: each read once the one before answered, none its reader already made, none after a failure', async () => {
+    const { ahead } = setUp();
+    const started: string[] = [];
+    let fail = () => undefined as unknown;
+    const read = (key: string, outcome: 'ok' | 'fails' = 'ok') =>
+      [
+        key,
+        () => {
+          started.push(key);
+          return outcome === 'ok'
+            ? Promise.resolve(key)
+            : new Promise((_, reject) => (fail = () => reject(new Error(key))));
+        },
+      ] as const;
+    // the page already read "b" itself
+    await ahead.take('b', () => Promise.resolve('own'));
+    ahead.askInTurn([read('a'), read('b'), read('c', 'fails'), read('d')]);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(started).toEqual(['a', 'c']);
+    fail();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(started).toEqual(['a', 'c']);
+    await expect(ahead.take('a', () => Promise.resolve('fresh'))).resolves.toBe('a');
+  });
+
   it('a failure ahead reaches its taker, and is not reported as unhandled before', async () => {
     const { ahead } = setUp();
     const unhandled = vi.fn();

@@ -12,15 +12,19 @@ export class ProductRepository {
   ) {}
 
   /**
-   * The product page's reads, started as the page is asked for (its code may still be loading).
-   * Signed out the page reads one after another, so only its first read starts ahead.
+   * The product page's reads, started as the page is asked for (its code may still be loading):
+   * signed in all at once, signed out one after the other as the page reads them, each once the
+   * one before has answered (a failure ends the run).
    */
   askProductPageAhead(id: string, signedIn: boolean): void {
-    this.ahead.ask(`product:${id}`, () => this.service.getProduct(id));
-    if (!signedIn) return;
-    this.ahead.ask(`youMayLike:${id}`, () => this.service.getYouMayLikeProductList(id));
-    this.ahead.ask('productPageMore', () => this.service.getProductPageMoreProductGroup());
-    this.ahead.ask('productPageRelated', () => this.service.getProductPageRelatedProductGroup());
+    const reads: [string, () => Promise<unknown>][] = [
+      [`product:${id}`, () => this.service.getProduct(id)],
+      [`youMayLike:${id}`, () => this.service.getYouMayLikeProductList(id)],
+      ['productPageMore', () => this.service.getProductPageMoreProductGroup()],
+      ['productPageRelated', () => this.service.getProductPageRelatedProductGroup()],
+    ];
+    if (signedIn) for (const [key, load] of reads) this.ahead.ask(key, load);
+    else this.ahead.askInTurn(reads);
   }
 
   getProduct(id: string): Promise<ProductModel> {

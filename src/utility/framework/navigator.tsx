@@ -347,11 +347,12 @@ export class AppNavigator {
   private open(route: string, opts: NavigateOptions): Promise<PageParams> {
     return this.enqueue(async () => {
       const n = await this.whenMounted;
-      // the tap that asked is answered with a frame first; building the page follows it
-      if (this.ahead?.route !== route) await afterNextPaint();
       const transition = opts.transition ?? 'standard';
       const ahead = this.takeAhead(route, transition, opts.arguments);
+      // the route's handler runs now (it may start the page's reads); the tap that asked is
+      // answered with a frame before the page is drawn
       const { component, params } = ahead ?? this.page(route, transition, opts.arguments);
+      if (!ahead) await afterNextPaint();
       if (opts.swipeBack === false) params.swipeBack = false;
       // a page built ahead is mounted and ready: no walk through its whole tree before it moves
       const animation = ahead
