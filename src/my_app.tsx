@@ -43,13 +43,23 @@ export interface MyAppProps {
 const SETTLE_MS = 2500;
 
 /**
- * Resolves at a quiet moment: no page change under way or in the last SETTLE_MS, and the page idle.
- * Never resolves after `stop()` (the root view went).
+ * Resolves at a quiet moment: no page change under way, none and no touch or scroll in the last
+ * SETTLE_MS, and the page idle. Never resolves after `stop()` (the root view went).
  */
 function quietMoment(navigator: ReturnType<typeof createAppNavigator>) {
   let changedAt = performance.now();
   let stopped = false;
-  const unwatch = navigator.onRouteChange(() => (changedAt = performance.now()));
+  const moved = () => (changedAt = performance.now());
+  const unwatchRoutes = navigator.onRouteChange(moved);
+  // scroll events do not bubble: caught on their way down
+  const listening = { capture: true, passive: true };
+  document.addEventListener('scroll', moved, listening);
+  document.addEventListener('pointerdown', moved, listening);
+  const unwatch = () => {
+    unwatchRoutes();
+    document.removeEventListener('scroll', moved, listening);
+    document.removeEventListener('pointerdown', moved, listening);
+  };
   const wait = async (): Promise<void> => {
     for (;;) {
       await navigator.idle();
