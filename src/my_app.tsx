@@ -10,9 +10,7 @@ import { tabFollower } from './routes/route_support';
 import { platform } from './platform';
 import { screenNameOf } from './utility/analytics';
 import { preloadToasts } from './widget/mabrel_dialog';
-import { loadNextScreensAhead } from './routes/screens_ahead';
 import { afterFirstScreen } from './utility/first_screen';
-import { whenIdle } from './utility/idle';
 import './theme/global.css';
 
 /**
@@ -37,46 +35,6 @@ export interface MyAppProps {
   onActive: () => void;
   initialRoute?: string;
   children?: ReactNode;
-}
-
-/** A page that came in this recently may still be fetching its data and pictures. */
-const SETTLE_MS = 2500;
-
-/**
- * Resolves at a quiet moment: no page change under way, none and no touch or scroll in the last
- * SETTLE_MS, and the page idle. Never resolves after `stop()` (the root view went).
- */
-function quietMoment(navigator: ReturnType<typeof createAppNavigator>) {
-  let changedAt = performance.now();
-  let stopped = false;
-  const moved = () => (changedAt = performance.now());
-  const unwatchRoutes = navigator.onRouteChange(moved);
-  // scroll events do not bubble: caught on their way down
-  const listening = { capture: true, passive: true };
-  document.addEventListener('scroll', moved, listening);
-  document.addEventListener('pointerdown', moved, listening);
-  const unwatch = () => {
-    unwatchRoutes();
-    document.removeEventListener('scroll', moved, listening);
-    document.removeEventListener('pointerdown', moved, listening);
-  };
-  const wait = async (): Promise<void> => {
-    for (;;) {
-      await navigator.idle();
-      const calmFor = performance.now() - changedAt;
-      if (calmFor < SETTLE_MS) await new Promise((r) => setTimeout(r, SETTLE_MS - calmFor));
-      await new Promise<void>((r) => whenIdle(r));
-      if (stopped) return new Promise<void>(() => undefined);
-      if (performance.now() - changedAt >= SETTLE_MS) return;
-    }
-  };
-  return {
-    wait,
-    stop: () => {
-      stopped = true;
-      unwatch();
-    },
-  };
 }
 
 export function MyApp({ onActive, initialRoute = '/' }: MyAppProps) {
@@ -108,11 +66,21 @@ export function MyApp({ onActive, initialRoute = '/' }: MyAppProps) {
     });
     const splash = setTimeout(() => void platform.splash.release(), SPLASH_HOLD_MS);
     preloadToasts();
-    // once the page after the splash is in: the screens tapped next, each at a quiet moment
-    const quiet = quietMoment(navigator);
-    afterFirstScreen(() => void loadNextScreensAhead(quiet.wait).catch(() => undefined));
+    // once the page after the splash is in: the screens tapped next, each at a quiet moment (the
+    // code that picks those moments is not needed before)
+    let stopAhead: (() => void) | undefined;
+    let gone = false;
+    afterFirstScreen(
+      () =>
+        void import('./app_ahead')
+          .then(({ loadAhead }) => {
+            if (!gone) stopAhead = loadAhead(navigator);
+          })
+          .catch(() => undefined),
+    );
     return () => {
-      quiet.stop();
+      gone = true;
+      stopAhead?.();
       stop();
       clearTimeout(splash);
     };
