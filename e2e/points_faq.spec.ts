@@ -192,10 +192,19 @@ test.describe('FAQ', () => {
     await expect(frame.locator('h1')).toHaveText('退換貨政策');
     await page.screenshot({ path: `${SHOTS}/faq-webview.png` });
 
-    // a foreign link goes to the browser, and the view stays where it was
+    // a foreign link goes to the browser, and the view stays where it was: the tap's own navigation
+    // of the frame is called off while the tap is handled, so none can come after it
+    const inner = await (await page.getByTestId('faq-webview-frame').elementHandle())?.contentFrame();
+    await inner!.evaluate(() =>
+      window.addEventListener('click', (e) => {
+        (window as unknown as { __tapPrevented?: boolean }).__tapPrevented = e.defaultPrevented;
+      }),
+    );
     const out = await launched(context, () => frame.getByRole('link', { name: '物流夥伴網站' }).click());
     expect(out).toContain('www.example.org');
-    await page.waitForTimeout(300);
+    expect(
+      await inner!.evaluate(() => (window as unknown as { __tapPrevented?: boolean }).__tapPrevented),
+    ).toBe(true);
     await expect(frame.locator('h1')).toHaveText('退換貨政策');
     expect(errors).toEqual([]);
   });
@@ -255,8 +264,8 @@ test.describe('feedback', () => {
     await expect(page.getByRole('status')).toContainText('未能送出你的意見');
     await expect(field).toHaveValue('希望多啲有機蔬菜');
     expect(await keptFeedback(request, tokens!)).toEqual([]);
-    await settle(page);
-    await page.waitForTimeout(1300);
+    // one toast at a time: the thanks can show once this one has closed by itself
+    await expect(page.getByTestId('pop-up-dialog')).toHaveCount(0);
 
     await submit.click();
     await expect(page.getByRole('status')).toContainText('已收到你的意見，謝謝！');
@@ -276,7 +285,8 @@ test.describe('feedback', () => {
     await faq.getByTestId('faq-submit').click();
     await expect(page.getByRole('status')).toContainText('請先登入');
     await expect(faq.getByTestId('faq-feedback')).toHaveValue('送貨可以快啲嗎？');
-    await page.waitForTimeout(300);
+    // a post the tap had started would have gone out long before its toast closes by itself
+    await expect(page.getByTestId('pop-up-dialog')).toHaveCount(0);
     expect(posts).toEqual([]);
   });
 });
