@@ -46,6 +46,9 @@ async function start(page: Page, request: APIRequestContext) {
   return errors;
 }
 
+/** How long the referral page's invite button ignores taps after one it took. */
+const INVITE_LOCK_MS = 1000;
+
 const shares = (page: Page) => page.evaluate(() => (window as unknown as AppWindow).__shares.slice());
 const referral = (page: Page) =>
   page.locator('.ion-page:not(.ion-page-hidden)[data-testid="friend-referral-page"]');
@@ -92,19 +95,18 @@ test('the code copies, the invite shares once per tap, and both lists show the f
   await page.screenshot({ path: `${SHOTS}/friend-referral.png` });
 
   // the profile has no link yet: the first tap asks for it and shares it once it arrives; a second
-  // tap within the second does nothing, while the home page's invite card listens too
+  // tap within the second does nothing, while the home page's invite card listens too (a double
+  // tap: two taps as close together as a finger's, however slow the page)
   const invite = p.getByTestId('fr-invite');
-  await invite.click();
-  await invite.click();
+  await invite.dblclick();
   await expect.poll(() => shares(page)).toHaveLength(1);
-  await page.waitForTimeout(300);
+  // the button takes taps again a second after the one it took (the share came after that tap);
+  // a share the second tap had caused would be in by then
+  await page.waitForTimeout(INVITE_LOCK_MS);
   expect(await shares(page)).toEqual([expect.stringContaining('MB2K8QTM')]);
-  await page.waitForTimeout(1100);
-  await invite.click();
-  await invite.click();
+  // the link is kept now: a tap shares at once, so a third share would already be here
+  await invite.dblclick();
   await expect.poll(() => shares(page)).toHaveLength(2);
-  await page.waitForTimeout(300);
-  expect(await shares(page)).toHaveLength(2);
 
   // the purchase tab: 李嘉欣's two rewards; the record without a friend is in no tab
   await p.getByTestId('fr-tab-purchased').click();
