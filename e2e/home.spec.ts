@@ -41,17 +41,26 @@ async function openHome(page: Page) {
   return errors;
 }
 
+/** Resolves once the page has drawn its next frame (it has handled the input before it). */
+const nextFrame = (page: Page) => page.evaluate(() => new Promise<unknown>(requestAnimationFrame));
+
 /** A touch drag down from the top of the content, as a shopper pulls to refresh. */
 async function pullDown(page: Page) {
-  // its code comes at a quiet moment once the first screen is in
-  await expect(home(page).getByTestId('home-refresher')).toHaveClass(/hydrated/);
+  // its code comes at a quiet moment once the first screen is in, and it takes a pull once it has
+  // set up its gesture (after it has found its content's scroll element)
+  const refresher = home(page).getByTestId('home-refresher');
+  await expect(refresher).toHaveClass(/hydrated/);
+  await expect
+    .poll(() => refresher.evaluate((el) => (el as HTMLElement & { gesture?: unknown }).gesture !== undefined))
+    .toBe(true);
   const cdp = await page.context().newCDPSession(page);
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 195, y }] });
   await touch('touchStart', 160);
   for (let i = 1; i <= 16; i++) {
     await touch('touchMove', 160 + i * 22);
-    await page.waitForTimeout(16);
+    // the next move once the page has drawn this one, as a finger moves with the screen
+    await nextFrame(page);
   }
   await touch('touchEnd', 0);
 }
@@ -171,7 +180,9 @@ test('scrolling loads more groups in threes until the end', async ({ page }) => 
   await scrollContent(page, 'bottom');
   await expect(h.getByTestId('no-more-product')).toBeVisible();
   await scrollContent(page, 'bottom');
-  await page.waitForTimeout(400);
+  // the scroll is handled by the next frame: a page it asked for again would be asked for by then
+  await nextFrame(page);
+  await nextFrame(page);
   // each page asked for once, however many scroll events passed the mark
   expect(offsets.filter((o) => o !== '0')).toEqual(['3', '6', '9']);
   await page.screenshot({ path: `${SHOTS}/home-end.png` });
@@ -284,6 +295,9 @@ test('signed in, an add-to-cart tap on a strip card puts the product in the cart
   await expect(badge).toHaveText(String(before + 1));
 });
 
+/** How often the carousel turns by itself while in view. */
+const CAROUSEL_AUTOPLAY_MS = 4000;
+
 /** The slide the carousel shows, by its page dot. */
 const currentSlide = (page: Page) =>
   home(page)
@@ -298,7 +312,7 @@ async function drag(page: Page, x: number, y: number, dx: number, dy: number) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
   for (let i = 1; i <= 10; i++) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(i) });
-    await page.waitForTimeout(16);
+    await nextFrame(page);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
@@ -309,10 +323,13 @@ test('the carousel moves on by itself while in view and rests while scrolled awa
   const first = await current();
   await expect.poll(current, { timeout: 10_000 }).not.toBe(first);
 
+  // once the page has taken the scroll and a turn under way has ended, it rests where it is
   await scrollContent(page, 'bottom');
-  await page.waitForTimeout(300);
+  await nextFrame(page);
+  await settle(page);
   const away = await current();
-  await page.waitForTimeout(6000);
+  // longer than a turn's period: in view it would have turned by then
+  await page.waitForTimeout(CAROUSEL_AUTOPLAY_MS + 1000);
   expect(await current()).toBe(away);
 
   await scrollContent(page, 0);
@@ -364,8 +381,15 @@ test('a sideways drag turns the carousel both ways, round its ends; an upright o
 test('nothing on the home page makes a touch or a wheel wait for a script before it scrolls', async ({
   page,
 }) => {
+  // the code that comes at the quiet moment after the first screen counts too: wait until the view
+  // drawn then is in and every script the page asked for has arrived
+  const scripts = new Set<object>();
+  page.on('request', (r) => void (r.resourceType() === 'script' && scripts.add(r)));
+  page.on('requestfinished', (r) => void scripts.delete(r));
+  page.on('requestfailed', (r) => void scripts.delete(r));
   await openHome(page);
-  await page.waitForTimeout(2500);
+  await expect(home(page).getByTestId('home-refresher')).toHaveClass(/hydrated/);
+  await expect.poll(() => scripts.size).toBe(0);
   expect(await blockingScrollListeners(page)).toEqual([]);
 });
 
