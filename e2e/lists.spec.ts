@@ -45,13 +45,36 @@ async function open(page: Page, route: string) {
 
 const screens = (page: Page) => page.evaluate(() => (window as unknown as AppWindow).__app.screens.slice());
 
-/** Scrolls the element with `testId` on the top page to its end, in a few steps as a finger would. */
+/**
+ * Scrolls the element with `testId` on the top page to its end, in a few steps as a finger would,
+ * each once the page has taken the last (its scroll handled by the next frame).
+ */
 async function scrollToEnd(page: Page, testId: string) {
   const el = top(page).getByTestId(testId);
   for (let i = 0; i < 4; i++) {
-    await el.evaluate((e) => e.scrollBy({ top: e.scrollHeight }));
-    await page.waitForTimeout(120);
+    await el.evaluate(async (e) => {
+      e.scrollBy({ top: e.scrollHeight });
+      for (let frame = 0; frame < 2; frame++) await new Promise(requestAnimationFrame);
+    });
   }
+}
+
+/** Waits until every picture on screen is in and shown, for a screenshot people look at. */
+async function picturesIn(page: Page) {
+  await expect
+    .poll(() =>
+      top(page)
+        .locator('[data-testid="blur-network-image"][data-state="loading"]')
+        .evaluateAll(
+          (views) =>
+            views.filter((v) => {
+              const r = v.getBoundingClientRect();
+              return r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;
+            }).length,
+        ),
+    )
+    .toBe(0);
+  await settle(page);
 }
 
 const rowNames = (page: Page) =>
@@ -301,14 +324,14 @@ test.describe('browsing history', () => {
     await settle(page);
     await page.screenshot({ path: `${SHOTS}/lists-browsing-history.png` });
     await scrollToEnd(page, 'bh-scroll');
+    await expect.poll(() => history.getByTestId('product-card').count()).toBeGreaterThan(12);
+    // on to the end of the 30 records, a page at a time: the end line
     await expect
-      .poll(() => history.getByTestId('product-card').count(), { timeout: 5000 })
-      .toBeGreaterThan(12);
-    // on to the end of the 30 records: the end line
-    await expect(async () => {
-      await scrollToEnd(page, 'bh-scroll');
-      await expect(history.getByTestId('no-more-product')).toBeVisible({ timeout: 1000 });
-    }).toPass({ timeout: 10_000 });
+      .poll(async () => {
+        await scrollToEnd(page, 'bh-scroll');
+        return history.getByTestId('no-more-product').isVisible();
+      })
+      .toBe(true);
     // days never repeat across pages
     const headers = await history.getByTestId('bh-day-header').allTextContents();
     expect(new Set(headers).size).toBe(headers.length);
@@ -334,12 +357,12 @@ test.describe('category tab', () => {
     await expect(tab.getByTestId('category-groups').getByTestId('suggested-line')).toHaveCount(3);
     await settle(page);
     await page.screenshot({ path: `${SHOTS}/lists-category-tab.png` });
-    await expect(async () => {
-      await scrollToEnd(page, 'category-right');
-      await expect(tab.getByTestId('category-groups').getByTestId('suggested-line')).toHaveCount(7, {
-        timeout: 1000,
-      });
-    }).toPass({ timeout: 10_000 });
+    await expect
+      .poll(async () => {
+        await scrollToEnd(page, 'category-right');
+        return tab.getByTestId('category-groups').getByTestId('suggested-line').count();
+      })
+      .toBe(7);
     await expect(tab.getByTestId('category-groups').getByTestId('no-more-product')).toBeVisible();
 
     // another main category replaces grid and groups
@@ -389,10 +412,12 @@ test.describe('category tab', () => {
     await expect(tab.getByTestId('category-groups-failed')).toHaveCount(0);
 
     const more = tab.getByTestId('category-groups-more-failed');
-    await expect(async () => {
-      await scrollToEnd(page, 'category-right');
-      await expect(more).toBeVisible({ timeout: 1000 });
-    }).toPass({ timeout: 10_000 });
+    await expect
+      .poll(async () => {
+        await scrollToEnd(page, 'category-right');
+        return more.isVisible();
+      })
+      .toBe(true);
     // the three loaded stay on screen, and scrolling on does not ask again by itself
     await expect(lines).toHaveCount(3);
     await expect(tab.getByTestId('category-groups-failed')).toHaveCount(0);
@@ -496,7 +521,7 @@ for (const width of [375, 390, 430]) {
         .first()
         .evaluate((e) => e.getBoundingClientRect().height);
       expect(rowHeight).toBeCloseTo(135 * scale + 3, 0);
-      await page.waitForTimeout(800);
+      await picturesIn(page);
       await page.screenshot({ path: `${SHOTS}/lists-products-list-${width}.png` });
 
       await open(page, '/browsing-history');
@@ -508,7 +533,7 @@ for (const width of [375, 390, 430]) {
         .locator('.bh-day__cell')
         .evaluateAll((es) => es.filter((e) => e.scrollHeight > e.clientHeight + 1).length);
       expect(clipped).toBe(0);
-      await page.waitForTimeout(800);
+      await picturesIn(page);
       await page.screenshot({ path: `${SHOTS}/lists-browsing-history-${width}.png` });
 
       await open(page, '/group-product?groupId=511&tagId=null&tagName=&originId=null');
