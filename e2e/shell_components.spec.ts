@@ -164,7 +164,15 @@ test.describe('toast', () => {
     });
     await page.getByTestId('show-toast').click();
     await expect(page.getByTestId('pop-up-dialog')).toHaveText('已加入購物車');
-    await page.waitForTimeout(250);
+    // the picture once the toast has come in (unless it is already on its way out)
+    await page.evaluate(() => {
+      const toast = document.querySelector('[data-testid="pop-up-dialog"]');
+      const overlay = toast?.closest('[data-overlay-state]') ?? toast;
+      const moving = (overlay?.getAnimations({ subtree: true }) ?? []).filter(
+        (a) => a.effect?.getTiming().iterations !== Infinity,
+      );
+      return Promise.all(moving.map((a) => a.finished.catch(() => undefined)));
+    });
     await page.screenshot({ path: `${SHOTS}/toast.png` });
     await page.getByTestId('show-toast-fail').click();
     await expect.poll(async () => (await gallery(page)).toastClosed).toBe(2);
