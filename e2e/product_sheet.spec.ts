@@ -38,6 +38,17 @@ test('the related products keep their order while the sheet is open, through ren
   page.on('request', (r) => {
     if (r.method() === 'PUT' && r.url().includes('/shopping-cart')) puts.push(r.postData() ?? '');
   });
+  // after each accepted add the cart is read again, and the page redraws with what it holds
+  const cartCalls: string[] = [];
+  page.on('requestfinished', (r) => {
+    if (new URL(r.url()).pathname.endsWith('/shopping-cart')) cartCalls.push(r.method());
+  });
+  const redrawnAfterAdd = async (adds: number) => {
+    await expect.poll(() => cartCalls.join(' ').match(/PUT GET/g)?.length ?? 0).toBeGreaterThanOrEqual(adds);
+    await page.evaluate(async () => {
+      for (let frame = 0; frame < 2; frame++) await new Promise(requestAnimationFrame);
+    });
+  };
 
   await top(page).getByTestId('product-cart-bar').getByTestId('cart-bar-add').click();
   const sheet = page.getByTestId('suggestion-sheet');
@@ -49,12 +60,12 @@ test('the related products keep their order while the sheet is open, through ren
 
   // the cart answers and the page redraws a moment later
   await expect.poll(() => puts.length).toBe(1);
-  await page.waitForTimeout(1500);
+  await redrawnAfterAdd(1);
   expect(await sheetOrder(page)).toEqual(opened);
 
   // an add from the sheet itself
   await sheet.locator('[data-testid="add-cart"]:not(.add-cart--out)').first().click();
   await expect.poll(() => puts.length).toBe(2);
-  await page.waitForTimeout(800);
+  await redrawnAfterAdd(2);
   expect(await sheetOrder(page)).toEqual(opened);
 });
