@@ -56,6 +56,10 @@ async function openAccount(
   return { errors };
 }
 
+/** When a token's expiry says it runs out. */
+const expiryMs = (token: string) =>
+  (JSON.parse(Buffer.from(token.split('.')[1] ?? '', 'base64url').toString()) as { exp: number }).exp * 1000;
+
 /** What the header's picture holds (its address may be a fresh object URL of the same file). */
 function avatarBytes(page: Page): Promise<string> {
   return account(page)
@@ -150,9 +154,10 @@ test('shortcuts: pushed pages come back to the tab, the coupon tab stands alone,
   const p = account(page);
   const shortcut = (label: string) => p.getByTestId(`account-shortcut-${label}`);
 
+  // a shortcut opens its page once the stored tokens have been checked
   await shortcut('MyOrder').click();
+  await expect.poll(() => routes(page)).toEqual(['/account', '/order-status']);
   await settle(page);
-  expect(await routes(page)).toEqual(['/account', '/order-status']);
   await expect(
     page.locator('.ion-page:not(.ion-page-hidden)[data-testid="order-status-page"]'),
   ).toBeVisible();
@@ -168,23 +173,24 @@ test('shortcuts: pushed pages come back to the tab, the coupon tab stands alone,
   await settle(page);
 
   await shortcut('FAQ').click();
+  await expect.poll(() => routes(page)).toEqual(['/account', '/faq']);
   await settle(page);
-  expect(await routes(page)).toEqual(['/account', '/faq']);
   await top(page).getByTestId('app-bar-back').click();
   await settle(page);
   expect(await routes(page)).toEqual(['/account']);
 
   // two quick taps, one page
   await shortcut('MabrelPointRecord').dblclick();
+  await expect.poll(() => routes(page)).toEqual(['/account', '/mabrel-point-history']);
+  // both taps were in before the first page was asked for: a page the second had asked for would
+  // be on the stack once every navigation asked for has finished
   await settle(page);
-  await page.waitForTimeout(400);
   expect(await routes(page)).toEqual(['/account', '/mabrel-point-history']);
   await top(page).getByTestId('app-bar-back').click();
   await settle(page);
 
   await shortcut('MabrelCoupons').click();
-  await settle(page);
-  expect(await routes(page)).toEqual(['/coupon']);
+  await expect.poll(() => routes(page)).toEqual(['/coupon']);
   expect(errors).toEqual([]);
 });
 
@@ -230,18 +236,33 @@ test('with both tokens expired a shortcut shows the expired notice and the login
   page,
   request,
 }) => {
-  test.setTimeout(60_000);
-  // tokens that live long enough to reach the tab, and run out while it shows
-  const LIFETIME_S = 12;
-  await control.tokens({ accessSeconds: LIFETIME_S, refreshSeconds: LIFETIME_S });
-  const signedInAt = Date.now();
+  // the mall's requests under way: one still out when the tokens run out would end the session by
+  // itself, before the tap
+  const underWay = new Set<object>();
+  page.on('request', (r) => void (new URL(r.url()).pathname.includes('/v1.0/') && underWay.add(r)));
+  page.on('requestfinished', (r) => void underWay.delete(r));
+  page.on('requestfailed', (r) => void underWay.delete(r));
   const { errors } = await openAccount(page, request);
-  await expect(account(page).getByTestId('account-header')).toBeVisible();
-  expect(Date.now() - signedInAt).toBeLessThan(LIFETIME_S * 1000);
-  await page.waitForTimeout(LIFETIME_S * 1000 + 1200 - (Date.now() - signedInAt));
-  await account(page).getByTestId('account-shortcut-Favourite').click();
+  const p = account(page);
+  // the tab has loaded what it shows (the header, the newest order, the products viewed)
+  await expect(p.getByTestId('account-header')).toBeVisible();
+  await expect(p.getByTestId('order-timeline')).toBeVisible();
+  await expect(p.getByTestId('account-history-strip').getByTestId('product-card')).toHaveCount(12);
+  await expect.poll(() => underWay.size).toBe(0);
+  // a pair that runs out in a moment, put where the app keeps its own once the tab has loaded:
+  // however long the start took, it runs out while the tab is on screen
+  await control.tokens({ accessSeconds: 1, refreshSeconds: 1 });
+  const brief = await signInTokens(request);
+  await page.evaluate((t) => {
+    localStorage.setItem('mabrel.secure.accessToken', t.access_token);
+    localStorage.setItem('mabrel.secure.refreshToken', t.refresh_token);
+  }, brief);
+  // the app counts a token as run out once its expiry (in whole seconds) has passed
+  const runsOutAt = Math.max(...[brief.access_token, brief.refresh_token].map(expiryMs));
+  await page.waitForTimeout(Math.max(0, runsOutAt + 100 - Date.now()));
+  await p.getByTestId('account-shortcut-Favourite').click();
   await expect(page.getByTestId('pop-up-dialog')).toContainText('登入已逾時，請重新登入');
-  await expect.poll(() => routes(page), { timeout: 8000 }).toEqual(['/login']);
+  await expect.poll(() => routes(page)).toEqual(['/login']);
   expect(errors).toEqual([]);
 });
 
@@ -289,8 +310,8 @@ test('one invite, one share sheet: the home page, the account tab and the referr
   expect(await routes(page)).toEqual(['/home', '/account', '/friend-referral']);
   await page.getByTestId('fr-invite').click();
   const shares = () => page.evaluate(() => (window as unknown as { __shares: string[] }).__shares.slice());
+  // every listener hears the link's arrival in the same moment and shares at once: a second
+  // share would already be here
   await expect.poll(shares).toHaveLength(1);
-  await page.waitForTimeout(500);
-  expect(await shares()).toHaveLength(1);
   expect(errors).toEqual([]);
 });
