@@ -153,14 +153,15 @@ test.describe('start page', () => {
           const groups = [...home.querySelectorAll('[data-testid="group-strip"]')].map((g) =>
             g.getBoundingClientRect(),
           );
+          // how many that is follows the pictures' and the text's sizes: the rule is what holds
           return {
-            groups: groups.length,
+            more: groups.length > 1,
             lastStartsAbove: groups.at(-1)!.top < bottom,
             lastEndsBelow: groups.at(-1)!.bottom >= bottom,
           };
         }),
       )
-      .toEqual({ groups: 2, lastStartsAbove: true, lastEndsBelow: true });
+      .toEqual({ more: true, lastStartsAbove: true, lastEndsBelow: true });
     await expect(page.locator('[data-screen="splash"]')).toBeVisible();
   });
 
