@@ -51,25 +51,37 @@ test.describe('start page', () => {
     await page.screenshot({ path: `${SHOTS}/start-intro-1.png` });
 
     // next twice quickly moves one page: the button is off while the animation runs
-    const next0 = page.getByTestId('intro-slide-0').getByTestId('intro-next');
-    await next0.click();
-    await next0.click({ force: true }).catch(() => undefined);
-    await page.waitForTimeout(500);
-    expect(await shownPage(page)).toBe('1');
+    // (the second press one task after the first, as a second tap would come: surely while the
+    // first one's move still runs, however slow the machine)
+    await page
+      .getByTestId('intro-slide-0')
+      .getByTestId('intro-next')
+      .evaluate(
+        (button: HTMLElement) =>
+          new Promise<void>((done) => {
+            button.click();
+            setTimeout(() => {
+              button.click();
+              done();
+            }, 0);
+          }),
+      );
     await expect(slideTitle(page, 1)).toBeInViewport();
+    await settle(page);
+    expect(await shownPage(page)).toBe('1');
 
     // a dot animates straight to its slide
     await page.getByTestId('intro-dot-3').click();
-    await page.waitForTimeout(500);
-    expect(await shownPage(page)).toBe('3');
+    await expect.poll(() => shownPage(page)).toBe('3');
+    await expect(slideTitle(page, 3)).toBeInViewport();
     await page.screenshot({ path: `${SHOTS}/start-intro-4.png` });
 
     // back to the first, then skip runs to the last slide in one go and hides itself
     await page.getByTestId('intro-dot-0').click();
-    await page.waitForTimeout(500);
+    await expect.poll(() => shownPage(page)).toBe('0');
+    await expect(slideTitle(page, 0)).toBeInViewport();
     await page.getByTestId('intro-skip').click();
-    await page.waitForTimeout(600);
-    expect(await shownPage(page)).toBe('4');
+    await expect.poll(() => shownPage(page)).toBe('4');
     await expect(slideTitle(page, 4)).toHaveText('優惠通知日日推');
     await expect(page.getByTestId('intro-skip')).toBeDisabled();
     await expect(page.locator('.intro-screen__skip--hidden')).toHaveCount(1);
@@ -96,12 +108,14 @@ test.describe('start page', () => {
           type: 'touchMove',
           touchPoints: [{ x: 320 - s * 30, y: 600, id: 1 }],
         });
-        await page.waitForTimeout(16);
+        // a finger's pace, whatever the machine's: the next move once the page has drawn this one
+        await page.evaluate(() => new Promise((r) => requestAnimationFrame(r)));
       }
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
       await cdp.detach();
-      await page.waitForTimeout(600);
-      expect(await shownPage(page)).toBe(String(i));
+      await expect.poll(() => shownPage(page)).toBe(String(i));
+      await expect(slideTitle(page, i)).toBeInViewport();
+      await settle(page);
     }
     await expect(page.getByTestId('intro-skip')).toBeDisabled();
   });
