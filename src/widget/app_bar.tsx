@@ -4,12 +4,12 @@ import { useTranslation } from 'react-i18next';
 import { IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { menuController } from '@ionic/core/components';
 import { chevronBack } from 'ionicons/icons';
-import { navigatorKey } from '../utility/framework/navigator';
+import { NavigatorUtil } from '../utility/framework/navigator_util';
 import { ShoppingCart } from './cart/shopping_cart_icon';
 import './widgets.css';
 
 function popPage() {
-  void navigatorKey.current?.pop();
+  void NavigatorUtil.back();
 }
 
 export interface AppBarCustomProps {

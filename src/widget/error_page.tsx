@@ -6,10 +6,10 @@ import { IonPage } from '@ionic/react';
 import type { ErrorResponse } from '../utility/http/error_response';
 import { NavigatorUtil } from '../utility/framework/navigator_util';
 import { LogHelper } from '../utility/log/log_helper';
-import { AuthenticationBloc } from '../bloc/authentication/authentication_bloc';
+import type { AuthenticationBloc } from '../bloc/authentication/authentication_bloc';
 import { ExpiredSessionLogoutEvent } from '../bloc/authentication/authentication_event';
 import { isSignedOut } from '../bloc/authentication/authentication_state';
-import { getIt } from '../utility/get_it';
+import { useAuthenticationBlocIfAny } from './navigation/auth_lookup';
 import { MabrelButton, primaryButton } from './mabrel_button';
 import './error_page.css';
 
@@ -20,16 +20,13 @@ export const errorPictureUrl: string =
   (typeof import.meta.env?.VITE_ERROR_PICTURE_URL === 'string' && import.meta.env.VITE_ERROR_PICTURE_URL) ||
   '/assets/error/error.svg';
 
-/** The app-wide AuthenticationBloc is the registry's single instance (the root view provides the same one). */
-function signOutThroughRegistry() {
-  if (getIt.isRegistered(AuthenticationBloc))
-    getIt.get(AuthenticationBloc).add(new ExpiredSessionLogoutEvent());
-  else log.warning('no AuthenticationBloc registered to sign out');
-}
-
-function signOutExpiredSession() {
+function signOutExpiredSession(auth: AuthenticationBloc | undefined) {
+  if (!auth) {
+    log.warning('no AuthenticationBloc registered to sign out');
+    return;
+  }
   try {
-    signOutThroughRegistry();
+    auth.add(new ExpiredSessionLogoutEvent());
   } catch (e) {
     log.error('expired-session logout failed', e);
   }
@@ -44,9 +41,8 @@ export function errorPageView(
   return signedOut ? 'signIn' : 'sessionExpired';
 }
 
-function useSignedOut(): boolean {
-  const bloc = getIt.isRegistered(AuthenticationBloc) ? getIt.get(AuthenticationBloc) : undefined;
-  const [state] = useState(() => bloc?.state);
+function useSignedOut(auth: AuthenticationBloc | undefined): boolean {
+  const [state] = useState(() => auth?.state);
   return state !== undefined && isSignedOut(state);
 }
 
@@ -94,7 +90,8 @@ export function SignInPrompt() {
 /** The view alone, for a page whose state holder reports an error. */
 export function ErrorView({ error, onExpiredSessionLogout, onRetry }: ErrorPageProps) {
   const { t } = useTranslation();
-  const view = errorPageView(error, useSignedOut());
+  const auth = useAuthenticationBlocIfAny();
+  const view = errorPageView(error, useSignedOut(auth));
   if (view === 'signIn') return <SignInPrompt />;
   if (view === 'sessionExpired') {
     return (
@@ -109,7 +106,7 @@ export function ErrorView({ error, onExpiredSessionLogout, onRetry }: ErrorPageP
           action={() => {
             // sign out without waiting for it
             if (onExpiredSessionLogout) onExpiredSessionLogout();
-            else signOutExpiredSession();
+            else signOutExpiredSession(auth);
             void NavigatorUtil.jump('/login');
           }}
         />

@@ -3,7 +3,7 @@
 // purpose: offline, nothing lazily loaded could show it.
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import i18next from 'i18next';
-import { navigatorKey } from '../utility/framework/navigator';
+import { NavigatorUtil } from '../utility/framework/navigator_util';
 import { LogHelper } from '../utility/log/log_helper';
 import { ErrorPage } from './error_page';
 import './screen_load_failed.css';
@@ -18,13 +18,7 @@ export class ScreenLoadError extends Error {
   }
 }
 
-/** Back where there is a page below; home (as the only page) where there is none. */
-async function leave() {
-  const nav = navigatorKey.current;
-  if (!nav) return;
-  if (await nav.canPop()) await nav.pop();
-  else await nav.navigate('/home', { transition: 'instant', clearStack: true });
-}
+const leave = () => NavigatorUtil.backOrHome();
 
 export function ScreenLoadFailedView({ onRetry }: { onRetry: () => void }) {
   const t = (key: string) => i18next.t(key);

@@ -11,7 +11,7 @@ import {
   walletOutline,
 } from 'ionicons/icons';
 import type { AuthenticationState } from '../../bloc/authentication/authentication_state';
-import { UnauthenticatedState } from '../../bloc/authentication/authentication_state';
+import { isSignedOut } from '../../bloc/authentication/authentication_state';
 import {
   BrowsingHistoryLoadedState,
   type BrowsingHistoryState,
@@ -96,7 +96,7 @@ export async function tapAccountLink(
   delayMs = 0,
 ): Promise<LinkTapOutcome> {
   const expired = await deps.checkTokenExpired().catch(() => false);
-  if (expired || deps.auth() instanceof UnauthenticatedState) {
+  if (expired || isSignedOut(deps.auth())) {
     deps.expiredLogout();
     return 'expired';
   }

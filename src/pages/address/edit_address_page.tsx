@@ -30,11 +30,11 @@ import {
 } from '../../bloc/user_address/user_address_state';
 import type { DistrictModel, DistrictRegionModel } from '../../data/model/district_region_model';
 import { useBloc, useBlocListener } from '../../utility/bloc/react';
-import { navigatorKey } from '../../utility/framework/navigator';
 import { overlays } from '../../utility/framework/overlay';
 import type { ErrorResponse } from '../../utility/http/error_response';
 import { AppBarCustom } from '../../widget/app_bar';
 import { CheckoutOptionsItem } from '../../widget/checkout_options_item';
+import { NavigatorUtil } from '../../utility/framework/navigator_util';
 import { MabrelDialog } from '../../widget/mabrel_dialog';
 import { ToastIcons } from '../../widget/toast_icons';
 import { SubmitButton } from '../../widget/submit_button';
@@ -216,7 +216,7 @@ function EditAddressForm({
   useEffect(() => {
     const w = new AddressWrites(editBloc, userBloc, {
       busyChanged: setBusy,
-      done: () => void navigatorKey.current?.pop(),
+      done: () => void NavigatorUtil.back(),
       failed: (_write: AddressWrite, error) => toast(writeFailureText(error), ToastIcons.highlightOff, 2000),
     });
     writes.current = w;
@@ -493,7 +493,7 @@ function EditAddressBody({ addrId }: EditAddressPageProps) {
           width={200}
           height={44}
           borderRadius={8}
-          action={() => void navigatorKey.current?.pop()}
+          action={() => void NavigatorUtil.back()}
           testId="edit-address-missing-back"
         />
       </div>

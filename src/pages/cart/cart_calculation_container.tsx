@@ -3,7 +3,7 @@
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ExpiredSessionLogoutEvent } from '../../bloc/authentication/authentication_event';
-import { UnauthenticatedState } from '../../bloc/authentication/authentication_state';
+import { isSignedOut } from '../../bloc/authentication/authentication_state';
 import { ShoppingCartBloc } from '../../bloc/shopping_cart/shopping_cart_bloc';
 import { GetShoppingCartEvent } from '../../bloc/shopping_cart/shopping_cart_event';
 import type { ShoppingCartModel } from '../../data/model/shopping_cart_model';
@@ -13,7 +13,6 @@ import { NavigatorUtil } from '../../utility/framework/navigator_util';
 import { logAnalyticsEvent } from '../../utility/analytics';
 import { useBloc } from '../../utility/bloc';
 import { overlays } from '../../utility/framework/overlay';
-import { DataUtil } from '../../utility/helper/data_storage';
 import { NARROW_SCREEN_MAX } from '../../widget/cart/cart_controls_logic';
 import { MabrelButton } from '../../widget/mabrel_button';
 import { MabrelTextButton } from '../../widget/mabrel_text_button';
@@ -83,9 +82,16 @@ export interface CartCalculationContainerProps {
   cart: ShoppingCartModel | undefined;
   itemCount: number;
   totalQuantity: number;
+  /** The cart page's token test: signs an expired session out, and answers whether it had expired. */
+  testTokens: () => Promise<boolean>;
 }
 
-export function CartCalculationContainer({ cart, itemCount, totalQuantity }: CartCalculationContainerProps) {
+export function CartCalculationContainer({
+  cart,
+  itemCount,
+  totalQuantity,
+  testTokens,
+}: CartCalculationContainerProps) {
   useDeviceWidth();
   const { t } = useTranslation();
   const cartBloc = useBloc(ShoppingCartBloc);
@@ -103,10 +109,11 @@ export function CartCalculationContainer({ cart, itemCount, totalQuantity }: Car
 
   const checkOut = async () => {
     logAnalyticsEvent('Cart_Begin_Checkout');
-    const tokensExpired = await DataUtil.instance.checkTokenExpired().catch(() => false);
-    const step = checkoutStep({ tokensExpired, signedOut: auth.state instanceof UnauthenticatedState, cart });
+    const tokensExpired = await testTokens();
+    const step = checkoutStep({ tokensExpired, signedOut: isSignedOut(auth.state), cart });
     if (step === 'logout') {
-      auth.add(new ExpiredSessionLogoutEvent());
+      // an expired session is signed out by the test; a signed-out shopper is asked to sign in
+      if (!tokensExpired) auth.add(new ExpiredSessionLogoutEvent());
       return;
     }
     if (step === 'open') {

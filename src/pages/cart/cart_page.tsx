@@ -1,11 +1,10 @@
 // The cart tab: the lines with their counters (or radios in delete mode), further products, pull to
 // refresh, and the bar with the total and CheckOut. It changes the cart only through the cart holder.
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { IonIcon } from '@ionic/react';
 import type { RefresherEventDetail } from '@ionic/react';
 import { trashOutline } from 'ionicons/icons';
-import { ExpiredSessionLogoutEvent } from '../../bloc/authentication/authentication_event';
 import { ShoppingCartBloc } from '../../bloc/shopping_cart/shopping_cart_bloc';
 import {
   DeleteShoppingCartProductEvent,
@@ -24,11 +23,11 @@ import { logAnalyticsEvent } from '../../utility/analytics';
 import { useBloc, useBlocListener, useBlocState } from '../../utility/bloc';
 import { navigatorKey } from '../../utility/framework/navigator';
 import { usePage } from '../../utility/framework/nav_page';
-import { DataUtil } from '../../utility/helper/data_storage';
 import { LogHelper } from '../../utility/log/log_helper';
 import { ShimmerShoppingCart } from '../../widget/cart/shimmer_shopping_cart';
 import { NARROW_SCREEN_MAX, shownCart } from '../../widget/cart/cart_controls_logic';
 import { useAuthenticationBloc } from '../../widget/navigation/auth_lookup';
+import { useSessionExpiryTest } from '../../widget/navigation/session_expiry';
 import { TabFrame } from '../../widget/navigation/tab_frame';
 import { showPopUpDialog } from '../../widget/pop_up_dialog';
 import { ToastIcons } from '../../widget/toast_icons';
@@ -150,25 +149,17 @@ export function CartPage() {
   const shown = shownCart(state);
   const narrow = deviceWidth() <= NARROW_SCREEN_MAX;
 
-  // both stored tokens run out: sign out (the sign-in holder then shows the notice and opens the login)
-  const tokenTest = useCallback(() => {
-    void DataUtil.instance
-      .checkTokenExpired()
-      .catch(() => false)
-      .then((expired) => {
-        if (expired) auth.add(new ExpiredSessionLogoutEvent());
-      });
-  }, [auth]);
+  // both stored tokens run out: sign out (the frame then shows the notice and opens the login)
+  const testTokens = useSessionExpiryTest(auth);
 
   useEffect(() => {
     logAnalyticsEvent('Pageview_ShoppingCart');
-    tokenTest();
     // a cart never asked for yet (its start-up read did not go out) is read now
     if (cartBloc.state instanceof ShoppingCartInitialState) cartBloc.add(new GetShoppingCartEvent(false));
-  }, [cartBloc, tokenTest]);
+  }, [cartBloc]);
 
   useBlocListener(cartBloc, (next) => {
-    tokenTest();
+    void testTokens();
     if (next instanceof ShoppingCartErrorState) {
       // only while the cart is what the shopper sees
       const error = next.error;
@@ -282,6 +273,7 @@ export function CartPage() {
                 cart={shown.cart}
                 itemCount={itemCount}
                 totalQuantity={shown.totalQuantity ?? 0}
+                testTokens={testTokens}
               />
             )}
           </ResponsiveWrapper>

@@ -5,7 +5,6 @@ import i18next from 'i18next';
 import { IonContent, IonPage } from '@ionic/react';
 import { NavigatorUtil } from '../../utility/framework/navigator_util';
 import { useBlocListener, useBlocState } from '../../utility/bloc/react';
-import { navigatorKey } from '../../utility/framework/navigator';
 import { LogHelper } from '../../utility/log/log_helper';
 import { ChangeUserEmailEvent } from '../../bloc/user/user_event';
 import {
@@ -59,7 +58,7 @@ function ChangeEmail({ email }: { email: string }) {
         icon: ToastIcons.highlightOff,
         duration: 2000,
         autoPop: true,
-        onClose: () => void navigatorKey.current?.pop(),
+        onClose: () => void NavigatorUtil.back(),
       }).show();
     }
   });

@@ -5,7 +5,6 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import i18next from 'i18next';
 import { useTranslation } from 'react-i18next';
 import { IonContent, IonPage, useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
-import { ExpiredSessionLogoutEvent } from '../../bloc/authentication/authentication_event';
 import { CouponWalletBloc } from '../../bloc/coupon_wallet/coupon_wallet_bloc';
 import { CancelCouponEvent } from '../../bloc/coupon_wallet/coupon_wallet_event';
 import { ShoppingCartBloc } from '../../bloc/shopping_cart/shopping_cart_bloc';
@@ -19,11 +18,11 @@ import { calculateAmount, serverAmountDisagrees } from '../../data/model/calcula
 import { CouponModel } from '../../data/model/coupon_model';
 import { deviceWidth, useDeviceWidth } from '../../globals';
 import { useBloc, useBlocListener, useBlocState } from '../../utility/bloc';
-import { DataUtil } from '../../utility/helper/data_storage';
 import { AppBarCustom } from '../../widget/app_bar';
 import { LoadFailed } from '../../widget/load_failed';
 import { MabrelDialog } from '../../widget/mabrel_dialog';
 import { useAuthenticationBloc } from '../../widget/navigation/auth_lookup';
+import { useSessionExpiryTest } from '../../widget/navigation/session_expiry';
 import { ToastIcons } from '../../widget/toast_icons';
 import { Coupon } from '../coupon/coupon';
 import { CheckoutBar } from './checkout_bar';
@@ -129,14 +128,7 @@ export function CheckoutPage({ amount: routeAmount }: CheckoutPageProps) {
   // points applied stay within what the order can take as coupon and choices change
   const appliedPoints = Math.min(points, usablePoints(amount, selectedCoupon, options));
 
-  const tokenTest = useCallback(() => {
-    void DataUtil.instance
-      .checkTokenExpired()
-      .catch(() => false)
-      .then((expired) => {
-        if (expired) auth.add(new ExpiredSessionLogoutEvent());
-      });
-  }, [auth]);
+  const testTokens = useSessionExpiryTest(auth);
 
   // the coupon must still fit the cart: on arrival (the route's amount) and on every cart loaded
   const checkCouponMinimum = useCallback(
@@ -150,7 +142,6 @@ export function CheckoutPage({ amount: routeAmount }: CheckoutPageProps) {
     // once, on arrival
     if (arrived.current) return;
     arrived.current = true;
-    tokenTest();
     checkCouponMinimum(
       cartBloc.state instanceof ShoppingCartLoadedState
         ? calculateAmount(cartBloc.state.cart, true)
@@ -159,9 +150,9 @@ export function CheckoutPage({ amount: routeAmount }: CheckoutPageProps) {
     // a cart never read (or forgotten at a sign-out) is read now
     if (cartBloc.state.cart === undefined && !(cartBloc.state instanceof ShoppingCartErrorState))
       cartBloc.add(new GetShoppingCartEvent(false));
-  }, [cartBloc, checkCouponMinimum, routeAmount, tokenTest]);
+  }, [cartBloc, checkCouponMinimum, routeAmount]);
   useBlocListener(cartBloc, (next) => {
-    tokenTest();
+    void testTokens();
     if (next instanceof ShoppingCartLoadedState) checkCouponMinimum(calculateAmount(next.cart, true));
   });
 

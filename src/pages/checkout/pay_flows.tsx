@@ -1,8 +1,7 @@
 // The checkout's two pay flows on screen: each attempt gets its own REST client, shows the waiting
 // overlay for its requests, and opens the next page or tells the shopper what happened.
-import { ExpiredSessionLogoutEvent } from '../../bloc/authentication/authentication_event';
 import { useAuthenticationBloc } from '../../widget/navigation/auth_lookup';
-import { ExpiredTokenDialog } from '../../widget/navigation/expired_token_dialog';
+import { endSessionAtSignIn } from '../../widget/navigation/session_expiry';
 import { DataUtil } from '../../utility/helper/data_storage';
 import { useCallback, useMemo, useRef } from 'react';
 import i18next from 'i18next';
@@ -16,7 +15,6 @@ import type { CheckoutChoices } from '../../data/model/checkout_choices';
 import type { CouponModel } from '../../data/model/coupon_model';
 import { PayAttempt } from '../../data/repository/pay_attempt';
 import { useBloc } from '../../utility/bloc';
-import { navigatorKey } from '../../utility/framework/navigator';
 import { usePage } from '../../utility/framework/nav_page';
 import { NavigatorUtil } from '../../utility/framework/navigator_util';
 import { overlays } from '../../utility/framework/overlay';
@@ -155,18 +153,7 @@ export function usePayFlows(input: PayInput): { payWithSavedCard: () => void; pa
       openProcessing: (orderId) => NavigatorUtil.goPaymentProcessingPage(orderId),
       openPaymentPage: (orderId, url) => NavigatorUtil.goPaymentPage(orderId, url),
       stillShown: () => page?.host()?.isConnected === true,
-      sessionEnded: () => {
-        // nothing of the user's stays on screen: the sign-in replaces the stack, with the one notice
-        // the sign-out and its one notice once the sign-in is shown: a page replacing the stack
-        // closes any notice shown over the checkout
-        const signOut = () => {
-          auth.add(new ExpiredSessionLogoutEvent());
-          new ExpiredTokenDialog().show();
-        };
-        const opened = navigatorKey.current?.navigate('/login', { transition: 'instant', clearStack: true });
-        if (opened) opened.then(signOut, (e: unknown) => (log.error('sign-in not opened', e), signOut()));
-        else signOut();
-      },
+      sessionEnded: () => endSessionAtSignIn(auth),
     }),
     [auth, cart, page],
   );

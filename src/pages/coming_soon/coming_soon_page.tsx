@@ -5,19 +5,13 @@ import { useTranslation } from 'react-i18next';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { constructOutline } from 'ionicons/icons';
 import { NavigatorUtil } from '../../utility/framework/navigator_util';
-import { navigatorKey } from '../../utility/framework/navigator';
 import { useBackHandler } from '../../utility/framework/navigator_view';
 import { AppBarCustom } from '../../widget/app_bar';
 import { bottomTabModels } from '../../widget/navigation/bottom_tabs';
 import { TabFrame } from '../../widget/navigation/tab_frame';
 import './coming_soon.css';
 
-async function leave() {
-  const nav = navigatorKey.current;
-  if (nav && (await nav.canPop())) await nav.pop();
-  // jump settles only when the page it opens leaves the stack: never wait for it
-  else void NavigatorUtil.jump('/home', { clearStack: true });
-}
+const leave = () => NavigatorUtil.backOrHome();
 
 function Notice({ withHomeButton }: { withHomeButton: boolean }) {
   const { t } = useTranslation();

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { IonContent, IonPage } from '@ionic/react';
 import { platform, type WebViewSession } from '../../platform';
-import { navigatorKey } from '../../utility/framework/navigator';
+import { NavigatorUtil } from '../../utility/framework/navigator_util';
 import { LogHelper } from '../../utility/log/log_helper';
 import { AppBarCustom } from '../../widget/app_bar';
 import { isOwnSite, launchURL } from './faq_logic';
@@ -89,13 +89,13 @@ function OverlayWebView({ url }: { url: string }) {
         if (gone) return;
         if (event.type === 'closed') {
           gone = true;
-          void navigatorKey.current?.pop();
+          void NavigatorUtil.back();
         } else if (event.url && !isOwnSite(event.url)) {
           // the view reports a page only once it has loaded: leave it and send the address out
           gone = true;
           void session?.close();
           void launchURL(event.url);
-          void navigatorKey.current?.pop();
+          void NavigatorUtil.back();
         }
       })
       .then((s) => {

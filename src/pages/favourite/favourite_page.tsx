@@ -22,7 +22,6 @@ import { deviceWidth, useDeviceWidth } from '../../globals';
 import { NavigatorUtil } from '../../utility/framework/navigator_util';
 import { logAnalyticsEvent } from '../../utility/analytics';
 import { useBloc, useBlocListener, useBlocState } from '../../utility/bloc';
-import { useNavigator } from '../../utility/framework/navigator_view';
 import { LogHelper } from '../../utility/log/log_helper';
 import { showPopUpDialog } from '../../widget/pop_up_dialog';
 import { ToastIcons } from '../../widget/toast_icons';
@@ -52,7 +51,6 @@ export interface FavouritePageProps {
 export function FavouritePage({ productList }: FavouritePageProps) {
   useDeviceWidth();
   const { t } = useTranslation();
-  const navigator = useNavigator();
   const wishlist = useBloc(WishlistBloc);
   const state = useBlocState(wishlist);
   const [isEditMode, setEditMode] = useState(false);
@@ -105,7 +103,7 @@ export function FavouritePage({ productList }: FavouritePageProps) {
               className="app-bar__icon-btn favourite-bar__back"
               aria-label={t('back')}
               data-testid="favourite-back"
-              onClick={() => void navigator.pop(0)}
+              onClick={() => void NavigatorUtil.back(0)}
             >
               <IonIcon aria-hidden="true" icon={chevronBack} />
             </button>

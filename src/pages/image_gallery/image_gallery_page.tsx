@@ -11,7 +11,7 @@ import 'swiper/css/zoom';
 import i18next from 'i18next';
 import type { NetworkImageModel } from '../../data/model/network_image_model';
 import { deviceWidth, useDeviceWidth } from '../../globals';
-import { useNavigator } from '../../utility/framework/navigator_view';
+import { NavigatorUtil } from '../../utility/framework/navigator_util';
 import { ERROR_PICTURE } from '../../widget/image/image_sizing';
 import { counterText, maxZoomRatio } from './image_gallery_logic';
 import './image_gallery_page.css';
@@ -24,7 +24,6 @@ export interface ImageGalleryPageProps {
 function CloseButton() {
   useDeviceWidth();
   const { t } = useTranslation();
-  const navigator = useNavigator();
   const size = deviceWidth() / 10;
   return (
     <button
@@ -33,7 +32,7 @@ function CloseButton() {
       style={{ left: 5, width: size + 16, height: size + 16 }}
       aria-label={t('Close')}
       data-testid="gallery-close"
-      onClick={() => void navigator.pop()}
+      onClick={() => void NavigatorUtil.back()}
     >
       <IonIcon aria-hidden="true" icon={close} style={{ fontSize: size }} />
     </button>

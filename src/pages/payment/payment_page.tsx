@@ -8,7 +8,6 @@ import { EnvConfig } from '../../config/env_config';
 import { platform, type WebViewSession } from '../../platform';
 import { OrderService } from '../../service/order_service';
 import { DioProvider } from '../../utility/dio_provider';
-import { navigatorKey } from '../../utility/framework/navigator';
 import { useBackHandler } from '../../utility/framework/navigator_view';
 import { NavigatorUtil } from '../../utility/framework/navigator_util';
 import { LogHelper } from '../../utility/log/log_helper';
@@ -37,7 +36,7 @@ function cancelSteps(orderId: string): void {
   new OrderService(new DioProvider())
     .cancelOrder(orderId)
     .catch((e: unknown) => log.error(`order ${orderId} not cancelled`, e));
-  void navigatorKey.current?.pop();
+  void NavigatorUtil.back();
   new MabrelDialog({
     message: i18next.t('AddCardFailed'),
     autoPop: true,

@@ -13,7 +13,6 @@ import {
 import { NavigatorUtil } from '../../utility/framework/navigator_util';
 import { logAnalyticsEvent } from '../../utility/analytics';
 import { useBloc } from '../../utility/bloc/react';
-import { navigatorKey } from '../../utility/framework/navigator';
 import { ShoppingCart } from '../../widget/cart/shopping_cart_icon';
 import { useDrawer } from '../../widget/navigation/tab_frame';
 import { capSearchQuery, SEARCH_QUERY_MAX_LENGTH } from './search_logic';
@@ -118,7 +117,7 @@ function BackButton() {
       data-testid="search-back"
       onClick={() => {
         bloc.add(new SearchProuctCancelEvent());
-        void navigatorKey.current?.pop();
+        void NavigatorUtil.back();
       }}
     >
       <IonIcon aria-hidden="true" icon={chevronBack} />

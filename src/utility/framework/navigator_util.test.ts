@@ -342,3 +342,29 @@ describe('jump', () => {
     expect(() => NavigatorUtil.goFAQPage()).not.toThrow();
   });
 });
+
+describe('going back', () => {
+  it.each([
+    ['a page below: back to it', true, { pops: [undefined], routes: [] }],
+    ['the only page: home as the only page', false, { pops: [], routes: ['/home'] }],
+  ])('backOrHome, %s', async (_n, below, expected) => {
+    const pops: unknown[] = [];
+    NavigatorUtil.useNavigator({
+      ...fake,
+      canPop: () => Promise.resolve(below),
+      pop: (result) => (pops.push(result), Promise.resolve()),
+    });
+    await NavigatorUtil.backOrHome();
+    expect({ pops, routes: calls.map((c) => c.route) }).toEqual(expected);
+    if (!below) expect(last().opts).toMatchObject({ transition: 'instant', clearStack: true });
+  });
+
+  it('back hands its result to the pop; a failed pop is reported, not thrown', async () => {
+    const pops: unknown[] = [];
+    NavigatorUtil.useNavigator({ ...fake, pop: (result) => (pops.push(result), Promise.resolve()) });
+    await NavigatorUtil.back(0);
+    expect(pops).toEqual([0]);
+    NavigatorUtil.useNavigator({ ...fake, pop: () => Promise.reject(new Error('gone')) });
+    await expect(NavigatorUtil.back()).resolves.toBeUndefined();
+  });
+});

@@ -1,5 +1,7 @@
-// Every change of screen goes through here: each destination writes its route path (through
-// routeLink, the one writer of query values) and picks push or replace and the page transition.
+// Every change of screen a view asks for goes through here, going back included: each destination
+// writes its route path (through routeLink, the one writer of query values) and picks push or
+// replace and the page transition. Not here: what the navigator does by itself (Android back,
+// the swipe back, useBackHandler's pages) and the splash's hand-over (AppNavigator.buildAhead).
 import { navigatorKey, type NavigateOptions, type TransitionType } from './navigator';
 import { routeLink, type CouponRouteParams, type RouteArguments } from './route_links';
 import { LogHelper } from '../log/log_helper';
@@ -9,6 +11,9 @@ import type { ErrorResponse } from '../http/error_response';
 export interface NavigatorPort {
   navigate(route: string, opts?: NavigateOptions): Promise<void>;
   navigateForResult(route: string, opts?: NavigateOptions): Promise<unknown>;
+  /** A fake that never goes back may leave these out. */
+  pop?(result?: unknown): Promise<void>;
+  canPop?(): Promise<boolean>;
 }
 
 const log = LogHelper.getLogger('NavigatorUtil');
@@ -67,6 +72,35 @@ export class NavigatorUtil {
         log.error(`navigation to ${path} failed`, e);
         return undefined;
       });
+  }
+
+  /** Opens `path` as the only page, without animation; resolves once it is shown (or failed). */
+  static restartAt(path: string): Promise<void> {
+    const nav = navigator();
+    if (!nav) {
+      log.error(`no navigator to open ${path}`);
+      return Promise.resolve();
+    }
+    return nav
+      .navigate(path, { transition: 'instant', clearStack: true })
+      .catch((e: unknown) => log.error(`navigation to ${path} failed`, e));
+  }
+
+  /** Closes the top page, handing `result` to whoever opened it; nothing on the only page. */
+  static back(result?: unknown): Promise<void> {
+    const nav = navigator();
+    if (!nav?.pop) {
+      log.error('no navigator to go back');
+      return Promise.resolve();
+    }
+    return nav.pop(result).catch((e: unknown) => log.error('going back failed', e));
+  }
+
+  /** Back where a page is below; home as the only page where none is. */
+  static async backOrHome(): Promise<void> {
+    const nav = navigator();
+    if (nav?.canPop && (await nav.canPop())) return NavigatorUtil.back();
+    return NavigatorUtil.restartAt('/home');
   }
 
   /** Replaces the current page with `path`, without animation; resolves once the new page is shown. */

@@ -8,6 +8,11 @@ export function useAuthenticationBloc(): AuthenticationBloc {
   return getIt.get(AuthenticationBloc);
 }
 
+/** The same holder, or undefined where no app runs around the view (the component gallery). */
+export function useAuthenticationBlocIfAny(): AuthenticationBloc | undefined {
+  return getIt.isRegistered(AuthenticationBloc) ? getIt.get(AuthenticationBloc) : undefined;
+}
+
 export function useUserBloc(): UserBloc {
   return getIt.get(UserBloc);
 }

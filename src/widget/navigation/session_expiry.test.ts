@@ -30,6 +30,12 @@ describe('the token test of signed-in screens', () => {
     expect(logout).toHaveBeenCalledTimes(1);
   });
 
+  it('answers whether the tokens had run out, also once the sign-out was already asked for', async () => {
+    const watch = new ExpiryWatch(() => Promise.resolve(true), vi.fn());
+    expect([await watch.test(), await watch.test()]).toEqual([true, true]);
+    expect(await new ExpiryWatch(() => Promise.resolve(false), vi.fn()).test()).toBe(false);
+  });
+
   it('a failing check signs nobody out', async () => {
     const logout = vi.fn();
     await new ExpiryWatch(() => Promise.reject(new Error('storage')), logout).test();

@@ -1,17 +1,24 @@
-// The screens of signed-in features test the stored tokens when they open and at each change of the
-// sign-in state (never per render), and sign out once when both have run out.
-import { useEffect, useRef } from 'react';
+// "The stored tokens ran out: sign out", and the notice that says so. The screens of signed-in
+// features test the stored tokens when they open and at each change of the sign-in state (never per
+// render), and sign out once when both have run out; the tab frames show the notice.
+import { useCallback, useEffect, useRef } from 'react';
 import { ExpiredSessionLogoutEvent } from '../../bloc/authentication/authentication_event';
 import type { AuthenticationBloc } from '../../bloc/authentication/authentication_bloc';
-import type { AuthenticationState } from '../../bloc/authentication/authentication_state';
+import {
+  ExpireRefreshTokenState,
+  type AuthenticationState,
+} from '../../bloc/authentication/authentication_state';
+import { useBlocListener } from '../../utility/bloc';
+import { NavigatorUtil } from '../../utility/framework/navigator_util';
 import { DataUtil } from '../../utility/helper/data_storage';
+import { ExpiredTokenDialog } from './expired_token_dialog';
 
 /**
  * One sign-out per expiry: tests that overlap count once, and after the sign-out was asked for no
  * further one goes out until a test has seen live (or no) tokens again.
  */
 export class ExpiryWatch {
-  private running: Promise<void> | null = null;
+  private running: Promise<boolean> | null = null;
   private signedOut = false;
 
   constructor(
@@ -19,25 +26,31 @@ export class ExpiryWatch {
     private readonly expiredLogout: () => void,
   ) {}
 
-  test(): Promise<void> {
+  /** Answers whether both tokens had run out. */
+  test(): Promise<boolean> {
     this.running ??= this.run().finally(() => (this.running = null));
     return this.running;
   }
 
-  private async run(): Promise<void> {
+  private async run(): Promise<boolean> {
     const expired = await this.checkTokenExpired().catch(() => false);
     if (!expired) {
       this.signedOut = false;
-      return;
+      return false;
     }
-    if (this.signedOut) return;
-    this.signedOut = true;
-    this.expiredLogout();
+    if (!this.signedOut) {
+      this.signedOut = true;
+      this.expiredLogout();
+    }
+    return true;
   }
 }
 
-/** Runs the token test at mount and whenever the kind of sign-in state changes. */
-export function useSessionExpiryTest(bloc: AuthenticationBloc): void {
+/**
+ * Runs the token test at mount and whenever the kind of sign-in state changes. The test it returns
+ * is for the screen's own moments (a state of its own holder, a tap), under the same once-guard.
+ */
+export function useSessionExpiryTest(bloc: AuthenticationBloc): () => Promise<boolean> {
   const watch = useRef<ExpiryWatch | null>(null);
   watch.current ??= new ExpiryWatch(
     () => DataUtil.instance.checkTokenExpired(),
@@ -54,4 +67,32 @@ export function useSessionExpiryTest(bloc: AuthenticationBloc): void {
     });
     return () => sub.unsubscribe();
   }, [bloc]);
+  return useCallback(() => watch.current!.test(), []);
+}
+
+/** What a frame does on ExpireRefreshTokenState: nothing, the notice, or the notice and then the login. */
+export type ExpiredNotice = 'none' | 'stay' | 'requireAuth';
+
+/** Shows the expired-session notice each time the sign-in holder reports an expired session. */
+export function useExpiredNotice(bloc: AuthenticationBloc, notice: ExpiredNotice): void {
+  useBlocListener(bloc, (state) => {
+    if (state instanceof ExpireRefreshTokenState && notice !== 'none') {
+      new ExpiredTokenDialog().show({
+        requireAuth: notice === 'requireAuth',
+        nobodySignedIn: state.nobodySignedIn,
+      });
+    }
+  });
+}
+
+/**
+ * A session the server ended under a running flow: nothing of the user's stays on screen. The
+ * sign-in becomes the only page first (a page replacing the stack closes any notice over the old
+ * one), then the sign-out and the notice, which the sign-in page does not show by itself.
+ */
+export function endSessionAtSignIn(bloc: AuthenticationBloc): void {
+  void NavigatorUtil.restartAt('/login').then(() => {
+    bloc.add(new ExpiredSessionLogoutEvent());
+    new ExpiredTokenDialog().show();
+  });
 }

@@ -3,16 +3,15 @@
 import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
-import { useBlocListener, useBlocState } from '../../utility/bloc/react';
-import { ExpireRefreshTokenState } from '../../bloc/authentication/authentication_state';
+import { useBlocState } from '../../utility/bloc/react';
 import { AppBarCustom, type AppBarCustomProps } from '../app_bar';
 import { useAuthenticationBloc } from './auth_lookup';
 import { MabrelBottomAppBar } from './bottom_app_bar';
 import { FloatingAppBar } from './floating_app_bar';
 import { useDrawerState } from './drawer_state';
 import { deferredView } from '../deferred_view';
-import { ExpiredTokenDialog } from './expired_token_dialog';
 import { keepTabInside } from '../../utility/framework/overlay';
+import { useExpiredNotice, type ExpiredNotice } from './session_expiry';
 import './navigation.css';
 
 // the drawer's content is drawn only while it is open: its code is not the first screen's
@@ -39,7 +38,7 @@ export interface TabFrameProps {
   /** A custom header instead (call useDrawer().open from its menu button). */
   header?: ReactNode;
   /** Expired-session notice on ExpireRefreshTokenState; `requireAuth` then opens the login. */
-  expiredNotice?: 'none' | 'stay' | 'requireAuth';
+  expiredNotice?: ExpiredNotice;
   /** Omit the tab bar and cart button (screens that only open the drawer). */
   noTabBar?: boolean;
   contentClassName?: string;
@@ -53,16 +52,7 @@ export function TabFrame(p: TabFrameProps) {
   const bloc = useAuthenticationBloc();
   const auth = useBlocState(bloc);
   const drawer = useDrawerState();
-  const notice = p.expiredNotice ?? 'none';
-
-  useBlocListener(bloc, (state) => {
-    if (state instanceof ExpireRefreshTokenState && notice !== 'none') {
-      new ExpiredTokenDialog().show({
-        requireAuth: notice === 'requireAuth',
-        nobodySignedIn: state.nobodySignedIn,
-      });
-    }
-  });
+  useExpiredNotice(bloc, p.expiredNotice ?? 'none');
 
   useEffect(() => drawerContent.preload(), []);
 
