@@ -270,7 +270,7 @@ test('a declined card ends the wait at once on the failed page, with the way bac
   // the first status read already says so: no minute of waiting
   await expect
     .poll(async () => (await routes(page)).at(-1), { timeout: 5000 })
-    .toBe('/payment-failed?declined=true');
+    .toBe('/payment-failed?statusUnknown=null&declined=true');
   const failed = onTop(page, 'payment-failed-page');
   await expect(failed).toContainText('付款失敗！');
   await expect(failed).toContainText('請重新嘗試。');
@@ -283,7 +283,7 @@ test('a declined card ends the wait at once on the failed page, with the way bac
   await page.screenshot({ path: `${SHOTS}/payment-failed-declined.png` });
   // the page stays for the shopper to choose, and the way out takes them to the cart over home
   await page.waitForTimeout(2500);
-  expect((await routes(page)).at(-1)).toBe('/payment-failed?declined=true');
+  expect((await routes(page)).at(-1)).toBe('/payment-failed?statusUnknown=null&declined=true');
   await failed.getByTestId('payment-failed-back-to-cart').click();
   await expect.poll(() => routes(page)).toEqual(['/home', '/cart']);
   await expect(page.locator('.ion-page:not(.ion-page-hidden)').getByTestId('cart-menu')).toBeVisible();

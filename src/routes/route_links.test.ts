@@ -78,6 +78,9 @@ describe('a record arrives at its screen through routeLink, parseRoute and the r
     ['/payment-succeeded', { orderId: '5&orderId=6' }, none],
     ['/payment-processing', { orderId: 'ord_8' }, { orderId: 'ord_8' }],
     ['/payment-processing', { orderId: '' }, none],
+    ['/payment-failed', {}, { statusUnknown: false, declined: false }],
+    ['/payment-failed', { declined: 'true' }, { statusUnknown: false, declined: true }],
+    ['/payment-failed', { statusUnknown: 'true' }, { statusUnknown: true, declined: false }],
     ['/payment', { orderId: '5', setupIntentId: 'seti_1Ab' }, { orderId: '5', setupIntentId: 'seti_1Ab' }],
     ['/payment', { orderId: '5', setupIntentId: '' }, none],
     ['/payment', { orderId: '5', setupIntentId: '..%2Fuser' }, none],
@@ -220,6 +223,7 @@ describe('every key a navigation call writes is the one its route reads', () => 
     ['/products-list', () => NavigatorUtil.goProductListPage(5)],
     ['/registration', () => NavigatorUtil.goRegistrationPage('AB12')],
     ['/payment-succeeded', () => NavigatorUtil.goPaymentSucceededPage(5)],
+    ['/payment-failed', () => NavigatorUtil.goPaymentFailedPage({ declined: true, statusUnknown: true })],
     ['/payment', () => NavigatorUtil.goPaymentPage(5, 'https://pay.example/setup/abc')],
     [
       '/coupon',

@@ -143,6 +143,7 @@ export const routeReaders: { readonly [P in QueryRoutePath]: (params: RouteParam
   '/products-list': readProductsListRoute,
   '/registration': readRegistrationRoute,
   '/payment-succeeded': readOrderRoute,
+  '/payment-failed': readPaymentFailedRoute,
   '/payment': readPaymentRoute,
   '/coupon': readCouponRoute,
   '/faq-webview': readFAQWebViewRoute,

@@ -1,6 +1,7 @@
 // Analytics events: recorded without waiting, never in the way of the action they describe.
 import { platform } from '../platform';
 import { LogHelper, type Logger } from './log/log_helper';
+import { routePath } from './framework/route_links';
 
 export type AnalyticsEventParams = Record<string, string>;
 
@@ -33,8 +34,7 @@ export const AnalyticsSource = {
  * e-mail addresses, names and ids, which must not reach the analytics vendor.
  */
 export function screenNameOf(route: string): string {
-  const end = route.search(/[?#]/);
-  return end < 0 ? route : route.slice(0, end);
+  return routePath(route);
 }
 
 /** The opened item of a navigation event. */

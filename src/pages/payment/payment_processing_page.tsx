@@ -29,12 +29,9 @@ export function PaymentProcessingPage({ orderId }: { orderId: string }) {
       declined: () => {
         // nothing was charged: the order gives its products and slot back, and the shopper can try again
         service.cancelOrder(orderId).catch((e: unknown) => log.error('declined order not cancelled', e));
-        void NavigatorUtil.jump('/payment-failed?declined=true', { replace: false });
+        NavigatorUtil.goPaymentFailedPage({ declined: true });
       },
-      failed: (statusUnknown) =>
-        void NavigatorUtil.jump(statusUnknown ? '/payment-failed?statusUnknown=true' : '/payment-failed', {
-          replace: false,
-        }),
+      failed: (statusUnknown) => NavigatorUtil.goPaymentFailedPage({ statusUnknown }),
       reads: EnvConfig.PAYMENT_POLL_READS,
       intervalMs: EnvConfig.PAYMENT_POLL_INTERVAL_MS,
       signal: stop.signal,

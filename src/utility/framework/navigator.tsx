@@ -5,6 +5,7 @@ import type { ReactElement } from 'react';
 import { platform } from '../../platform';
 import { NavPage } from './nav_page';
 import { overlays } from './overlay';
+import { routePath } from './route_links';
 import { allowsSwipeBack, navOptions, type TransitionType } from './transitions';
 import { PageFocus } from './page_focus';
 
@@ -37,8 +38,6 @@ export interface AppNavigatorOptions {
   /** Paths of which the stack holds one page at most: a new one takes the older one's place. */
   onlyOne?: readonly string[];
 }
-
-const pathOf = (route: string) => route.split(/[?#]/, 1)[0]!;
 
 /** Priority of the navigator's own Android back handler (pops, or exits on the first page). */
 export const NAV_BACK_PRIORITY = 10;
@@ -371,7 +370,7 @@ export class AppNavigator {
       } else {
         await n.push(component, params, animation);
       }
-      if (this.onlyOne.has(pathOf(route))) await this.dropOlder(pathOf(route), params);
+      if (this.onlyOne.has(routePath(route))) await this.dropOlder(routePath(route), params);
       await this.afterChange();
       return params;
     });
@@ -383,7 +382,7 @@ export class AppNavigator {
     const views = await this.views();
     for (let i = views.length - 1; i >= 0; i--) {
       const params = views[i]!.params as PageParams;
-      if (params !== kept && pathOf(params.route) === path) await n.removeIndex(i, 1, { animated: false });
+      if (params !== kept && routePath(params.route) === path) await n.removeIndex(i, 1, { animated: false });
     }
   }
 

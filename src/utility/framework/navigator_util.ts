@@ -159,6 +159,18 @@ export class NavigatorUtil {
     open(routeLink('/payment-succeeded', { orderId: String(orderId) }), 'slideUp');
   }
 
+  /** Pushed over the processing page, without animation: "declined" or "statusUnknown" as it ended. */
+  static goPaymentFailedPage({
+    declined = false,
+    statusUnknown = false,
+  }: { declined?: boolean; statusUnknown?: boolean } = {}): void {
+    const flag = (set: boolean) => (set ? ('true' as const) : undefined);
+    open(
+      routeLink('/payment-failed', { declined: flag(declined), statusUnknown: flag(statusUnknown) }),
+      'instant',
+    );
+  }
+
   static goOrderStatusPage(): void {
     open('/order-status', 'standard');
   }

@@ -31,6 +31,12 @@ export interface OrderRouteParams {
   orderId: string;
 }
 
+/** Set by the payment-status polling: "true", or not given. */
+export interface PaymentFailedRouteParams {
+  statusUnknown?: 'true';
+  declined?: 'true';
+}
+
 export interface PaymentRouteParams {
   orderId: string;
   setupIntentId: string;
@@ -92,6 +98,7 @@ export interface RouteQueries {
   '/products-list': ProductsListRouteParams;
   '/registration': RegistrationRouteParams;
   '/payment-succeeded': OrderRouteParams;
+  '/payment-failed': PaymentFailedRouteParams;
   '/payment': PaymentRouteParams;
   '/coupon': CouponRouteParams;
   '/faq-webview': FAQWebViewRouteParams;
@@ -114,6 +121,7 @@ export const routeKeys = {
   '/products-list': ['selectedSubCategoryId', 'isDirectJump'],
   '/registration': ['authType', 'referralCode', 'email', 'firstName', 'lastName'],
   '/payment-succeeded': ['orderId'],
+  '/payment-failed': ['statusUnknown', 'declined'],
   '/payment': ['orderId', 'setupIntentId'],
   '/coupon': [
     'couponId',
@@ -138,6 +146,11 @@ export const routeKeys = {
   '/address': ['deliveryMethodId'],
   '/change-email': ['email'],
 } as const satisfies { readonly [P in QueryRoutePath]: readonly (keyof RouteQueries[P] & string)[] };
+
+/** The path of a route string, without its query or fragment: "/product". */
+export function routePath(route: string): string {
+  return route.split(/[?#]/, 1)[0]!;
+}
 
 /** The route string of `path` with `params`: "/product?productId=17". */
 export function routeLink<P extends QueryRoutePath>(path: P, params: RouteQueries[P]): string {

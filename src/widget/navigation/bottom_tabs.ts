@@ -1,4 +1,5 @@
 // The five bottom tabs and where a tap on one (or on the round cart button) leads.
+import { routePath } from '../../utility/framework/route_links';
 import {
   isSignedInOrSigningIn,
   type AuthenticationState,
@@ -59,7 +60,7 @@ export function tabTap(
 ): TabTap {
   const signedIn = isSignedInOrSigningIn(auth);
   if (currentTab === model.index) {
-    const path = pageRoute?.split('?')[0];
+    const path = pageRoute === undefined ? undefined : routePath(pageRoute);
     const ownScreen = model.requiresLogin && !signedIn ? '/login' : model.route;
     if (path === undefined || path === ownScreen) return { kind: 'none' };
   }
