@@ -205,9 +205,10 @@ describe('the district tree', () => {
       '觀塘區',
       '沙田區',
     ]);
+    // the flag is a query value: the stand-in filtered by it
     expect(sent.map((r) => [r.path, r.token])).toEqual([
-      ['/district?nested=true&onlyShowDistrictWithPickupStore=false', false],
-      ['/district?nested=true&onlyShowDistrictWithPickupStore=true', false],
+      ['/district', false],
+      ['/district', false],
     ]);
   });
 });

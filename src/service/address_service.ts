@@ -73,9 +73,9 @@ export class AddressService {
     DistrictRegionModel[]
   > {
     try {
-      const answer = await this.provider.dio.get(
-        `/district?nested=true&onlyShowDistrictWithPickupStore=${onlyWithPickupStore ? 'true' : 'false'}`,
-      );
+      const answer = await this.provider.dio.get('/district', {
+        query: { nested: true, onlyShowDistrictWithPickupStore: onlyWithPickupStore },
+      });
       return asList(parseJson(answer), (r) => DistrictRegionModel.fromJson(r), 'data');
     } catch (e) {
       return parseError(e);

@@ -3,7 +3,13 @@ import { CategoryModel } from '../data/model/category_model';
 import { ProductListModel } from '../data/model/product_list_model';
 import { ProductModel } from '../data/model/product_model';
 import { TagModel } from '../data/model/tag_model';
-import { parseError, parseJson, parseJsonList, type DioProvider } from '../utility/dio_provider';
+import {
+  parseError,
+  parseJson,
+  parseJsonList,
+  type CallOptions,
+  type DioProvider,
+} from '../utility/dio_provider';
 import { asList, asObject, JsonTypeError, readList, readObject } from '../utility/json_reader';
 import { LogHelper, type Logger } from '../utility/log/log_helper';
 import { path } from '../utility/http/path';
@@ -20,7 +26,7 @@ export class CategoryService {
   }
 
   getAllCategories(): Promise<CategoryListModel> {
-    return this.wholeList('/category?nested=true');
+    return this.wholeList('/category', { nested: true });
   }
 
   getHomeCategories(): Promise<CategoryListModel> {
@@ -74,9 +80,11 @@ export class CategoryService {
     }
   }
 
-  private async wholeList(endpoint: string): Promise<CategoryListModel> {
+  private async wholeList(endpoint: string, query?: CallOptions['query']): Promise<CategoryListModel> {
     try {
-      const list = CategoryListModel.fromJson(asObject(parseJsonList(await this.provider.dio.get(endpoint))));
+      const list = CategoryListModel.fromJson(
+        asObject(parseJsonList(await this.provider.dio.get(endpoint, query && { query }))),
+      );
       if (!list.data) throw new JsonTypeError('data', 'list', undefined);
       CategoryService.log.debug(`categoryList.data.length: ${list.data.length}`);
       return list;

@@ -5,8 +5,6 @@ import { asList } from '../utility/json_reader';
 
 const TOKEN = { headers: { requiresToken: true } } as const;
 
-const whole = (n: number) => String(Math.trunc(n));
-
 // the order record comes with the first answer that needs it, not with the start's cart reads
 const orderRecords = () => import('../data/model/order_history_model');
 
@@ -17,10 +15,10 @@ export class OrderService {
   /** One page of the user's orders, in the server's order. */
   async getOrderHistory(limit: number, offset: number): Promise<OrderHistoryModel[]> {
     try {
-      const answer = await this.provider.dio.get(
-        `/order/history?limit=${whole(limit)}&offset=${whole(offset)}`,
-        TOKEN,
-      );
+      const answer = await this.provider.dio.get('/order/history', {
+        ...TOKEN,
+        query: { limit: Math.trunc(limit), offset: Math.trunc(offset) },
+      });
       const { OrderHistoryModel } = await orderRecords();
       return asList(parseJson(answer), (o) => OrderHistoryModel.fromJson(o), 'data');
     } catch (e) {
