@@ -40,6 +40,7 @@ import { belowLimit } from './pay_flow_logic';
 import './checkout.css';
 import './checkout_page.css';
 import { RoundCloseButton } from '../../widget/round_close_button';
+import { Spinner } from '../../config/theme';
 
 export interface CheckoutPageProps {
   /** Products total at the lower of special and regular prices (decimal text). */
@@ -200,7 +201,7 @@ export function CheckoutPage({ amount: routeAmount }: CheckoutPageProps) {
             <CartFailed onRetry={() => cartBloc.add(new GetShoppingCartEvent(false))} />
           ) : (
             <div className="checkout-spinner" data-testid="checkout-loading">
-              <span className="checkout-spinner__ring" />
+              <Spinner className="checkout-spinner__ring" />
             </div>
           )
         ) : (

@@ -33,6 +33,7 @@ import {
   type PayOutcome,
   type PayScreen,
 } from './pay_flow_logic';
+import { Spinner } from '../../config/theme';
 
 const log = LogHelper.getLogger('PayFlows');
 
@@ -111,7 +112,7 @@ function OutOfStockDialog({ items, close }: { items: readonly string[]; close: (
 function WaitingOverlay() {
   return (
     <div className="checkout-waiting" data-testid="pay-waiting" aria-busy="true">
-      <span className="checkout-spinner__ring" />
+      <Spinner className="checkout-spinner__ring" />
     </div>
   );
 }

@@ -16,6 +16,7 @@ import { LoadFailed } from '../../widget/load_failed';
 import { MabrelDialog } from '../../widget/mabrel_dialog';
 import { ToastIcons } from '../../widget/toast_icons';
 import { CardBrandMark, cardBrand } from './card_brand_mark';
+import { Spinner } from '../../config/theme';
 
 export function PaymentMethodList({ onPayWithNewCard }: { onPayWithNewCard: () => void }) {
   const { t } = useTranslation();
@@ -47,7 +48,7 @@ export function PaymentMethodList({ onPayWithNewCard }: { onPayWithNewCard: () =
     <div className="checkout-cards" data-testid="payment-methods">
       {state instanceof PaymentMethodLoadingState && (
         <div className="checkout-spinner checkout-spinner--small" data-testid="payment-methods-loading">
-          <span className="checkout-spinner__ring" />
+          <Spinner className="checkout-spinner__ring" />
         </div>
       )}
       {state instanceof PaymentMethodLoadedState &&

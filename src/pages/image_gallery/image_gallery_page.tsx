@@ -8,13 +8,13 @@ import { Swiper, SwiperSlide } from 'swiper/react';
 import { Zoom } from 'swiper/modules';
 import 'swiper/css';
 import 'swiper/css/zoom';
-import i18next from 'i18next';
 import type { NetworkImageModel } from '../../data/model/network_image_model';
 import { deviceWidth, useDeviceWidth } from '../../globals';
 import { NavigatorUtil } from '../../utility/framework/navigator_util';
 import { ERROR_PICTURE } from '../../widget/image/image_sizing';
 import { counterText, maxZoomRatio } from './image_gallery_logic';
 import './image_gallery_page.css';
+import { Spinner } from '../../config/theme';
 
 export interface ImageGalleryPageProps {
   images: readonly NetworkImageModel[];
@@ -67,9 +67,7 @@ function ZoomablePicture({ image, withProgress }: { image: NetworkImageModel; wi
           onError={() => setStatus('error')}
         />
       )}
-      {withProgress && status === 'loading' && (
-        <span className="gallery__progress" role="progressbar" aria-label={i18next.t('Loading')} />
-      )}
+      {withProgress && status === 'loading' && <Spinner className="gallery__progress" />}
     </div>
   );
 }

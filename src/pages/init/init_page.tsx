@@ -2,7 +2,6 @@
 // and the image cache are made ready; then the introduction on the first run, the home page after.
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { IonPage } from '@ionic/react';
-import i18next from 'i18next';
 import type { CategoryBloc } from '../../bloc/category/category_bloc';
 import { GetHomeCategoriesEvent } from '../../bloc/category/category_event';
 import { CategoryInitialState, CategoryLoadingState } from '../../bloc/category/category_state';
@@ -19,7 +18,7 @@ import { ShoppingCartBloc } from '../../bloc/shopping_cart/shopping_cart_bloc';
 import type { StartFollowUpLoads } from '../../bloc/authentication/sign_in_follow_ups';
 import { GetShoppingCartEvent } from '../../bloc/shopping_cart/shopping_cart_event';
 import { EnvConfig } from '../../config/env_config';
-import { ThemeLogo } from '../../config/theme';
+import { Spinner, ThemeLogo } from '../../config/theme';
 import { globals } from '../../globals';
 import { platform } from '../../platform';
 import { BlocProvider, useBloc, whenSettled } from '../../utility/bloc';
@@ -214,7 +213,7 @@ export function InitPage(p: InitPageProps) {
         <div className="init-page__circle">{ThemeLogo.mabrelIconPng()}</div>
       </div>
       <div className="init-page__progress-area">
-        <span className="init-page__spinner" role="progressbar" aria-label={i18next.t('Loading')} />
+        <Spinner className="init-page__spinner" />
       </div>
       {splashOver && <FollowUp runTimes={runTimes} loads={p.followUpLoads} />}
     </IonPage>

@@ -3,7 +3,6 @@
 // Leaving the screen stops the run.
 import { useEffect } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
-import i18next from 'i18next';
 import { EnvConfig } from '../../config/env_config';
 import { OrderService } from '../../service/order_service';
 import { logAnalyticsEvent } from '../../utility/analytics';
@@ -14,6 +13,7 @@ import { ResponsiveWrapper } from '../../widget/product/products_list/responsive
 import { LogHelper } from '../../utility/log/log_helper';
 import { isSuccessful } from './payment_polling';
 import './payment.css';
+import { Spinner } from '../../config/theme';
 
 const log = LogHelper.getLogger('PaymentProcessingPage');
 
@@ -45,11 +45,7 @@ export function PaymentProcessingPage({ orderId }: { orderId: string }) {
       <IonContent scrollY={false} data-screen="payment-processing">
         <ResponsiveWrapper>
           <div className="payment-processing" data-testid="payment-processing">
-            <span
-              className="payment-processing__spinner"
-              role="progressbar"
-              aria-label={i18next.t('Loading')}
-            />
+            <Spinner className="payment-processing__spinner" />
             <div className="payment-processing__text">付款中，請等待。</div>
           </div>
         </ResponsiveWrapper>
