@@ -1,5 +1,5 @@
 import { GroupModel } from '../data/model/group_model';
-import { DioProvider, parseError, parseJson } from '../utility/dio_provider';
+import { parseError, parseJson, type DioProvider } from '../utility/dio_provider';
 import { asList, asObject } from '../utility/json_reader';
 import { path } from '../utility/http/path';
 
@@ -7,7 +7,7 @@ export const GROUP_PAGE_SIZE = 3;
 
 /** REST calls for product groups; it runs on a client holder of its own. */
 export class GroupService {
-  constructor(private readonly provider: DioProvider = new DioProvider()) {}
+  constructor(private readonly provider: DioProvider) {}
 
   async getGroupById(id: string): Promise<GroupModel> {
     try {

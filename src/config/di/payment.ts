@@ -2,6 +2,7 @@ import type { GetIt } from '../../utility/get_it';
 import { DioProvider } from '../../utility/dio_provider';
 import { CheckoutService } from '../../service/checkout_service';
 import { PaymentMethodService } from '../../service/payment_method_service';
+import { OrderService } from '../../service/order_service';
 import { CheckoutRepository } from '../../data/repository/checkout_repository';
 import { PayAttempt } from '../../data/repository/pay_attempt';
 import { PaymentMethodRepository } from '../../data/repository/payment_method_repository';
@@ -19,7 +20,14 @@ export function registerPayment(getIt: GetIt): void {
     () => new PaymentMethodRepository(getIt.get(PaymentMethodService)),
   );
   // every payment attempt talks through a REST client of its own
-  getIt.registerFactory(PayAttempt, () => new PayAttempt(new DioProvider()));
+  getIt.registerFactory(PayAttempt, () => {
+    const own = new DioProvider();
+    return new PayAttempt({
+      checkout: new CheckoutRepository(new CheckoutService(own)),
+      payments: new PaymentMethodRepository(new PaymentMethodService(own)),
+      orders: new OrderService(own),
+    });
+  });
   // the route keeps one of each for the process: a sign-out puts them back to their start
   getIt.registerFactory(
     PaymentMethodBloc,

@@ -7,7 +7,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { EnvConfig } from '../../config/env_config';
 import { platform, type WebViewSession } from '../../platform';
 import { OrderService } from '../../service/order_service';
-import { DioProvider } from '../../utility/dio_provider';
+import { getIt } from '../../utility/get_it';
 import { useBackHandler } from '../../utility/framework/navigator_view';
 import { NavigatorUtil } from '../../utility/framework/navigator_util';
 import { LogHelper } from '../../utility/log/log_helper';
@@ -33,7 +33,8 @@ function returnOf(address: string | null | undefined): PaymentReturn {
 
 /** Cancels the order (not awaited), back to the page under this one, and says the card was not added. */
 function cancelSteps(orderId: string): void {
-  new OrderService(new DioProvider())
+  getIt
+    .get(OrderService)
     .cancelOrder(orderId)
     .catch((e: unknown) => log.error(`order ${orderId} not cancelled`, e));
   void NavigatorUtil.back();

@@ -6,7 +6,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { EnvConfig } from '../../config/env_config';
 import { OrderService } from '../../service/order_service';
 import { logAnalyticsEvent } from '../../utility/analytics';
-import { DioProvider } from '../../utility/dio_provider';
+import { getIt } from '../../utility/get_it';
 import { NavigatorUtil } from '../../utility/framework/navigator_util';
 import { AppBarCustom } from '../../widget/app_bar';
 import { ResponsiveWrapper } from '../../widget/product/products_list/responsive_wrapper';
@@ -20,7 +20,7 @@ const log = LogHelper.getLogger('PaymentProcessingPage');
 export function PaymentProcessingPage({ orderId }: { orderId: string }) {
   useEffect(() => {
     const stop = new AbortController();
-    const service = new OrderService(new DioProvider());
+    const service = getIt.get(OrderService);
     logAnalyticsEvent('Payment_Processing');
     void isSuccessful(orderId, {
       readStatus: (id) => service.getOrderStatus(id),
