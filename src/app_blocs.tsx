@@ -1,7 +1,7 @@
 // The app-wide state holders. Each is made on its first lookup from the view tree and closed by
 // the root view when it goes; screens read them but never close them.
 import { useCallback, type ReactElement, type ReactNode } from 'react';
-import { LazyBlocProvider, useBloc } from './utility/bloc';
+import { LazyBlocProvider, useBloc } from './utility/bloc/react';
 import { LifecycleBloc } from './bloc/lifecycle/lifecycle_bloc';
 import { LifeCycleUpdateLastActiveSession } from './bloc/lifecycle/lifecycle_event';
 import { PushNotificationBloc } from './bloc/push_notification/push_notification_bloc';

@@ -2,8 +2,6 @@
 import { useSyncExternalStore } from 'react';
 import { BehaviorSubject } from 'rxjs';
 
-export { navigatorKey } from './utility/framework/navigator';
-
 let measuredWidth: number | undefined;
 let measuredHeight: number | undefined;
 const widthWatchers = new Set<() => void>();

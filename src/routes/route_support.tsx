@@ -1,7 +1,7 @@
 // Building blocks of the route handlers: lazily loaded screens, the state holders a route provides
 // (new per visit, or long-lived and shared) and the bottom-tab value some routes set.
 import type { ReactElement } from 'react';
-import { BlocProvider, LazyBlocProvider } from '../utility/bloc';
+import { BlocProvider, LazyBlocProvider } from '../utility/bloc/react';
 import { getIt } from '../utility/get_it';
 import { currentTab } from '../globals';
 import { setCurrentTab } from '../widget/navigation/current_tab';

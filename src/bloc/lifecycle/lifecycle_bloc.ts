@@ -1,4 +1,4 @@
-import { Bloc } from '../../utility/bloc';
+import { Bloc } from '../../utility/bloc/bloc';
 import type { DeepLinkRepository } from '../../data/repository/deep_link_repository';
 import type { LifecycleRepository } from '../../data/repository/lifecycle_repository';
 import { AnalyticsSource } from '../../utility/analytics';

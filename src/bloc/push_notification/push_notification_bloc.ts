@@ -1,4 +1,4 @@
-import { Bloc } from '../../utility/bloc';
+import { Bloc } from '../../utility/bloc/bloc';
 import type { PushNoticationRepository } from '../../data/repository/push_notification_repository';
 import { PushNotificationEvent } from './push_notification_event';
 import {

@@ -21,7 +21,7 @@ import { AppBarCustom } from '../../widget/app_bar';
 import { CheckoutOptionsItem } from '../../widget/checkout_options_item';
 import { SubmitButton } from '../../widget/submit_button';
 import { chooseAddress } from '../checkout/checkout_options_logic';
-import { LoadFailed } from '../products_list/load_failed';
+import { LoadFailed } from '../../widget/load_failed';
 import { SignInPrompt } from '../../widget/error_page';
 import { failureCause } from '../../widget/failure_cause';
 import { Spinner } from '../../config/theme';

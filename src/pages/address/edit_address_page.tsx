@@ -40,7 +40,7 @@ import { ToastIcons } from '../../widget/toast_icons';
 import { SubmitButton } from '../../widget/submit_button';
 import { WarningText } from '../../widget/warning_text';
 import { RadioOptionList } from '../checkout/option_pickers';
-import { LoadFailed } from '../products_list/load_failed';
+import { LoadFailed } from '../../widget/load_failed';
 import {
   AddressWrites,
   emptyForm,

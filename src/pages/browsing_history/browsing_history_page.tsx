@@ -23,7 +23,7 @@ import { NavigatorUtil } from '../../utility/framework/navigator_util';
 import { logAnalyticsEvent } from '../../utility/analytics';
 import { useBloc, useBlocListener, useBlocState } from '../../utility/bloc/react';
 import { AppBarCustom } from '../../widget/app_bar';
-import { LoadFailed, LoadMoreFailed } from '../products_list/load_failed';
+import { LoadFailed, LoadMoreFailed } from '../../widget/load_failed';
 import { askAgainIfNotScrollable, useScrollPaging } from '../../utility/framework/scroll_paging';
 import { dayHeader, todayKey } from './browsing_history_logic';
 import { DayMasonry } from './day_masonry';

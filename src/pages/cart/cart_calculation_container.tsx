@@ -11,7 +11,7 @@ import { ThemeDecorate, BrandColor } from '../../config/theme';
 import { deviceWidth, useDeviceWidth } from '../../globals';
 import { NavigatorUtil } from '../../utility/framework/navigator_util';
 import { logAnalyticsEvent } from '../../utility/analytics';
-import { useBloc } from '../../utility/bloc';
+import { useBloc } from '../../utility/bloc/react';
 import { overlays } from '../../utility/framework/overlay';
 import { NARROW_SCREEN_MAX } from '../../widget/cart/cart_controls_logic';
 import { MabrelButton } from '../../widget/mabrel_button';

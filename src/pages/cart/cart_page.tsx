@@ -20,7 +20,7 @@ import { ThemeDecorate } from '../../config/theme';
 import { deviceWidth, useDeviceWidth } from '../../globals';
 import { NavigatorUtil } from '../../utility/framework/navigator_util';
 import { logAnalyticsEvent } from '../../utility/analytics';
-import { useBloc, useBlocListener, useBlocState } from '../../utility/bloc';
+import { useBloc, useBlocListener, useBlocState } from '../../utility/bloc/react';
 import { navigatorKey } from '../../utility/framework/navigator';
 import { usePage } from '../../utility/framework/nav_page';
 import { LogHelper } from '../../utility/log/log_helper';

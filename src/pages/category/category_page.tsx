@@ -19,13 +19,13 @@ import {
 import type { GroupModel } from '../../data/model/group_model';
 import { ThemeWidget } from '../../config/theme';
 import { deviceWidth, useDeviceWidth } from '../../globals';
-import { useBloc, useBlocState } from '../../utility/bloc';
+import { useBloc, useBlocState } from '../../utility/bloc/react';
 import { CategoryList } from '../../widget/category/category_list';
 import { TabFrame } from '../../widget/navigation/tab_frame';
 import { ShimmerCategory, ShimmerLeftSideBar } from '../../widget/shimmer/catalogue/catalogue_shimmers';
 import { useScrollPaging } from '../../utility/framework/scroll_paging';
 import { ProductGroup } from '../../widget/product/product_group/product_group';
-import { LoadFailed, LoadMoreFailed } from '../products_list/load_failed';
+import { LoadFailed, LoadMoreFailed } from '../../widget/load_failed';
 import { SearchBar } from '../search/search_bar';
 import { CategorySideBar } from './category_side_bar';
 import { categoryIndexOf, groupRows } from './category_page_logic';

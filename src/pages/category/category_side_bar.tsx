@@ -3,7 +3,7 @@ import { Fragment } from 'react';
 import type { CategoryModel } from '../../data/model/category_model';
 import { CategoryCombineBloc } from '../../bloc/category_combine/category_combine_bloc';
 import { ChangeMainCategoryEvent } from '../../bloc/category_combine/category_combine_event';
-import { useBloc } from '../../utility/bloc';
+import { useBloc } from '../../utility/bloc/react';
 
 export interface CategorySideBarProps {
   mainCategories: readonly CategoryModel[];

@@ -6,7 +6,7 @@ import { CheckoutAddressLoadedState } from '../../bloc/checkout_address/checkout
 import { PaymentMethodBloc } from '../../bloc/payment_method/payment_method_bloc';
 import type { CheckoutChoices } from '../../data/model/checkout_choices';
 import type { CouponModel } from '../../data/model/coupon_model';
-import { useBloc, useBlocState } from '../../utility/bloc';
+import { useBloc, useBlocState } from '../../utility/bloc/react';
 import { MabrelButton } from '../../widget/mabrel_button';
 import { barTotals, checkoutValidate } from './checkout_logic';
 

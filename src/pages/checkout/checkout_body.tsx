@@ -5,7 +5,7 @@ import { ShoppingCartBloc } from '../../bloc/shopping_cart/shopping_cart_bloc';
 import { GetShoppingCartMabrelPointEvent } from '../../bloc/shopping_cart/shopping_cart_event';
 import type { ShoppingCartState } from '../../bloc/shopping_cart/shopping_cart_state';
 import type { CouponModel } from '../../data/model/coupon_model';
-import { useBloc } from '../../utility/bloc';
+import { useBloc } from '../../utility/bloc/react';
 import { SuggestedProductsList } from '../../widget/product/product_group/product_group';
 import { ResponsiveWrapper } from '../../widget/product/products_list/responsive_wrapper';
 import { CheckoutOptionsList } from './checkout_options_list';

@@ -17,7 +17,7 @@ import {
 import { calculateAmount, serverAmountDisagrees } from '../../data/model/calculate_amount';
 import { CouponModel } from '../../data/model/coupon_model';
 import { deviceWidth, useDeviceWidth } from '../../globals';
-import { useBloc, useBlocListener, useBlocState } from '../../utility/bloc';
+import { useBloc, useBlocListener, useBlocState } from '../../utility/bloc/react';
 import { AppBarCustom } from '../../widget/app_bar';
 import { LoadFailed } from '../../widget/load_failed';
 import { MabrelDialog } from '../../widget/mabrel_dialog';

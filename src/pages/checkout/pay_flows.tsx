@@ -14,7 +14,7 @@ import { GetShoppingCartEvent } from '../../bloc/shopping_cart/shopping_cart_eve
 import type { CheckoutChoices } from '../../data/model/checkout_choices';
 import type { CouponModel } from '../../data/model/coupon_model';
 import { PayAttempt } from '../../data/repository/pay_attempt';
-import { useBloc } from '../../utility/bloc';
+import { useBloc } from '../../utility/bloc/react';
 import { usePage } from '../../utility/framework/nav_page';
 import { NavigatorUtil } from '../../utility/framework/navigator_util';
 import { overlays } from '../../utility/framework/overlay';

@@ -11,7 +11,7 @@ import {
   PaymentMethodLoadingState,
 } from '../../bloc/payment_method/payment_method_state';
 import type { PaymentMethodModel } from '../../data/model/payment_method_model';
-import { useBloc, useBlocListener, useBlocState } from '../../utility/bloc';
+import { useBloc, useBlocListener, useBlocState } from '../../utility/bloc/react';
 import { LoadFailed } from '../../widget/load_failed';
 import { MabrelDialog } from '../../widget/mabrel_dialog';
 import { ToastIcons } from '../../widget/toast_icons';

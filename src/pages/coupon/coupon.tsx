@@ -24,7 +24,7 @@ import { ApplyCouponInShoppingCartEvent } from '../../bloc/shopping_cart/shoppin
 import type { CouponModel } from '../../data/model/coupon_model';
 import { platform } from '../../platform';
 import { logAnalyticsEvent } from '../../utility/analytics';
-import { useBloc, useBlocListener, useBlocState } from '../../utility/bloc';
+import { useBloc, useBlocListener, useBlocState } from '../../utility/bloc/react';
 import { overlays } from '../../utility/framework/overlay';
 import { LogHelper } from '../../utility/log/log_helper';
 import { showCustomDialog } from '../../widget/custom_dialog';

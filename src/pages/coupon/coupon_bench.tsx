@@ -8,7 +8,7 @@ import { CouponMarketplaceLoadedState } from '../../bloc/coupon_marketplace/coup
 import { CouponWalletBloc } from '../../bloc/coupon_wallet/coupon_wallet_bloc';
 import { CouponModel } from '../../data/model/coupon_model';
 import { deviceWidth } from '../../globals';
-import { useBloc, useBlocState } from '../../utility/bloc';
+import { useBloc, useBlocState } from '../../utility/bloc/react';
 import { Coupon } from './coupon';
 import { useTranslation } from 'react-i18next';
 

@@ -22,7 +22,7 @@ import { MabrelDialog } from '../../widget/mabrel_dialog';
 import { useAuthenticationBloc } from '../../widget/navigation/auth_lookup';
 import { ToastIcons } from '../../widget/toast_icons';
 import { SubmitButton } from '../../widget/submit_button';
-import { LoadFailed } from '../products_list/load_failed';
+import { LoadFailed } from '../../widget/load_failed';
 import { FaqExpansionTile } from './faq_expansion_tile';
 import { Spinner } from '../../config/theme';
 import './faq.css';

@@ -20,7 +20,7 @@ import { overlays } from '../../utility/framework/overlay';
 import { formatPoints, pointsSign } from '../../utility/helper/points';
 import { convertTimestamp } from '../../utility/helper/text_helper';
 import { BlurNetworkCircleImage } from '../../widget/image/blur_network_image';
-import { LoadFailed } from '../products_list/load_failed';
+import { LoadFailed } from '../../widget/load_failed';
 import { friendRecords, purchaseRows } from './friend_referral_logic';
 import { Spinner } from '../../config/theme';
 

@@ -9,11 +9,11 @@ import type { ProductModel } from '../../data/model/product_model';
 import { ThemeWidget } from '../../config/theme';
 import { deviceWidth, useDeviceWidth } from '../../globals';
 import { logAnalyticsEvent } from '../../utility/analytics';
-import { useBloc, useBlocState } from '../../utility/bloc';
+import { useBloc, useBlocState } from '../../utility/bloc/react';
 import { AppBarCustom } from '../../widget/app_bar';
 import { ShimmerGroupProductPage } from '../../widget/shimmer/catalogue/catalogue_shimmers';
 import { ProductGroupItem } from '../../widget/product/product_group/product_group_item';
-import { LoadFailed, LoadMoreFailed } from '../products_list/load_failed';
+import { LoadFailed, LoadMoreFailed } from '../../widget/load_failed';
 import {
   groupFooter,
   groupGridLayout,

@@ -45,7 +45,7 @@ import { StripsFirstScreenOnly } from '../../widget/product/product_group/produc
 import { ShimmerHomePage } from '../../widget/shimmer/shimmer_home_page';
 import { ResponsiveWrapper } from '../../widget/product/products_list/responsive_wrapper';
 import { PullRefresher } from '../../widget/pull_refresher/pull_refresher';
-import { LoadFailed } from '../products_list/load_failed';
+import { LoadFailed } from '../../widget/load_failed';
 import { CarouselSlides } from './carousel_slides';
 import { HomeAppBar } from './home_app_bar';
 import { groupListView, shouldRequestNextGroups } from './home_logic';

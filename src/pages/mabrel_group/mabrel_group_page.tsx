@@ -13,14 +13,14 @@ import {
 import type { GroupModel } from '../../data/model/group_model';
 import { ThemeWidget, Spinner } from '../../config/theme';
 import { logAnalyticsEvent } from '../../utility/analytics';
-import { useBloc, useBlocState } from '../../utility/bloc';
+import { useBloc, useBlocState } from '../../utility/bloc/react';
 import { AppBarCustom } from '../../widget/app_bar';
 import { BannerCustom } from '../../widget/banner/banner_custom';
 import { EmptyListNotice } from '../group_product/group_product_page';
 import { useScrollPaging } from '../../utility/framework/scroll_paging';
 import { ProductGroup } from '../../widget/product/product_group/product_group';
 import { PullRefresher } from '../../widget/pull_refresher/pull_refresher';
-import { LoadFailed } from '../products_list/load_failed';
+import { LoadFailed } from '../../widget/load_failed';
 import '../group_product/group_product_page.css';
 import './mabrel_group_page.css';
 

@@ -15,7 +15,7 @@ import { AppBarCustom } from '../../widget/app_bar';
 import { CustomCard } from '../../widget/custom_card';
 import { InviteFriend } from '../../widget/invite_friend/invite_friend';
 import { AccountPageHeader } from '../account/widget/account_page_header';
-import { LoadFailed } from '../products_list/load_failed';
+import { LoadFailed } from '../../widget/load_failed';
 import {
   displayedType,
   filterRecords,

@@ -23,7 +23,7 @@ import { OrderPageBanner } from '../../widget/order/order_page_banner';
 import { orderAddressText, orderStatusLabel } from '../../widget/order/order_status_logic';
 import { OrderStatusAddress } from '../../widget/order/order_status_timeline';
 import { ResponsiveWrapper } from '../../widget/product/products_list/responsive_wrapper';
-import { LoadFailed } from '../products_list/load_failed';
+import { LoadFailed } from '../../widget/load_failed';
 import { SignInPrompt } from '../../widget/error_page';
 import { askAgainIfNotScrollable, useScrollPaging } from '../../utility/framework/scroll_paging';
 import './order_status.css';

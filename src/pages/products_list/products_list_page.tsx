@@ -22,7 +22,7 @@ import { AppBarCustom } from '../../widget/app_bar';
 import { ShimmerProductsListPage } from '../../widget/shimmer/catalogue/catalogue_shimmers';
 import { ProductsListItem } from '../../widget/product/products_list/products_list_item';
 import { ResponsiveWrapper } from '../../widget/product/products_list/responsive_wrapper';
-import { LoadFailed, LoadMoreFailed } from './load_failed';
+import { LoadFailed, LoadMoreFailed } from '../../widget/load_failed';
 import { ProductsListFilter, ProductsListFilterDropdown } from './products_list_filter';
 import {
   categoryOnPressed,

@@ -19,7 +19,7 @@ import { useBloc, useBlocListener, useBlocState } from '../../utility/bloc/react
 import { NavigatorUtil } from '../../utility/framework/navigator_util';
 import { AppBarCustom } from '../../widget/app_bar';
 import { DayMasonry } from '../browsing_history/day_masonry';
-import { LoadFailed } from '../products_list/load_failed';
+import { LoadFailed } from '../../widget/load_failed';
 import { purchaseDayHeading } from './purchase_history_logic';
 import { Spinner } from '../../config/theme';
 import { isSignedOut } from '../../bloc/authentication/authentication_state';

@@ -19,7 +19,7 @@ import { logAnalyticsEvent } from '../../utility/analytics';
 import { BlocProvider, useBloc, useBlocState } from '../../utility/bloc/react';
 import { getIt } from '../../utility/get_it';
 import { ProductList } from '../../widget/product/products_list/product_list';
-import { LoadFailed } from '../products_list/load_failed';
+import { LoadFailed } from '../../widget/load_failed';
 import { SearchBar } from './search_bar';
 import { searchFailureText } from './search_logic';
 import { SearchTagHolder } from './search_tag_holder';

@@ -8,7 +8,7 @@ import {
   ExpireRefreshTokenState,
   type AuthenticationState,
 } from '../../bloc/authentication/authentication_state';
-import { useBlocListener } from '../../utility/bloc';
+import { useBlocListener } from '../../utility/bloc/react';
 import { NavigatorUtil } from '../../utility/framework/navigator_util';
 import { DataUtil } from '../../utility/helper/data_storage';
 import { ExpiredTokenDialog } from './expired_token_dialog';
