@@ -1,6 +1,10 @@
 // An order as the order endpoints send it, with its lines, payment attempts, applied coupon,
-// delivery address, time slot and pick-up store. `Coupon` and `PickupStoreEntity` here are the
-// order's own copies: not the coupon wallet's record nor the pick-up quota's store.
+// delivery address, time slot and pick-up store, all in this one file. Which is which:
+// - `PickupStoreEntity` here is the order's store (with `country` and `detail_address`); the store
+//   list's and the quotas' record of the same name is in pickup_store_quota_model.ts.
+// - `Coupon` is the coupon as applied to an order, not the wallet's `CouponModel`.
+// - `AddressEntity` and `DistrictEntity` are the order's copy of its address (its district with
+//   `area_rank`), not the address book's `AddressModel` and `District` (address_model.ts).
 import {
   asList,
   asObject,

@@ -7,7 +7,7 @@ import {
   type RecordFields,
 } from '../../utility/json_reader';
 
-/** A pick-up store as the store list and the pick-up quotas give it. */
+/** A pick-up store as the store list and the pick-up quotas give it (not an order's store: order_history_model.ts). */
 export class PickupStoreEntity {
   id?: string;
   name?: string;
