@@ -36,7 +36,7 @@ import {
 import { Spinner, ThemeWidget } from '../../config/theme';
 import type { GroupModel } from '../../data/model/group_model';
 import { useBloc, useBlocListener, useBlocState, useBlocStateInTransition } from '../../utility/bloc/react';
-import { watchPagingMark, type PagingMarkWatch } from '../../utility/framework/paging_mark';
+import { maxScrollExtent, useMarkPaging } from '../../utility/framework/scroll_paging';
 import { CategoryList } from '../../widget/category/category_list';
 import { InviteFriend } from '../../widget/invite_friend/invite_friend';
 import { TabFrame } from '../../widget/navigation/tab_frame';
@@ -48,7 +48,7 @@ import { PullRefresher } from '../../widget/pull_refresher/pull_refresher';
 import { LoadFailed } from '../../widget/load_failed';
 import { CarouselSlides } from './carousel_slides';
 import { HomeAppBar } from './home_app_bar';
-import { groupListView, shouldRequestNextGroups } from './home_logic';
+import { groupListView, HOME_PAGING_FRACTION, shouldRequestNextGroups } from './home_logic';
 import { appHomeStartDeps, runHomeStartDuties, type HomeStartDeps } from './home_start';
 import './home.css';
 
@@ -235,7 +235,6 @@ export function HomePage({ startDeps = appHomeStartDeps }: HomePageProps) {
   const loading = useBlocState(groupBloc, loadingFlipped) instanceof GroupLoadingState;
   const bodyRef = useRef<HTMLDivElement>(null);
   const scrollerRef = useRef<HTMLElement | null>(null);
-  const pagingMarkRef = useRef<HTMLDivElement>(null);
   const scrollable = useRef(false);
   const started = useRef(false);
   const whole = useWholePage();
@@ -256,64 +255,41 @@ export function HomePage({ startDeps = appHomeStartDeps }: HomePageProps) {
   }, [groupBloc, categoryBloc, carouselBloc]);
 
   // the paging rule: past 30 % of the scrollable extent, ask again (the holder debounces and ends).
-  // The mark stands where the view's bottom is at that point (30 % of the page plus 70 % of the
-  // view's height), so the rule is read only as the mark comes into view, never on every frame of a
-  // scroll; a new page of groups looks again (the mark moved, and may still be in view)
-  const lookAgain = useRef<() => void>(() => undefined);
+  // The mark stands near where the view's bottom is at that point (30 % of the page plus 70 % of
+  // the view's height; the page's own offsets keep it from the exact point), so the rule is read
+  // only while the mark is in view, never on every frame of a scroll; a new page of groups looks
+  // again (the mark moved, and may still be in view)
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const [pagingMark, setPagingMark] = useState<HTMLDivElement | null>(null);
   useEffect(() => {
-    let scroller: HTMLElement | null = null;
-    let watch: PagingMarkWatch | null = null;
     let gone = false;
-    // the mark in view but the rule not met yet (the page's own offsets): read it each scrolled frame
-    // until it is, as the mark's place is only near the rule's
-    let armed = false;
-    let everyFrame = false; // no observer here: the rule is read each scrolled frame
-    let frame = 0;
-    const check = () => {
-      frame = 0;
-      armed = false;
-      if (!scroller) return;
-      const state = groupBloc.state;
-      if (state instanceof GroupLoadedState && state.hasReachedMax) return;
-      const max = scroller.scrollHeight - scroller.clientHeight;
-      if (shouldRequestNextGroups(scroller.scrollTop, max)) groupBloc.add(new GetHomeGroupListEvent());
-      else armed = true;
-    };
-    const onScroll = () => {
-      if ((armed || everyFrame) && frame === 0) frame = requestAnimationFrame(check);
-    };
     void scrollElementOf(bodyRef.current).then((el) => {
       if (gone || !el) return;
-      scroller = el;
       scrollerRef.current = el;
-      el.addEventListener('scroll', onScroll, { passive: true });
-      const mark = pagingMarkRef.current;
-      const body = bodyRef.current;
-      watch =
-        mark && body
-          ? watchPagingMark(el, mark, body, '--home-view-height', (inView) => {
-              if (inView) check();
-              else armed = false;
-            })
-          : null;
-      if (!watch) everyFrame = true;
-      else lookAgain.current = watch.lookAgain;
+      setScroller(el);
     });
     return () => {
       gone = true;
-      lookAgain.current = () => undefined;
-      if (frame !== 0) cancelAnimationFrame(frame);
-      watch?.stop();
-      scroller?.removeEventListener('scroll', onScroll);
     };
-  }, [groupBloc]);
+  }, []);
+  const lookAgain = useMarkPaging(scroller, pagingMark, HOME_PAGING_FRACTION, {
+    delayMs: 0,
+    near: true,
+    onReach: () => {
+      const el = scrollerRef.current;
+      const state = groupBloc.state;
+      // a page too short to scroll is asked on below
+      if (!el || !shouldRequestNextGroups(el.scrollTop, maxScrollExtent(el))) return;
+      if (state instanceof GroupLoadedState && state.hasReachedMax) return;
+      groupBloc.add(new GetHomeGroupListEvent());
+    },
+  });
 
   // a page of groups too short to scroll would never page on: ask for the next one at once (once the
   // list scrolls, more groups cannot make it stop scrolling, so the check ends until a reload)
   useBlocListener(groupBloc, (state) => {
     if (state instanceof GroupLoadingState) scrollable.current = false;
-    if (state instanceof GroupLoadedState && !state.hasReachedMax)
-      requestAnimationFrame(() => lookAgain.current());
+    if (state instanceof GroupLoadedState && !state.hasReachedMax) requestAnimationFrame(lookAgain);
     if (!(state instanceof GroupLoadedState) || state.hasReachedMax || scrollable.current) return;
     requestAnimationFrame(() => {
       void (
@@ -344,7 +320,7 @@ export function HomePage({ startDeps = appHomeStartDeps }: HomePageProps) {
     >
       <PullRefresher onRefresh={onRefresh} testId="home-refresher" />
       <div ref={bodyRef} className="home" data-testid="home-body">
-        <div ref={pagingMarkRef} className="home__paging-mark" aria-hidden="true" />
+        <div ref={setPagingMark} className="home__paging-mark" aria-hidden="true" />
         {loading ? (
           <ShimmerHomePage />
         ) : (

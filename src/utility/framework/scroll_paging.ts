@@ -124,6 +124,11 @@ export interface MarkPagingOptions {
   /** Wait after the mark comes into view, as a scroll change's one-shot timer does. */
   delayMs: number;
   onReach: () => void;
+  /**
+   * The mark stands only near the rule's point (the page has offsets of its own): while it is in
+   * view the rule itself is read at each scrolled frame, until it is met.
+   */
+  near?: boolean;
 }
 
 /**
@@ -144,32 +149,52 @@ export function useMarkPaging(
     latest.current = options;
   });
   const lookAgain = useRef<() => void>(() => undefined);
+  const near = options.near === true;
   useEffect(() => {
     if (!el || !mark) return;
-    // with an observer the mark's coming into view is the rule met; without one it is read at each scroll change
+    // with an observer the mark's coming into view is the rule met (unless it stands only near it);
+    // without one the rule is read at each scroll change
     let watch: PagingMarkWatch | null = null;
     const pager = new ScrollPager(
       () => ({ ...latest.current, test: 'now' }),
-      () => watch !== null || elementReached(el, fraction),
+      () => (watch !== null && !near) || elementReached(el, fraction),
     );
+    // a near mark in view: the rule is read once a frame while scrolling, until it is met
+    let armed = false;
+    let frame = 0;
+    const readRule = () => {
+      frame = 0;
+      if (!elementReached(el, fraction)) return;
+      armed = false;
+      pager.onScroll();
+    };
     el.style.setProperty('--paging-fraction', String(fraction));
     watch = watchPagingMark(el, mark, el, '--paging-view-height', (inView) => {
-      if (inView) pager.onScroll();
+      armed = false;
+      if (!inView) return;
+      if (!near || elementReached(el, fraction)) pager.onScroll();
+      else armed = true;
     });
     let onScroll: (() => void) | undefined;
     if (watch) {
       lookAgain.current = watch.lookAgain;
+      if (near) {
+        onScroll = () => {
+          if (armed && frame === 0) frame = requestAnimationFrame(readRule);
+        };
+      }
     } else {
       onScroll = () => pager.onScroll();
-      el.addEventListener('scroll', onScroll, { passive: true });
       lookAgain.current = () => askAgainIfNotScrollable(el, () => latest.current.onReach());
     }
+    if (onScroll) el.addEventListener('scroll', onScroll, { passive: true });
     return () => {
       lookAgain.current = () => undefined;
+      if (frame !== 0) cancelAnimationFrame(frame);
       watch?.stop();
       if (onScroll) el.removeEventListener('scroll', onScroll);
       pager.dispose();
     };
-  }, [el, mark, fraction]);
+  }, [el, mark, fraction, near]);
   return useCallback(() => lookAgain.current(), []);
 }
