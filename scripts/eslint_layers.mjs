@@ -14,7 +14,6 @@ export const LAYERS = [
       'src/const',
       'src/theme',
       'src/globals',
-      'src/config/env_config',
       'src/config/theme',
       'src/firebase_options',
     ],

@@ -14,7 +14,7 @@ import axios, {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
-import { EnvConfig } from '../config/env_config';
+import { EnvConfig } from './env_config';
 import { DataUtil, isTokenExpired } from './helper/data_storage';
 import {
   ClientError,

@@ -1,5 +1,5 @@
 // The FAQ's links: where they are in an answer, which stay inside the app, and the external launch.
-import { EnvConfig } from '../../config/env_config';
+import { EnvConfig } from '../../utility/env_config';
 import { platform, type UrlLauncherPort } from '../../platform';
 import { isOwnSiteAddress, ownSiteOrigins } from '../../platform/url_rules';
 import { LogHelper } from '../../utility/log/log_helper';

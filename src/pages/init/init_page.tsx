@@ -17,7 +17,7 @@ import { GetUserProfileEvent } from '../../bloc/user/user_event';
 import { ShoppingCartBloc } from '../../bloc/shopping_cart/shopping_cart_bloc';
 import type { StartFollowUpLoads } from '../../bloc/authentication/sign_in_follow_ups';
 import { GetShoppingCartEvent } from '../../bloc/shopping_cart/shopping_cart_event';
-import { EnvConfig } from '../../config/env_config';
+import { EnvConfig } from '../../utility/env_config';
 import { Spinner, ThemeLogo } from '../../config/theme';
 import { globals } from '../../globals';
 import { platform } from '../../platform';

@@ -4,7 +4,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import i18next from 'i18next';
 import { IonContent, IonPage } from '@ionic/react';
-import { EnvConfig } from '../../config/env_config';
+import { EnvConfig } from '../../utility/env_config';
 import { platform, type WebViewSession } from '../../platform';
 import { OrderService } from '../../service/order_service';
 import { getIt } from '../../utility/get_it';

@@ -3,7 +3,7 @@
 // Leaving the screen stops the run.
 import { useEffect } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
-import { EnvConfig } from '../../config/env_config';
+import { EnvConfig } from '../../utility/env_config';
 import { OrderService } from '../../service/order_service';
 import { logAnalyticsEvent } from '../../utility/analytics';
 import { getIt } from '../../utility/get_it';

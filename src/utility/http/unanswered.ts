@@ -1,6 +1,6 @@
 // A change whose call timed out after it was sent may still be carried out by the server after the
 // client gave up on it; whoever shows it reads it back once that could have happened.
-import { EnvConfig } from '../../config/env_config';
+import { EnvConfig } from '../env_config';
 import type { ErrorResponse } from './error_response';
 
 // kept beside the record, not in it: the record's fields are the server's

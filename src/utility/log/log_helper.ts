@@ -1,4 +1,4 @@
-import { EnvConfig } from '../../config/env_config';
+import { EnvConfig } from '../env_config';
 import { CustomLogModel } from './custom_log_model';
 import { DeviceInfoHelper, type DeviceData } from '../helper/device_info_helper';
 import { logText, plainText } from './mask';
