@@ -215,24 +215,18 @@ export function EditAddressForm({
     <div className="edit-address" data-testid="edit-address-form" data-mode={creating ? 'create' : 'edit'}>
       <div className="edit-address__divider" />
       {fields(FIELDS_ABOVE)}
-      <CheckoutOptionsItem
-        title={`* ${t('territory')}`}
-        value={form.territory}
-        trailingIcon={chevronForward}
-        trailingIconColor="#9E9E9E"
-        showBottomBorder
-        onTap={busy ? undefined : onTerritory}
-        testId="row-territory"
-      />
-      <CheckoutOptionsItem
-        title={`* ${t('district')}`}
-        value={form.district}
-        trailingIcon={chevronForward}
-        trailingIconColor="#9E9E9E"
-        showBottomBorder
-        onTap={busy ? undefined : onDistrict}
-        testId="row-district"
-      />
+      {(['territory', 'district'] as const).map((key) => (
+        <CheckoutOptionsItem
+          key={key}
+          title={`* ${t(key)}`}
+          value={form[key]}
+          trailingIcon={chevronForward}
+          trailingIconColor="#9E9E9E"
+          showBottomBorder
+          onTap={busy ? undefined : key === 'territory' ? onTerritory : onDistrict}
+          testId={`row-${key}`}
+        />
+      ))}
       {fields(FIELDS_BELOW)}
       <div className="edit-address__note">{t('requireField')}</div>
       <WarningText map={warningMap} />
