@@ -3,44 +3,18 @@
 // findings let through are small texts whose colours the app was given as they are (listed below).
 import AxeBuilder from '@axe-core/playwright';
 import { expect, pageErrors, test, type APIRequestContext, type Page } from './support/test';
-import {
-  control,
-  dismissPopUps,
-  prepareStart,
-  seedUsers,
-  settle,
-  signInTokens,
-  SHOTS,
-  topPage,
-} from './support/app';
+import { control, seedUsers, settle, signInTokens, SHOTS, topPage, startApp, openRoute } from './support/app';
 
 test.beforeEach(async () => {
   await control.reset();
 });
 
-interface AppWindow {
-  __app: { navigator: { navigate(r: string, o?: object): Promise<void> } };
-}
-
 async function start(page: Page, request: APIRequestContext, signedIn: boolean) {
-  await prepareStart(page, signedIn ? await signInTokens(request, seedUsers.chan) : undefined);
-  await page.goto('/');
-  await expect(page.getByTestId('home-page').last()).toBeVisible({ timeout: 15_000 });
-  await dismissPopUps(page);
-  await settle(page);
+  await startApp(page, { tokens: signedIn ? await signInTokens(request, seedUsers.chan) : undefined });
 }
 
-async function open(page: Page, route: string, args?: unknown) {
-  await page.evaluate(
-    ([r, a]) =>
-      void (window as unknown as AppWindow).__app.navigator.navigate(r, {
-        transition: 'instant',
-        arguments: a,
-      }),
-    [route, args] as const,
-  );
-  await settle(page);
-}
+const open = (page: Page, route: string, args?: unknown) =>
+  openRoute(page, route, { transition: 'instant', arguments: args });
 
 async function tap(page: Page, testId: string) {
   await topPage(page).getByTestId(testId).first().click();

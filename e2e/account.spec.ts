@@ -10,32 +10,15 @@ import {
   signInTokens,
   SHOTS,
   topPage as top,
+  routes,
+  openRoute,
 } from './support/app';
 
 test.beforeEach(async () => {
   await control.reset();
 });
 
-type AppWindow = Window & {
-  __app: {
-    navigator: {
-      routes(): Promise<string[]>;
-      navigate(r: string, o?: object): Promise<void>;
-      pop(): Promise<void>;
-    };
-  };
-};
-
-const routes = (page: Page) => page.evaluate(() => (window as unknown as AppWindow).__app.navigator.routes());
 const account = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)[data-testid="account-page"]');
-
-async function openRoute(page: Page, route: string) {
-  await page.evaluate(
-    (r) => void (window as unknown as AppWindow).__app.navigator.navigate(r, { transition: 'instant' }),
-    route,
-  );
-  await settle(page);
-}
 
 /** At home (signed in as `user` through stored tokens), then the Account tab tapped. */
 async function openAccount(
@@ -74,7 +57,7 @@ function avatarBytes(page: Page): Promise<string> {
 }
 
 async function viewProduct(page: Page, id: string) {
-  await openRoute(page, `/product?productId=${id}`);
+  await openRoute(page, `/product?productId=${id}`, { transition: 'instant' });
   await expect(top(page).getByTestId('product-page')).toBeVisible();
 }
 
@@ -300,10 +283,7 @@ test('one invite, one share sheet: the home page, the account tab and the referr
   await expect(page.getByTestId('home-page').last()).toBeVisible({ timeout: 15_000 });
   await dismissPopUps(page);
   // the account tab over the home page, so both stay mounted
-  await page.evaluate(
-    () =>
-      void (window as unknown as AppWindow).__app.navigator.navigate('/account', { transition: 'instant' }),
-  );
+  await page.evaluate(() => void window.__app!.navigator!.navigate('/account', { transition: 'instant' }));
   await settle(page);
   await account(page).getByTestId('invite-friend-button').click();
   await settle(page);

@@ -3,16 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from './support/test';
 import { apiUrl } from '../playwright.config';
-import {
-  control,
-  dismissPopUps,
-  prepareStart,
-  seedUsers,
-  settle,
-  signInTokens,
-  SHOTS,
-  topPage,
-} from './support/app';
+import { control, seedUsers, settle, signInTokens, SHOTS, topPage, routes, startApp } from './support/app';
 
 const zh = JSON.parse(readFileSync('public/assets/i18n/zh-HK.json', 'utf8')) as Record<string, string>;
 const { chan, emily } = seedUsers;
@@ -27,8 +18,6 @@ test.beforeEach(async () => {
   await control.reset();
 });
 
-const routes = (page: Page) => page.evaluate(() => window.__app!.navigator!.routes());
-
 async function waitForTop(page: Page, id: string) {
   await page.waitForFunction(
     (id) => document.elementFromPoint(195, 150)?.closest('[data-screen]')?.getAttribute('data-screen') === id,
@@ -40,11 +29,7 @@ async function waitForTop(page: Page, id: string) {
 
 /** Starts signed in as `user` on the home screen. */
 async function start(page: Page, user: { phone: string; password: string } = chan) {
-  await prepareStart(page, await signInTokens(page.request, user));
-  await page.goto('/');
-  await expect(page.getByTestId('bottom-app-bar').last()).toBeVisible({ timeout: 15_000 });
-  await settle(page);
-  await dismissPopUps(page);
+  await startApp(page, { tokens: await signInTokens(page.request, user), ready: 'bottom-app-bar' });
 }
 
 async function openSettings(page: Page) {

@@ -2,28 +2,27 @@
 // one for the checkout, adding one under a district, a failed save that keeps the typing, and the
 // manage list's edit, set-as-default and delete.
 import { expect, pageErrors, test, type Page } from './support/test';
-import { control, dismissPopUps, prepareStart, seedUsers, settle, signInTokens, SHOTS } from './support/app';
+import {
+  control,
+  dismissPopUps,
+  prepareStart,
+  seedUsers,
+  settle,
+  signInTokens,
+  SHOTS,
+  openSheet,
+  topPage,
+  routes,
+} from './support/app';
 
 test.beforeEach(async () => {
   await control.reset();
 });
 
-type AppWindow = Window & {
-  __app: {
-    navigator: {
-      navigate(r: string, o?: { arguments?: unknown }): Promise<void>;
-      routes(): Promise<string[]>;
-    };
-  };
-};
-
-const top = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
-const list = (page: Page) => top(page).getByTestId('address-list');
+const list = (page: Page) => topPage(page).getByTestId('address-list');
 const rows = (page: Page) => list(page).getByTestId('address-row');
-const editor = (page: Page) => top(page).getByTestId('edit-address-form');
-const sheet = (page: Page) => page.locator('[data-overlay="sheet"][data-overlay-state="open"]');
+const editor = (page: Page) => topPage(page).getByTestId('edit-address-form');
 const toast = (page: Page) => page.getByRole('status');
-const routes = (page: Page) => page.evaluate(() => (window as unknown as AppWindow).__app.navigator.routes());
 
 async function start(
   page: Page,
@@ -37,17 +36,17 @@ async function start(
   await page.goto('/');
   await expect(page.getByTestId('home-page').last()).toBeVisible({ timeout: 15_000 });
   await dismissPopUps(page);
-  await page.evaluate(
-    ([r, a]) => void (window as unknown as AppWindow).__app.navigator.navigate(r, { arguments: a }),
-    [route, args] as const,
-  );
+  await page.evaluate(([r, a]) => void window.__app!.navigator!.navigate(r, { arguments: a }), [
+    route,
+    args,
+  ] as const);
   await settle(page);
   return errors;
 }
 
 async function choose(page: Page, label: string) {
-  await sheet(page).locator('.option-picker__row', { hasText: label }).first().click();
-  await expect(sheet(page)).toHaveCount(0);
+  await openSheet(page).locator('.option-picker__row', { hasText: label }).first().click();
+  await expect(openSheet(page)).toHaveCount(0);
   await settle(page);
 }
 
@@ -57,7 +56,7 @@ async function fill(page: Page, values: Record<string, string>) {
 }
 
 async function openDeliveryAddresses(page: Page) {
-  const checkout = top(page);
+  const checkout = topPage(page);
   await checkout.getByTestId('option-method').click();
   await choose(page, '送貨上門');
   await expect(checkout.getByTestId('option-address-value')).toHaveText('旺角彌敦道 688 號旺角中心');
@@ -82,9 +81,9 @@ test('select mode: the default is on; another pick reaches the checkout after ba
   await expect(radioOf(page, '灣仔港灣道')).toHaveClass(/--on/);
   await expect(radioOf(page, '旺角彌敦道')).not.toHaveClass(/--on/);
   await page.screenshot({ path: `${SHOTS}/address-select.png` });
-  await top(page).getByTestId('app-bar-back').click();
+  await topPage(page).getByTestId('app-bar-back').click();
   await settle(page);
-  await expect(top(page).getByTestId('option-address-value')).toHaveText('灣仔港灣道 18 號中環廣場');
+  await expect(topPage(page).getByTestId('option-address-value')).toHaveText('灣仔港灣道 18 號中環廣場');
   expect(errors).toEqual([]);
 });
 
@@ -94,7 +93,7 @@ test('add under 九龍 › 觀塘區: a failed save keeps the form and says why;
 }) => {
   await start(page, request, '/checkout?amount=120.00&originalAmount=');
   await openDeliveryAddresses(page);
-  await top(page).getByTestId('address-add').click();
+  await topPage(page).getByTestId('address-add').click();
   await settle(page);
   await expect(editor(page)).toHaveAttribute('data-mode', 'create');
 
@@ -125,7 +124,7 @@ test('add under 九龍 › 觀塘區: a failed save keeps the form and says why;
   await choose(page, '九龍');
   await editor(page).getByTestId('row-district').click();
   await settle(page);
-  await expect(sheet(page).locator('.option-picker__label')).toHaveText([
+  await expect(openSheet(page).locator('.option-picker__label')).toHaveText([
     '油尖旺區',
     '深水埗區',
     '九龍城區',
@@ -193,7 +192,7 @@ test('manage mode: edit, set another as default, delete after confirming', async
   await expect(editor(page).getByTestId('address-save')).toBeVisible();
   await expect(editor(page).getByTestId('address-set-default')).toHaveCount(0);
   await expect(editor(page).getByTestId('address-delete')).toHaveCount(0);
-  await top(page).getByTestId('app-bar-back').click();
+  await topPage(page).getByTestId('app-bar-back').click();
   await settle(page);
 
   // 沙田 becomes the default and moves first
@@ -224,16 +223,16 @@ test('manage mode: edit, set another as default, delete after confirming', async
 test('a failed list load shows its error and a retry', async ({ page, request }) => {
   await control.fault({ method: 'GET', path: '/user/address', status: 500, times: 1 });
   await start(page, request, '/address', false);
-  await expect(top(page).getByTestId('address-list-failed')).toBeVisible();
-  await top(page).getByTestId('address-list-failed-retry').click();
+  await expect(topPage(page).getByTestId('address-list-failed')).toBeVisible();
+  await topPage(page).getByTestId('address-list-failed-retry').click();
   await expect(rows(page)).toHaveCount(3);
 });
 
 test('a shopper with no addresses is told so, with the add button under it', async ({ page, request }) => {
   const errors = await start(page, request, '/address', false, seedUsers.emily);
-  await expect(top(page).getByTestId('address-list-empty')).toHaveText('暫時未有已儲存的地址');
+  await expect(topPage(page).getByTestId('address-list-empty')).toHaveText('暫時未有已儲存的地址');
   await expect(rows(page)).toHaveCount(0);
-  await top(page).getByTestId('address-add').click();
+  await topPage(page).getByTestId('address-add').click();
   await expect(editor(page)).toBeVisible();
   expect(errors).toEqual([]);
 });
@@ -243,6 +242,6 @@ test('editing an address no longer saved says so and offers back, never an empty
   request,
 }) => {
   await start(page, request, '/edit-address?addrId=A9999&deliveryMethodId=null', false);
-  await expect(top(page).getByTestId('edit-address-missing')).toBeVisible();
-  await expect(top(page).getByTestId('edit-address-form')).toHaveCount(0);
+  await expect(topPage(page).getByTestId('edit-address-missing')).toBeVisible();
+  await expect(topPage(page).getByTestId('edit-address-form')).toHaveCount(0);
 });

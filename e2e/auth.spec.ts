@@ -1,7 +1,7 @@
 // Signing in and out as a shopper does it: the login screen, the tab bar and the drawer, against the
 // real build and the stand-in's seed users.
-import { expect, pageErrors, test, type Page } from './support/test';
-import { control, dismissPopUps, prepareStart, seedUsers, settle, SHOTS } from './support/app';
+import { expect, test, type Page } from './support/test';
+import { control, seedUsers, settle, SHOTS, startApp } from './support/app';
 
 /** Waits until `id` is the screen on top and its transition has finished. */
 async function waitForTop(page: Page, id: string, timeout = 8000) {
@@ -21,13 +21,7 @@ test.beforeEach(async () => {
 
 /** Starts the app and waits for the first screen after the splash. */
 async function start(page: Page) {
-  const errors = pageErrors(page);
-  await prepareStart(page);
-  await page.goto('/');
-  await expect(page.getByTestId('bottom-app-bar').last()).toBeVisible({ timeout: 15_000 });
-  await settle(page);
-  await dismissPopUps(page);
-  return errors;
+  return startApp(page, { ready: 'bottom-app-bar' });
 }
 
 /** The tab bar of the screen on top. */

@@ -3,7 +3,16 @@
 // app usable.
 import { expect, pageErrors, test, type Page } from './support/test';
 import { apiUrl } from '../playwright.config';
-import { control, dismissPopUps, prepareStart, settle, signInTokens, topPage } from './support/app';
+import {
+  control,
+  dismissPopUps,
+  prepareStart,
+  settle,
+  signInTokens,
+  topPage,
+  openSheet,
+  routes,
+} from './support/app';
 
 test.describe.configure({ mode: 'serial' });
 
@@ -11,8 +20,6 @@ test.beforeEach(async () => {
   await control.reset();
 });
 
-const routes = (page: Page) => page.evaluate(() => window.__app!.navigator!.routes());
-const sheet = (page: Page) => page.locator('[data-overlay="sheet"][data-overlay-state="open"]');
 const CHECKOUT = '/checkout?amount=404.80&originalAmount=477.00';
 
 async function atHome(page: Page) {
@@ -47,11 +54,11 @@ test('back closes the checkout sheet, then the checkout, then the product; the f
   await push(page, '/product?productId=1002');
   await push(page, CHECKOUT);
   await topPage(page).getByTestId('option-method').click();
-  await expect(sheet(page)).toHaveCount(1);
+  await expect(openSheet(page)).toHaveCount(1);
   await settle(page);
 
   await browserBack(page);
-  await expect(sheet(page)).toHaveCount(0);
+  await expect(openSheet(page)).toHaveCount(0);
   expect((await routes(page)).at(-1)).toBe(CHECKOUT);
 
   await browserBack(page);

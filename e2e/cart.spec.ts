@@ -13,6 +13,7 @@ import {
   SHOTS,
   topPage as top,
   type Tokens,
+  routes,
 } from './support/app';
 
 test.beforeEach(async () => {
@@ -24,10 +25,6 @@ const TOMATOES = '1002';
 const APPLES = '1007';
 const HAR_GOW = '1034';
 const WINE = '1067';
-
-type AppWindow = Window & {
-  __app: { navigator: { routes(): Promise<string[]> } };
-};
 
 async function setLine(request: APIRequestContext, tokens: Tokens, productId: string, quantity: number) {
   const answer = await request.put(`${apiUrl}/v1.0/shopping-cart`, {
@@ -62,7 +59,6 @@ const cart = (page: Page) => page.getByTestId('cart-page').last();
 const rows = (page: Page) => cart(page).getByTestId('product-row');
 const payable = (page: Page) => cart(page).getByTestId('cart-payable-total');
 const struck = (page: Page) => cart(page).getByTestId('cart-struck-total');
-const routes = (page: Page) => page.evaluate(() => (window as unknown as AppWindow).__app.navigator.routes());
 
 for (const width of [390, 340]) {
   const wide = width > 350;

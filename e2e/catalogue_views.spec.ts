@@ -1,49 +1,10 @@
 // The catalogue's own screens at the phone viewport against the stand-in: the category page, the group
 // product page, the branded group page, the image gallery and the favourites.
-import './support/app';
+import { openRoute, routes, SHOTS, startApp } from './support/app';
 import { apiUrl } from '../playwright.config';
 import { expect, test, type APIRequestContext, type Page } from './support/test';
 
-const SHOTS = `${process.env.E2E_OUT ?? 'dist'}-shots`;
 const api = apiUrl;
-
-const routes = (page: Page) =>
-  page.evaluate(() => window.__app?.navigator?.routes() ?? Promise.resolve([] as string[]));
-
-/** Opens the app past its splash onto the home route (not the first run). */
-async function openApp(page: Page, tokens?: { access_token: string; refresh_token: string; userId: string }) {
-  await page.goto('/');
-  await page.evaluate((t) => {
-    localStorage.setItem('CapacitorStorage.runTimes', '1');
-    if (t) {
-      localStorage.setItem('mabrel.secure.accessToken', t.access_token);
-      localStorage.setItem('mabrel.secure.refreshToken', t.refresh_token);
-      localStorage.setItem('mabrel.secure.userId', t.userId);
-    }
-  }, tokens);
-  await page.reload();
-  await expect.poll(() => routes(page), { timeout: 10_000 }).toEqual(['/home']);
-  // the home page's once-a-process cards (registration, notification permission)
-  const closers = page.locator('[data-testid="pop-up-card-close"], [data-testid="permission-prompt-close"]');
-  await closers
-    .first()
-    .waitFor({ timeout: 4000 })
-    .catch(() => undefined);
-  for (let i = 0; i < 5 && (await page.getByTestId('overlay-backdrop').count()) > 0; i++) {
-    await closers
-      .first()
-      .click({ timeout: 2000 })
-      .catch(() => undefined);
-    await page.waitForTimeout(500);
-  }
-  await expect(page.getByTestId('overlay-backdrop')).toHaveCount(0);
-}
-
-async function go(page: Page, route: string, opts?: { transition?: string; arguments?: unknown }) {
-  await page.evaluate(({ route, opts }) => window.__app!.navigator!.navigate(route, opts), { route, opts });
-  // spinners and placeholders animate for ever: wait for the page transition only
-  await page.waitForTimeout(450);
-}
 
 async function scrollToEnd(page: Page, selector: string) {
   await page.evaluate(async (sel) => {
@@ -65,8 +26,8 @@ test.beforeEach(async ({ request }) => reset(request));
 test('category page: side bar, sub-category grid and groups paged as the right side scrolls', async ({
   page,
 }) => {
-  await openApp(page);
-  await go(page, '/category?categoryId=20');
+  await startApp(page);
+  await openRoute(page, '/category?categoryId=20');
   const selected = page.locator('.category-nav__button--selected');
   await expect(selected).toHaveText('肉類海鮮');
   await expect(page.getByTestId('category-list-categories').getByTestId('category-item')).toHaveCount(4);
@@ -104,8 +65,8 @@ test('category page: side bar, sub-category grid and groups paged as the right s
 });
 
 test('group product page: a grid of 3 columns that pages by 12 on scroll until the end', async ({ page }) => {
-  await openApp(page);
-  await go(page, '/group-product?groupId=502&tagId=null&tagName=&originId=null');
+  await startApp(page);
+  await openRoute(page, '/group-product?groupId=502&tagId=null&tagName=&originId=null');
   const screen = page.getByTestId('group-product-page');
   const cards = screen.getByTestId('group-product-grid').getByTestId('product-card');
   await expect(cards).toHaveCount(12);
@@ -132,8 +93,8 @@ test('group product page: a grid of 3 columns that pages by 12 on scroll until t
 });
 
 test('branded group page: banner over each strip, three groups a page, then the end', async ({ page }) => {
-  await openApp(page);
-  await go(page, '/mabrel-group');
+  await startApp(page);
+  await openRoute(page, '/mabrel-group');
   const screen = page.getByTestId('mabrel-page');
   const groups = screen.getByTestId('mabrel-group');
   await expect(groups).toHaveCount(3);
@@ -158,9 +119,9 @@ test('branded group page: banner over each strip, three groups a page, then the 
 test('image gallery: starts at the given picture, counts, zooms on double tap, closes to its opener', async ({
   page,
 }) => {
-  await openApp(page);
+  await startApp(page);
   const images = [1, 2, 3].map((i) => ({ id: `p${i}`, src: `/api/images/product-100${i}-1.png` }));
-  await go(page, '/imageGallery', { transition: 'fade', arguments: [images, 1] });
+  await openRoute(page, '/imageGallery', { transition: 'fade', arguments: [images, 1] });
   await expect(page.getByTestId('gallery-counter')).toHaveText('2/3');
   await expect(page.getByTestId('gallery-slide-1').locator('img[data-state="loaded"]')).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/gallery.png` });
@@ -203,7 +164,7 @@ test('image gallery: starts at the given picture, counts, zooms on double tap, c
   await expect.poll(() => routes(page)).toEqual(['/home']);
 
   // one picture: no counter, and a picture that cannot load shows the app's icon instead
-  await go(page, '/imageGallery', {
+  await openRoute(page, '/imageGallery', {
     transition: 'fade',
     arguments: [[{ id: 'x', src: '/api/images/no such.png' }], 0],
   });
@@ -246,12 +207,12 @@ test('favourites: nothing selectable before the wishlist loads; select, select a
     if (r.method() === 'DELETE' && r.url().includes('/wishlist')) deletes.push(r.postDataJSON());
   });
 
-  await openApp(page, { ...tokens, userId });
+  await startApp(page, { tokens: { ...tokens, userId } });
   // the wishlist answers late: until then there is nothing to select or delete
   await request.post(`${api}/__control/fault`, {
     data: { method: 'GET', path: '/wishlist', delayMs: 2500, times: 1 },
   });
-  await go(page, '/favourite');
+  await openRoute(page, '/favourite');
   await expect(page.getByTestId('favourite-loading')).toBeVisible();
   await expect(page.getByTestId('favourite-edit')).toBeDisabled();
   await page.getByTestId('favourite-edit').click({ force: true });

@@ -12,16 +12,14 @@ import {
   signInTokens,
   SHOTS,
   type Tokens,
+  openSheet,
 } from './support/app';
 
 test.beforeEach(async () => {
   await control.reset();
 });
 
-type AppWindow = Window & { __app: { navigator: { navigate(r: string): Promise<void> } } };
-
 const checkout = (page: Page) => page.getByTestId('checkout-page').last();
-const sheet = (page: Page) => page.locator('[data-overlay="sheet"][data-overlay-state="open"]');
 const row = (page: Page, id: string) => checkout(page).getByTestId(`option-${id}`);
 const rowValue = (page: Page, id: string) => checkout(page).getByTestId(`option-${id}-value`);
 
@@ -31,7 +29,7 @@ async function open(page: Page, route: string, tokens?: Tokens) {
   await page.goto('/');
   await expect(page.getByTestId('home-page').last()).toBeVisible({ timeout: 15_000 });
   await dismissPopUps(page, tokens ? 2500 : 0);
-  await page.evaluate((r) => void (window as unknown as AppWindow).__app.navigator.navigate(r), route);
+  await page.evaluate((r) => void window.__app!.navigator!.navigate(r), route);
   await settle(page);
   return errors;
 }
@@ -49,8 +47,8 @@ async function openCheckout(
 
 /** Taps a row of the open sheet by its label; the sheet closes. */
 async function choose(page: Page, label: string) {
-  await sheet(page).locator('.option-picker__row', { hasText: label }).first().click();
-  await expect(sheet(page)).toHaveCount(0);
+  await openSheet(page).locator('.option-picker__row', { hasText: label }).first().click();
+  await expect(openSheet(page)).toHaveCount(0);
   await settle(page);
 }
 
@@ -72,7 +70,7 @@ async function bookableDays(request: APIRequestContext, tokens: Tokens, path: st
 /** The offered days of the calendar, over its first three months. */
 async function offeredInCalendar(page: Page): Promise<string[]> {
   const days: string[] = [];
-  const calendar = sheet(page).getByTestId('calendar');
+  const calendar = openSheet(page).getByTestId('calendar');
   for (let i = 0; i < 3; i++) {
     days.push(
       ...(await calendar
@@ -88,7 +86,7 @@ async function offeredInCalendar(page: Page): Promise<string[]> {
 
 /** Presses a day of the calendar, turning to its month first. */
 async function pressDay(page: Page, day: string) {
-  const calendar = sheet(page).getByTestId('calendar');
+  const calendar = openSheet(page).getByTestId('calendar');
   const month = calendar.locator('[data-month]');
   for (let i = 0; i < 24; i++) {
     const shown = (await month.getAttribute('data-month')) ?? '';
@@ -131,19 +129,19 @@ for (const timezoneId of ['Asia/Hong_Kong', 'America/Los_Angeles']) {
       const pickupDays = await bookableDays(request, tokens, '/pickup-store/S01/quota/delivery_method/DM2');
       expect(pickupDays.full.length).toBeGreaterThan(0);
       await row(page, 'date').click();
-      await expect(sheet(page).getByTestId('calendar')).toBeVisible();
+      await expect(openSheet(page).getByTestId('calendar')).toBeVisible();
       await settle(page);
       if (timezoneId === 'Asia/Hong_Kong')
         await page.screenshot({ path: `${SHOTS}/checkout-pickup-calendar.png` });
       for (const full of pickupDays.full) {
-        const cell = sheet(page).locator(`[data-day="${full}"]`);
+        const cell = openSheet(page).locator(`[data-day="${full}"]`);
         if ((await cell.count()) > 0) await expect(cell).toHaveClass(/calendar__day--off/);
       }
       expect(await offeredInCalendar(page)).toEqual(pickupDays.open);
       const pickupDay = pickupDays.open[1]!;
       await pressDay(page, pickupDay);
-      await sheet(page).getByTestId('calendar-confirm').click();
-      await expect(sheet(page)).toHaveCount(0);
+      await openSheet(page).getByTestId('calendar-confirm').click();
+      await expect(openSheet(page)).toHaveCount(0);
       await expect(rowValue(page, 'date')).toHaveText(pickupDay);
       await expect(row(page, 'time')).toHaveCount(0);
 
@@ -162,13 +160,13 @@ for (const timezoneId of ['Asia/Hong_Kong', 'America/Los_Angeles']) {
       expect(await offeredInCalendar(page)).toEqual(deliveryDays.open);
       const deliveryDay = deliveryDays.open[0]!;
       await pressDay(page, deliveryDay);
-      await sheet(page).getByTestId('calendar-confirm').click();
+      await openSheet(page).getByTestId('calendar-confirm').click();
       await expect(rowValue(page, 'date')).toHaveText(deliveryDay);
       await expect(rowValue(page, 'time')).toHaveText('請選擇');
 
       await row(page, 'time').click();
       await settle(page);
-      const slots = await sheet(page).locator('.option-picker__label').allTextContents();
+      const slots = await openSheet(page).locator('.option-picker__label').allTextContents();
       expect(slots.length).toBeGreaterThan(0);
       expect(new Set(slots).size).toBe(slots.length);
       if (timezoneId === 'Asia/Hong_Kong') await page.screenshot({ path: `${SHOTS}/checkout-slots.png` });
@@ -190,7 +188,7 @@ test('Emily Wong has no address: delivery shows "choose" and the date row asks f
   await expect(rowValue(page, 'address')).toHaveText('請選擇');
   await row(page, 'date').click();
   await expect(page.getByRole('status').getByText('請先選擇地址')).toBeVisible();
-  await expect(sheet(page)).toHaveCount(0);
+  await expect(openSheet(page)).toHaveCount(0);
   expect(errors).toEqual([]);
 });
 
@@ -208,7 +206,7 @@ test('a tap on the delivery method before the methods have come opens their shee
   const { errors } = await openCheckout(page, request);
   await asked;
   await row(page, 'method').click();
-  await expect(sheet(page)).toHaveCount(0);
+  await expect(openSheet(page)).toHaveCount(0);
   release();
   await choose(page, '送貨上門');
   await expect(rowValue(page, 'method')).toHaveText('送貨上門');
@@ -252,7 +250,7 @@ test('store A, then B while A’s quotas are held back: B’s days are on offer'
   expect(await offeredInCalendar(page)).toEqual(bDays.open);
   const onlyB = bDays.open.find((d) => !aDays.open.includes(d))!;
   await pressDay(page, onlyB);
-  await sheet(page).getByTestId('calendar-confirm').click();
+  await openSheet(page).getByTestId('calendar-confirm').click();
   await expect(rowValue(page, 'date')).toHaveText(onlyB);
 });
 
@@ -264,26 +262,29 @@ test.describe('the pickers and the calendar', () => {
     await open(page, '/__checkout-pickers-bench');
     await bench(page).getByTestId('open-method').click();
     await settle(page);
-    await expect(sheet(page).getByTestId('method-options-radio').nth(0)).not.toHaveClass(/--on/);
+    await expect(openSheet(page).getByTestId('method-options-radio').nth(0)).not.toHaveClass(/--on/);
     await choose(page, '送貨上門');
     await expect(reports(page)).toHaveText(['method:送貨上門:open=0']);
 
     await bench(page).getByTestId('open-method').click();
     await settle(page);
-    const radio = sheet(page).getByTestId('method-options-radio').nth(0);
+    const radio = openSheet(page).getByTestId('method-options-radio').nth(0);
     await expect(radio).toHaveClass(/--on/);
     await radio.click();
     await page.waitForTimeout(300);
-    await expect(sheet(page)).toHaveCount(1);
+    await expect(openSheet(page)).toHaveCount(1);
     await expect(reports(page)).toHaveCount(1);
     // the row itself reports again, even for the same method
     await choose(page, '送貨上門');
     await expect(reports(page)).toHaveCount(2);
 
     await bench(page).getByTestId('open-time').click();
-    await expect(sheet(page).locator('.option-picker__label')).toHaveText(['09:00 - 13:00', '14:00 - null']);
-    await sheet(page).getByTestId('option-sheet-close').click();
-    await expect(sheet(page)).toHaveCount(0);
+    await expect(openSheet(page).locator('.option-picker__label')).toHaveText([
+      '09:00 - 13:00',
+      '14:00 - null',
+    ]);
+    await openSheet(page).getByTestId('option-sheet-close').click();
+    await expect(openSheet(page)).toHaveCount(0);
     await expect(reports(page)).toHaveCount(2);
   });
 
@@ -297,7 +298,7 @@ test.describe('the pickers and the calendar', () => {
       await open(page, '/__checkout-pickers-bench');
       await bench(page).getByTestId('open-date').click();
       await settle(page);
-      const calendar = sheet(page).getByTestId('calendar');
+      const calendar = openSheet(page).getByTestId('calendar');
       await expect(calendar.getByTestId('calendar-title')).toHaveText(title);
       await expect(calendar.locator('.calendar__weekdays > span')).toHaveText([...weekdays]);
     });
@@ -316,7 +317,7 @@ test.describe('the pickers and the calendar', () => {
       }, n);
     await bench(page).getByTestId('open-date').click();
     await settle(page);
-    const calendar = sheet(page).getByTestId('calendar');
+    const calendar = openSheet(page).getByTestId('calendar');
     const confirm = calendar.getByTestId('calendar-confirm');
     await expect(confirm).toBeDisabled();
     await page.screenshot({ path: `${SHOTS}/checkout-calendar-bench.png` });
@@ -336,13 +337,13 @@ test.describe('the pickers and the calendar', () => {
     await pressDay(page, four);
     await expect(calendar.locator(`[data-day="${four}"]`)).toHaveClass(/calendar__day--filled/);
     await confirm.click();
-    await expect(sheet(page)).toHaveCount(0);
+    await expect(openSheet(page)).toHaveCount(0);
     await expect(reports(page)).toHaveText([`date:${four}:open=0`]);
 
     // opened again with that day chosen: filled, but it must be pressed again
     await bench(page).getByTestId('open-date').click();
     await settle(page);
-    await expect(sheet(page).locator(`[data-day="${four}"]`)).toHaveClass(/calendar__day--filled/);
-    await expect(sheet(page).getByTestId('calendar-confirm')).toBeDisabled();
+    await expect(openSheet(page).locator(`[data-day="${four}"]`)).toHaveClass(/calendar__day--filled/);
+    await expect(openSheet(page).getByTestId('calendar-confirm')).toBeDisabled();
   });
 });

@@ -3,15 +3,12 @@
 // and a delivery without an address stopped before any request.
 import { expect, pageErrors, test, type APIRequestContext, type Page } from './support/test';
 import { apiUrl } from '../playwright.config';
-import { control, seedUsers, settle, signInTokens, SHOTS, type Tokens } from './support/app';
+import { control, seedUsers, settle, signInTokens, SHOTS, type Tokens, routes } from './support/app';
 import { checkout, checkoutFromCart, choose, chooseDelivery, row } from './support/checkout';
 
 test.beforeEach(async () => {
   await control.reset();
 });
-
-type AppWindow = Window & { __app: { navigator: { routes(): Promise<string[]> } } };
-const routes = (page: Page) => page.evaluate(() => (window as unknown as AppWindow).__app.navigator.routes());
 
 interface ApiOrder {
   id: string;

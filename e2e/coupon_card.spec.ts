@@ -7,8 +7,6 @@ test.beforeEach(async () => {
   await control.reset();
 });
 
-type AppWindow = Window & { __app: { navigator: { navigate(r: string): Promise<void> } } };
-
 /** Signed in as 陳大文 (whose wallet loads after the splash), then the card's bench. */
 async function openBench(page: Page, request: APIRequestContext, cartAmount: string) {
   const errors = pageErrors(page);
@@ -19,7 +17,7 @@ async function openBench(page: Page, request: APIRequestContext, cartAmount: str
   await walletRead;
   await dismissPopUps(page, 0);
   await page.evaluate(
-    (r) => void (window as unknown as AppWindow).__app.navigator.navigate(r),
+    (r) => void window.__app!.navigator!.navigate(r),
     `/__coupon-bench?cartAmount=${cartAmount}`,
   );
   await expect(page.getByTestId('coupon-bench').last()).toBeVisible();

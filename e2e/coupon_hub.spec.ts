@@ -2,18 +2,21 @@
 // holds four basic and two shareable coupons; the mall offers four basic (one he already holds) and
 // one shareable; 李嘉欣 (10002) shared UC5102 of "好友同享 $25".
 import { expect, pageErrors, test, type APIRequestContext, type Page } from './support/test';
-import { control, dismissPopUps, prepareStart, seedUsers, settle, signInTokens, SHOTS } from './support/app';
+import {
+  control,
+  dismissPopUps,
+  prepareStart,
+  seedUsers,
+  settle,
+  signInTokens,
+  SHOTS,
+  routes,
+} from './support/app';
 
 test.beforeEach(async () => {
   await control.reset();
 });
 
-type AppWindow = Window & {
-  __shares: string[];
-  __app: { navigator: { routes(): Promise<string[]>; navigate(r: string, o?: object): Promise<void> } };
-};
-
-const routes = (page: Page) => page.evaluate(() => (window as unknown as AppWindow).__app.navigator.routes());
 const hub = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)[data-testid="coupon-page"]');
 const names = (scope: ReturnType<Page['locator']>) =>
   scope.locator('.coupon-description__name').allTextContents();
@@ -25,12 +28,12 @@ const claim = (page: Page) =>
 async function start(page: Page, request: APIRequestContext, path = '/') {
   const errors = pageErrors(page);
   await page.addInitScript(() => {
-    const w = window as unknown as AppWindow;
+    const w = window;
     w.__shares = [];
     Object.defineProperty(navigator, 'share', {
       configurable: true,
       value: (data: { text?: string; url?: string }) => {
-        w.__shares.push(data.text ?? data.url ?? '');
+        w.__shares!.push(data.text ?? data.url ?? '');
         return Promise.resolve();
       },
     });
@@ -208,10 +211,10 @@ test("a friend's shared coupon is received once; share on an own shareable card 
   await hub(page).locator('[data-coupon-id="CP2001"]').getByTestId('coupon-check').click();
   await page.getByTestId('custom-dialog-second').click();
   await expect
-    .poll(() => page.evaluate(() => (window as unknown as AppWindow).__shares.slice()))
+    .poll(() => page.evaluate(() => window.__shares!.slice()))
     .toEqual([expect.stringContaining('user-coupon-id=UC5004')]);
   await page.waitForTimeout(500);
-  expect(await page.evaluate(() => (window as unknown as AppWindow).__shares.length)).toBe(1);
+  expect(await page.evaluate(() => window.__shares!.length)).toBe(1);
   expect(errors).toEqual([]);
 });
 
@@ -241,7 +244,7 @@ test('the get-coupon page: the banner, chips and claimable cards; a claim answer
 }) => {
   const errors = await start(page, request);
   await dismissPopUps(page);
-  await page.evaluate(() => void (window as unknown as AppWindow).__app.navigator.navigate('/getCoupon'));
+  await page.evaluate(() => void window.__app!.navigator!.navigate('/getCoupon'));
   await settle(page);
   const body = page.getByTestId('get-coupon-body');
   await expect(body.getByTestId('banner-custom')).toBeVisible();
@@ -265,7 +268,7 @@ test('the get-coupon page signed out: an empty body under its bar', async ({ pag
   await page.goto('/');
   await expect(page.getByTestId('home-page').last()).toBeVisible({ timeout: 15_000 });
   await dismissPopUps(page);
-  await page.evaluate(() => void (window as unknown as AppWindow).__app.navigator.navigate('/getCoupon'));
+  await page.evaluate(() => void window.__app!.navigator!.navigate('/getCoupon'));
   await settle(page);
   await expect(page.getByTestId('get-coupon-page')).toBeVisible();
   await expect(page.getByTestId('get-coupon-body')).toHaveCount(0);
@@ -285,7 +288,7 @@ test('the get-coupon page sorts its cards by the order chosen from its sort list
 }) => {
   const errors = await start(page, request);
   await dismissPopUps(page);
-  await page.evaluate(() => void (window as unknown as AppWindow).__app.navigator.navigate('/getCoupon'));
+  await page.evaluate(() => void window.__app!.navigator!.navigate('/getCoupon'));
   await settle(page);
   const body = page.getByTestId('get-coupon-body');
   const ids = () =>

@@ -13,11 +13,6 @@ import {
   topPage,
 } from './support/app';
 
-interface AppWindow {
-  __app: { navigator: { navigate(r: string, o?: object): Promise<void>; pop(): Promise<void> } };
-  __shares: string[];
-}
-
 test.beforeEach(async ({ context }) => {
   await control.reset();
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
@@ -27,12 +22,12 @@ test.beforeEach(async ({ context }) => {
 async function start(page: Page, request: APIRequestContext) {
   const errors = pageErrors(page);
   await page.addInitScript(() => {
-    const w = window as unknown as AppWindow;
+    const w = window;
     w.__shares = [];
     Object.defineProperty(navigator, 'share', {
       configurable: true,
       value: (data: { url?: string }) => {
-        w.__shares.push(data.url ?? '');
+        w.__shares!.push(data.url ?? '');
         return Promise.resolve();
       },
     });
@@ -49,7 +44,7 @@ async function start(page: Page, request: APIRequestContext) {
 /** How long the referral page's invite button ignores taps after one it took. */
 const INVITE_LOCK_MS = 1000;
 
-const shares = (page: Page) => page.evaluate(() => (window as unknown as AppWindow).__shares.slice());
+const shares = (page: Page) => page.evaluate(() => window.__shares!.slice());
 const referral = (page: Page) =>
   page.locator('.ion-page:not(.ion-page-hidden)[data-testid="friend-referral-page"]');
 
@@ -62,7 +57,7 @@ async function openFromHome(page: Page) {
 async function open(page: Page, initialIndex: number) {
   await page.evaluate(
     (i) =>
-      void (window as unknown as AppWindow).__app.navigator.navigate('/friend-referral', {
+      void window.__app!.navigator!.navigate('/friend-referral', {
         transition: 'instant',
         arguments: i,
       }),

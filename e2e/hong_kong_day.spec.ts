@@ -2,18 +2,23 @@
 // "今日" heads today's purchases and views and delivery starts tomorrow, at minutes around midnight
 // and noon; a shopper who is in the app as the day turns sees the new day once the screens are
 // opened again.
-import { expect, pageErrors, test, type APIRequestContext, type Page } from './support/test';
-import { control, dismissPopUps, prepareStart, settle, signInTokens, topPage } from './support/app';
+import { expect, test, type APIRequestContext, type Page } from './support/test';
+import {
+  control,
+  settle,
+  signInTokens,
+  topPage,
+  startApp,
+  openRoute,
+  goBack,
+  openSheet,
+} from './support/app';
 
 test.use({ timezoneId: 'Asia/Hong_Kong' });
 
 test.beforeEach(async () => {
   await control.reset();
 });
-
-type AppWindow = Window & {
-  __app: { navigator: { navigate(r: string): Promise<void>; pop(): Promise<void> } };
-};
 
 const DAY_MS = 24 * 3600 * 1000;
 const HK_MS = 8 * 3600 * 1000;
@@ -44,24 +49,13 @@ async function setTime(page: Page, day: string, time: string, { installed = fals
 
 /** Starts signed in as 陳大文 at the time set and waits for home. */
 async function start(page: Page, request: APIRequestContext) {
-  const errors = pageErrors(page);
-  await prepareStart(page, await signInTokens(request));
-  await page.goto('/');
-  await expect(page.getByTestId('home-page').last()).toBeVisible({ timeout: 15_000 });
-  await dismissPopUps(page);
-  await settle(page);
-  return errors;
+  return startApp(page, { tokens: await signInTokens(request) });
 }
 
+// each screen reads the day at the time set
 async function open(page: Page, route: string) {
   if (clockAt !== undefined) await page.clock.setSystemTime(clockAt);
-  await page.evaluate((r) => void (window as unknown as AppWindow).__app.navigator.navigate(r), route);
-  await settle(page);
-}
-
-async function back(page: Page) {
-  await page.evaluate(() => void (window as unknown as AppWindow).__app.navigator.pop());
-  await settle(page);
+  await openRoute(page, route);
 }
 
 /** The purchase history: today's day first and the only one under "今日". */
@@ -82,8 +76,6 @@ async function browsingHistoryHeads(page: Page, today: string, before?: string) 
   await expect(headers.filter({ hasText: '今日' })).toHaveCount(1);
 }
 
-const sheet = (page: Page) => page.locator('[data-overlay="sheet"][data-overlay-state="open"]');
-
 /**
  * A new checkout with home delivery: the calendar suggests tomorrow, the first day on offer; today
  * is the first day that can be pressed. Books tomorrow and closes the sheet.
@@ -93,12 +85,12 @@ async function deliveryFromTomorrow(page: Page, today: string) {
   const checkout = page.getByTestId('checkout-page').last();
   await checkout.getByTestId('option-method').click();
   const quotasRead = page.waitForResponse((r) => r.url().includes('/delivery/quota/') && r.ok());
-  await sheet(page).locator('.option-picker__row', { hasText: '送貨上門' }).first().click();
+  await openSheet(page).locator('.option-picker__row', { hasText: '送貨上門' }).first().click();
   await quotasRead;
-  await expect(sheet(page)).toHaveCount(0);
+  await expect(openSheet(page)).toHaveCount(0);
   await settle(page);
   await checkout.getByTestId('option-date').click();
-  const calendar = sheet(page).getByTestId('calendar');
+  const calendar = openSheet(page).getByTestId('calendar');
   await expect(calendar).toBeVisible();
   await settle(page);
   const tomorrow = nextDay(today);
@@ -113,10 +105,10 @@ async function deliveryFromTomorrow(page: Page, today: string) {
   const yesterdayCell = calendar.locator(`[data-day="${nextDay(today, -1)}"]`);
   if ((await yesterdayCell.count()) > 0) await expect(yesterdayCell).toBeDisabled();
   await calendar.locator(`[data-day="${tomorrow}"]`).click();
-  await sheet(page).getByTestId('calendar-confirm').click();
-  await expect(sheet(page)).toHaveCount(0);
+  await openSheet(page).getByTestId('calendar-confirm').click();
+  await expect(openSheet(page)).toHaveCount(0);
   await expect(checkout.getByTestId('option-date-value')).toHaveText(tomorrow);
-  await back(page);
+  await goBack(page);
 }
 
 // Today in Hong Kong (by the real clock) and the next day: the last half minute of a day, the
@@ -137,9 +129,9 @@ for (const [day, time] of times) {
     await setTime(page, day, time);
     const errors = await start(page, request);
     await purchaseHistoryHeads(page, day);
-    await back(page);
+    await goBack(page);
     await browsingHistoryHeads(page, day);
-    await back(page);
+    await goBack(page);
     await deliveryFromTomorrow(page, day);
     expect(errors).toEqual([]);
   });
@@ -156,12 +148,12 @@ test('across midnight: the screens opened again show the new day under "今日"'
 
   // the day turns with both histories open
   await setTime(page, next, '00:00:30', { installed: true });
-  await back(page);
-  await back(page);
+  await goBack(page);
+  await goBack(page);
   await browsingHistoryHeads(page, next, day);
-  await back(page);
+  await goBack(page);
   await purchaseHistoryHeads(page, next);
-  await back(page);
+  await goBack(page);
   await deliveryFromTomorrow(page, next);
   expect(errors).toEqual([]);
 });

@@ -1,16 +1,8 @@
 // Product lists as a shopper uses them, against the real build and the stand-in: a sub-category's
 // products with its sibling pills, sort orders and paging; search by typing and by a hot-search chip;
 // the category tab; a tag's and an origin's products; the browsing history by day; the favourites.
-import { expect, pageErrors, test, type APIRequestContext, type Page } from './support/test';
-import {
-  control,
-  dismissPopUps,
-  prepareStart,
-  settle,
-  signInTokens,
-  SHOTS,
-  topPage as top,
-} from './support/app';
+import { expect, test, type APIRequestContext, type Page } from './support/test';
+import { control, settle, signInTokens, SHOTS, topPage as top, openRoute, startApp } from './support/app';
 
 // the stand-in writes history days in Hong Kong time, as the shopper's phone does
 test.use({ timezoneId: 'Asia/Hong_Kong' });
@@ -19,31 +11,13 @@ test.beforeEach(async () => {
   await control.reset();
 });
 
-type AppWindow = Window & {
-  __app: {
-    navigator: { navigate(r: string, o?: object): Promise<void>; pop(): Promise<void> };
-    screens: string[];
-  };
-};
-
 /** Starts past the introduction (signed in through stored tokens when asked) and waits for home. */
 async function start(page: Page, request: APIRequestContext, { signedIn = false } = {}) {
-  const errors = pageErrors(page);
   const tokens = signedIn ? await signInTokens(request) : undefined;
-  await prepareStart(page, tokens);
-  await page.goto('/');
-  await expect(page.getByTestId('home-page').last()).toBeVisible({ timeout: 15_000 });
-  await settle(page);
-  await dismissPopUps(page, 0);
-  return errors;
+  return startApp(page, { tokens, popUpWaitMs: 0 });
 }
 
-async function open(page: Page, route: string) {
-  await page.evaluate((r) => void (window as unknown as AppWindow).__app.navigator.navigate(r), route);
-  await settle(page);
-}
-
-const screens = (page: Page) => page.evaluate(() => (window as unknown as AppWindow).__app.screens.slice());
+const screens = (page: Page) => page.evaluate(() => window.__app!.screens.slice());
 
 /**
  * Scrolls the element with `testId` on the top page to its end, in a few steps as a finger would,
@@ -83,7 +57,7 @@ const rowNames = (page: Page) =>
 test.describe('products list', () => {
   test('a sub-category with its sibling pills, sort orders and scroll paging', async ({ page, request }) => {
     const errors = await start(page, request);
-    await open(page, '/products-list?selectedSubCategoryId=12&isDirectJump=null');
+    await openRoute(page, '/products-list?selectedSubCategoryId=12&isDirectJump=null');
     const list = top(page);
     await expect(list.getByTestId('app-bar')).toContainText('新鮮蔬果');
     await expect(list.getByTestId('pl-pills').getByRole('button')).toHaveText([
@@ -189,7 +163,7 @@ test.describe('products list', () => {
         await route.fulfill({ response: real, json: { ...body, data } });
       },
     );
-    await open(page, '/products-list?selectedSubCategoryId=12&isDirectJump=null');
+    await openRoute(page, '/products-list?selectedSubCategoryId=12&isDirectJump=null');
     const list = top(page);
     await expect(list.getByTestId('pl-row')).toHaveCount(6);
 
@@ -230,7 +204,7 @@ test.describe('products list', () => {
         }),
       { times: 1 },
     );
-    await open(page, '/products-list?selectedSubCategoryId=13&isDirectJump=null');
+    await openRoute(page, '/products-list?selectedSubCategoryId=13&isDirectJump=null');
     const list = top(page);
     await expect(list.getByTestId('pl-failed')).toContainText('出現了一些問題');
     await settle(page);
@@ -255,7 +229,7 @@ test.describe('products list', () => {
       (route) => route.abort('internetdisconnected'),
       { times: 1 },
     );
-    await open(page, '/products-list?selectedSubCategoryId=12&isDirectJump=null');
+    await openRoute(page, '/products-list?selectedSubCategoryId=12&isDirectJump=null');
     const list = top(page);
     await expect(list.getByTestId('pl-row')).toHaveCount(6);
     await scrollToEnd(page, 'pl-scroll');
@@ -276,7 +250,7 @@ test.describe('products list', () => {
 test.describe('search', () => {
   test('by typing and by a hot-search chip, then open a result', async ({ page, request }) => {
     const errors = await start(page, request);
-    await open(page, '/search');
+    await openRoute(page, '/search');
     const search = top(page);
     await expect(search.getByTestId('search-tag')).toHaveCount(10);
     await settle(page);
@@ -315,7 +289,7 @@ test.describe('browsing history', () => {
     request,
   }) => {
     const errors = await start(page, request, { signedIn: true });
-    await open(page, '/browsing-history');
+    await openRoute(page, '/browsing-history');
     const history = top(page);
     await expect(history.getByTestId('app-bar')).toContainText('瀏覽紀錄');
     await expect(history.getByTestId('bh-day-header').first()).toContainText(/^今日 \d{4}-\d{1,2}-\d{1,2}$/);
@@ -379,7 +353,7 @@ test.describe('category tab', () => {
       .toBe('/products-list?selectedSubCategoryId=22&isDirectJump=null');
     await settle(page);
     await expect(top(page).getByTestId('pl-pill-22')).toHaveAttribute('aria-pressed', 'true');
-    await page.evaluate(() => (window as unknown as AppWindow).__app.navigator.pop());
+    await page.evaluate(() => window.__app!.navigator!.pop());
     await settle(page);
     await top(page).getByTestId('search-field').click();
     await expect.poll(() => screens(page).then((s) => s.at(-1))).toBe('/search');
@@ -450,7 +424,7 @@ test.describe('group pages', () => {
   for (const { kind, route, title, first } of cases)
     test(`a ${kind}'s products under its name`, async ({ page, request }) => {
       const errors = await start(page, request);
-      await open(page, route);
+      await openRoute(page, route);
       const group = top(page);
       await expect(group.getByTestId('app-bar')).toContainText(title);
       await expect(group.getByTestId('product-card').first()).toBeVisible();
@@ -467,13 +441,13 @@ test.describe('group page failures', () => {
     request,
   }) => {
     await start(page, request);
-    await open(
+    await openRoute(
       page,
       `/group-product?groupId=null&tagId=999&tagName=${encodeURIComponent('空標籤')}&originId=null`,
     );
     await expect(top(page).getByTestId('empty-list')).toHaveText('暫時未有商品');
     await page.route('**/v1.0/product/origin/202?**', (route) => route.abort('timedout'), { times: 1 });
-    await open(
+    await openRoute(
       page,
       `/group-product?groupId=null&tagId=null&tagName=${encodeURIComponent('韓國')}&originId=202`,
     );
@@ -488,7 +462,7 @@ test.describe('group page failures', () => {
 test.describe('favourites', () => {
   test('the wishlist with its suggestions; select all and delete empties it', async ({ page, request }) => {
     const errors = await start(page, request, { signedIn: true });
-    await open(page, '/favourite');
+    await openRoute(page, '/favourite');
     const fav = top(page);
     await expect(fav.getByTestId('product-row')).toHaveCount(5);
     await expect(fav.getByTestId('favourite-suggestions')).toContainText('你可能喜歡');
@@ -514,7 +488,7 @@ for (const width of [375, 390, 430]) {
       const scale = Math.min(1, width / 450);
       const columns = Math.floor(width / 130);
 
-      await open(page, '/products-list?selectedSubCategoryId=12&isDirectJump=null');
+      await openRoute(page, '/products-list?selectedSubCategoryId=12&isDirectJump=null');
       await expect(top(page).getByTestId('pl-row')).toHaveCount(6);
       const rowHeight = await top(page)
         .getByTestId('pl-row')
@@ -524,7 +498,7 @@ for (const width of [375, 390, 430]) {
       await picturesIn(page);
       await page.screenshot({ path: `${SHOTS}/lists-products-list-${width}.png` });
 
-      await open(page, '/browsing-history');
+      await openRoute(page, '/browsing-history');
       const day = top(page).getByTestId('bh-day').nth(1);
       await expect(day).toBeVisible();
       expect(await day.locator('.bh-day__column').count()).toBe(columns);
@@ -536,7 +510,7 @@ for (const width of [375, 390, 430]) {
       await picturesIn(page);
       await page.screenshot({ path: `${SHOTS}/lists-browsing-history-${width}.png` });
 
-      await open(page, '/group-product?groupId=511&tagId=null&tagName=&originId=null');
+      await openRoute(page, '/group-product?groupId=511&tagId=null&tagName=&originId=null');
       const grid = top(page).getByTestId('group-product-grid');
       await expect(grid).toBeVisible();
       const template = await grid.evaluate((e) => getComputedStyle(e).gridTemplateColumns.split(' ').length);

@@ -1,33 +1,21 @@
 // "My order" and the purchase history as a shopper uses them against the stand-in's seed: 陳大文 has
 // 14 orders (the unpaid one is cancelled when the app starts), Emily Wong none. The shopper is in
 // Hong Kong, so the device's day is the one the server writes.
-import { expect, pageErrors, test, type APIRequestContext, type Page } from './support/test';
-import { control, dismissPopUps, prepareStart, seedUsers, settle, signInTokens, SHOTS } from './support/app';
+import { expect, test, type APIRequestContext, type Page } from './support/test';
+import { control, seedUsers, settle, signInTokens, SHOTS, routes, startApp } from './support/app';
 import { pressAndroidBack } from './support/navigation';
 
 test.use({ timezoneId: 'Asia/Hong_Kong', viewport: { width: 390, height: 844 } });
-
-interface AppWindow {
-  __app: { navigator: { navigate(r: string, o?: object): Promise<void>; routes(): Promise<string[]> } };
-}
 
 test.beforeEach(async () => {
   await control.reset();
 });
 
-const routes = (page: Page) => page.evaluate(() => (window as unknown as AppWindow).__app.navigator.routes());
-
 const onTop = (page: Page, testId: string) =>
   page.locator(`.ion-page:not(.ion-page-hidden)[data-testid="${testId}"]`);
 
 async function start(page: Page, request: APIRequestContext, user: { phone: string; password: string }) {
-  const errors = pageErrors(page);
-  await prepareStart(page, await signInTokens(request, user));
-  await page.goto('/');
-  await expect(page.getByTestId('home-page').last()).toBeVisible({ timeout: 15_000 });
-  await dismissPopUps(page);
-  await settle(page);
-  return errors;
+  return startApp(page, { tokens: await signInTokens(request, user) });
 }
 
 async function fromDrawer(page: Page, row: string) {
@@ -118,7 +106,7 @@ test.describe('my orders', () => {
     // the fields of an order, but not an order record
     await page.evaluate(
       () =>
-        void (window as unknown as AppWindow).__app.navigator.navigate('/order-detail', {
+        void window.__app!.navigator!.navigate('/order-detail', {
           arguments: { id: '1001', status: 'paid' },
         }),
     );

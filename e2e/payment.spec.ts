@@ -13,23 +13,14 @@ import {
   signInTokens,
   SHOTS,
   type Tokens,
+  openSheet,
+  routes,
 } from './support/app';
 import { pressAndroidBack, swipe } from './support/navigation';
-
-interface AppWindow {
-  __app: {
-    navigator: {
-      navigate(r: string, o?: object): Promise<void>;
-      routes(): Promise<string[]>;
-    };
-  };
-}
 
 test.beforeEach(async () => {
   await control.reset();
 });
-
-const routes = (page: Page) => page.evaluate(() => (window as unknown as AppWindow).__app.navigator.routes());
 
 const onTop = (page: Page, testId: string) =>
   page.locator(`.ion-page:not(.ion-page-hidden)[data-testid="${testId}"]`);
@@ -46,9 +37,7 @@ async function startOnCart(page: Page, request: APIRequestContext) {
   await expect(page.getByTestId('home-page').last()).toBeVisible({ timeout: 15_000 });
   await cleared;
   await dismissPopUps(page);
-  await page.evaluate(() =>
-    (window as unknown as AppWindow).__app.navigator.navigate('/cart', { transition: 'instant' }),
-  );
+  await page.evaluate(() => window.__app!.navigator!.navigate('/cart', { transition: 'instant' }));
   await settle(page);
   return { errors, tokens };
 }
@@ -77,7 +66,7 @@ async function payNewCard(page: Page, request: APIRequestContext, tokens: Tokens
   const setupIntentId = url.slice(url.lastIndexOf('/') + 1);
   await page.evaluate(
     (r) =>
-      (window as unknown as AppWindow).__app.navigator.navigate(r, {
+      window.__app!.navigator!.navigate(r, {
         transition: 'instant',
         swipeBack: false,
       }),
@@ -308,7 +297,6 @@ test('a status that cannot be read ends on the failed page asking to check my or
 
 test.describe('from the checkout', () => {
   const checkout = (page: Page) => page.getByTestId('checkout-page').last();
-  const sheet = (page: Page) => page.locator('[data-overlay="sheet"][data-overlay-state="open"]');
 
   /** Signed in, the cart's CheckOut, delivery on the first bookable day and slot, then pay with a new card. */
   async function payNewCardAtCheckout(page: Page, request: APIRequestContext) {
@@ -328,15 +316,15 @@ test.describe('from the checkout', () => {
     await expect(checkout(page).getByTestId('checkout-product').first()).toBeVisible();
     await settle(page);
     await checkout(page).getByTestId('option-method').click();
-    await sheet(page).locator('.option-picker__row', { hasText: '送貨上門' }).first().click();
+    await openSheet(page).locator('.option-picker__row', { hasText: '送貨上門' }).first().click();
     await settle(page);
     await checkout(page).getByTestId('option-date').click();
-    await sheet(page).getByTestId('calendar').locator('.calendar__day--offered').first().click();
-    await sheet(page).getByTestId('calendar-confirm').click();
+    await openSheet(page).getByTestId('calendar').locator('.calendar__day--offered').first().click();
+    await openSheet(page).getByTestId('calendar-confirm').click();
     await settle(page);
     await checkout(page).getByTestId('option-time').click();
     await settle(page);
-    await sheet(page).locator('.option-picker__row').first().click();
+    await openSheet(page).locator('.option-picker__row').first().click();
     await settle(page);
     // "pay with a new card" places the order and opens the hosted page
     await checkout(page).getByTestId('new-card').click();

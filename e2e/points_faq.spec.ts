@@ -18,11 +18,8 @@ import {
   signInTokens,
   SHOTS,
   type Tokens,
+  openRoute,
 } from './support/app';
-
-interface AppWindow {
-  __app: { navigator: { navigate(r: string, o?: object): Promise<void>; pop(): Promise<void> } };
-}
 
 const FOREIGN = 'https://www.example.org/';
 
@@ -48,14 +45,6 @@ async function start(page: Page, request: APIRequestContext, user?: { phone: str
 
 const onTop = (page: Page, testId: string) =>
   page.locator(`.ion-page:not(.ion-page-hidden)[data-testid="${testId}"]`);
-
-async function open(page: Page, route: string) {
-  await page.evaluate(
-    (r) => void (window as unknown as AppWindow).__app.navigator.navigate(r, { transition: 'instant' }),
-    route,
-  );
-  await settle(page);
-}
 
 async function fromDrawer(page: Page, row: string) {
   await page.getByTestId('home-menu').last().click();
@@ -116,7 +105,7 @@ test.describe('points history', () => {
 
   test('Emily Wong has no records under any chip', async ({ page, request }) => {
     await start(page, request, seedUsers.emily);
-    await open(page, '/mabrel-point-history');
+    await openRoute(page, '/mabrel-point-history', { transition: 'instant' });
     const p = onTop(page, 'mabrel-point-page');
     for (let chip = 0; chip < 6; chip++) {
       await p.getByTestId('mp-chip').nth(chip).click();
@@ -127,7 +116,7 @@ test.describe('points history', () => {
   test('a failed load shows the retry, which recovers', async ({ page, request }) => {
     await start(page, request, seedUsers.chan);
     await control.fault({ path: '/point/user-record', status: 500, times: 1 });
-    await open(page, '/mabrel-point-history');
+    await openRoute(page, '/mabrel-point-history', { transition: 'instant' });
     const p = onTop(page, 'mabrel-point-page');
     await expect(p.getByTestId('mp-failed')).toBeVisible();
     await p.getByTestId('mp-failed-retry').click();
@@ -216,7 +205,9 @@ test.describe('FAQ', () => {
   }) => {
     await start(page, request);
     const out = await launched(context, () =>
-      open(page, `/faq-webview?url=${encodeURIComponent(`${FOREIGN}?${new URL(page.url()).host}`)}`),
+      openRoute(page, `/faq-webview?url=${encodeURIComponent(`${FOREIGN}?${new URL(page.url()).host}`)}`, {
+        transition: 'instant',
+      }),
     );
     expect(out).toContain('www.example.org');
     const web = onTop(page, 'faq-webview-page');
@@ -227,7 +218,7 @@ test.describe('FAQ', () => {
   test('a failed load shows the retry, which recovers', async ({ page, request }) => {
     await start(page, request);
     await control.fault({ path: '/faq', status: 503, times: 1 });
-    await open(page, '/faq');
+    await openRoute(page, '/faq', { transition: 'instant' });
     const faq = onTop(page, 'faq-page');
     await expect(faq.getByTestId('faq-failed')).toBeVisible();
     await faq.getByTestId('faq-failed-retry').click();
@@ -245,7 +236,7 @@ async function keptFeedback(request: APIRequestContext, tokens: Tokens): Promise
 test.describe('feedback', () => {
   test('signed in: thanks once the mall has it; a failure keeps the text', async ({ page, request }) => {
     const { tokens } = await start(page, request, seedUsers.chan);
-    await open(page, '/faq');
+    await openRoute(page, '/faq', { transition: 'instant' });
     const faq = onTop(page, 'faq-page');
     const field = faq.getByTestId('faq-feedback');
     const submit = faq.getByTestId('faq-submit');
@@ -279,7 +270,7 @@ test.describe('feedback', () => {
     page.on('request', (r) => {
       if (r.method() === 'POST' && r.url().includes('/feedback')) posts.push(r.url());
     });
-    await open(page, '/faq');
+    await openRoute(page, '/faq', { transition: 'instant' });
     const faq = onTop(page, 'faq-page');
     await faq.getByTestId('faq-feedback').fill('送貨可以快啲嗎？');
     await faq.getByTestId('faq-submit').click();

@@ -28,14 +28,6 @@ test.beforeEach(async () => {
   await control.reset();
 });
 
-type AppWindow = Window & {
-  __app: {
-    navigator: { navigate(r: string, o?: object): Promise<void>; pop(): Promise<void> };
-    screens: string[];
-  };
-  __pwned?: number;
-};
-
 /**
  * Starts the app past the introduction (signed in through stored tokens when asked), waits for the
  * home screen and records what the URL launcher opens.
@@ -53,10 +45,7 @@ async function start(page: Page, request: APIRequestContext, { signedIn = false 
 }
 
 async function openProduct(page: Page, id: string) {
-  await page.evaluate(
-    (id) => void (window as unknown as AppWindow).__app.navigator.navigate(`/product?productId=${id}`),
-    id,
-  );
+  await page.evaluate((id) => void window.__app!.navigator!.navigate(`/product?productId=${id}`), id);
   await expect(top(page).getByTestId('product-page')).toHaveAttribute('data-product-id', id, {
     timeout: 10_000,
   });
@@ -68,7 +57,7 @@ async function scrollTo(page: Page, testId: string) {
   await settle(page);
 }
 
-const screens = (page: Page) => page.evaluate(() => (window as unknown as AppWindow).__app.screens.slice());
+const screens = (page: Page) => page.evaluate(() => window.__app!.screens.slice());
 
 test('a product opened from the home screen: pictures, gallery and description', async ({
   page,
@@ -190,7 +179,7 @@ test('hostile description HTML is drawn without anything that runs; its link ope
   await description.getByText('更多資料').click();
   await page.waitForTimeout(300);
   const outcome = {
-    pwned: await page.evaluate(() => (window as unknown as AppWindow).__pwned),
+    pwned: await page.evaluate(() => window.__pwned),
     opened: await takeOpenedWindows(page),
   };
   expect(outcome).toEqual({ pwned: undefined, opened: ['https://shop.example/more'] });
@@ -412,7 +401,7 @@ test('a closed product page lets go of its pictures: every object URL it made is
     .poll(() => page.evaluate(() => (window as unknown as Blobs).__blobs.recording?.length ?? 0))
     .toBeGreaterThan(0);
   await scrollTo(page, 'strip-YOUMAYLIKE');
-  await page.evaluate(() => void (window as unknown as AppWindow).__app.navigator.pop());
+  await page.evaluate(() => void window.__app!.navigator!.pop());
   await settle(page);
   await expect(page.getByTestId('product-page')).toHaveCount(0);
   await expect
@@ -503,7 +492,7 @@ test('a product that fails to load shows the error page; so does a link without 
   const errors = await start(page, request);
   await control.fault({ method: 'GET', path: `/product/${GREEN_ONION}`, delayMs: 1200, times: 1 });
   await page.evaluate(
-    (id) => void (window as unknown as AppWindow).__app.navigator.navigate(`/product?productId=${id}`),
+    (id) => void window.__app!.navigator!.navigate(`/product?productId=${id}`),
     GREEN_ONION,
   );
   await expect(top(page).getByTestId('shimmer-product')).toBeVisible();
@@ -513,10 +502,7 @@ test('a product that fails to load shows the error page; so does a link without 
   await settleTransitions(page).catch(() => undefined);
 
   await control.fault({ method: 'GET', path: `/product/${TOMATOES}`, status: 500, times: 1 });
-  await page.evaluate(
-    (id) => void (window as unknown as AppWindow).__app.navigator.navigate(`/product?productId=${id}`),
-    TOMATOES,
-  );
+  await page.evaluate((id) => void window.__app!.navigator!.navigate(`/product?productId=${id}`), TOMATOES);
   await expect(top(page).getByTestId('error-generic')).toBeVisible({ timeout: 10_000 });
   await settle(page);
   await page.screenshot({ path: `${SHOTS}/product-error.png` });
@@ -524,7 +510,7 @@ test('a product that fails to load shows the error page; so does a link without 
   await settle(page);
   await expect(top(page).getByTestId('product-page')).toHaveAttribute('data-product-id', GREEN_ONION);
 
-  await page.evaluate(() => void (window as unknown as AppWindow).__app.navigator.navigate('/product'));
+  await page.evaluate(() => void window.__app!.navigator!.navigate('/product'));
   await expect(top(page).getByTestId('error-generic')).toBeVisible({ timeout: 10_000 });
   expect(errors).toEqual([]);
 });

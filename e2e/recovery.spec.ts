@@ -1,7 +1,7 @@
 // Password recovery as a shopper does it: from the login screen, the phone number, the SMS code
 // from the stand-in, a new password; then signing in with it.
-import { expect, pageErrors, test, type Page } from './support/test';
-import { control, dismissPopUps, prepareStart, settle, SHOTS, topPage } from './support/app';
+import { expect, test, type Page } from './support/test';
+import { control, settle, SHOTS, topPage, startApp } from './support/app';
 
 const kayan = { phone: '62345678', full: '+85262345678', password: 'Shop852hk' };
 const DAILY_LIMIT = 'The forgot password attempt is exceeded today limit. Please contact Mabrel.';
@@ -33,13 +33,7 @@ async function recordStorageWrites(page: Page) {
 }
 
 async function start(page: Page) {
-  const errors = pageErrors(page);
-  await prepareStart(page);
-  await page.goto('/');
-  await expect(page.getByTestId('bottom-app-bar').last()).toBeVisible({ timeout: 15_000 });
-  await settle(page);
-  await dismissPopUps(page);
-  return errors;
+  return startApp(page, { ready: 'bottom-app-bar' });
 }
 
 async function openRecovery(page: Page) {

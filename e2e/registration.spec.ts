@@ -1,7 +1,7 @@
 // Signing up as a new shopper does it: the form from the login screen, the terms dialog, the SMS code
 // (read from the stand-in's outbox), the resend countdown, and signing in with what was typed.
-import { expect, pageErrors, test, type Page } from './support/test';
-import { control, dismissPopUps, prepareStart, seedUsers, settle, SHOTS, topPage } from './support/app';
+import { expect, test, type Page } from './support/test';
+import { control, seedUsers, settle, SHOTS, topPage, startApp } from './support/app';
 
 test.beforeEach(async () => {
   await control.reset();
@@ -21,13 +21,7 @@ async function waitForTop(page: Page, id: string, timeout = 8000) {
 }
 
 async function start(page: Page) {
-  const errors = pageErrors(page);
-  await prepareStart(page);
-  await page.goto('/');
-  await expect(page.getByTestId('bottom-app-bar').last()).toBeVisible({ timeout: 15_000 });
-  await settle(page);
-  await dismissPopUps(page);
-  return errors;
+  return startApp(page, { ready: 'bottom-app-bar' });
 }
 
 async function openRegistration(page: Page) {

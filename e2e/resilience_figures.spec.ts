@@ -10,8 +10,9 @@ import {
   signInTokens,
   SHOTS,
   topPage,
+  openSheet,
 } from './support/app';
-import { checkout, checkoutFromCart, chooseDelivery, row, sheet } from './support/checkout';
+import { checkout, checkoutFromCart, chooseDelivery, row } from './support/checkout';
 import type { ContentRule } from '../dev-api/control_client';
 
 test.describe.configure({ mode: 'parallel' });
@@ -92,7 +93,7 @@ for (const [what, fee] of [
     await atCheckout(page, [{ path: '/delivery/method', field: 'amount', values: [fee, 0] }]);
     await expect(checkout(page).getByTestId('checkout-options-failed')).toHaveCount(0);
     await row(page, 'method').click();
-    const methods = sheet(page).getByTestId('method-options');
+    const methods = openSheet(page).getByTestId('method-options');
     await expect(methods).toBeVisible();
     const delivery = methods.getByTestId('method-options-row').filter({ hasText: '送貨上門' });
     await expect(delivery).toHaveAttribute('aria-disabled', 'true');
@@ -107,7 +108,7 @@ for (const [what, fee] of [
     await page.keyboard.press('Enter');
     await expect(methods).toBeVisible();
     await closeSheet(page);
-    await expect(sheet(page)).toHaveCount(0);
+    await expect(openSheet(page)).toHaveCount(0);
     await expect(checkout(page).getByTestId('row-fee')).toHaveCount(0);
     await expect(checkout(page).getByTestId('checkout-total')).toHaveText('$205.80');
   });

@@ -17,11 +17,6 @@ import type { ContentRule } from '../dev-api/control_client';
 
 test.describe.configure({ mode: 'parallel' });
 
-type AppWindow = Window & {
-  __app: { navigator: { navigate(r: string, o?: object): Promise<void> } };
-  __pwned?: unknown;
-};
-
 const RUN = 'window.__pwned=1';
 const RUN_IN_PARENT = 'parent.__pwned=1';
 
@@ -81,17 +76,14 @@ async function start(page: Page, request: APIRequestContext): Promise<Seen> {
 }
 
 async function navigate(page: Page, route: string) {
-  await page.evaluate(
-    (r) => (window as unknown as AppWindow).__app.navigator.navigate(r, { transition: 'instant' }),
-    route,
-  );
+  await page.evaluate((r) => window.__app!.navigator!.navigate(r, { transition: 'instant' }), route);
   await settle(page);
 }
 
 /** Back to the home page under every page this step opened. */
 async function backHome(page: Page) {
   await page.evaluate(() =>
-    (window as unknown as AppWindow).__app.navigator.navigate('/home', {
+    window.__app!.navigator!.navigate('/home', {
       transition: 'instant',
       clearStack: true,
     }),
@@ -104,7 +96,7 @@ async function ranSomething(page: Page): Promise<unknown[]> {
   const values: unknown[] = [];
   for (const frame of page.frames()) {
     try {
-      values.push(await frame.evaluate(() => (window as unknown as AppWindow).__pwned));
+      values.push(await frame.evaluate(() => window.__pwned));
     } catch {
       // a frame that went away ran nothing
     }

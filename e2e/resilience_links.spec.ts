@@ -7,10 +7,6 @@ import { mountedScreens } from './support/navigation';
 
 test.describe.configure({ mode: 'parallel' });
 
-interface AppWindow {
-  __app: { navigator: { navigate(r: string, o?: object): Promise<void>; routes(): Promise<string[]> } };
-}
-
 /** What must never show up in a request path the app writes. */
 const CRAFTED_IN_PATH = /\.\.|%2e|%2f|%5c|%3c|%3e|<|>|\\|user\/profile|\/etc\/|javascript:/i;
 
@@ -41,7 +37,7 @@ for (const [name, query] of DEEP_LINKS) {
     await control.reset();
     await home(page, `/${query}`);
     await page.waitForTimeout(400);
-    const routes = await page.evaluate(() => (window as unknown as AppWindow).__app.navigator.routes());
+    const routes = await page.evaluate(() => window.__app!.navigator!.routes());
     expect(routes.at(-1)).toBe('/home');
     expect((await requestedPaths()).filter((p) => CRAFTED_IN_PATH.test(p))).toEqual([]);
   });
@@ -73,10 +69,7 @@ test('crafted route arguments open the error page and request nothing crafted', 
   for (const [name, route, screen = 'error'] of ROUTES) {
     await test.step(name, async () => {
       await requestedPaths();
-      await page.evaluate(
-        (r) => void (window as unknown as AppWindow).__app.navigator.navigate(r, { transition: 'instant' }),
-        route,
-      );
+      await page.evaluate((r) => void window.__app!.navigator!.navigate(r, { transition: 'instant' }), route);
       await settle(page);
       await expect.poll(async () => (await mountedScreens(page)).at(-1)).toBe(screen);
       await page.waitForTimeout(300);
@@ -93,7 +86,7 @@ test('a huge product id reaches the server as one encoded segment and the page s
   await requestedPaths();
   const huge = '9'.repeat(60);
   await page.evaluate(
-    (r) => void (window as unknown as AppWindow).__app.navigator.navigate(r, { transition: 'instant' }),
+    (r) => void window.__app!.navigator!.navigate(r, { transition: 'instant' }),
     `/product?productId=${huge}`,
   );
   await expect(page.getByTestId('error-generic').last()).toBeVisible();

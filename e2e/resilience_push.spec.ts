@@ -21,11 +21,8 @@ interface TestPush {
   receive(message: { data: Record<string, unknown>; notification?: { title?: string; body?: string } }): void;
   open(message: { data: Record<string, unknown> }): void;
 }
-type AppWindow = Window & {
-  __push?: TestPush;
-  __pwned?: unknown;
-  __app: { navigator: { navigate(r: string, o?: object): Promise<void> } };
-};
+/** The e2e build's stand-in for the push plug-in. */
+type PushWindow = Window & { __push?: TestPush };
 
 /** What must never show up in a request path the app writes. */
 const CRAFTED_IN_PATH = /\.\.|%2e|%2f|%5c|%3c|%3e|<|>|\\|\/etc\/|javascript:|evil/i;
@@ -48,13 +45,13 @@ async function start(page: Page, request: APIRequestContext): Promise<string[]> 
   await page.goto('/');
   await expect(page.getByTestId('home-page').last()).toBeVisible({ timeout: 15_000 });
   await dismissPopUps(page);
-  await page.waitForFunction(() => (window as unknown as AppWindow).__push !== undefined);
+  await page.waitForFunction(() => (window as unknown as PushWindow).__push !== undefined);
   await settle(page);
   return dialogs;
 }
 
 const tapped = (page: Page, data: Record<string, unknown>) =>
-  page.evaluate((d) => (window as unknown as AppWindow).__push!.open({ data: d }), data);
+  page.evaluate((d) => (window as unknown as PushWindow).__push!.open({ data: d }), data);
 
 // what the shopper sees: home when the message is ignored, else the error page
 const TAPPED: [string, Record<string, unknown>, ('home' | 'error')?][] = [
@@ -100,7 +97,7 @@ test('crafted tapped push messages open the error page or nothing, and request n
       expect(new URL(page.url()).pathname).toBe('/');
       if (screen !== 'home')
         await page.evaluate(() =>
-          (window as unknown as AppWindow).__app.navigator.navigate('/home', {
+          window.__app!.navigator!.navigate('/home', {
             transition: 'instant',
             clearStack: true,
           }),
@@ -108,7 +105,7 @@ test('crafted tapped push messages open the error page or nothing, and request n
       await settle(page);
     });
   }
-  expect(await page.evaluate(() => (window as unknown as AppWindow).__pwned)).toBeUndefined();
+  expect(await page.evaluate(() => window.__pwned)).toBeUndefined();
   expect(dialogs).toEqual([]);
 });
 
@@ -147,7 +144,7 @@ test('texts of a push message run nothing and stay inside the card that shows th
       // shown in the foreground (a notification of the system's own), then its points card tapped open
       await page.evaluate(
         (t) =>
-          (window as unknown as AppWindow).__push!.receive({
+          (window as unknown as PushWindow).__push!.receive({
             notification: { title: t, body: t },
             data: { noti_type: 'referee-transcation', username: t, point: t },
           }),
@@ -183,7 +180,7 @@ test('texts of a push message run nothing and stay inside the card that shows th
       expect(layout.spill, `${name}: nothing spills out of the card`).toBeLessThanOrEqual(1);
       expect(layout.covered, `${name}: nothing covers the card`).toBe(false);
       expect(layout.elements, `${name}: no markup became elements`).toBe(0);
-      expect(await page.evaluate(() => (window as unknown as AppWindow).__pwned)).toBeUndefined();
+      expect(await page.evaluate(() => window.__pwned)).toBeUndefined();
       expect(dialogs).toEqual([]);
       // closing the card asks for the notification permission next
       await page.getByTestId('pop-up-card-close').last().click();

@@ -1,9 +1,9 @@
 // The checkout with its pickers, the addresses, the orders and the payment status against every way
 // their main request can fail.
 import { expect, test, type Page } from './support/test';
-import { control, dismissPopUps, prepareStart, settle, signInTokens } from './support/app';
+import { control, dismissPopUps, prepareStart, settle, signInTokens, openSheet } from './support/app';
 import { checkout, choose, row } from './support/checkout';
-import { FAULTS, faultTable, openSheet, RAW_ERROR, type Row } from './support/screen_faults';
+import { FAULTS, faultTable, RAW_ERROR, type Row } from './support/screen_faults';
 
 test.describe.configure({ mode: 'parallel' });
 

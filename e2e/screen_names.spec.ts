@@ -2,15 +2,7 @@
 // settings put phone numbers, e-mail addresses, names and ids in their routes' queries; none of it
 // may reach the analytics vendor.
 import { expect, test, type Page } from './support/test';
-import {
-  control,
-  dismissPopUps,
-  prepareStart,
-  seedUsers,
-  settle,
-  signInTokens,
-  topPage,
-} from './support/app';
+import { control, seedUsers, settle, signInTokens, topPage, startApp } from './support/app';
 
 test.beforeEach(async () => {
   await control.reset();
@@ -37,11 +29,7 @@ async function waitForTop(page: Page, id: string, timeout = 8000) {
 }
 
 async function start(page: Page, tokens?: Awaited<ReturnType<typeof signInTokens>>) {
-  await prepareStart(page, tokens);
-  await page.goto('/');
-  await expect(page.getByTestId('bottom-app-bar').last()).toBeVisible({ timeout: 15_000 });
-  await settle(page);
-  await dismissPopUps(page);
+  await startApp(page, { tokens, ready: 'bottom-app-bar' });
 }
 
 test('screens reach analytics by their path alone through sign-up, recovery and the settings', async ({

@@ -1,15 +1,23 @@
 // The app shell when things go wrong for a shopper: a screen whose code cannot be fetched, features
 // that are not in the app yet, and the tab bar after moving back and forth.
 import { expect, pageErrors, test, type Page } from './support/test';
-import { control, dismissPopUps, prepareStart, seedUsers, settle, signInTokens, SHOTS } from './support/app';
+import {
+  control,
+  dismissPopUps,
+  prepareStart,
+  seedUsers,
+  settle,
+  signInTokens,
+  SHOTS,
+  topPage,
+} from './support/app';
 import { waitForTop } from './support/navigation';
 
 test.beforeEach(async () => {
   await control.reset();
 });
 
-const top = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
-const tab = (page: Page, name: string) => top(page).getByTestId(`tab-${name}`).last();
+const tab = (page: Page, name: string) => topPage(page).getByTestId(`tab-${name}`).last();
 const routes = (page: Page) =>
   page.evaluate(() =>
     (window as unknown as { __app: { navigator: { routes(): Promise<string[]> } } }).__app.navigator.routes(),
@@ -44,7 +52,7 @@ async function openHome(page: Page, signedIn = false) {
   const errors = pageErrors(page);
   await prepareStart(page, signedIn ? await signInTokens(page.request, seedUsers.chan) : undefined);
   await page.goto('/');
-  await expect(top(page).getByTestId('home-groups')).toBeVisible({ timeout: 15_000 });
+  await expect(topPage(page).getByTestId('home-groups')).toBeVisible({ timeout: 15_000 });
   await dismissPopUps(page);
   await settle(page);
   return errors;
@@ -60,9 +68,9 @@ test.describe('a screen whose code cannot be fetched', () => {
     await page.route(/\/assets\/product(_detail_page)?-[^/]+\.(js|css)$/, (r) =>
       offline ? r.abort('internetdisconnected') : r.fallback(),
     );
-    await top(page).getByTestId('product-card').first().click();
+    await topPage(page).getByTestId('product-card').first().click();
 
-    const failed = top(page).getByTestId('screen-load-failed');
+    const failed = topPage(page).getByTestId('screen-load-failed');
     await expect(failed).toBeVisible();
     await expect(failed).toContainText('未能開啟此頁面');
     await expect(page.locator('#root ion-nav')).toBeAttached();
@@ -73,13 +81,13 @@ test.describe('a screen whose code cannot be fetched', () => {
     const refused = page.waitForEvent('requestfailed', (r) => /\/assets\/product/.test(r.url()));
     await failed.getByTestId('screen-load-failed-retry').click();
     await refused;
-    await expect(top(page).getByTestId('screen-load-failed')).toBeVisible();
+    await expect(topPage(page).getByTestId('screen-load-failed')).toBeVisible();
 
     offline = false;
-    await top(page).getByTestId('screen-load-failed-retry').click();
-    await expect(top(page).getByTestId('product-page')).toBeVisible({ timeout: 10_000 });
+    await topPage(page).getByTestId('screen-load-failed-retry').click();
+    await expect(topPage(page).getByTestId('product-page')).toBeVisible({ timeout: 10_000 });
     // with its own styles, fetched again
-    await expect(top(page).getByTestId('product-page')).toHaveCSS('padding-bottom', '8px');
+    await expect(topPage(page).getByTestId('product-page')).toHaveCSS('padding-bottom', '8px');
     expect(errors).toEqual([]);
   });
 
@@ -112,7 +120,7 @@ test.describe('a screen whose code cannot be fetched', () => {
 
     // the network is back: the drawer's code is asked for again when the shopper opens it
     drawerOffline = false;
-    await top(page).getByTestId('home-menu').click();
+    await topPage(page).getByTestId('home-menu').click();
     await expect(page.getByTestId('drawer-FAQ')).toBeVisible();
     expect(errors).toEqual([]);
   });
@@ -122,11 +130,11 @@ test.describe('a screen whose code cannot be fetched', () => {
     await page.route(/\/assets\/product_detail_page-[^/]+\.(js|css)$/, (r) =>
       r.abort('internetdisconnected'),
     );
-    await top(page).getByTestId('product-card').first().click();
-    await expect(top(page).getByTestId('screen-load-failed')).toBeVisible();
+    await topPage(page).getByTestId('product-card').first().click();
+    await expect(topPage(page).getByTestId('screen-load-failed')).toBeVisible();
     await settle(page);
-    await top(page).getByTestId('screen-load-failed-back').click();
-    await expect(top(page).getByTestId('home-groups')).toBeVisible();
+    await topPage(page).getByTestId('screen-load-failed-back').click();
+    await expect(topPage(page).getByTestId('home-groups')).toBeVisible();
     expect(await routes(page)).toEqual(['/home']);
   });
 });
@@ -140,10 +148,10 @@ test.describe('features not in the app yet', () => {
     test(`signed in, the ${name} tab opens a page that keeps the tab bar`, async ({ page }) => {
       await openHome(page, true);
       await tab(page, name).click();
-      await expect(top(page).getByTestId('bottom-app-bar')).toBeVisible();
+      await expect(topPage(page).getByTestId('bottom-app-bar')).toBeVisible();
       await expect(tab(page, name)).toHaveAttribute('aria-current', 'page');
       expect(await routes(page)).toHaveLength(1);
-      const soon = top(page).getByTestId('coming-soon');
+      const soon = topPage(page).getByTestId('coming-soon');
       if (await soon.isVisible()) {
         await expect(soon).toContainText('即將推出');
         await settle(page);
@@ -151,7 +159,7 @@ test.describe('features not in the app yet', () => {
       }
       // and the shopper gets home with one tap
       await tab(page, 'home').click();
-      await expect(top(page).getByTestId('home-groups')).toBeVisible();
+      await expect(topPage(page).getByTestId('home-groups')).toBeVisible();
     });
   }
 
@@ -167,16 +175,16 @@ test.describe('features not in the app yet', () => {
   ]) {
     test(`the drawer row ${row}, if it opens a coming-soon page, leaves a way back`, async ({ page }) => {
       await openHome(page, true);
-      await top(page).getByTestId('home-menu').click();
+      await topPage(page).getByTestId('home-menu').click();
       await expect(page.getByTestId('drawer')).toBeVisible();
       await settle(page);
       const before = (await routes(page)).join(' ');
       await page.getByTestId(`drawer-${row}`).click();
       await expect.poll(async () => (await routes(page)).join(' ')).not.toBe(before);
       await settle(page);
-      const soon = top(page).getByTestId('coming-soon');
+      const soon = topPage(page).getByTestId('coming-soon');
       if (await soon.isVisible()) {
-        const ways = top(page).locator('[data-testid="app-bar-back"], [data-testid="bottom-app-bar"]');
+        const ways = topPage(page).locator('[data-testid="app-bar-back"], [data-testid="bottom-app-bar"]');
         expect(await ways.count()).toBeGreaterThan(0);
       }
     });
@@ -196,11 +204,11 @@ test.describe('features not in the app yet', () => {
       expect(await routes(page)).toEqual(['/home', NOT_BUILT]);
       if (leave === 'arrow') {
         await page.screenshot({ path: `${SHOTS}/coming-soon-page.png` });
-        await top(page).getByTestId('app-bar-back').click();
+        await topPage(page).getByTestId('app-bar-back').click();
       } else {
         expect(await androidBack(page)).toBe(true);
       }
-      await expect(top(page).getByTestId('home-groups')).toBeVisible();
+      await expect(topPage(page).getByTestId('home-groups')).toBeVisible();
       expect(await routes(page)).toEqual(['/home']);
       await settle(page);
     }
@@ -220,10 +228,10 @@ test.describe('features not in the app yet', () => {
       );
       await waitForTop(page, 'coming-soon');
       expect(await routes(page)).toEqual([NOT_BUILT]);
-      if (leave === 'arrow') await top(page).getByTestId('app-bar-back').click();
-      else if (leave === 'button') await top(page).getByTestId('coming-soon-home').click();
+      if (leave === 'arrow') await topPage(page).getByTestId('app-bar-back').click();
+      else if (leave === 'button') await topPage(page).getByTestId('coming-soon-home').click();
       else expect(await androidBack(page)).toBe(true);
-      await expect(top(page).getByTestId('home-groups')).toBeVisible();
+      await expect(topPage(page).getByTestId('home-groups')).toBeVisible();
       expect(await routes(page)).toEqual(['/home']);
     });
   }
@@ -232,13 +240,13 @@ test.describe('features not in the app yet', () => {
 test.describe('the tab bar', () => {
   test('follows the page on top, and the category tab answers after going back', async ({ page }) => {
     await openHome(page);
-    await top(page).getByTestId('category-item').first().click();
+    await topPage(page).getByTestId('category-item').first().click();
     await expect.poll(async () => (await routes(page)).at(-1)).toMatch(/^\/products-list/);
     await waitForTop(page, 'products-list').catch(() => settle(page));
     await page.evaluate(() =>
       (window as unknown as { __app: { navigator: { pop(): Promise<void> } } }).__app.navigator.pop(),
     );
-    await expect(top(page).getByTestId('home-groups')).toBeVisible();
+    await expect(topPage(page).getByTestId('home-groups')).toBeVisible();
     await settle(page);
     await expect(tab(page, 'home')).toHaveAttribute('aria-current', 'page');
     await expect(tab(page, 'category')).not.toHaveAttribute('aria-current', 'page');

@@ -1,13 +1,10 @@
 // The start of the app: the 3 s splash, the five-slide introduction on the first run, the home route
 // after it and on every later run.
-import './support/app';
+import { routes } from './support/app';
 import { expect, test, type Page } from './support/test';
 import { settle } from './support/navigation';
 
 const SHOTS = `${process.env.E2E_OUT ?? 'dist'}-shots`;
-
-const routes = (page: Page) =>
-  page.evaluate(() => window.__app?.navigator?.routes() ?? Promise.resolve([] as string[]));
 
 async function waitForRoutes(page: Page, expected: string[], timeout = 10_000) {
   await expect.poll(() => routes(page), { timeout }).toEqual(expected);

@@ -2,13 +2,20 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { createControlClient } from '../../dev-api/control_client';
 import { apiUrl } from '../../playwright.config';
+import { pageErrors } from './test';
 
 /** What the e2e build of the root view exposes: the page stack and every screen reported to analytics. */
 export interface TestNavigator {
   routes(): Promise<string[]>;
   navigate(
     route: string,
-    opts?: { transition?: string; arguments?: unknown; replace?: boolean; clearStack?: boolean },
+    opts?: {
+      transition?: string;
+      arguments?: unknown;
+      replace?: boolean;
+      clearStack?: boolean;
+      swipeBack?: boolean;
+    },
   ): Promise<void>;
   pop(): Promise<void>;
   /** Resolves once every navigation asked for so far has finished. */
@@ -17,8 +24,34 @@ export interface TestNavigator {
 declare global {
   interface Window {
     __app?: { navigator?: TestNavigator; screens: string[] };
+    /** What a test's stand-in share sheet was handed. */
+    __shares?: string[];
+    /** Set only by a script that hostile input managed to run. */
+    __pwned?: unknown;
   }
 }
+
+/** The route strings of the app's stack, bottom to top. */
+export const routes = (page: Page) =>
+  page.evaluate(() => window.__app?.navigator?.routes() ?? Promise.resolve([] as string[]));
+
+/** Opens `route` through the app's navigator and waits for its transition. */
+export async function openRoute(page: Page, route: string, opts?: Parameters<TestNavigator['navigate']>[1]) {
+  await page.evaluate(({ route, opts }) => void window.__app!.navigator!.navigate(route, opts), {
+    route,
+    opts,
+  });
+  await settle(page);
+}
+
+/** Pops the top page and waits for its transition. */
+export async function goBack(page: Page) {
+  await page.evaluate(() => void window.__app!.navigator!.pop());
+  await settle(page);
+}
+
+/** The sheet that is open (the overlay host shows one at a time). */
+export const openSheet = (page: Page) => page.locator('[data-overlay="sheet"][data-overlay-state="open"]');
 
 /** The stand-in's test-only control routes. */
 export const control = createControlClient(apiUrl);
@@ -88,6 +121,8 @@ export async function dismissPopUps(page: Page, waitMs = 2500) {
 export interface Tokens {
   access_token: string;
   refresh_token: string;
+  /** Stored as well when given (what a profile load would store). */
+  userId?: string;
 }
 
 /** Signs a seed user in at the stand-in directly and answers the token pair. */
@@ -117,10 +152,33 @@ export async function prepareStart(page: Page, tokens?: Tokens, opts: { popUps?:
       if (t && localStorage.getItem('mabrel.secure.accessToken') === null) {
         localStorage.setItem('mabrel.secure.accessToken', t.access_token);
         localStorage.setItem('mabrel.secure.refreshToken', t.refresh_token);
+        if (t.userId) localStorage.setItem('mabrel.secure.userId', t.userId);
       }
     },
     { t: tokens, popUps: opts.popUps ?? false },
   );
+}
+
+/**
+ * The app from its start, past the introduction (signed in with `tokens` when given), once `ready`
+ * (the test id of what the first screen shows, the home page by default) is in and the pop-ups
+ * that may follow it are closed (waiting `popUpWaitMs` for each). Answers the page's problems.
+ */
+export async function startApp(
+  page: Page,
+  {
+    tokens,
+    ready = 'home-page',
+    popUpWaitMs = 2500,
+  }: { tokens?: Tokens; ready?: string; popUpWaitMs?: number } = {},
+): Promise<string[]> {
+  const errors = pageErrors(page);
+  await prepareStart(page, tokens);
+  await page.goto('/');
+  await expect(page.getByTestId(ready).last()).toBeVisible({ timeout: 15_000 });
+  await settle(page);
+  await dismissPopUps(page, popUpWaitMs);
+  return errors;
 }
 
 /** The page on top of the stack (the stack may hold several of one screen). */

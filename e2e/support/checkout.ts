@@ -1,10 +1,9 @@
 // Reaching the checkout as a shopper does (cart tab, CheckOut) and making its choices.
 import { expect, type APIRequestContext, type Page } from './test';
 import { apiUrl } from '../../playwright.config';
-import { dismissPopUps, prepareStart, settle, topPage, type Tokens } from './app';
+import { dismissPopUps, prepareStart, settle, topPage, type Tokens, openSheet } from './app';
 
 export const checkout = (page: Page) => page.getByTestId('checkout-page').last();
-export const sheet = (page: Page) => page.locator('[data-overlay="sheet"][data-overlay-state="open"]');
 export const row = (page: Page, id: string) => checkout(page).getByTestId(`option-${id}`);
 export async function setLine(
   request: APIRequestContext,
@@ -48,8 +47,8 @@ export async function openCheckoutFromCart(page: Page, { products = true } = {})
 }
 
 export async function choose(page: Page, label: string) {
-  await sheet(page).locator('.option-picker__row', { hasText: label }).first().click();
-  await expect(sheet(page)).toHaveCount(0);
+  await openSheet(page).locator('.option-picker__row', { hasText: label }).first().click();
+  await expect(openSheet(page)).toHaveCount(0);
   await settle(page);
 }
 
@@ -58,15 +57,15 @@ export async function chooseDelivery(page: Page) {
   await row(page, 'method').click();
   await choose(page, '送貨上門');
   await row(page, 'date').click();
-  const calendar = sheet(page).getByTestId('calendar');
+  const calendar = openSheet(page).getByTestId('calendar');
   await expect(calendar).toBeVisible();
   await calendar.locator('.calendar__day--offered').first().click();
-  await sheet(page).getByTestId('calendar-confirm').click();
-  await expect(sheet(page)).toHaveCount(0);
+  await openSheet(page).getByTestId('calendar-confirm').click();
+  await expect(openSheet(page)).toHaveCount(0);
   await row(page, 'time').click();
   await settle(page);
-  await sheet(page).locator('.option-picker__row').first().click();
-  await expect(sheet(page)).toHaveCount(0);
+  await openSheet(page).locator('.option-picker__row').first().click();
+  await expect(openSheet(page)).toHaveCount(0);
   await settle(page);
 }
 

@@ -2,12 +2,8 @@
 // with a way to retry (never a blank page, an endless spinner or a raw error text), and once the
 // fault is gone the retry brings the real content back.
 import { expect, outlasting, test, type Locator, type Page } from './test';
-import { control, dismissPopUps, prepareStart, settle, signInTokens, topPage } from './app';
+import { control, dismissPopUps, prepareStart, settle, signInTokens, topPage, openSheet } from './app';
 import type { FaultSpec } from '../../dev-api/control_client';
-
-interface AppWindow {
-  __app: { navigator: { navigate(r: string, o?: object): Promise<void>; pop(): Promise<void> } };
-}
 
 type Fault = Omit<FaultSpec, 'path' | 'method'> | 'offline';
 
@@ -88,7 +84,6 @@ export interface Submit {
 }
 
 /** The open bottom sheet. */
-export const openSheet = (page: Page) => page.locator('[data-overlay="sheet"][data-overlay-state="open"]');
 
 /** What the start reads once it has signed in (profile, cart, wallet), a moment after the splash. */
 const SIGNED_IN_START_READS = [
@@ -119,13 +114,13 @@ async function start(page: Page, signedIn: boolean) {
 const navigate = (page: Page, route: string, args?: unknown) =>
   page.evaluate(
     ([r, a]) =>
-      void (window as unknown as AppWindow).__app.navigator.navigate(r, {
+      void window.__app!.navigator!.navigate(r, {
         transition: 'instant',
         ...(a === undefined ? {} : { arguments: a }),
       }),
     [route, args] as const,
   );
-const pop = (page: Page) => page.evaluate(() => (window as unknown as AppWindow).__app.navigator.pop());
+const pop = (page: Page) => page.evaluate(() => window.__app!.navigator!.pop());
 
 /** Texts a shopper must never see: a programmer's error instead of the screen's own message. */
 export const RAW_ERROR =
