@@ -9,14 +9,7 @@ export const LAYERS = [
   ['platform', ['src/platform']],
   [
     'utility',
-    [
-      'src/utility',
-      'src/const',
-      'src/theme',
-      'src/globals',
-      'src/config/theme',
-      'src/firebase_options',
-    ],
+    ['src/utility', 'src/const', 'src/theme', 'src/globals', 'src/config/theme', 'src/firebase_options'],
   ],
   ['records', ['src/data/model']],
   ['service', ['src/service']],
