@@ -119,7 +119,7 @@ test('a start from a link shows the claim card alone: the marketing pop-up waits
   await expect(page.getByTestId('pop-up-card-close')).toHaveCount(0);
   await dialog.getByTestId('custom-dialog-main').click();
   await expect(toast(page)).toContainText('成功領取優惠券');
-  await expect(dialog).toHaveCount(0, { timeout: 8000 });
+  await expect(dialog).toHaveCount(0);
   await settle(page);
   // nothing was left under the card
   await expect(page.locator('[data-overlay-state="open"]:not([data-overlay="toast"])')).toHaveCount(0);
@@ -157,7 +157,7 @@ test("a link that claims more shows the server's terms; get closes the dialog an
 
   await dialog.getByTestId('custom-dialog-main').click();
   await expect(toast(page)).toContainText('成功領取優惠券');
-  await expect(dialog).toHaveCount(0, { timeout: 8000 });
+  await expect(dialog).toHaveCount(0);
   await dismissPopUps(page, 0);
   expect((await routes(page)).at(-1)).toMatch(/^\/coupon\?/);
   await expect(hub(page).getByTestId('coupon-list').locator('[data-coupon-id="CP3002"]')).toBeVisible();

@@ -1,7 +1,7 @@
 // Nothing lost: a change hit by a fault half-way leaves the screen showing what the server holds
 // (read back from the stand-in), whatever the fault was; a retried order or payment never places a
 // second order or charges twice.
-import { expect, test, type Page } from './support/test';
+import { expect, outlasting, test, type Page } from './support/test';
 import { apiUrl } from '../playwright.config';
 import type { FaultSpec } from '../dev-api/control_client';
 import {
@@ -146,16 +146,37 @@ async function paymentEnd(page: Page, since = 0): Promise<string> {
   return end!;
 }
 
-async function inject(page: Page, method: string, path: string, fault: Fault) {
-  if (fault === 'offline') await page.context().setOffline(true);
-  else await control.fault({ method, path, ...fault });
+/**
+ * Sets the fault for the next call of `path` (a `*` stands for one segment) and answers a promise
+ * of that call having met it: failed in the browser (offline), or answered by the stand-in, after
+ * its delay if it has one. Only then has the change landed or not for good.
+ */
+async function inject(
+  page: Page,
+  method: string,
+  path: string,
+  fault: Fault,
+): Promise<{ met: Promise<unknown> }> {
+  const re = new RegExp(`/v1\\.0${path.replace(/\*/g, '[^/]+')}$`);
+  if (fault === 'offline') {
+    const failed = page.waitForEvent('requestfailed', {
+      predicate: (r) => r.method() === method && re.test(new URL(r.url()).pathname),
+      timeout: 0,
+    });
+    await page.context().setOffline(true);
+    return { met: failed };
+  }
+  const answered = async () =>
+    (await control.requests()).filter((r) => r.method === method && re.test(r.path)).length;
+  const before = await answered();
+  await control.fault({ method, path, ...fault });
+  return { met: expect.poll(answered, outlasting(fault.delayMs ?? 0)).toBeGreaterThan(before) };
 }
 
-/** Waits out the fault: back online, or past the late answer; then the change has landed or not. */
-async function lift(page: Page, fault: Fault) {
+/** Waits out the fault: the call has met it; then back online, and the screen stands still. */
+async function lift(page: Page, fault: Fault, met?: Promise<unknown>) {
+  await met;
   if (fault === 'offline') await page.context().setOffline(false);
-  else if (fault.delayMs) await page.waitForTimeout(fault.delayMs + 500);
-  await page.waitForTimeout(800);
   await settle(page);
 }
 
@@ -170,9 +191,9 @@ for (const [name, fault, landed] of FAULTS) {
       .and(page.locator(`[data-product-id="${TOMATOES}"]`));
     await expect(row.locator('.quantity-counter__number')).toHaveText('2');
     await settle(page);
-    await inject(page, 'PUT', '/shopping-cart', fault);
+    const { met } = await inject(page, 'PUT', '/shopping-cart', fault);
     await row.getByRole('button', { name: '增加數量' }).click();
-    await lift(page, fault);
+    await lift(page, fault, met);
     const held = await serverQuantity(page, tokens);
     // a tap that did nothing would pass the screen check alone
     expect(held, 'what the server holds').toBe(landed ? '3' : '2');
@@ -191,9 +212,9 @@ for (const [name, fault, landed] of FAULTS) {
     const heart = topPage(page).getByTestId('like-button');
     await expect(heart).toHaveAttribute('aria-pressed', 'false');
     await settle(page);
-    await inject(page, 'PUT', `/wishlist/product/${TOMATOES}`, fault);
+    const { met } = await inject(page, 'PUT', `/wishlist/product/${TOMATOES}`, fault);
     await heart.click();
-    await lift(page, fault);
+    await lift(page, fault, met);
     const held = await inWishlist(page, tokens);
     expect(held, 'what the server holds').toBe(landed);
     await expect(heart).toHaveAttribute('aria-pressed', String(held));
@@ -212,9 +233,9 @@ for (const [name, fault, landed] of FAULTS) {
     await settle(page);
     const editor = topPage(page).getByTestId('edit-address-form');
     await editor.getByTestId('field-street').fill('灣仔告士打道 1 號');
-    await inject(page, 'PUT', '/user/address/*', fault);
+    const { met } = await inject(page, 'PUT', '/user/address/*', fault);
     await editor.getByTestId('address-save').click();
-    await lift(page, fault);
+    await lift(page, fault, met);
     // a failed save keeps the form: back to the list
     if (await editor.isVisible()) {
       await expect(editor.getByTestId('field-street')).toHaveValue('灣仔告士打道 1 號');
@@ -248,9 +269,9 @@ for (const [name, fault, landed] of FAULTS) {
     const card = hub.getByTestId('coupon-list').locator('[data-coupon-id="CP3001"]');
     await expect(card).toBeVisible();
     await settle(page);
-    await inject(page, 'GET', '/coupon/CP3001/retrieve', fault);
+    const { met } = await inject(page, 'GET', '/coupon/CP3001/retrieve', fault);
     await card.getByTestId('coupon-get').click();
-    await lift(page, fault);
+    await lift(page, fault, met);
     await expect(page.getByTestId('pop-up-dialog')).toHaveCount(0, { timeout: 6000 });
 
     const offered = await held<{ id: string }[]>(page, tokens, '/coupon/getable?shareable=false');
@@ -269,15 +290,10 @@ for (const [name, fault, landed] of FAULTS) {
 
   test(`an order placed and ${name}: the retry pays the one order`, async ({ page }) => {
     const { tokens, before } = await atCheckout(page);
-    await inject(page, 'POST', '/order/checkout', fault);
     // offline, the order is sent a few steps after the press: back online only once it has failed
-    const failed =
-      fault === 'offline'
-        ? page.waitForEvent('requestfailed', (r) => r.url().includes('/v1.0/order/checkout'))
-        : undefined;
+    const { met } = await inject(page, 'POST', '/order/checkout', fault);
     await checkout(page).getByTestId('checkout-pay').click();
-    await failed;
-    await lift(page, fault);
+    await lift(page, fault, met);
     // no answer: the checkout stays for another press, which sends the same attempt
     await expect(page.getByTestId('pay-waiting')).toHaveCount(0);
     expect((await routes(page)).at(-1)).toMatch(/^\/checkout\?/);
@@ -297,10 +313,10 @@ for (const [name, fault, landed] of FAULTS) {
     page,
   }) => {
     const { tokens, before } = await atCheckout(page);
-    let offline: Promise<void> | undefined;
+    let met: Promise<unknown> | undefined;
     if (fault === 'offline') {
       // the order goes out; the connection drops as the charge is sent
-      offline = new Promise(
+      met = new Promise<void>(
         (dropped) =>
           void page.route(
             /\/order\/\d+\/charge$/,
@@ -312,10 +328,9 @@ for (const [name, fault, landed] of FAULTS) {
             { times: 1 },
           ),
       );
-    } else await inject(page, 'POST', '/order/*/charge', fault);
+    } else ({ met } = await inject(page, 'POST', '/order/*/charge', fault));
     await checkout(page).getByTestId('checkout-pay').click();
-    await offline;
-    await lift(page, fault);
+    await lift(page, fault, met);
     const end = await paymentEnd(page);
     await settle(page);
 

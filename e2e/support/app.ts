@@ -1,7 +1,7 @@
 // Helpers for end-to-end tests of the real app (the e2e build against the stand-in).
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { createControlClient } from '../../dev-api/control_client';
-import { apiUrl } from '../../playwright.config';
+import { apiUrl, EXPECT_MS } from '../../playwright.config';
 import { pageErrors } from './test';
 
 /** What the e2e build of the root view exposes: the page stack and every screen reported to analytics. */
@@ -78,7 +78,7 @@ export const seedUsers = {
 } as const;
 
 /** Waits until no finite animation runs (transitions, overlays); endless spinners, shimmers and carousels do not count. */
-export async function settle(page: Page, timeout = 8000) {
+export async function settle(page: Page, timeout = EXPECT_MS) {
   // a navigation a tap asked for may not have started its transition yet (the app's navigator, or
   // the navigator harness's)
   await page.evaluate(() =>
@@ -94,7 +94,10 @@ export async function settle(page: Page, timeout = 8000) {
     null,
     { polling: 'raf', timeout },
   );
-  await page.waitForTimeout(60);
+  // what the end of the animations sets off (a state that follows the transition) is drawn too
+  await page.evaluate(
+    () => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))),
+  );
 }
 
 /**
