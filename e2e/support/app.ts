@@ -94,10 +94,7 @@ export async function settle(page: Page, timeout = EXPECT_MS) {
     null,
     { polling: 'raf', timeout },
   );
-  // what the end of the animations sets off (a state that follows the transition) is drawn too
-  await page.evaluate(
-    () => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))),
-  );
+  await page.waitForTimeout(60);
 }
 
 /**
