@@ -2,7 +2,7 @@
 // (read back from the stand-in), whatever the fault was; a retried order or payment never places a
 // second order or charges twice.
 import { expect, outlasting, test, type Page } from './support/test';
-import { apiUrl } from '../playwright.config';
+import { apiUrl, EXPECT_MS } from '../playwright.config';
 import type { FaultSpec } from '../dev-api/control_client';
 import {
   control,
@@ -159,9 +159,10 @@ async function inject(
 ): Promise<{ met: Promise<unknown> }> {
   const re = new RegExp(`/v1\\.0${path.replace(/\*/g, '[^/]+')}$`);
   if (fault === 'offline') {
+    // the call fails as soon as the tap has sent it: the usual wait, not an unbounded one
     const failed = page.waitForEvent('requestfailed', {
       predicate: (r) => r.method() === method && re.test(new URL(r.url()).pathname),
-      timeout: 0,
+      timeout: EXPECT_MS,
     });
     await page.context().setOffline(true);
     return { met: failed };
