@@ -3,7 +3,7 @@ import { defineConfig, type PlaywrightTestConfig } from '@playwright/test';
 
 // Ports and the build folder can be moved so that two runs on one machine never collide.
 const base = Number(process.env.E2E_PORT_BASE ?? 4710);
-const outDir = process.env.E2E_OUT ?? 'dist';
+const outDir = process.env.E2E_OUT ?? 'dist-e2e';
 // each worker is a browser, an app server and a stand-in: at one per core the run competes with
 // itself, and four for every five cores finished sooner on a 15-core machine (12 against 8 and 15)
 const workers = Number(process.env.E2E_WORKERS ?? Math.max(1, Math.round(availableParallelism() * 0.8)));

@@ -6,8 +6,8 @@ import { expect, pageErrors, test, type Page } from './support/test';
 import { settle } from './support/app';
 
 // built by scripts/e2e.mjs beside the app, every run
-const outDir = resolve(`${process.env.E2E_OUT ?? 'dist'}-harness`);
-const SHOTS = `${process.env.E2E_OUT ?? 'dist'}-shots`;
+const outDir = resolve(`${process.env.E2E_OUT ?? 'dist-e2e'}-harness`);
+const SHOTS = `${process.env.E2E_OUT ?? 'dist-e2e'}-shots`;
 const TYPES: Record<string, string> = {
   '.html': 'text/html',
   '.js': 'text/javascript',

@@ -4,7 +4,7 @@ import { routes } from './support/app';
 import { expect, test, type Page } from './support/test';
 import { settle } from './support/navigation';
 
-const SHOTS = `${process.env.E2E_OUT ?? 'dist'}-shots`;
+const SHOTS = `${process.env.E2E_OUT ?? 'dist-e2e'}-shots`;
 
 async function waitForRoutes(page: Page, expected: string[], timeout = 10_000) {
   await expect.poll(() => routes(page), { timeout }).toEqual(expected);

@@ -5,14 +5,14 @@ import { spawn, spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import { findChromium } from './chromium.mjs';
 
-const chromium = findChromium();
+const chromium = findChromium({ headless: true });
 if (!chromium) {
   console.error(
     'Chromium was not found. Install it with: sudo apt-get install -y chromium fonts-noto-cjk (or set CHROMIUM_PATH).',
   );
   process.exit(1);
 }
-const outDir = process.env.E2E_OUT ?? 'dist';
+const outDir = process.env.E2E_OUT ?? 'dist-e2e';
 const env = { ...process.env, CHROMIUM_PATH: chromium, E2E_OUT: outDir };
 
 /** One build, its output shown only when it fails. */

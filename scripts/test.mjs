@@ -1,5 +1,5 @@
-// Every check: lint, format, the unit tests, type-check and build side by side, and the end-to-end
-// tests once the build is done. A step's output is shown only when it fails. Ends with one
+// Every check side by side: lint, format, the unit tests, type-check and build, and the end-to-end
+// tests. A step's output is shown only when it fails. Ends with one
 // "N passed, N failed, N skipped" line summed over the runners, and a non-zero exit on any failure.
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
@@ -89,7 +89,7 @@ async function unitTests() {
 }
 
 async function endToEndTests() {
-  const chromium = findChromium();
+  const chromium = findChromium({ headless: true });
   if (!chromium) {
     console.log('\nChromium was not found on PATH or at CHROMIUM_PATH.');
     console.log('Install it with:  sudo apt-get install -y chromium fonts-noto-cjk');
@@ -112,9 +112,10 @@ async function endToEndTests() {
 
 mkdirSync('test-results', { recursive: true });
 mkdirSync('node_modules/.cache', { recursive: true });
-// the type-check and build first (the heaviest of the checks); the end-to-end tests start once it is
-// done, with lint, the format check and the unit tests running beside them
-const checks = [
+// everything at once: the end-to-end tests, the long pole, build their own bundle and start
+// straight away; lint, the format check, the unit tests and the type-check and build run beside them
+await Promise.all([
+  endToEndTests(),
   step('lint', 'npx', [
     'eslint',
     '.',
@@ -126,10 +127,9 @@ const checks = [
   ]),
   step('format', 'npx', ['prettier', '--check', '--log-level', 'warn', '.']),
   unitTests(),
-];
-// the build the README's native steps start from: type-check, then the production bundle
-await step('type-check and build', 'npm', ['run', 'build', '--', '--logLevel', 'warn']);
-await Promise.all([...checks, endToEndTests()]);
+  // the build the README's native steps start from: type-check, then the production bundle
+  step('type-check and build', 'npm', ['run', 'build', '--', '--logLevel', 'warn']),
+]);
 
 console.log(`\nall checks in ${seconds(started)}`);
 console.log(`${passed} passed, ${failed} failed, ${skipped} skipped`);

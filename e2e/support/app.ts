@@ -57,7 +57,7 @@ export const openSheet = (page: Page) => page.locator('[data-overlay="sheet"][da
 export const control = createControlClient(apiUrl);
 
 /** Where a test leaves the screenshots it takes for people to look at. */
-export const SHOTS = `${process.env.E2E_OUT ?? 'dist'}-shots`;
+export const SHOTS = `${process.env.E2E_OUT ?? 'dist-e2e'}-shots`;
 
 /** Seed users of the stand-in (dev-api/seed/users.ts). */
 export const seedUsers = {
