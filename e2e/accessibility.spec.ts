@@ -95,6 +95,8 @@ interface Screen {
   ready: string;
   /** Shows another site's page in a frame (the card processor's, the mall's web site). */
   otherSite?: boolean;
+  /** Leaves by itself once its wait runs out (the processing screen's polling). */
+  givesUp?: boolean;
 }
 
 test.describe.configure({ mode: 'parallel' });
@@ -210,6 +212,7 @@ const screens: Screen[] = [
       await open(p, '/payment-processing?orderId=90014');
     },
     ready: 'payment-processing',
+    givesUp: true,
   },
   {
     name: 'payment failed',
@@ -445,8 +448,9 @@ for (const { locale, width } of [
           if (!(await isGivenColour(page, f))) left.push(`${f.rule} at ${f.target}: ${f.summary}`);
         }
         expect(left).toEqual([]);
-        // what was analysed is still the screen (the processing screen leaves once it gives up)
-        await expect(topPage(page).locator(`:scope${ready}, ${ready}`).first()).toBeVisible();
+        // what was analysed was still the screen
+        if (screen.givesUp)
+          await expect(topPage(page).locator(`:scope${ready}, ${ready}`).first()).toBeVisible();
         if (locale === 'zh-HK') {
           // in Chinese, no name of the app's own is left in English (or empty)
           const english = (await ownNames(page)).filter(
