@@ -3,14 +3,33 @@
 // findings let through are small texts whose colours the app was given as they are (listed below).
 import AxeBuilder from '@axe-core/playwright';
 import { expect, pageErrors, test, type APIRequestContext, type Page } from './support/test';
-import { control, seedUsers, settle, signInTokens, SHOTS, topPage, startApp, openRoute } from './support/app';
+import { apiUrl } from '../playwright.config';
+import {
+  control,
+  seedUsers,
+  settle,
+  signInTokens,
+  SHOTS,
+  topPage,
+  startApp,
+  openRoute,
+  prepareStart,
+} from './support/app';
 
 test.beforeEach(async () => {
   await control.reset();
 });
 
-async function start(page: Page, request: APIRequestContext, signedIn: boolean) {
-  await startApp(page, { tokens: signedIn ? await signInTokens(request, seedUsers.chan) : undefined });
+async function start(page: Page, request: APIRequestContext, signedIn: boolean, splash = false) {
+  const tokens = signedIn ? await signInTokens(request, seedUsers.chan) : undefined;
+  if (!splash) {
+    await startApp(page, { tokens });
+    return;
+  }
+  // the splash stays until the test lets it go
+  await page.addInitScript(() => localStorage.setItem('e2e.splashHold', '1'));
+  await prepareStart(page, tokens);
+  await page.goto('/');
 }
 
 const open = (page: Page, route: string, args?: unknown) =>
@@ -21,18 +40,70 @@ async function tap(page: Page, testId: string) {
   await settle(page);
 }
 
+/**
+ * A new-card payment as the checkout starts it: an unpaid order placed for delivery and its set-up
+ * intent, once the start has cancelled the unpaid order it found. Answers the hosted page's route.
+ */
+async function hostedPageRoute(page: Page): Promise<string> {
+  const tokens = await signInTokens(page.request, seedUsers.chan);
+  const headers = { Authorization: `Bearer ${tokens.access_token}` };
+  const status = async (id: string) =>
+    (
+      (await (await page.request.get(`${apiUrl}/v1.0/order/${id}/status`, { headers })).json()) as {
+        data: { status: string };
+      }
+    ).data.status;
+  await expect.poll(() => status('90001')).not.toBe('unpaid');
+  const quotas = await page.request.get(`${apiUrl}/v1.0/delivery/quota/delivery_method/DM1`, { headers });
+  const slot = ((await quotas.json()) as { data: { id: string; quota: number }[] }).data.find(
+    (q) => q.quota > 0,
+  )!;
+  const placed = await page.request.post(`${apiUrl}/v1.0/order/checkout`, {
+    headers,
+    data: {
+      address_id: 'A1001',
+      delivery_quota_id: slot.id,
+      lack_of_supplies_notice: 'NotificationOptions.sms',
+      point: 0,
+    },
+  });
+  expect(placed.ok()).toBe(true);
+  const orderId = ((await placed.json()) as { data: { id: string } }).data.id;
+  const intent = await page.request.post(`${apiUrl}/v1.0/payment-method/setup-intent/${orderId}`, {
+    headers,
+  });
+  expect(intent.ok()).toBe(true);
+  const url = ((await intent.json()) as { data: string }).data;
+  return `/payment?orderId=${orderId}&setupIntentId=${url.slice(url.lastIndexOf('/') + 1)}`;
+}
+
+/** A page of the mall's own site in the FAQ's web view, once the page is in its frame. */
+async function openOwnSitePage(page: Page) {
+  const own = `${new URL(page.url()).origin}/api/site/delivery`;
+  await open(page, `/faq-webview?url=${encodeURIComponent(own)}`);
+  await expect(page.frameLocator('[data-testid="faq-webview-frame"]').locator('h1')).toBeVisible();
+}
+
 interface Screen {
   name: string;
   signedIn: boolean;
+  /** The start's splash, held: nothing to reach. */
+  splash?: boolean;
   /** From home to the screen. */
   reach(page: Page): Promise<void>;
   /** What shows the screen is in and loaded. */
   ready: string;
+  /** Shows another site's page in a frame (the card processor's, the mall's web site). */
+  otherSite?: boolean;
+  /** Leaves by itself once its wait runs out (the processing screen's polling). */
+  givesUp?: boolean;
 }
 
 test.describe.configure({ mode: 'parallel' });
 
 const screens: Screen[] = [
+  { name: 'splash', signedIn: false, splash: true, reach: async () => {}, ready: 'splash' },
+  { name: 'splash signed in', signedIn: true, splash: true, reach: async () => {}, ready: 'splash' },
   { name: 'home', signedIn: true, reach: async () => {}, ready: 'invite-friend' },
   { name: 'home signed out', signedIn: false, reach: async () => {}, ready: 'invite-friend' },
   {
@@ -121,6 +192,29 @@ const screens: Screen[] = [
     ready: 'field-street',
   },
   {
+    name: 'hosted payment page',
+    signedIn: true,
+    reach: async (p) => {
+      await open(p, await hostedPageRoute(p));
+      await expect(
+        p.frameLocator('[data-testid="payment-frame"]').locator('[data-action="pay"]'),
+      ).toBeVisible();
+    },
+    ready: 'payment-frame',
+    otherSite: true,
+  },
+  {
+    name: 'payment processing',
+    signedIn: true,
+    reach: async (p) => {
+      // the status read is never answered: the screen waits as it does for a slow processor
+      await p.route('**/order/*/status', () => undefined);
+      await open(p, '/payment-processing?orderId=90014');
+    },
+    ready: 'payment-processing',
+    givesUp: true,
+  },
+  {
     name: 'payment failed',
     signedIn: true,
     reach: (p) => open(p, '/payment-failed?statusUnknown=false&declined=true'),
@@ -173,10 +267,28 @@ const screens: Screen[] = [
     ready: 'mp-chip',
   },
   { name: 'FAQ', signedIn: true, reach: (p) => open(p, '/faq'), ready: 'app-bar' },
+  { name: 'FAQ signed out', signedIn: false, reach: (p) => open(p, '/faq'), ready: 'app-bar' },
+  {
+    name: 'FAQ web view',
+    signedIn: true,
+    reach: openOwnSitePage,
+    ready: 'faq-webview-frame',
+    otherSite: true,
+  },
+  {
+    name: 'FAQ web view signed out',
+    signedIn: false,
+    reach: openOwnSitePage,
+    ready: 'faq-webview-frame',
+    otherSite: true,
+  },
   { name: 'terms', signedIn: false, reach: (p) => open(p, '/tos'), ready: 'tos-text' },
   { name: 'error', signedIn: false, reach: (p) => open(p, '/error'), ready: 'error-generic' },
   { name: 'introduction', signedIn: false, reach: (p) => open(p, '/introduction'), ready: 'intro-screen' },
   { name: 'login', signedIn: false, reach: (p) => tap(p, 'tab-account'), ready: 'login-submit' },
+  { name: 'login page', signedIn: false, reach: (p) => open(p, '/login'), ready: 'login-submit' },
+  { name: 'profile', signedIn: false, reach: (p) => open(p, '/profile'), ready: 'login-submit' },
+  { name: 'profile signed in', signedIn: true, reach: (p) => open(p, '/profile'), ready: 'login-submit' },
   {
     name: 'registration',
     signedIn: false,
@@ -252,23 +364,29 @@ interface Finding {
   bg?: string;
 }
 
-/** The serious and critical findings on the page now (and the always-failing rules). */
-async function findings(page: Page): Promise<Finding[]> {
+/**
+ * The serious and critical findings on the page now (and the always-failing rules); in a frame
+ * showing another site's page, only the frame itself is the app's.
+ */
+async function findings(page: Page, otherSite = false): Promise<Finding[]> {
   const { violations } = await new AxeBuilder({ page }).analyze();
   return violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical' || ALWAYS.has(v.id))
     .flatMap((v) =>
-      v.nodes.map((n) => {
-        const data = n.any.find((c) => c.id === 'color-contrast')?.data as
-          { fgColor?: string; bgColor?: string } | undefined;
-        return {
-          rule: v.id,
-          target: n.target.map(String).join(' >>> '),
-          summary: `${n.failureSummary ?? ''} ${n.html.slice(0, 120)}`.replace(/\s+/g, ' '),
-          fg: data?.fgColor,
-          bg: data?.bgColor,
-        };
-      }),
+      // a node's target has one selector per frame it is in
+      v.nodes
+        .filter((n) => !otherSite || n.target.length === 1)
+        .map((n) => {
+          const data = n.any.find((c) => c.id === 'color-contrast')?.data as
+            { fgColor?: string; bgColor?: string } | undefined;
+          return {
+            rule: v.id,
+            target: n.target.map(String).join(' >>> '),
+            summary: `${n.failureSummary ?? ''} ${n.html.slice(0, 120)}`.replace(/\s+/g, ' '),
+            fg: data?.fgColor,
+            bg: data?.bgColor,
+          };
+        }),
     );
 }
 
@@ -287,21 +405,23 @@ async function isGivenColour(page: Page, f: Finding): Promise<boolean> {
 const BRANDS = /Mabrel|M-Coin|Visa|Mastercard|American Express/g;
 
 /**
- * The names the app itself gives: icon-only controls, spinners, pictures with a label, landmarks
- * (the data's own names, such as a banner's text, are not the app's to translate).
+ * The names the app itself gives: icon-only controls, spinners, pictures with a label, landmarks,
+ * frames (the data's own names, such as a banner's text, are not the app's to translate).
  */
 function ownNames(page: Page): Promise<string[]> {
   return page.evaluate(() =>
     [
       ...document.querySelectorAll(
-        'button[aria-label], [role="button"][aria-label], [role="progressbar"], [role="img"][aria-label], nav',
+        'button[aria-label], [role="button"][aria-label], [role="progressbar"], [role="img"][aria-label], nav, iframe',
       ),
     ]
       .filter((e) => e.closest('.ion-page-hidden, [aria-hidden="true"]') === null)
       // what a screen reader skips too (the pull-to-refresh spinner before a pull)
       .filter((e) => e.checkVisibility({ visibilityProperty: true }))
       .filter((e) => e.tagName === 'NAV' || (e.textContent ?? '').trim() === '')
-      .map((e) => `${e.tagName.toLowerCase()}: ${e.getAttribute('aria-label') ?? ''}`),
+      .map(
+        (e) => `${e.tagName.toLowerCase()}: ${e.getAttribute('aria-label') ?? e.getAttribute('title') ?? ''}`,
+      ),
   );
 }
 
@@ -317,20 +437,20 @@ for (const { locale, width } of [
         const errors = pageErrors(page);
         if (locale === 'en')
           await page.addInitScript(() => localStorage.setItem('CapacitorStorage.locale', 'en'));
-        await start(page, request, screen.signedIn);
+        await start(page, request, screen.signedIn, screen.splash);
         await screen.reach(page);
-        await expect(
-          topPage(page)
-            .locator(`:scope[data-testid="${screen.ready}"], [data-testid="${screen.ready}"]`)
-            .first(),
-        ).toBeVisible();
+        const ready = screen.splash ? '[data-screen="splash"]' : `[data-testid="${screen.ready}"]`;
+        await expect(topPage(page).locator(`:scope${ready}, ${ready}`).first()).toBeVisible();
         await settle(page);
         await page.screenshot({ path: `${SHOTS}/a11y-${locale}-${screen.name.replaceAll(' ', '-')}.png` });
         const left: string[] = [];
-        for (const f of await findings(page)) {
+        for (const f of await findings(page, screen.otherSite)) {
           if (!(await isGivenColour(page, f))) left.push(`${f.rule} at ${f.target}: ${f.summary}`);
         }
         expect(left).toEqual([]);
+        // what was analysed was still the screen
+        if (screen.givesUp)
+          await expect(topPage(page).locator(`:scope${ready}, ${ready}`).first()).toBeVisible();
         if (locale === 'zh-HK') {
           // in Chinese, no name of the app's own is left in English (or empty)
           const english = (await ownNames(page)).filter(

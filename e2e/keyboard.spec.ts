@@ -133,6 +133,13 @@ const held: { name: string; route?: string; opener: string; holder: string; stop
     stops: ['avatar-source-camera', 'avatar-source-gallery'],
   },
   {
+    name: 'the sort card of a products list',
+    route: '/products-list?selectedSubCategoryId=12&isDirectJump=null',
+    opener: 'pl-sort-button',
+    holder: '[data-testid="pl-dropdown"]',
+    stops: ['pl-sort-sale', 'pl-sort-price_descending'],
+  },
+  {
     name: 'the drawer',
     opener: 'home-menu',
     holder: '.drawer-layer--open',
@@ -180,4 +187,27 @@ test('a tab opened from the bottom bar by keyboard takes the focus', async ({ pa
   const onTab = await focused(page);
   expect(onTab.onBody).toBe(false);
   expect(onTab.inTopPage).toBe(true);
+});
+
+test('a sort picked by keyboard closes the card, orders the list and gives the focus back to the sort button', async ({
+  page,
+}) => {
+  await start(page, '/products-list?selectedSubCategoryId=12&isDirectJump=null');
+  const list = topPage(page);
+  const button = list.getByTestId('pl-sort-button');
+  await expect(list.getByTestId('pl-row').first()).toBeVisible();
+  await button.focus();
+  await page.keyboard.press('Enter');
+  await expect(list.getByTestId('pl-sort-card')).toBeVisible();
+  // Tab from the layer itself lands on the first row, Shift+Tab from there goes round to the last
+  await page.keyboard.press('Tab');
+  await expect(list.getByTestId('pl-sort-sale')).toBeFocused();
+  await page.keyboard.press('Shift+Tab');
+  await expect(list.getByTestId('pl-sort-price_descending')).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(list.getByTestId('pl-dropdown')).toHaveCount(0);
+  await expect(button).toBeFocused();
+  await expect(button).toHaveText('最高價格排序');
+  // the dearest first
+  await expect(list.getByTestId('pl-row').first()).toContainText('日本靜岡蜜瓜');
 });

@@ -301,3 +301,125 @@ test.describe('text at 130 %', () => {
       expect(errors).toEqual([]);
     });
 });
+
+// at 200 % the main screens grow downwards and scroll: still nothing outside the width, no button's
+// label cut, no label into the next, and nothing cut off at the foot of a box that does not scroll
+test.describe('text at 200 %', () => {
+  test.use({ viewport: { width: 375, height: 740 } });
+
+  for (const screen of screens.filter((s) => LARGE_TEXT.includes(s.name)))
+    test(`the ${screen.name} screen scrolls with the largest text`, async ({ page, request }) => {
+      const errors = pageErrors(page);
+      await page.addInitScript(() =>
+        document.addEventListener('DOMContentLoaded', () =>
+          document.documentElement.style.setProperty('font-size', '200%', 'important'),
+        ),
+      );
+      await startAtHome(page, request, screen.english);
+      expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe('32px');
+      expect(await misfitOf(page, screen, 'text-200')).toBeUndefined();
+      expect(await cutTexts(page)).toEqual([]);
+      expect(errors).toEqual([]);
+    });
+});
+
+/**
+ * Texts of the top page cut by a box that does not scroll, or drawn over one another within one
+ * part of the page (a bar, the content), or off the screen in a bar. A text that ends in an
+ * ellipsis is whole as drawn; the rows that scroll sideways are left out.
+ */
+function cutTexts(page: Page): Promise<string[]> {
+  return page.evaluate((tracks) => {
+    const top = [...document.querySelectorAll('.ion-page:not(.ion-page-hidden)')].at(-1)!;
+    const name = (el: Element) =>
+      `${el.tagName.toLowerCase()}.${[...el.classList].join('.')} "${(el.textContent ?? '').trim().slice(0, 16)}"`;
+    const ellipsed = (el: Element) => {
+      for (let a: Element | null = el; a && a !== top; a = a.parentElement) {
+        const style = getComputedStyle(a);
+        if (style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none') return true;
+      }
+      return false;
+    };
+    // the part of the page a text is in: what scrolls it (a scroller, the page's content) or a bar
+    // that stands still (the page's own, or one pinned over the content, which scrolls under it)
+    const partOf = (el: Element): Element => {
+      for (let a = el.parentElement; a && a !== top; a = a.parentElement) {
+        if (a.matches('ion-header, ion-footer, ion-content, [slot="fixed"]')) return a;
+        const style = getComputedStyle(a);
+        if (['auto', 'scroll'].includes(style.overflowY) || ['fixed', 'sticky'].includes(style.position))
+          return a;
+      }
+      return top;
+    };
+    const scrolls = (part: Element) =>
+      part.tagName === 'ION-CONTENT' || ['auto', 'scroll'].includes(getComputedStyle(part).overflowY);
+    const texts = [...top.querySelectorAll('*')]
+      .filter((el) => [...el.childNodes].some((n) => n.nodeType === 3 && (n.textContent ?? '').trim() !== ''))
+      .filter((el) => el.checkVisibility({ visibilityProperty: true, opacityProperty: true }))
+      .filter((el) => !tracks.some((c) => el.closest(`.${c}`) !== null))
+      .map((el) => {
+        // an ellipsed text shows what its own box holds; any other shows all of its text
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        const box = ellipsed(el) ? el.getBoundingClientRect() : range.getBoundingClientRect();
+        return { el, box, part: partOf(el) };
+      })
+      .filter((t) => t.box.height > 0);
+    const problems: string[] = [];
+    for (const t of texts) {
+      // a bar does not scroll: what it holds is on the screen
+      if (!scrolls(t.part) && (t.box.top < -2 || t.box.bottom > window.innerHeight + 2))
+        problems.push(`${name(t.el)} off the screen`);
+      for (let a = t.el.parentElement; a && a !== top; a = a.parentElement) {
+        const style = getComputedStyle(a);
+        if (style.overflowY !== 'hidden' && style.overflowY !== 'clip') continue;
+        const r = a.getBoundingClientRect();
+        if (t.box.top < r.top - 2 || t.box.bottom > r.bottom + 2) {
+          problems.push(`${name(t.el)} cut by ${name(a)}`);
+          break;
+        }
+      }
+    }
+    texts.forEach((a, i) =>
+      texts.slice(i + 1).forEach((b) => {
+        if (a.part !== b.part || a.el.contains(b.el) || b.el.contains(a.el)) return;
+        const across = Math.min(a.box.right, b.box.right) - Math.max(a.box.left, b.box.left);
+        const down = Math.min(a.box.bottom, b.box.bottom) - Math.max(a.box.top, b.box.top);
+        if (across > 2 && down > 2) problems.push(`${name(a.el)} over ${name(b.el)}`);
+      }),
+    );
+    return problems;
+  }, TRACKS);
+}
+
+// the home bar's logo with the largest text at the narrowest width: drawn whole (smaller if it must),
+// never cut by the title's box between the grown buttons
+test.describe('the logo at 200 % text', () => {
+  test.use({ viewport: { width: 320, height: 740 } });
+
+  test('the home bar keeps its whole logo', async ({ page, request }) => {
+    await page.addInitScript(() =>
+      document.addEventListener('DOMContentLoaded', () =>
+        document.documentElement.style.setProperty('font-size', '200%', 'important'),
+      ),
+    );
+    await startAtHome(page, request);
+    const bar = page.getByTestId('home-app-bar').last();
+    await expect(bar.locator('.theme-logo')).toBeVisible();
+    const { logo, clip, buttons } = await bar.evaluate((header) => {
+      const side = (r: DOMRect) => ({ left: r.left, right: r.right, width: r.width });
+      const title = header.querySelector('ion-title')!;
+      return {
+        logo: side(header.querySelector('.theme-logo')!.getBoundingClientRect()),
+        clip: side((title.shadowRoot?.querySelector('.toolbar-title') ?? title).getBoundingClientRect()),
+        buttons: [...header.querySelectorAll('button')].map((b) => side(b.getBoundingClientRect())),
+      };
+    });
+    expect(logo.width).toBeGreaterThan(0);
+    expect(logo.left).toBeGreaterThanOrEqual(clip.left - 0.5);
+    expect(logo.right).toBeLessThanOrEqual(clip.right + 0.5);
+    // nor under a button
+    for (const b of buttons) expect(logo.right <= b.left + 0.5 || logo.left >= b.right - 0.5).toBe(true);
+    await bar.screenshot({ path: `${SHOTS}/small-phone-home-bar-text-200-320.png` });
+  });
+});

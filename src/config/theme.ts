@@ -21,7 +21,10 @@ export class ThemeLogo {
   static readonly svgPath = '/assets/mabrel-logo-horizontal.svg';
   static readonly pngPath = '/assets/mabrel-logo-horizontal.png';
 
-  /** The vector logo at the given height, tinted in the primary colour. */
+  /**
+   * The vector logo at the given height, tinted in the primary colour; in a box narrower than that
+   * (a bar whose buttons grew with the text) the whole logo is drawn smaller, never cut.
+   */
   static mabrelIconSvg(height: number): ReactElement {
     return createElement('span', {
       className: 'theme-logo',
@@ -30,6 +33,8 @@ export class ThemeLogo {
       style: {
         height,
         width: Math.round(height * LOGO_ASPECT),
+        maxWidth: '100%',
+        flexShrink: 1,
         WebkitMaskImage: `url(${ThemeLogo.svgPath})`,
         maskImage: `url(${ThemeLogo.svgPath})`,
       } satisfies CSSProperties,

@@ -20,6 +20,7 @@ function linkTarget(event: MouseEvent): HTMLAnchorElement | null {
 
 /** The web build's view: a frame whose every navigation is checked against the allow-list. */
 function InlineWebView({ url }: { url: string }) {
+  const { t } = useTranslation();
   const frame = useRef<HTMLIFrameElement | null>(null);
   /** The last own-site page the frame showed, to go back to when it lands elsewhere. */
   const lastGood = useRef(url);
@@ -69,7 +70,7 @@ function InlineWebView({ url }: { url: string }) {
       ref={frame}
       className="faq-webview__frame"
       data-testid="faq-webview-frame"
-      title="FAQ"
+      title={t('FAQ')}
       src={url}
       sandbox="allow-scripts allow-same-origin allow-forms"
       allow="autoplay 'none'"

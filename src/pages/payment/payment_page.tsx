@@ -64,7 +64,7 @@ function InlineHostedPage({ url, onAddress }: { url: string; onAddress: (address
       ref={frame}
       className="payment-page__frame"
       data-testid="payment-frame"
-      title="Payment"
+      title={i18next.t('Payment')}
       src={url}
       allow="payment"
       referrerPolicy="strict-origin-when-cross-origin"

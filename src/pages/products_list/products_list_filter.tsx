@@ -1,6 +1,7 @@
 // The products list header (sibling pills and the sort button) and the overlay below it that shows
 // either the sort card or the tag filter card over a scrim. The views only show the screen state they
 // are given and call the screen's actions.
+import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { IonIcon } from '@ionic/react';
 import { caretDown, caretUp, checkmark } from 'ionicons/icons';
@@ -10,6 +11,7 @@ import type { CategoryListModel } from '../../data/model/category_list_model';
 import type { TagModel } from '../../data/model/tag_model';
 import { logAnalyticsEvent } from '../../utility/analytics';
 import { useBloc, useBlocState } from '../../utility/bloc/react';
+import { useHeldFocus } from '../../utility/framework/overlay';
 import { SORT_ORDERS, sortButtonLabel, splitTags, type CardKind } from './products_list_logic';
 import { Spinner } from '../../config/theme';
 import './products_list.css';
@@ -188,12 +190,29 @@ function FilterCard({
   );
 }
 
-/** The open card over a 30 % black scrim; a tap on the scrim cancels that card. */
+/**
+ * The open card over a 30 % black scrim; a tap on the scrim cancels that card. The open card holds the
+ * keyboard: Escape cancels it as the scrim does.
+ */
 export function ProductsListFilterDropdown(p: ProductsListFilterDropdownProps) {
+  const { t } = useTranslation();
   const kind: CardKind | null = p.isSortCardOpen ? 'sort' : p.isFilterCardOpen ? 'filter' : null;
+  const layer = useRef<HTMLDivElement>(null);
+  const cancel = () => {
+    if (kind) p.dropDownButtonOnPressed(kind, 'cancel');
+  };
+  useHeldFocus(layer, kind !== null, cancel);
   if (!kind) return null;
   return (
-    <div className="pl-dropdown" data-testid="pl-dropdown">
+    <div
+      ref={layer}
+      className="pl-dropdown"
+      data-testid="pl-dropdown"
+      role="dialog"
+      aria-modal="true"
+      aria-label={t(kind === 'sort' ? 'Sort' : 'Filter')}
+      tabIndex={-1}
+    >
       {kind === 'sort' ? (
         <SortCard sortKey={p.sortKey} onPick={(key) => p.dropDownButtonOnPressed('sort', key)} />
       ) : (
@@ -202,11 +221,7 @@ export function ProductsListFilterDropdown(p: ProductsListFilterDropdownProps) {
           onPick={(value) => p.dropDownButtonOnPressed('filter', value)}
         />
       )}
-      <div
-        className="pl-dropdown__scrim"
-        data-testid="pl-scrim"
-        onClick={() => p.dropDownButtonOnPressed(kind, 'cancel')}
-      />
+      <div className="pl-dropdown__scrim" data-testid="pl-scrim" onClick={cancel} />
     </div>
   );
 }

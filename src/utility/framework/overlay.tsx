@@ -143,6 +143,43 @@ export function keepTabInside(ev: KeyboardEvent, panel: HTMLElement) {
   next.focus();
 }
 
+/**
+ * A layer drawn inside a page (the drawer, a list's sort card) holds the keyboard as a sheet of the
+ * host does: while `open` it takes the focus, keeps Tab inside and closes on Escape; as it closes the
+ * focus goes back to what had it before, unless the shopper moved it elsewhere.
+ */
+export function useHeldFocus(
+  layer: { readonly current: HTMLElement | null },
+  open: boolean,
+  onEscape: () => void,
+) {
+  const escape = useRef(onEscape);
+  useEffect(() => {
+    escape.current = onEscape;
+  });
+  useEffect(() => {
+    if (!open) return;
+    const opener = document.activeElement as HTMLElement | null;
+    const el = layer.current;
+    el?.focus({ preventScroll: true });
+    const onKey = (ev: KeyboardEvent) => {
+      // a dialog of the host over the layer has the keys
+      if (document.getElementById('root')?.inert) return;
+      if (ev.key === 'Escape') {
+        ev.preventDefault();
+        escape.current();
+      } else if (ev.key === 'Tab' && el) keepTabInside(ev, el);
+    };
+    document.addEventListener('keydown', onKey);
+    return () => {
+      document.removeEventListener('keydown', onKey);
+      const active = document.activeElement;
+      const lost = active === null || active === document.body || el?.contains(active) === true;
+      if (lost && opener?.isConnected) opener.focus({ preventScroll: true });
+    };
+  }, [open, layer]);
+}
+
 function OverlayView({ entry, z }: { entry: Entry; z: number }) {
   const { kind, open } = entry;
   const panel = useRef<HTMLDivElement>(null);

@@ -10,7 +10,7 @@ import { MabrelBottomAppBar } from './bottom_app_bar';
 import { FloatingAppBar } from './floating_app_bar';
 import { useDrawerState } from './drawer_state';
 import { deferredView } from '../deferred_view';
-import { keepTabInside } from '../../utility/framework/overlay';
+import { useHeldFocus } from '../../utility/framework/overlay';
 import { useExpiredNotice, type ExpiredNotice } from './session_expiry';
 import './navigation.css';
 
@@ -59,31 +59,8 @@ export function TabFrame(p: TabFrameProps) {
   const isOpen = drawer.phase === 'open';
   const { t } = useTranslation();
   const layer = useRef<HTMLDivElement>(null);
-  const closeDrawer = useRef(drawer.close);
-  closeDrawer.current = drawer.close;
-  // an open drawer holds the keyboard as a sheet does: it takes the focus, keeps Tab inside, closes
-  // on Escape, and gives the focus back to the menu button
-  useEffect(() => {
-    if (!isOpen) return;
-    const opener = document.activeElement as HTMLElement | null;
-    const el = layer.current;
-    el?.focus({ preventScroll: true });
-    const onKey = (ev: KeyboardEvent) => {
-      // a dialog over the drawer has the keys
-      if (document.getElementById('root')?.inert) return;
-      if (ev.key === 'Escape') {
-        ev.preventDefault();
-        void closeDrawer.current();
-      } else if (ev.key === 'Tab' && el) keepTabInside(ev, el);
-    };
-    document.addEventListener('keydown', onKey);
-    return () => {
-      document.removeEventListener('keydown', onKey);
-      const active = document.activeElement;
-      const lost = active === null || active === document.body || el?.contains(active) === true;
-      if (lost && opener?.isConnected) opener.focus({ preventScroll: true });
-    };
-  }, [isOpen]);
+  // an open drawer holds the keyboard as a sheet does, and gives the focus back to the menu button
+  useHeldFocus(layer, isOpen, () => void drawer.close());
   useEffect(() => {
     if (!isOpen) return;
     const onBack = (ev: Event) =>
