@@ -15,6 +15,7 @@ import {
   openRoute,
   prepareStart,
 } from './support/app';
+import { placeForNewCard } from './support/checkout';
 
 test.beforeEach(async () => {
   await control.reset();
@@ -54,27 +55,8 @@ async function hostedPageRoute(page: Page): Promise<string> {
       }
     ).data.status;
   await expect.poll(() => status('90001')).not.toBe('unpaid');
-  const quotas = await page.request.get(`${apiUrl}/v1.0/delivery/quota/delivery_method/DM1`, { headers });
-  const slot = ((await quotas.json()) as { data: { id: string; quota: number }[] }).data.find(
-    (q) => q.quota > 0,
-  )!;
-  const placed = await page.request.post(`${apiUrl}/v1.0/order/checkout`, {
-    headers,
-    data: {
-      address_id: 'A1001',
-      delivery_quota_id: slot.id,
-      lack_of_supplies_notice: 'NotificationOptions.sms',
-      point: 0,
-    },
-  });
-  expect(placed.ok()).toBe(true);
-  const orderId = ((await placed.json()) as { data: { id: string } }).data.id;
-  const intent = await page.request.post(`${apiUrl}/v1.0/payment-method/setup-intent/${orderId}`, {
-    headers,
-  });
-  expect(intent.ok()).toBe(true);
-  const url = ((await intent.json()) as { data: string }).data;
-  return `/payment?orderId=${orderId}&setupIntentId=${url.slice(url.lastIndexOf('/') + 1)}`;
+  const { orderId, setupIntentId } = await placeForNewCard(page.request, tokens);
+  return `/payment?orderId=${orderId}&setupIntentId=${setupIntentId}`;
 }
 
 /** A page of the mall's own site in the FAQ's web view, once the page is in its frame. */

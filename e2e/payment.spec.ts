@@ -16,6 +16,7 @@ import {
   openSheet,
   routes,
 } from './support/app';
+import { placeForNewCard } from './support/checkout';
 import { pressAndroidBack, swipe } from './support/navigation';
 
 test.beforeEach(async () => {
@@ -44,26 +45,7 @@ async function startOnCart(page: Page, request: APIRequestContext) {
 
 /** What the checkout's new-card flow does: place the order, get the hosted page, open it. */
 async function payNewCard(page: Page, request: APIRequestContext, tokens: Tokens): Promise<string> {
-  const headers = { Authorization: `Bearer ${tokens.access_token}` };
-  // a delivery to 陳大文's default address in the first bookable slot
-  const quotas = await request.get(`${apiUrl}/v1.0/delivery/quota/delivery_method/DM1`, { headers });
-  const slot = ((await quotas.json()) as { data: { id: string; quota: number }[] }).data.find(
-    (q) => q.quota > 0,
-  )!;
-  const placed = await request.post(`${apiUrl}/v1.0/order/checkout`, {
-    headers,
-    data: {
-      address_id: 'A1001',
-      delivery_quota_id: slot.id,
-      lack_of_supplies_notice: 'NotificationOptions.sms',
-      point: 0,
-    },
-  });
-  expect(placed.ok()).toBe(true);
-  const orderId = ((await placed.json()) as { data: { id: string } }).data.id;
-  const intent = await request.post(`${apiUrl}/v1.0/payment-method/setup-intent/${orderId}`, { headers });
-  const url = ((await intent.json()) as { data: string }).data;
-  const setupIntentId = url.slice(url.lastIndexOf('/') + 1);
+  const { orderId, setupIntentId } = await placeForNewCard(request, tokens);
   await page.evaluate(
     (r) =>
       window.__app!.navigator!.navigate(r, {

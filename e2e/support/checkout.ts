@@ -18,6 +18,36 @@ export async function setLine(
   expect(answer.ok()).toBe(true);
 }
 
+/**
+ * What the checkout's new-card flow asks the server for: an unpaid order for delivery to 陳大文's
+ * default address in the first bookable slot, and its hosted page's set-up intent.
+ */
+export async function placeForNewCard(
+  request: APIRequestContext,
+  tokens: Tokens,
+): Promise<{ orderId: string; setupIntentId: string }> {
+  const headers = { Authorization: `Bearer ${tokens.access_token}` };
+  const quotas = await request.get(`${apiUrl}/v1.0/delivery/quota/delivery_method/DM1`, { headers });
+  const slot = ((await quotas.json()) as { data: { id: string; quota: number }[] }).data.find(
+    (q) => q.quota > 0,
+  )!;
+  const placed = await request.post(`${apiUrl}/v1.0/order/checkout`, {
+    headers,
+    data: {
+      address_id: 'A1001',
+      delivery_quota_id: slot.id,
+      lack_of_supplies_notice: 'NotificationOptions.sms',
+      point: 0,
+    },
+  });
+  expect(placed.ok()).toBe(true);
+  const orderId = ((await placed.json()) as { data: { id: string } }).data.id;
+  const intent = await request.post(`${apiUrl}/v1.0/payment-method/setup-intent/${orderId}`, { headers });
+  expect(intent.ok()).toBe(true);
+  const url = ((await intent.json()) as { data: string }).data;
+  return { orderId, setupIntentId: url.slice(url.lastIndexOf('/') + 1) };
+}
+
 /** Signed in, at home, the cart tab, then CheckOut (ticking the age box when the cart asks). */
 export async function checkoutFromCart(page: Page, tokens: Tokens) {
   await prepareStart(page, tokens);
