@@ -525,10 +525,22 @@ test('scrolling a long home page reads its layout for paging only as the paging 
     });
   });
   await openHome(page);
-  // the whole list first: each page of groups that comes in moves the mark, which then comes in again
+  // the whole list first: each page of groups that comes in moves the mark, which then comes in
+  // again. From the top down half a view a frame each time, as a fling passes the mark (a jump
+  // would skip it, and so does a scroll that starts past its new place)
   await expect
     .poll(async () => {
-      await scrollContent(page, 'bottom');
+      await page.evaluate(async () => {
+        const el = document
+          .querySelector('.ion-page:not(.ion-page-hidden) .home-content')!
+          .shadowRoot!.querySelector('.inner-scroll')!;
+        el.scrollTop = 0;
+        for (let top = -1; el.scrollTop > top;) {
+          top = el.scrollTop;
+          el.scrollTop += el.clientHeight / 2;
+          await new Promise((r) => requestAnimationFrame(r));
+        }
+      });
       return home(page).getByTestId('no-more-product').count();
     })
     .toBe(1);
