@@ -491,7 +491,9 @@ test('a product that fails to load shows the error page; so does a link without 
 }) => {
   const errors = await start(page, request);
   // the product's answer waits until its loading view has been seen: one that comes before the page
-  // is built (the read starts at the tap) rightly shows no loading view at all
+  // is built (the read starts at the tap) rightly shows no loading view at all. Held no longer than
+  // that, as the client gives up on an answer after its own time-out (the page opens at once, so the
+  // picture needs no wait for a transition)
   let release = () => undefined as void;
   const released = new Promise<void>((r) => (release = r));
   await page.route(`**/v1.0/product/${GREEN_ONION}`, async (route) => {
@@ -499,11 +501,10 @@ test('a product that fails to load shows the error page; so does a link without 
     await route.continue();
   });
   await page.evaluate(
-    (id) => void window.__app!.navigator!.navigate(`/product?productId=${id}`),
+    (id) => void window.__app!.navigator!.navigate(`/product?productId=${id}`, { transition: 'instant' }),
     GREEN_ONION,
   );
   await expect(top(page).getByTestId('shimmer-product')).toBeVisible();
-  await settle(page);
   await page.screenshot({ path: `${SHOTS}/product-loading.png` });
   release();
   await expect(top(page).getByTestId('product-page')).toBeVisible();
