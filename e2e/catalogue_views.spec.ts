@@ -5,6 +5,8 @@ import { apiUrl } from '../playwright.config';
 import { expect, test, type APIRequestContext, type Page } from './support/test';
 
 const api = apiUrl;
+/** Swiper's double tap: the second tap within this long of the first. */
+const DOUBLE_TAP_MS = 300;
 
 async function scrollToEnd(page: Page, selector: string) {
   await page.evaluate(async (sel) => {
@@ -142,21 +144,36 @@ test('image gallery: starts at the given picture, counts, zooms on double tap, c
   await expect(page.getByTestId('gallery-counter')).toHaveText('3/3');
   await expect(page.getByTestId('gallery-slide-2').locator('img[data-state="loaded"]')).toBeVisible();
 
-  // double tap zooms in, double tap again zooms out (once the slide has settled)
-  await page.waitForTimeout(500);
+  // double tap zooms in, double tap again zooms out, once the slide has settled (a double tap during
+  // a turn is not taken)
+  await expect
+    .poll(() =>
+      page
+        .locator('.gallery__pager')
+        .evaluate((el) => (el as HTMLElement & { swiper: { animating: boolean } }).swiper.animating),
+    )
+    .toBe(false);
   const scale = () =>
     page
       .getByTestId('gallery-slide-2')
       .locator('.gallery__picture')
       .evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).a);
-  await page.touchscreen.tap(195, 420);
-  await page.waitForTimeout(80);
-  await page.touchscreen.tap(195, 420);
+  // the second tap right behind the first: the pager takes two within 300 ms of its clock as one
+  // double tap, and a busy page's handlers run late
+  const doubleTap = () => {
+    const at = [{ x: 195, y: 420, id: 1 }];
+    return Promise.all([
+      cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at }),
+      cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }),
+      cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at }),
+      cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }),
+    ]);
+  };
+  await doubleTap();
   await expect.poll(scale).toBeGreaterThan(1.5);
-  await page.waitForTimeout(400);
-  await page.touchscreen.tap(195, 420);
-  await page.waitForTimeout(80);
-  await page.touchscreen.tap(195, 420);
+  // past the double-tap window, so the next tap starts a new pair
+  await page.waitForTimeout(DOUBLE_TAP_MS + 100);
+  await doubleTap();
   await expect.poll(scale).toBeCloseTo(1, 2);
   await cdp.detach();
 

@@ -1,7 +1,7 @@
 // The coupon tab and the get-coupon page as a shopper uses them against the stand-in's seed: 陳大文
 // holds four basic and two shareable coupons; the mall offers four basic (one he already holds) and
 // one shareable; 李嘉欣 (10002) shared UC5102 of "好友同享 $25".
-import { expect, pageErrors, test, type APIRequestContext, type Page } from './support/test';
+import { expect, outlasting, pageErrors, test, type APIRequestContext, type Page } from './support/test';
 import {
   control,
   dismissPopUps,
@@ -10,6 +10,7 @@ import {
   settle,
   signInTokens,
   SHOTS,
+  STARTED,
   routes,
 } from './support/app';
 
@@ -20,6 +21,8 @@ test.beforeEach(async () => {
 const hub = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)[data-testid="coupon-page"]');
 const names = (scope: ReturnType<Page['locator']>) =>
   scope.locator('.coupon-description__name').allTextContents();
+/** How long the app's answer toast stays (the pop-up dialog closes itself). */
+const SELF_DISMISS_MS = 1500;
 const toast = (page: Page) => page.getByTestId('pop-up-dialog');
 const claim = (page: Page) =>
   page.getByTestId('custom-dialog').filter({ has: page.getByTestId('coupon-claim-detail') });
@@ -41,7 +44,7 @@ async function start(page: Page, request: APIRequestContext, path = '/') {
   });
   await prepareStart(page, await signInTokens(request, seedUsers.chan));
   await page.goto(path);
-  await expect(page.getByTestId('home-page').first()).toBeAttached({ timeout: 15_000 });
+  await expect(page.getByTestId('home-page').first()).toBeAttached(STARTED);
   await settle(page);
   return errors;
 }
@@ -87,7 +90,7 @@ test('MyCoupon with "All" first; a chip holds on both tabs; get claims and the c
 
   await p.locator('[data-coupon-id="CP3001"]').getByTestId('coupon-get').click();
   await expect(toast(page)).toContainText('成功領取優惠券');
-  await expect(toast(page)).toHaveCount(0, { timeout: 4000 });
+  await expect(toast(page)).toHaveCount(0, outlasting(SELF_DISMISS_MS));
   await p.getByTestId('coupon-tab-myCoupon').click();
   await expect(chips.nth(1)).toHaveAttribute('aria-checked', 'true');
   await expect(p.getByTestId('coupon-list').locator('[data-coupon-id="CP3001"]')).toBeVisible();
@@ -114,7 +117,7 @@ test('a start from a link shows the claim card alone: the marketing pop-up waits
     }),
   );
   const dialog = claim(page);
-  await expect(dialog).toBeVisible({ timeout: 15_000 });
+  await expect(dialog).toBeVisible(STARTED);
   await settle(page);
   await expect(page.getByTestId('pop-up-card-close')).toHaveCount(0);
   await dialog.getByTestId('custom-dialog-main').click();
@@ -127,7 +130,7 @@ test('a start from a link shows the claim card alone: the marketing pop-up waits
 
   // the next start without a link has its pop-up card
   await page.goto('/');
-  await expect(page.getByTestId('pop-up-card-close')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('pop-up-card-close')).toBeVisible(STARTED);
   expect(errors).toEqual([]);
 });
 
@@ -147,7 +150,7 @@ test("a link that claims more shows the server's terms; get closes the dialog an
   });
   const errors = await start(page, request, link);
   const dialog = claim(page);
-  await expect(dialog).toBeVisible({ timeout: 10_000 });
+  await expect(dialog).toBeVisible(STARTED);
   await expect(dialog.getByTestId('coupon-value')).toHaveText('$40');
   await expect(dialog.locator('.coupon-description__name')).toHaveText('滿 $300 減 $40');
   await expect(dialog.getByTestId('coupon-claim-detail')).toContainText('單筆訂單滿 $300 即減 $40');
@@ -164,10 +167,10 @@ test("a link that claims more shows the server's terms; get closes the dialog an
 
   // the same link again: already held, and the tab still stays
   await page.goto(link);
-  await expect(claim(page)).toBeVisible({ timeout: 10_000 });
+  await expect(claim(page)).toBeVisible(STARTED);
   await claim(page).getByTestId('custom-dialog-main').click();
   await expect(toast(page)).toContainText('你已領取過此優惠券');
-  await expect(claim(page)).toHaveCount(0, { timeout: 4000 });
+  await expect(claim(page)).toHaveCount(0);
   expect((await routes(page)).at(-1)).toMatch(/^\/coupon\?/);
   await expect(hub(page)).toBeVisible();
   expect(errors).toEqual([]);
@@ -188,25 +191,25 @@ test("a friend's shared coupon is received once; share on an own shareable card 
     'shareable-type': '1',
   });
   const errors = await start(page, request, link);
-  await expect(claim(page)).toBeVisible({ timeout: 10_000 });
+  await expect(claim(page)).toBeVisible(STARTED);
   await expect(claim(page).getByTestId('coupon-claim-detail')).toHaveAttribute('data-kind', 'shared');
   await claim(page).getByTestId('custom-dialog-main').click();
   await expect(toast(page)).toContainText('成功領取優惠券');
-  await expect(claim(page)).toHaveCount(0, { timeout: 4000 });
+  await expect(claim(page)).toHaveCount(0);
   await dismissPopUps(page, 0);
   await hub(page).getByTestId('coupon-chip').nth(2).click();
   await expect(hub(page).getByTestId('coupon-list').locator('[data-coupon-id="CP4001"]')).toBeVisible();
 
   await page.goto(link);
-  await expect(claim(page)).toBeVisible({ timeout: 10_000 });
+  await expect(claim(page)).toBeVisible(STARTED);
   await claim(page).getByTestId('custom-dialog-main').click();
   await expect(toast(page)).toContainText('領取優惠券失敗');
-  await expect(claim(page)).toHaveCount(0, { timeout: 4000 });
+  await expect(claim(page)).toHaveCount(0);
   await expect(hub(page)).toBeVisible();
   await dismissPopUps(page, 0);
 
   // his own shareable copy: its detail's share asks for the link and shares it once
-  await expect(toast(page)).toHaveCount(0, { timeout: 4000 });
+  await expect(toast(page)).toHaveCount(0, outlasting(SELF_DISMISS_MS));
   await hub(page).getByTestId('coupon-chip').nth(2).click();
   await hub(page).locator('[data-coupon-id="CP2001"]').getByTestId('coupon-check').click();
   await page.getByTestId('custom-dialog-second').click();
@@ -266,7 +269,7 @@ test('the get-coupon page signed out: an empty body under its bar', async ({ pag
   const errors = pageErrors(page);
   await prepareStart(page);
   await page.goto('/');
-  await expect(page.getByTestId('home-page').last()).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('home-page').last()).toBeVisible(STARTED);
   await dismissPopUps(page);
   await page.evaluate(() => void window.__app!.navigator!.navigate('/getCoupon'));
   await settle(page);

@@ -1,7 +1,7 @@
 // The home screen as a shopper sees it after the splash: carousel, category shortcuts, the invite
 // card and the product groups from the stand-in; paging on scroll, pull to refresh, and its taps.
 import { expect, pageErrors, test, type Page } from './support/test';
-import { control, dismissPopUps, prepareStart, seedUsers, settle, SHOTS } from './support/app';
+import { control, dismissPopUps, prepareStart, seedUsers, settle, SHOTS, STARTED } from './support/app';
 import { blockingScrollListeners } from './support/navigation';
 
 const { chan } = seedUsers;
@@ -23,7 +23,7 @@ async function openHome(page: Page) {
     () => (window as unknown as { __app?: { navigator?: unknown } }).__app?.navigator,
   );
   try {
-    await expect(home(page)).toBeVisible({ timeout: 8000 });
+    await expect(home(page)).toBeVisible(STARTED);
   } catch {
     // no start page leading here: open the home directly
     await page.evaluate(() =>
@@ -35,7 +35,7 @@ async function openHome(page: Page) {
       }),
     );
   }
-  await expect(home(page).getByTestId('home-groups')).toBeVisible({ timeout: 10_000 });
+  await expect(home(page).getByTestId('home-groups')).toBeVisible();
   await dismissPopUps(page);
   await settle(page);
   return errors;
@@ -402,18 +402,28 @@ test('a carousel slide and a group banner follow their in-app links', async ({ p
     '902': /^\/product\?productId=1022$/,
     '904': /^\/products-list\?selectedSubCategoryId=31&/,
   };
-  const shown = async () =>
-    h.locator(
-      `.slide-track__cell:not([inert])[data-slide-index="${await currentSlide(page)}"] [data-testid="carousel-slide"]`,
-    );
+  // the carousel turns every few seconds by itself: the keyboard's focus on its slide holds it, so
+  // the slide read is the slide tapped (the arrow keys turn it on to an in-app one)
+  const shown = h.locator('.slide-track__cell:not([inert]) [data-testid="carousel-slide"]');
+  const held = () =>
+    page.evaluate(() => (document.activeElement?.closest('[data-testid="home-carousel"]') ?? null) !== null);
+  await expect
+    .poll(async () => {
+      await shown.focus();
+      return held();
+    })
+    .toBe(true);
   let id = '';
   await expect
     .poll(async () => {
-      id = (await (await shown()).getAttribute('data-banner-id')) ?? '';
-      return id in expected;
+      id = (await shown.getAttribute('data-banner-id')) ?? '';
+      if (id in expected) return true;
+      await page.keyboard.press('ArrowRight');
+      return false;
     })
     .toBe(true);
-  await (await shown()).click();
+  await settle(page);
+  await shown.click();
   const route = expected[id] ?? /never/;
   await expect.poll(async () => (await screens(page)).slice(1).some((s) => route.test(s))).toBe(true);
   await page.evaluate(() =>
@@ -515,20 +525,45 @@ test('scrolling a long home page reads its layout for paging only as the paging 
     });
   });
   await openHome(page);
-  await scrollContent(page, 1500);
+  // the whole list first: each page of groups that comes in moves the mark, which then comes in
+  // again. From the top down half a view a frame each time, as a fling passes the mark (a jump
+  // would skip it, and so does a scroll that starts past its new place)
+  await expect
+    .poll(async () => {
+      await page.evaluate(async () => {
+        const el = document
+          .querySelector('.ion-page:not(.ion-page-hidden) .home-content')!
+          .shadowRoot!.querySelector('.inner-scroll')!;
+        el.scrollTop = 0;
+        for (let top = -1; el.scrollTop > top;) {
+          top = el.scrollTop;
+          el.scrollTop += el.clientHeight / 2;
+          await new Promise((r) => requestAnimationFrame(r));
+        }
+      });
+      return home(page).getByTestId('no-more-product').count();
+    })
+    .toBe(1);
   await settle(page);
-  const before = await page.evaluate(() => (window as unknown as { __reads: number }).__reads);
-  // a second of small scroll steps, one a frame, well past 30 % of the page
-  await page.evaluate(async () => {
+  const reads = await page.evaluate(async () => {
+    const w = window as unknown as { __reads: number };
     const el = document
       .querySelector('.ion-page:not(.ion-page-hidden) .home-content')!
       .shadowRoot!.querySelector('.inner-scroll')!;
+    const frame = () => new Promise((r) => requestAnimationFrame(r));
+    // from 120 px before the paging point (30 % of the extent), a step of 4 px a frame for 60 frames
+    el.scrollTop = 0.3 * (el.scrollHeight - el.clientHeight) - 120;
+    await frame();
+    await frame();
+    const before = w.__reads;
     for (let i = 0; i < 60; i++) {
       el.scrollTop += 4;
-      await new Promise((r) => requestAnimationFrame(r));
+      await frame();
     }
+    return w.__reads - before;
   });
-  const reads = (await page.evaluate(() => (window as unknown as { __reads: number }).__reads)) - before;
+  // read as the mark came in, until the point was passed: a few frames of the sixty
+  expect(reads).toBeGreaterThan(0);
   expect(reads).toBeLessThan(10);
 });
 
@@ -559,17 +594,20 @@ test('a strip watches for the screen once for all its cards; cards off to the si
   await openHome(page);
   await scrollContent(page, 1200);
   await settle(page);
-  const watchedPictures = () =>
+  // the strips' cards only: a picture outside a strip (a group's banner) watches itself until it
+  // comes near, and a page of groups paged in meanwhile brings new ones
+  const watchedCards = () =>
     page.evaluate(
       () =>
         [...(window as unknown as { __watched: Set<Element> }).__watched].filter(
-          (el) => el.isConnected && el.matches('[data-testid="blur-network-image"]'),
+          (el) =>
+            el.isConnected && el.matches('[data-testid="product-group"] [data-testid="blur-network-image"]'),
         ).length,
     );
   const strip = home(page).getByTestId('group-strip').first();
   // the strip's other cards are drawn in the background once the page is in: on a busy run, later
   await expect.poll(() => strip.getByTestId('blur-network-image').count()).toBeGreaterThan(4);
-  expect(await watchedPictures()).toBe(0);
+  expect(await watchedCards()).toBe(0);
   // the cards on screen have their pictures; a sideways scroll brings the next ones in, and none of
   // them is watched one by one
   await expect(strip.getByTestId('blur-network-image').first()).toHaveAttribute('data-state', 'loaded');
@@ -580,12 +618,5 @@ test('a strip watches for the screen once for all its cards; cards off to the si
   await expect
     .poll(() => strip.locator('[data-testid="blur-network-image"][data-state="loaded"]').count())
     .toBeGreaterThan(4);
-  const watchedCards = await page.evaluate(
-    () =>
-      [...(window as unknown as { __watched: Set<Element> }).__watched].filter(
-        (el) =>
-          el.isConnected && el.matches('[data-testid="product-group"] [data-testid="blur-network-image"]'),
-      ).length,
-  );
-  expect(watchedCards).toBe(0);
+  expect(await watchedCards()).toBe(0);
 });

@@ -1,7 +1,7 @@
 // Product lists as a shopper uses them, against the real build and the stand-in: a sub-category's
 // products with its sibling pills, sort orders and paging; search by typing and by a hot-search chip;
 // the category tab; a tag's and an origin's products; the browsing history by day; the favourites.
-import { expect, test, type APIRequestContext, type Page } from './support/test';
+import { expect, outlasting, test, type APIRequestContext, type Page } from './support/test';
 import { control, settle, signInTokens, SHOTS, topPage as top, openRoute, startApp } from './support/app';
 
 // the stand-in writes history days in Hong Kong time, as the shopper's phone does
@@ -18,6 +18,9 @@ async function start(page: Page, request: APIRequestContext, { signedIn = false 
 }
 
 const screens = (page: Page) => page.evaluate(() => window.__app!.screens.slice());
+
+/** A products list's next page: its wait once the paging mark is in, then its holder's debounce. */
+const PAGE_WAIT_MS = 500 + 100;
 
 /**
  * Scrolls the element with `testId` on the top page to its end, in a few steps as a finger would,
@@ -168,16 +171,21 @@ test.describe('products list', () => {
     await expect(list.getByTestId('pl-row')).toHaveCount(6);
 
     // scrolled on faster than pages arrive: the view stays past the line, and each page laid out
-    // asks for the next
+    // asks for the next, one after another, each after the app's own waits
     const scroller = list.getByTestId('pl-scroll');
+    const toEnd = () => scroller.evaluate((e) => e.scrollBy({ top: e.scrollHeight }));
+    for (let shown = 6; shown < 60; shown += 6)
+      await expect
+        .poll(async () => {
+          await toEnd();
+          return list.getByTestId('pl-row').count();
+        }, outlasting(PAGE_WAIT_MS))
+        .toBeGreaterThan(shown);
     await expect
-      .poll(
-        async () => {
-          await scroller.evaluate((e) => e.scrollBy({ top: e.scrollHeight }));
-          return list.getByTestId('no-more-product').count();
-        },
-        { timeout: 20_000 },
-      )
+      .poll(async () => {
+        await toEnd();
+        return list.getByTestId('no-more-product').count();
+      }, outlasting(PAGE_WAIT_MS))
       .toBe(1);
     await expect(list.getByTestId('pl-row')).toHaveCount(60);
     await expect(list.getByText('長清單第 60 件')).toBeInViewport();

@@ -490,20 +490,29 @@ test('a product that fails to load shows the error page; so does a link without 
   request,
 }) => {
   const errors = await start(page, request);
-  await control.fault({ method: 'GET', path: `/product/${GREEN_ONION}`, delayMs: 1200, times: 1 });
+  // the product's answer waits until its loading view has been seen: one that comes before the page
+  // is built (the read starts at the tap) rightly shows no loading view at all. Held no longer than
+  // that, as the client gives up on an answer after its own time-out (the page opens at once, so the
+  // picture needs no wait for a transition)
+  let release = () => undefined as void;
+  const released = new Promise<void>((r) => (release = r));
+  await page.route(`**/v1.0/product/${GREEN_ONION}`, async (route) => {
+    await released;
+    await route.continue();
+  });
   await page.evaluate(
-    (id) => void window.__app!.navigator!.navigate(`/product?productId=${id}`),
+    (id) => void window.__app!.navigator!.navigate(`/product?productId=${id}`, { transition: 'instant' }),
     GREEN_ONION,
   );
   await expect(top(page).getByTestId('shimmer-product')).toBeVisible();
-  await settle(page);
   await page.screenshot({ path: `${SHOTS}/product-loading.png` });
-  await expect(top(page).getByTestId('product-page')).toBeVisible({ timeout: 10_000 });
+  release();
+  await expect(top(page).getByTestId('product-page')).toBeVisible();
   await settleTransitions(page).catch(() => undefined);
 
   await control.fault({ method: 'GET', path: `/product/${TOMATOES}`, status: 500, times: 1 });
   await page.evaluate((id) => void window.__app!.navigator!.navigate(`/product?productId=${id}`), TOMATOES);
-  await expect(top(page).getByTestId('error-generic')).toBeVisible({ timeout: 10_000 });
+  await expect(top(page).getByTestId('error-generic')).toBeVisible();
   await settle(page);
   await page.screenshot({ path: `${SHOTS}/product-error.png` });
   await top(page).getByTestId('app-bar-back').click();
@@ -511,6 +520,6 @@ test('a product that fails to load shows the error page; so does a link without 
   await expect(top(page).getByTestId('product-page')).toHaveAttribute('data-product-id', GREEN_ONION);
 
   await page.evaluate(() => void window.__app!.navigator!.navigate('/product'));
-  await expect(top(page).getByTestId('error-generic')).toBeVisible({ timeout: 10_000 });
+  await expect(top(page).getByTestId('error-generic')).toBeVisible();
   expect(errors).toEqual([]);
 });

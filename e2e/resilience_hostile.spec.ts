@@ -10,6 +10,7 @@ import {
   recordOpenedWindows,
   settle,
   signInTokens,
+  STARTED,
   takeOpenedWindows,
   topPage,
 } from './support/app';
@@ -68,7 +69,7 @@ async function start(page: Page, request: APIRequestContext): Promise<Seen> {
   await recordOpenedWindows(page);
   await prepareStart(page, await signInTokens(request));
   await page.goto('/');
-  await expect(page.getByTestId('home-page').last()).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('home-page').last()).toBeVisible(STARTED);
   await dismissPopUps(page);
   await settle(page);
   seen.origin = ownOrigin(page);
@@ -327,7 +328,8 @@ function testInRuns<T>(
   const runs = Math.ceil(rows.length / size);
   for (let run = 0; run < runs; run++) {
     test(`${title} (${run + 1} of ${runs})`, async ({ page, request }) => {
-      test.setTimeout(120_000);
+      // several rows on one start: three times the usual allowance, which a slow run scales
+      test.slow();
       await control.reset();
       const seen = await start(page, request);
       await body(page, seen, rows.slice(run * size, (run + 1) * size));
@@ -429,7 +431,8 @@ test('FAQ links open only the own site inside the app, and everything else outsi
   page,
   request,
 }) => {
-  test.setTimeout(90_000);
+  // six links on one start
+  test.slow();
   await control.reset();
   const seen = await start(page, request);
   const { origin } = seen;

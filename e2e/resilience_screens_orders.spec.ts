@@ -1,7 +1,15 @@
 // The checkout with its pickers, the addresses, the orders and the payment status against every way
 // their main request can fail.
 import { expect, test, type Page } from './support/test';
-import { control, dismissPopUps, prepareStart, settle, signInTokens, openSheet } from './support/app';
+import {
+  control,
+  dismissPopUps,
+  prepareStart,
+  settle,
+  signInTokens,
+  STARTED,
+  openSheet,
+} from './support/app';
 import { checkout, choose, row } from './support/checkout';
 import { FAULTS, faultTable, RAW_ERROR, type Row } from './support/screen_faults';
 
@@ -237,7 +245,7 @@ for (const [kind, fault] of FAULTS) {
     await control.reset();
     await prepareStart(page, await signInTokens(request));
     await page.goto('/');
-    await expect(page.getByTestId('home-page').last()).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('home-page').last()).toBeVisible(STARTED);
     await dismissPopUps(page);
     await settle(page);
     // offline, the screens' code could not be fetched: a refused read online first brings it
@@ -260,7 +268,7 @@ for (const [kind, fault] of FAULTS) {
     if (fault === 'offline') await page.route(dropped, (r) => r.abort('internetdisconnected'));
     else await control.fault({ method: 'GET', path: '/shopping-cart', ...fault });
     await page.goto('/');
-    await expect(page.getByTestId('home-page').last()).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByTestId('home-page').last()).toBeVisible(STARTED);
     await dismissPopUps(page, 0);
     await page.evaluate((r) => window.__app?.navigator?.navigate(r, { transition: 'instant' }), CHECKOUT);
     const failed = checkout(page).getByTestId('checkout-cart-failed');

@@ -2,7 +2,7 @@
 // screen or scrolls sideways (text wraps or ellipsises), and the buttons a shopper needs keep their
 // whole label inside. Carousels and chip rows scroll sideways on purpose, inside the screen.
 import { expect, pageErrors, test, type APIRequestContext, type Page } from './support/test';
-import { dismissPopUps, prepareStart, settle, signInTokens, SHOTS } from './support/app';
+import { dismissPopUps, prepareStart, settle, signInTokens, SHOTS, STARTED } from './support/app';
 
 interface Screen {
   name: string;
@@ -201,7 +201,7 @@ async function startAtHome(page: Page, request: APIRequestContext, english = fal
   if (english) await page.addInitScript(() => localStorage.setItem('CapacitorStorage.locale', 'en'));
   await prepareStart(page, await signInTokens(request));
   await page.goto('/');
-  await expect(page.getByTestId('home-page').last()).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('home-page').last()).toBeVisible(STARTED);
   await settle(page);
   await dismissPopUps(page);
 }

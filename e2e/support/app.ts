@@ -175,11 +175,17 @@ export async function startApp(
   const errors = pageErrors(page);
   await prepareStart(page, tokens);
   await page.goto('/');
-  await expect(page.getByTestId(ready).last()).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId(ready).last()).toBeVisible(STARTED);
   await settle(page);
   await dismissPopUps(page, popUpWaitMs);
   return errors;
 }
+
+/**
+ * The wait for the first screen after a load: the page's code, the splash and the first reads all
+ * come before it.
+ */
+export const STARTED = { timeout: 2 * EXPECT_MS };
 
 /** The page on top of the stack (the stack may hold several of one screen). */
 export const topPage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();

@@ -2,7 +2,16 @@
 // with a way to retry (never a blank page, an endless spinner or a raw error text), and once the
 // fault is gone the retry brings the real content back.
 import { expect, outlasting, test, type Locator, type Page } from './test';
-import { control, dismissPopUps, prepareStart, settle, signInTokens, topPage, openSheet } from './app';
+import {
+  control,
+  dismissPopUps,
+  prepareStart,
+  settle,
+  signInTokens,
+  STARTED,
+  topPage,
+  openSheet,
+} from './app';
 import type { FaultSpec } from '../../dev-api/control_client';
 
 type Fault = Omit<FaultSpec, 'path' | 'method'> | 'offline';
@@ -100,12 +109,12 @@ async function start(page: Page, signedIn: boolean) {
   // in, and a screen that shows the error page for the holder they fill would show it twice
   const startReads = signedIn
     ? SIGNED_IN_START_READS.map((path) =>
-        page.waitForResponse((r) => new URL(r.url()).pathname.endsWith(`/v1.0${path}`), { timeout: 20_000 }),
+        page.waitForResponse((r) => new URL(r.url()).pathname.endsWith(`/v1.0${path}`), STARTED),
       )
     : [];
   await prepareStart(page, tokens);
   await page.goto('/');
-  await expect(page.getByTestId('home-page').last()).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('home-page').last()).toBeVisible(STARTED);
   await Promise.all(startReads);
   await dismissPopUps(page);
   await settle(page);
