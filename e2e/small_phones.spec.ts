@@ -280,48 +280,36 @@ test.describe('a window narrowed after the start', () => {
     });
 });
 
-// the system's text size at 130 %: the main screens still fit, their buttons keep their whole label,
-// and no label runs into the next
+// the system's text size up to 200 %: the main screens grow downwards and scroll, with nothing
+// outside the width, no button's label cut, no label into the next, and nothing cut off at the foot
+// of a box that does not scroll
 const LARGE_TEXT = ['home', 'product', 'cart', 'checkout', 'account in English', 'order timeline in English'];
+const TEXT_SIZES = [
+  { percent: 130, px: '20.8px', title: 'fits with larger text' },
+  { percent: 200, px: '32px', title: 'scrolls with the largest text' },
+];
 
-test.describe('text at 130 %', () => {
-  test.use({ viewport: { width: 375, height: 740 } });
+for (const size of TEXT_SIZES)
+  test.describe(`text at ${size.percent} %`, () => {
+    test.use({ viewport: { width: 375, height: 740 } });
 
-  for (const screen of screens.filter((s) => LARGE_TEXT.includes(s.name)))
-    test(`the ${screen.name} screen fits with larger text`, async ({ page, request }) => {
-      const errors = pageErrors(page);
-      await page.addInitScript(() =>
-        document.addEventListener('DOMContentLoaded', () =>
-          document.documentElement.style.setProperty('font-size', '130%', 'important'),
-        ),
-      );
-      await startAtHome(page, request, screen.english);
-      expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe('20.8px');
-      expect(await misfitOf(page, screen, 'text-130')).toBeUndefined();
-      expect(errors).toEqual([]);
-    });
-});
-
-// at 200 % the main screens grow downwards and scroll: still nothing outside the width, no button's
-// label cut, no label into the next, and nothing cut off at the foot of a box that does not scroll
-test.describe('text at 200 %', () => {
-  test.use({ viewport: { width: 375, height: 740 } });
-
-  for (const screen of screens.filter((s) => LARGE_TEXT.includes(s.name)))
-    test(`the ${screen.name} screen scrolls with the largest text`, async ({ page, request }) => {
-      const errors = pageErrors(page);
-      await page.addInitScript(() =>
-        document.addEventListener('DOMContentLoaded', () =>
-          document.documentElement.style.setProperty('font-size', '200%', 'important'),
-        ),
-      );
-      await startAtHome(page, request, screen.english);
-      expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe('32px');
-      expect(await misfitOf(page, screen, 'text-200')).toBeUndefined();
-      expect(await cutTexts(page)).toEqual([]);
-      expect(errors).toEqual([]);
-    });
-});
+    for (const screen of screens.filter((s) => LARGE_TEXT.includes(s.name)))
+      test(`the ${screen.name} screen ${size.title}`, async ({ page, request }) => {
+        const errors = pageErrors(page);
+        await page.addInitScript(
+          (percent) =>
+            document.addEventListener('DOMContentLoaded', () =>
+              document.documentElement.style.setProperty('font-size', `${percent}%`, 'important'),
+            ),
+          size.percent,
+        );
+        await startAtHome(page, request, screen.english);
+        expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe(size.px);
+        expect(await misfitOf(page, screen, `text-${size.percent}`)).toBeUndefined();
+        expect(await cutTexts(page)).toEqual([]);
+        expect(errors).toEqual([]);
+      });
+  });
 
 /**
  * Texts of the top page cut by a box that does not scroll, or drawn over one another within one
