@@ -12,6 +12,10 @@ const slowdown = Math.max(1, Number(process.env.E2E_SLOWDOWN ?? 1));
 /** How long an expectation waits by default. */
 export const EXPECT_MS = 8_000 * slowdown;
 
+// every worker's two servers start at once, beside the other checks: on a busy machine that can
+// take longer than Playwright's default minute
+const SERVER_START_MS = 180_000;
+
 // Each worker has a stand-in and an app server of its own: tests reset the stand-in and inject
 // faults, which must never reach a test running beside them.
 const appUrlFor = (worker: number) => `http://127.0.0.1:${base + 2 * worker}`;
@@ -63,12 +67,14 @@ export default defineConfig({
       command: `npx tsx dev-api/main.ts --port ${apiPortFor(i)}`,
       url: `http://127.0.0.1:${apiPortFor(i)}/health`,
       reuseExistingServer: false,
+      timeout: SERVER_START_MS,
       env: { DEV_API_TEST_CONTROL: '1' },
     },
     {
       command: `npx vite preview --outDir ${outDir} --port ${base + 2 * i} --strictPort --bypass-lock`,
       url: appUrlFor(i),
       reuseExistingServer: false,
+      timeout: SERVER_START_MS,
       env: { DEV_API_PORT: String(apiPortFor(i)) },
     },
   ]).flat(),
