@@ -160,7 +160,12 @@ test('after a sign-out the next user sees none of the last one’s cards, addres
   await pickCoupon(page, '新會員 $20 優惠券');
   await expect(checkout(page).getByTestId('checkout-coupon')).toContainText('新會員 $20 優惠券');
 
-  // signed out through the drawer
+  // Emily Wong signs in on the same device (same app run) with a cart above the old coupon's
+  // $100.00 minimum: only the sign-out's reset keeps that coupon from her checkout
+  const emily = await signInTokens(request, seedUsers.emily);
+  await setLine(request, emily, WINE, 1);
+
+  // signed out through the drawer; the account tab, tapped while the toast still shows, stays
   await checkout(page).getByTestId('app-bar-back').click();
   await settle(page);
   await topPage(page)
@@ -169,13 +174,9 @@ test('after a sign-out the next user sees none of the last one’s cards, addres
     .click();
   await page.getByTestId('drawer-logout').click();
   await expect(page.getByText('已成功登出')).toBeVisible();
-  await expect(page.getByText('已成功登出')).toBeHidden();
-
-  // Emily Wong signs in on the same device (same app run) with a cart above the old coupon's
-  // $100.00 minimum: only the sign-out's reset keeps that coupon from her checkout
-  const emily = await signInTokens(request, seedUsers.emily);
-  await setLine(request, emily, WINE, 1);
   await topPage(page).getByTestId('tab-account').click();
+  await expect(page.getByText('已成功登出')).toBeHidden();
+  await settle(page);
   await expect(page.getByTestId('login-account').last()).toBeVisible();
   await page.getByTestId('login-account').last().fill(seedUsers.emily.email);
   await page.getByTestId('login-password').last().fill(seedUsers.emily.password);

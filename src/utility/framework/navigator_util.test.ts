@@ -343,6 +343,43 @@ describe('jump', () => {
   });
 });
 
+describe('jumpUnlessMoved', () => {
+  // a navigator whose tab taps land when its queue runs, as the app's does
+  function moving() {
+    const listeners = new Set<() => void>();
+    let queue = Promise.resolve();
+    const port: NavigatorPort = {
+      ...fake,
+      onRouteChange: (l) => {
+        listeners.add(l);
+        return () => listeners.delete(l);
+      },
+      idle: () => queue,
+    };
+    const tap = (route: string) => {
+      queue = queue.then(() => {
+        calls.push({ route, opts: {}, forResult: false });
+        listeners.forEach((l) => l());
+      });
+    };
+    return { port, tap, listeners };
+  }
+
+  it.each<[string, (tap: (route: string) => void) => void, string[]]>([
+    ['jumps when the shopper has stayed', () => undefined, ['/home']],
+    // the tab's navigation takes the toast away before its page is in
+    ['gives way to a tab tapped while the toast shows', (tap) => tap('/account'), ['/account']],
+  ])('%s', async (_n, meanwhile, routes) => {
+    const nav = moving();
+    NavigatorUtil.useNavigator(nav.port);
+    const later = NavigatorUtil.jumpUnlessMoved('/home');
+    meanwhile(nav.tap);
+    await later();
+    expect(calls.map((c) => c.route)).toEqual(routes);
+    expect(nav.listeners.size).toBe(0);
+  });
+});
+
 describe('going back', () => {
   it.each([
     ['a page below: back to it', true, { pops: [undefined], routes: [] }],

@@ -14,6 +14,9 @@ export interface NavigatorPort {
   /** A fake that never goes back may leave these out. */
   pop?(result?: unknown): Promise<void>;
   canPop?(): Promise<boolean>;
+  /** A fake that never moves by itself may leave these out. */
+  onRouteChange?(listener: () => void): () => void;
+  idle?(): Promise<void>;
 }
 
 const log = LogHelper.getLogger('NavigatorUtil');
@@ -72,6 +75,29 @@ export class NavigatorUtil {
         log.error(`navigation to ${path} failed`, e);
         return undefined;
       });
+  }
+
+  /**
+   * A jump for later (when a toast has closed) that gives way to the shopper: it is made only if no
+   * other page has come on top since this call. A tab tapped while the toast shows takes the toast
+   * away and its page stays, instead of being replaced by this jump.
+   */
+  static jumpUnlessMoved(
+    path: string,
+    opts?: { replace?: boolean; clearStack?: boolean },
+  ): () => Promise<unknown> {
+    const nav = navigator();
+    let moved = false;
+    const stop = nav?.onRouteChange?.(() => {
+      moved = true;
+    });
+    return async () => {
+      // a navigation asked for before this (the tap that closed the toast) lands first
+      await nav?.idle?.();
+      stop?.();
+      if (moved) return undefined;
+      return NavigatorUtil.jump(path, opts);
+    };
   }
 
   /** Opens `path` as the only page, without animation; resolves once it is shown (or failed). */

@@ -112,12 +112,13 @@ function SignedInHeader({
   const logout = () => {
     bloc.add(new LogoutEvent(true));
     void close();
+    const home = NavigatorUtil.jumpUnlessMoved('/home');
     new MabrelDialog({
       message: t('LogoutSuccess!'),
       autoPop: true,
       duration: 1000,
       icon: ToastIcons.checkRounded,
-      onClose: () => void NavigatorUtil.jump('/home'),
+      onClose: () => void home(),
     }).show();
   };
   return (
