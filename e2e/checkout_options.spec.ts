@@ -196,6 +196,9 @@ test('a tap on the delivery method before the methods have come opens their shee
   page,
   request,
 }) => {
+  // the call is held until the tap is in: the client must not give up on it first (its 5 s
+  // time-out would replace the row by the retry view under the finger on a slow machine)
+  await page.addInitScript(() => localStorage.setItem('e2e.apiTimeoutMs', '600000'));
   let release = () => undefined as void;
   const released = new Promise<void>((r) => (release = r));
   const asked = page.waitForRequest((r) => r.url().endsWith('/v1.0/delivery/method'));

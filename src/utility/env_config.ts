@@ -21,8 +21,16 @@ export class EnvConfig {
     return text(import.meta.env?.VITE_API_BASE_URL) ?? '';
   }
 
-  /** How long a REST call may take before it fails as a time-out; 30 s unless the build sets it. */
+  /**
+   * How long a REST call may take before it fails as a time-out; 30 s unless the build sets it. In
+   * the e2e build a test that holds a call until it has tapped sets its own (`e2e.apiTimeoutMs`), so
+   * the client does not give up first on a slow machine.
+   */
   static get API_TIMEOUT_MS(): number {
+    if (import.meta.env?.MODE === 'e2e') {
+      const asked = Number(globalThis.localStorage?.getItem('e2e.apiTimeoutMs'));
+      if (asked > 0) return asked;
+    }
     const ms = Number(text(import.meta.env?.VITE_API_TIMEOUT_MS));
     return Number.isFinite(ms) && ms > 0 ? ms : 30_000;
   }
