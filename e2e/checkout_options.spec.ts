@@ -13,6 +13,7 @@ import {
   SHOTS,
   type Tokens,
   openSheet,
+  START_MS,
 } from './support/app';
 
 test.beforeEach(async () => {
@@ -27,7 +28,7 @@ async function open(page: Page, route: string, tokens?: Tokens) {
   const errors = pageErrors(page);
   await prepareStart(page, tokens);
   await page.goto('/');
-  await expect(page.getByTestId('home-page').last()).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('home-page').last()).toBeVisible({ timeout: START_MS });
   await dismissPopUps(page, tokens ? 2500 : 0);
   await page.evaluate((r) => void window.__app!.navigator!.navigate(r), route);
   await settle(page);

@@ -11,6 +11,7 @@ import {
   signInTokens,
   SHOTS,
   topPage,
+  START_MS,
 } from './support/app';
 import {
   checkout,
@@ -212,7 +213,7 @@ test.describe('money values the server cannot mean', () => {
       const tokens = await signInTokens(request, seedUsers.chan);
       await prepareStart(page, tokens);
       await page.goto('/');
-      await expect(page.getByTestId('home-page').last()).toBeVisible({ timeout: 15_000 });
+      await expect(page.getByTestId('home-page').last()).toBeVisible({ timeout: START_MS });
       await settle(page);
       await dismissPopUps(page, 0);
       await topPage(page).getByTestId('tab-shoppingCart').click();
@@ -237,7 +238,7 @@ test.describe('money values the server cannot mean', () => {
     const tokens = await signInTokens(request, seedUsers.chan);
     await prepareStart(page, tokens);
     await page.goto('/');
-    await expect(page.getByTestId('home-page').last()).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('home-page').last()).toBeVisible({ timeout: START_MS });
     await settle(page);
     await dismissPopUps(page, 0);
     await openCheckoutFromCart(page, { products: false });

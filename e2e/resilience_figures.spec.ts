@@ -11,6 +11,7 @@ import {
   SHOTS,
   topPage,
   openSheet,
+  START_MS,
 } from './support/app';
 import { checkout, checkoutFromCart, chooseDelivery, row } from './support/checkout';
 import type { ContentRule } from '../dev-api/control_client';
@@ -154,7 +155,7 @@ test('a cart the app refuses says it could not be shown and why, and its retry b
   const tokens = await signInTokens(page.request, seedUsers.chan);
   await prepareStart(page, tokens);
   await page.goto('/');
-  await expect(page.getByTestId('home-page').last()).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('home-page').last()).toBeVisible({ timeout: START_MS });
   await dismissPopUps(page);
   await topPage(page).getByTestId('tab-shoppingCart').click();
   const cart = page.getByTestId('cart-page').last();
@@ -182,7 +183,7 @@ test('the address list opened signed out asks to sign in', async ({ page }) => {
   await control.reset();
   await prepareStart(page);
   await page.goto('/');
-  await expect(page.getByTestId('home-page').last()).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('home-page').last()).toBeVisible({ timeout: START_MS });
   await dismissPopUps(page);
   await page.evaluate(() =>
     (
@@ -230,7 +231,7 @@ test('a past order with figures that cannot be read or do not add up shows them 
   ]);
   await prepareStart(page, await signInTokens(page.request, seedUsers.chan));
   await page.goto('/');
-  await expect(page.getByTestId('home-page').last()).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('home-page').last()).toBeVisible({ timeout: START_MS });
   await dismissPopUps(page);
   await page.evaluate(() =>
     (

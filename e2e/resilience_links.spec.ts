@@ -2,7 +2,7 @@
 // wrong types or huge numbers opens the error page or is ignored, and nothing crafted reaches the
 // server's paths (read back from the stand-in's log of requests).
 import { expect, test, type Page } from './support/test';
-import { control, dismissPopUps, prepareStart, settle } from './support/app';
+import { control, dismissPopUps, prepareStart, settle, START_MS } from './support/app';
 import { mountedScreens } from './support/navigation';
 
 test.describe.configure({ mode: 'parallel' });
@@ -18,7 +18,7 @@ async function requestedPaths(): Promise<string[]> {
 async function home(page: Page, path = '/') {
   await prepareStart(page);
   await page.goto(path);
-  await expect(page.getByTestId('bottom-app-bar').last()).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('bottom-app-bar').last()).toBeVisible({ timeout: START_MS });
   await dismissPopUps(page);
   await settle(page);
 }

@@ -12,6 +12,7 @@ import {
   signInTokens,
   topPage,
   type Tokens,
+  START_MS,
 } from './support/app';
 import { checkout, checkoutFromCart, chooseDelivery, openCheckoutFromCart } from './support/checkout';
 
@@ -47,7 +48,7 @@ async function start(page: Page): Promise<Tokens> {
   const tokens = await signInTokens(page.request);
   await prepareStart(page, tokens);
   await page.goto('/');
-  await expect(page.getByTestId('home-page').last()).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('home-page').last()).toBeVisible({ timeout: START_MS });
   await settle(page);
   await dismissPopUps(page, 0);
   return tokens;

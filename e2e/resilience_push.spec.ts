@@ -12,6 +12,7 @@ import {
   SHOTS,
   signInTokens,
   takeOpenedWindows,
+  START_MS,
 } from './support/app';
 import { mountedScreens } from './support/navigation';
 
@@ -43,7 +44,7 @@ async function start(page: Page, request: APIRequestContext): Promise<string[]> 
   await recordOpenedWindows(page);
   await prepareStart(page, await signInTokens(request));
   await page.goto('/');
-  await expect(page.getByTestId('home-page').last()).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('home-page').last()).toBeVisible({ timeout: START_MS });
   await dismissPopUps(page);
   await page.waitForFunction(() => (window as unknown as PushWindow).__push !== undefined);
   await settle(page);

@@ -12,6 +12,7 @@ import {
   signInTokens,
   topPage,
   type Tokens,
+  START_MS,
 } from './support/app';
 import { checkout, checkoutFromCart, chooseDelivery } from './support/checkout';
 import { waitForTop } from './support/navigation';
@@ -104,7 +105,7 @@ async function start(page: Page) {
   await control.reset();
   await prepareStart(page);
   await page.goto('/');
-  await expect(page.getByTestId('bottom-app-bar').last()).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('bottom-app-bar').last()).toBeVisible({ timeout: START_MS });
   await settle(page);
   await dismissPopUps(page);
 }
@@ -198,7 +199,7 @@ async function startSignedIn(page: Page, tokens: Tokens) {
   await control.reset();
   await prepareStart(page, tokens);
   await page.goto('/');
-  await expect(page.getByTestId('bottom-app-bar').last()).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('bottom-app-bar').last()).toBeVisible({ timeout: START_MS });
   await settle(page);
   await dismissPopUps(page);
 }

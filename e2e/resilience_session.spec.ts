@@ -3,7 +3,16 @@
 // refuses signs the shopper out once, with one notice, and leaves none of their data on screen.
 import { expect, test, type Page } from './support/test';
 import type { FaultSpec } from '../dev-api/control_client';
-import { SHOTS, control, dismissPopUps, prepareStart, seedUsers, settle, signInTokens } from './support/app';
+import {
+  SHOTS,
+  control,
+  dismissPopUps,
+  prepareStart,
+  seedUsers,
+  settle,
+  signInTokens,
+  START_MS,
+} from './support/app';
 import { checkout, checkoutFromCart, chooseDelivery } from './support/checkout';
 
 test.describe.configure({ mode: 'parallel' });
@@ -25,7 +34,7 @@ async function startWithStaleToken(page: Page, faults: FaultSpec[] = []) {
   for (const f of faults) await control.fault(f);
   await prepareStart(page, tokens);
   await page.goto('/');
-  await expect(page.getByTestId('home-page').last()).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('home-page').last()).toBeVisible({ timeout: START_MS });
   return tokens;
 }
 
@@ -99,7 +108,7 @@ test('a signed-out shopper who reaches a signed-in screen is asked to sign in, n
   await control.reset();
   await prepareStart(page);
   await page.goto('/');
-  await expect(page.getByTestId('home-page').last()).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('home-page').last()).toBeVisible({ timeout: START_MS });
   await dismissPopUps(page);
   // every text shown from here on, however briefly
   await page.evaluate(() => {
@@ -182,7 +191,7 @@ for (const [route, testId, asks] of SIGNED_IN_SCREENS) {
     await control.reset();
     await prepareStart(page);
     await page.goto('/');
-    await expect(page.getByTestId('home-page').last()).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('home-page').last()).toBeVisible({ timeout: START_MS });
     await dismissPopUps(page);
     await control.requests({ clear: true });
     await page.evaluate(

@@ -1,6 +1,14 @@
 // The search field with text far too long, a search the server refuses, and the search bar's badge.
 import { expect, test, type Page } from './support/test';
-import { control, dismissPopUps, prepareStart, settle, signInTokens, topPage as top } from './support/app';
+import {
+  control,
+  dismissPopUps,
+  prepareStart,
+  settle,
+  signInTokens,
+  topPage as top,
+  START_MS,
+} from './support/app';
 
 test.beforeEach(async () => {
   await control.reset();
@@ -9,7 +17,7 @@ test.beforeEach(async () => {
 async function openSearch(page: Page, signedIn = false) {
   await prepareStart(page, signedIn ? await signInTokens(page.request) : undefined);
   await page.goto('/');
-  await expect(page.getByTestId('home-page').last()).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('home-page').last()).toBeVisible({ timeout: START_MS });
   await dismissPopUps(page, 0);
   await settle(page);
   await page.evaluate(

@@ -10,6 +10,7 @@ import {
   signInTokens,
   SHOTS,
   topPage,
+  START_MS,
 } from './support/app';
 import { waitForTop } from './support/navigation';
 
@@ -52,7 +53,7 @@ async function openHome(page: Page, signedIn = false) {
   const errors = pageErrors(page);
   await prepareStart(page, signedIn ? await signInTokens(page.request, seedUsers.chan) : undefined);
   await page.goto('/');
-  await expect(topPage(page).getByTestId('home-groups')).toBeVisible({ timeout: 15_000 });
+  await expect(topPage(page).getByTestId('home-groups')).toBeVisible({ timeout: START_MS });
   await dismissPopUps(page);
   await settle(page);
   return errors;

@@ -77,6 +77,13 @@ export const seedUsers = {
   },
 } as const;
 
+/**
+ * How long a fresh load may take to show its first screen: the app's code, the splash and the
+ * first reads, more than one step's usual wait. It follows the usual wait, so the slow-machine mode
+ * lengthens it too.
+ */
+export const START_MS = 2 * EXPECT_MS;
+
 /** Waits until no finite animation runs (transitions, overlays); endless spinners, shimmers and carousels do not count. */
 export async function settle(page: Page, timeout = EXPECT_MS) {
   // a navigation a tap asked for may not have started its transition yet (the app's navigator, or
