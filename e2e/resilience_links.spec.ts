@@ -3,6 +3,7 @@
 // server's paths (read back from the stand-in's log of requests).
 import { expect, test, type Page } from './support/test';
 import { control, dismissPopUps, prepareStart, settle, START_MS } from './support/app';
+import { callsAnswered, countCalls } from './support/calls';
 import { mountedScreens } from './support/navigation';
 
 test.describe.configure({ mode: 'parallel' });
@@ -16,6 +17,7 @@ async function requestedPaths(): Promise<string[]> {
 }
 
 async function home(page: Page, path = '/') {
+  await countCalls(page);
   await prepareStart(page);
   await page.goto(path);
   await expect(page.getByTestId('bottom-app-bar').last()).toBeVisible({ timeout: START_MS });
@@ -35,8 +37,12 @@ const DEEP_LINKS: [string, string][] = [
 for (const [name, query] of DEEP_LINKS) {
   test(`a deep link with ${name} is dropped: home, and no crafted path is requested`, async ({ page }) => {
     await control.reset();
+    // the start runs the link it was opened with once the home page is in
+    const dropped = page.waitForEvent('console', { predicate: (m) => /link dropped: /.test(m.text()) });
     await home(page, `/${query}`);
-    await page.waitForTimeout(400);
+    await dropped;
+    await settle(page);
+    await callsAnswered(page);
     const routes = await page.evaluate(() => window.__app!.navigator!.routes());
     expect(routes.at(-1)).toBe('/home');
     expect((await requestedPaths()).filter((p) => CRAFTED_IN_PATH.test(p))).toEqual([]);
@@ -72,7 +78,7 @@ test('crafted route arguments open the error page and request nothing crafted', 
       await page.evaluate((r) => void window.__app!.navigator!.navigate(r, { transition: 'instant' }), route);
       await settle(page);
       await expect.poll(async () => (await mountedScreens(page)).at(-1)).toBe(screen);
-      await page.waitForTimeout(300);
+      await callsAnswered(page);
       expect((await requestedPaths()).filter((p) => CRAFTED_IN_PATH.test(p))).toEqual([]);
     });
   }

@@ -14,6 +14,7 @@ import {
   takeOpenedWindows,
   START_MS,
 } from './support/app';
+import { callsAnswered, countCalls } from './support/calls';
 import { mountedScreens } from './support/navigation';
 
 test.describe.configure({ mode: 'parallel' });
@@ -42,6 +43,7 @@ async function start(page: Page, request: APIRequestContext): Promise<string[]> 
     void d.dismiss();
   });
   await recordOpenedWindows(page);
+  await countCalls(page);
   await prepareStart(page, await signInTokens(request));
   await page.goto('/');
   await expect(page.getByTestId('home-page').last()).toBeVisible({ timeout: START_MS });
@@ -86,10 +88,11 @@ test('crafted tapped push messages open the error page or nothing, and request n
     await test.step(name, async () => {
       await requestedPaths();
       await tapped(page, data);
-      await page.waitForTimeout(400);
       await settle(page);
       if (screen === 'error') await expect(page.getByTestId('error-generic').last()).toBeVisible();
       else await expect.poll(async () => (await mountedScreens(page)).at(-1)).toBe(screen);
+      // what the message asked for (its report, a screen's reads) has reached the stand-in
+      await callsAnswered(page);
       expect(
         (await requestedPaths()).filter((p) => CRAFTED_IN_PATH.test(p)),
         'crafted paths',

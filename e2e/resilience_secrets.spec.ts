@@ -10,6 +10,7 @@ import {
   seedUsers,
   settle,
   signInTokens,
+  tokenRunOut,
   topPage,
   type Tokens,
   START_MS,
@@ -146,7 +147,7 @@ test('recovery, a refused and a good sign-in, and a token renewal log no secret'
   });
 
   // past the access token's life: the next signed-in call is refused, renewed and replayed
-  await page.waitForTimeout(3500);
+  await tokenRunOut((await page.evaluate(() => localStorage.getItem('mabrel.secure.accessToken')))!);
   const renewed = page.waitForResponse((r) => r.url().includes('/v1.0/auth/refresh') && r.ok());
   await page.evaluate(
     () =>

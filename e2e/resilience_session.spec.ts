@@ -12,6 +12,7 @@ import {
   settle,
   signInTokens,
   START_MS,
+  tokenRunOut,
 } from './support/app';
 import { checkout, checkoutFromCart, chooseDelivery } from './support/checkout';
 
@@ -28,7 +29,7 @@ async function startWithStaleToken(page: Page, faults: FaultSpec[] = []) {
   await control.reset();
   await control.tokens({ accessSeconds: 1 });
   const tokens = await signInTokens(page.request);
-  await page.waitForTimeout(1500);
+  await tokenRunOut(tokens.access_token);
   await control.tokens({ accessSeconds: 900 });
   await control.requests({ clear: true });
   for (const f of faults) await control.fault(f);
@@ -47,19 +48,21 @@ test('calls refused with 401 together are renewed and replayed, and the shopper 
     page,
     refusedOnce.map((path) => ({ method: 'GET', path, status: 401, times: 1 })),
   );
+  // each of the four refused calls is asked again and answered
   await expect
-    .poll(async () => (await control.requests()).filter((r) => r.status === 401).length, { timeout: 10_000 })
-    .toBeGreaterThanOrEqual(4);
-  await page.waitForTimeout(1500);
-  const seen = await control.requests();
-  const refused = seen.filter((r) => r.status === 401 && !isRefresh(r.path));
-  const refreshes = seen.filter((r) => isRefresh(r.path));
-  // each refused call was asked again and answered
-  for (const r of refused)
-    expect(
-      seen.filter((s) => s.path === r.path && s.method === r.method && s.status < 300).length,
-      `${r.method} ${r.path} replayed`,
-    ).toBeGreaterThanOrEqual(1);
+    .poll(
+      async () => {
+        const seen = await control.requests();
+        const refused = seen.filter((r) => r.status === 401 && !isRefresh(r.path));
+        if (refused.length < 4) return `${refused.length} refused so far`;
+        return refused
+          .filter((r) => !seen.some((s) => s.path === r.path && s.method === r.method && s.status < 300))
+          .map((r) => `${r.method} ${r.path} not replayed`);
+      },
+      { timeout: START_MS },
+    )
+    .toEqual([]);
+  const refreshes = (await control.requests()).filter((r) => isRefresh(r.path));
   expect(refreshes.length).toBeGreaterThanOrEqual(1);
   expect(refreshes.every((r) => r.status === 200)).toBe(true);
   await dismissPopUps(page);
@@ -77,7 +80,15 @@ test('a refused renewal signs out once, with one notice, and no data of the shop
   page,
 }) => {
   await startWithStaleToken(page, [{ path: '/auth/refresh', status: 401 }]);
-  await page.waitForTimeout(3000);
+  // signed out: the stored session is gone
+  await expect
+    .poll(() =>
+      page.evaluate(() => [
+        localStorage.getItem('mabrel.secure.accessToken'),
+        localStorage.getItem('mabrel.secure.refreshToken'),
+      ]),
+    )
+    .toEqual([null, null]);
   await dismissPopUps(page, 0);
   await settle(page);
   await page.screenshot({ path: `${SHOTS}/session-renewal-refused.png` });

@@ -116,7 +116,8 @@ test.describe('start-up and root view', () => {
         document.dispatchEvent(new Event('visibilitychange'));
       }, state);
     await setVisibility('hidden');
-    await page.waitForTimeout(300);
+    // whatever going to the background started has been sent once the page has had an idle moment
+    await page.evaluate(() => new Promise((done) => requestIdleCallback(() => done(undefined))));
     expect(reports).toBe(1);
     await setVisibility('visible');
     await expect.poll(() => reports).toBe(2);

@@ -132,6 +132,18 @@ export interface Tokens {
   userId?: string;
 }
 
+/**
+ * Waits until `token` has run out: past its "exp" (seconds) by the clock the app and the stand-in
+ * both go by, so the next call with it is refused.
+ */
+export async function tokenRunOut(token: string): Promise<void> {
+  const claims = JSON.parse(Buffer.from(token.split('.')[1] ?? '', 'base64url').toString('utf8')) as {
+    exp: number;
+  };
+  const left = Math.max(0, claims.exp * 1000 - Date.now());
+  await expect.poll(() => Date.now() > claims.exp * 1000, { timeout: left + EXPECT_MS }).toBe(true);
+}
+
 /** Signs a seed user in at the stand-in directly and answers the token pair. */
 export async function signInTokens(
   request: APIRequestContext,
