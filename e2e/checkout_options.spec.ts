@@ -1,7 +1,7 @@
 // The checkout's choices as a shopper makes them, against the real build and the stand-in: pick-up
 // by territory, district and store, home delivery with the default address, only bookable days and
 // slots, the same days in any time zone, and the pickers and calendar on a bench of their own.
-import { expect, pageErrors, test, type APIRequestContext, type Page } from './support/test';
+import { expect, outlasting, pageErrors, test, type APIRequestContext, type Page } from './support/test';
 import { apiUrl } from '../playwright.config';
 import {
   control,
@@ -224,12 +224,12 @@ test('rows ask for what comes first: a district before the store, a method befor
   await openCheckout(page, request);
   await row(page, 'date').click();
   await expect(page.getByRole('status').getByText('請先選擇收貨方式')).toBeVisible();
-  await expect(page.getByRole('status')).toHaveCount(0, { timeout: 3000 });
+  await expect(page.getByRole('status')).toHaveCount(0, outlasting(750));
   await row(page, 'method').click();
   await choose(page, '門店自取');
   await row(page, 'store').click();
   await expect(page.getByRole('status').getByText('請先選擇地區')).toBeVisible();
-  await expect(page.getByRole('status')).toHaveCount(0, { timeout: 3000 });
+  await expect(page.getByRole('status')).toHaveCount(0, outlasting(750));
   await row(page, 'district').click();
   await expect(page.getByRole('status').getByText('請先選擇地域')).toBeVisible();
 });

@@ -188,10 +188,19 @@ test('a session that ends between the order and its charge: the sign-in, one not
   expect(seen.filter((r) => r.path.endsWith('/order/checkout'))).toHaveLength(1);
 
   await control.clearFaults();
+  // the sign-in is a chain (sign-in, profile, device, then the cart's follow-up that clears the
+  // order): each step is waited for in turn, not the whole chain within one step's wait
+  let cleared: number | undefined;
+  page.on('response', (r) => {
+    if (r.request().method() === 'DELETE' && new URL(r.url()).pathname.endsWith('/v1.0/order/cancel'))
+      cleared = r.status();
+  });
   await page.getByTestId('login-account').last().fill(seedUsers.chan.phone);
   await page.getByTestId('login-password').last().fill(seedUsers.chan.password);
   await page.getByTestId('login-submit').last().click();
-  await expect.poll(async () => (await latestOrderById(request, order.id)).status).toBe('cancelled');
+  await expect(page.getByText('登入成功')).toBeVisible();
+  await expect.poll(() => cleared).toBe(200);
+  expect((await latestOrderById(request, order.id)).status).toBe('cancelled');
 });
 
 async function latestOrderById(request: APIRequestContext, id: string): Promise<ApiOrder> {

@@ -12,6 +12,7 @@ import {
   topPage,
   openSheet,
   START_MS,
+  machineMs,
 } from './support/app';
 import { checkout, checkoutFromCart, chooseDelivery, row } from './support/checkout';
 import type { ContentRule } from '../dev-api/control_client';
@@ -208,11 +209,11 @@ test('after a payment that used M-Coin, the checkout under the result reports no
   // the result page reads the cart again: the first read of it after the payment
   const cartRead = page.waitForResponse(
     (r) => r.request().method() === 'GET' && new URL(r.url()).pathname.endsWith('/shopping-cart'),
-    { timeout: 30_000 },
+    { timeout: machineMs(30_000) },
   );
   await checkout(page).getByTestId('checkout-pay').click();
   const succeeded = page.getByTestId('payment-succeeded-page').last();
-  await expect(succeeded).toBeVisible({ timeout: 30_000 });
+  await expect(succeeded).toBeVisible({ timeout: machineMs(30_000) });
   await cartRead;
   await settle(page);
   // the emptied cart can take no points; a page under the result does not say so

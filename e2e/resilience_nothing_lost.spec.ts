@@ -13,6 +13,7 @@ import {
   topPage,
   type Tokens,
   START_MS,
+  machineMs,
 } from './support/app';
 import { checkout, checkoutFromCart, chooseDelivery, openCheckoutFromCart } from './support/checkout';
 
@@ -141,7 +142,7 @@ async function paymentEnd(page: Page, since = 0): Promise<string> {
         end = shown.find((r) => r.startsWith('/payment-succeeded') || r.startsWith('/payment-failed'));
         return end;
       },
-      { timeout: 20_000 },
+      { timeout: machineMs(20_000) },
     )
     .toBeDefined();
   return end!;
@@ -274,7 +275,7 @@ for (const [name, fault, landed] of FAULTS) {
     const { met } = await inject(page, 'GET', '/coupon/CP3001/retrieve', fault);
     await card.getByTestId('coupon-get').click();
     await lift(page, fault, met);
-    await expect(page.getByTestId('pop-up-dialog')).toHaveCount(0, { timeout: 6000 });
+    await expect(page.getByTestId('pop-up-dialog')).toHaveCount(0, outlasting(1500));
 
     const offered = await held<{ id: string }[]>(page, tokens, '/coupon/getable?shareable=false');
     await expect(card).toHaveCount(offered.some((c) => c.id === 'CP3001') ? 1 : 0);
@@ -299,7 +300,7 @@ for (const [name, fault, landed] of FAULTS) {
     // no answer: the checkout stays for another press, which sends the same attempt
     await expect(page.getByTestId('pay-waiting')).toHaveCount(0);
     expect((await routes(page)).at(-1)).toMatch(/^\/checkout\?/);
-    await expect(page.getByRole('status')).toHaveCount(0, { timeout: 5000 });
+    await expect(page.getByRole('status')).toHaveCount(0, outlasting(2000));
     await checkout(page).getByTestId('checkout-pay').click();
     const end = await paymentEnd(page);
 
@@ -348,7 +349,7 @@ for (const [name, fault, landed] of FAULTS) {
     expect(order.status).toBe('cancelled');
 
     // the shopper pays again from the cart: one new order, and the one charge of the two attempts
-    await expect(page.getByTestId('home-page').last()).toBeVisible({ timeout: 6000 });
+    await expect(page.getByTestId('home-page').last()).toBeVisible({ timeout: machineMs(6000) });
     await settle(page);
     const since = await screensShown(page);
     await openCheckoutFromCart(page);

@@ -2,7 +2,7 @@
 // report it would send are read in full while a shopper signs up, recovers a password, signs in,
 // has a token renewed, changes the password and pays. Every token the stand-in handed out, every
 // password, code and recovery token sent and the card number typed is looked for in them.
-import { allowPageErrors, expect, test, type Page } from './support/test';
+import { allowPageErrors, expect, outlasting, test, type Page } from './support/test';
 import {
   control,
   dismissPopUps,
@@ -14,6 +14,7 @@ import {
   topPage,
   type Tokens,
   START_MS,
+  machineMs,
 } from './support/app';
 import { checkout, checkoutFromCart, chooseDelivery } from './support/checkout';
 import { waitForTop } from './support/navigation';
@@ -138,13 +139,16 @@ test('recovery, a refused and a good sign-in, and a token renewal log no secret'
   await on(page).getByTestId('login-password').fill('Wrong-Pass-1');
   await on(page).getByTestId('login-submit').click();
   await expect(page.getByText('登入失敗')).toBeVisible();
-  await expect(page.getByText('登入失敗')).toBeHidden({ timeout: 5000 });
+  await expect(page.getByText('登入失敗')).toBeHidden(outlasting(1000));
   await on(page).getByTestId('login-password').fill('Fresh2025x');
   await on(page).getByTestId('login-submit').click();
   await expect(page.getByText('登入成功')).toBeVisible();
-  await expect(on(page).getByTestId('tab-home').last()).toHaveAttribute('aria-current', 'page', {
-    timeout: 8000,
-  });
+  // home once the sign-in's toast has closed
+  await expect(on(page).getByTestId('tab-home').last()).toHaveAttribute(
+    'aria-current',
+    'page',
+    outlasting(1000),
+  );
 
   // past the access token's life: the next signed-in call is refused, renewed and replayed
   await tokenRunOut((await page.evaluate(() => localStorage.getItem('mabrel.secure.accessToken')))!);
@@ -231,9 +235,12 @@ test('a refused and a good password change in the settings log neither password'
   await on(page).getByTestId('login-account').fill(emily.phone);
   await on(page).getByTestId('login-password').fill('Changed-Pass-8');
   await on(page).getByTestId('login-submit').click();
-  await expect(on(page).getByTestId('tab-home').last()).toHaveAttribute('aria-current', 'page', {
-    timeout: 8000,
-  });
+  // home once the sign-in's toast has closed
+  await expect(on(page).getByTestId('tab-home').last()).toHaveAttribute(
+    'aria-current',
+    'page',
+    outlasting(1000),
+  );
   await settle(page);
 
   for (const secret of ['Not-The-Old-7', 'Changed-Pass-8', emily.password])
@@ -256,15 +263,15 @@ test('a declined saved card, then a new card on the hosted page, log no token or
   await checkout(page).locator('[data-testid="saved-card"][data-last4="4444"]').click();
   await checkout(page).getByTestId('checkout-pay').click();
   await expect(page.getByRole('status').getByText('您的信用卡被拒絕，請使用另一張信用卡。')).toBeVisible();
-  await expect(page.getByRole('status')).toHaveCount(0, { timeout: 5000 });
+  await expect(page.getByRole('status')).toHaveCount(0, outlasting(2000));
 
   await checkout(page).getByTestId('new-card').click();
   const hosted = page.frameLocator('[data-testid="payment-frame"]');
-  await expect(hosted.getByText(CARD_NUMBER)).toBeVisible({ timeout: 10_000 });
+  await expect(hosted.getByText(CARD_NUMBER)).toBeVisible({ timeout: machineMs(10_000) });
   await hosted.locator('[data-action="pay"]').click();
   await hosted.locator('[data-action="confirm"]').click();
   await expect(page.locator('.ion-page:not(.ion-page-hidden)[data-testid="order-detail-page"]')).toBeVisible({
-    timeout: 12_000,
+    timeout: machineMs(12_000),
   });
   await settle(page);
 

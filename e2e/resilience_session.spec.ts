@@ -12,6 +12,7 @@ import {
   settle,
   signInTokens,
   START_MS,
+  machineMs,
   tokenRunOut,
 } from './support/app';
 import { checkout, checkoutFromCart, chooseDelivery } from './support/checkout';
@@ -186,7 +187,7 @@ test('a charge refused with 401 whose renewal answers 503 keeps its order: told 
     [charges[0]!.path, 200],
   ]);
   expect(again[1]!.idempotencyKey).toBe(charges[0]!.idempotencyKey);
-  await expect(page.getByTestId('payment-succeeded-page').last()).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByTestId('payment-succeeded-page').last()).toBeVisible({ timeout: machineMs(30_000) });
 });
 
 // the signed-in screens a link, a push or a drawer may open for a shopper who is signed out

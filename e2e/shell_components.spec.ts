@@ -2,8 +2,8 @@
 // overlay host. Served from a harness build of their own (e2e/harness/components) on the app's origin.
 import { existsSync, readFileSync } from 'node:fs';
 import { extname, join, normalize, resolve } from 'node:path';
-import { expect, pageErrors, test, type Page } from './support/test';
-import { settle } from './support/app';
+import { expect, outlasting, pageErrors, test, type Page } from './support/test';
+import { machineMs, settle } from './support/app';
 
 // built by scripts/e2e.mjs beside the app, every run
 const outDir = resolve(`${process.env.E2E_OUT ?? 'dist-e2e'}-harness`);
@@ -50,7 +50,7 @@ async function waitForTop(page: Page, id: string) {
     (id) => document.elementFromPoint(195, 150)?.closest('[data-screen]')?.getAttribute('data-screen') === id,
     id,
     {
-      timeout: 5000,
+      timeout: machineMs(5000),
       polling: 'raf',
     },
   );
@@ -176,7 +176,7 @@ test.describe('toast', () => {
     await page.screenshot({ path: `${SHOTS}/toast.png` });
     await page.getByTestId('show-toast-fail').click();
     await expect.poll(async () => (await gallery(page)).toastClosed).toBe(2);
-    await expect(page.getByTestId('pop-up-dialog')).toHaveCount(0, { timeout: 3000 });
+    await expect(page.getByTestId('pop-up-dialog')).toHaveCount(0, outlasting(750));
     expect(
       await page.evaluate(() => (window as unknown as { __toastFrames: unknown }).__toastFrames),
       'one toast at a time, and the gallery told while it shows',

@@ -11,6 +11,7 @@ import {
   SHOTS,
   topPage,
   START_MS,
+  machineMs,
 } from './support/app';
 import { waitForTop } from './support/navigation';
 
@@ -86,7 +87,7 @@ test.describe('a screen whose code cannot be fetched', () => {
 
     offline = false;
     await topPage(page).getByTestId('screen-load-failed-retry').click();
-    await expect(topPage(page).getByTestId('product-page')).toBeVisible({ timeout: 10_000 });
+    await expect(topPage(page).getByTestId('product-page')).toBeVisible({ timeout: machineMs(10_000) });
     // with its own styles, fetched again
     await expect(topPage(page).getByTestId('product-page')).toHaveCSS('padding-bottom', '8px');
     expect(errors).toEqual([]);

@@ -1,17 +1,20 @@
 // The start of the app: the 3 s splash, the five-slide introduction on the first run, the home route
 // after it and on every later run.
-import { routes } from './support/app';
-import { expect, test, type Page } from './support/test';
+import { routes, START_MS } from './support/app';
+import { expect, outlasting, test, type Page } from './support/test';
 import { settle } from './support/navigation';
 
 const SHOTS = `${process.env.E2E_OUT ?? 'dist-e2e'}-shots`;
 
-async function waitForRoutes(page: Page, expected: string[], timeout = 10_000) {
-  await expect.poll(() => routes(page), { timeout }).toEqual(expected);
+async function waitForRoutes(page: Page, expected: string[]) {
+  await expect.poll(() => routes(page), { timeout: START_MS }).toEqual(expected);
 }
 
 const slideTitle = (page: Page, i: number) =>
   page.getByTestId(`intro-slide-${i}`).locator('.intro-content__title');
+/** The splash's length in this file's start page tests: the one the app ships with. */
+const SPLASH_MS = 3000;
+
 const shownPage = (page: Page) => page.getByTestId('intro-screen').getAttribute('data-page');
 
 /**
@@ -25,7 +28,7 @@ const releaseSplash = (page: Page) =>
 test.describe('start page', () => {
   // the shipped length: what is built and fetched under the splash needs the time it has on a phone
   test.beforeEach(async ({ page }) => {
-    await page.addInitScript(() => localStorage.setItem('e2e.splashMs', '3000'));
+    await page.addInitScript(() => localStorage.setItem('e2e.splashMs', String(SPLASH_MS)));
   });
 
   test('first run: splash, five introduction slides, then the home route with nothing below it', async ({
@@ -38,7 +41,7 @@ test.describe('start page', () => {
     await page.screenshot({ path: `${SHOTS}/start-splash.png` });
     const shownAt = Date.now();
     // the splash holds for 3 s before anything replaces it
-    await expect(page.locator('[data-screen="introduction"]')).toBeVisible({ timeout: 8000 });
+    await expect(page.locator('[data-screen="introduction"]')).toBeVisible(outlasting(SPLASH_MS));
     expect(Date.now() - shownAt).toBeGreaterThan(1500);
     await waitForRoutes(page, ['/introduction']);
     await settle(page);
@@ -92,7 +95,7 @@ test.describe('start page', () => {
 
   test('a swipe moves one slide and the last slide offers no skip', async ({ page }) => {
     await page.goto('/');
-    await expect(page.locator('[data-screen="introduction"]')).toBeVisible({ timeout: 8000 });
+    await expect(page.locator('[data-screen="introduction"]')).toBeVisible({ timeout: START_MS + SPLASH_MS });
     await settle(page);
     for (let i = 1; i <= 4; i++) {
       const cdp = await page.context().newCDPSession(page);
@@ -261,6 +264,6 @@ test.describe('start page', () => {
     const seen = await page.evaluate(() => (window as unknown as { __seen: object }).__seen);
     expect(seen).toEqual({ loadingPages: [], homes: 1 });
     // its start duties run once it is in: the pop-up card comes now
-    await expect(page.getByTestId('pop-up-card-close')).toBeVisible({ timeout: 8000 });
+    await expect(page.getByTestId('pop-up-card-close')).toBeVisible();
   });
 });

@@ -1,8 +1,8 @@
 // The app as it starts: splash held then released, texts in Traditional Chinese, one last-active
 // report at start and one per return to the foreground (signed in only), and every current page reported.
 import { loadEnv } from 'vite';
-import { prepareStart, signInTokens } from './support/app';
-import { expect, test } from './support/test';
+import { prepareStart, signInTokens, START_MS } from './support/app';
+import { expect, outlasting, test } from './support/test';
 
 test.describe('start-up and root view', () => {
   test('holds the splash for a second, runs in zh-HK and reports the first screen', async ({
@@ -17,7 +17,7 @@ test.describe('start-up and root view', () => {
     const started = Date.now();
     await page.goto('/');
     await expect(page.locator('#boot-splash')).toBeAttached();
-    await expect(page.locator('#boot-splash')).not.toBeAttached({ timeout: 5000 });
+    await expect(page.locator('#boot-splash')).not.toBeAttached(outlasting(1000));
     // released one second after the root view starts, never sooner
     expect(Date.now() - started).toBeGreaterThanOrEqual(1000);
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('zh-HK');
@@ -58,8 +58,8 @@ test.describe('start-up and root view', () => {
     // the home page's card has an icon: its close button
     await prepareStart(page, undefined, { popUps: true });
     await page.goto('/');
-    await expect(page.getByTestId('home-groups')).toBeAttached({ timeout: 10_000 });
-    await expect(page.locator('ion-icon').first()).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByTestId('home-groups')).toBeAttached({ timeout: START_MS });
+    await expect(page.locator('ion-icon').first()).toBeVisible({ timeout: START_MS });
     const runtimes = await page.evaluate(() => (window as unknown as { __runtimes: string[] }).__runtimes);
     expect(runtimes).toContain('ionic');
     expect(runtimes).not.toContain('ionicons');
@@ -74,14 +74,14 @@ test.describe('start-up and root view', () => {
     });
     await prepareStart(page);
     await page.goto('/');
-    await expect(page.getByTestId('home-groups')).toBeAttached({ timeout: 10_000 });
+    await expect(page.getByTestId('home-groups')).toBeAttached({ timeout: START_MS });
     expect([...kinds]).toEqual(['xhr']);
   });
 
   test("Ionic's elements bring their iOS styles only, the one mode the app draws in", async ({ page }) => {
     await prepareStart(page);
     await page.goto('/');
-    await expect(page.getByTestId('home-groups')).toBeAttached({ timeout: 10_000 });
+    await expect(page.getByTestId('home-groups')).toBeAttached({ timeout: START_MS });
     // every element on the page whose styles are kept per mode: which modes have any
     const modes = await page.evaluate(() => {
       const tags = new Set([...document.querySelectorAll('*')].map((e) => e.localName));
@@ -134,7 +134,7 @@ test.describe('start-up and root view', () => {
     });
     page.on('console', (m) => logged.push(m.text()));
     await page.goto('/');
-    await expect(page.getByTestId('home-app-bar')).toBeVisible({ timeout: 8000 });
+    await expect(page.getByTestId('home-app-bar')).toBeVisible({ timeout: START_MS });
     await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
     await page.waitForLoadState('networkidle');
     expect(lastActive).toEqual([]);

@@ -84,6 +84,12 @@ export const seedUsers = {
  */
 export const START_MS = 2 * EXPECT_MS;
 
+/**
+ * A wait for the machine's own work (no timer of the app's in it), given as its length on an
+ * ordinary run: the slow-machine mode lengthens it as it does the usual wait.
+ */
+export const machineMs = (ms: number) => ms * (EXPECT_MS / 8_000);
+
 /** Waits until no finite animation runs (transitions, overlays); endless spinners, shimmers and carousels do not count. */
 export async function settle(page: Page, timeout = EXPECT_MS) {
   // a navigation a tap asked for may not have started its transition yet (the app's navigator, or

@@ -1,7 +1,7 @@
 // Helpers for end-to-end tests of screens that live in the app's navigator (IonNav pages).
 // Screens mark themselves with data-screen="<id>" (on their header or content) for the hit-tests.
 import type { Page } from '@playwright/test';
-import { settle } from './app';
+import { machineMs, settle } from './app';
 
 // the one settle of every e2e helper
 export { settle };
@@ -16,7 +16,7 @@ export function topScreen(page: Page, x = 195, y = 150): Promise<string | null> 
 }
 
 /** Waits until `id` is the screen on top and every transition has finished. */
-export async function waitForTop(page: Page, id: string, timeout = 5000) {
+export async function waitForTop(page: Page, id: string, timeout = machineMs(5000)) {
   await page.waitForFunction(
     (id) => document.elementFromPoint(195, 150)?.closest('[data-screen]')?.getAttribute('data-screen') === id,
     id,
