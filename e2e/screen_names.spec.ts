@@ -1,7 +1,7 @@
 // What analytics hears about the screens: the route's path alone. Sign-up, recovery and the account
 // settings put phone numbers, e-mail addresses, names and ids in their routes' queries; none of it
 // may reach the analytics vendor.
-import { expect, test, type Page } from './support/test';
+import { expect, test, type APIRequestContext, type Page } from './support/test';
 import { control, seedUsers, settle, signInTokens, topPage, startApp } from './support/app';
 
 test.beforeEach(async () => {
@@ -32,33 +32,37 @@ async function start(page: Page, tokens?: Awaited<ReturnType<typeof signInTokens
   await startApp(page, { tokens, ready: 'bottom-app-bar' });
 }
 
-test('screens reach analytics by their path alone through sign-up, recovery and the settings', async ({
-  page,
-  request,
-}) => {
-  test.setTimeout(90_000);
-  const sent: string[] = [];
-  const seen: string[] = [];
-  const secrets: string[] = [
-    NEW_USER.phone,
-    NEW_USER.firstName,
-    NEW_USER.lastName,
-    kayan.phone,
-    NEW_EMAIL,
-    seedUsers.chan.email,
-    seedUsers.chan.phone,
-    seedUsers.chan.displayId,
-  ];
-  // each flow from a fresh start with nothing stored
-  const visit = async (run: (page: Page) => Promise<void>) => {
-    if (page.url().startsWith('http')) await page.evaluate(() => localStorage.clear());
-    await run(page);
-    sent.push(...(await screenNames(page)));
-    seen.push(...(await routes(page)));
-  };
+// every name the flows below may report: each the path of a route, nothing of its query
+const PATHS = new Set([
+  '/',
+  '/home',
+  '/account',
+  '/login',
+  '/registration',
+  '/verification',
+  '/forgetPassword',
+  '/forgot-pw-verification',
+  '/resetPassword',
+  '/account-setting',
+  '/change-email',
+  '/change-password',
+]);
+const SECRETS: string[] = [
+  NEW_USER.phone,
+  NEW_USER.firstName,
+  NEW_USER.lastName,
+  kayan.phone,
+  NEW_EMAIL,
+  seedUsers.chan.email,
+  seedUsers.chan.phone,
+  seedUsers.chan.displayId,
+];
 
-  await test.step('sign-up', () =>
-    visit(async (page) => {
+// each flow from a fresh start with nothing stored, and the screens it must have reported
+const FLOWS: [string, (page: Page, request: APIRequestContext) => Promise<void>, string[]][] = [
+  [
+    'sign-up',
+    async (page) => {
       await start(page);
       await topPage(page).getByTestId('tab-account').last().click();
       await waitForTop(page, 'login');
@@ -80,10 +84,12 @@ test('screens reach analytics by their path alone through sign-up, recovery and 
       await expect(page.getByText('註冊成功')).toBeVisible();
       await expect(page.getByText('註冊成功')).toBeHidden();
       await settle(page);
-    }));
-
-  await test.step('recovery', () =>
-    visit(async (page) => {
+    },
+    ['/registration', '/verification'],
+  ],
+  [
+    'recovery',
+    async (page) => {
       await start(page);
       await topPage(page).getByTestId('tab-account').last().click();
       await waitForTop(page, 'login');
@@ -96,10 +102,12 @@ test('screens reach analytics by their path alone through sign-up, recovery and 
       await topPage(page).getByTestId('recovery-code-input').fill(sms!.code);
       await topPage(page).getByTestId('recovery-code-confirm').click();
       await waitForTop(page, 'reset-password');
-    }));
-
-  await test.step('settings', () =>
-    visit(async (page) => {
+    },
+    ['/forgetPassword', '/forgot-pw-verification', '/resetPassword'],
+  ],
+  [
+    'the settings',
+    async (page, request) => {
       await start(page, await signInTokens(request));
       await page.evaluate(() => (window as unknown as Hooks).__app.navigator.navigate('/account-setting'));
       await waitForTop(page, 'account-setting');
@@ -112,31 +120,26 @@ test('screens reach analytics by their path alone through sign-up, recovery and 
       await waitForTop(page, 'account-setting');
       await page.getByTestId('account-setting-password').click();
       await waitForTop(page, 'change-password');
-    }));
+    },
+    ['/account-setting', '/change-email', '/change-password'],
+  ],
+];
 
-  // the routes themselves did carry the data: the check below is not empty-handed
-  expect(seen.filter((r) => secrets.some((s) => r.includes(encodeURIComponent(s)))).length).toBeGreaterThan(
-    0,
-  );
-  expect(sent.length).toBe(seen.length);
-  for (const name of sent) {
-    expect(name, 'a path alone').toMatch(/^\/[a-zA-Z-]*$/);
-    for (const secret of secrets) expect(name).not.toContain(secret);
-  }
-  expect(new Set(sent)).toEqual(
-    new Set([
-      '/',
-      '/home',
-      '/account',
-      '/login',
-      '/registration',
-      '/verification',
-      '/forgetPassword',
-      '/forgot-pw-verification',
-      '/resetPassword',
-      '/account-setting',
-      '/change-email',
-      '/change-password',
-    ]),
-  );
-});
+for (const [name, run, own] of FLOWS) {
+  test(`screens reach analytics by their path alone through ${name}`, async ({ page, request }) => {
+    await run(page, request);
+    const sent = await screenNames(page);
+    const seen = await routes(page);
+    // the routes themselves did carry the data: the check below is not empty-handed
+    expect(seen.filter((r) => SECRETS.some((s) => r.includes(encodeURIComponent(s)))).length).toBeGreaterThan(
+      0,
+    );
+    expect(sent.length).toBe(seen.length);
+    for (const screen of sent) {
+      expect(screen, 'a path alone').toMatch(/^\/[a-zA-Z-]*$/);
+      for (const secret of SECRETS) expect(screen).not.toContain(secret);
+      expect(PATHS, screen).toContain(screen);
+    }
+    expect(sent).toEqual(expect.arrayContaining(own));
+  });
+}

@@ -28,7 +28,7 @@ const releaseSplash = (page: Page) =>
 test.describe('start page', () => {
   // the shipped length: what is built and fetched under the splash needs the time it has on a phone
   test.beforeEach(async ({ page }) => {
-    await page.addInitScript(() => localStorage.setItem('e2e.splashMs', String(SPLASH_MS)));
+    await page.addInitScript((ms) => localStorage.setItem('e2e.splashMs', String(ms)), SPLASH_MS);
   });
 
   test('first run: splash, five introduction slides, then the home route with nothing below it', async ({
