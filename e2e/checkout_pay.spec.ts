@@ -2,7 +2,7 @@
 // processor: a charged saved card, a declined one, an order refused for stock, the new-card set-up,
 // and a delivery without an address stopped before any request.
 import { expect, pageErrors, test, type APIRequestContext, type Page } from './support/test';
-import { apiUrl } from '../playwright.config';
+import { apiUrl, EXPECT_MS } from '../playwright.config';
 import { control, seedUsers, settle, signInTokens, SHOTS, type Tokens, routes } from './support/app';
 import { checkout, checkoutFromCart, choose, chooseDelivery, row } from './support/checkout';
 
@@ -189,16 +189,20 @@ test('a session that ends between the order and its charge: the sign-in, one not
 
   await control.clearFaults();
   // the sign-in is a chain (sign-in, profile, device, then the cart's follow-up that clears the
-  // order): each step is waited for in turn, not the whole chain within one step's wait
+  // order): its answer is waited for, then the rest, not the whole chain within one step's wait
+  // (its toast is no mark: it is not shown while the expired-session notice still is)
   let cleared: number | undefined;
   page.on('response', (r) => {
     if (r.request().method() === 'DELETE' && new URL(r.url()).pathname.endsWith('/v1.0/order/cancel'))
       cleared = r.status();
   });
+  const signedIn = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/v1.0/auth/login'), {
+    timeout: EXPECT_MS,
+  });
   await page.getByTestId('login-account').last().fill(seedUsers.chan.phone);
   await page.getByTestId('login-password').last().fill(seedUsers.chan.password);
   await page.getByTestId('login-submit').last().click();
-  await expect(page.getByText('登入成功')).toBeVisible();
+  expect((await signedIn).ok()).toBe(true);
   await expect.poll(() => cleared).toBe(200);
   expect((await latestOrderById(request, order.id)).status).toBe('cancelled');
 });
