@@ -13,7 +13,7 @@ import {
   SHOTS,
   type Tokens,
   openSheet,
-  START_MS,
+  STARTED,
 } from './support/app';
 
 test.beforeEach(async () => {
@@ -28,7 +28,7 @@ async function open(page: Page, route: string, tokens?: Tokens) {
   const errors = pageErrors(page);
   await prepareStart(page, tokens);
   await page.goto('/');
-  await expect(page.getByTestId('home-page').last()).toBeVisible({ timeout: START_MS });
+  await expect(page.getByTestId('home-page').last()).toBeVisible(STARTED);
   await dismissPopUps(page, tokens ? 2500 : 0);
   await page.evaluate((r) => void window.__app!.navigator!.navigate(r), route);
   await settle(page);

@@ -11,7 +11,7 @@ import {
   signInTokens,
   SHOTS,
   topPage,
-  START_MS,
+  STARTED,
 } from './support/app';
 import {
   checkout,
@@ -213,7 +213,7 @@ test.describe('money values the server cannot mean', () => {
       const tokens = await signInTokens(request, seedUsers.chan);
       await prepareStart(page, tokens);
       await page.goto('/');
-      await expect(page.getByTestId('home-page').last()).toBeVisible({ timeout: START_MS });
+      await expect(page.getByTestId('home-page').last()).toBeVisible(STARTED);
       await settle(page);
       await dismissPopUps(page, 0);
       await topPage(page).getByTestId('tab-shoppingCart').click();
@@ -238,7 +238,7 @@ test.describe('money values the server cannot mean', () => {
     const tokens = await signInTokens(request, seedUsers.chan);
     await prepareStart(page, tokens);
     await page.goto('/');
-    await expect(page.getByTestId('home-page').last()).toBeVisible({ timeout: START_MS });
+    await expect(page.getByTestId('home-page').last()).toBeVisible(STARTED);
     await settle(page);
     await dismissPopUps(page, 0);
     await openCheckoutFromCart(page, { products: false });

@@ -11,7 +11,7 @@ import {
   SHOTS,
   topPage,
   openSheet,
-  START_MS,
+  STARTED,
   machineMs,
 } from './support/app';
 import { checkout, checkoutFromCart, chooseDelivery, row } from './support/checkout';
@@ -156,7 +156,7 @@ test('a cart the app refuses says it could not be shown and why, and its retry b
   const tokens = await signInTokens(page.request, seedUsers.chan);
   await prepareStart(page, tokens);
   await page.goto('/');
-  await expect(page.getByTestId('home-page').last()).toBeVisible({ timeout: START_MS });
+  await expect(page.getByTestId('home-page').last()).toBeVisible(STARTED);
   await dismissPopUps(page);
   await topPage(page).getByTestId('tab-shoppingCart').click();
   const cart = page.getByTestId('cart-page').last();
@@ -184,7 +184,7 @@ test('the address list opened signed out asks to sign in', async ({ page }) => {
   await control.reset();
   await prepareStart(page);
   await page.goto('/');
-  await expect(page.getByTestId('home-page').last()).toBeVisible({ timeout: START_MS });
+  await expect(page.getByTestId('home-page').last()).toBeVisible(STARTED);
   await dismissPopUps(page);
   await page.evaluate(() =>
     (
@@ -232,7 +232,7 @@ test('a past order with figures that cannot be read or do not add up shows them 
   ]);
   await prepareStart(page, await signInTokens(page.request, seedUsers.chan));
   await page.goto('/');
-  await expect(page.getByTestId('home-page').last()).toBeVisible({ timeout: START_MS });
+  await expect(page.getByTestId('home-page').last()).toBeVisible(STARTED);
   await dismissPopUps(page);
   await page.evaluate(() =>
     (

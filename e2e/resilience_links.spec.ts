@@ -2,7 +2,7 @@
 // wrong types or huge numbers opens the error page or is ignored, and nothing crafted reaches the
 // server's paths (read back from the stand-in's log of requests).
 import { expect, test, type Page } from './support/test';
-import { control, dismissPopUps, prepareStart, settle, START_MS } from './support/app';
+import { control, dismissPopUps, prepareStart, settle, STARTED } from './support/app';
 import { callsAnswered, countCalls } from './support/calls';
 import { mountedScreens } from './support/navigation';
 
@@ -20,7 +20,7 @@ async function home(page: Page, path = '/') {
   await countCalls(page);
   await prepareStart(page);
   await page.goto(path);
-  await expect(page.getByTestId('bottom-app-bar').last()).toBeVisible({ timeout: START_MS });
+  await expect(page.getByTestId('bottom-app-bar').last()).toBeVisible(STARTED);
   await dismissPopUps(page);
   await settle(page);
 }

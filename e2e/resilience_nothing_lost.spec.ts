@@ -12,7 +12,7 @@ import {
   signInTokens,
   topPage,
   type Tokens,
-  START_MS,
+  STARTED,
   machineMs,
 } from './support/app';
 import { checkout, checkoutFromCart, chooseDelivery, openCheckoutFromCart } from './support/checkout';
@@ -49,7 +49,7 @@ async function start(page: Page): Promise<Tokens> {
   const tokens = await signInTokens(page.request);
   await prepareStart(page, tokens);
   await page.goto('/');
-  await expect(page.getByTestId('home-page').last()).toBeVisible({ timeout: START_MS });
+  await expect(page.getByTestId('home-page').last()).toBeVisible(STARTED);
   await settle(page);
   await dismissPopUps(page, 0);
   return tokens;

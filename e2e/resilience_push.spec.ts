@@ -12,7 +12,7 @@ import {
   SHOTS,
   signInTokens,
   takeOpenedWindows,
-  START_MS,
+  STARTED,
 } from './support/app';
 import { callsAnswered, countCalls } from './support/calls';
 import { mountedScreens } from './support/navigation';
@@ -46,7 +46,7 @@ async function start(page: Page, request: APIRequestContext): Promise<string[]> 
   await countCalls(page);
   await prepareStart(page, await signInTokens(request));
   await page.goto('/');
-  await expect(page.getByTestId('home-page').last()).toBeVisible({ timeout: START_MS });
+  await expect(page.getByTestId('home-page').last()).toBeVisible(STARTED);
   await dismissPopUps(page);
   await page.waitForFunction(() => (window as unknown as PushWindow).__push !== undefined);
   await settle(page);

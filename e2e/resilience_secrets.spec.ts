@@ -13,7 +13,7 @@ import {
   tokenRunOut,
   topPage,
   type Tokens,
-  START_MS,
+  STARTED,
   machineMs,
 } from './support/app';
 import { checkout, checkoutFromCart, chooseDelivery } from './support/checkout';
@@ -107,7 +107,7 @@ async function start(page: Page) {
   await control.reset();
   await prepareStart(page);
   await page.goto('/');
-  await expect(page.getByTestId('bottom-app-bar').last()).toBeVisible({ timeout: START_MS });
+  await expect(page.getByTestId('bottom-app-bar').last()).toBeVisible(STARTED);
   await settle(page);
   await dismissPopUps(page);
 }
@@ -204,7 +204,7 @@ async function startSignedIn(page: Page, tokens: Tokens) {
   await control.reset();
   await prepareStart(page, tokens);
   await page.goto('/');
-  await expect(page.getByTestId('bottom-app-bar').last()).toBeVisible({ timeout: START_MS });
+  await expect(page.getByTestId('bottom-app-bar').last()).toBeVisible(STARTED);
   await settle(page);
   await dismissPopUps(page);
 }

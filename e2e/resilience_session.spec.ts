@@ -11,7 +11,7 @@ import {
   seedUsers,
   settle,
   signInTokens,
-  START_MS,
+  STARTED,
   machineMs,
   tokenRunOut,
 } from './support/app';
@@ -36,7 +36,7 @@ async function startWithStaleToken(page: Page, faults: FaultSpec[] = []) {
   for (const f of faults) await control.fault(f);
   await prepareStart(page, tokens);
   await page.goto('/');
-  await expect(page.getByTestId('home-page').last()).toBeVisible({ timeout: START_MS });
+  await expect(page.getByTestId('home-page').last()).toBeVisible(STARTED);
   return tokens;
 }
 
@@ -51,17 +51,14 @@ test('calls refused with 401 together are renewed and replayed, and the shopper 
   );
   // each of the four refused calls is asked again and answered
   await expect
-    .poll(
-      async () => {
-        const seen = await control.requests();
-        const refused = seen.filter((r) => r.status === 401 && !isRefresh(r.path));
-        if (refused.length < 4) return `${refused.length} refused so far`;
-        return refused
-          .filter((r) => !seen.some((s) => s.path === r.path && s.method === r.method && s.status < 300))
-          .map((r) => `${r.method} ${r.path} not replayed`);
-      },
-      { timeout: START_MS },
-    )
+    .poll(async () => {
+      const seen = await control.requests();
+      const refused = seen.filter((r) => r.status === 401 && !isRefresh(r.path));
+      if (refused.length < 4) return `${refused.length} refused so far`;
+      return refused
+        .filter((r) => !seen.some((s) => s.path === r.path && s.method === r.method && s.status < 300))
+        .map((r) => `${r.method} ${r.path} not replayed`);
+    }, STARTED)
     .toEqual([]);
   const refreshes = (await control.requests()).filter((r) => isRefresh(r.path));
   expect(refreshes.length).toBeGreaterThanOrEqual(1);
@@ -120,7 +117,7 @@ test('a signed-out shopper who reaches a signed-in screen is asked to sign in, n
   await control.reset();
   await prepareStart(page);
   await page.goto('/');
-  await expect(page.getByTestId('home-page').last()).toBeVisible({ timeout: START_MS });
+  await expect(page.getByTestId('home-page').last()).toBeVisible(STARTED);
   await dismissPopUps(page);
   // every text shown from here on, however briefly
   await page.evaluate(() => {
@@ -203,7 +200,7 @@ for (const [route, testId, asks] of SIGNED_IN_SCREENS) {
     await control.reset();
     await prepareStart(page);
     await page.goto('/');
-    await expect(page.getByTestId('home-page').last()).toBeVisible({ timeout: START_MS });
+    await expect(page.getByTestId('home-page').last()).toBeVisible(STARTED);
     await dismissPopUps(page);
     await control.requests({ clear: true });
     await page.evaluate(

@@ -7,7 +7,7 @@ import {
   settle,
   signInTokens,
   topPage as top,
-  START_MS,
+  STARTED,
 } from './support/app';
 
 test.beforeEach(async () => {
@@ -17,7 +17,7 @@ test.beforeEach(async () => {
 async function openSearch(page: Page, signedIn = false) {
   await prepareStart(page, signedIn ? await signInTokens(page.request) : undefined);
   await page.goto('/');
-  await expect(page.getByTestId('home-page').last()).toBeVisible({ timeout: START_MS });
+  await expect(page.getByTestId('home-page').last()).toBeVisible(STARTED);
   await dismissPopUps(page, 0);
   await settle(page);
   await page.evaluate(

@@ -10,7 +10,7 @@ import {
   signInTokens,
   SHOTS,
   topPage,
-  START_MS,
+  STARTED,
   machineMs,
 } from './support/app';
 import { waitForTop } from './support/navigation';
@@ -54,7 +54,7 @@ async function openHome(page: Page, signedIn = false) {
   const errors = pageErrors(page);
   await prepareStart(page, signedIn ? await signInTokens(page.request, seedUsers.chan) : undefined);
   await page.goto('/');
-  await expect(topPage(page).getByTestId('home-groups')).toBeVisible({ timeout: START_MS });
+  await expect(topPage(page).getByTestId('home-groups')).toBeVisible(STARTED);
   await dismissPopUps(page);
   await settle(page);
   return errors;

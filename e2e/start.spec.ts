@@ -1,13 +1,13 @@
 // The start of the app: the 3 s splash, the five-slide introduction on the first run, the home route
 // after it and on every later run.
-import { routes, START_MS } from './support/app';
+import { routes, STARTED } from './support/app';
 import { expect, outlasting, test, type Page } from './support/test';
 import { settle } from './support/navigation';
 
 const SHOTS = `${process.env.E2E_OUT ?? 'dist-e2e'}-shots`;
 
 async function waitForRoutes(page: Page, expected: string[]) {
-  await expect.poll(() => routes(page), { timeout: START_MS }).toEqual(expected);
+  await expect.poll(() => routes(page), STARTED).toEqual(expected);
 }
 
 const slideTitle = (page: Page, i: number) =>
@@ -95,7 +95,9 @@ test.describe('start page', () => {
 
   test('a swipe moves one slide and the last slide offers no skip', async ({ page }) => {
     await page.goto('/');
-    await expect(page.locator('[data-screen="introduction"]')).toBeVisible({ timeout: START_MS + SPLASH_MS });
+    await expect(page.locator('[data-screen="introduction"]')).toBeVisible({
+      timeout: STARTED.timeout + SPLASH_MS,
+    });
     await settle(page);
     for (let i = 1; i <= 4; i++) {
       const cdp = await page.context().newCDPSession(page);

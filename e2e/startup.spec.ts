@@ -1,7 +1,7 @@
 // The app as it starts: splash held then released, texts in Traditional Chinese, one last-active
 // report at start and one per return to the foreground (signed in only), and every current page reported.
 import { loadEnv } from 'vite';
-import { prepareStart, signInTokens, START_MS } from './support/app';
+import { prepareStart, signInTokens, STARTED } from './support/app';
 import { expect, outlasting, test } from './support/test';
 
 test.describe('start-up and root view', () => {
@@ -58,8 +58,8 @@ test.describe('start-up and root view', () => {
     // the home page's card has an icon: its close button
     await prepareStart(page, undefined, { popUps: true });
     await page.goto('/');
-    await expect(page.getByTestId('home-groups')).toBeAttached({ timeout: START_MS });
-    await expect(page.locator('ion-icon').first()).toBeVisible({ timeout: START_MS });
+    await expect(page.getByTestId('home-groups')).toBeAttached(STARTED);
+    await expect(page.locator('ion-icon').first()).toBeVisible(STARTED);
     const runtimes = await page.evaluate(() => (window as unknown as { __runtimes: string[] }).__runtimes);
     expect(runtimes).toContain('ionic');
     expect(runtimes).not.toContain('ionicons');
@@ -74,14 +74,14 @@ test.describe('start-up and root view', () => {
     });
     await prepareStart(page);
     await page.goto('/');
-    await expect(page.getByTestId('home-groups')).toBeAttached({ timeout: START_MS });
+    await expect(page.getByTestId('home-groups')).toBeAttached(STARTED);
     expect([...kinds]).toEqual(['xhr']);
   });
 
   test("Ionic's elements bring their iOS styles only, the one mode the app draws in", async ({ page }) => {
     await prepareStart(page);
     await page.goto('/');
-    await expect(page.getByTestId('home-groups')).toBeAttached({ timeout: START_MS });
+    await expect(page.getByTestId('home-groups')).toBeAttached(STARTED);
     // every element on the page whose styles are kept per mode: which modes have any
     const modes = await page.evaluate(() => {
       const tags = new Set([...document.querySelectorAll('*')].map((e) => e.localName));
@@ -134,7 +134,7 @@ test.describe('start-up and root view', () => {
     });
     page.on('console', (m) => logged.push(m.text()));
     await page.goto('/');
-    await expect(page.getByTestId('home-app-bar')).toBeVisible({ timeout: START_MS });
+    await expect(page.getByTestId('home-app-bar')).toBeVisible(STARTED);
     await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
     await page.waitForLoadState('networkidle');
     expect(lastActive).toEqual([]);

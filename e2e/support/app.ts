@@ -78,13 +78,6 @@ export const seedUsers = {
 } as const;
 
 /**
- * How long a fresh load may take to show its first screen: the app's code, the splash and the
- * first reads, more than one step's usual wait. It follows the usual wait, so the slow-machine mode
- * lengthens it too.
- */
-export const START_MS = 2 * EXPECT_MS;
-
-/**
  * A wait for the machine's own work (no timer of the app's in it), given as its length on an
  * ordinary run: the slow-machine mode lengthens it as it does the usual wait.
  */

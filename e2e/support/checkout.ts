@@ -1,7 +1,7 @@
 // Reaching the checkout as a shopper does (cart tab, CheckOut) and making its choices.
 import { expect, type APIRequestContext, type Page } from './test';
 import { apiUrl } from '../../playwright.config';
-import { dismissPopUps, prepareStart, settle, topPage, type Tokens, openSheet, START_MS } from './app';
+import { dismissPopUps, prepareStart, settle, topPage, type Tokens, openSheet, STARTED } from './app';
 
 export const checkout = (page: Page) => page.getByTestId('checkout-page').last();
 export const row = (page: Page, id: string) => checkout(page).getByTestId(`option-${id}`);
@@ -52,7 +52,7 @@ export async function placeForNewCard(
 export async function checkoutFromCart(page: Page, tokens: Tokens) {
   await prepareStart(page, tokens);
   await page.goto('/');
-  await expect(page.getByTestId('home-page').last()).toBeVisible({ timeout: START_MS });
+  await expect(page.getByTestId('home-page').last()).toBeVisible(STARTED);
   await settle(page);
   await dismissPopUps(page, 0);
   await openCheckoutFromCart(page);
