@@ -78,40 +78,29 @@ const TAPPED: [string, Record<string, unknown>, ('home' | 'error')?][] = [
   ['a product id past any number', { product_id: '1e999' }, 'error'],
 ];
 
-test('crafted tapped push messages open the error page or nothing, and request nothing crafted', async ({
-  page,
-  request,
-}) => {
-  await control.reset();
-  const dialogs = await start(page, request);
-  for (const [name, data, screen = 'home'] of TAPPED) {
-    await test.step(name, async () => {
-      await requestedPaths();
-      await tapped(page, data);
-      await settle(page);
-      if (screen === 'error') await expect(page.getByTestId('error-generic').last()).toBeVisible();
-      else await expect.poll(async () => (await mountedScreens(page)).at(-1)).toBe(screen);
-      // what the message asked for (its report, a screen's reads) has reached the stand-in
-      await callsAnswered(page);
-      expect(
-        (await requestedPaths()).filter((p) => CRAFTED_IN_PATH.test(p)),
-        'crafted paths',
-      ).toEqual([]);
-      expect(await takeOpenedWindows(page)).toEqual([]);
-      expect(new URL(page.url()).pathname).toBe('/');
-      if (screen !== 'home')
-        await page.evaluate(() =>
-          window.__app!.navigator!.navigate('/home', {
-            transition: 'instant',
-            clearStack: true,
-          }),
-        );
-      await settle(page);
-    });
-  }
-  expect(await page.evaluate(() => window.__pwned)).toBeUndefined();
-  expect(dialogs).toEqual([]);
-});
+for (const [name, data, screen = 'home'] of TAPPED)
+  test(`a crafted tapped push message (${name}) opens ${screen === 'home' ? 'nothing' : 'the error page'} and requests nothing crafted`, async ({
+    page,
+    request,
+  }) => {
+    await control.reset();
+    const dialogs = await start(page, request);
+    await requestedPaths();
+    await tapped(page, data);
+    await settle(page);
+    if (screen === 'error') await expect(page.getByTestId('error-generic').last()).toBeVisible();
+    else await expect.poll(async () => (await mountedScreens(page)).at(-1)).toBe(screen);
+    // what the message asked for (its report, a screen's reads) has reached the stand-in
+    await callsAnswered(page);
+    expect(
+      (await requestedPaths()).filter((p) => CRAFTED_IN_PATH.test(p)),
+      'crafted paths',
+    ).toEqual([]);
+    expect(await takeOpenedWindows(page)).toEqual([]);
+    expect(new URL(page.url()).pathname).toBe('/');
+    expect(await page.evaluate(() => window.__pwned)).toBeUndefined();
+    expect(dialogs).toEqual([]);
+  });
 
 test('a huge product id from a push message reaches the server as one encoded segment', async ({
   page,
@@ -136,63 +125,58 @@ const TEXTS: [string, string][] = [
   ['emoji and CJK', '🎉👨‍👩‍👧‍👦 積分 𠮷 '.repeat(60)],
 ];
 
-test('texts of a push message run nothing and stay inside the card that shows them', async ({
-  page,
-  request,
-}) => {
-  test.setTimeout(90_000);
-  await control.reset();
-  const dialogs = await start(page, request);
-  for (const [name, text] of TEXTS) {
-    await test.step(name, async () => {
-      // shown in the foreground (a notification of the system's own), then its points card tapped open
-      await page.evaluate(
-        (t) =>
-          (window as unknown as PushWindow).__push!.receive({
-            notification: { title: t, body: t },
-            data: { noti_type: 'referee-transcation', username: t, point: t },
-          }),
-        text,
-      );
-      await tapped(page, { noti_type: 'referee-transcation', username: text, point: text });
-      const card = page.getByTestId('pop-up-card').last();
-      await expect(card).toBeVisible();
-      // none of these is a number of points: the card goes without a figure
-      await expect(card.getByTestId('pop-up-card-points')).toHaveCount(0);
-      await settle(page);
-      const layout = await card.evaluate((el) => {
-        const box = el.getBoundingClientRect();
-        const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-        return {
-          left: box.left,
-          right: box.right,
-          top: box.top,
-          bottom: box.bottom,
-          height: innerHeight,
-          viewport: innerWidth,
-          spill: el.scrollWidth - el.clientWidth,
-          covered: hit === null || !el.contains(hit),
-          elements: [
-            ...el.querySelectorAll('script, iframe, svg script, a[href^="javascript"], img[onerror]'),
-          ].length,
-        };
-      });
-      expect(layout.left, `${name}: the card starts inside the screen`).toBeGreaterThanOrEqual(0);
-      expect(layout.right, `${name}: the card ends inside the screen`).toBeLessThanOrEqual(layout.viewport);
-      expect(layout.top, `${name}: the card starts on screen`).toBeGreaterThanOrEqual(0);
-      expect(layout.bottom, `${name}: the card ends on screen`).toBeLessThanOrEqual(layout.height);
-      expect(layout.spill, `${name}: nothing spills out of the card`).toBeLessThanOrEqual(1);
-      expect(layout.covered, `${name}: nothing covers the card`).toBe(false);
-      expect(layout.elements, `${name}: no markup became elements`).toBe(0);
-      expect(await page.evaluate(() => window.__pwned)).toBeUndefined();
-      expect(dialogs).toEqual([]);
-      // closing the card asks for the notification permission next
-      await page.getByTestId('pop-up-card-close').last().click();
-      await page.getByTestId('permission-prompt-close').last().click();
-      await settle(page);
+for (const [name, text] of TEXTS)
+  test(`the texts of a push message (${name}) run nothing and stay inside the card that shows them`, async ({
+    page,
+    request,
+  }) => {
+    await control.reset();
+    const dialogs = await start(page, request);
+    // shown in the foreground (a notification of the system's own), then its points card tapped open
+    await page.evaluate(
+      (t) =>
+        (window as unknown as PushWindow).__push!.receive({
+          notification: { title: t, body: t },
+          data: { noti_type: 'referee-transcation', username: t, point: t },
+        }),
+      text,
+    );
+    await tapped(page, { noti_type: 'referee-transcation', username: text, point: text });
+    const card = page.getByTestId('pop-up-card').last();
+    await expect(card).toBeVisible();
+    // none of these is a number of points: the card goes without a figure
+    await expect(card.getByTestId('pop-up-card-points')).toHaveCount(0);
+    await settle(page);
+    const layout = await card.evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      return {
+        left: box.left,
+        right: box.right,
+        top: box.top,
+        bottom: box.bottom,
+        height: innerHeight,
+        viewport: innerWidth,
+        spill: el.scrollWidth - el.clientWidth,
+        covered: hit === null || !el.contains(hit),
+        elements: [...el.querySelectorAll('script, iframe, svg script, a[href^="javascript"], img[onerror]')]
+          .length,
+      };
     });
-  }
-});
+    expect(layout.left, `${name}: the card starts inside the screen`).toBeGreaterThanOrEqual(0);
+    expect(layout.right, `${name}: the card ends inside the screen`).toBeLessThanOrEqual(layout.viewport);
+    expect(layout.top, `${name}: the card starts on screen`).toBeGreaterThanOrEqual(0);
+    expect(layout.bottom, `${name}: the card ends on screen`).toBeLessThanOrEqual(layout.height);
+    expect(layout.spill, `${name}: nothing spills out of the card`).toBeLessThanOrEqual(1);
+    expect(layout.covered, `${name}: nothing covers the card`).toBe(false);
+    expect(layout.elements, `${name}: no markup became elements`).toBe(0);
+    expect(await page.evaluate(() => window.__pwned)).toBeUndefined();
+    expect(dialogs).toEqual([]);
+    // closing the card asks for the notification permission next
+    await page.getByTestId('pop-up-card-close').last().click();
+    await page.getByTestId('permission-prompt-close').last().click();
+    await settle(page);
+  });
 
 // what the purchase card shows for the points a message sends; null: no figure at all
 const POINTS: [string, string | undefined, string | null][] = [
@@ -210,29 +194,29 @@ const POINTS: [string, string | undefined, string | null][] = [
   ['missing', undefined, null],
 ];
 
-test('the purchase card shows a whole number of points or no figure', async ({ page, request }) => {
-  await control.reset();
-  await start(page, request);
-  for (const [name, point, shown] of POINTS) {
-    await test.step(name, async () => {
-      await tapped(page, {
-        noti_type: 'referee-transcation',
-        username: 'Amy',
-        ...(point === undefined ? {} : { point }),
-      });
-      const card = page.getByTestId('pop-up-card').last();
-      await expect(card).toBeVisible();
-      await expect(card).toContainText('我真係恭喜你');
-      if (shown === null) await expect(card.getByTestId('pop-up-card-points')).toHaveCount(0);
-      else await expect(card.getByTestId('pop-up-card-points')).toHaveText(shown);
-      if (point === undefined || point === '1,280') {
-        await settle(page);
-        await page.screenshot({ path: `${SHOTS}/push-points-${shown ?? 'none'}.png` });
-      }
-      await page.getByTestId('pop-up-card-close').last().click();
-      await page.getByTestId('permission-prompt-close').last().click();
-      await settle(page);
-      await expect(page.getByTestId('pop-up-card')).toHaveCount(0);
+for (const [name, point, shown] of POINTS)
+  test(`the purchase card shows points sent as ${name} as ${shown === null ? 'no figure' : shown}`, async ({
+    page,
+    request,
+  }) => {
+    await control.reset();
+    await start(page, request);
+    await tapped(page, {
+      noti_type: 'referee-transcation',
+      username: 'Amy',
+      ...(point === undefined ? {} : { point }),
     });
-  }
-});
+    const card = page.getByTestId('pop-up-card').last();
+    await expect(card).toBeVisible();
+    await expect(card).toContainText('我真係恭喜你');
+    if (shown === null) await expect(card.getByTestId('pop-up-card-points')).toHaveCount(0);
+    else await expect(card.getByTestId('pop-up-card-points')).toHaveText(shown);
+    if (point === undefined || point === '1,280') {
+      await settle(page);
+      await page.screenshot({ path: `${SHOTS}/push-points-${shown ?? 'none'}.png` });
+    }
+    await page.getByTestId('pop-up-card-close').last().click();
+    await page.getByTestId('permission-prompt-close').last().click();
+    await settle(page);
+    await expect(page.getByTestId('pop-up-card')).toHaveCount(0);
+  });
