@@ -1,5 +1,5 @@
 import { availableParallelism } from 'node:os';
-import { defineConfig, type PlaywrightTestConfig } from '@playwright/test';
+import { defineConfig } from '@playwright/test';
 
 // Ports and the build folder can be moved so that two runs on one machine never collide.
 const base = Number(process.env.E2E_PORT_BASE ?? 4710);
@@ -12,8 +12,8 @@ const slowdown = Math.max(1, Number(process.env.E2E_SLOWDOWN ?? 1));
 /** How long an expectation waits by default. */
 export const EXPECT_MS = 8_000 * slowdown;
 
-// every worker's two servers start at once, beside the other checks: on a busy machine that can
-// take longer than Playwright's default minute
+// the servers start beside the other checks: on a busy machine that can take longer than
+// Playwright's default minute
 const SERVER_START_MS = 180_000;
 
 // Each worker has a stand-in and an app server of its own: tests reset the stand-in and inject
@@ -62,20 +62,11 @@ export default defineConfig({
     },
     screenshot: 'only-on-failure',
   },
-  webServer: Array.from({ length: workers }, (_, i): NonNullable<PlaywrightTestConfig['webServer']> => [
-    {
-      command: `npx tsx dev-api/main.ts --port ${apiPortFor(i)}`,
-      url: `http://127.0.0.1:${apiPortFor(i)}/health`,
-      reuseExistingServer: false,
-      timeout: SERVER_START_MS,
-      env: { DEV_API_TEST_CONTROL: '1' },
-    },
-    {
-      command: `npx vite preview --outDir ${outDir} --port ${base + 2 * i} --strictPort --bypass-lock`,
-      url: appUrlFor(i),
-      reuseExistingServer: false,
-      timeout: SERVER_START_MS,
-      env: { DEV_API_PORT: String(apiPortFor(i)) },
-    },
-  ]).flat(),
+  // every worker's stand-in and app server, all started at once by one command
+  webServer: {
+    command: `node scripts/e2e_servers.mjs --base ${base} --workers ${workers} --out ${outDir}`,
+    url: `http://127.0.0.1:${base + 2 * workers}/`,
+    reuseExistingServer: false,
+    timeout: SERVER_START_MS,
+  },
 });
