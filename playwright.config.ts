@@ -4,9 +4,9 @@ import { defineConfig } from '@playwright/test';
 // Ports and the build folder can be moved so that two runs on one machine never collide.
 const base = Number(process.env.E2E_PORT_BASE ?? 4710);
 const outDir = process.env.E2E_OUT ?? 'dist-e2e';
-// each worker is a browser, an app server and a stand-in: at one per core the run competes with
-// itself, and four for every five cores finished sooner on a 15-core machine (12 against 8 and 15)
-const workers = Number(process.env.E2E_WORKERS ?? Math.max(1, Math.round(availableParallelism() * 0.8)));
+// each worker is a browser (Chromium's headless shell), an app server and a stand-in: one per core
+// kept every core busy on a 15-core machine (441 s for 887 tests; 12 workers took about 520 s)
+const workers = Number(process.env.E2E_WORKERS ?? availableParallelism());
 // the slow-machine mode (see e2e/support/test.ts): pages run N times slower, so the test waits N times longer
 const slowdown = Math.max(1, Number(process.env.E2E_SLOWDOWN ?? 1));
 /** How long an expectation waits by default. */
