@@ -2,7 +2,12 @@
 // screen or scrolls sideways (text wraps or ellipsises), and the buttons a shopper needs keep their
 // whole label inside. Carousels and chip rows scroll sideways on purpose, inside the screen.
 import { expect, pageErrors, test, type APIRequestContext, type Page } from './support/test';
-import { dismissPopUps, prepareStart, settle, signInTokens, SHOTS, STARTED } from './support/app';
+import { control, dismissPopUps, prepareStart, settle, signInTokens, SHOTS, STARTED } from './support/app';
+
+// every test starts from the stand-in's seed: an earlier test on this worker may have changed it
+test.beforeEach(async () => {
+  await control.reset();
+});
 
 interface Screen {
   name: string;

@@ -1,8 +1,13 @@
 // The start of the app: the 3 s splash, the five-slide introduction on the first run, the home route
 // after it and on every later run.
-import { routes, STARTED } from './support/app';
+import { control, routes, STARTED } from './support/app';
 import { expect, outlasting, test, type Page } from './support/test';
 import { settle } from './support/navigation';
+
+// every test starts from the stand-in's seed: an earlier test on this worker may have changed it
+test.beforeEach(async () => {
+  await control.reset();
+});
 
 const SHOTS = `${process.env.E2E_OUT ?? 'dist-e2e'}-shots`;
 

@@ -1,8 +1,13 @@
 // The app as it starts: splash held then released, texts in Traditional Chinese, one last-active
 // report at start and one per return to the foreground (signed in only), and every current page reported.
 import { loadEnv } from 'vite';
-import { prepareStart, signInTokens, STARTED } from './support/app';
+import { control, prepareStart, signInTokens, STARTED } from './support/app';
 import { expect, outlasting, test } from './support/test';
+
+// every test starts from the stand-in's seed: an earlier test on this worker may have changed it
+test.beforeEach(async () => {
+  await control.reset();
+});
 
 test.describe('start-up and root view', () => {
   test('holds the splash for a second, runs in zh-HK and reports the first screen', async ({
