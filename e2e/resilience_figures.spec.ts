@@ -154,9 +154,16 @@ test('a cart the app refuses says it could not be shown and why, and its retry b
   // one price of three decimals: the cart cannot be counted, so it is not shown
   await control.content([{ path: '/shopping-cart', field: 'price', values: ['19.999'] }]);
   const tokens = await signInTokens(page.request, seedUsers.chan);
+  // the start reads the cart: its refusal is in before the tab opens (one that comes while the cart
+  // is on screen opens the error page instead)
+  const startRead = page.waitForResponse(
+    (r) => new URL(r.url()).pathname.endsWith('/v1.0/shopping-cart'),
+    STARTED,
+  );
   await prepareStart(page, tokens);
   await page.goto('/');
   await expect(page.getByTestId('home-page').last()).toBeVisible(STARTED);
+  await startRead;
   await dismissPopUps(page);
   await topPage(page).getByTestId('tab-shoppingCart').click();
   const cart = page.getByTestId('cart-page').last();
