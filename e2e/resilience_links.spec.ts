@@ -69,20 +69,19 @@ const ROUTES: [string, string, string?][] = [
   ['a paid order id of ".."', '/payment-succeeded?orderId=..'],
 ];
 
-test('crafted route arguments open the error page and request nothing crafted', async ({ page }) => {
-  await control.reset();
-  await home(page);
-  for (const [name, route, screen = 'error'] of ROUTES) {
-    await test.step(name, async () => {
-      await requestedPaths();
-      await page.evaluate((r) => void window.__app!.navigator!.navigate(r, { transition: 'instant' }), route);
-      await settle(page);
-      await expect.poll(async () => (await mountedScreens(page)).at(-1)).toBe(screen);
-      await callsAnswered(page);
-      expect((await requestedPaths()).filter((p) => CRAFTED_IN_PATH.test(p))).toEqual([]);
-    });
-  }
-});
+for (const [name, route, screen = 'error'] of ROUTES)
+  test(`a crafted route argument (${name}) opens the ${screen} page and requests nothing crafted`, async ({
+    page,
+  }) => {
+    await control.reset();
+    await home(page);
+    await requestedPaths();
+    await page.evaluate((r) => void window.__app!.navigator!.navigate(r, { transition: 'instant' }), route);
+    await settle(page);
+    await expect.poll(async () => (await mountedScreens(page)).at(-1)).toBe(screen);
+    await callsAnswered(page);
+    expect((await requestedPaths()).filter((p) => CRAFTED_IN_PATH.test(p))).toEqual([]);
+  });
 
 test('a huge product id reaches the server as one encoded segment and the page says it failed', async ({
   page,
