@@ -1,7 +1,17 @@
 // The coupon card as a component in the real build against the stand-in: the checkout's coupon row
 // with its selection sheet, and marketplace cards that claim.
 import { expect, pageErrors, test, type APIRequestContext, type Page } from './support/test';
-import { control, dismissPopUps, prepareStart, settle, signInTokens, SHOTS } from './support/app';
+import {
+  control,
+  dismissPopUps,
+  prepareStart,
+  settle,
+  signInTokens,
+  SHOTS,
+  STARTED,
+  topPage,
+} from './support/app';
+import { checkout, openCheckoutFromCart } from './support/checkout';
 
 test.beforeEach(async () => {
   await control.reset();
@@ -67,6 +77,38 @@ test('a wallet whose minimums are all too high says no coupon can be used', asyn
   await checkoutCard(page).getByTestId('coupon-check').click();
   await expect(sheet(page).getByTestId('coupon-sheet-none')).toHaveText('此訂單暫時未有可用的優惠券');
   await expect(sheet(page).getByTestId('coupon')).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+test('a shopper who leaves the home page before the start signs in still finds the wallet in the sheet', async ({
+  page,
+  request,
+}) => {
+  const errors = pageErrors(page);
+  await prepareStart(page, await signInTokens(request));
+  // the start's sign-in reads the profile first: held until the home page has gone
+  let release = () => {};
+  const released = new Promise<void>((r) => (release = r));
+  await page.route(
+    '**/v1.0/user/profile',
+    async (route) => {
+      await released;
+      await route.continue();
+    },
+    { times: 1 },
+  );
+  await page.goto('/');
+  await expect(page.getByTestId('home-page').last()).toBeVisible(STARTED);
+  await settle(page);
+  await topPage(page).getByTestId('tab-shoppingCart').click();
+  await expect(page.getByTestId('cart-page').last()).toBeVisible();
+  const signedIn = page.waitForResponse((r) => r.url().endsWith('/user-device/save'));
+  release();
+  await signedIn;
+  await openCheckoutFromCart(page);
+  await checkout(page).getByTestId('checkout-coupon').getByRole('button').last().click();
+  await expect(sheet(page).getByTestId('coupon').first()).toBeVisible();
+  expect(await names(sheet(page))).toContain('新會員 $20 優惠券');
   expect(errors).toEqual([]);
 });
 

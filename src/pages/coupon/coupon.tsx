@@ -1,6 +1,7 @@
 // One coupon drawn as an 80-high ticket: picture, name, value and days left, a dotted divider and one
 // action. The same card is the checkout's coupon row, a row of the selection sheet, a wallet or
 // marketplace row, and the header of the detail dialog; its flags choose which.
+import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { IonIcon } from '@ionic/react';
 import { chevronForward, closeCircleOutline, closeOutline } from 'ionicons/icons';
@@ -17,6 +18,7 @@ import {
 import {
   CouponSelectingState,
   CouponWalletErrorState,
+  CouponWalletInitialState,
   CouponWalletLoadedState,
 } from '../../bloc/coupon_wallet/coupon_wallet_state';
 import { ShoppingCartBloc } from '../../bloc/shopping_cart/shopping_cart_bloc';
@@ -94,6 +96,12 @@ function SelectCouponSheet({
   useBlocListener(holders.wallet, (next) => {
     if (next instanceof CouponSelectingState) close();
   });
+  useEffect(() => {
+    // the start reads the wallet only while its home page stands: a shopper who left it before the
+    // sign-in ended has a wallet nobody read, and the sheet would stay empty
+    if (holders.wallet.state instanceof CouponWalletInitialState)
+      holders.wallet.add(new GetCouponWalletEvent());
+  }, [holders.wallet]);
   const usable =
     state instanceof CouponWalletLoadedState
       ? usableCoupons(state.basicList, state.shareableList, cartAmount)
