@@ -351,7 +351,8 @@ interface Finding {
  * showing another site's page, only the frame itself is the app's.
  */
 async function findings(page: Page, otherSite = false): Promise<Finding[]> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
+  // only the violations are read: axe then gathers no detail of what passed
+  const { violations } = await new AxeBuilder({ page }).options({ resultTypes: ['violations'] }).analyze();
   return violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical' || ALWAYS.has(v.id))
     .flatMap((v) =>
