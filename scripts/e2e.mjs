@@ -1,6 +1,6 @@
 // Builds the app and the shell components harness into folders of their own, then runs Playwright
-// against `vite preview` of that build and the stand-in API. Extra arguments go to Playwright (a
-// file, --grep …).
+// against that build (served by scripts/e2e_app_server.mjs) and the stand-in API. Extra arguments go
+// to Playwright (a file, --grep …).
 import { spawn, spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import { findChromium } from './chromium.mjs';

@@ -7,6 +7,7 @@ import { spawn } from 'node:child_process';
 import { createServer } from 'node:http';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 const argument = (name) => {
   const at = process.argv.indexOf(`--${name}`);
@@ -17,7 +18,7 @@ const workers = Number(argument('workers'));
 const outDir = argument('out');
 const require = createRequire(import.meta.url);
 const tsx = require.resolve('tsx/cli');
-const vite = join(dirname(require.resolve('vite/package.json')), 'bin', 'vite.js');
+const appServer = join(dirname(fileURLToPath(import.meta.url)), 'e2e_app_server.mjs');
 
 const children = [];
 let ending = false;
@@ -49,11 +50,7 @@ for (let i = 0; i < workers; i++) {
   const app = base + 2 * i;
   const api = app + 1;
   start(`stand-in ${api}`, [tsx, 'dev-api/main.ts', '--port', String(api)], { DEV_API_TEST_CONTROL: '1' });
-  start(
-    `app server ${app}`,
-    [vite, 'preview', '--outDir', outDir, '--port', String(app), '--strictPort', '--bypass-lock'],
-    { DEV_API_PORT: String(api) },
-  );
+  start(`app server ${app}`, [appServer, '--out', outDir, '--port', String(app), '--api', String(api)]);
   urls.push(`http://127.0.0.1:${api}/health`, `http://127.0.0.1:${app}/`);
 }
 
