@@ -5,7 +5,8 @@ import { defineConfig } from '@playwright/test';
 const base = Number(process.env.E2E_PORT_BASE ?? 4710);
 const outDir = process.env.E2E_OUT ?? 'dist-e2e';
 // each worker is a browser (Chromium's headless shell), an app server and a stand-in: one per core
-// kept every core busy on a 15-core machine (441 s for 887 tests; 12 workers took about 520 s)
+// kept every core busy on a 15-core machine (441 s for 887 tests; 12 workers took about 520 s).
+// scripts/e2e.mjs sets it to this run's share when other runs are on the machine.
 const workers = Number(process.env.E2E_WORKERS ?? availableParallelism());
 // the slow-machine mode (see e2e/support/test.ts): pages run N times slower, so the test waits N times longer
 const slowdown = Math.max(1, Number(process.env.E2E_SLOWDOWN ?? 1));

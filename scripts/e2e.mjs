@@ -4,6 +4,9 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import { findChromium } from './chromium.mjs';
+import { registerRun, workersShare } from './machine_share.mjs';
+
+registerRun();
 
 const chromium = findChromium({ headless: true });
 if (!chromium) {
@@ -40,5 +43,7 @@ const built = await Promise.all([
   ]),
 ]);
 if (built.includes(false)) process.exit(1);
+// taken now, once the runs that started beside this one have registered
+env.E2E_WORKERS ||= String(workersShare());
 const r = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], { stdio: 'inherit', env });
 process.exit(r.status ?? 1);

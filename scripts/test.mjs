@@ -4,6 +4,9 @@
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { findChromium } from './chromium.mjs';
+import { registerRun } from './machine_share.mjs';
+
+registerRun();
 
 let passed = 0;
 let failed = 0;
