@@ -11,6 +11,7 @@ export default defineConfig({
           environment: 'node',
           include: ['src/**/*.test.ts', 'dev-api/**/*.test.ts'],
           testTimeout: 15_000,
+          setupFiles: ['src/testing/wait_for_setup.ts'],
         },
       },
     ],

@@ -27,10 +27,13 @@ function hkDate(ms: number, padded = false): string {
   return `${d.getUTCFullYear()}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())}`;
 }
 
-/** Sets the stand-in's clock to a Hong Kong time and signs 陳大文 in at it. */
+/**
+ * Stops the stand-in's clock at a Hong Kong time and signs 陳大文 in at it (a running clock set a
+ * second before midnight was past it on a busy machine before the first read).
+ */
 async function at(hongKongTime: string): Promise<number> {
   const ms = Date.parse(`${hongKongTime}+08:00`);
-  await api.control.setClock(ms);
+  await api.control.setClock(ms, { fixed: true });
   const pair = await api.ctx.tokens.issuePair('10001');
   auth = { authorization: `Bearer ${pair.access_token}`, 'content-type': 'application/json' };
   return ms;
@@ -92,7 +95,7 @@ describe('the stand-in clock', () => {
   it('tokens expire by it, as the app reads them by the device clock', async () => {
     const start = await at('2027-01-01T00:00:30');
     expect(await send('GET', '/test/whoami')).toBe(200);
-    await api.control.setClock(start + 16 * 60 * 1000);
+    await api.control.setClock(start + 16 * 60 * 1000, { fixed: true });
     expect(await send('GET', '/test/whoami')).toBe(401);
   });
 });
@@ -138,7 +141,7 @@ describe('across midnight without a reset', () => {
     expect(await send('POST', '/browsing-history/product/1002')).toBe(201);
     expect(await send('DELETE', '/order/cancel')).toBe(200);
 
-    await api.control.setClock(before + 60_000);
+    await api.control.setClock(before + 60_000, { fixed: true });
     expect((await purchaseDays())[0]).toBe('2027-1-1');
     expect((await deliveryDays())[0]).toBe('2027-01-02');
     expect((await pickupDays())[0]).toBe('2027-01-02');
@@ -158,7 +161,7 @@ describe('across midnight without a reset', () => {
   it('a view on the new day sits on top of it, once per product', async () => {
     const before = await at('2026-12-31T23:59:50');
     expect(await send('POST', '/browsing-history/product/1002')).toBe(201);
-    await api.control.setClock(before + 40_000);
+    await api.control.setClock(before + 40_000, { fixed: true });
     expect(await send('POST', '/browsing-history/product/1002')).toBe(201);
     const history = (await get('/browsing-history?limit=30&offset=0')) as {
       date: string;

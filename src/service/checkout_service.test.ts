@@ -171,6 +171,6 @@ describe('charging a saved card on the stand-in', () => {
     });
     const id = await place();
     await rejection(payments.payWithPaymentMethodId(id, 'pm_chan_visa_1881'));
-    await vi.waitFor(() => expect(status(id).paymentStatus).toBe('succeeded'), { timeout: 5000 });
+    await vi.waitFor(() => expect(status(id).paymentStatus).toBe('succeeded'));
   });
 });

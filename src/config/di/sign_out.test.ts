@@ -69,7 +69,7 @@ describe('a sign-out', () => {
     const getIt = initGetIt(new GetIt(), { dioProvider: fixture.dio });
     const auth = getIt.get(AuthenticationBloc);
     auth.add(new LoginEvent('91234567', 'Mabrel2024!'));
-    await vi.waitFor(() => expect(auth.state).toBeInstanceOf(AuthenticatedState), { timeout: 5000 });
+    await vi.waitFor(() => expect(auth.state).toBeInstanceOf(AuthenticatedState));
 
     const holders = USER_SCOPED.map(([type, load]) => {
       const holder = getIt.get(type);
