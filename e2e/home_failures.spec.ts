@@ -72,8 +72,11 @@ test('a product with a wrong-typed field fails the groups answer visibly, and th
   // the sections that did load stay
   await expect(home.getByTestId('category-item').first()).toBeVisible();
 
-  spoil = false;
+  // spoiled until the tap: the scroll that brings the retry into view can pass the paging point,
+  // which asks for the groups again by itself, and that answer must fail too (the tap's own request
+  // leaves after the holder's debounce, once this has run)
   await home.getByTestId('home-groups-failed-retry').click();
+  spoil = false;
   await expect(home.getByTestId('group-strip').first()).toBeVisible({ timeout: 10_000 });
 });
 
@@ -100,7 +103,9 @@ for (const [kind, fault] of FAULTS) {
 
     if (fault === 'offline') for (const r of aborted) await page.unroute(r);
     else await control.clearFaults();
-    await home.getByTestId('home-groups-failed-retry').click();
+    // the top section's retry: a scroll down to the groups' own can pass the paging point, which
+    // reloads the groups by themselves and takes their retry away before the tap
+    await home.getByTestId('home-categories-failed-retry').click();
     await expect(home.getByTestId('group-strip').first()).toBeVisible({ timeout: 10_000 });
     await expect(home.getByTestId('category-item').first()).toBeVisible();
     await expect(home.getByTestId('carousel-slide').first()).toBeVisible();
