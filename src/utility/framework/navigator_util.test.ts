@@ -343,6 +343,38 @@ describe('jump', () => {
   });
 });
 
+describe('signInAlone', () => {
+  it.each<[string, string[], Call[]]>([
+    ['the sign-in alone already: its form stays as typed', ['/login'], []],
+    [
+      'a page over the sign-in: the sign-in alone',
+      ['/login', '/home'],
+      [
+        {
+          route: '/login',
+          opts: { transition: 'instant', clearStack: true, replace: false },
+          forResult: true,
+        },
+      ],
+    ],
+    [
+      'another page: the sign-in alone',
+      ['/checkout'],
+      [
+        {
+          route: '/login',
+          opts: { transition: 'instant', clearStack: true, replace: false },
+          forResult: true,
+        },
+      ],
+    ],
+  ])('%s', async (_name, stack, expected) => {
+    NavigatorUtil.useNavigator({ ...fake, routes: () => Promise.resolve(stack) });
+    await NavigatorUtil.signInAlone();
+    expect(calls).toEqual(expected);
+  });
+});
+
 describe('jumpUnlessMoved', () => {
   // a navigator whose tab taps land when its queue runs, as the app's does
   function moving() {

@@ -17,6 +17,8 @@ export interface NavigatorPort {
   /** A fake that never moves by itself may leave these out. */
   onRouteChange?(listener: () => void): () => void;
   idle?(): Promise<void>;
+  /** The stack's routes, bottom to top; a fake may leave it out. */
+  routes?(): Promise<string[]>;
 }
 
 const log = LogHelper.getLogger('NavigatorUtil');
@@ -98,6 +100,16 @@ export class NavigatorUtil {
       if (moved) return undefined;
       return NavigatorUtil.jump(path, opts);
     };
+  }
+
+  /**
+   * The sign-in as the only page, unless it already is: a new one in its place would empty the form
+   * the shopper may be typing in.
+   */
+  static async signInAlone(): Promise<void> {
+    const routes = await navigator()?.routes?.();
+    if (routes?.length === 1 && routes[0]!.split('?')[0] === '/login') return;
+    await NavigatorUtil.jump('/login', { clearStack: true });
   }
 
   /** Opens `path` as the only page, without animation; resolves once it is shown (or failed). */

@@ -35,7 +35,7 @@ export class ExpiredTokenDialog {
       icon: ToastIcons.warningAmberRounded,
       onClose: () => {
         this.isShowing = false;
-        if (requireAuth) void NavigatorUtil.jump('/login', { clearStack: true });
+        if (requireAuth) void NavigatorUtil.signInAlone();
       },
     }).show();
   }
