@@ -3,7 +3,7 @@
 // replace and the page transition. Not here: what the navigator does by itself (Android back,
 // the swipe back, useBackHandler's pages) and the splash's hand-over (AppNavigator.buildAhead).
 import { navigatorKey, type NavigateOptions, type TransitionType } from './navigator';
-import { routeLink, type CouponRouteParams, type RouteArguments } from './route_links';
+import { routeLink, routePath, type CouponRouteParams, type RouteArguments } from './route_links';
 import { LogHelper } from '../log/log_helper';
 import type { ErrorResponse } from '../http/error_response';
 
@@ -108,7 +108,7 @@ export class NavigatorUtil {
    */
   static async signInAlone(): Promise<void> {
     const routes = await navigator()?.routes?.();
-    if (routes?.length === 1 && routes[0]!.split('?')[0] === '/login') return;
+    if (routes?.length === 1 && routePath(routes[0]!) === '/login') return;
     await NavigatorUtil.jump('/login', { clearStack: true });
   }
 
