@@ -77,16 +77,13 @@ describe('a sign-out', () => {
       holder.add(load());
       return { name: type.name, holder, start };
     });
-    await vi.waitFor(
-      () => expect(holders.filter((h) => !settled(h.holder.state)).map((h) => h.name)).toEqual([]),
-      { timeout: 5000 },
+    await vi.waitFor(() =>
+      expect(holders.filter((h) => !settled(h.holder.state)).map((h) => h.name)).toEqual([]),
     );
 
     auth.add(new LogoutEvent(false));
-    await vi.waitFor(
-      () =>
-        expect(holders.map((h) => [h.name, h.holder.state])).toEqual(holders.map((h) => [h.name, h.start])),
-      { timeout: 5000 },
+    await vi.waitFor(() =>
+      expect(holders.map((h) => [h.name, h.holder.state])).toEqual(holders.map((h) => [h.name, h.start])),
     );
     await Promise.all(holders.map((h) => h.holder.close()));
   });
