@@ -370,6 +370,28 @@ test('a suggested product opens over the first one, and back returns to it', asy
   expect(errors).toEqual([]);
 });
 
+test('a suggestion strip below the screen has its full height before it scrolls in: what is under it stays put', async ({
+  page,
+  request,
+}) => {
+  await start(page, request);
+  await openProduct(page, GREEN_ONION);
+  const strip = top(page).getByTestId('strip-YOUMAYLIKE');
+  const height = () => strip.evaluate((el) => Math.round(el.getBoundingClientRect().height));
+  const below = await height();
+  expect(
+    await strip.evaluate((el) => el.getBoundingClientRect().top > window.innerHeight),
+    'the strip starts below the screen',
+  ).toBe(true);
+  // a jump, as a fling or a tap's scroll into view: a strip that grew only once in view moved the
+  // reviews under a finger already on its way down
+  await top(page)
+    .getByTestId('review-block')
+    .evaluate((el) => el.scrollIntoView({ block: 'end' }));
+  await settle(page);
+  expect(await height()).toBe(below);
+  expect(below).toBeGreaterThan(150);
+});
 test('a closed product page lets go of its pictures: every object URL it made is revoked', async ({
   page,
   request,
