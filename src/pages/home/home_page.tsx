@@ -201,7 +201,7 @@ function HomeGroupList() {
           {deferred.map((group, i) => (
             <div
               key={`${group.id ?? ''}-${i}`}
-              className={`home__group${i === 0 ? '' : ' home__group--spaced'}${i < firstScreen ? ' home__group--first' : ''}${i < drawn ? '' : ' home__group--pending'}`}
+              className={`home__group${i === 0 ? '' : ' home__group--spaced'}${i < firstScreen ? ' home__group--first strip-cards-drawn' : ''}${i < drawn ? '' : ' home__group--pending'}`}
             >
               {i < drawn && <GroupStrip group={group} />}
             </div>

@@ -10,7 +10,8 @@ import { shuffledBySeed, withoutProduct } from '../product_logic';
 
 function Strip({ title, products }: { title: string; products: ReturnType<typeof withoutProduct> }) {
   return (
-    <div className="product-strip" data-testid={`strip-${title}`}>
+    // drawn at once: a strip that grew only as it came into view moved the reviews under a finger
+    <div className="product-strip strip-cards-drawn" data-testid={`strip-${title}`}>
       <ProductGroup
         {...SUGGESTION_STRIP}
         title={title}
